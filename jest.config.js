@@ -1,0 +1,15 @@
+/** Jest tests the app with the jest-expo preset; the development back end has its own Node tests. */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/src/test-support/native-module-mocks.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test-support/jest-setup.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg))',
+      ],
+    },
+  ],
+};

@@ -1,0 +1,29 @@
+import type { Config, AppVersionAnswer } from './config.js';
+import type { ParcelProgress } from './parcel-progress.js';
+import type { RideSimulator } from './ride-simulator.js';
+import type { RideSockets } from './ride-sockets.js';
+import type { Scheduler } from './scheduler.js';
+import type { Store } from './state/store.js';
+
+export interface Fault {
+  path: string;
+  method: string | null;
+  remaining: number;
+  status: number;
+  body: unknown;
+  contentType: string | null;
+  hang: boolean;
+}
+
+/** Everything the routes share. */
+export interface Ctx {
+  config: Config;
+  store: Store;
+  scheduler: Scheduler;
+  sockets: RideSockets;
+  rides: RideSimulator;
+  parcels: ParcelProgress;
+  /** The current app-version answer; `passenger: null` leaves the key out. */
+  appVersion: { passenger: AppVersionAnswer | null };
+  faults: Fault[];
+}

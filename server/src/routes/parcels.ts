@@ -1,0 +1,99 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context.js';
+import { parcelFee } from '../fares.js';
+import { authenticate, bodyObject, Checker, currentUser, normalisePhone, notFound, page } from '../http.js';
+import type { Parcel } from '../state/types.js';
+import { TOWN_BY_VALUE } from '../towns.js';
+
+const SIZES = ['small', 'medium', 'large'] as const;
+
+export function parcelJson(p: Parcel) {
+  return {
+    id: p.id,
+    tracking_code: p.tracking_code,
+    sender_name: p.sender_name,
+    sender_phone: p.sender_phone,
+    recipient_name: p.recipient_name,
+    recipient_phone: p.recipient_phone,
+    origin: p.origin,
+    destination: p.destination,
+    size: p.size,
+    weight_kg: p.weight_kg,
+    declared_value: p.declared_value,
+    is_fragile: p.is_fragile,
+    fee: p.fee,
+    status: p.status,
+    created_at: p.created_at,
+    events: p.events.map((e) => ({ ...e })),
+  };
+}
+
+export function parcelRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { store, config } = ctx;
+  const auth = authenticate(store);
+
+  app.post('/api/v1/parcels/send/', { preHandler: auth }, async (req, reply) => {
+    const user = currentUser(req);
+    const c = new Checker(bodyObject(req));
+    const recipientName = c.string('recipient_name', { maxLength: 120 });
+    const rawPhone = c.string('recipient_phone');
+    const recipientPhone = rawPhone === undefined ? undefined : normalisePhone(rawPhone);
+    if (rawPhone !== undefined && !recipientPhone) {
+      c.fail('recipient_phone', 'Enter a valid Namibian mobile number (+264 81, 83 or 85).');
+    }
+    const origin = c.string('origin');
+    const destination = c.string('destination');
+    if (origin !== undefined && !TOWN_BY_VALUE.has(origin)) c.fail('origin', 'Unknown town.');
+    if (destination !== undefined && !TOWN_BY_VALUE.has(destination)) c.fail('destination', 'Unknown town.');
+    if (!c.has('origin') && !c.has('destination') && origin === destination) {
+      c.fail('destination', 'Pickup and destination must differ.');
+    }
+    const size = c.choice('size', SIZES);
+    const weight = c.number('weight_kg', { min: 0, exclusiveMin: true, max: 30 });
+    const value = c.number('declared_value', { min: 0, max: 100_000 });
+    const fragile = c.boolean('is_fragile');
+    c.throwIfAny();
+    const from = TOWN_BY_VALUE.get(origin!)!;
+    const to = TOWN_BY_VALUE.get(destination!)!;
+    const now = config.now().toISOString();
+    const parcel: Parcel = {
+      id: store.nextId('parcel'),
+      userId: user.id,
+      tracking_code: store.newTrackingCode(),
+      sender_name: user.name,
+      sender_phone: user.phone,
+      recipient_name: recipientName!,
+      recipient_phone: recipientPhone!,
+      origin: from.label,
+      destination: to.label,
+      size: size!,
+      weight_kg: weight!,
+      declared_value: value!,
+      is_fragile: fragile!,
+      fee: parcelFee(size!, weight!, value!, fragile!),
+      status: 'pending',
+      created_at: now,
+      events: [{ timestamp: now, status: 'pending', location: from.label, note: 'Parcel registered' }],
+    };
+    store.addParcel(parcel);
+    ctx.parcels.follow(parcel);
+    reply.code(201);
+    return parcelJson(parcel);
+  });
+
+  app.get('/api/v1/parcels/', { preHandler: auth }, async (req) => {
+    const user = currentUser(req);
+    const mine = [...store.parcels.values()]
+      .filter((p) => p.userId === user.id)
+      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+    return page(mine.map(parcelJson));
+  });
+
+  // The code arrives percent-encoded in one path segment; Fastify decodes it once.
+  app.get<{ Params: { code: string } }>('/api/v1/parcels/track/:code/', { preHandler: auth }, async (req) => {
+    const user = currentUser(req);
+    const parcel = store.parcelsByCode.get(req.params.code);
+    if (!parcel || parcel.userId !== user.id) throw notFound('Parcel not found.');
+    return parcelJson(parcel);
+  });
+}

@@ -1,0 +1,145 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context.js';
+import { estimateFare } from '../fares.js';
+import { ApiError, authenticate, bodyObject, Checker, currentUser, idParam, notFound } from '../http.js';
+import type { Ride } from '../state/types.js';
+
+const RIDE_TYPES = ['private', 'shared'] as const;
+
+export function rideJson(r: Ride) {
+  return {
+    id: r.id,
+    status: r.status,
+    pickup_lat: r.pickup_lat,
+    pickup_lng: r.pickup_lng,
+    dropoff_lat: r.dropoff_lat,
+    dropoff_lng: r.dropoff_lng,
+    pickup_address: r.pickup_address,
+    dropoff_address: r.dropoff_address,
+    ride_type: r.ride_type,
+    estimated_fare: r.estimated_fare,
+    final_fare: r.final_fare,
+    distance_km: r.distance_km,
+    duration_min: r.duration_min,
+    driver: r.driver ? { ...r.driver } : null,
+    vehicle: r.vehicle ? { ...r.vehicle } : null,
+    requested_at: r.requested_at,
+  };
+}
+
+function points(c: Checker) {
+  const p = {
+    pickup_lat: c.number('pickup_lat', { min: -90, max: 90 }),
+    pickup_lng: c.number('pickup_lng', { min: -180, max: 180 }),
+    dropoff_lat: c.number('dropoff_lat', { min: -90, max: 90 }),
+    dropoff_lng: c.number('dropoff_lng', { min: -180, max: 180 }),
+  };
+  const rideType = c.choice('ride_type', RIDE_TYPES);
+  return { ...p, rideType };
+}
+
+/** The ride of the signed-in passenger with the id in the path; anyone else's is not found. */
+export function ownRide(ctx: Ctx, userId: number, idText: string | undefined): Ride {
+  const ride = ctx.store.rides.get(idParam(idText));
+  if (!ride || ride.userId !== userId) throw notFound();
+  return ride;
+}
+
+const MAX_CITY_RIDE_KM = 100;
+
+export function rideRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { store, config } = ctx;
+  const auth = authenticate(store);
+
+  function quote(c: Checker) {
+    const p = points(c);
+    c.throwIfAny();
+    const est = estimateFare(
+      { lat: p.pickup_lat!, lng: p.pickup_lng! },
+      { lat: p.dropoff_lat!, lng: p.dropoff_lng! },
+      config.now(),
+      config.surgeHours,
+    );
+    if (est.distance_km > MAX_CITY_RIDE_KM) {
+      throw new ApiError(400, {
+        non_field_errors: ['City rides go up to 100 km. Book an inter-town trip for longer journeys.'],
+      });
+    }
+    return { p, est };
+  }
+
+  app.post('/api/v1/rides/estimate/', { preHandler: auth }, async (req) => {
+    currentUser(req);
+    return quote(new Checker(bodyObject(req))).est;
+  });
+
+  app.post('/api/v1/rides/request/', { preHandler: auth }, async (req, reply) => {
+    const user = currentUser(req);
+    const body = bodyObject(req);
+    const c = new Checker(body);
+    const pickupAddress = 'pickup_address' in body ? c.string('pickup_address', { allowBlank: true, maxLength: 255 }) : '';
+    const dropoffAddress = 'dropoff_address' in body ? c.string('dropoff_address', { allowBlank: true, maxLength: 255 }) : '';
+    if ('estimated_fare' in body && body.estimated_fare !== null) c.number('estimated_fare', { min: 0 });
+    const { p, est } = quote(c);
+    // The fare is fixed by the back end; the app's figure is only checked for shape.
+    const fare = p.rideType === 'shared' ? est.shared_fare : est.fare;
+    const ride: Ride = {
+      id: store.nextId('ride', 1001),
+      userId: user.id,
+      status: 'searching',
+      pickup_lat: p.pickup_lat!,
+      pickup_lng: p.pickup_lng!,
+      dropoff_lat: p.dropoff_lat!,
+      dropoff_lng: p.dropoff_lng!,
+      pickup_address: pickupAddress ?? '',
+      dropoff_address: dropoffAddress ?? '',
+      ride_type: p.rideType!,
+      estimated_fare: fare,
+      final_fare: null,
+      distance_km: est.distance_km,
+      duration_min: est.duration_min,
+      driver: null,
+      vehicle: null,
+      requested_at: config.now().toISOString(),
+      rating: null,
+    };
+    store.rides.set(ride.id, ride);
+    ctx.rides.start(ride);
+    reply.code(201);
+    return rideJson(ride);
+  });
+
+  app.get('/api/v1/rides/', { preHandler: auth }, async (req) => {
+    const user = currentUser(req);
+    return [...store.rides.values()]
+      .filter((r) => r.userId === user.id)
+      .sort((a, b) => b.requested_at.localeCompare(a.requested_at) || b.id - a.id)
+      .map(rideJson);
+  });
+
+  app.get<{ Params: { id: string } }>('/api/v1/rides/:id/', { preHandler: auth }, async (req) =>
+    rideJson(ownRide(ctx, currentUser(req).id, req.params.id)),
+  );
+
+  app.post<{ Params: { id: string } }>('/api/v1/rides/:id/rate/', { preHandler: auth }, async (req) => {
+    const ride = ownRide(ctx, currentUser(req).id, req.params.id);
+    const body = bodyObject(req);
+    const c = new Checker(body);
+    const rating = c.integer('rating', { min: 1, max: 5 });
+    const comment = 'comment' in body && body.comment !== null ? c.string('comment', { allowBlank: true, maxLength: 1000 }) : '';
+    c.throwIfAny();
+    if (ride.status !== 'completed') {
+      throw new ApiError(400, { non_field_errors: ['Only a completed ride can be rated.'] });
+    }
+    ride.rating = { rating: rating!, comment: comment ?? '' };
+    return { status: 'rated' };
+  });
+
+  app.post<{ Params: { id: string } }>('/api/v1/rides/:id/sos/', { preHandler: auth }, async (req) => {
+    const user = currentUser(req);
+    const ride = ownRide(ctx, user.id, req.params.id);
+    store.sosAlerts.push({ ride_id: ride.id, phone: user.phone, at: config.now().toISOString() });
+    config.log(`SOS alert for ride ${ride.id} from ${user.phone}`);
+    return { status: 'alerted', message: 'Korimba operations have been alerted and will contact you.' };
+  });
+}

@@ -1,0 +1,146 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context.js';
+import { ApiError, authenticate, bodyObject, Checker, currentUser, idParam, notFound, page } from '../http.js';
+import { TOWN_OPTIONS } from '../state/seed.js';
+import type { Booking, SeatClass, Trip } from '../state/types.js';
+import { TOWN_BY_VALUE } from '../towns.js';
+
+const SEAT_CLASSES = ['standard', 'window', 'front'] as const;
+/** Extra per seat for the seats with a view or the front row. */
+const SEAT_CLASS_FACTOR: Record<SeatClass, number> = { standard: 1, window: 1.1, front: 1.2 };
+
+export function tripJson(t: Trip) {
+  return {
+    id: t.id,
+    route: { ...t.route },
+    departure_time: t.departure_time,
+    seats_available: t.seats_available,
+    total_seats: t.total_seats,
+    fare: t.fare,
+    driver: { ...t.driver },
+    vehicle: { ...t.vehicle },
+    status: t.status,
+  };
+}
+
+export function bookingJson(b: Booking) {
+  return {
+    id: b.id,
+    booking_id: b.booking_id,
+    trip_id: b.trip_id,
+    seats: b.seats,
+    seat_number: b.seat_number,
+    seat_class: b.seat_class,
+    total_fare: b.total_fare,
+    status: b.status,
+    booked_at: b.booked_at,
+  };
+}
+
+function isRealDate(text: string): boolean {
+  const m = text.match(/^(\d{4})-(\d{2})-(\d{2})$/);
+  if (!m) return false;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return d.toISOString().slice(0, 10) === text;
+}
+
+export function tripRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { store, config } = ctx;
+  const auth = authenticate(store);
+
+  app.get('/api/v1/towns/', async () => TOWN_OPTIONS.map((t) => ({ ...t })));
+
+  app.get<{ Querystring: Record<string, string | string[] | undefined> }>(
+    '/api/v1/trips/',
+    { preHandler: auth },
+    async (req) => {
+      currentUser(req);
+      const q = req.query;
+      const errors: Record<string, string[]> = {};
+      const one = (key: string): string | undefined => {
+        const v = q[key];
+        return Array.isArray(v) ? v[v.length - 1] : v;
+      };
+      const origin = one('origin');
+      const destination = one('destination');
+      const date = one('date');
+      for (const [key, value] of [['origin', origin], ['destination', destination]] as const) {
+        if (value === undefined || value === '') errors[key] = ['This field is required.'];
+        else if (!TOWN_BY_VALUE.has(value)) errors[key] = ['Unknown town.'];
+      }
+      if (date === undefined || date === '') errors.date = ['This field is required.'];
+      else if (!isRealDate(date)) errors.date = ['Date has wrong format. Use one of these formats instead: YYYY-MM-DD.'];
+      if (!errors.origin && !errors.destination && origin === destination) {
+        errors.destination = ['Destination must differ from the origin.'];
+      }
+      if (Object.keys(errors).length > 0) throw new ApiError(400, errors);
+      const trips = [...store.trips.values()]
+        .filter(
+          (t) =>
+            t.route.origin === origin &&
+            t.route.destination === destination &&
+            t.departure_time.startsWith(date!),
+        )
+        .sort((a, b) => a.departure_time.localeCompare(b.departure_time));
+      return page(trips.map(tripJson));
+    },
+  );
+
+  app.get('/api/v1/trips/bookings/', { preHandler: auth }, async (req) => {
+    const user = currentUser(req);
+    return store.bookings
+      .filter((b) => b.userId === user.id)
+      .sort((a, b) => b.booked_at.localeCompare(a.booked_at) || b.id - a.id)
+      .map(bookingJson);
+  });
+
+  app.post<{ Params: { id: string } }>('/api/v1/trips/:id/book/', { preHandler: auth }, async (req, reply) => {
+    const user = currentUser(req);
+    const trip = store.trips.get(idParam(req.params.id));
+    if (!trip) throw notFound();
+    const body = bodyObject(req);
+    const c = new Checker(body);
+    const seats = c.integer('seats', { min: 1, max: 22 });
+    const seatClass = 'seat_class' in body ? c.choice('seat_class', SEAT_CLASSES) : 'standard';
+    c.throwIfAny();
+    if (new Date(trip.departure_time).getTime() <= config.now().getTime()) {
+      throw new ApiError(400, { non_field_errors: ['This trip has already departed.'] });
+    }
+    if (seats! > trip.seats_available) {
+      const n = trip.seats_available;
+      throw new ApiError(400, {
+        non_field_errors: [n === 0 ? 'This trip is fully booked.' : `Only ${n} seat${n === 1 ? '' : 's'} left on this trip.`],
+      });
+    }
+    const taken = new Set(trip.takenSeats);
+    const assigned: number[] = [];
+    for (let s = 1; assigned.length < seats! && s <= trip.total_seats; s++) {
+      if (!taken.has(s)) assigned.push(s);
+    }
+    trip.takenSeats.push(...assigned);
+    trip.seats_available -= seats!;
+    const id = store.nextId('booking');
+    const booking: Booking = {
+      id,
+      userId: user.id,
+      booking_id: `KB-${String(id).padStart(6, '0')}`,
+      trip_id: trip.id,
+      seats: seats!,
+      seat_number: assigned[0]!,
+      seat_class: seatClass!,
+      total_fare: Math.round(trip.fare * SEAT_CLASS_FACTOR[seatClass!] * seats! * 2) / 2,
+      status: 'confirmed',
+      booked_at: config.now().toISOString(),
+    };
+    store.bookings.push(booking);
+    store.addNotification(
+      user.id,
+      'trip',
+      'Seat booked',
+      `${trip.route.name}, ${trip.departure_time.slice(0, 10)} ${trip.departure_time.slice(11, 16)}: seat ${booking.seat_number} confirmed.`,
+      config.now(),
+    );
+    reply.code(201);
+    return bookingJson(booking);
+  });
+}

@@ -1,0 +1,172 @@
+export interface User {
+  id: number;
+  phone: string;
+  name: string;
+  email: string | null;
+  created_at: string;
+}
+
+export interface Driver {
+  name: string;
+  phone: string;
+  rating: number;
+}
+
+export interface Vehicle {
+  plate: string;
+  model: string;
+  colour: string;
+}
+
+export type RideStatus =
+  | 'searching'
+  | 'accepted'
+  | 'arriving'
+  | 'arrived'
+  | 'in_progress'
+  | 'completed'
+  | 'cancelled';
+
+export interface Ride {
+  id: number;
+  userId: number;
+  status: RideStatus;
+  pickup_lat: number;
+  pickup_lng: number;
+  dropoff_lat: number;
+  dropoff_lng: number;
+  pickup_address: string;
+  dropoff_address: string;
+  ride_type: 'private' | 'shared';
+  estimated_fare: number;
+  final_fare: number | null;
+  distance_km: number;
+  duration_min: number;
+  driver: Driver | null;
+  vehicle: Vehicle | null;
+  requested_at: string;
+  rating: { rating: number; comment: string } | null;
+}
+
+export interface Route {
+  id: number;
+  name: string;
+  origin: string;
+  destination: string;
+  distance_km: number;
+  base_fare: number;
+  duration_hours: number;
+}
+
+export interface Trip {
+  id: number;
+  route: Route;
+  departure_time: string;
+  seats_available: number;
+  total_seats: number;
+  fare: number;
+  driver: { name: string; phone: string };
+  vehicle: { plate: string };
+  status: 'scheduled';
+  /** Seat numbers already taken, in booking order. */
+  takenSeats: number[];
+}
+
+export type SeatClass = 'standard' | 'window' | 'front';
+
+export interface Booking {
+  id: number;
+  userId: number;
+  booking_id: string;
+  trip_id: number;
+  seats: number;
+  seat_number: number;
+  seat_class: SeatClass;
+  total_fare: number;
+  status: 'confirmed';
+  booked_at: string;
+}
+
+export type ParcelStatus = 'pending' | 'collected' | 'in_transit' | 'arrived' | 'delivered';
+
+export interface ParcelEvent {
+  timestamp: string;
+  status: ParcelStatus;
+  location: string;
+  note: string | null;
+}
+
+export interface Parcel {
+  id: number;
+  userId: number;
+  tracking_code: string;
+  sender_name: string;
+  sender_phone: string;
+  recipient_name: string;
+  recipient_phone: string;
+  origin: string;
+  destination: string;
+  size: 'small' | 'medium' | 'large';
+  weight_kg: number;
+  declared_value: number;
+  is_fragile: boolean;
+  fee: number;
+  status: ParcelStatus;
+  created_at: string;
+  events: ParcelEvent[];
+}
+
+export interface Transaction {
+  id: number;
+  type: 'credit' | 'debit';
+  description: string;
+  amount: number;
+  status: 'completed';
+  created_at: string;
+}
+
+export interface Wallet {
+  id: number;
+  balance: number;
+  transactions: Transaction[];
+}
+
+export interface Notification {
+  id: number;
+  userId: number;
+  title: string;
+  body: string;
+  type: string;
+  is_read: boolean;
+  created_at: string;
+}
+
+export interface SupportTicket {
+  id: number;
+  userId: number;
+  phone: string;
+  category: string;
+  subject: string;
+  message: string;
+  status: 'open';
+  created_at: string;
+}
+
+export interface SosAlert {
+  ride_id: number;
+  phone: string;
+  at: string;
+}
+
+export interface OtpCode {
+  code: string;
+  expiresAt: number;
+  wrongAttempts: number;
+}
+
+export interface SmsMessage {
+  phone: string;
+  code: string;
+  text: string;
+  sent_at: string;
+}

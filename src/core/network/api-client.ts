@@ -1,0 +1,138 @@
+import { FormatError, isJsonObject, type JsonObject } from '../utils/json';
+import { StorageService } from '../../services/storage-service';
+import { ApiException } from './api-exception';
+
+export const TIMEOUT_TEXT = 'Connection timed out. Check your internet.';
+export const OFFLINE_TEXT = 'No internet connection.';
+
+export type QueryParams = Record<string, string>;
+
+export interface ApiClientOptions {
+  /** Reads the sign-in token afresh for every request. */
+  getToken: () => Promise<string | null>;
+  /** Time allowed to reach the server and get the answer's status line. */
+  connectTimeoutMs?: number;
+  /** Time allowed for the whole answer to arrive. */
+  receiveTimeoutMs?: number;
+  fetchImpl?: typeof fetch;
+}
+
+type Method = 'GET' | 'POST' | 'PATCH';
+
+/** The first value of a DRF-style error object, as the text to show. */
+function errorText(body: JsonObject): string {
+  let value: unknown = body.detail;
+  if (value === undefined || value === null) value = body.non_field_errors;
+  if (value === undefined || value === null) {
+    const firstKey = Object.keys(body)[0];
+    value = firstKey === undefined ? undefined : body[firstKey];
+  }
+  if (Array.isArray(value)) value = value.length > 0 ? value[0] : undefined;
+  if (value === undefined || value === null) return 'Request failed';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/**
+ * The single door to the REST API. Adds the stored token, sends JSON, and turns every failure into
+ * an ApiException whose text can be shown unchanged. An answer of the wrong shape on a success
+ * status is a FormatError, which callers let pass. Nothing is retried.
+ */
+export class ApiClient {
+  private static shared: ApiClient | null = null;
+
+  /** The app's client; its token comes from local storage. */
+  static get instance(): ApiClient {
+    if (!ApiClient.shared) {
+      ApiClient.shared = new ApiClient({ getToken: () => StorageService.instance.getToken() });
+    }
+    return ApiClient.shared;
+  }
+
+  private readonly connectTimeoutMs: number;
+  private readonly receiveTimeoutMs: number;
+
+  constructor(private readonly options: ApiClientOptions) {
+    this.connectTimeoutMs = options.connectTimeoutMs ?? 15_000;
+    this.receiveTimeoutMs = options.receiveTimeoutMs ?? 30_000;
+  }
+
+  async get(url: string): Promise<JsonObject> {
+    return this.expectObject(await this.send('GET', url));
+  }
+
+  async getList(url: string, params?: QueryParams): Promise<unknown[]> {
+    const query = params ? new URLSearchParams(params).toString() : '';
+    const body = await this.send('GET', query ? `${url}?${query}` : url);
+    if (Array.isArray(body)) return body;
+    if (isJsonObject(body) && Array.isArray(body.results)) return body.results;
+    throw new FormatError('Expected a list in the answer');
+  }
+
+  async post(url: string, body?: JsonObject): Promise<JsonObject> {
+    return this.expectObject(await this.send('POST', url, body));
+  }
+
+  async patch(url: string, body: JsonObject): Promise<JsonObject> {
+    return this.expectObject(await this.send('PATCH', url, body));
+  }
+
+  private expectObject(body: unknown): JsonObject {
+    if (!isJsonObject(body)) throw new FormatError('Expected a JSON object in the answer');
+    return body;
+  }
+
+  private async send(method: Method, url: string, body?: JsonObject): Promise<unknown> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const token = await this.options.getToken();
+    if (token) headers.Authorization = `Token ${token}`;
+
+    const controller = new AbortController();
+    let timedOut = false;
+    const onTimeout = () => {
+      timedOut = true;
+      controller.abort();
+    };
+    let timer = setTimeout(onTimeout, this.connectTimeoutMs);
+    try {
+      const fetchImpl = this.options.fetchImpl ?? fetch;
+      const response = await fetchImpl(url, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: controller.signal,
+      });
+      clearTimeout(timer);
+      timer = setTimeout(onTimeout, this.receiveTimeoutMs);
+      const text = await response.text();
+      const decoded = this.decode(response, text);
+      if (response.ok) return decoded;
+      throw new ApiException(
+        isJsonObject(decoded) ? errorText(decoded) : `Server error (${response.status})`,
+      );
+    } catch (error) {
+      throw this.toApiException(error, timedOut);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** JSON when the answer says it is JSON, otherwise the plain text. */
+  private decode(response: Response, text: string): unknown {
+    const type = response.headers.get('content-type') ?? '';
+    if (!/[/+]json\b/i.test(type) || text === '') return text;
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+
+  private toApiException(error: unknown, timedOut: boolean): unknown {
+    if (error instanceof ApiException || error instanceof FormatError) return error;
+    if (timedOut) return new ApiException(TIMEOUT_TEXT);
+    // fetch reports a refused connection, a missing network and an unknown host as a TypeError.
+    if (error instanceof TypeError) return new ApiException(OFFLINE_TEXT);
+    const message = error instanceof Error ? error.message : '';
+    return new ApiException(message || 'Unknown error');
+  }
+}

@@ -1,0 +1,188 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../theme/app-theme';
+
+type Close<T> = (value?: T) => void;
+
+interface OverlayOptions {
+  /** Whether tapping outside or the back action closes it (without a value). */
+  dismissible?: boolean;
+}
+
+interface Overlay {
+  id: number;
+  kind: 'dialog' | 'sheet';
+  render: (close: Close<unknown>) => ReactNode;
+  dismissible: boolean;
+  close: Close<unknown>;
+}
+
+let overlays: Overlay[] = [];
+const listeners = new Set<() => void>();
+let nextId = 1;
+
+function changed() {
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function open<T>(
+  kind: Overlay['kind'],
+  render: (close: Close<T>) => ReactNode,
+  options: OverlayOptions,
+) {
+  return new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    const close: Close<unknown> = (value) => {
+      if (!overlays.some((o) => o.id === id)) return;
+      overlays = overlays.filter((o) => o.id !== id);
+      changed();
+      resolve(value as T | undefined);
+    };
+    overlays = [
+      ...overlays,
+      {
+        id,
+        kind,
+        render: render as Overlay['render'],
+        dismissible: options.dismissible ?? true,
+        close,
+      },
+    ];
+    changed();
+  });
+}
+
+/** Opens a dialog over the current page; resolves with the value it was closed with. */
+export function showDialog<T>(
+  render: (close: Close<T>) => ReactNode,
+  options: OverlayOptions = {},
+) {
+  return open('dialog', render, options);
+}
+
+/** Opens a modal bottom sheet; resolves when it is closed. */
+export function showBottomSheet<T>(
+  render: (close: Close<T>) => ReactNode,
+  options: OverlayOptions = {},
+) {
+  return open('sheet', render, options);
+}
+
+/** Closes every open dialog and sheet (used when the whole app is torn down). */
+export function closeAllOverlays(): void {
+  for (const overlay of [...overlays]) overlay.close();
+}
+
+export interface DialogAction {
+  label: string;
+  onPress: () => void;
+  color?: string;
+}
+
+/** The standard dialog: a title, a text or other content, and a row of text buttons. */
+export function AlertDialog({
+  title,
+  message,
+  children,
+  actions,
+}: {
+  title: ReactNode;
+  message?: string;
+  children?: ReactNode;
+  actions: DialogAction[];
+}) {
+  return (
+    <View style={styles.dialog} accessibilityRole="alert">
+      {typeof title === 'string' ? <Text style={styles.title}>{title}</Text> : title}
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      {children}
+      <View style={styles.actions}>
+        {actions.map((action) => (
+          <Pressable
+            key={action.label}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            onPress={action.onPress}
+            style={styles.action}
+          >
+            <Text style={[styles.actionText, { color: action.color ?? AppTheme.colors.primary }]}>
+              {action.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** Shows every open dialog and sheet above the pages. Mounted once by the app. */
+export function OverlayHost() {
+  const shown = useSyncExternalStore(subscribe, () => overlays);
+
+  const top = shown[shown.length - 1];
+  useEffect(() => {
+    if (!top) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (top.dismissible) top.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [top]);
+
+  return (
+    <>
+      {shown.map((overlay) => (
+        <View key={overlay.id} style={StyleSheet.absoluteFill}>
+          <Pressable
+            accessibilityLabel="Close"
+            style={styles.backdrop}
+            onPress={overlay.dismissible ? () => overlay.close() : undefined}
+          />
+          <View
+            pointerEvents="box-none"
+            style={overlay.kind === 'dialog' ? styles.dialogArea : styles.sheetArea}
+          >
+            {overlay.kind === 'sheet' ? (
+              <View style={styles.sheet}>{overlay.render(overlay.close)}</View>
+            ) : (
+              overlay.render(overlay.close)
+            )}
+          </View>
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  dialogArea: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  sheetArea: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: AppTheme.colors.surface,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 20,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: AppTheme.colors.surface,
+    borderRadius: AppTheme.radius.large,
+    padding: 20,
+    gap: 12,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: AppTheme.colors.text },
+  message: { fontSize: 15, color: AppTheme.colors.textMuted, lineHeight: 21 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 10 },
+  actionText: { fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,147 @@
+import { ApiConstants } from '../../../core/constants/api-constants';
+import { Env } from '../../../core/constants/env';
+import { ApiClient } from '../../../core/network/api-client';
+import { ApiException } from '../../../core/network/api-exception';
+import { ChangeNotifier } from '../../../core/state/change-notifier';
+import { UserModel } from '../../../data/models/user-model';
+import { StorageService } from '../../../services/storage-service';
+
+export const NO_TOKEN_TEXT = 'No token received from server';
+export const UNEXPECTED_RESPONSE_TEXT = 'Unexpected response from server';
+
+const present = (value: unknown) => value !== null && value !== undefined;
+
+/** The sign-in: restores a stored session at creation, signs in by SMS code, signs out. */
+export class AuthProvider extends ChangeNotifier {
+  isLoading = false;
+  isLoggedIn = false;
+  error: string | null = null;
+  user: UserModel | null = null;
+  /** The number, in international form, that the code steps use. */
+  phoneNumber = '';
+
+  constructor(
+    private readonly storage: StorageService = StorageService.instance,
+    private readonly api: ApiClient = ApiClient.instance,
+    /** Sent with every registration; a setting of the app (.env), never a constant in code. */
+    private readonly registrationPassword: () => string = () =>
+      Env.get('REGISTRATION_PASSWORD') ?? '',
+  ) {
+    super();
+    void this.restore();
+  }
+
+  private async restore(): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const token = await this.storage.getToken();
+      if (token) {
+        this.user = await this.storage.getUser();
+        this.isLoggedIn = true;
+      }
+    } catch {
+      // A storage failure is not shown: the chooser falls through to sign-in.
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async logout(): Promise<void> {
+    await this.storage.clearAll();
+    this.isLoggedIn = false;
+    this.user = null;
+    this.error = null;
+    this.notifyListeners();
+  }
+
+  async sendOtp(phone: string): Promise<boolean> {
+    this.error = null;
+    this.phoneNumber = phone;
+    this.notifyListeners();
+    try {
+      await this.api.post(ApiConstants.otpSend, { phone_number: phone });
+      return true;
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      this.error = error.detail;
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  async verifyOtp(code: string): Promise<boolean> {
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const answer = await this.api.post(ApiConstants.otpVerify, {
+        phone_number: this.phoneNumber,
+        code,
+      });
+      const token = answer.token;
+      if (!present(token)) {
+        this.error = NO_TOKEN_TEXT;
+        return false;
+      }
+      if (typeof token !== 'string') throw new TypeError('The token is not a text');
+      await this.storage.saveToken(token);
+      this.isLoggedIn = true;
+      await this.reloadProfile();
+      return true;
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      this.error = error.detail;
+      return false;
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async registerWithPhone(fullName: string, phone: string): Promise<boolean> {
+    this.isLoading = true;
+    this.error = null;
+    this.phoneNumber = phone;
+    this.notifyListeners();
+    try {
+      const answer = await this.api.post(ApiConstants.register, {
+        phone_number: phone,
+        full_name: fullName,
+        password: this.registrationPassword(),
+      });
+      if (present(answer.user_id) || present(answer.message)) return true;
+      this.error = UNEXPECTED_RESPONSE_TEXT;
+      return false;
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      this.error = error.detail;
+      return false;
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  async refreshProfile(): Promise<void> {
+    await this.reloadProfile();
+    this.notifyListeners();
+  }
+
+  /** Loads and stores the profile; any failure only decides isLoggedIn from the stored token. */
+  private async reloadProfile(): Promise<void> {
+    try {
+      const user = UserModel.fromJson(await this.api.get(ApiConstants.profile));
+      await this.storage.saveUser(user);
+      this.user = user;
+      this.isLoggedIn = true;
+    } catch {
+      try {
+        this.isLoggedIn = (await this.storage.getToken()) !== null;
+      } catch {
+        this.isLoggedIn = false;
+      }
+    }
+  }
+}

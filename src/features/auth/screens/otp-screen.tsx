@@ -1,0 +1,117 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Navigator } from '../../../core/navigation/navigator';
+import { useMounted } from '../../../core/state/use-mounted';
+import { useStore } from '../../../core/state/store-registry';
+import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
+import { Messages } from '../../../core/ui/messages';
+import { AppBar } from '../../../shared/widgets/app-bar';
+import { ErrorPanel } from '../../../shared/widgets/error-panel';
+import { PrimaryButton } from '../../../shared/widgets/primary-button';
+import { AuthProvider } from '../providers/auth-provider';
+import { OTP_LENGTH, OtpCodeField } from '../widgets/otp-code-field';
+
+const RESEND_SECONDS = 59;
+
+/** The SMS code: asks for it on opening, verifies the six digits, lands on home. */
+export function OtpScreen() {
+  const auth = useStore(AuthProvider);
+  const isShown = useMounted();
+  const [code, setCode] = useState('');
+  const [secondsLeft, setSecondsLeft] = useState(RESEND_SECONDS);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const startCountdown = useCallback(() => {
+    if (timer.current) clearInterval(timer.current);
+    timer.current = setInterval(() => {
+      setSecondsLeft((left) => {
+        if (left === 0) {
+          if (timer.current) clearInterval(timer.current);
+          timer.current = null;
+          return 0;
+        }
+        return left - 1;
+      });
+    }, 1000);
+  }, []);
+
+  useEffect(() => {
+    startCountdown();
+    // The code is asked for once the first frame is up; a failure shows in the panel.
+    const first = setTimeout(() => {
+      void auth.sendOtp(auth.phoneNumber).catch(() => undefined);
+    }, 0);
+    return () => {
+      clearTimeout(first);
+      if (timer.current) clearInterval(timer.current);
+    };
+  }, [auth, startCountdown]);
+
+  const verify = async (typed: string) => {
+    if (typed.length !== OTP_LENGTH) return;
+    const signedIn = await auth.verifyOtp(typed).catch(() => false);
+    if (signedIn && isShown()) Navigator.pushAndClear('/home');
+  };
+
+  const onCodeChange = (next: string) => {
+    setCode(next);
+    if (next.length === OTP_LENGTH) void verify(next);
+  };
+
+  const resend = async () => {
+    setSecondsLeft(RESEND_SECONDS);
+    startCountdown();
+    const sent = await auth.sendOtp(auth.phoneNumber).catch(() => false);
+    if (isShown()) Messages.show(sent ? 'OTP resent!' : 'Failed to resend OTP');
+  };
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <AppBar title="Verify OTP" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.tile}>
+          <MaterialIcons name="sms" size={36} color={AppTheme.colors.secondary} />
+        </View>
+        <Text style={styles.heading}>Enter the 6-digit code</Text>
+        <Text style={styles.line}>Sent to {auth.phoneNumber || 'your phone'}</Text>
+        <OtpCodeField value={code} onChange={onCodeChange} />
+        {auth.error ? <ErrorPanel text={auth.error} /> : null}
+        <PrimaryButton
+          label="Verify & Continue"
+          onPress={() => void verify(code)}
+          disabled={code.length !== OTP_LENGTH}
+          busy={auth.isLoading}
+        />
+        {secondsLeft > 0 ? (
+          <Text style={styles.countdown}>Resend OTP in {secondsLeft}s</Text>
+        ) : (
+          <Pressable accessibilityRole="button" onPress={() => void resend()} style={styles.resend}>
+            <Text style={styles.resendText}>Resend OTP</Text>
+          </Pressable>
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: AppTheme.colors.background },
+  content: { padding: 24, gap: 16 },
+  tile: {
+    width: 72,
+    height: 72,
+    borderRadius: 20,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppTheme.colors.secondary, 0.12),
+  },
+  heading: { fontSize: 22, fontWeight: '800', color: AppTheme.colors.text, textAlign: 'center' },
+  line: { fontSize: 15, color: AppTheme.colors.textMuted, textAlign: 'center' },
+  countdown: { textAlign: 'center', color: AppTheme.colors.textMuted },
+  resend: { alignSelf: 'center', padding: 8 },
+  resendText: { color: AppTheme.colors.primary, fontWeight: '700' },
+});

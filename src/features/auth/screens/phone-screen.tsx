@@ -1,0 +1,109 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ApiConstants } from '../../../core/constants/api-constants';
+import { Navigator } from '../../../core/navigation/navigator';
+import { useMounted } from '../../../core/state/use-mounted';
+import { useStore } from '../../../core/state/store-registry';
+import { AppTheme } from '../../../core/theme/app-theme';
+import { openWebPage } from '../../../core/ui/open-page';
+import { PhoneUtils } from '../../../core/utils/phone-utils';
+import { ErrorPanel } from '../../../shared/widgets/error-panel';
+import { PrimaryButton } from '../../../shared/widgets/primary-button';
+import { TextField } from '../../../shared/widgets/text-field';
+import { AuthProvider } from '../providers/auth-provider';
+
+/** The first screen of a signed-out passenger: the Namibian mobile number. */
+export function PhoneScreen() {
+  const auth = useStore(AuthProvider);
+  const isShown = useMounted();
+  const [phone, setPhone] = useState('');
+  const [phoneError, setPhoneError] = useState<string | null>(null);
+
+  const submit = () => {
+    const trimmed = phone.trim();
+    const message = PhoneUtils.validate(trimmed);
+    setPhoneError(message);
+    if (message) return;
+    void Navigator.push('/register', { phone: PhoneUtils.toInternational(trimmed) });
+  };
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <LinearGradient
+          colors={['#2A4B7C', '#028090']}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.mark}
+        >
+          <MaterialIcons name="directions-car" size={40} color={AppTheme.colors.white} />
+        </LinearGradient>
+        <View style={styles.brand}>
+          <Text style={styles.title}>Korimba</Text>
+          <Text style={styles.subtitle}>Mobility</Text>
+        </View>
+        <Text style={styles.tagline}>Rides · Parcels · Inter-Town Trips across Namibia</Text>
+
+        <TextField
+          label="Phone Number"
+          icon="phone"
+          prefix="+264  "
+          placeholder="081 234 5678"
+          keyboardType="phone-pad"
+          value={phone}
+          onChangeText={setPhone}
+          onSubmitEditing={submit}
+          error={phoneError}
+        />
+        {auth.error ? <ErrorPanel text={auth.error} /> : null}
+        <PrimaryButton label="Continue" onPress={submit} busy={auth.isLoading} />
+
+        <Text style={styles.regions}>Serving all 13 Namibian regions</Text>
+        <Text style={styles.legal}>
+          By continuing you agree to Korimba{' '}
+          <Text
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={() => openWebPage(ApiConstants.termsUrl, isShown)}
+          >
+            Terms of Service
+          </Text>
+          {' and '}
+          <Text
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={() => openWebPage(ApiConstants.privacyUrl, isShown)}
+          >
+            Privacy Policy
+          </Text>
+          .
+        </Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: AppTheme.colors.background },
+  content: { padding: 24, gap: 16 },
+  mark: {
+    width: 80,
+    height: 80,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginTop: 24,
+  },
+  brand: { alignItems: 'center' },
+  title: { fontSize: 32, fontWeight: '800', color: AppTheme.colors.primary },
+  subtitle: { fontSize: 16, fontWeight: '700', color: AppTheme.colors.secondary, letterSpacing: 2 },
+  tagline: { textAlign: 'center', color: AppTheme.colors.textMuted, marginBottom: 8 },
+  regions: { textAlign: 'center', color: AppTheme.colors.textMuted },
+  legal: { textAlign: 'center', fontSize: 12, color: AppTheme.colors.textMuted },
+  link: { color: AppTheme.colors.primary, fontWeight: '700' },
+});

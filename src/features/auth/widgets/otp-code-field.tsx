@@ -1,0 +1,56 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppTheme } from '../../../core/theme/app-theme';
+
+export const OTP_LENGTH = 6;
+
+/** Six boxes of one digit each over a single digits-only input. */
+export function OtpCodeField({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (code: string) => void;
+}) {
+  const input = useRef<TextInput>(null);
+  return (
+    <Pressable accessibilityRole="none" onPress={() => input.current?.focus()} style={styles.row}>
+      {Array.from({ length: OTP_LENGTH }, (_, i) => (
+        <View key={i} style={[styles.box, i === value.length && styles.boxActive]}>
+          <Text style={styles.digit}>{value[i] ?? ''}</Text>
+        </View>
+      ))}
+      <TextInput
+        ref={input}
+        accessibilityLabel="SMS code"
+        value={value}
+        onChangeText={(text) => onChange(text.replace(/[^0-9]/g, '').slice(0, OTP_LENGTH))}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        autoComplete="sms-otp"
+        maxLength={OTP_LENGTH}
+        autoFocus
+        style={styles.hiddenInput}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  box: {
+    flex: 1,
+    aspectRatio: 0.85,
+    maxWidth: 56,
+    borderRadius: AppTheme.radius.medium,
+    borderWidth: 1.5,
+    borderColor: AppTheme.colors.border,
+    backgroundColor: AppTheme.colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxActive: { borderColor: AppTheme.colors.primary },
+  digit: { fontSize: 24, fontWeight: '700', color: AppTheme.colors.text },
+  hiddenInput: { ...StyleSheet.absoluteFill, opacity: 0.01, color: 'transparent' },
+});

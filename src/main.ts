@@ -1,0 +1,8 @@
+import { registerRootComponent } from 'expo';
+
+import { StartupRoot } from './startup-root';
+
+/** Registers the root component; start-up itself runs in StartupRoot, step by step. */
+export function main(): void {
+  registerRootComponent(StartupRoot);
+}

@@ -1,0 +1,22 @@
+import { deviceConnectivity, type Connectivity } from './connectivity';
+import { deviceLinks, type LinkLauncher } from './links';
+import { devicePreferences, type Preferences } from './preferences';
+import { deviceSecureStore, type SecureStore } from './secure-store';
+
+/**
+ * The device facilities the app uses. The rest of the app reaches the device only through this
+ * record, so tests can put in-memory fakes in its place (test-support/fake-platform).
+ */
+export interface PlatformAdaptors {
+  secureStore: SecureStore;
+  preferences: Preferences;
+  connectivity: Connectivity;
+  links: LinkLauncher;
+}
+
+export const platform: PlatformAdaptors = {
+  secureStore: deviceSecureStore,
+  preferences: devicePreferences,
+  connectivity: deviceConnectivity,
+  links: deviceLinks,
+};

@@ -1,0 +1,89 @@
+import type { SecureStore } from './secure-store';
+
+export type { SecureStore } from './secure-store';
+
+// A browser has no keychain: values are kept in IndexedDB encrypted with AES-GCM under a key that
+// WebCrypto created as non-extractable, so the stored bytes and the key never exist in the clear.
+const DB_NAME = 'korimba-secure';
+const KEYS = 'keys';
+const VALUES = 'values';
+const MASTER_KEY = 'master';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+let dbPromise: Promise<IDBDatabase> | null = null;
+
+function openDb(): Promise<IDBDatabase> {
+  if (!dbPromise) {
+    const open = indexedDB.open(DB_NAME, 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore(KEYS);
+      open.result.createObjectStore(VALUES);
+    };
+    dbPromise = request(open);
+  }
+  return dbPromise;
+}
+
+async function read<T>(storeName: string, key: string): Promise<T | undefined> {
+  const db = await openDb();
+  return request(db.transaction(storeName).objectStore(storeName).get(key)) as Promise<
+    T | undefined
+  >;
+}
+
+async function write(storeName: string, key: string, value: unknown): Promise<void> {
+  const db = await openDb();
+  await request(db.transaction(storeName, 'readwrite').objectStore(storeName).put(value, key));
+}
+
+async function remove(storeName: string, key: string): Promise<void> {
+  const db = await openDb();
+  await request(db.transaction(storeName, 'readwrite').objectStore(storeName).delete(key));
+}
+
+async function masterKey(): Promise<CryptoKey> {
+  const existing = await read<CryptoKey>(KEYS, MASTER_KEY);
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  await write(KEYS, MASTER_KEY, key);
+  return key;
+}
+
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+export const deviceSecureStore: SecureStore = {
+  async getItem(key) {
+    const sealed = await read<Sealed>(VALUES, key);
+    if (!sealed) return null;
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+      await masterKey(),
+      sealed.data,
+    );
+    return new TextDecoder().decode(plain);
+  },
+  async setItem(key, value) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv: iv as BufferSource },
+      await masterKey(),
+      new TextEncoder().encode(value),
+    );
+    await write(VALUES, key, { iv, data } satisfies Sealed);
+  },
+  async deleteItem(key) {
+    await remove(VALUES, key);
+  },
+};

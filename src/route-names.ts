@@ -1,0 +1,31 @@
+/** The named routes of the app; "/" is the root chooser. */
+export const ROUTE_NAMES = [
+  '/',
+  '/otp',
+  '/register',
+  '/home',
+  '/ride/book',
+  '/ride/estimate',
+  '/ride/search',
+  '/ride/active',
+  '/ride/complete',
+  '/tracking',
+  '/parcel/send',
+  '/parcel/track',
+  '/parcel/history',
+  '/trip/search',
+  '/trip/detail',
+  '/trip/book',
+  '/trip/bookings',
+  '/wallet',
+  '/wallet/topup',
+  '/notifications',
+  '/profile',
+  '/profile/edit',
+  '/settings',
+  '/history/rides',
+  '/history/orders',
+  '/support',
+] as const;
+
+export type RouteName = (typeof ROUTE_NAMES)[number];

@@ -1,0 +1,36 @@
+import type { ComponentType } from 'react';
+
+import { authRoutes } from './features/auth/routes';
+import { bookingRoutes } from './features/booking/routes';
+import { historyRoutes } from './features/history/routes';
+import { homeRoutes } from './features/home/routes';
+import { notificationRoutes } from './features/notifications/routes';
+import { parcelRoutes } from './features/parcels/routes';
+import { profileRoutes } from './features/profile/routes';
+import { supportRoutes } from './features/support/routes';
+import { trackingRoutes } from './features/tracking/routes';
+import { tripRoutes } from './features/trips/routes';
+import { walletRoutes } from './features/wallet/routes';
+import type { RouteName } from './route-names';
+
+export type { RouteName } from './route-names';
+
+/** The screens of one feature by route name; each is loaded lazily (see lazyScreen). */
+export type RouteTable = Partial<Record<Exclude<RouteName, '/'>, ComponentType>>;
+
+/** The named routes of the app. "/" is the root chooser and not part of the table. */
+export const AppRoutes = {
+  routes: {
+    ...authRoutes,
+    ...homeRoutes,
+    ...bookingRoutes,
+    ...trackingRoutes,
+    ...parcelRoutes,
+    ...tripRoutes,
+    ...walletRoutes,
+    ...notificationRoutes,
+    ...profileRoutes,
+    ...historyRoutes,
+    ...supportRoutes,
+  } satisfies RouteTable as RouteTable,
+};

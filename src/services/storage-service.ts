@@ -1,0 +1,78 @@
+import { UserModel } from '../data/models/user-model';
+import { platform } from '../platform/adaptors';
+
+export const StorageKeys = {
+  token: 'korimba_auth_token',
+  user: 'korimba_user',
+  onboarded: 'korimba_onboarded',
+  emergencyContact: 'korimba_emergency_contact',
+  recentPlaces: 'korimba_recent_places',
+} as const;
+
+/** Every key the app keeps in the secure store. */
+const SECURE_KEYS = [StorageKeys.token];
+/** The app's preferences keys all start with the product word. */
+const APP_PREFIX = 'korimba_';
+
+/**
+ * The one place where the app keeps data between runs: the token in the secure store, everything
+ * else in the preferences store. Nothing is held in memory.
+ */
+export class StorageService {
+  static readonly instance = new StorageService();
+
+  private get secure() {
+    return platform.secureStore;
+  }
+  private get prefs() {
+    return platform.preferences;
+  }
+
+  async saveToken(token: string): Promise<void> {
+    await this.secure.setItem(StorageKeys.token, token);
+  }
+
+  async getToken(): Promise<string | null> {
+    return this.secure.getItem(StorageKeys.token);
+  }
+
+  async saveUser(user: UserModel): Promise<void> {
+    await this.prefs.setString(StorageKeys.user, JSON.stringify(user.toJson()));
+  }
+
+  /** The stored record; text that does not decode to a user object reads as none. */
+  async getUser(): Promise<UserModel | null> {
+    const text = await this.prefs.getString(StorageKeys.user);
+    if (text === null) return null;
+    try {
+      return UserModel.fromJson(JSON.parse(text));
+    } catch {
+      return null;
+    }
+  }
+
+  async setOnboarded(): Promise<void> {
+    await this.prefs.setString(StorageKeys.onboarded, 'true');
+  }
+
+  async isOnboarded(): Promise<boolean> {
+    return (await this.prefs.getString(StorageKeys.onboarded)) === 'true';
+  }
+
+  async saveEmergencyContact(contact: string): Promise<void> {
+    await this.prefs.setString(StorageKeys.emergencyContact, contact);
+  }
+
+  /** The saved contact; an empty text reads as none. */
+  async getEmergencyContact(): Promise<string | null> {
+    const contact = await this.prefs.getString(StorageKeys.emergencyContact);
+    return contact ? contact : null;
+  }
+
+  /** Sign-out: the secure entries first, then every preferences entry of the app. */
+  async clearAll(): Promise<void> {
+    for (const key of SECURE_KEYS) await this.secure.deleteItem(key);
+    const keys = await this.prefs.keys();
+    await this.prefs.remove(keys.filter((key) => key.startsWith(APP_PREFIX)));
+  }
+}

@@ -1,0 +1,53 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Navigator } from '../../core/navigation/navigator';
+import { AppTheme } from '../../core/theme/app-theme';
+
+interface AppBarProps {
+  title: string;
+  /** Shows the back arrow, which pops the page (the default action) or runs `onBack`. */
+  showBack?: boolean;
+  onBack?: () => void;
+  /** Buttons at the right end. */
+  actions?: ReactNode;
+}
+
+/** The title bar of a page. */
+export function AppBar({ title, showBack = true, onBack, actions }: AppBarProps) {
+  return (
+    <View style={styles.bar}>
+      {showBack ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack ?? Navigator.pop}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={AppTheme.colors.text} />
+        </Pressable>
+      ) : null}
+      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.actions}>{actions}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    backgroundColor: AppTheme.colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppTheme.colors.border,
+  },
+  back: { padding: 8 },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', color: AppTheme.colors.text, marginLeft: 8 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});

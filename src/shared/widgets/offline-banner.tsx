@@ -1,0 +1,97 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../../core/theme/app-theme';
+import { useAnimatedTo } from '../../core/ui/use-animated-to';
+import { platform } from '../../platform/adaptors';
+import type { ConnectionKind } from '../../platform/connectivity';
+
+export const OFFLINE_TEXT = 'No connection — calls and SMS still work';
+export const BACK_ONLINE_TEXT = 'Back online';
+const BACK_ONLINE_MS = 3000;
+
+/** Offline when every reported kind is "none"; an empty report counts as offline too. */
+export function isOfflineReport(kinds: ConnectionKind[]): boolean {
+  return kinds.every((kind) => kind === 'none');
+}
+
+/**
+ * The frame around the page stack: a red strip while the phone is offline and a green
+ * "Back online" strip for 3 seconds after the connection returns.
+ */
+export function OfflineBanner({ children }: { children: ReactNode }) {
+  const [offline, setOffline] = useState(false);
+  const [backOnline, setBackOnline] = useState(false);
+  const offlineRef = useRef(false);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    let shown = true;
+    const update = (kinds: ConnectionKind[]) => {
+      const nowOffline = isOfflineReport(kinds);
+      if (!shown || nowOffline === offlineRef.current) return;
+      if (offlineRef.current && !nowOffline) {
+        setBackOnline(true);
+        if (hideTimer.current) clearTimeout(hideTimer.current);
+        hideTimer.current = setTimeout(() => {
+          if (shown) setBackOnline(false);
+        }, BACK_ONLINE_MS);
+      }
+      offlineRef.current = nowOffline;
+      setOffline(nowOffline);
+    };
+    platform.connectivity.current().then(update, () => undefined);
+    const unsubscribe = platform.connectivity.subscribe(update);
+    return () => {
+      shown = false;
+      unsubscribe();
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+    };
+  }, []);
+
+  const strip = offline ? 'offline' : backOnline ? 'online' : null;
+  return (
+    <View style={styles.frame}>
+      {strip ? <Strip kind={strip} topInset={insets.top} /> : null}
+      <View style={styles.pages}>{children}</View>
+    </View>
+  );
+}
+
+function Strip({ kind, topInset }: { kind: 'offline' | 'online'; topInset: number }) {
+  const colour = useAnimatedTo(kind === 'offline' ? 0 : 1, 200);
+  const backgroundColor = colour.interpolate({
+    inputRange: [0, 1],
+    outputRange: [AppTheme.colors.error, AppTheme.colors.success],
+  });
+  return (
+    <Animated.View
+      accessibilityRole="alert"
+      style={[styles.strip, { backgroundColor, paddingTop: topInset + 6 }]}
+    >
+      <MaterialIcons
+        name={kind === 'offline' ? 'wifi-off' : 'wifi'}
+        size={16}
+        color={AppTheme.colors.white}
+      />
+      <Text style={styles.text}>{kind === 'offline' ? OFFLINE_TEXT : BACK_ONLINE_TEXT}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  pages: { flex: 1 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingBottom: 6,
+    paddingHorizontal: 12,
+  },
+  text: { color: AppTheme.colors.white, fontWeight: '700', fontSize: 13 },
+});

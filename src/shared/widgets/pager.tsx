@@ -1,0 +1,81 @@
+import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
+
+export interface PagerHandle {
+  /** Moves to a page with an animation. */
+  goTo(index: number): void;
+}
+
+interface PagerProps {
+  pages: ReactNode[];
+  /** Called when a swipe or a move settles on another page. */
+  onPageChange: (index: number) => void;
+  style?: ViewStyle;
+}
+
+/** Pages as wide as the pager that move only when swiped or told to. */
+export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
+  { pages, onPageChange, style },
+  ref,
+) {
+  const scroll = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const current = useRef(0);
+
+  useImperativeHandle(ref, () => ({
+    goTo(index) {
+      scroll.current?.scrollTo({ x: index * width, animated: true });
+      settle(index);
+    },
+  }));
+
+  const settle = (index: number) => {
+    if (index === current.current) return;
+    current.current = index;
+    onPageChange(index);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width === 0) return;
+    const offset = event.nativeEvent.contentOffset.x;
+    const index = Math.round(offset / width);
+    // A page counts as reached once the scroll has come to rest on it.
+    if (Math.abs(offset - index * width) < 1)
+      settle(Math.max(0, Math.min(pages.length - 1, index)));
+  };
+
+  return (
+    <View
+      style={[styles.frame, style]}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+    >
+      <ScrollView
+        ref={scroll}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
+      >
+        {pages.map((page, i) => (
+          <View key={i} style={{ width }}>
+            {page}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+});

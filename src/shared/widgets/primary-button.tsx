@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { AppTheme } from '../../core/theme/app-theme';
+
+interface PrimaryButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** Shows a small white spinner instead of the label, and disables the button. */
+  busy?: boolean;
+  color?: string;
+  icon?: ReactNode;
+  style?: ViewStyle;
+}
+
+/** The full-width filled button of the forms. */
+export function PrimaryButton({
+  label,
+  onPress,
+  disabled,
+  busy,
+  color,
+  icon,
+  style,
+}: PrimaryButtonProps) {
+  const inactive = Boolean(disabled || busy);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy: Boolean(busy) }}
+      disabled={inactive}
+      onPress={onPress}
+      style={[
+        styles.button,
+        { backgroundColor: color ?? AppTheme.colors.primary },
+        inactive && styles.inactive,
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={AppTheme.colors.white} />
+      ) : (
+        <>
+          {icon}
+          <Text style={styles.label}>{label}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 52,
+    borderRadius: AppTheme.radius.medium,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    gap: 8,
+  },
+  inactive: { opacity: 0.55 },
+  label: { color: AppTheme.colors.white, fontSize: 16, fontWeight: '700' },
+});

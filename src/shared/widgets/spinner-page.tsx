@@ -1,0 +1,21 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppTheme } from '../../core/theme/app-theme';
+
+/** A page with only a centred progress spinner. */
+export function SpinnerPage() {
+  return (
+    <View style={styles.page} accessibilityLabel="Loading">
+      <ActivityIndicator size="large" color={AppTheme.colors.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppTheme.colors.background,
+  },
+});

@@ -1,0 +1,69 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { AppTheme } from '../../core/theme/app-theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface TextFieldProps extends Omit<TextInputProps, 'style'> {
+  label: string;
+  icon?: IconName;
+  /** Fixed text shown in front of what is typed ("+264  ", "N$ "). */
+  prefix?: string;
+  suffix?: string;
+  /** The validator's message, shown under the field. */
+  error?: string | null;
+}
+
+/** A labelled text input; the label is also its accessibility label. */
+export function TextField({
+  label,
+  icon,
+  prefix,
+  suffix,
+  error,
+  multiline,
+  ...input
+}: TextFieldProps) {
+  return (
+    <View style={styles.wrapper}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.box, error ? styles.boxError : null, multiline && styles.multiline]}>
+        {icon ? <MaterialIcons name={icon} size={20} color={AppTheme.colors.textMuted} /> : null}
+        {prefix ? <Text style={styles.affix}>{prefix}</Text> : null}
+        <TextInput
+          accessibilityLabel={label}
+          placeholderTextColor={AppTheme.colors.textLight}
+          multiline={multiline}
+          style={[styles.input, multiline && styles.inputMultiline]}
+          {...input}
+        />
+        {suffix ? <Text style={styles.affix}>{suffix}</Text> : null}
+      </View>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { gap: 6 },
+  label: { fontSize: 13, fontWeight: '600', color: AppTheme.colors.textMuted },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 52,
+    paddingHorizontal: 12,
+    borderRadius: AppTheme.radius.medium,
+    borderWidth: 1,
+    borderColor: AppTheme.colors.border,
+    backgroundColor: AppTheme.colors.surface,
+  },
+  boxError: { borderColor: AppTheme.colors.error },
+  multiline: { alignItems: 'flex-start', paddingVertical: 10 },
+  affix: { fontSize: 16, color: AppTheme.colors.text, fontWeight: '600' },
+  input: { flex: 1, fontSize: 16, color: AppTheme.colors.text, paddingVertical: 12 },
+  inputMultiline: { minHeight: 72, textAlignVertical: 'top', paddingVertical: 0 },
+  error: { fontSize: 12, color: AppTheme.colors.error },
+});

@@ -1,0 +1,19 @@
+import { StoreRegistry } from './core/state/store-registry';
+import { AuthProvider } from './features/auth/providers/auth-provider';
+import { HomeProvider } from './features/home/providers/home-provider';
+import { ProfileProvider } from './features/profile/providers/profile-provider';
+import { SupportProvider } from './features/support/providers/support-provider';
+import { TrackingProvider } from './features/tracking/providers/tracking-provider';
+
+/**
+ * The app-wide stores in start-up order. Each is created on its first look-up and lives as long as
+ * the root view.
+ */
+export function createStoreRegistry(): StoreRegistry {
+  return new StoreRegistry()
+    .register(AuthProvider, () => new AuthProvider())
+    .register(HomeProvider, () => new HomeProvider())
+    .register(TrackingProvider, () => new TrackingProvider())
+    .register(ProfileProvider, () => new ProfileProvider())
+    .register(SupportProvider, () => new SupportProvider());
+}

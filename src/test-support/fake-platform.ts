@@ -1,0 +1,95 @@
+import { platform, type PlatformAdaptors } from '../platform/adaptors';
+import type { ConnectionKind, Connectivity } from '../platform/connectivity';
+import type { LinkLauncher } from '../platform/links';
+import type { Preferences } from '../platform/preferences';
+import type { SecureStore } from '../platform/secure-store';
+
+/** In-memory secure store; `failReads` makes every read throw like a broken keychain. */
+export class FakeSecureStore implements SecureStore {
+  readonly items = new Map<string, string>();
+  failReads = false;
+
+  async getItem(key: string) {
+    if (this.failReads) throw new Error('secure store unavailable');
+    return this.items.get(key) ?? null;
+  }
+  async setItem(key: string, value: string) {
+    this.items.set(key, value);
+  }
+  async deleteItem(key: string) {
+    this.items.delete(key);
+  }
+}
+
+export class FakePreferences implements Preferences {
+  readonly items = new Map<string, string>();
+
+  async getString(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  async setString(key: string, value: string) {
+    this.items.set(key, value);
+  }
+  async remove(keys: string[]) {
+    for (const key of keys) this.items.delete(key);
+  }
+  async keys() {
+    return [...this.items.keys()];
+  }
+}
+
+/** Connectivity whose reports the test sends with `report`. */
+export class FakeConnectivity implements Connectivity {
+  kinds: ConnectionKind[] = ['wifi'];
+  private listeners = new Set<(kinds: ConnectionKind[]) => void>();
+
+  async current() {
+    return this.kinds;
+  }
+  subscribe(onChange: (kinds: ConnectionKind[]) => void) {
+    this.listeners.add(onChange);
+    return () => {
+      this.listeners.delete(onChange);
+    };
+  }
+  report(kinds: ConnectionKind[]) {
+    this.kinds = kinds;
+    for (const listener of [...this.listeners]) listener(kinds);
+  }
+}
+
+/** Records opened links; `openable` decides what the phone says it can open. */
+export class FakeLinks implements LinkLauncher {
+  readonly opened: string[] = [];
+  openable: (url: string) => boolean = () => true;
+
+  async canOpen(url: string) {
+    return this.openable(url);
+  }
+  async open(url: string) {
+    if (!this.openable(url)) return false;
+    this.opened.push(url);
+    return true;
+  }
+}
+
+export interface FakePlatform {
+  secureStore: FakeSecureStore;
+  preferences: FakePreferences;
+  connectivity: FakeConnectivity;
+  links: FakeLinks;
+}
+
+export let fakes: FakePlatform;
+
+/** Puts fresh in-memory fakes in place of every device facility (run before each test). */
+export function installFakePlatform(): FakePlatform {
+  fakes = {
+    secureStore: new FakeSecureStore(),
+    preferences: new FakePreferences(),
+    connectivity: new FakeConnectivity(),
+    links: new FakeLinks(),
+  };
+  Object.assign(platform, fakes satisfies Partial<PlatformAdaptors>);
+  return fakes;
+}

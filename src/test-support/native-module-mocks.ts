@@ -1,0 +1,9 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
+// The real device adaptors import these native modules; tests replace the adaptors with fakes,
+// so the modules only need to load.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
