@@ -1,0 +1,170 @@
+import { existsSync, statSync } from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import websocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { Config } from './config.js';
+import type { Ctx } from './context.js';
+import { geocodeAnswer } from './geocoder.js';
+import { ApiError } from './http.js';
+import { ParcelProgress } from './parcel-progress.js';
+import { RideSimulator } from './ride-simulator.js';
+import { RideSockets } from './ride-sockets.js';
+import { accountRoutes } from './routes/account.js';
+import { authRoutes } from './routes/auth.js';
+import { parcelRoutes } from './routes/parcels.js';
+import { handleProtocols, rideSocketRoutes } from './routes/ride-socket.js';
+import { rideRoutes } from './routes/rides.js';
+import { testControlRoutes } from './routes/test-control.js';
+import { tripRoutes } from './routes/trips.js';
+import { Scheduler } from './scheduler.js';
+import { seedSchedule } from './state/seed.js';
+import { Store } from './state/store.js';
+
+/** Origins of the Expo development server (`npx expo start --web`). */
+export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+const MAX_FRAME = 64 * 1024;
+
+const isBackendPath = (url: string) =>
+  url.startsWith('/api/') || url === '/api' || url.startsWith('/ws/') || url.startsWith('/__test__') || url.startsWith('/maps/');
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q >= 0 ? url.slice(0, q) : url;
+}
+
+const NO_WEB_APP = `Korimba development back end
+
+The web app has not been built yet. Run
+
+    npm run build:web
+
+and restart the server (or use "npm run demo", which does both).
+The API is available under /api/v1/.
+`;
+
+export interface BuiltApp {
+  app: FastifyInstance;
+  ctx: Ctx;
+}
+
+export async function buildApp(config: Config): Promise<BuiltApp> {
+  const store = new Store();
+  seedSchedule(store, config.now());
+  const scheduler = new Scheduler(config.rideSpeed);
+  const sockets = new RideSockets();
+  const ctx: Ctx = {
+    config,
+    store,
+    scheduler,
+    sockets,
+    rides: new RideSimulator(store, scheduler, sockets, config.now),
+    parcels: new ParcelProgress(store, scheduler, config.now),
+    appVersion: { passenger: { ...config.appVersion } },
+    faults: [],
+  };
+
+  // The request logger stays off: it would write Authorization headers and tokens.
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 256 * 1024 });
+  app.decorateRequest('user', null);
+
+  app.removeContentTypeParser('application/json');
+  // The app sends "Content-Type: application/json" on every request, also on POSTs without a body.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch (e) {
+      done(new ApiError(400, { detail: `JSON parse error - ${(e as Error).message}` }), undefined);
+    }
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+    if (err instanceof ApiError) {
+      reply.code(err.statusCode).headers(err.headers).send(err.body);
+      return;
+    }
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      reply.code(status).send({ detail: err.message });
+      return;
+    }
+    console.error('Unexpected error:', err);
+    reply.code(500).send({ detail: 'A server error occurred.' });
+  });
+
+  await app.register(cors, {
+    origin: DEV_ORIGINS,
+    methods: ['GET', 'POST', 'PATCH', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'X-Goog-Api-Key'],
+    maxAge: 600,
+  });
+  await app.register(websocket, { options: { maxPayload: MAX_FRAME, handleProtocols } });
+
+  // Planned faults of the test-control surface answer before any route does.
+  app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    if (ctx.faults.length === 0 || req.method === 'OPTIONS') return;
+    const p = pathOf(req.url);
+    if (p.startsWith('/__test__')) return;
+    const fault = ctx.faults.find((f) => f.path === p && (f.method === null || f.method === req.method));
+    if (!fault) return;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) ctx.faults = ctx.faults.filter((f) => f !== fault);
+    if (fault.hang) {
+      // Never answer; the connection is destroyed when the server closes.
+      reply.hijack();
+      return;
+    }
+    const body = fault.body;
+    const type = fault.contentType ?? (typeof body === 'string' ? 'text/html; charset=utf-8' : 'application/json');
+    reply.code(fault.status).type(type);
+    return reply.send(typeof body === 'string' || type.includes('json') ? body : JSON.stringify(body));
+  });
+
+  authRoutes(app, ctx);
+  rideRoutes(app, ctx);
+  tripRoutes(app, ctx);
+  parcelRoutes(app, ctx);
+  accountRoutes(app, ctx);
+  rideSocketRoutes(app, ctx);
+  if (config.testControl) testControlRoutes(app, ctx);
+
+  app.get<{ Querystring: { latlng?: string } }>('/maps/api/geocode/json', async (req) =>
+    geocodeAnswer(req.query.latlng),
+  );
+
+  const webDir = config.webDir;
+  const hasWebApp = existsSync(path.join(webDir, 'index.html')) && statSync(webDir).isDirectory();
+  if (hasWebApp) {
+    await app.register(fastifyStatic, { root: webDir, index: 'index.html', wildcard: true });
+  } else {
+    app.get('/', async (_req, reply) => reply.type('text/plain; charset=utf-8').send(NO_WEB_APP));
+  }
+
+  app.setNotFoundHandler(async (req, reply) => {
+    const p = pathOf(req.url);
+    if (isBackendPath(p) || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      return reply.code(404).send({ detail: 'Not found.' });
+    }
+    const last = p.split('/').pop() ?? '';
+    if (last.includes('.')) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    }
+    // One of the app's own routes (/home, /ride/book, ...): the web app handles it.
+    if (hasWebApp) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    return reply.type('text/plain; charset=utf-8').send(NO_WEB_APP);
+  });
+
+  app.addHook('onClose', async () => {
+    scheduler.stop();
+    sockets.closeAll();
+  });
+
+  return { app, ctx };
+}

@@ -1,0 +1,129 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context.js';
+import { ApiError, bodyObject, Checker, idParam, normalisePhone, notFound } from '../http.js';
+
+const textOrNull = (c: Checker, body: Record<string, unknown>, key: string): string | null => {
+  const v = body[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') {
+    c.fail(key, 'Not a valid string.');
+    return null;
+  }
+  return v;
+};
+
+/**
+ * Hooks for the browser tests, mounted only with KORIMBA_TEST_CONTROL=1. No authentication:
+ * never switch this on where the server is reachable by others.
+ */
+export function testControlRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { store } = ctx;
+
+  app.get<{ Querystring: { phone?: string } }>('/__test__/outbox', async (req) => {
+    const phone = req.query.phone ? normalisePhone(req.query.phone) : null;
+    if (req.query.phone && !phone) throw new ApiError(400, { phone: ['Enter a +264 mobile number.'] });
+    return {
+      messages: store.outbox.filter((m) => phone === null || m.phone === phone).map((m) => ({ ...m })),
+    };
+  });
+
+  app.post('/__test__/app-version', async (req) => {
+    const body = bodyObject(req);
+    if ('passenger' in body && body.passenger === null) {
+      ctx.appVersion = { passenger: null };
+    } else {
+      const c = new Checker(body);
+      const answer = {
+        latest: textOrNull(c, body, 'latest'),
+        min_supported: textOrNull(c, body, 'min_supported'),
+        download_url: textOrNull(c, body, 'download_url'),
+      };
+      c.throwIfAny();
+      ctx.appVersion = { passenger: answer };
+    }
+    return ctx.appVersion;
+  });
+
+  app.post('/__test__/faults', async (req) => {
+    const body = bodyObject(req);
+    const c = new Checker(body);
+    const path = c.string('path');
+    const count = 'count' in body ? c.integer('count', { min: 0 }) : 1;
+    const status = 'status' in body ? c.integer('status', { min: 100, max: 599 }) : 500;
+    const method = 'method' in body && body.method !== null ? c.string('method') : null;
+    const contentType = 'content_type' in body && body.content_type !== null ? c.string('content_type') : null;
+    const hang = 'hang' in body && body.hang !== null ? c.boolean('hang') : false;
+    if (path !== undefined && !path.startsWith('/')) c.fail('path', 'A path starting with "/".');
+    c.throwIfAny();
+    // A new rule for the same path and method replaces the old one; count 0 removes it.
+    ctx.faults = ctx.faults.filter((f) => !(f.path === path && f.method === (method?.toUpperCase() ?? null)));
+    if (count! > 0) {
+      ctx.faults.push({
+        path: path!,
+        method: method?.toUpperCase() ?? null,
+        remaining: count!,
+        status: status!,
+        body: body.body ?? null,
+        contentType: contentType ?? null,
+        hang: hang!,
+      });
+    }
+    return { faults: ctx.faults.map((f) => ({ path: f.path, method: f.method, remaining: f.remaining })) };
+  });
+
+  app.delete('/__test__/faults', async () => {
+    ctx.faults = [];
+    return { faults: [] };
+  });
+
+  app.post<{ Params: { id: string } }>('/__test__/rides/:id/drop-sockets', async (req) => {
+    const id = idParam(req.params.id);
+    if (!store.rides.has(id)) throw notFound();
+    return { dropped: ctx.sockets.drop(id) };
+  });
+
+  app.post<{ Params: { id: string } }>('/__test__/rides/:id/hold-sockets', async (req) => {
+    const id = idParam(req.params.id);
+    if (!store.rides.has(id)) throw notFound();
+    const body = bodyObject(req, true);
+    const c = new Checker(body);
+    const seconds = 'seconds' in body ? c.number('seconds', { min: 0, max: 3600 }) : 30;
+    c.throwIfAny();
+    ctx.sockets.hold(id, Date.now() + seconds! * 1000);
+    return { dropped: ctx.sockets.drop(id), held_seconds: seconds };
+  });
+
+  app.post('/__test__/speed', async (req) => {
+    const c = new Checker(bodyObject(req));
+    const factor = c.number('factor', { min: 0, exclusiveMin: true, max: 10_000 });
+    c.throwIfAny();
+    ctx.scheduler.speed = factor!;
+    return { factor: ctx.scheduler.speed };
+  });
+
+  app.get('/__test__/sos', async () => ({ alerts: store.sosAlerts.map((a) => ({ ...a })) }));
+
+  app.get('/__test__/support', async () => ({
+    tickets: store.tickets.map(({ userId: _u, ...t }) => ({ ...t })),
+  }));
+
+  app.get<{ Params: { phone: string } }>('/__test__/users/:phone', async (req) => {
+    const phone = normalisePhone(req.params.phone);
+    const user = phone ? store.usersByPhone.get(phone) : undefined;
+    if (!user) throw notFound();
+    const notifications = store.notificationsOf(user.id);
+    const rides = [...store.rides.values()].filter((r) => r.userId === user.id);
+    return {
+      id: user.id,
+      phone: user.phone,
+      name: user.name,
+      email: user.email,
+      wallet_balance: store.wallets.get(user.id)?.balance ?? 0,
+      bookings_count: store.bookings.filter((b) => b.userId === user.id).length,
+      parcels_count: [...store.parcels.values()].filter((p) => p.userId === user.id).length,
+      rides: rides.map((r) => ({ id: r.id, status: r.status, rating: r.rating })),
+      notifications: notifications.map((n) => ({ id: n.id, type: n.type, title: n.title, is_read: n.is_read })),
+      unread_notifications: notifications.filter((n) => !n.is_read).length,
+    };
+  });
+}
