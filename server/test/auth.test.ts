@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { api, lastCode, newPhone, PASSWORD, signIn, startServer, type TestServer } from './helpers.js';
+
+let s: TestServer;
+before(async () => {
+  s = await startServer();
+});
+after(() => s.close());
+
+const register = (phone: string, extra: Record<string, unknown> = {}) =>
+  api(s, 'POST', '/api/v1/auth/register/', {
+    body: { phone_number: phone, full_name: 'Ndapewa Shipanga', password: PASSWORD, ...extra },
+  });
+const send = (phone: string) => api(s, 'POST', '/api/v1/auth/otp/send/', { body: { phone_number: phone } });
+const verify = (phone: string, code: string) =>
+  api(s, 'POST', '/api/v1/auth/otp/verify/', { body: { phone_number: phone, code } });
+
+describe('sign-in', () => {
+  test('register, SMS code, verify and profile give the passenger record', async () => {
+    const phone = newPhone();
+    const reg = await register(phone);
+    assert.equal(reg.status, 201);
+    assert.equal(typeof reg.body.user_id, 'number');
+    assert.equal(typeof reg.body.message, 'string');
+
+    assert.equal((await send(phone)).status, 200);
+    const code = lastCode(s, phone);
+    assert.match(code, /^\d{6}$/);
+    assert.ok(s.logs.includes(`SMS to ${phone}: Your Korimba code is ${code}`));
+
+    const ver = await verify(phone, code);
+    assert.equal(ver.status, 200);
+    assert.match(ver.body.token, /^[0-9a-f]{40}$/);
+    assert.ok(!s.logs.some((l) => l.includes(ver.body.token)), 'the token is never printed');
+
+    const profile = await api(s, 'GET', '/api/v1/auth/profile/', { token: ver.body.token });
+    assert.equal(profile.status, 200);
+    assert.deepEqual(Object.keys(profile.body).sort(), ['avatar', 'created_at', 'email', 'id', 'is_driver', 'name', 'phone']);
+    assert.equal(profile.body.id, reg.body.user_id);
+    assert.equal(profile.body.phone, phone);
+    assert.equal(profile.body.name, 'Ndapewa Shipanga');
+    assert.equal(profile.body.email, null);
+    assert.equal(profile.body.is_driver, false);
+    assert.match(profile.body.created_at, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/);
+
+    // A code works once.
+    assert.deepEqual((await verify(phone, code)).body, { detail: 'Invalid or expired code.' });
+  });
+
+  test('registration refusals are field errors and create nobody', async () => {
+    const phone = newPhone();
+    await register(phone);
+    const users = s.ctx.store.users.size;
+    const cases: Array<[string, Record<string, unknown>, Record<string, string[]> | string]> = [
+      ['known number', { phone_number: phone }, { phone_number: ['A passenger with this phone number already exists.'] }],
+      ['wrong password', { phone_number: newPhone(), password: 'guess' }, 'password'],
+      ['landline', { phone_number: '+26461123456' }, 'phone_number'],
+      ['number as a JSON number', { phone_number: 264811234567 }, 'phone_number'],
+      ['blank name', { phone_number: newPhone(), full_name: '   ' }, 'full_name'],
+      ['no name', { phone_number: newPhone(), full_name: undefined }, 'full_name'],
+    ];
+    for (const [label, extra, expected] of cases) {
+      const res = await register(String(extra.phone_number ?? phone), extra);
+      assert.equal(res.status, 400, label);
+      if (typeof expected === 'string') {
+        assert.ok(Array.isArray(res.body[expected]) && typeof res.body[expected][0] === 'string', label);
+      } else {
+        assert.deepEqual(res.body, expected, label);
+      }
+    }
+    assert.equal(s.ctx.store.users.size, users);
+  });
+
+  test('a body that is not a JSON object is refused', async () => {
+    for (const rawBody of ['[1,2]', '"+264811234567"', '{not json']) {
+      const res = await api(s, 'POST', '/api/v1/auth/otp/send/', { rawBody });
+      assert.equal(res.status, 400, rawBody);
+      assert.equal(typeof (res.body.detail ?? res.body.non_field_errors?.[0]), 'string', rawBody);
+    }
+  });
+
+  test('codes for unknown numbers are neither sent nor accepted', async () => {
+    const phone = newPhone();
+    const sent = await send(phone);
+    assert.equal(sent.status, 400);
+    assert.ok(Array.isArray(sent.body.phone_number));
+    assert.equal(s.ctx.store.outbox.filter((m) => m.phone === phone).length, 0);
+    assert.deepEqual((await verify(phone, '123456')).body, { detail: 'Invalid or expired code.' });
+  });
+
+  test('a new send replaces the old code', async () => {
+    const phone = newPhone();
+    await register(phone);
+    await send(phone);
+    const first = lastCode(s, phone);
+    await send(phone);
+    const second = lastCode(s, phone);
+    if (first !== second) assert.equal((await verify(phone, first)).status, 400);
+    assert.equal((await verify(phone, second)).status, 200);
+  });
+
+  test('five wrong codes invalidate the code', async () => {
+    const phone = newPhone();
+    await register(phone);
+    await send(phone);
+    const code = lastCode(s, phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) {
+      const res = await verify(phone, wrong);
+      assert.equal(res.status, 400);
+      assert.deepEqual(res.body, { detail: 'Invalid or expired code.' });
+    }
+    assert.equal((await verify(phone, code)).status, 400, 'the right code no longer works');
+  });
+
+  test('a code expires after five minutes', async () => {
+    const phone = newPhone();
+    await register(phone);
+    await send(phone);
+    s.advance(5 * 60_000 + 1000);
+    assert.equal((await verify(phone, lastCode(s, phone))).status, 400);
+  });
+
+  test('a sixth send within ten minutes is throttled with Retry-After', async () => {
+    const phone = newPhone();
+    await register(phone);
+    for (let i = 0; i < 5; i++) assert.equal((await send(phone)).status, 200);
+    const sent = s.ctx.store.outbox.length;
+    const res = await send(phone);
+    assert.equal(res.status, 429);
+    const wait = Number(res.headers.get('retry-after'));
+    assert.ok(wait > 500 && wait <= 600, `Retry-After ${wait}`);
+    assert.equal(res.body.detail, `Request was throttled. Expected available in ${wait} seconds.`);
+    assert.equal(s.ctx.store.outbox.length, sent, 'no SMS while throttled');
+    s.advance(10 * 60_000);
+    assert.equal((await send(phone)).status, 200);
+  });
+});
+
+describe('authentication and profile', () => {
+  test('missing and bad tokens answer 401 in the DRF words', async () => {
+    const cases: Array<[Record<string, string>, string]> = [
+      [{}, 'Authentication credentials were not provided.'],
+      [{ Authorization: 'Token 0123456789abcdef0123456789abcdef01234567' }, 'Invalid token.'],
+      [{ Authorization: 'Bearer abc' }, 'Authentication credentials were not provided.'],
+    ];
+    for (const [headers, detail] of cases) {
+      const res = await api(s, 'GET', '/api/v1/auth/profile/', { headers });
+      assert.equal(res.status, 401);
+      assert.deepEqual(res.body, { detail });
+    }
+  });
+
+  test('PATCH changes name and e-mail and validates the e-mail', async () => {
+    const { token } = await signIn(s);
+    const ok = await api(s, 'PATCH', '/api/v1/auth/profile/', {
+      token,
+      body: { name: 'Kelandi H. Horuvesa', email: 'kelandi@example.na' },
+    });
+    assert.equal(ok.status, 200);
+    assert.equal(ok.body.name, 'Kelandi H. Horuvesa');
+    assert.equal(ok.body.email, 'kelandi@example.na');
+
+    const bad = await api(s, 'PATCH', '/api/v1/auth/profile/', { token, body: { name: 'X', email: 'not-an-email' } });
+    assert.equal(bad.status, 400);
+    assert.ok(Array.isArray(bad.body.email));
+    const now = await api(s, 'GET', '/api/v1/auth/profile/', { token });
+    assert.equal(now.body.name, 'Kelandi H. Horuvesa', 'a refused change changes nothing');
+    assert.equal(now.body.email, 'kelandi@example.na');
+  });
+});
