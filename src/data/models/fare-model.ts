@@ -1,0 +1,76 @@
+import { CurrencyUtils } from '../../core/utils/currency-utils';
+import {
+  asJsonObject,
+  isJsonObject,
+  readBool,
+  readInteger,
+  readString,
+  type JsonObject,
+} from '../../core/utils/json';
+import { asDouble, asDoubleOrNull } from '../../core/utils/numbers';
+
+/** One named factor of a fare, as the server words it. */
+export class FareAdjustment {
+  constructor(
+    readonly label: string,
+    /** The multiplier applied; 1 when the server gives none. */
+    readonly value: number,
+  ) {}
+}
+
+/**
+ * The adjustments of an estimate: the member values of the `multipliers` object in the order
+ * received; members that are not objects or have no label are skipped. Anything but an object
+ * gives no adjustments.
+ */
+function readAdjustments(value: unknown): FareAdjustment[] {
+  if (!isJsonObject(value)) return [];
+  const adjustments: FareAdjustment[] = [];
+  for (const member of Object.values(value)) {
+    if (!isJsonObject(member)) continue;
+    const entry: JsonObject = member;
+    if (entry.label === null || entry.label === undefined) continue;
+    adjustments.push(
+      new FareAdjustment(readString(entry.label, '', 'adjustment label'), asDouble(entry.value, 1)),
+    );
+  }
+  return adjustments;
+}
+
+/** The server's fixed price for a trip, with what made it. */
+export class FareEstimate {
+  constructor(
+    readonly fare: number,
+    readonly distanceKm: number,
+    readonly durationMin: number,
+    readonly surgeActive: boolean,
+    readonly surgeMultiplier: number,
+    readonly sharedFare: number | null,
+    readonly isMinimum: boolean,
+    readonly multipliers: FareAdjustment[],
+  ) {}
+
+  /** N$85, N$85.50. */
+  get formattedFare(): string {
+    return CurrencyUtils.formatNAD(this.fare);
+  }
+
+  get formattedSharedFare(): string | null {
+    return this.sharedFare === null ? null : CurrencyUtils.formatNAD(this.sharedFare);
+  }
+
+  /** Decodes the estimate object; a value of the wrong JSON type throws a FormatError. */
+  static fromJson(value: unknown): FareEstimate {
+    const json = asJsonObject(value, 'fare estimate');
+    return new FareEstimate(
+      asDouble(json.fare, 0),
+      asDouble(json.distance_km, 0),
+      readInteger(json.duration_min, 0, 'duration_min'),
+      readBool(json.surge_active, false, 'surge_active'),
+      asDouble(json.surge_multiplier, 1),
+      asDoubleOrNull(json.shared_fare),
+      readBool(json.is_minimum, false, 'is_minimum'),
+      readAdjustments(json.multipliers),
+    );
+  }
+}

@@ -1,0 +1,101 @@
+import { DateTime } from '../../core/utils/date-time';
+import {
+  asJsonObject,
+  firstPresent,
+  readId,
+  readInteger,
+  readOptionalObject,
+  readOptionalString,
+  readString,
+  type JsonObject,
+} from '../../core/utils/json';
+import { asDouble, asDoubleOrNull } from '../../core/utils/numbers';
+
+/** Ride status values the app acts on; any other value is kept as the server sent it. */
+export const RideStatus = {
+  searching: 'searching',
+  accepted: 'accepted',
+  arriving: 'arriving',
+  arrived: 'arrived',
+  inProgress: 'in_progress',
+  completed: 'completed',
+  cancelled: 'cancelled',
+} as const;
+
+/** The first present value among nested keys of an optional object and then flat keys. */
+function nestedOrFlat(
+  nested: JsonObject | null,
+  nestedKeys: string[],
+  flat: JsonObject,
+  flatKey: string,
+): unknown {
+  if (nested !== null) {
+    const value = firstPresent(nested, ...nestedKeys);
+    if (value !== undefined) return value;
+  }
+  return firstPresent(flat, flatKey);
+}
+
+/** Any present JSON value as text, read as ISO 8601; otherwise the time of decoding. */
+function readRequestedAt(json: JsonObject): DateTime {
+  const text = readId(firstPresent(json, 'requested_at', 'created_at'), null);
+  return (text !== null ? DateTime.parse(text) : null) ?? DateTime.now();
+}
+
+/** An on-demand ride as the server reports it (request, detail and history answers). */
+export class RideModel {
+  constructor(
+    readonly id: string,
+    readonly status: string,
+    readonly pickupLat: number,
+    readonly pickupLng: number,
+    readonly dropoffLat: number,
+    readonly dropoffLng: number,
+    readonly pickupAddress: string,
+    readonly dropoffAddress: string,
+    readonly rideType: string,
+    readonly estimatedFare: number,
+    readonly finalFare: number | null,
+    readonly distanceKm: number | null,
+    readonly durationMin: number | null,
+    readonly driverName: string | null,
+    readonly driverPhone: string | null,
+    readonly vehiclePlate: string | null,
+    readonly driverRating: number | null,
+    readonly requestedAt: DateTime,
+  ) {}
+
+  get isCompleted(): boolean {
+    return this.status === RideStatus.completed;
+  }
+
+  /** Decodes one ride object; a value of the wrong JSON type throws a FormatError. */
+  static fromJson(value: unknown): RideModel {
+    const json = asJsonObject(value, 'ride');
+    const driver = readOptionalObject(json.driver, 'driver');
+    const vehicle = readOptionalObject(json.vehicle, 'vehicle');
+    return new RideModel(
+      readId(json.id, ''),
+      readString(json.status, RideStatus.searching, 'status'),
+      asDouble(json.pickup_lat, 0),
+      asDouble(json.pickup_lng, 0),
+      asDouble(json.dropoff_lat, 0),
+      asDouble(json.dropoff_lng, 0),
+      readString(json.pickup_address, '', 'pickup_address'),
+      readString(json.dropoff_address, '', 'dropoff_address'),
+      readString(json.ride_type, 'private', 'ride_type'),
+      asDouble(json.estimated_fare, 0),
+      asDoubleOrNull(firstPresent(json, 'final_fare', 'actual_fare')),
+      asDoubleOrNull(json.distance_km),
+      readInteger(json.duration_min, null, 'duration_min'),
+      readOptionalString(nestedOrFlat(driver, ['name'], json, 'driver_name'), 'driver name'),
+      readOptionalString(nestedOrFlat(driver, ['phone'], json, 'driver_phone'), 'driver phone'),
+      readOptionalString(
+        nestedOrFlat(vehicle, ['plate', 'registration'], json, 'vehicle_plate'),
+        'vehicle plate',
+      ),
+      asDoubleOrNull(nestedOrFlat(driver, ['rating'], json, 'driver_rating')),
+      readRequestedAt(json),
+    );
+  }
+}
