@@ -1,9 +1,11 @@
 import { StoreRegistry } from './core/state/store-registry';
 import { AuthProvider } from './features/auth/providers/auth-provider';
 import { HomeProvider } from './features/home/providers/home-provider';
+import { ParcelProvider } from './features/parcels/providers/parcel-provider';
 import { ProfileProvider } from './features/profile/providers/profile-provider';
 import { SupportProvider } from './features/support/providers/support-provider';
 import { TrackingProvider } from './features/tracking/providers/tracking-provider';
+import { WalletProvider } from './features/wallet/providers/wallet-provider';
 
 /**
  * The app-wide stores in start-up order. Each is created on its first look-up and lives as long as
@@ -14,6 +16,8 @@ export function createStoreRegistry(): StoreRegistry {
     .register(AuthProvider, () => new AuthProvider())
     .register(HomeProvider, () => new HomeProvider())
     .register(TrackingProvider, () => new TrackingProvider())
+    .register(ParcelProvider, () => new ParcelProvider())
+    .register(WalletProvider, () => new WalletProvider())
     .register(ProfileProvider, () => new ProfileProvider())
     .register(SupportProvider, () => new SupportProvider());
 }

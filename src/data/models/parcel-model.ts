@@ -1,0 +1,108 @@
+import { CurrencyUtils } from '../../core/utils/currency-utils';
+import type { DateTime } from '../../core/utils/date-time';
+import {
+  asJsonObject,
+  firstPresent,
+  readBool,
+  readDateTime,
+  readId,
+  readObjectList,
+  readOptionalString,
+  readString,
+} from '../../core/utils/json';
+import { asDouble } from '../../core/utils/numbers';
+
+/** The sizes a parcel is sent with. */
+export const PARCEL_SIZES = ['small', 'medium', 'large'] as const;
+export type ParcelSize = (typeof PARCEL_SIZES)[number];
+
+const STATUS_LABELS: ReadonlyMap<string, string> = new Map([
+  ['pending', 'Order Placed'],
+  ['collected', 'Collected by Driver'],
+  ['in_transit', 'In Transit'],
+  ['arrived', 'Arrived at Destination'],
+  ['delivered', 'Delivered'],
+  ['returned', 'Returned'],
+]);
+
+/** An amount or a weight: numbers as they are, numeric text read as decimal, anything else 0. */
+const toDouble = (value: unknown) => asDouble(value, 0);
+
+/** One step of a parcel's journey. */
+export class ParcelEvent {
+  constructor(
+    readonly timestamp: DateTime,
+    readonly status: string,
+    readonly location: string,
+    readonly note: string | null,
+  ) {}
+
+  static fromJson(value: unknown): ParcelEvent {
+    const json = asJsonObject(value, 'parcel event');
+    return new ParcelEvent(
+      readDateTime(json.timestamp, 'timestamp'),
+      readString(json.status, '', 'status'),
+      readString(json.location, '', 'location'),
+      readOptionalString(json.note, 'note'),
+    );
+  }
+
+  /** The text shown in the timeline; an unknown status is shown as it came. */
+  get statusLabel(): string {
+    return STATUS_LABELS.get(this.status) ?? this.status;
+  }
+}
+
+/** A parcel sent by the passenger, with its timeline of events. */
+export class ParcelModel {
+  constructor(
+    readonly id: string | null,
+    readonly trackingCode: string,
+    readonly senderName: string,
+    readonly senderPhone: string,
+    readonly recipientName: string,
+    readonly recipientPhone: string,
+    readonly origin: string,
+    readonly destination: string,
+    readonly size: string,
+    readonly weightKg: number,
+    readonly declaredValue: number,
+    readonly isFragile: boolean,
+    readonly fee: number,
+    readonly status: string,
+    readonly createdAt: DateTime,
+    readonly events: readonly ParcelEvent[],
+  ) {}
+
+  /** Decodes the record; a value of the wrong JSON type throws a FormatError. */
+  static fromJson(value: unknown): ParcelModel {
+    const json = asJsonObject(value, 'parcel');
+    return new ParcelModel(
+      readId(json.id, null),
+      readString(json.tracking_code, '', 'tracking_code'),
+      readString(json.sender_name, '', 'sender_name'),
+      readString(json.sender_phone, '', 'sender_phone'),
+      readString(json.recipient_name, '', 'recipient_name'),
+      readString(json.recipient_phone, '', 'recipient_phone'),
+      readString(firstPresent(json, 'origin', 'sender_town'), '', 'origin'),
+      readString(firstPresent(json, 'destination', 'recipient_town'), '', 'destination'),
+      readString(json.size, 'small', 'size'),
+      toDouble(json.weight_kg),
+      toDouble(json.declared_value),
+      readBool(json.is_fragile, false, 'is_fragile'),
+      toDouble(firstPresent(json, 'fee', 'delivery_fee')),
+      readString(json.status, 'pending', 'status'),
+      readDateTime(json.created_at, 'created_at'),
+      readObjectList(json.events, 'events').map((event) => ParcelEvent.fromJson(event)),
+    );
+  }
+
+  /** "N$" and the fee as a whole number, halves away from zero: N$85. */
+  get formattedFee(): string {
+    return CurrencyUtils.formatWhole(this.fee);
+  }
+
+  get isDelivered(): boolean {
+    return this.status === 'delivered';
+  }
+}

@@ -1,0 +1,115 @@
+import { ApiConstants } from '../../../core/constants/api-constants';
+import { ApiClient } from '../../../core/network/api-client';
+import { ApiException } from '../../../core/network/api-exception';
+import { ChangeNotifier } from '../../../core/state/change-notifier';
+import { ParcelModel } from '../../../data/models/parcel-model';
+import { townOptionsFromJson, type TownOption } from '../../../data/models/town-option';
+
+/**
+ * The passenger's parcels: the town list of the send form, sending, tracking by code and the list
+ * of parcels sent. One busy flag and one error text serve all operations.
+ */
+export class ParcelProvider extends ChangeNotifier {
+  isLoading = false;
+  error: string | null = null;
+  /** Newest first after a send; replaced by each successful list load. */
+  myParcels: ParcelModel[] = [];
+  /** Loaded once per run; this store's own list. */
+  towns: TownOption[] = [];
+  /** The answer of the last successful tracking; a failed tracking clears it. */
+  trackedParcel: ParcelModel | null = null;
+
+  constructor(private readonly api: ApiClient = ApiClient.instance) {
+    super();
+  }
+
+  /** Fills `towns` once; a failed load is dropped and the next call tries again. */
+  async loadTowns(): Promise<void> {
+    if (this.towns.length > 0) return;
+    try {
+      this.towns = townOptionsFromJson(await this.api.getList(ApiConstants.towns));
+      this.notifyListeners();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+    }
+  }
+
+  /** Registers a parcel; the registered parcel, or null when it was refused or failed. */
+  async sendParcel(
+    origin: string,
+    destination: string,
+    recipientName: string,
+    recipientPhone: string,
+    size: string,
+    weightKg: number,
+    declaredValue: number,
+    isFragile: boolean,
+  ): Promise<ParcelModel | null> {
+    this.start();
+    try {
+      const answer = await this.api.post(ApiConstants.parcelSend, {
+        recipient_name: recipientName,
+        recipient_phone: recipientPhone,
+        origin,
+        destination,
+        size,
+        weight_kg: weightKg,
+        declared_value: declaredValue,
+        is_fragile: isFragile,
+      });
+      const parcel = ParcelModel.fromJson(answer);
+      this.myParcels = [parcel, ...this.myParcels];
+      return parcel;
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      this.error = error.detail;
+      return null;
+    } finally {
+      this.finish();
+    }
+  }
+
+  /** Looks a parcel up by its code; the parcel found, or null (then `error` says why). */
+  async trackParcel(code: string): Promise<ParcelModel | null> {
+    this.start();
+    try {
+      // The code is typed by the passenger: it becomes one encoded path segment, or an
+      // ApiException when it cannot be one.
+      const answer = await this.api.get(ApiConstants.parcelTrack(code));
+      this.trackedParcel = ParcelModel.fromJson(answer);
+      return this.trackedParcel;
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      this.error = error.detail;
+      this.trackedParcel = null;
+      return null;
+    } finally {
+      this.finish();
+    }
+  }
+
+  /** Replaces `myParcels` by the server's list; a failure keeps the previous list. */
+  async loadMyParcels(): Promise<void> {
+    this.start();
+    try {
+      const list = await this.api.getList(ApiConstants.parcels);
+      this.myParcels = list.map((element) => ParcelModel.fromJson(element));
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      this.error = error.detail;
+    } finally {
+      this.finish();
+    }
+  }
+
+  private start(): void {
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+  }
+
+  private finish(): void {
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+}
