@@ -4,6 +4,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/src/test-support/jest-environment.js',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/src/test-support/native-module-mocks.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test-support/jest-setup.ts'],

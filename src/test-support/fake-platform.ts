@@ -1,5 +1,6 @@
 import { platform, type PlatformAdaptors } from '../platform/adaptors';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
+import type { InstalledVersion } from '../platform/installed-version';
 import type { LinkLauncher } from '../platform/links';
 import type { Preferences } from '../platform/preferences';
 import type { SecureStore } from '../platform/secure-store';
@@ -73,11 +74,23 @@ export class FakeLinks implements LinkLauncher {
   }
 }
 
+/** The installed app's version name as the test sets it; `failure` makes reading it throw. */
+export class FakeInstalledVersion implements InstalledVersion {
+  version: string | null = '1.0.0';
+  failure: Error | null = null;
+
+  async read() {
+    if (this.failure) throw this.failure;
+    return this.version;
+  }
+}
+
 export interface FakePlatform {
   secureStore: FakeSecureStore;
   preferences: FakePreferences;
   connectivity: FakeConnectivity;
   links: FakeLinks;
+  installedVersion: FakeInstalledVersion;
 }
 
 export let fakes: FakePlatform;
@@ -89,6 +102,7 @@ export function installFakePlatform(): FakePlatform {
     preferences: new FakePreferences(),
     connectivity: new FakeConnectivity(),
     links: new FakeLinks(),
+    installedVersion: new FakeInstalledVersion(),
   };
   Object.assign(platform, fakes satisfies Partial<PlatformAdaptors>);
   return fakes;

@@ -130,9 +130,12 @@ export class ApiClient {
   private toApiException(error: unknown, timedOut: boolean): unknown {
     if (error instanceof ApiException || error instanceof FormatError) return error;
     if (timedOut) return new ApiException(TIMEOUT_TEXT);
-    // fetch reports a refused connection, a missing network and an unknown host as a TypeError.
-    if (error instanceof TypeError) return new ApiException(OFFLINE_TEXT);
-    const message = error instanceof Error ? error.message : '';
-    return new ApiException(message || 'Unknown error');
+    // fetch reports a refused connection, a missing network and an unknown host as a TypeError
+    // (compared by name: the error may come from another realm).
+    const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+    if (name === 'TypeError') return new ApiException(OFFLINE_TEXT);
+    return new ApiException(
+      typeof message === 'string' && message !== '' ? message : 'Unknown error',
+    );
   }
 }

@@ -1,0 +1,165 @@
+import { createServer } from 'node:net';
+
+import { useTestServer } from '../../test-support/test-server';
+import { FormatError } from '../utils/json';
+import { ApiClient, OFFLINE_TEXT, TIMEOUT_TEXT } from './api-client';
+import { ApiException } from './api-exception';
+
+const server = useTestServer();
+
+function client(token: string | null = null, limits: { connect?: number; receive?: number } = {}) {
+  return new ApiClient({
+    getToken: async () => token,
+    connectTimeoutMs: limits.connect,
+    receiveTimeoutMs: limits.receive,
+  });
+}
+
+async function failureText(call: Promise<unknown>): Promise<string> {
+  const error = await call.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(ApiException);
+  return (error as ApiException).detail;
+}
+
+describe('the error step', () => {
+  test.each([
+    ['detail text', 400, { detail: 'Invalid or expired code.' }, 'Invalid or expired code.'],
+    [
+      'non_field_errors list',
+      400,
+      { non_field_errors: ['Only 2 seats left.'] },
+      'Only 2 seats left.',
+    ],
+    ['a field error list', 400, { phone_number: ['Already registered.'] }, 'Already registered.'],
+    ['an empty object', 400, {}, 'Request failed'],
+    ['a first key holding null', 400, { phone_number: null, other: ['x'] }, 'Request failed'],
+    ['a number', 400, { code: 3 }, '3'],
+    ['a boolean', 400, { ok: false }, 'false'],
+    ['an empty list', 400, { detail: [] }, 'Request failed'],
+    [
+      'detail null falls to non_field_errors',
+      400,
+      { detail: null, non_field_errors: ['Closed.'] },
+      'Closed.',
+    ],
+    ['a JSON array', 400, ['x'], 'Server error (400)'],
+    ['an HTML 502', 502, '<html><body>Bad gateway</body></html>', 'Server error (502)'],
+  ])('%s', async (_case, status, body, text) => {
+    server().route('POST', '/api/v1/x/', { status, body });
+    expect(await failureText(client().post(`${server().baseUrl}/api/v1/x/`, {}))).toBe(text);
+  });
+
+  test('an empty failure body is a server error', async () => {
+    server().route('GET', '/api/v1/x/', { status: 500 });
+    expect(await failureText(client().get(`${server().baseUrl}/api/v1/x/`))).toBe(
+      'Server error (500)',
+    );
+  });
+
+  test('a server that never answers runs into the time limit', async () => {
+    server().route('GET', '/api/v1/slow/', { hang: true });
+    const call = client(null, { connect: 200, receive: 200 }).get(
+      `${server().baseUrl}/api/v1/slow/`,
+    );
+    expect(await failureText(call)).toBe(TIMEOUT_TEXT);
+  });
+
+  test('a refused connection reads as no internet', async () => {
+    const port = await new Promise<number>((resolve) => {
+      const probe = createServer().listen(0, '127.0.0.1', () => {
+        const { port: free } = probe.address() as { port: number };
+        probe.close(() => resolve(free));
+      });
+    });
+    expect(await failureText(client().get(`http://127.0.0.1:${port}/api/v1/`))).toBe(OFFLINE_TEXT);
+  });
+
+  test('nothing is retried', async () => {
+    server().route('GET', '/api/v1/x/', { status: 503, body: { detail: 'Down.' } });
+    await failureText(client().get(`${server().baseUrl}/api/v1/x/`));
+    expect(server().requests).toHaveLength(1);
+  });
+});
+
+describe('answers', () => {
+  test('a 204 without a body on post is a format error, not an ApiException', async () => {
+    server().route('POST', '/api/v1/x/', { status: 204 });
+    await expect(client().post(`${server().baseUrl}/api/v1/x/`)).rejects.toBeInstanceOf(
+      FormatError,
+    );
+  });
+
+  test('get answers the decoded object and refuses an array', async () => {
+    server()
+      .route('GET', '/api/v1/one/', { body: { id: 7 } })
+      .route('GET', '/api/v1/many/', { body: [1] });
+    await expect(client().get(`${server().baseUrl}/api/v1/one/`)).resolves.toEqual({ id: 7 });
+    await expect(client().get(`${server().baseUrl}/api/v1/many/`)).rejects.toBeInstanceOf(
+      FormatError,
+    );
+  });
+
+  test.each([
+    ['a bare array', [{ id: 1 }, { id: 2 }]],
+    ['a page object', { count: 2, next: null, previous: null, results: [{ id: 1 }, { id: 2 }] }],
+  ])('getList reads %s', async (_case, body) => {
+    server().route('GET', '/api/v1/list/', { body });
+    await expect(client().getList(`${server().baseUrl}/api/v1/list/`)).resolves.toEqual([
+      { id: 1 },
+      { id: 2 },
+    ]);
+  });
+
+  test('getList refuses an array under another key', async () => {
+    server().route('GET', '/api/v1/list/', { body: { items: [1, 2] } });
+    await expect(client().getList(`${server().baseUrl}/api/v1/list/`)).rejects.toBeInstanceOf(
+      FormatError,
+    );
+  });
+
+  test('getList adds the query parameters in order, encoded', async () => {
+    server().route('GET', '/api/v1/trips/', { body: [] });
+    await client().getList(`${server().baseUrl}/api/v1/trips/`, {
+      origin: 'walvis bay',
+      destination: 'a&b',
+      date: '2025-03-05',
+    });
+    expect(server().requests[0].url).toBe(
+      '/api/v1/trips/?origin=walvis+bay&destination=a%26b&date=2025-03-05',
+    );
+  });
+});
+
+describe('the request step', () => {
+  test('a stored token is sent as "Token <t>" and the body as JSON', async () => {
+    server().route('PATCH', '/api/v1/auth/profile/', { body: {} });
+    await client('abc123').patch(`${server().baseUrl}/api/v1/auth/profile/`, { name: 'Ndapewa' });
+    const [request] = server().requests;
+    expect(request.headers.authorization).toBe('Token abc123');
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.json).toEqual({ name: 'Ndapewa' });
+  });
+
+  test('without a token there is no Authorization header, and post without a body sends none', async () => {
+    server().route('POST', '/api/v1/x/', { body: {} });
+    await client(null).post(`${server().baseUrl}/api/v1/x/`);
+    expect(server().requests[0].headers.authorization).toBeUndefined();
+    expect(server().requests[0].body).toBe('');
+  });
+
+  test('the token is read afresh for every request', async () => {
+    let token = 'first';
+    const api = new ApiClient({ getToken: async () => token });
+    server().route('GET', '/api/v1/x/', { body: {} });
+    await api.get(`${server().baseUrl}/api/v1/x/`);
+    token = 'second';
+    await api.get(`${server().baseUrl}/api/v1/x/`);
+    expect(server().requests.map((r) => r.headers.authorization)).toEqual([
+      'Token first',
+      'Token second',
+    ]);
+  });
+});
