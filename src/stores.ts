@@ -6,6 +6,7 @@ import { ProfileProvider } from './features/profile/providers/profile-provider';
 import { SupportProvider } from './features/support/providers/support-provider';
 import { TrackingProvider } from './features/tracking/providers/tracking-provider';
 import { WalletProvider } from './features/wallet/providers/wallet-provider';
+import { WalletProvider } from './features/wallet/providers/wallet-provider';
 
 /**
  * The app-wide stores in start-up order. Each is created on its first look-up and lives as long as
@@ -16,6 +17,7 @@ export function createStoreRegistry(): StoreRegistry {
     .register(AuthProvider, () => new AuthProvider())
     .register(HomeProvider, () => new HomeProvider())
     .register(TrackingProvider, () => new TrackingProvider())
+    .register(WalletProvider, () => new WalletProvider())
     .register(ParcelProvider, () => new ParcelProvider())
     .register(WalletProvider, () => new WalletProvider())
     .register(ProfileProvider, () => new ProfileProvider())

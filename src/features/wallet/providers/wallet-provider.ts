@@ -1,0 +1,46 @@
+import { ApiConstants } from '../../../core/constants/api-constants';
+import { ApiClient } from '../../../core/network/api-client';
+import { ApiException } from '../../../core/network/api-exception';
+import { ChangeNotifier } from '../../../core/state/change-notifier';
+import { WalletModel, type WalletTransaction } from '../../../data/models/wallet-model';
+
+export const TOP_UP_COMING_SOON_TEXT =
+  'Online wallet top-up is coming soon. For now, pay cash to your driver or at a Korimba agent.';
+
+/** The wallet: loads balance and transactions; online top-up is announced, not offered. */
+export class WalletProvider extends ChangeNotifier {
+  isLoading = false;
+  /** The failure text of the last load, or the top-up answer; cleared by the next load. */
+  error: string | null = null;
+  wallet: WalletModel | null = null;
+
+  constructor(private readonly api: ApiClient = ApiClient.instance) {
+    super();
+  }
+
+  get transactions(): readonly WalletTransaction[] {
+    return this.wallet?.transactions ?? [];
+  }
+
+  async loadWallet(): Promise<void> {
+    this.isLoading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      this.wallet = WalletModel.fromJson(await this.api.get(ApiConstants.wallet));
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      this.error = error.detail;
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Sends nothing: answers with the coming-soon text in `error` and false. */
+  async topUp(): Promise<boolean> {
+    this.error = TOP_UP_COMING_SOON_TEXT;
+    this.notifyListeners();
+    return false;
+  }
+}
