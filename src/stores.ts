@@ -5,7 +5,7 @@ import { ParcelProvider } from './features/parcels/providers/parcel-provider';
 import { ProfileProvider } from './features/profile/providers/profile-provider';
 import { SupportProvider } from './features/support/providers/support-provider';
 import { TrackingProvider } from './features/tracking/providers/tracking-provider';
-import { WalletProvider } from './features/wallet/providers/wallet-provider';
+import { TripProvider } from './features/trips/providers/trip-provider';
 import { WalletProvider } from './features/wallet/providers/wallet-provider';
 
 /**
@@ -17,8 +17,8 @@ export function createStoreRegistry(): StoreRegistry {
     .register(AuthProvider, () => new AuthProvider())
     .register(HomeProvider, () => new HomeProvider())
     .register(TrackingProvider, () => new TrackingProvider())
-    .register(WalletProvider, () => new WalletProvider())
     .register(ParcelProvider, () => new ParcelProvider())
+    .register(TripProvider, () => new TripProvider())
     .register(WalletProvider, () => new WalletProvider())
     .register(ProfileProvider, () => new ProfileProvider())
     .register(SupportProvider, () => new SupportProvider());
