@@ -1,4 +1,5 @@
 import { deviceConnectivity, type Connectivity } from './connectivity';
+import { deviceInstalledVersion, type InstalledVersion } from './installed-version';
 import { deviceLinks, type LinkLauncher } from './links';
 import { devicePreferences, type Preferences } from './preferences';
 import { deviceSecureStore, type SecureStore } from './secure-store';
@@ -12,6 +13,7 @@ export interface PlatformAdaptors {
   preferences: Preferences;
   connectivity: Connectivity;
   links: LinkLauncher;
+  installedVersion: InstalledVersion;
 }
 
 export const platform: PlatformAdaptors = {
@@ -19,4 +21,5 @@ export const platform: PlatformAdaptors = {
   preferences: devicePreferences,
   connectivity: deviceConnectivity,
   links: deviceLinks,
+  installedVersion: deviceInstalledVersion,
 };
