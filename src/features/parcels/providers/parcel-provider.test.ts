@@ -4,6 +4,8 @@ import { FormatError } from '../../../core/utils/json';
 import { useTestServer } from '../../../test-support/test-server';
 import { ParcelProvider } from './parcel-provider';
 
+// useTestServer registers Jest set-up and tear-down; it is not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
 const server = useTestServer();
 
 function store() {
