@@ -1,0 +1,129 @@
+import type { DateTime } from '../../core/utils/date-time';
+import { CurrencyUtils } from '../../core/utils/currency-utils';
+import {
+  asJsonObject,
+  firstPresent,
+  readDateTime,
+  readId,
+  readInteger,
+  readOptionalObject,
+  readOptionalString,
+  readString,
+} from '../../core/utils/json';
+import { asDouble } from '../../core/utils/numbers';
+
+/** The seat classes a booking can ask for. */
+export const SeatClass = {
+  standard: 'standard',
+  window: 'window',
+  front: 'front',
+} as const;
+
+export type SeatClassText = (typeof SeatClass)[keyof typeof SeatClass];
+
+/** The road between two towns that a scheduled trip runs on. */
+export class RouteModel {
+  constructor(
+    readonly id: string | null,
+    readonly name: string,
+    /** The origin town's value (oshakati). */
+    readonly origin: string,
+    readonly destination: string,
+    readonly distanceKm: number,
+    readonly baseFare: number,
+    readonly durationHours: number,
+  ) {}
+
+  static fromJson(value: unknown): RouteModel {
+    const json = asJsonObject(value, 'route');
+    return new RouteModel(
+      readId(json.id, null),
+      readString(json.name, '', 'route name'),
+      readString(json.origin, '', 'route origin'),
+      readString(json.destination, '', 'route destination'),
+      asDouble(json.distance_km),
+      asDouble(json.base_fare),
+      readInteger(json.duration_hours, 0, 'duration_hours'),
+    );
+  }
+}
+
+/** One scheduled departure on a route, with its driver, vehicle, free seats and fare per seat. */
+export class TripModel {
+  constructor(
+    readonly id: string,
+    readonly route: RouteModel,
+    readonly driverName: string,
+    readonly driverPhone: string,
+    readonly vehiclePlate: string | null,
+    readonly departureTime: DateTime,
+    readonly seatsAvailable: number,
+    readonly totalSeats: number,
+    /** N$ per seat. */
+    readonly fare: number,
+    readonly status: string,
+  ) {}
+
+  static fromJson(value: unknown): TripModel {
+    const json = asJsonObject(value, 'trip');
+    const driver = readOptionalObject(json.driver, 'driver') ?? {};
+    const vehicle = readOptionalObject(json.vehicle, 'vehicle');
+    const plate =
+      vehicle === null
+        ? null
+        : readOptionalString(firstPresent(vehicle, 'plate', 'registration'), 'vehicle plate');
+    return new TripModel(
+      readId(json.id, ''),
+      RouteModel.fromJson(readOptionalObject(json.route, 'route') ?? {}),
+      readString(driver.name, '', 'driver name'),
+      readString(driver.phone, '', 'driver phone'),
+      plate,
+      readDateTime(json.departure_time, 'departure_time'),
+      readInteger(json.seats_available, 0, 'seats_available'),
+      readInteger(json.total_seats, 0, 'total_seats'),
+      asDouble(json.fare),
+      readString(json.status, 'scheduled', 'trip status'),
+    );
+  }
+
+  /** 24-hour departure time: 07:05. */
+  get formattedDeparture(): string {
+    return this.departureTime.formatHourMinute();
+  }
+
+  /** The fare per seat, always whole: N$350. */
+  get formattedFare(): string {
+    return CurrencyUtils.formatWhole(this.fare);
+  }
+}
+
+/** A booking of seats on a trip, as the back end confirmed it. */
+export class SeatBookingModel {
+  constructor(
+    readonly id: string | null,
+    readonly tripId: string | null,
+    readonly seatNumber: number,
+    readonly seatClass: string,
+    readonly totalFare: number,
+    readonly status: string,
+    readonly bookedAt: DateTime,
+  ) {}
+
+  static fromJson(value: unknown): SeatBookingModel {
+    const json = asJsonObject(value, 'booking');
+    return new SeatBookingModel(
+      readId(firstPresent(json, 'id', 'booking_id'), null),
+      readId(json.trip_id, null),
+      readInteger(json.seat_number, 0, 'seat_number'),
+      readString(json.seat_class, SeatClass.standard, 'seat_class'),
+      asDouble(json.total_fare),
+      readString(json.status, 'confirmed', 'booking status'),
+      readDateTime(json.booked_at, 'booked_at'),
+    );
+  }
+
+  /** The whole booking's price, always whole: N$350. */
+  get formattedFare(): string {
+    return CurrencyUtils.formatWhole(this.totalFare);
+  }
+}

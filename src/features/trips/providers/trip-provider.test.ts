@@ -1,0 +1,203 @@
+import { ApiClient } from '../../../core/network/api-client';
+import { FormatError } from '../../../core/utils/json';
+import { TownOption } from '../../../data/models/town-option';
+import { SeatBookingModel, TripModel } from '../../../data/models/trip-model';
+import { useTestServer } from '../../../test-support/test-server';
+import { TripProvider } from './trip-provider';
+
+const server = useTestServer();
+
+function makeStore() {
+  const store = new TripProvider(new ApiClient({ getToken: async () => 'tok' }));
+  const seen: { isLoading: boolean; error: string | null }[] = [];
+  store.addListener(() => seen.push({ isLoading: store.isLoading, error: store.error }));
+  return { store, seen };
+}
+
+const trip = (id: number, extra: object = {}) => ({
+  id,
+  route: { origin: 'oshakati', destination: 'windhoek' },
+  seats_available: 12,
+  fare: 350,
+  ...extra,
+});
+
+describe('loadTowns', () => {
+  it('keeps options with a value, as text, and loads only once', async () => {
+    server().route('GET', '/api/v1/towns/', {
+      body: [
+        { value: 7, label: null },
+        { label: 'Nowhere' },
+        { value: '', label: 'Empty' },
+        { value: 'walvis_bay', label: 'Walvis Bay' },
+        { value: 'walvis_bay', label: 'Walvisbaai' },
+      ],
+    });
+    const { store, seen } = makeStore();
+    await store.loadTowns();
+    expect(store.towns).toEqual([
+      new TownOption('7', ''),
+      new TownOption('walvis_bay', 'Walvis Bay'),
+      new TownOption('walvis_bay', 'Walvisbaai'),
+    ]);
+    expect(seen).toEqual([{ isLoading: false, error: null }]);
+
+    await store.loadTowns();
+    expect(server().requests).toHaveLength(1);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('drops a failure silently and tries again on the next call', async () => {
+    server().route('GET', '/api/v1/towns/', { status: 503, body: { detail: 'Down for upkeep.' } });
+    const { store, seen } = makeStore();
+    await store.loadTowns();
+    expect([store.towns, store.error, seen]).toEqual([[], null, []]);
+
+    server().route('GET', '/api/v1/towns/', {
+      body: { results: [{ value: 'rundu', label: 'Rundu' }] },
+    });
+    await store.loadTowns();
+    expect(store.towns).toEqual([new TownOption('rundu', 'Rundu')]);
+  });
+
+  it('lets an element that is not an object fail the load', async () => {
+    server().route('GET', '/api/v1/towns/', { body: [{ value: 'rundu' }, 'windhoek'] });
+    const { store } = makeStore();
+    await expect(store.loadTowns()).rejects.toThrow(FormatError);
+    expect(store.towns).toEqual([]);
+  });
+});
+
+describe('searchTrips', () => {
+  it('sends the three parameters in order and keeps the trips as received', async () => {
+    server().route('GET', '/api/v1/trips/', { body: { results: [trip(9), trip(4)] } });
+    const { store, seen } = makeStore();
+    await store.searchTrips('oshakati', 'walvis bay', '2025-03-05');
+    expect(server().requests[0].url).toBe(
+      '/api/v1/trips/?origin=oshakati&destination=walvis+bay&date=2025-03-05',
+    );
+    expect(server().requests[0].headers.authorization).toBe('Token tok');
+    expect(store.trips.map((t) => t.id)).toEqual(['9', '4']);
+    expect(seen).toEqual([
+      { isLoading: true, error: null },
+      { isLoading: false, error: null },
+    ]);
+  });
+
+  it('empties the trips at the start and keeps them empty with the error on a refusal', async () => {
+    server().route('GET', '/api/v1/trips/', { body: [trip(1)] });
+    const { store } = makeStore();
+    await store.searchTrips('a', 'b', '2025-03-05');
+    server().route('GET', '/api/v1/trips/', {
+      status: 400,
+      body: { destination: ['Destination must differ from the origin.'] },
+    });
+    const search = store.searchTrips('a', 'a', '2025-03-05');
+    expect(store.trips).toEqual([]);
+    await search;
+    expect([store.trips, store.error, store.isLoading]).toEqual([
+      [],
+      'Destination must differ from the origin.',
+      false,
+    ]);
+  });
+
+  it('fails as a whole on a trip that does not decode, without an error text', async () => {
+    server().route('GET', '/api/v1/trips/', {
+      body: [trip(1), trip(2, { seats_available: 12.5 })],
+    });
+    const { store, seen } = makeStore();
+    await expect(store.searchTrips('a', 'b', '2025-03-05')).rejects.toThrow(FormatError);
+    expect([store.isLoading, store.trips, store.error]).toEqual([false, [], null]);
+    expect(seen.at(-1)).toEqual({ isLoading: false, error: null });
+  });
+});
+
+describe('bookSeats', () => {
+  const selected = () => TripModel.fromJson(trip(41));
+
+  it('posts seats and class, puts the booking first and completes with it', async () => {
+    server().route('POST', '/api/v1/trips/41/book/', {
+      status: 201,
+      body: { booking_id: 'KB-000002', seat_number: 5, total_fare: 385 },
+    });
+    const { store, seen } = makeStore();
+    store.myBookings = [SeatBookingModel.fromJson({ id: 1 })];
+    const booking = await store.bookSeats(selected().id, 2, 'window');
+    expect(server().requests[0].body).toBe('{"seats":2,"seat_class":"window"}');
+    expect(booking?.id).toBe('KB-000002');
+    expect(store.myBookings.map((b) => b.id)).toEqual(['KB-000002', '1']);
+    expect(seen).toEqual([
+      { isLoading: true, error: null },
+      { isLoading: false, error: null },
+    ]);
+  });
+
+  it('completes with null on a refusal, keeps the bookings and holds the text', async () => {
+    server().route('POST', '/api/v1/trips/41/book/', {
+      status: 400,
+      body: { non_field_errors: ['Only 1 seat left on this trip.'] },
+    });
+    const { store } = makeStore();
+    const before = [SeatBookingModel.fromJson({ id: 1 })];
+    store.myBookings = before;
+    expect(await store.bookSeats('41', 2, 'standard')).toBeNull();
+    expect([store.error, store.isLoading, store.myBookings]).toEqual([
+      'Only 1 seat left on this trip.',
+      false,
+      before,
+    ]);
+  });
+
+  it('refuses a trip id that cannot go into the address without sending anything', async () => {
+    const { store } = makeStore();
+    expect(await store.bookSeats('', 1, 'standard')).toBeNull();
+    expect(store.error).toMatch(/cannot be used/);
+    expect(server().requests).toHaveLength(0);
+  });
+
+  it('passes an answer that does not decode on, with the flag reset', async () => {
+    server().route('POST', '/api/v1/trips/41/book/', { body: { seat_number: '5' } });
+    const { store } = makeStore();
+    await expect(store.bookSeats('41', 1, 'front')).rejects.toThrow(FormatError);
+    expect([store.isLoading, store.error, store.myBookings]).toEqual([false, null, []]);
+  });
+});
+
+describe('loadMyBookings', () => {
+  it('replaces the list in the order received', async () => {
+    server().route('GET', '/api/v1/trips/bookings/', { body: [{ id: 3 }, { id: 2 }] });
+    const { store } = makeStore();
+    store.myBookings = [SeatBookingModel.fromJson({ id: 9 })];
+    await store.loadMyBookings();
+    expect(store.myBookings.map((b) => b.id)).toEqual(['3', '2']);
+  });
+
+  it('keeps the bookings there are when the load fails', async () => {
+    server().route('GET', '/api/v1/trips/bookings/', {
+      status: 401,
+      body: { detail: 'Invalid token.' },
+    });
+    const { store, seen } = makeStore();
+    const before = [SeatBookingModel.fromJson({ id: 9 })];
+    store.myBookings = before;
+    const load = store.loadMyBookings();
+    expect(store.myBookings).toBe(before);
+    await load;
+    expect([store.myBookings, store.error]).toEqual([before, 'Invalid token.']);
+    expect(seen).toEqual([
+      { isLoading: true, error: null },
+      { isLoading: false, error: 'Invalid token.' },
+    ]);
+  });
+});
+
+describe('selectTrip', () => {
+  it('remembers the trip and tells the listeners', () => {
+    const { store, seen } = makeStore();
+    const chosen = TripModel.fromJson(trip(5));
+    store.selectTrip(chosen);
+    expect(store.selectedTrip).toBe(chosen);
+    expect(seen).toHaveLength(1);
+  });
+});
