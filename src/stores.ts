@@ -1,6 +1,7 @@
 import { StoreRegistry } from './core/state/store-registry';
 import { AuthProvider } from './features/auth/providers/auth-provider';
 import { HomeProvider } from './features/home/providers/home-provider';
+import { NotificationProvider } from './features/notifications/providers/notification-provider';
 import { ParcelProvider } from './features/parcels/providers/parcel-provider';
 import { ProfileProvider } from './features/profile/providers/profile-provider';
 import { SupportProvider } from './features/support/providers/support-provider';
@@ -20,6 +21,7 @@ export function createStoreRegistry(): StoreRegistry {
     .register(ParcelProvider, () => new ParcelProvider())
     .register(TripProvider, () => new TripProvider())
     .register(WalletProvider, () => new WalletProvider())
+    .register(NotificationProvider, () => new NotificationProvider())
     .register(ProfileProvider, () => new ProfileProvider())
     .register(SupportProvider, () => new SupportProvider());
 }

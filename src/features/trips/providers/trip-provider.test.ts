@@ -5,6 +5,8 @@ import { SeatBookingModel, TripModel } from '../../../data/models/trip-model';
 import { useTestServer } from '../../../test-support/test-server';
 import { TripProvider } from './trip-provider';
 
+// useTestServer sets up Jest hooks, not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
 const server = useTestServer();
 
 function makeStore() {
