@@ -1,0 +1,125 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme, withOpacity } from '../../core/theme/app-theme';
+import { showBottomSheet } from '../../core/ui/overlays';
+
+export interface DropdownItem {
+  /** What the field reports when the item is chosen. */
+  value: string;
+  /** What the passenger sees. */
+  label: string;
+}
+
+interface DropdownFieldProps {
+  /** The small grey caption above the field; also the field's accessibility label. */
+  caption: string;
+  items: readonly DropdownItem[];
+  /** The current value; shown only when it is among the items. */
+  value: string | null;
+  onChange: (value: string) => void;
+  /** Shown in the field while no item is chosen. */
+  placeholder?: string;
+}
+
+/**
+ * A labelled drop-down: tapping the field opens the items in a bottom sheet, and choosing one
+ * closes the sheet and reports its value. Long labels are cut with an ellipsis.
+ */
+export function DropdownField({
+  caption,
+  items,
+  value,
+  onChange,
+  placeholder,
+}: DropdownFieldProps) {
+  const current = value === null ? undefined : items.find((item) => item.value === value);
+
+  const open = async () => {
+    const chosen = await showBottomSheet<string>((close) => (
+      <View style={styles.sheet}>
+        <Text style={styles.sheetTitle}>{caption}</Text>
+        <ScrollView style={styles.list}>
+          {items.map((item, index) => {
+            const selected = current !== undefined && item.value === current.value;
+            return (
+              <Pressable
+                key={`${index}:${item.value}`}
+                accessibilityRole="button"
+                accessibilityLabel={item.label}
+                accessibilityState={{ selected }}
+                onPress={() => close(item.value)}
+                style={[styles.item, selected && styles.itemSelected]}
+              >
+                <Text
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                  style={[styles.itemText, selected && styles.itemTextSelected]}
+                >
+                  {item.label}
+                </Text>
+                {selected ? (
+                  <MaterialIcons name="check" size={20} color={AppTheme.colors.secondary} />
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+    ));
+    if (chosen !== undefined) onChange(chosen);
+  };
+
+  return (
+    <View style={styles.wrapper}>
+      <Text style={styles.caption}>{caption}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={caption}
+        accessibilityValue={{ text: current?.label ?? '' }}
+        onPress={() => void open()}
+        style={styles.field}
+      >
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.value, !current && styles.placeholder]}
+        >
+          {current ? current.label : (placeholder ?? '')}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color={AppTheme.colors.textMuted} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { gap: 4, flex: 1, minWidth: 0 },
+  caption: { fontSize: 12, color: AppTheme.colors.textMuted },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingLeft: 12,
+    paddingRight: 4,
+    borderRadius: AppTheme.radius.medium,
+    borderWidth: 1,
+    borderColor: AppTheme.colors.border,
+    backgroundColor: AppTheme.colors.surface,
+  },
+  value: { flex: 1, fontSize: 15, fontWeight: '600', color: AppTheme.colors.text },
+  placeholder: { color: AppTheme.colors.textLight, fontWeight: '400' },
+  sheet: { gap: 8 },
+  sheetTitle: { fontSize: 16, fontWeight: '700', color: AppTheme.colors.text },
+  list: { maxHeight: 360 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+    borderRadius: AppTheme.radius.small,
+  },
+  itemSelected: { backgroundColor: withOpacity(AppTheme.colors.secondary, 0.1) },
+  itemText: { flex: 1, fontSize: 15, color: AppTheme.colors.text },
+  itemTextSelected: { color: AppTheme.colors.secondary, fontWeight: '700' },
+});
