@@ -1,0 +1,284 @@
+import type { AddressInfo } from 'node:net';
+import WebSocket, { WebSocketServer, type WebSocket as ServerSocket } from 'ws';
+
+import { WsEndpoints } from '../core/constants/ws-endpoints';
+import { Env } from '../core/constants/env';
+import { KrWebSocket, type SocketConstructor } from './websocket-service';
+import { StorageService } from './storage-service';
+import { fakes } from '../test-support/fake-platform';
+
+const Client = WebSocket as unknown as SocketConstructor;
+
+/** Waits in real time (setImmediate is never faked here) until the condition holds. */
+async function until(condition: () => boolean, what = 'condition'): Promise<void> {
+  const started = performance.now();
+  while (!condition()) {
+    if (performance.now() - started > 4000) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+interface Loopback {
+  server: WebSocketServer;
+  port: number;
+  offered: string[][];
+  sockets: ServerSocket[];
+}
+
+async function startServer(
+  options: { accept?: (attempt: number) => boolean } = {},
+): Promise<Loopback> {
+  const offered: string[][] = [];
+  const sockets: ServerSocket[] = [];
+  let attempt = 0;
+  const server = new WebSocketServer({
+    port: 0,
+    host: '127.0.0.1',
+    verifyClient: (_info, done) => done(options.accept ? options.accept(attempt++) : true),
+    handleProtocols: (protocols) => {
+      offered.push([...protocols]);
+      return protocols.has('korimba-token') ? 'korimba-token' : false;
+    },
+  });
+  server.on('connection', (socket) => sockets.push(socket));
+  await new Promise<void>((resolve) => server.once('listening', () => resolve()));
+  return { server, port: (server.address() as AddressInfo).port, offered, sockets };
+}
+
+async function stopServer(loopback: Loopback) {
+  for (const socket of loopback.sockets) socket.terminate();
+  await new Promise<void>((resolve) => loopback.server.close(() => resolve()));
+}
+
+/** A port that nothing listens on. */
+async function closedPort(): Promise<number> {
+  const loopback = await startServer();
+  await stopServer(loopback);
+  return loopback.port;
+}
+
+describe('KrWebSocket against a loopback server', () => {
+  let loopback: Loopback;
+  const sockets: KrWebSocket[] = [];
+  beforeEach(async () => {
+    loopback = await startServer();
+  });
+  afterEach(async () => {
+    for (const socket of sockets.splice(0)) socket.dispose();
+    await stopServer(loopback);
+  });
+
+  function open(options: Partial<ConstructorParameters<typeof KrWebSocket>[0]> = {}) {
+    const events: string[] = [];
+    const messages: unknown[] = [];
+    const socket = new KrWebSocket({
+      url: `ws://127.0.0.1:${loopback.port}/ws/ride/7/`,
+      onMessage: (m) => messages.push(m),
+      onConnected: () => events.push('connected'),
+      onDisconnected: () => events.push('disconnected'),
+      socketClass: Client,
+      ...options,
+    });
+    sockets.push(socket);
+    return { socket, events, messages };
+  }
+
+  test('offers "korimba-token" then the stored token, and nothing without a token', async () => {
+    await StorageService.instance.saveToken('tok123abc');
+    const withToken = open();
+    await withToken.socket.connect();
+    await until(() => withToken.events.includes('connected'), 'first connection');
+
+    fakes.secureStore.items.clear();
+    const without = open();
+    await without.socket.connect();
+    await until(() => loopback.sockets.length === 2, 'second connection');
+
+    expect(loopback.offered).toEqual([['korimba-token', 'tok123abc']]);
+    expect(loopback.server.clients.size).toBe(2);
+  });
+
+  test('only JSON objects reach the handler; a throwing handler keeps the connection', async () => {
+    let calls = 0;
+    const received: unknown[] = [];
+    const { socket, events } = open({
+      onMessage: (m) => {
+        calls += 1;
+        if (calls === 1) throw new Error('handler failed');
+        received.push(m);
+      },
+    });
+    await socket.connect();
+    await until(() => loopback.sockets.length === 1);
+    const server = loopback.sockets[0];
+    server.send('hello');
+    server.send('[1]');
+    server.send('42');
+    server.send(Buffer.from('{"binary":true}'), { binary: true });
+    server.send('{"type":"ride_update"}');
+    server.send('{"type":"driver_location","lat":-22.5}');
+    await until(() => received.length === 1, 'the message after the failing one');
+
+    expect(calls).toBe(2);
+    expect(received).toEqual([{ type: 'driver_location', lat: -22.5 }]);
+    expect(events).toEqual(['connected']);
+    expect(server.readyState).toBe(WebSocket.OPEN);
+  });
+
+  test('dispose stops a pending reconnection and late messages', async () => {
+    const { socket, events, messages } = open();
+    await socket.connect();
+    await until(() => loopback.sockets.length === 1);
+    loopback.sockets[0].close(1011, 'gone');
+    await until(() => events.includes('disconnected'), 'the loss');
+    // A reconnection is now pending (1 second); dispose before it fires.
+    socket.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 1300));
+    expect(loopback.sockets).toHaveLength(1);
+
+    // A second socket that is disposed while the server keeps talking hears nothing more.
+    const second = open();
+    await second.socket.connect();
+    await until(() => loopback.sockets.length === 2);
+    second.socket.dispose();
+    loopback.sockets[1].send('{"late":true}');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(second.messages).toEqual([]);
+    expect(second.events).toEqual(['connected']);
+    expect(messages).toEqual([]);
+    expect(events).toEqual(['connected', 'disconnected']);
+  });
+
+  test('the ride socket of the catalogue connects to the ride address', async () => {
+    Env.load(`WS_BASE_URL=ws://127.0.0.1:${loopback.port}`);
+    const paths: string[] = [];
+    loopback.server.on('connection', (_s, req) => paths.push(req.url ?? ''));
+    const original = globalThis.WebSocket;
+    (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
+    try {
+      const socket = WsEndpoints.rideSocket('41', () => {});
+      sockets.push(socket);
+      expect(socket.url).toBe(`ws://127.0.0.1:${loopback.port}/ws/ride/41/`);
+      await socket.connect();
+      await until(() => paths.length === 1);
+      expect(paths).toEqual(['/ws/ride/41/']);
+    } finally {
+      (globalThis as { WebSocket?: unknown }).WebSocket = original;
+    }
+  });
+});
+
+describe('KrWebSocket reconnection schedule', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** Fake setTimeout and Date only; sockets, setImmediate and microtasks stay real. */
+  function fakeClock() {
+    jest.useFakeTimers({
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'clearImmediate',
+        'queueMicrotask',
+        'setInterval',
+        'clearInterval',
+        'hrtime',
+        'performance',
+      ],
+    });
+  }
+
+  /** A client class that notes the fake clock at every attempt. */
+  function countingClient(times: number[]): SocketConstructor {
+    return class extends (WebSocket as unknown as new (url: string, p?: string[]) => WebSocket) {
+      constructor(url: string, protocols?: string[]) {
+        times.push(Date.now());
+        super(url, protocols);
+      }
+    } as unknown as SocketConstructor;
+  }
+
+  /** The socket's own timers on the fake clock, counted apart from the client library's. */
+  function socketTimers() {
+    const pending = new Set<ReturnType<typeof setTimeout>>();
+    return {
+      setTimer: (run: () => void, ms: number) => {
+        const handle = setTimeout(() => {
+          pending.delete(handle);
+          run();
+        }, ms);
+        pending.add(handle);
+        return handle;
+      },
+      clearTimer: (handle: unknown) => {
+        clearTimeout(handle as ReturnType<typeof setTimeout>);
+        pending.delete(handle as ReturnType<typeof setTimeout>);
+      },
+      pending: () => pending.size,
+    };
+  }
+
+  /** Moves the fake clock one second at a time until the socket's pending timer has fired. */
+  async function fireReconnect(timers: ReturnType<typeof socketTimers>, what: string) {
+    await until(() => timers.pending() === 1, what);
+    while (timers.pending() > 0) jest.advanceTimersByTime(1000);
+  }
+
+  const gaps = (times: number[]) => times.slice(1).map((t, i) => (t - times[i]) / 1000);
+
+  test('a server down from the start is tried after 1, 2, 4, 8, 16, 30 and 30 seconds', async () => {
+    const port = await closedPort();
+    fakeClock();
+    const times: number[] = [];
+    const timers = socketTimers();
+    const socket = new KrWebSocket({
+      url: `ws://127.0.0.1:${port}/ws/ride/1/`,
+      onMessage: () => {},
+      onDisconnected: () => times.push(-1),
+      socketClass: countingClient(times),
+      ...timers,
+    });
+    await socket.connect();
+    for (let i = 0; i < 7; i += 1) await fireReconnect(timers, `reconnect timer ${i + 1}`);
+    await until(() => times.length === 8 && timers.pending() === 1, 'the eighth attempt');
+    socket.dispose();
+    expect(timers.pending()).toBe(0);
+    expect(gaps(times)).toEqual([1, 2, 4, 8, 16, 30, 30]);
+  });
+
+  test('a connection after three refusals that then drops is retried after 1 second', async () => {
+    const loopback = await startServer({ accept: (attempt) => attempt >= 3 });
+    fakeClock();
+    const times: number[] = [];
+    const events: string[] = [];
+    const timers = socketTimers();
+    const socket = new KrWebSocket({
+      url: `ws://127.0.0.1:${loopback.port}/ws/ride/1/`,
+      onMessage: () => {},
+      onConnected: () => events.push(`up@${Date.now()}`),
+      onDisconnected: () => events.push('down'),
+      socketClass: countingClient(times),
+      ...timers,
+    });
+    try {
+      await socket.connect();
+      for (let i = 0; i < 3; i += 1) await fireReconnect(timers, `refusal ${i + 1}`);
+      await until(() => loopback.sockets.length === 1, 'the accepted connection');
+      await until(() => events.length === 1);
+      jest.advanceTimersByTime(60_000); // stays up: nothing is scheduled meanwhile
+      expect(timers.pending()).toBe(0);
+      loopback.sockets[0].close(1011, 'dropped');
+      await fireReconnect(timers, 'reconnect after the drop');
+      await until(() => loopback.sockets.length === 2, 'the reconnection');
+      await until(() => events.length === 3);
+
+      expect(events[1]).toBe('down');
+      expect(gaps(times)).toEqual([1, 2, 4, 61]);
+      expect(times[4] - (Number(events[0].slice(3)) + 60_000)).toBe(1000);
+    } finally {
+      socket.dispose();
+      await stopServer(loopback);
+    }
+  });
+});

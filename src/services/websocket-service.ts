@@ -1,0 +1,228 @@
+import { StorageService } from './storage-service';
+import { isJsonObject, type JsonObject } from '../core/utils/json';
+
+/** The subprotocol offered first; the sign-in token follows it as the second one. */
+export const SOCKET_TOKEN_PROTOCOL = 'korimba-token';
+
+/** The part of the WebSocket API the client uses (the browser's, React Native's or `ws`). */
+export interface SocketChannel {
+  onopen: ((event: any) => void) | null;
+  onmessage: ((event: any) => void) | null;
+  onerror: ((event: any) => void) | null;
+  onclose: ((event: any) => void) | null;
+  close(): void;
+}
+
+export type SocketConstructor = new (url: string, protocols?: string[]) => SocketChannel;
+
+export type TimerHandle = unknown;
+
+export interface KrWebSocketOptions {
+  url: string;
+  onMessage: (message: JsonObject) => void;
+  /** Called each time a connection is established. */
+  onConnected?: () => void;
+  /** Called when an established connection ends (not for attempts that never came up). */
+  onDisconnected?: () => void;
+  /** The WebSocket class; the platform's global one when not given. */
+  socketClass?: SocketConstructor;
+  setTimer?: (run: () => void, ms: number) => TimerHandle;
+  clearTimer?: (handle: TimerHandle) => void;
+  /** Reads the sign-in token for every attempt; local storage when not given. */
+  getToken?: () => Promise<string | null>;
+}
+
+const MAX_DELAY_SECONDS = 30;
+
+/** Seconds to wait before the next attempt: 1, 2, 4, 8, 16, then 30 for good. */
+export function reconnectDelaySeconds(attempts: number): number {
+  if (attempts >= 6) return MAX_DELAY_SECONDS;
+  return Math.min(MAX_DELAY_SECONDS, Math.max(1, 2 ** attempts));
+}
+
+const ignore = () => {};
+
+/** Stops listening to a channel. A no-op error listener stays so a late error is never unhandled. */
+function detach(channel: SocketChannel) {
+  channel.onopen = null;
+  channel.onmessage = null;
+  channel.onclose = null;
+  channel.onerror = ignore;
+}
+
+function closeQuietly(channel: SocketChannel) {
+  try {
+    channel.close();
+  } catch {
+    // already closed
+  }
+}
+
+/**
+ * The receive-only event stream of one ride. Hands every JSON object to `onMessage`, reports the
+ * connection coming up and going down, and reconnects by itself with a growing delay until it is
+ * disposed. It never sends anything.
+ */
+export class KrWebSocket {
+  readonly url: string;
+  private readonly onMessage: KrWebSocketOptions['onMessage'];
+  private readonly onConnected?: () => void;
+  private readonly onDisconnected?: () => void;
+  private readonly socketClass?: SocketConstructor;
+  private readonly setTimer: (run: () => void, ms: number) => TimerHandle;
+  private readonly clearTimer: (handle: TimerHandle) => void;
+  private readonly getToken: () => Promise<string | null>;
+
+  private channel: SocketChannel | null = null;
+  /** A connection whose opening handshake has not completed yet. */
+  private opening: SocketChannel | null = null;
+  private reconnectTimer: TimerHandle | null = null;
+  private disposed = false;
+  /** Reconnections scheduled since the last successful connection. */
+  private attempts = 0;
+
+  constructor(options: KrWebSocketOptions) {
+    this.url = options.url;
+    this.onMessage = options.onMessage;
+    this.onConnected = options.onConnected;
+    this.onDisconnected = options.onDisconnected;
+    this.socketClass = options.socketClass;
+    // Looked up on every call, so the timers in use when the socket runs are the ones used.
+    this.setTimer = options.setTimer ?? ((run, ms) => setTimeout(run, ms));
+    this.clearTimer =
+      options.clearTimer ?? ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>));
+    this.getToken = options.getToken ?? (() => StorageService.instance.getToken());
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Starts one connection attempt; a failure schedules the next one. Never rejects. */
+  async connect(): Promise<void> {
+    if (this.disposed) return;
+    let channel: SocketChannel | null = null;
+    try {
+      const token = await this.getToken();
+      if (this.disposed) return;
+      const SocketClass =
+        this.socketClass ?? (globalThis.WebSocket as unknown as SocketConstructor);
+      channel = token
+        ? new SocketClass(this.url, [SOCKET_TOKEN_PROTOCOL, token])
+        : new SocketClass(this.url);
+      this.opening = channel;
+      await opened(channel);
+    } catch {
+      if (channel) {
+        detach(channel);
+        closeQuietly(channel);
+      }
+      if (this.opening === channel) this.opening = null;
+      this.scheduleReconnect();
+      return;
+    }
+    this.opening = null;
+    if (this.disposed) {
+      detach(channel);
+      closeQuietly(channel);
+      return;
+    }
+    this.listen(channel);
+  }
+
+  private listen(channel: SocketChannel) {
+    if (this.channel) {
+      detach(this.channel);
+      closeQuietly(this.channel);
+    }
+    this.channel = channel;
+    this.attempts = 0;
+    this.callSafely(this.onConnected);
+
+    channel.onmessage = (event: { data?: unknown }) => this.handle(event.data);
+    channel.onerror = () => {
+      if (this.channel !== channel) return;
+      this.scheduleReconnect();
+    };
+    // The end of the stream is still reported after an error has scheduled a reconnection, so a
+    // lost connection always turns the live indicator off.
+    channel.onclose = () => {
+      channel.onclose = null;
+      if (this.disposed || this.channel !== channel) return;
+      this.channel = null;
+      this.callSafely(this.onDisconnected);
+      this.scheduleReconnect();
+    };
+  }
+
+  /** Text that decodes to a JSON object reaches the handler; everything else is dropped. */
+  private handle(data: unknown) {
+    if (this.disposed || typeof data !== 'string') return;
+    let message: unknown;
+    try {
+      message = JSON.parse(data);
+    } catch {
+      return;
+    }
+    if (!isJsonObject(message)) return;
+    try {
+      this.onMessage(message);
+    } catch {
+      // a failing handler does not close the connection
+    }
+  }
+
+  private callSafely(callback: (() => void) | undefined) {
+    try {
+      callback?.();
+    } catch {
+      // the connection state is the socket's own; a failing callback changes nothing
+    }
+  }
+
+  private scheduleReconnect() {
+    if (this.disposed) return;
+    const channel = this.channel;
+    if (channel) {
+      // Stop reading; the close listener stays until the stream has ended.
+      channel.onmessage = null;
+      channel.onerror = ignore;
+      closeQuietly(channel);
+    }
+    const delay = reconnectDelaySeconds(this.attempts);
+    this.attempts += 1;
+    if (this.reconnectTimer !== null) this.clearTimer(this.reconnectTimer);
+    this.reconnectTimer = this.setTimer(() => {
+      this.reconnectTimer = null;
+      void this.connect();
+    }, delay * 1000);
+  }
+
+  /** Stops timers, the connection and every handler for good. */
+  dispose(): void {
+    this.disposed = true;
+    if (this.reconnectTimer !== null) {
+      this.clearTimer(this.reconnectTimer);
+      this.reconnectTimer = null;
+    }
+    for (const channel of [this.channel, this.opening]) {
+      if (!channel) continue;
+      detach(channel);
+      closeQuietly(channel);
+    }
+    this.channel = null;
+    this.opening = null;
+  }
+}
+
+/** Resolves when the opening handshake completes; rejects when the attempt fails first. */
+function opened(channel: SocketChannel): Promise<void> {
+  return new Promise((resolve, reject) => {
+    channel.onopen = () => {
+      channel.onopen = null;
+      resolve();
+    };
+    channel.onerror = () => reject(new Error('The ride socket could not connect'));
+    channel.onclose = () => reject(new Error('The ride socket closed before it opened'));
+  });
+}
