@@ -4,10 +4,15 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame, AppStack } from '../app';
+import { preloadAllScreens } from '../core/navigation/lazy-screen';
 import { navigationRef } from '../core/navigation/navigator';
 import { StoreRegistryProvider, type StoreRegistry } from '../core/state/store-registry';
 import type { RouteName } from '../route-names';
 import { createStoreRegistry } from '../stores';
+
+// Screens are split into lazily loaded modules; load them all once so that a rendered route shows
+// its screen at once instead of the loading spinner.
+beforeAll(() => preloadAllScreens());
 
 const safeAreaMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

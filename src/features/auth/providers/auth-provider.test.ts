@@ -1,0 +1,168 @@
+import { StorageKeys, StorageService } from '../../../services/storage-service';
+import { fakes } from '../../../test-support/fake-platform';
+import { useTestServer } from '../../../test-support/test-server';
+import { AuthProvider, NO_TOKEN_TEXT, UNEXPECTED_RESPONSE_TEXT } from './auth-provider';
+import { ApiClient } from '../../../core/network/api-client';
+
+const server = useTestServer();
+const profile = {
+  id: 5,
+  phone: '+264811234567',
+  name: 'Ndapewa Shikongo',
+  created_at: '2024-03-05T10:15:00Z',
+};
+
+/** A store whose restore has finished. */
+async function createStore(): Promise<AuthProvider> {
+  const store = new AuthProvider(
+    StorageService.instance,
+    ApiClient.instance,
+    () => 'test_password',
+  );
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(store.isLoading).toBe(false);
+  return store;
+}
+
+describe('restoring a sign-in', () => {
+  test('a stored token with an undecodable user signs in without a user', async () => {
+    fakes.secureStore.items.set(StorageKeys.token, 't');
+    fakes.preferences.items.set(StorageKeys.user, '{broken');
+    const store = await createStore();
+    expect(store.isLoggedIn).toBe(true);
+    expect(store.user).toBeNull();
+  });
+
+  test('no token: signed out whatever user is stored', async () => {
+    fakes.preferences.items.set(StorageKeys.user, JSON.stringify(profile));
+    const store = await createStore();
+    expect(store.isLoggedIn).toBe(false);
+    expect(store.user).toBeNull();
+  });
+
+  test('a storage failure ends the restore signed out', async () => {
+    fakes.secureStore.failReads = true;
+    const store = await createStore();
+    expect(store.isLoggedIn).toBe(false);
+  });
+});
+
+describe('sign-in requests', () => {
+  test('the code is verified, the token stored and the profile loaded', async () => {
+    server()
+      .route('POST', '/api/v1/auth/otp/verify/', { body: { token: 'tok123' } })
+      .route('GET', '/api/v1/auth/profile/', { body: profile });
+    const store = await createStore();
+    store.phoneNumber = '+264811234567';
+    expect(await store.verifyOtp('123456')).toBe(true);
+    expect(server().requests[0].json).toEqual({ phone_number: '+264811234567', code: '123456' });
+    expect(server().requests[1].headers.authorization).toBe('Token tok123');
+    expect(store.isLoggedIn).toBe(true);
+    expect(store.user?.name).toBe('Ndapewa Shikongo');
+    expect(JSON.parse(fakes.preferences.items.get(StorageKeys.user)!).name).toBe(
+      'Ndapewa Shikongo',
+    );
+    expect(store.isLoading).toBe(false);
+  });
+
+  test('an answer without a token stays signed out and stores nothing', async () => {
+    server().route('POST', '/api/v1/auth/otp/verify/', { body: { detail: 'ok' } });
+    const store = await createStore();
+    expect(await store.verifyOtp('123456')).toBe(false);
+    expect(store.error).toBe(NO_TOKEN_TEXT);
+    expect(store.isLoggedIn).toBe(false);
+    expect(fakes.secureStore.items.size).toBe(0);
+  });
+
+  test('a profile load that fails after the token arrived still signs in', async () => {
+    server()
+      .route('POST', '/api/v1/auth/otp/verify/', { body: { token: 'tok' } })
+      .route('GET', '/api/v1/auth/profile/', { status: 502, body: '<html></html>' });
+    const store = await createStore();
+    expect(await store.verifyOtp('123456')).toBe(true);
+    expect(store.isLoggedIn).toBe(true);
+    expect(store.user).toBeNull();
+    expect(store.error).toBeNull();
+  });
+
+  test('a wrong code shows the server text', async () => {
+    server().route('POST', '/api/v1/auth/otp/verify/', {
+      status: 400,
+      body: { detail: 'Invalid or expired code.' },
+    });
+    const store = await createStore();
+    expect(await store.verifyOtp('000000')).toBe(false);
+    expect(store.error).toBe('Invalid or expired code.');
+    expect(store.isLoading).toBe(false);
+  });
+
+  test('a token of the wrong type passes on as a failure, with loading reset', async () => {
+    server().route('POST', '/api/v1/auth/otp/verify/', { body: { token: 42 } });
+    const store = await createStore();
+    await expect(store.verifyOtp('123456')).rejects.toThrow();
+    expect(store.isLoading).toBe(false);
+    expect(store.isLoggedIn).toBe(false);
+  });
+
+  test.each([
+    [{}, false, UNEXPECTED_RESPONSE_TEXT],
+    [{ message: 'Registered.' }, true, null],
+    [{ user_id: 9, message: 'Registered.' }, true, null],
+    [{ user_id: null, message: null }, false, UNEXPECTED_RESPONSE_TEXT],
+  ])('a registration answer %j is accepted: %p', async (body, accepted, error) => {
+    server().route('POST', '/api/v1/auth/register/', { body });
+    const store = await createStore();
+    expect(await store.registerWithPhone('Ndapewa Shikongo', '+264811234567')).toBe(accepted);
+    expect(store.error).toBe(error);
+    expect(store.phoneNumber).toBe('+264811234567');
+    expect(server().requests[0].json).toEqual({
+      phone_number: '+264811234567',
+      full_name: 'Ndapewa Shikongo',
+      password: 'test_password',
+    });
+  });
+
+  test('the registration password comes from the .env setting', async () => {
+    server().route('POST', '/api/v1/auth/register/', { body: { message: 'ok' } });
+    server().useAsApi('REGISTRATION_PASSWORD=from_the_setting');
+    const store = new AuthProvider();
+    await store.registerWithPhone('A B', '+264811234567');
+    expect((server().requests[0].json as { password: string }).password).toBe('from_the_setting');
+  });
+
+  test('sendOtp records the number and reports a refusal', async () => {
+    server().route('POST', '/api/v1/auth/otp/send/', {
+      status: 429,
+      body: { detail: 'Request was throttled.' },
+    });
+    const store = await createStore();
+    expect(await store.sendOtp('+264851234567')).toBe(false);
+    expect(store.phoneNumber).toBe('+264851234567');
+    expect(store.error).toBe('Request was throttled.');
+  });
+
+  test('refreshProfile offline with a stored token stays signed in and keeps the user', async () => {
+    fakes.secureStore.items.set(StorageKeys.token, 't');
+    fakes.preferences.items.set(StorageKeys.user, JSON.stringify(profile));
+    const store = await createStore();
+    const before = store.user;
+    await server().stop();
+    await store.refreshProfile();
+    expect(store.isLoggedIn).toBe(true);
+    expect(store.user).toBe(before);
+    expect(store.error).toBeNull();
+  });
+
+  test('logout wipes storage and the session but keeps the number', async () => {
+    fakes.secureStore.items.set(StorageKeys.token, 't');
+    fakes.preferences.items.set(StorageKeys.onboarded, 'true');
+    const store = await createStore();
+    store.phoneNumber = '+264811234567';
+    store.error = 'old';
+    await store.logout();
+    expect(store.isLoggedIn).toBe(false);
+    expect(store.error).toBeNull();
+    expect(store.phoneNumber).toBe('+264811234567');
+    expect(fakes.secureStore.items.size + fakes.preferences.items.size).toBe(0);
+  });
+});

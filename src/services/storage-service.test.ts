@@ -1,0 +1,60 @@
+import { UserModel } from '../data/models/user-model';
+import { fakes } from '../test-support/fake-platform';
+import { StorageKeys, StorageService } from './storage-service';
+
+const storage = StorageService.instance;
+
+describe('StorageService', () => {
+  test('nothing stored reads as none and not onboarded', async () => {
+    expect(await storage.getToken()).toBeNull();
+    expect(await storage.getUser()).toBeNull();
+    expect(await storage.isOnboarded()).toBe(false);
+    expect(await storage.getEmergencyContact()).toBeNull();
+  });
+
+  test.each([['not json'], ['[1,2]'], ['{"phone": 12}'], ['null']])(
+    'a stored user %j reads as none and stays stored',
+    async (text) => {
+      fakes.preferences.items.set(StorageKeys.user, text);
+      expect(await storage.getUser()).toBeNull();
+      expect(fakes.preferences.items.get(StorageKeys.user)).toBe(text);
+    },
+  );
+
+  test('a saved user reads back equal', async () => {
+    const user = UserModel.fromJson({
+      id: 17,
+      phone: '+264811234567',
+      full_name: 'Ndapewa Shikongo',
+      created_at: '2024-03-05T10:15:00Z',
+    });
+    await storage.saveUser(user);
+    expect(await storage.getUser()).toEqual(user);
+  });
+
+  test('an empty emergency contact reads as none', async () => {
+    await storage.saveEmergencyContact('');
+    expect(await storage.getEmergencyContact()).toBeNull();
+    await storage.saveEmergencyContact(' 0811234567 ');
+    expect(await storage.getEmergencyContact()).toBe(' 0811234567 ');
+  });
+
+  test('the token lives in the secure store only', async () => {
+    await storage.saveToken('secret-token');
+    expect(fakes.secureStore.items.get(StorageKeys.token)).toBe('secret-token');
+    expect([...fakes.preferences.items.values()]).not.toContain('secret-token');
+  });
+
+  test('clearAll removes every key of the app from both stores and keeps others', async () => {
+    await storage.saveToken('t');
+    await storage.setOnboarded();
+    await storage.saveEmergencyContact('081');
+    fakes.preferences.items.set(StorageKeys.recentPlaces, '[]');
+    fakes.preferences.items.set(StorageKeys.user, '{}');
+    fakes.preferences.items.set('another_app_key', 'kept');
+    await storage.clearAll();
+    expect(fakes.secureStore.items.size).toBe(0);
+    expect([...fakes.preferences.items.keys()]).toEqual(['another_app_key']);
+    expect(await storage.isOnboarded()).toBe(false);
+  });
+});
