@@ -1,5 +1,6 @@
 import { StoreRegistry } from './core/state/store-registry';
 import { AuthProvider } from './features/auth/providers/auth-provider';
+import { BookingProvider } from './features/booking/providers/booking-provider';
 import { HomeProvider } from './features/home/providers/home-provider';
 import { NotificationProvider } from './features/notifications/providers/notification-provider';
 import { ParcelProvider } from './features/parcels/providers/parcel-provider';
@@ -17,6 +18,7 @@ export function createStoreRegistry(): StoreRegistry {
   return new StoreRegistry()
     .register(AuthProvider, () => new AuthProvider())
     .register(HomeProvider, () => new HomeProvider())
+    .register(BookingProvider, () => new BookingProvider())
     .register(TrackingProvider, () => new TrackingProvider())
     .register(ParcelProvider, () => new ParcelProvider())
     .register(TripProvider, () => new TripProvider())

@@ -1,7 +1,9 @@
 import { deviceConnectivity, type Connectivity } from './connectivity';
 import { deviceInstalledVersion, type InstalledVersion } from './installed-version';
 import { deviceLinks, type LinkLauncher } from './links';
+import { deviceLocation, type LocationAdaptor } from './location';
 import { devicePreferences, type Preferences } from './preferences';
+import { deviceGeocoder, type ReverseGeocoder } from './reverse-geocoder';
 import { deviceSecureStore, type SecureStore } from './secure-store';
 
 /**
@@ -13,6 +15,8 @@ export interface PlatformAdaptors {
   preferences: Preferences;
   connectivity: Connectivity;
   links: LinkLauncher;
+  location: LocationAdaptor;
+  geocoder: ReverseGeocoder;
   installedVersion: InstalledVersion;
 }
 
@@ -21,5 +25,7 @@ export const platform: PlatformAdaptors = {
   preferences: devicePreferences,
   connectivity: deviceConnectivity,
   links: deviceLinks,
+  location: deviceLocation,
+  geocoder: deviceGeocoder,
   installedVersion: deviceInstalledVersion,
 };

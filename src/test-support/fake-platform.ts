@@ -4,6 +4,9 @@ import type { InstalledVersion } from '../platform/installed-version';
 import type { LinkLauncher } from '../platform/links';
 import type { Preferences } from '../platform/preferences';
 import type { SecureStore } from '../platform/secure-store';
+import { FakeGeocoder, FakeLocation } from './fake-location';
+
+export { FakeGeocoder, FakeLocation } from './fake-location';
 
 /** In-memory secure store; `failReads` makes every read throw like a broken keychain. */
 export class FakeSecureStore implements SecureStore {
@@ -90,6 +93,8 @@ export interface FakePlatform {
   preferences: FakePreferences;
   connectivity: FakeConnectivity;
   links: FakeLinks;
+  location: FakeLocation;
+  geocoder: FakeGeocoder;
   installedVersion: FakeInstalledVersion;
 }
 
@@ -102,6 +107,8 @@ export function installFakePlatform(): FakePlatform {
     preferences: new FakePreferences(),
     connectivity: new FakeConnectivity(),
     links: new FakeLinks(),
+    location: new FakeLocation(),
+    geocoder: new FakeGeocoder(),
     installedVersion: new FakeInstalledVersion(),
   };
   Object.assign(platform, fakes satisfies Partial<PlatformAdaptors>);

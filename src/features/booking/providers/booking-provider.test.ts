@@ -1,0 +1,277 @@
+import { mapCoordinate } from '../../../core/utils/map-coordinate';
+import { FormatError } from '../../../core/utils/json';
+import { StorageKeys } from '../../../services/storage-service';
+import { fakes } from '../../../test-support/fake-platform';
+import { useTestServer } from '../../../test-support/test-server';
+import { BookingProvider, MISSING_LOCATIONS_TEXT } from './booking-provider';
+
+const ESTIMATE = { fare: 85, distance_km: 5.2, duration_min: 11, shared_fare: 59.5 };
+const RIDE = { id: 1001, status: 'searching', ride_type: 'private', estimated_fare: 85 };
+
+const PICKUP = mapCoordinate(-17.7883, 15.7044);
+const DROPOFF = mapCoordinate(-17.8, 15.69);
+
+function watched(store = new BookingProvider()) {
+  const seen: { isLoading: boolean; error: string | null }[] = [];
+  store.addListener(() => seen.push({ isLoading: store.isLoading, error: store.error }));
+  return { store, seen };
+}
+
+function chosen() {
+  const { store, seen } = watched();
+  store.setPickup(PICKUP, 'Main Road, Oshakati East, Oshakati');
+  store.setDropoff(DROPOFF, 'Okatana Road, Uupindi, Oshakati');
+  seen.length = 0;
+  return { store, seen };
+}
+
+async function estimated() {
+  const result = chosen();
+  await result.store.estimateFare();
+  result.seen.length = 0;
+  return result;
+}
+
+describe('BookingProvider', () => {
+  const server = useTestServer();
+  beforeEach(() => {
+    server()
+      .route('POST', '/api/v1/rides/estimate/', { status: 200, body: ESTIMATE })
+      .route('POST', '/api/v1/rides/request/', { status: 201, body: RIDE });
+  });
+
+  describe('estimateFare', () => {
+    it('sends the points and the type in order and stores the estimate', async () => {
+      const { store, seen } = chosen();
+      store.setRideType('shared');
+      seen.length = 0;
+
+      await expect(store.estimateFare()).resolves.toBe(true);
+
+      const [request] = server().requests;
+      expect(request.url).toBe('/api/v1/rides/estimate/');
+      expect(request.body).toBe(
+        JSON.stringify({
+          pickup_lat: -17.7883,
+          pickup_lng: 15.7044,
+          dropoff_lat: -17.8,
+          dropoff_lng: 15.69,
+          ride_type: 'shared',
+        }),
+      );
+      expect(store.estimate?.formattedSharedFare).toBe('N$59.50');
+      expect(seen).toEqual([
+        { isLoading: true, error: null },
+        { isLoading: false, error: null },
+      ]);
+    });
+
+    it('without a drop-off sets the missing-locations text once and sends nothing', async () => {
+      const { store, seen } = watched();
+      store.setPickup(PICKUP, 'Main Road');
+      seen.length = 0;
+
+      await expect(store.estimateFare()).resolves.toBe(false);
+
+      expect(seen).toEqual([{ isLoading: false, error: MISSING_LOCATIONS_TEXT }]);
+      expect(server().requests).toHaveLength(0);
+    });
+
+    it('keeps the earlier estimate and shows the detail when the server refuses', async () => {
+      const { store, seen } = await estimated();
+      server().route('POST', '/api/v1/rides/estimate/', {
+        status: 400,
+        body: { non_field_errors: ['City rides go up to 100 km.'] },
+      });
+
+      await expect(store.estimateFare()).resolves.toBe(false);
+
+      expect(store.estimate?.fare).toBe(85);
+      expect(seen.at(-1)).toEqual({ isLoading: false, error: 'City rides go up to 100 km.' });
+    });
+
+    it('resets the flag and passes on an answer that does not decode', async () => {
+      const { store, seen } = chosen();
+      server().route('POST', '/api/v1/rides/estimate/', { body: { surge_active: 'yes' } });
+
+      await expect(store.estimateFare()).rejects.toBeInstanceOf(FormatError);
+
+      expect(store.estimate).toBeNull();
+      expect(store.error).toBeNull();
+      expect(seen.at(-1)).toEqual({ isLoading: false, error: null });
+    });
+  });
+
+  it.each([
+    ['setPickup', (s: BookingProvider) => s.setPickup(mapCoordinate(-17.79, 15.7), 'Elsewhere')],
+    ['setDropoff', (s: BookingProvider) => s.setDropoff(mapCoordinate(-17.7, 15.6), 'Elsewhere')],
+    ['setRideType', (s: BookingProvider) => s.setRideType('shared')],
+  ])('%s discards the estimate and notifies once', async (_, change) => {
+    const { store, seen } = await estimated();
+    change(store);
+    expect(store.estimate).toBeNull();
+    expect(seen).toHaveLength(1);
+  });
+
+  describe('detectCurrentLocation', () => {
+    it('moves the pick-up with its address and keeps the estimate', async () => {
+      const { store, seen } = await estimated();
+      fakes.location.setPosition(-17.7883, 195.7044);
+      fakes.geocoder.answer('Main Road', 'Oshakati East', 'Oshakati');
+
+      await store.detectCurrentLocation();
+
+      expect(store.pickup).toEqual({ lat: -17.7883, lng: expect.closeTo(-164.2956, 9) });
+      expect(fakes.geocoder.lookups).toEqual([[-17.7883, 195.7044]]);
+      expect(store.pickupAddress).toBe('Main Road, Oshakati East, Oshakati');
+      expect(store.estimate).not.toBeNull();
+      expect(seen).toHaveLength(1);
+    });
+
+    it('changes nothing and stays silent when the permission is refused', async () => {
+      const { store, seen } = chosen();
+      fakes.location.permission = 'denied';
+      fakes.location.promptAnswer = 'deniedForever';
+      fakes.location.setPosition(-22.5609, 17.0658);
+
+      await store.detectCurrentLocation();
+
+      expect(store.pickup).toBe(PICKUP);
+      expect(store.pickupAddress).toBe('Main Road, Oshakati East, Oshakati');
+      expect(seen).toHaveLength(0);
+    });
+  });
+
+  describe('requestRide', () => {
+    it('without an estimate answers none at once, sending and notifying nothing', async () => {
+      const { store, seen } = chosen();
+      await expect(store.requestRide()).resolves.toBeNull();
+      expect(server().requests).toHaveLength(0);
+      expect(seen).toHaveLength(0);
+    });
+
+    it('sends the choice and the fare in order, stores the ride and records the drop-off', async () => {
+      const { store, seen } = await estimated();
+      fakes.preferences.items.set(
+        StorageKeys.recentPlaces,
+        JSON.stringify([{ address: 'Katutura', lat: -22.53, lng: 17.05 }]),
+      );
+
+      const ride = await store.requestRide();
+
+      expect(ride?.id).toBe('1001');
+      expect(store.activeRide).toBe(ride);
+      expect(server().requests.at(-1)?.body).toBe(
+        JSON.stringify({
+          pickup_lat: -17.7883,
+          pickup_lng: 15.7044,
+          dropoff_lat: -17.8,
+          dropoff_lng: 15.69,
+          pickup_address: 'Main Road, Oshakati East, Oshakati',
+          dropoff_address: 'Okatana Road, Uupindi, Oshakati',
+          ride_type: 'private',
+          estimated_fare: 85,
+        }),
+      );
+      expect(seen).toEqual([
+        { isLoading: true, error: null },
+        { isLoading: false, error: null },
+      ]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(JSON.parse(fakes.preferences.items.get(StorageKeys.recentPlaces)!)).toEqual([
+        { address: 'Okatana Road, Uupindi, Oshakati', lat: -17.8, lng: 15.69 },
+        { address: 'Katutura', lat: -22.53, lng: 17.05 },
+      ]);
+    });
+
+    it('keeps the earlier ride, sets the detail and records no place when refused', async () => {
+      const { store } = await estimated();
+      await store.requestRide();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      fakes.preferences.items.clear();
+      server().route('POST', '/api/v1/rides/request/', {
+        status: 503,
+        body: { detail: 'No drivers are online.' },
+      });
+
+      await expect(store.requestRide()).resolves.toBeNull();
+
+      expect(store.error).toBe('No drivers are online.');
+      expect(store.activeRide?.id).toBe('1001');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(fakes.preferences.items.size).toBe(0);
+    });
+  });
+
+  describe('refreshRide', () => {
+    it('replaces the ride with the server copy and notifies', async () => {
+      const { store, seen } = await estimated();
+      server().route('GET', '/api/v1/rides/1001/', { body: { ...RIDE, status: 'accepted' } });
+
+      await store.refreshRide('1001');
+
+      expect(store.activeRide?.status).toBe('accepted');
+      expect(seen).toEqual([{ isLoading: false, error: null }]);
+    });
+
+    it('drops a failure without a word, the ride, error and flag untouched', async () => {
+      const { store, seen } = await estimated();
+      await store.requestRide();
+      const before = store.activeRide;
+      seen.length = 0;
+
+      await store.refreshRide('1001'); // 404 from the server
+      await store.refreshRide('../x'); // not one path segment
+
+      expect(store.activeRide).toBe(before);
+      expect(seen).toHaveLength(0);
+    });
+  });
+
+  describe('rateRide', () => {
+    it('sends the rating and an empty comment as a string, notifying twice', async () => {
+      server().route('POST', '/api/v1/rides/7/rate/', { body: { status: 'rated' } });
+      const { store, seen } = watched();
+
+      await expect(store.rateRide('7', 5, '')).resolves.toBe(true);
+
+      expect(server().requests[0].body).toBe('{"rating":5,"comment":""}');
+      expect(seen).toEqual([
+        { isLoading: true, error: null },
+        { isLoading: false, error: null },
+      ]);
+    });
+
+    it('answers false with the detail when refused', async () => {
+      server().route('POST', '/api/v1/rides/7/rate/', {
+        status: 400,
+        body: { non_field_errors: ['Only a completed ride can be rated.'] },
+      });
+      const store = new BookingProvider();
+      await expect(store.rateRide('7', 4, 'Thanks')).resolves.toBe(false);
+      expect(store.error).toBe('Only a completed ride can be rated.');
+      expect(store.isLoading).toBe(false);
+    });
+  });
+
+  it('clearActiveRide ends the ride and keeps the last choice', async () => {
+    const { store, seen } = await estimated();
+    store.setRideType('shared');
+    await store.estimateFare();
+    await store.requestRide();
+    seen.length = 0;
+
+    store.clearActiveRide();
+
+    expect(store.activeRide).toBeNull();
+    expect(store.estimate).toBeNull();
+    expect(store).toMatchObject({
+      pickup: PICKUP,
+      dropoff: DROPOFF,
+      pickupAddress: 'Main Road, Oshakati East, Oshakati',
+      dropoffAddress: 'Okatana Road, Uupindi, Oshakati',
+      rideType: 'shared',
+    });
+    expect(seen).toHaveLength(1);
+  });
+});

@@ -1,0 +1,63 @@
+import { formatShortestDecimal } from '../core/utils/numbers';
+import { platform } from '../platform/adaptors';
+import type { Position } from '../platform/location';
+
+export type { Position } from '../platform/location';
+
+const FIX_TIMEOUT_MS = 10_000;
+
+/** The stand-in for an address that cannot be found: -22.5609, 17.0 */
+export function coordinatesText(latitude: number, longitude: number): string {
+  return `${formatShortestDecimal(latitude)}, ${formatShortestDecimal(longitude)}`;
+}
+
+/**
+ * Location and address look-ups for the ride booking. Never fails towards its callers: every
+ * failure becomes a negative answer or the coordinates text. Holds no state.
+ */
+export class GpsService {
+  static readonly instance = new GpsService();
+
+  /** True when the app may read the location; prompts only while the system still offers to. */
+  async requestPermission(): Promise<boolean> {
+    try {
+      const location = platform.location;
+      if (!(await location.isServiceEnabled())) return false;
+      let permission = await location.checkPermission();
+      if (permission === 'denied') permission = await location.requestPermission();
+      return permission === 'whileInUse' || permission === 'always';
+    } catch {
+      return false;
+    }
+  }
+
+  /** One high-accuracy fix, or null without permission, on failure or after 10 seconds. */
+  async getCurrentPosition(): Promise<Position | null> {
+    if (!(await this.requestPermission())) return null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), FIX_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([platform.location.currentPosition(), timeout]);
+    } catch {
+      return null;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Street, suburb and town joined with ", ", or the coordinates text when there is none. */
+  async addressFromLatLng(latitude: number, longitude: number): Promise<string> {
+    try {
+      const [place] = await platform.geocoder.placesAt(latitude, longitude);
+      if (place === undefined) return coordinatesText(latitude, longitude);
+      const parts = [place.street, place.subLocality, place.locality].filter(
+        (part): part is string => typeof part === 'string' && part !== '',
+      );
+      return parts.length > 0 ? parts.join(', ') : coordinatesText(latitude, longitude);
+    } catch {
+      return coordinatesText(latitude, longitude);
+    }
+  }
+}
