@@ -1,0 +1,85 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { ConnectionKind } from '../../platform/connectivity';
+import { fakes } from '../../test-support/fake-platform';
+import { BACK_ONLINE_TEXT, OFFLINE_TEXT, OfflineBanner, isOfflineReport } from './offline-banner';
+
+function renderBanner() {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 20, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <OfflineBanner>
+        <Text>page</Text>
+      </OfflineBanner>
+    </SafeAreaProvider>,
+  );
+}
+
+const report = (kinds: ConnectionKind[]) => act(() => fakes.connectivity.report(kinds));
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const strip = () =>
+  screen.queryByText(OFFLINE_TEXT)
+    ? 'red'
+    : screen.queryByText(BACK_ONLINE_TEXT)
+      ? 'green'
+      : 'none';
+
+describe('OfflineBanner', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    [['none'], true],
+    [[], true],
+    [['cellular', 'none'], false],
+    [['wifi'], false],
+  ] as [ConnectionKind[], boolean][])('the report %j counts as offline: %p', (kinds, offline) => {
+    expect(isOfflineReport(kinds)).toBe(offline);
+  });
+
+  test('starting without network shows the red strip at once', async () => {
+    fakes.connectivity.kinds = ['none'];
+    renderBanner();
+    await act(async () => undefined);
+    expect(strip()).toBe('red');
+    expect(screen.getByText('page')).toBeTruthy();
+  });
+
+  test('online at start shows no strip', async () => {
+    renderBanner();
+    await act(async () => undefined);
+    expect(strip()).toBe('none');
+  });
+
+  test('offline, online, offline within 3 s, online again: green for a full 3 s from the last change', async () => {
+    renderBanner();
+    await act(async () => undefined);
+    await report(['none']);
+    expect(strip()).toBe('red');
+    await report(['wifi']);
+    expect(strip()).toBe('green');
+    await advance(2000);
+    await report(['none']);
+    expect(strip()).toBe('red');
+    await advance(500);
+    await report(['cellular']);
+    expect(strip()).toBe('green');
+    await advance(2900);
+    expect(strip()).toBe('green');
+    await advance(100);
+    expect(strip()).toBe('none');
+  });
+
+  test('a report equal to the current state changes nothing', async () => {
+    renderBanner();
+    await act(async () => undefined);
+    await report(['wifi']);
+    expect(strip()).toBe('none');
+  });
+});
