@@ -1,0 +1,63 @@
+import { ApiConstants } from '../../../core/constants/api-constants';
+import { ApiClient } from '../../../core/network/api-client';
+import { ApiException } from '../../../core/network/api-exception';
+import { ChangeNotifier } from '../../../core/state/change-notifier';
+import { AppNotification } from '../../../data/models/notification-model';
+
+/** The passenger's notifications, their unread count and the marking as read. */
+export class NotificationProvider extends ChangeNotifier {
+  isLoading = false;
+  notifications: AppNotification[] = [];
+
+  constructor(private readonly api: ApiClient = ApiClient.instance) {
+    super();
+  }
+
+  get unreadCount(): number {
+    return this.notifications.filter((n) => !n.isRead).length;
+  }
+
+  /**
+   * Replaces the list with the server's. A failed request keeps the previous list and shows
+   * nothing; an answer of the wrong shape passes on to the caller after the flag is reset.
+   */
+  async loadNotifications(): Promise<void> {
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const list = await this.api.getList(ApiConstants.notifications);
+      this.notifications = list.map((element) => AppNotification.fromJson(element));
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Marks one notification read at once and tells the server in the background. */
+  markRead(id: string): void {
+    const notification = this.notifications.find((n) => n.id === id);
+    if (notification) notification.isRead = true;
+    this.notifyListeners();
+    this.sendInBackground(() => ApiConstants.notificationRead(id));
+  }
+
+  /** Marks every notification read at once and tells the server in the background. */
+  markAllRead(): void {
+    for (const notification of this.notifications) notification.isRead = true;
+    this.notifyListeners();
+    this.sendInBackground(() => ApiConstants.notificationsMarkAllRead);
+  }
+
+  /** A POST that nobody waits for; its failure (including an id that is no path) is ignored. */
+  private sendInBackground(url: () => string): void {
+    void (async () => {
+      try {
+        await this.api.post(url());
+      } catch {
+        // The local flag stays set; the next load brings the server's view back.
+      }
+    })();
+  }
+}

@@ -1,0 +1,72 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderRoute } from '../../../test-support/render';
+import { useTestServer } from '../../../test-support/test-server';
+import { NotificationProvider } from '../providers/notification-provider';
+
+const LIST = '/api/v1/notifications/';
+const MARK_ALL = '/api/v1/notifications/mark-all-read/';
+
+const notes = [
+  { id: 1, title: 'Ride completed', body: 'Fare N$65.50.', type: 'ride', is_read: true },
+  { id: 2, title: 'Parcel on its way', message: 'Left Oshakati.', type: 'parcel', is_read: false },
+  { id: 3, title: 'Weekend special', body: 'Save 10%.', type: 'promo', is_read: false },
+];
+
+const posts = (server: ReturnType<ReturnType<typeof useTestServer>>) =>
+  server.requests.filter((r) => r.method === 'POST').map((r) => r.url);
+
+describe('NotificationsScreen', () => {
+  const server = useTestServer();
+
+  test('loads the list, then marks everything read once', async () => {
+    server().route('GET', LIST, { body: { results: notes } });
+    server().route('POST', MARK_ALL, { body: { marked: 2 } });
+    const { registry } = renderRoute('/notifications');
+    expect(await screen.findByText('Parcel on its way')).toBeTruthy();
+    expect(screen.getByText('Left Oshakati.')).toBeTruthy();
+    await waitFor(() => expect(posts(server())).toEqual([MARK_ALL]));
+    expect(registry.get(NotificationProvider).unreadCount).toBe(0);
+    expect(screen.queryByTestId('unread-dot')).toBeNull();
+  });
+
+  test('nothing unread sends no marking; a tap on a read tile still sends its read request', async () => {
+    server().route('GET', LIST, { body: [notes[0]] });
+    server().route('POST', '/api/v1/notifications/1/read/', { body: { status: 'ok' } });
+    renderRoute('/notifications');
+    fireEvent.press(await screen.findByRole('button', { name: 'Ride completed' }));
+    await waitFor(() => expect(posts(server())).toEqual(['/api/v1/notifications/1/read/']));
+  });
+
+  test('kinds outside the table get the grey bell colour', async () => {
+    server().route('GET', LIST, { body: notes });
+    renderRoute('/notifications');
+    await screen.findByText('Weekend special');
+    const colours = screen
+      .getAllByTestId('notification-icon')
+      .map((icon) => StyleSheet.flatten(icon.props.style).backgroundColor);
+    expect(colours).toEqual(['#2A4B7C1F', '#00A86B1F', '#64748B1F']);
+  });
+
+  test.each([
+    ['an empty list', { body: [] }],
+    ['a failed first load', { status: 500, body: { detail: 'down' } }],
+    ['a malformed answer', { body: [{ id: 1, title: 7 }] }],
+    ['no list at all', { body: { detail: 'ok' } }],
+  ])('%s shows the empty view without "Mark all read"', async (_name, reply) => {
+    server().route('GET', LIST, reply);
+    renderRoute('/notifications');
+    expect(await screen.findByText('No notifications yet')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
+    expect(within(screen.getByRole('header')).getByText('Notifications')).toBeTruthy();
+  });
+
+  test('"Mark all read" stays offered when everything is already read', async () => {
+    server().route('GET', LIST, { body: [notes[0]] });
+    server().route('POST', MARK_ALL, { body: { marked: 0 } });
+    renderRoute('/notifications');
+    fireEvent.press(await screen.findByRole('button', { name: 'Mark all read' }));
+    await waitFor(() => expect(posts(server())).toEqual([MARK_ALL]));
+  });
+});

@@ -1,0 +1,94 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useStore } from '../../../core/state/store-registry';
+import { useMounted } from '../../../core/state/use-mounted';
+import { AppTheme } from '../../../core/theme/app-theme';
+import { AppBar } from '../../../shared/widgets/app-bar';
+import { NotificationProvider } from '../providers/notification-provider';
+import { NotifTile } from '../widgets/notif-tile';
+
+/** The passenger's notifications; opening the page marks them all read once they are loaded. */
+export function NotificationsScreen() {
+  const store = useStore(NotificationProvider);
+  const isShown = useMounted();
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      store.loadNotifications().then(
+        () => {
+          if (isShown() && store.unreadCount > 0) store.markAllRead();
+        },
+        // An answer of the wrong shape shows nothing; the list from before stays.
+        () => undefined,
+      );
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [store, isShown]);
+
+  const notifications = store.notifications;
+  return (
+    <SafeAreaView style={styles.safe}>
+      <AppBar
+        title="Notifications"
+        actions={
+          notifications.length > 0 ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Mark all read"
+              onPress={() => store.markAllRead()}
+              hitSlop={8}
+              style={styles.action}
+            >
+              <Text style={styles.actionText}>Mark all read</Text>
+            </Pressable>
+          ) : null
+        }
+      />
+      {store.isLoading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="large"
+            color={AppTheme.colors.primary}
+          />
+        </View>
+      ) : notifications.length === 0 ? (
+        <View style={styles.centre}>
+          <MaterialIcons name="notifications-none" size={52} color={AppTheme.colors.textLight} />
+          <Text style={styles.emptyText}>No notifications yet</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={notifications}
+          // Ids may repeat or be empty in a malformed list; the position keeps keys unique.
+          keyExtractor={(item, index) => `${index}:${item.id}`}
+          renderItem={({ item }) => (
+            <NotifTile notification={item} onPress={() => store.markRead(item.id)} />
+          )}
+          ItemSeparatorComponent={Divider}
+          extraData={store.unreadCount}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: AppTheme.colors.background },
+  action: { paddingHorizontal: 12, paddingVertical: 8 },
+  actionText: { color: AppTheme.colors.primary, fontWeight: '600', fontSize: 14 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  emptyText: { fontSize: 15, color: AppTheme.colors.textMuted },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: AppTheme.colors.border,
+    marginLeft: 56,
+  },
+});
