@@ -1,0 +1,84 @@
+import { expect, test } from '@playwright/test';
+
+import { freshPhone, lastSmsCode, signUp } from './support';
+
+test('first run: onboarding, number, name, code, home; back cannot return to sign-in', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Tap. Ride. Pay cash.')).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Send parcels anywhere')).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Get Started' }).click();
+
+  const phone = freshPhone();
+  await page.getByLabel('Phone Number').fill(phone.local);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText(`Creating account for ${phone.international}`)).toBeVisible();
+  await page.getByLabel('Full Name').fill('Ndapewa Shikongo');
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(page.getByText(`Sent to ${phone.international}`)).toBeVisible();
+  await expect(page.getByText('Resend OTP in 59s')).toBeVisible();
+  await page.getByLabel('SMS code').fill(await lastSmsCode(page.request, phone.international));
+
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('Hello, Ndapewa Shikongo 👋')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Verify OTP')).toHaveCount(0);
+  await expect(page.getByText('Create Account')).toHaveCount(0);
+  await expect(page.getByLabel('Phone Number')).toHaveCount(0);
+
+  // The token is kept encrypted: it never appears in the browser's plain storage.
+  const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }) + document.cookie);
+  expect(plain).not.toMatch(/[0-9a-f]{40}/);
+});
+
+test('an invalid number stays on the phone screen with its message', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByLabel('Phone Number').fill('084 234 5678');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(
+    page.getByText('Enter a valid Namibian mobile number (e.g. 081 234 5678)'),
+  ).toBeVisible();
+  await expect(page.getByText('Creating account for')).toHaveCount(0);
+});
+
+test('a wrong code shows the server text in the red panel', async ({ page }) => {
+  const phone = freshPhone();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByLabel('Phone Number').fill(phone.local);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('Full Name').fill('Ndapewa Shikongo');
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  const code = await lastSmsCode(page.request, phone.international);
+  const wrong = code === '000000' ? '111111' : '000000';
+  await page.getByLabel('SMS code').fill(wrong);
+  await expect(page.getByText('Invalid or expired code.')).toBeVisible();
+  await expect(page).toHaveURL(/\/otp/);
+});
+
+test('offline shows the red strip; online again shows "Back online" and then nothing', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Tap. Ride. Pay cash.')).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByText('No connection — calls and SMS still work')).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByText('Back online')).toBeVisible();
+  await expect(page.getByText('No connection — calls and SMS still work')).toHaveCount(0);
+  await expect(page.getByText('Back online')).toHaveCount(0, { timeout: 6000 });
+});
+
+test('a reload with a stored sign-in opens home without asking again', async ({ page }) => {
+  await signUp(page);
+  await page.goto('/');
+  await expect(page.getByText('Where to?')).toBeVisible();
+  await expect(page.getByLabel('Phone Number')).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByText('Where to?')).toBeVisible();
+});
