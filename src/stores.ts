@@ -1,6 +1,7 @@
 import { StoreRegistry } from './core/state/store-registry';
 import { AuthProvider } from './features/auth/providers/auth-provider';
 import { BookingProvider } from './features/booking/providers/booking-provider';
+import { HistoryProvider } from './features/history/providers/history-provider';
 import { HomeProvider } from './features/home/providers/home-provider';
 import { NotificationProvider } from './features/notifications/providers/notification-provider';
 import { ParcelProvider } from './features/parcels/providers/parcel-provider';
@@ -24,6 +25,7 @@ export function createStoreRegistry(): StoreRegistry {
     .register(TripProvider, () => new TripProvider())
     .register(WalletProvider, () => new WalletProvider())
     .register(NotificationProvider, () => new NotificationProvider())
+    .register(HistoryProvider, () => new HistoryProvider())
     .register(ProfileProvider, () => new ProfileProvider())
     .register(SupportProvider, () => new SupportProvider());
 }
