@@ -1,0 +1,63 @@
+import { Env } from '../core/constants/env';
+import { useTestServer } from '../test-support/test-server';
+import { deviceGeocoder } from './reverse-geocoder.web';
+
+const OSHAKATI = {
+  status: 'OK',
+  results: [
+    {
+      address_components: [
+        { long_name: 'Namibia', short_name: 'NA', types: ['country', 'political'] },
+        { long_name: 'Oshakati', short_name: 'Oshakati', types: ['locality', 'political'] },
+        { long_name: 'Main Road', short_name: 'Main Rd', types: ['route'] },
+        { long_name: 'Oshakati East', types: ['sublocality', 'political'] },
+      ],
+    },
+  ],
+};
+
+describe('the web reverse geocoder', () => {
+  const server = useTestServer();
+  const useGeocoder = (key: string) =>
+    Env.load(`GEOCODER_BASE_URL=${server().baseUrl}/maps/api/geocode\nGEOCODER_API_KEY=${key}`);
+
+  it('asks for the point and reads street, suburb and town by their types', async () => {
+    useGeocoder('');
+    server().route('GET', '/maps/api/geocode/json', { body: OSHAKATI });
+
+    await expect(deviceGeocoder.placesAt(-17.7883, 15.7044)).resolves.toEqual([
+      { street: 'Main Road', subLocality: 'Oshakati East', locality: 'Oshakati' },
+    ]);
+
+    const [request] = server().requests;
+    expect(request.url).toBe('/maps/api/geocode/json?latlng=-17.7883000,15.7044000');
+    expect(request.headers['x-goog-api-key']).toBeUndefined();
+  });
+
+  it('sends the key in a header and never in the address', async () => {
+    useGeocoder('dev-key-123');
+    server().route('GET', '/maps/api/geocode/json', { body: OSHAKATI });
+
+    await deviceGeocoder.placesAt(-22.5609, 17.0658);
+
+    const [request] = server().requests;
+    expect(request.headers['x-goog-api-key']).toBe('dev-key-123');
+    expect(request.url).not.toContain('dev-key-123');
+  });
+
+  it('answers no place for ZERO_RESULTS and fails for errors', async () => {
+    useGeocoder('');
+    server().route('GET', '/maps/api/geocode/json', {
+      body: { status: 'ZERO_RESULTS', results: [] },
+    });
+    await expect(deviceGeocoder.placesAt(0, 0)).resolves.toEqual([]);
+
+    server().route('GET', '/maps/api/geocode/json', {
+      body: { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' },
+    });
+    await expect(deviceGeocoder.placesAt(0, 0)).rejects.toThrow();
+
+    server().route('GET', '/maps/api/geocode/json', { status: 500, body: 'down' });
+    await expect(deviceGeocoder.placesAt(0, 0)).rejects.toThrow();
+  });
+});
