@@ -1,3 +1,17 @@
+import { lazyScreen } from '../../core/navigation/lazy-screen';
 import type { RouteTable } from '../../routes';
 
-export const parcelRoutes: RouteTable = {};
+export const parcelRoutes: RouteTable = {
+  '/parcel/send': lazyScreen(
+    () => import('./screens/send-parcel-screen'),
+    (m) => m.SendParcelScreen,
+  ),
+  '/parcel/track': lazyScreen(
+    () => import('./screens/track-parcel-screen'),
+    (m) => m.TrackParcelScreen,
+  ),
+  '/parcel/history': lazyScreen(
+    () => import('./screens/parcel-history-screen'),
+    (m) => m.ParcelHistoryScreen,
+  ),
+};

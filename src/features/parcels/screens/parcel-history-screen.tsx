@@ -1,0 +1,99 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Navigator } from '../../../core/navigation/navigator';
+import { useStore } from '../../../core/state/store-registry';
+import { AppTheme } from '../../../core/theme/app-theme';
+import { AppBar } from '../../../shared/widgets/app-bar';
+import { PrimaryButton } from '../../../shared/widgets/primary-button';
+import { ParcelProvider } from '../providers/parcel-provider';
+import { ParcelTile } from '../widgets/parcel-tile';
+
+const GREEN = '#00A86B';
+
+/** The parcels the passenger has sent; each leads to its tracking. */
+export function ParcelHistoryScreen() {
+  const parcels = useStore(ParcelProvider);
+
+  useEffect(() => {
+    // A failed load keeps the previous list; this screen shows no error text.
+    void parcels.loadMyParcels().catch(() => undefined);
+  }, [parcels]);
+
+  const openTracking = (code: string) => {
+    void parcels.trackParcel(code).catch(() => undefined);
+    void Navigator.push('/parcel/track');
+  };
+
+  const sendNew = () => void Navigator.push('/parcel/send');
+
+  let body;
+  if (parcels.isLoading) {
+    body = (
+      <View style={styles.centre} accessibilityLabel="Loading">
+        <ActivityIndicator size="large" color={AppTheme.colors.primary} />
+      </View>
+    );
+  } else if (parcels.myParcels.length > 0) {
+    body = (
+      <FlatList
+        data={parcels.myParcels}
+        keyExtractor={(_parcel, index) => String(index)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <ParcelTile parcel={item} onPress={() => openTracking(item.trackingCode)} />
+        )}
+      />
+    );
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <MaterialIcons name="inventory-2" size={64} color={AppTheme.colors.textLight} />
+        <Text style={styles.emptyText}>No parcels sent yet</Text>
+        <PrimaryButton label="Send a Parcel" onPress={sendNew} style={styles.emptyButton} />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <AppBar title="Parcel History" />
+      <View style={styles.body}>{body}</View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="New parcel"
+        onPress={sendNew}
+        style={styles.fab}
+      >
+        <MaterialIcons name="add" size={28} color={AppTheme.colors.white} />
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: AppTheme.colors.background },
+  body: { flex: 1 },
+  list: { padding: 16, gap: 10, paddingBottom: 96 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  emptyText: { fontSize: 16, color: AppTheme.colors.textMuted, fontWeight: '600' },
+  emptyButton: { paddingHorizontal: 24, alignSelf: 'center' },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 28,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: GREEN,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

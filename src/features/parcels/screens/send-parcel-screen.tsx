@@ -1,0 +1,343 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Navigator } from '../../../core/navigation/navigator';
+import { useMounted } from '../../../core/state/use-mounted';
+import { useStore } from '../../../core/state/store-registry';
+import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
+import { Messages } from '../../../core/ui/messages';
+import { useAnimatedTo } from '../../../core/ui/use-animated-to';
+import { parseDecimal } from '../../../core/utils/numbers';
+import { PhoneUtils } from '../../../core/utils/phone-utils';
+import type { TownOption } from '../../../data/models/town-option';
+import { AppBar } from '../../../shared/widgets/app-bar';
+import { DropdownField } from '../../../shared/widgets/dropdown-field';
+import { ErrorPanel } from '../../../shared/widgets/error-panel';
+import { ESCROW_TEXT, KrEscrowBadge } from '../../../shared/widgets/kr-escrow-badge';
+import { PrimaryButton } from '../../../shared/widgets/primary-button';
+import { TextField } from '../../../shared/widgets/text-field';
+import { estimateParcelFee } from '../parcel-fee';
+import { ParcelProvider } from '../providers/parcel-provider';
+
+export const SAME_TOWNS_TEXT = 'Pickup and destination must differ';
+
+const SIZES = [
+  { size: 'small', caption: 'Small\n≤2kg' },
+  { size: 'medium', caption: 'Medium\n2–10kg' },
+  { size: 'large', caption: 'Large\n10–30kg' },
+] as const;
+
+interface FormErrors {
+  name?: string | null;
+  phone?: string | null;
+  weight?: string | null;
+  declaredValue?: string | null;
+}
+
+/** The messages of the four text fields, checked only when the passenger sends. */
+function validate(name: string, phone: string, weight: string, declaredValue: string): FormErrors {
+  const weightValue = parseDecimal(weight.trim());
+  const declared = parseDecimal(declaredValue.trim());
+  return {
+    name: name.trim() === '' ? 'Required' : null,
+    phone: PhoneUtils.validate(phone.trim()),
+    weight: weightValue === null || weightValue <= 0 ? 'Invalid' : null,
+    declaredValue: declared === null || declared < 0 ? 'Invalid' : null,
+  };
+}
+
+/** The value of the preferred town when the list has it, else the value at the fallback position. */
+function pick(towns: readonly TownOption[], preferred: string, fallback: number): string {
+  return towns.some((town) => town.value === preferred) ? preferred : towns[fallback].value;
+}
+
+/** The form that registers a parcel between two towns, with a fee estimate that follows the typing. */
+export function SendParcelScreen() {
+  const parcels = useStore(ParcelProvider);
+  const isShown = useMounted();
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [weight, setWeight] = useState('1.0');
+  const [declaredValue, setDeclaredValue] = useState('100');
+  const [origin, setOrigin] = useState<string | null>(null);
+  const [destination, setDestination] = useState<string | null>(null);
+  const [size, setSize] = useState<string>('small');
+  const [isFragile, setIsFragile] = useState(false);
+  const [errors, setErrors] = useState<FormErrors>({});
+
+  useEffect(() => {
+    const start = async () => {
+      // A town list of the wrong shape leaves the pickers empty, like a failed load.
+      await parcels.loadTowns().catch(() => undefined);
+      const towns = parcels.towns;
+      if (!isShown() || towns.length === 0) return;
+      const from = pick(towns, 'oshakati', 0);
+      let to = towns.length > 1 ? pick(towns, 'windhoek', 1) : towns[0].value;
+      if (to === from && towns.length > 1) {
+        to = towns.find((town) => town.value !== from)?.value ?? to;
+      }
+      setOrigin(from);
+      setDestination(to);
+    };
+    void start();
+  }, [parcels, isShown]);
+
+  const labels = new Map<string, string>();
+  for (const town of parcels.towns) labels.set(town.value, town.label);
+  const originValues = parcels.towns.map((town) => town.value);
+  if (origin !== null && !originValues.includes(origin)) originValues.unshift(origin);
+  const destinationValues = originValues.filter((value) => value !== origin);
+  const asItems = (values: string[]) =>
+    values.map((value) => ({ value, label: labels.get(value) ?? value }));
+
+  const chooseOrigin = (value: string) => {
+    setOrigin(value);
+    if (destination === value) setDestination(null);
+  };
+
+  const fee = estimateParcelFee(size, weight, declaredValue, isFragile);
+
+  const submit = async () => {
+    const found = validate(name, phone, weight, declaredValue);
+    setErrors(found);
+    if (Object.values(found).some(Boolean)) return;
+    if (origin === null || destination === null) return;
+    if (origin === destination) {
+      Messages.show(SAME_TOWNS_TEXT, { durationMs: 4000 });
+      return;
+    }
+    // An answer of the wrong shape ends the send without a message; the store has reset its flag.
+    const parcel = await parcels
+      .sendParcel(
+        origin,
+        destination,
+        name.trim(),
+        PhoneUtils.toInternational(phone.trim()),
+        size,
+        parseDecimal(weight.trim()) ?? 0,
+        parseDecimal(declaredValue.trim()) ?? 0,
+        isFragile,
+      )
+      .catch(() => null);
+    if (parcel && isShown()) Navigator.replace('/parcel/track');
+  };
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <AppBar title="Send a Parcel" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <SectionTitle text="Recipient" />
+        <TextField
+          label="Recipient Full Name"
+          icon="person"
+          autoCapitalize="words"
+          value={name}
+          onChangeText={setName}
+          error={errors.name}
+        />
+        <TextField
+          label="Recipient Phone"
+          icon="phone"
+          placeholder="081 234 5678"
+          prefix={'+264  '}
+          keyboardType="phone-pad"
+          value={phone}
+          onChangeText={setPhone}
+          error={errors.phone}
+        />
+
+        <SectionTitle text="Route" />
+        <View style={styles.routeRow}>
+          <TownDropdown
+            caption="From"
+            items={asItems(originValues)}
+            value={origin}
+            onChange={chooseOrigin}
+          />
+          <MaterialIcons
+            name="arrow-forward"
+            size={22}
+            color={AppTheme.colors.textMuted}
+            style={styles.routeArrow}
+          />
+          <TownDropdown
+            caption="To"
+            items={asItems(destinationValues)}
+            value={destination}
+            onChange={setDestination}
+          />
+        </View>
+
+        <SectionTitle text="Parcel Details" />
+        <Text style={styles.caption}>Size</Text>
+        <View style={styles.sizeRow}>
+          {SIZES.map((option) => (
+            <SizeBtn
+              key={option.size}
+              caption={option.caption}
+              selected={size === option.size}
+              onPress={() => setSize(option.size)}
+            />
+          ))}
+        </View>
+        <View style={styles.amountRow}>
+          <View style={styles.amountCell}>
+            <TextField
+              label="Weight (kg)"
+              suffix="kg"
+              keyboardType="decimal-pad"
+              value={weight}
+              onChangeText={setWeight}
+              error={errors.weight}
+            />
+          </View>
+          <View style={styles.amountCell}>
+            <TextField
+              label="Declared Value"
+              prefix="N$ "
+              keyboardType="number-pad"
+              value={declaredValue}
+              onChangeText={setDeclaredValue}
+              error={errors.declaredValue}
+            />
+          </View>
+        </View>
+
+        <View style={styles.fragileRow}>
+          <MaterialIcons
+            name="warning-amber"
+            size={22}
+            color={isFragile ? AppTheme.colors.warning : AppTheme.colors.textMuted}
+          />
+          <Text style={styles.fragileText}>Fragile (+20% fee)</Text>
+          <Switch
+            accessibilityLabel="Fragile (+20% fee)"
+            value={isFragile}
+            onValueChange={setIsFragile}
+            trackColor={{ true: AppTheme.colors.warning, false: AppTheme.colors.border }}
+            thumbColor={AppTheme.colors.white}
+          />
+        </View>
+
+        {parcels.error ? <ErrorPanel text={parcels.error} /> : null}
+
+        <View>
+          <View style={styles.estimateBox}>
+            <Text style={styles.estimateLabel}>Estimated fee</Text>
+            <Text style={styles.estimateValue}>{`N$${fee}`}</Text>
+          </View>
+          <Text style={styles.estimateNote}>Final price confirmed at pickup · pay on delivery</Text>
+        </View>
+
+        <KrEscrowBadge text={ESCROW_TEXT} />
+        <PrimaryButton label="Send Parcel" onPress={() => void submit()} busy={parcels.isLoading} />
+        <Text style={styles.footer}>Delivery tracked in real-time via Korimba</Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function SectionTitle({ text }: { text: string }) {
+  return (
+    <Text accessibilityRole="header" style={styles.sectionTitle}>
+      {text}
+    </Text>
+  );
+}
+
+/** A town picker captioned in small grey letters, as wide as its space. */
+function TownDropdown(props: {
+  caption: string;
+  items: { value: string; label: string }[];
+  value: string | null;
+  onChange: (value: string) => void;
+}) {
+  return <DropdownField {...props} />;
+}
+
+/** One size choice; the selected one is drawn green with a double border. */
+function SizeBtn({
+  caption,
+  selected,
+  onPress,
+}: {
+  caption: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const progress = useAnimatedTo(selected ? 1 : 0, 200);
+  const green = AppTheme.colors.secondary;
+  const borderColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [AppTheme.colors.border, green],
+  });
+  const backgroundColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [AppTheme.colors.neutralFill, withOpacity(green, 0.1)],
+  });
+  const borderWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 2] });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={caption.replace('\n', ' ')}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.sizeCell}
+    >
+      <Animated.View style={[styles.sizeBox, { borderColor, backgroundColor, borderWidth }]}>
+        <Text style={[styles.sizeText, selected && styles.sizeTextSelected]}>{caption}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: AppTheme.colors.background },
+  content: { padding: 20, gap: 14, paddingBottom: 40 },
+  sectionTitle: { fontSize: 16, fontWeight: '800', color: AppTheme.colors.text, marginTop: 6 },
+  caption: { fontSize: 13, fontWeight: '600', color: AppTheme.colors.textMuted },
+  routeRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  routeArrow: { marginBottom: 13 },
+  sizeRow: { flexDirection: 'row', gap: 10 },
+  sizeCell: { flex: 1 },
+  sizeBox: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    borderRadius: AppTheme.radius.medium,
+  },
+  sizeText: {
+    textAlign: 'center',
+    fontSize: 13,
+    fontWeight: '600',
+    color: AppTheme.colors.textMuted,
+  },
+  sizeTextSelected: { color: AppTheme.colors.secondary, fontWeight: '700' },
+  amountRow: { flexDirection: 'row', gap: 12 },
+  amountCell: { flex: 1 },
+  fragileRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: AppTheme.radius.medium,
+    backgroundColor: AppTheme.colors.surface,
+    borderWidth: 1,
+    borderColor: AppTheme.colors.border,
+  },
+  fragileText: { flex: 1, fontSize: 15, color: AppTheme.colors.text, fontWeight: '600' },
+  estimateBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 16,
+    borderRadius: AppTheme.radius.medium,
+    backgroundColor: withOpacity(AppTheme.colors.secondary, 0.08),
+  },
+  estimateLabel: { fontSize: 15, color: AppTheme.colors.text },
+  estimateValue: { fontSize: 20, fontWeight: '800', color: AppTheme.colors.secondary },
+  estimateNote: { marginTop: 6, fontSize: 12, color: AppTheme.colors.textMuted },
+  footer: { textAlign: 'center', fontSize: 12, color: AppTheme.colors.textMuted },
+});

@@ -1,0 +1,147 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useRouteArg } from '../../../core/navigation/use-route-arg';
+import { useStore, useStoreInstance } from '../../../core/state/store-registry';
+import { AppTheme } from '../../../core/theme/app-theme';
+import { AppBar } from '../../../shared/widgets/app-bar';
+import { PrimaryButton } from '../../../shared/widgets/primary-button';
+import { ParcelProvider } from '../providers/parcel-provider';
+import { TrackingResult } from '../widgets/tracking-result';
+
+const GREEN = '#00A86B';
+
+function validateCode(text: string): string | null {
+  return text.trim() === '' ? 'Enter tracking code' : null;
+}
+
+/** Looks a parcel up by its tracking code and shows its card and timeline. */
+export function TrackParcelScreen() {
+  const parcels = useStore(ParcelProvider);
+  const store = useStoreInstance(ParcelProvider);
+  const arg = useRouteArg();
+  const openedWith = typeof arg === 'string' && arg !== '' ? arg : null;
+  // Opened with a code: that code, tracked at once. Otherwise the code tracked last, not resent.
+  const [code, setCode] = useState(() => openedWith ?? store.trackedParcel?.trackingCode ?? '');
+  const [codeError, setCodeError] = useState<string | null>(() =>
+    openedWith !== null ? validateCode(openedWith) : null,
+  );
+
+  // The result area follows the store; an answer of the wrong shape shows nothing.
+  const startTracking = (text: string) =>
+    void store.trackParcel(text.trim().toUpperCase()).catch(() => undefined);
+
+  const track = (text: string) => {
+    const message = validateCode(text);
+    setCodeError(message);
+    if (message === null) startTracking(text);
+  };
+
+  useEffect(() => {
+    if (openedWith !== null && validateCode(openedWith) === null) startTracking(openedWith);
+    // Runs once when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  let result;
+  if (parcels.isLoading) {
+    result = (
+      <View style={styles.centre} accessibilityLabel="Loading">
+        <ActivityIndicator size="large" color={AppTheme.colors.primary} />
+      </View>
+    );
+  } else if (parcels.trackedParcel) {
+    result = <TrackingResult parcel={parcels.trackedParcel} />;
+  } else if (parcels.error) {
+    result = <ErrorState text={parcels.error} />;
+  } else {
+    result = <EmptyState />;
+  }
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <AppBar title="Track Parcel" />
+      <View style={styles.panel}>
+        <View style={styles.fieldColumn}>
+          <View style={[styles.field, codeError ? styles.fieldError : null]}>
+            <MaterialIcons name="inventory-2" size={20} color={GREEN} />
+            <TextInput
+              accessibilityLabel="Tracking code"
+              placeholder="KR-XXXXX"
+              placeholderTextColor={AppTheme.colors.textLight}
+              autoCapitalize="characters"
+              autoCorrect={false}
+              value={code}
+              onChangeText={setCode}
+              onSubmitEditing={() => track(code)}
+              style={styles.input}
+            />
+          </View>
+          {codeError ? <Text style={styles.errorText}>{codeError}</Text> : null}
+        </View>
+        <PrimaryButton
+          label="Track"
+          onPress={() => track(code)}
+          busy={parcels.isLoading}
+          style={styles.button}
+        />
+      </View>
+      <View style={styles.area}>{result}</View>
+    </SafeAreaView>
+  );
+}
+
+function EmptyState() {
+  return (
+    <View style={styles.centre}>
+      <MaterialIcons name="search" size={56} color={AppTheme.colors.textLight} />
+      <Text style={styles.emptyTitle}>Enter your tracking code above</Text>
+      <Text style={styles.emptyHint}>e.g. KR-12345</Text>
+    </View>
+  );
+}
+
+function ErrorState({ text }: { text: string }) {
+  return (
+    <View style={styles.centre}>
+      <MaterialIcons name="inventory-2" size={56} color={AppTheme.colors.textLight} />
+      <Text style={styles.errorState}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: AppTheme.colors.background },
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    padding: 16,
+    backgroundColor: AppTheme.colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppTheme.colors.border,
+  },
+  fieldColumn: { flex: 1, gap: 4 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 50,
+    paddingHorizontal: 12,
+    borderRadius: AppTheme.radius.medium,
+    borderWidth: 1,
+    borderColor: AppTheme.colors.border,
+    backgroundColor: AppTheme.colors.background,
+  },
+  fieldError: { borderColor: AppTheme.colors.error },
+  input: { flex: 1, fontSize: 16, color: AppTheme.colors.text, paddingVertical: 10 },
+  errorText: { fontSize: 12, color: AppTheme.colors.error },
+  button: { height: 50, paddingHorizontal: 22 },
+  area: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  emptyTitle: { fontSize: 16, fontWeight: '600', color: AppTheme.colors.textMuted },
+  emptyHint: { fontSize: 13, color: AppTheme.colors.textLight },
+  errorState: { fontSize: 15, color: AppTheme.colors.textMuted, textAlign: 'center' },
+});

@@ -1,0 +1,63 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
+import type { ParcelModel } from '../../../data/models/parcel-model';
+
+const GREEN = '#00A86B';
+const NAVY = '#2A4B7C';
+
+/** One sent parcel in the history list; tapping it opens its tracking. */
+export function ParcelTile({ parcel, onPress }: { parcel: ParcelModel; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Parcel ${parcel.trackingCode}`}
+      onPress={onPress}
+      style={styles.tile}
+    >
+      <View style={styles.icon}>
+        <MaterialIcons name="inventory-2" size={24} color={GREEN} />
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.code} numberOfLines={1}>
+          {parcel.trackingCode}
+        </Text>
+        <Text style={styles.route} numberOfLines={1}>
+          {`${parcel.origin} → ${parcel.destination}`}
+        </Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.fee}>{parcel.formattedFee}</Text>
+        <Text style={styles.hint}>Tap to track</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: AppTheme.radius.large,
+    backgroundColor: AppTheme.colors.surface,
+    borderWidth: 1,
+    borderColor: AppTheme.colors.border,
+  },
+  icon: {
+    width: 44,
+    height: 44,
+    borderRadius: AppTheme.radius.medium,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(GREEN, 0.12),
+  },
+  middle: { flex: 1, gap: 2 },
+  code: { fontSize: 15, fontWeight: '800', color: AppTheme.colors.text },
+  route: { fontSize: 13, color: AppTheme.colors.textMuted },
+  right: { alignItems: 'flex-end', gap: 2 },
+  fee: { fontSize: 15, fontWeight: '800', color: NAVY },
+  hint: { fontSize: 11, color: AppTheme.colors.textMuted },
+});

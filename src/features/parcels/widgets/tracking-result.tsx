@@ -1,0 +1,181 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
+import { formatShortestDecimal } from '../../../core/utils/numbers';
+import type { ParcelEvent, ParcelModel } from '../../../data/models/parcel-model';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const OTHER_STATUS = { icon: 'inventory-2', color: '#64748B' } as const;
+
+const STATUS_ICONS: ReadonlyMap<string, { icon: IconName; color: string }> = new Map([
+  ['pending', { icon: 'pending', color: '#F59E0B' }],
+  ['collected', { icon: 'inventory', color: '#2A4B7C' }],
+  ['in_transit', { icon: 'local-shipping', color: '#028090' }],
+  ['arrived', { icon: 'location-city', color: '#00A86B' }],
+  ['delivered', { icon: 'check-circle-outline', color: '#10B981' }],
+]);
+
+const NAVY = '#2A4B7C';
+const AMBER = '#F59E0B';
+
+/** The icon and colour of a parcel status; every other status (returned too) is a grey box. */
+function iconForStatus(status: string): { icon: IconName; color: string } {
+  return STATUS_ICONS.get(status) ?? OTHER_STATUS;
+}
+
+/** A parcel status as an icon in a rounded square tinted with its colour. */
+export function StatusIcon({ status }: { status: string }) {
+  const { icon, color } = iconForStatus(status);
+  return (
+    <View
+      testID="status-icon"
+      accessibilityLabel={`Status ${status}`}
+      style={[styles.statusIcon, { backgroundColor: withOpacity(color, 0.12) }]}
+    >
+      <MaterialIcons name={icon} size={26} color={color} />
+    </View>
+  );
+}
+StatusIcon.iconForStatus = iconForStatus;
+
+function InfoCell({ caption, value }: { caption: string; value: string }) {
+  return (
+    <View style={styles.infoCell}>
+      <Text style={styles.infoCaption}>{caption}</Text>
+      <Text style={styles.infoValue} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function BadgeChip({ text }: { text: string }) {
+  return (
+    <View style={styles.badge}>
+      <Text style={styles.badgeText}>{text}</Text>
+    </View>
+  );
+}
+
+/** One event of the timeline; the rails of neighbouring items join into one line through the dots. */
+export function TimelineItem({
+  event,
+  isFirst,
+  isLast,
+}: {
+  event: ParcelEvent;
+  isFirst: boolean;
+  isLast: boolean;
+}) {
+  const time = `${event.timestamp.formatDayMonthYear()} ${event.timestamp.formatHourMinute()}`;
+  return (
+    <View style={styles.item} testID="timeline-item">
+      <View style={styles.rail}>
+        {isFirst ? (
+          <View style={styles.railTopSpace} />
+        ) : (
+          <View style={styles.railTop} testID="rail-above" />
+        )}
+        <View style={styles.dot} />
+        {isLast ? null : <View style={styles.railBottom} testID="rail-below" />}
+      </View>
+      <View style={styles.itemBody}>
+        <Text style={styles.itemLabel}>{event.statusLabel}</Text>
+        <Text style={styles.itemLocation}>{event.location}</Text>
+        {event.note !== null ? <Text style={styles.itemSmall}>{event.note}</Text> : null}
+        <Text style={styles.itemSmall}>{time}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The tracked parcel's card and its timeline of events. */
+export function TrackingResult({ parcel }: { parcel: ParcelModel }) {
+  return (
+    <ScrollView contentContainerStyle={styles.result}>
+      <View style={styles.card}>
+        <View style={styles.cardRow}>
+          <StatusIcon status={parcel.status} />
+          <View style={styles.cardTitle}>
+            <Text style={styles.code}>{parcel.trackingCode}</Text>
+            <Text style={styles.route}>{`${parcel.origin} → ${parcel.destination}`}</Text>
+          </View>
+          <Text style={styles.fee}>{parcel.formattedFee}</Text>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.infoRow}>
+          <InfoCell caption="Recipient" value={parcel.recipientName} />
+          <InfoCell caption="Size" value={parcel.size.toUpperCase()} />
+          <InfoCell caption="Weight" value={`${formatShortestDecimal(parcel.weightKg)}kg`} />
+          {parcel.isFragile ? <BadgeChip text="Fragile" /> : null}
+        </View>
+      </View>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Tracking Timeline
+      </Text>
+      {parcel.events.length === 0 ? (
+        <Text style={styles.noEvents}>No events yet</Text>
+      ) : (
+        parcel.events.map((event, index) => (
+          <TimelineItem
+            key={index}
+            event={event}
+            isFirst={index === 0}
+            isLast={index === parcel.events.length - 1}
+          />
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  result: { padding: 16, gap: 12 },
+  card: {
+    backgroundColor: AppTheme.colors.surface,
+    borderRadius: AppTheme.radius.large,
+    padding: 16,
+    gap: 12,
+    borderWidth: 1,
+    borderColor: AppTheme.colors.border,
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  statusIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: AppTheme.radius.medium,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardTitle: { flex: 1, gap: 2 },
+  code: { fontSize: 17, fontWeight: '800', color: AppTheme.colors.text },
+  route: { fontSize: 13, color: AppTheme.colors.textMuted },
+  fee: { fontSize: 17, fontWeight: '800', color: NAVY },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppTheme.colors.border },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  infoCell: { gap: 2, flexShrink: 1 },
+  infoCaption: { fontSize: 11, color: AppTheme.colors.textMuted },
+  infoValue: { fontSize: 14, fontWeight: '700', color: AppTheme.colors.text },
+  badge: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: withOpacity(AMBER, 0.15),
+  },
+  badgeText: { fontSize: 12, fontWeight: '700', color: AMBER },
+  heading: { fontSize: 16, fontWeight: '800', color: AppTheme.colors.text, marginTop: 8 },
+  noEvents: { textAlign: 'center', color: AppTheme.colors.textMuted, paddingVertical: 16 },
+  item: { flexDirection: 'row', alignItems: 'stretch' },
+  rail: { width: 32, alignItems: 'center' },
+  railTopSpace: { height: 6 },
+  railTop: { width: 2, height: 6, backgroundColor: NAVY },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: NAVY },
+  railBottom: { width: 2, flex: 1, backgroundColor: AppTheme.colors.border },
+  itemBody: { flex: 1, gap: 2, paddingBottom: 18 },
+  itemLabel: { fontSize: 15, fontWeight: '700', color: AppTheme.colors.text },
+  itemLocation: { fontSize: 13, color: AppTheme.colors.textMuted },
+  itemSmall: { fontSize: 12, color: AppTheme.colors.textLight },
+});
