@@ -47,7 +47,9 @@ async function remove(storeName: string, key: string): Promise<void> {
   await request(db.transaction(storeName, 'readwrite').objectStore(storeName).delete(key));
 }
 
-async function masterKey(): Promise<CryptoKey> {
+let keyPromise: Promise<CryptoKey> | null = null;
+
+async function loadOrCreateKey(): Promise<CryptoKey> {
   const existing = await read<CryptoKey>(KEYS, MASTER_KEY);
   if (existing) return existing;
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
@@ -56,6 +58,14 @@ async function masterKey(): Promise<CryptoKey> {
   ]);
   await write(KEYS, MASTER_KEY, key);
   return key;
+}
+
+function masterKey(): Promise<CryptoKey> {
+  keyPromise ??= loadOrCreateKey().catch((error: unknown) => {
+    keyPromise = null;
+    throw error;
+  });
+  return keyPromise;
 }
 
 interface Sealed {
