@@ -1,3 +1,21 @@
+import { lazyScreen } from '../../core/navigation/lazy-screen';
 import type { RouteTable } from '../../routes';
 
-export const tripRoutes: RouteTable = {};
+export const tripRoutes: RouteTable = {
+  '/trip/search': lazyScreen(
+    () => import('./screens/trip-search-screen'),
+    (m) => m.TripSearchScreen,
+  ),
+  '/trip/detail': lazyScreen(
+    () => import('./screens/trip-detail-screen'),
+    (m) => m.TripDetailScreen,
+  ),
+  '/trip/book': lazyScreen(
+    () => import('./screens/seat-booking-screen'),
+    (m) => m.SeatBookingScreen,
+  ),
+  '/trip/bookings': lazyScreen(
+    () => import('./screens/my-bookings-screen'),
+    (m) => m.MyBookingsScreen,
+  ),
+};

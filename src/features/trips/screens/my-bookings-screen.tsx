@@ -1,0 +1,48 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { useStore } from '../../../core/state/store-registry';
+import { AppTheme } from '../../../core/theme/app-theme';
+import { AppBar } from '../../../shared/widgets/app-bar';
+import { TripProvider } from '../providers/trip-provider';
+import { BookingTile } from '../widgets/booking-tile';
+
+/** The passenger's seat bookings, reloaded on every opening. */
+export function MyBookingsScreen() {
+  const store = useStore(TripProvider);
+
+  useEffect(() => {
+    store.loadMyBookings().catch(() => {});
+  }, [store]);
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="My Trip Bookings" />
+      {store.isLoading ? (
+        <View style={styles.center} accessibilityLabel="Loading">
+          <ActivityIndicator size="large" color={AppTheme.colors.primary} />
+        </View>
+      ) : store.myBookings.length > 0 ? (
+        <FlatList
+          data={store.myBookings}
+          keyExtractor={(booking, index) => `${index}:${booking.id ?? ''}`}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => <BookingTile booking={item} />}
+        />
+      ) : (
+        <View style={styles.center}>
+          <MaterialIcons name="event-seat" size={56} color={AppTheme.colors.textLight} />
+          <Text style={styles.empty}>No bookings yet</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.colors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  empty: { fontSize: 15, color: AppTheme.colors.textMuted },
+  list: { padding: 16, gap: 10 },
+});

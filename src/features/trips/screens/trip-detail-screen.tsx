@@ -1,0 +1,232 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Fragment, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Navigator } from '../../../core/navigation/navigator';
+import { useStore } from '../../../core/state/store-registry';
+import { useMounted } from '../../../core/state/use-mounted';
+import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
+import { Messages } from '../../../core/ui/messages';
+import type { SeatClassText, TripModel } from '../../../data/models/trip-model';
+import { AppBar } from '../../../shared/widgets/app-bar';
+import { TripProvider } from '../providers/trip-provider';
+import { DETAIL_SEAT_CLASSES, SEAT_CLASS_ICONS, detailCardPrice } from '../seat-classes';
+import { formatKm } from '../widgets/trip-card';
+
+/** The trip opened from the search list; tapping a seat class books one seat of it at once. */
+export function TripDetailScreen() {
+  const store = useStore(TripProvider);
+  const isShown = useMounted();
+  const trip = store.selectedTrip;
+
+  const book = async (seatClass: SeatClassText) => {
+    const selected = store.selectedTrip;
+    // A booking already on its way: a second tap would book and charge a second seat.
+    if (selected === null || store.isLoading) return;
+    const booking = await store.bookSeats(selected.id, 1, seatClass);
+    if (booking === null || !isShown()) return;
+    Messages.show(`Booking confirmed! Seat ${booking.seatNumber}`, {
+      color: AppTheme.colors.success,
+    });
+    Navigator.replace('/trip/bookings');
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Trip Details" />
+      {trip === null ? (
+        <View style={styles.center}>
+          <Text style={styles.muted}>No trip selected</Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <Header trip={trip} />
+          <InfoCard>
+            {[
+              <DetailRow key="departure" caption="Departure" value={trip.formattedDeparture} />,
+              <DetailRow key="driver" caption="Driver" value={trip.driverName} />,
+              ...(trip.vehiclePlate !== null
+                ? [<DetailRow key="vehicle" caption="Vehicle" value={trip.vehiclePlate} />]
+                : []),
+              <DetailRow
+                key="status"
+                caption="Status"
+                value={trip.status.toUpperCase()}
+                color={AppTheme.colors.secondary}
+              />,
+            ]}
+          </InfoCard>
+          <Text style={styles.heading}>Choose Seat Class</Text>
+          {DETAIL_SEAT_CLASSES.map((option) => (
+            <SeatClassCard
+              key={option.seatClass}
+              icon={SEAT_CLASS_ICONS[option.seatClass]}
+              name={option.name}
+              description={option.description}
+              price={
+                option.extra === 0 ? trip.formattedFare : detailCardPrice(trip.fare, option.extra)
+              }
+              busy={store.isLoading}
+              onPress={() => {
+                book(option.seatClass).catch(() => {});
+              }}
+            />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function Header({ trip }: { trip: TripModel }) {
+  return (
+    <LinearGradient
+      colors={['#028090', '#015F6B']}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={styles.header}
+    >
+      <View style={styles.routeRow}>
+        <MaterialIcons name="trip-origin" size={18} color={AppTheme.colors.white} />
+        <Text style={styles.town}>{trip.route.origin}</Text>
+        <Text style={styles.dots}>· · ·</Text>
+        <MaterialIcons name="location-on" size={18} color={AppTheme.colors.white} />
+        <Text style={styles.town}>{trip.route.destination}</Text>
+      </View>
+      <View style={styles.chips}>
+        <WhiteChip text={formatKm(trip.route.distanceKm)} />
+        <WhiteChip text={`~${trip.route.durationHours}h`} />
+        <WhiteChip text={`${trip.seatsAvailable} seats left`} />
+      </View>
+    </LinearGradient>
+  );
+}
+
+function WhiteChip({ text }: { text: string }) {
+  return (
+    <View style={styles.chip}>
+      <Text style={styles.chipText}>{text}</Text>
+    </View>
+  );
+}
+
+function InfoCard({ children }: { children: ReactNode[] }) {
+  return (
+    <View style={styles.card}>
+      {children.map((child, index) => (
+        <Fragment key={index}>
+          {index > 0 ? <View style={styles.divider} /> : null}
+          {child}
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+function DetailRow({
+  caption,
+  value,
+  color = AppTheme.colors.text,
+}: {
+  caption: string;
+  value: string;
+  color?: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.muted}>{caption}</Text>
+      <Text style={[styles.rowValue, { color }]}>{value}</Text>
+    </View>
+  );
+}
+
+function SeatClassCard({
+  icon,
+  name,
+  description,
+  price,
+  busy,
+  onPress,
+}: {
+  icon: (typeof SEAT_CLASS_ICONS)[SeatClassText];
+  name: string;
+  description: string;
+  price: string;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityState={{ busy }}
+      onPress={onPress}
+      style={styles.classCard}
+    >
+      <View style={styles.classIcon}>
+        <MaterialIcons name={icon} size={24} color={AppTheme.colors.teal} />
+      </View>
+      <View style={styles.classMiddle}>
+        <Text style={styles.className}>{name}</Text>
+        <Text style={styles.muted}>{description}</Text>
+      </View>
+      <View style={styles.classPrice}>
+        <Text style={styles.price}>{price}</Text>
+        <Text style={styles.bookHint}>Book →</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.colors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, gap: 14 },
+  header: { borderRadius: AppTheme.radius.large, padding: 18, gap: 16 },
+  routeRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  town: { color: AppTheme.colors.white, fontSize: 17, fontWeight: '700' },
+  dots: { color: withOpacity(AppTheme.colors.white, 0.7), marginHorizontal: 4 },
+  chips: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  chip: {
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 20,
+    backgroundColor: withOpacity(AppTheme.colors.white, 0.2),
+  },
+  chipText: { color: AppTheme.colors.white, fontSize: 13, fontWeight: '600' },
+  card: {
+    backgroundColor: AppTheme.colors.surface,
+    borderRadius: AppTheme.radius.large,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppTheme.colors.border },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12, gap: 12 },
+  rowValue: { fontWeight: '700', fontSize: 14, flexShrink: 1, textAlign: 'right' },
+  muted: { color: AppTheme.colors.textMuted, fontSize: 14 },
+  heading: { fontSize: 16, fontWeight: '700', color: AppTheme.colors.text, marginTop: 4 },
+  classCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: AppTheme.radius.large,
+    backgroundColor: AppTheme.colors.surface,
+    borderWidth: 1,
+    borderColor: AppTheme.colors.border,
+  },
+  classIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: AppTheme.radius.medium,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppTheme.colors.teal, 0.12),
+  },
+  classMiddle: { flex: 1, gap: 2 },
+  className: { fontSize: 15, fontWeight: '700', color: AppTheme.colors.text },
+  classPrice: { alignItems: 'flex-end' },
+  price: { fontSize: 16, fontWeight: '800', color: AppTheme.colors.primary },
+  bookHint: { fontSize: 11, color: AppTheme.colors.teal, fontWeight: '600' },
+});

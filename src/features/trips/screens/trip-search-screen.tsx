@@ -1,0 +1,200 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Navigator } from '../../../core/navigation/navigator';
+import { useStore } from '../../../core/state/store-registry';
+import { useMounted } from '../../../core/state/use-mounted';
+import { AppTheme } from '../../../core/theme/app-theme';
+import { DateTime } from '../../../core/utils/date-time';
+import { DatePickerField } from '../../../platform/date-picker';
+import { AppBar } from '../../../shared/widgets/app-bar';
+import { TripProvider } from '../providers/trip-provider';
+import { defaultTowns, fmtDate, title, townItems } from '../trip-texts';
+import { ErrorState } from '../widgets/error-state';
+import { TownDropdown } from '../widgets/town-dropdown';
+import { TripCard } from '../widgets/trip-card';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** The last day the picker offers lies this far ahead. */
+const PICKER_RANGE_MS = 5_184_000 * 1000;
+
+interface Choice {
+  origin: string | null;
+  destination: string | null;
+  date: DateTime;
+}
+
+/** Origin, destination and date of a scheduled trip; every change searches again at once. */
+export function TripSearchScreen() {
+  const store = useStore(TripProvider);
+  const isShown = useMounted();
+  const [choice, setChoiceState] = useState<Choice>(() => ({
+    origin: null,
+    destination: null,
+    date: DateTime.now().addMilliseconds(DAY_MS),
+  }));
+  // The latest choice, for the steps that run after a wait.
+  const latest = useRef(choice);
+
+  const search = (current: Choice = latest.current) => {
+    if (current.origin === null || current.destination === null) return;
+    store.searchTrips(current.origin, current.destination, fmtDate(current.date)).catch(() => {});
+  };
+
+  const choose = (next: Choice) => {
+    latest.current = next;
+    setChoiceState(next);
+    search(next);
+  };
+
+  useEffect(() => {
+    const init = async () => {
+      await store.loadTowns();
+      if (!isShown()) return;
+      const towns = defaultTowns(store.towns);
+      if (towns === null || latest.current.origin !== null) return;
+      choose({ ...latest.current, ...towns });
+    };
+    init().catch(() => {});
+    // The start-up sequence runs once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const swap = () => {
+    const { origin, destination } = latest.current;
+    if (origin === null || destination === null) return;
+    choose({ ...latest.current, origin: destination, destination: origin });
+  };
+
+  const chooseOrigin = (origin: string) => {
+    const { destination } = latest.current;
+    choose({ ...latest.current, origin, destination: destination === origin ? null : destination });
+  };
+
+  const now = DateTime.now();
+  const items = townItems(store.towns, choice.origin, choice.destination);
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Inter-Town Trips" />
+      <View style={styles.panel}>
+        <View style={styles.towns}>
+          <TownDropdown
+            caption="From"
+            items={items.origin}
+            value={choice.origin}
+            display={items.display}
+            onChange={chooseOrigin}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Swap towns"
+            onPress={swap}
+            hitSlop={6}
+            style={styles.swap}
+          >
+            <MaterialIcons name="swap-horiz" size={24} color={AppTheme.colors.primary} />
+          </Pressable>
+          <TownDropdown
+            caption="To"
+            items={items.destination}
+            value={choice.destination}
+            display={items.display}
+            onChange={(destination) => choose({ ...latest.current, destination })}
+          />
+        </View>
+        <DatePickerField
+          label="Travel date"
+          value={choice.date}
+          minimumDate={now}
+          maximumDate={now.addMilliseconds(PICKER_RANGE_MS)}
+          onPick={(date) => choose({ ...latest.current, date })}
+          style={styles.dateField}
+        >
+          <MaterialIcons name="calendar-today" size={18} color={AppTheme.colors.primary} />
+          <Text style={styles.dateText}>{choice.date.formatDayMonthYear()}</Text>
+          <MaterialIcons name="edit" size={14} color={AppTheme.colors.textMuted} />
+        </DatePickerField>
+      </View>
+      <View style={styles.results}>
+        <Results store={store} choice={choice} onRetry={() => search()} />
+      </View>
+    </View>
+  );
+}
+
+function Results({
+  store,
+  choice,
+  onRetry,
+}: {
+  store: TripProvider;
+  choice: Choice;
+  onRetry: () => void;
+}) {
+  if (store.isLoading) {
+    return (
+      <View style={styles.center} accessibilityLabel="Loading">
+        <ActivityIndicator size="large" color={AppTheme.colors.primary} />
+      </View>
+    );
+  }
+  if (store.error !== null) return <ErrorState text={store.error} onRetry={onRetry} />;
+  if (store.trips.length > 0) {
+    return (
+      <FlatList
+        data={store.trips}
+        keyExtractor={(trip, index) => `${index}:${trip.id}`}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <TripCard
+            trip={item}
+            onPress={() => {
+              store.selectTrip(item);
+              void Navigator.push('/trip/detail');
+            }}
+          />
+        )}
+      />
+    );
+  }
+  const line =
+    `${title(choice.origin ?? '')} → ${title(choice.destination ?? '')}` +
+    ` on ${choice.date.day}/${choice.date.month}`;
+  return (
+    <View style={styles.center}>
+      <MaterialIcons name="directions-bus" size={56} color={AppTheme.colors.textLight} />
+      <Text style={styles.emptyTitle}>No trips found</Text>
+      <Text style={styles.emptyLine}>{line}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.colors.background },
+  panel: {
+    backgroundColor: AppTheme.colors.surface,
+    padding: 16,
+    gap: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppTheme.colors.border,
+  },
+  towns: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  swap: { height: 48, justifyContent: 'center', paddingHorizontal: 4 },
+  dateField: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: AppTheme.radius.medium,
+    borderWidth: 1,
+    borderColor: AppTheme.colors.border,
+    backgroundColor: AppTheme.colors.neutralFill,
+  },
+  dateText: { fontSize: 15, fontWeight: '600', color: AppTheme.colors.text },
+  results: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  emptyTitle: { fontSize: 16, fontWeight: '700', color: AppTheme.colors.text },
+  emptyLine: { fontSize: 14, color: AppTheme.colors.textMuted },
+  list: { padding: 16, gap: 12 },
+});

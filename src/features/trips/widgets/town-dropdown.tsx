@@ -1,0 +1,25 @@
+import { DropdownField } from '../../../shared/widgets/dropdown-field';
+
+/** A captioned town picker; each item is a town value shown by its display name. */
+export function TownDropdown({
+  caption,
+  items,
+  value,
+  display,
+  onChange,
+}: {
+  caption: string;
+  items: readonly string[];
+  value: string | null;
+  display: (value: string) => string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <DropdownField
+      caption={caption}
+      items={items.map((item) => ({ value: item, label: display(item) }))}
+      value={value}
+      onChange={onChange}
+    />
+  );
+}

@@ -1,0 +1,93 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
+import { formatFixed, roundHalfAwayFromZero } from '../../../core/utils/numbers';
+import type { TripModel } from '../../../data/models/trip-model';
+import { title } from '../trip-texts';
+import { TripBadge } from './trip-badge';
+
+/** The colour of the free-seat count: green while more than two are left, amber after. */
+export function seatsColor(seatsAvailable: number): string {
+  return seatsAvailable > 2 ? AppTheme.colors.success : AppTheme.colors.warning;
+}
+
+/** Kilometres with no decimals: 320km. */
+export function formatKm(distanceKm: number): string {
+  return `${formatFixed(roundHalfAwayFromZero(distanceKm), 0)}km`;
+}
+
+/** One trip of the search results; tapping it opens the trip. */
+export function TripCard({ trip, onPress }: { trip: TripModel; onPress: () => void }) {
+  const routeLine = `${title(trip.route.origin)} → ${title(trip.route.destination)}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${routeLine} at ${trip.formattedDeparture}, ${trip.formattedFare} per seat`}
+      onPress={onPress}
+      style={styles.card}
+    >
+      <View style={styles.top}>
+        <View style={styles.icon}>
+          <MaterialIcons name="directions-bus" size={24} color={AppTheme.colors.teal} />
+        </View>
+        <View style={styles.middle}>
+          <Text style={styles.route} numberOfLines={1} ellipsizeMode="tail">
+            {routeLine}
+          </Text>
+          <Text style={styles.driver} numberOfLines={1} ellipsizeMode="tail">
+            {`Driver: ${trip.driverName}`}
+          </Text>
+        </View>
+        <View style={styles.price}>
+          <Text style={styles.fare}>{trip.formattedFare}</Text>
+          <Text style={styles.perSeat}>per seat</Text>
+        </View>
+      </View>
+      <View style={styles.badges}>
+        <TripBadge
+          icon="access-time"
+          text={trip.formattedDeparture}
+          color={AppTheme.colors.textMuted}
+        />
+        <TripBadge
+          icon="event-seat"
+          text={`${trip.seatsAvailable} seats left`}
+          color={seatsColor(trip.seatsAvailable)}
+        />
+        <TripBadge
+          icon="straighten"
+          text={formatKm(trip.route.distanceKm)}
+          color={AppTheme.colors.textMuted}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppTheme.colors.surface,
+    borderRadius: AppTheme.radius.large,
+    padding: 14,
+    gap: 12,
+    borderWidth: 1,
+    borderColor: AppTheme.colors.border,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  icon: {
+    width: 44,
+    height: 44,
+    borderRadius: AppTheme.radius.medium,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppTheme.colors.teal, 0.12),
+  },
+  middle: { flex: 1, minWidth: 0, gap: 2 },
+  route: { fontSize: 15, fontWeight: '700', color: AppTheme.colors.text },
+  driver: { fontSize: 13, color: AppTheme.colors.textMuted },
+  price: { alignItems: 'flex-end' },
+  fare: { fontSize: 18, fontWeight: '800', color: AppTheme.colors.primary },
+  perSeat: { fontSize: 11, color: AppTheme.colors.textMuted },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 6 },
+});

@@ -1,0 +1,133 @@
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useState, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { AppTheme } from '../core/theme/app-theme';
+import { AlertDialog, showDialog } from '../core/ui/overlays';
+import { DateTime } from '../core/utils/date-time';
+
+export interface DatePickerFieldProps {
+  /** The field's accessibility label. */
+  label: string;
+  /** The day shown as chosen when the picker opens. */
+  value: DateTime;
+  /** The first and the last day that can be chosen. */
+  minimumDate: DateTime;
+  maximumDate: DateTime;
+  /** The chosen day, at local midnight. */
+  onPick: (day: DateTime) => void;
+  onCancel?: () => void;
+  /** What the field shows; tapping it opens the picker. */
+  children: ReactNode;
+  style?: ViewStyle;
+}
+
+const toDate = (value: DateTime) => new Date(value.epochMs);
+
+/** The local calendar day of a picker's answer, at midnight. */
+export function dayOf(date: Date): DateTime {
+  return DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate());
+}
+
+function IosPicker({
+  value,
+  minimumDate,
+  maximumDate,
+  onChange,
+}: {
+  value: DateTime;
+  minimumDate: DateTime;
+  maximumDate: DateTime;
+  onChange: (date: Date) => void;
+}) {
+  const [shown, setShown] = useState(() => toDate(value));
+  return (
+    <DateTimePicker
+      value={shown}
+      mode="date"
+      display="inline"
+      themeVariant="light"
+      accentColor={AppTheme.colors.primary}
+      minimumDate={toDate(minimumDate)}
+      maximumDate={toDate(maximumDate)}
+      onValueChange={(_, date) => {
+        setShown(date);
+        onChange(date);
+      }}
+    />
+  );
+}
+
+/** The phone's own date picker: a dialog on Android, an inline calendar in a dialog on iOS. */
+async function openPicker({
+  value,
+  minimumDate,
+  maximumDate,
+}: Pick<DatePickerFieldProps, 'value' | 'minimumDate' | 'maximumDate'>): Promise<DateTime | null> {
+  if (Platform.OS === 'android') {
+    return new Promise((resolve) => {
+      DateTimePickerAndroid.open({
+        value: toDate(value),
+        mode: 'date',
+        minimumDate: toDate(minimumDate),
+        maximumDate: toDate(maximumDate),
+        positiveButton: { textColor: AppTheme.colors.primary },
+        negativeButton: { textColor: AppTheme.colors.primary },
+        onValueChange: (_, date) => resolve(dayOf(date)),
+        onDismiss: () => resolve(null),
+      });
+    });
+  }
+  let chosen = toDate(value);
+  const confirmed = await showDialog<boolean>((close) => (
+    <AlertDialog
+      title="Travel date"
+      actions={[
+        { label: 'Cancel', onPress: () => close(false) },
+        { label: 'OK', onPress: () => close(true) },
+      ]}
+    >
+      <IosPicker
+        value={value}
+        minimumDate={minimumDate}
+        maximumDate={maximumDate}
+        onChange={(date) => {
+          chosen = date;
+        }}
+      />
+    </AlertDialog>
+  ));
+  return confirmed ? dayOf(chosen) : null;
+}
+
+/** A tappable field that opens the phone's date picker for a day between two limits. */
+export function DatePickerField({
+  label,
+  value,
+  minimumDate,
+  maximumDate,
+  onPick,
+  onCancel,
+  children,
+  style,
+}: DatePickerFieldProps) {
+  const pick = async () => {
+    const day = await openPicker({ value, minimumDate, maximumDate });
+    if (day === null) onCancel?.();
+    else onPick(day);
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => void pick()}
+      style={style}
+    >
+      <View style={styles.content}>{children}</View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});
