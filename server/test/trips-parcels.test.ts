@@ -1,0 +1,205 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { parcelFee } from '../src/fares.js';
+import { api, signIn, startServer, type TestServer } from './helpers.js';
+
+let s: TestServer;
+let alice: string;
+let bob: string;
+before(async () => {
+  s = await startServer();
+  alice = (await signIn(s)).token;
+  bob = (await signIn(s)).token;
+});
+after(() => s.close());
+
+const tomorrow = () => new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+const search = (q: string, token = alice) => api(s, 'GET', `/api/v1/trips/?${q}`, { token });
+
+describe('towns and trips', () => {
+  test('towns answer value and label pairs', async () => {
+    const res = await api(s, 'GET', '/api/v1/towns/');
+    assert.equal(res.status, 200);
+    assert.ok(Array.isArray(res.body));
+    const values = res.body.map((t: any) => t.value);
+    for (const v of ['oshakati', 'windhoek', 'ondangwa', 'rundu', 'walvis_bay', 'swakopmund', 'katima_mulilo', 'keetmanshoop']) {
+      assert.ok(values.includes(v), v);
+    }
+    assert.deepEqual(res.body.find((t: any) => t.value === 'walvis_bay'), { value: 'walvis_bay', label: 'Walvis Bay' });
+  });
+
+  test("a search answers that day's departures on the route, earliest first", async () => {
+    const date = tomorrow();
+    const res = await search(`origin=oshakati&destination=windhoek&date=${date}`);
+    assert.equal(res.status, 200);
+    assert.equal(res.body.next, null);
+    assert.equal(res.body.count, res.body.results.length);
+    const trips = res.body.results;
+    assert.ok(trips.length >= 2 && trips.length <= 4);
+    const times = trips.map((t: any) => t.departure_time);
+    assert.deepEqual([...times].sort(), times);
+    for (const t of trips) {
+      assert.ok(t.departure_time.startsWith(date) && t.departure_time.endsWith('Z'));
+      assert.equal(t.route.origin, 'oshakati');
+      assert.equal(t.route.destination, 'windhoek');
+      assert.ok(Number.isInteger(t.route.duration_hours) && t.route.duration_hours > 0);
+      assert.ok(Number.isInteger(t.seats_available) && t.seats_available <= t.total_seats);
+      assert.equal(typeof t.fare, 'number');
+      assert.equal(t.fare * 2, Math.round(t.fare * 2), 'fares are whole or half dollars');
+      assert.equal(typeof t.driver.name, 'string');
+      assert.match(t.vehicle.plate, /^N \d{4} /);
+      assert.equal(t.status, 'scheduled');
+    }
+    // Every main route runs every day of the next two months.
+    const later = await search(`origin=walvis_bay&destination=rundu&date=${new Date(Date.now() + 59 * 86_400_000).toISOString().slice(0, 10)}`);
+    assert.ok(later.body.results.length >= 1);
+    const past = await search('origin=oshakati&destination=windhoek&date=2020-01-01');
+    assert.deepEqual(past.body.results, []);
+  });
+
+  test('bad searches answer field errors', async () => {
+    const cases: Array<[string, string]> = [
+      [`origin=atlantis&destination=windhoek&date=${tomorrow()}`, 'origin'],
+      [`origin=oshakati&destination=Windhoek&date=${tomorrow()}`, 'destination'],
+      ['origin=oshakati&destination=windhoek&date=2025-02-30', 'date'],
+      ['origin=oshakati&destination=windhoek&date=01/02/2025', 'date'],
+      ['origin=oshakati&destination=windhoek', 'date'],
+    ];
+    for (const [q, field] of cases) {
+      const res = await search(q);
+      assert.equal(res.status, 400, q);
+      assert.ok(Array.isArray(res.body[field]), `${q}: ${JSON.stringify(res.body)}`);
+    }
+    assert.deepEqual((await search(`origin=atlantis&destination=windhoek&date=${tomorrow()}`)).body, {
+      origin: ['Unknown town.'],
+    });
+  });
+
+  test('booking takes seats, and over-booking is refused and changes nothing', async () => {
+    const trips = (await search(`origin=windhoek&destination=oshakati&date=${tomorrow()}`)).body.results;
+    const trip = trips[0];
+    const book = (token: string, body: unknown) => api(s, 'POST', `/api/v1/trips/${trip.id}/book/`, { token, body });
+
+    const b1 = await book(alice, { seats: 1, seat_class: 'window' });
+    assert.equal(b1.status, 201);
+    assert.equal(b1.body.trip_id, trip.id);
+    assert.equal(b1.body.seat_class, 'window');
+    assert.equal(b1.body.status, 'confirmed');
+    assert.ok(Number.isInteger(b1.body.seat_number) && b1.body.seat_number >= 1);
+    assert.equal(typeof b1.body.booking_id, 'string');
+    assert.equal(typeof b1.body.total_fare, 'number');
+    assert.ok(b1.body.total_fare >= trip.fare);
+
+    const left = s.ctx.store.trips.get(trip.id)!.seats_available;
+    assert.equal(left, trip.seats_available - 1);
+    const over = await book(bob, { seats: left + 1, seat_class: 'standard' });
+    assert.equal(over.status, 400);
+    assert.deepEqual(over.body, {
+      non_field_errors: [`Only ${left} seat${left === 1 ? '' : 's'} left on this trip.`],
+    });
+    for (const body of [{ seats: 0, seat_class: 'standard' }, { seats: '1', seat_class: 'standard' }, { seats: 1.5 }, { seats: 1, seat_class: 'business' }, {}]) {
+      const bad = await book(bob, body);
+      assert.equal(bad.status, 400, JSON.stringify(body));
+    }
+    assert.equal(s.ctx.store.trips.get(trip.id)!.seats_available, left, 'refusals take no seat');
+    assert.deepEqual((await api(s, 'GET', '/api/v1/trips/bookings/', { token: bob })).body, []);
+
+    const b2 = await book(alice, { seats: 1, seat_class: 'front' });
+    assert.notEqual(b2.body.seat_number, b1.body.seat_number);
+    const mine = (await api(s, 'GET', '/api/v1/trips/bookings/', { token: alice })).body;
+    assert.deepEqual(mine.map((b: any) => b.id), [b2.body.id, b1.body.id]);
+    assert.equal((await api(s, 'POST', '/api/v1/trips/99999999/book/', { token: alice, body: { seats: 1, seat_class: 'standard' } })).status, 404);
+  });
+});
+
+describe('parcels', () => {
+  const goodParcel = {
+    recipient_name: 'Ndapewa Hamutenya',
+    recipient_phone: '+264813456789',
+    origin: 'oshakati',
+    destination: 'windhoek',
+    size: 'medium',
+    weight_kg: 12.0,
+    declared_value: 500.0,
+    is_fragile: true,
+  };
+
+  test('the fee follows the send form estimate', () => {
+    const cases: Array<[string, number, number, boolean, number]> = [
+      ['small', 1, 100, false, 30],
+      ['small', 1, 100, true, 40],
+      ['small', 1, 125, false, 35],
+      ['small', 11, 0, false, 35],
+      ['medium', 12, 500, true, 80],
+      ['large', 25, 1000, true, 205],
+      ['small', 0.5, 0, false, 30],
+    ];
+    for (const [size, kg, value, fragile, fee] of cases) {
+      assert.equal(parcelFee(size, kg, value, fragile), fee, `${size} ${kg}kg N$${value} ${fragile}`);
+    }
+  });
+
+  test('a sent parcel comes back pending with a tracking code, its fee and a first event', async () => {
+    const res = await api(s, 'POST', '/api/v1/parcels/send/', { token: alice, body: goodParcel });
+    assert.equal(res.status, 201, JSON.stringify(res.body));
+    const p = res.body;
+    assert.match(p.tracking_code, /^KR-\d{5}$/);
+    assert.equal(p.fee, 80);
+    assert.equal(p.status, 'pending');
+    assert.equal(p.recipient_name, 'Ndapewa Hamutenya');
+    assert.equal(p.is_fragile, true);
+    assert.equal(p.events.length, 1);
+    assert.equal(p.events[0].status, 'pending');
+    assert.equal(typeof p.events[0].location, 'string');
+
+    const list = (await api(s, 'GET', '/api/v1/parcels/', { token: alice })).body;
+    assert.equal(list.results[0].tracking_code, p.tracking_code, 'newest first');
+    assert.equal(list.results.length, 2, 'the demo parcel and this one');
+  });
+
+  test('bad parcels answer field errors and register nothing', async () => {
+    const before = s.ctx.store.parcels.size;
+    const cases: Array<[Record<string, unknown>, string]> = [
+      [{ recipient_name: '  ' }, 'recipient_name'],
+      [{ recipient_phone: '0812345678' }, 'recipient_phone'],
+      [{ recipient_phone: '+264611234567' }, 'recipient_phone'],
+      [{ origin: 'atlantis' }, 'origin'],
+      [{ destination: 'oshakati' }, 'destination'],
+      [{ size: 'huge' }, 'size'],
+      [{ weight_kg: 0 }, 'weight_kg'],
+      [{ weight_kg: '2' }, 'weight_kg'],
+      [{ declared_value: -1 }, 'declared_value'],
+      [{ is_fragile: 'yes' }, 'is_fragile'],
+      [{ is_fragile: undefined }, 'is_fragile'],
+    ];
+    for (const [change, field] of cases) {
+      const res = await api(s, 'POST', '/api/v1/parcels/send/', { token: alice, body: { ...goodParcel, ...change } });
+      assert.equal(res.status, 400, JSON.stringify(change));
+      assert.deepEqual(Object.keys(res.body), [field], JSON.stringify(change));
+    }
+    assert.equal(s.ctx.store.parcels.size, before);
+  });
+
+  test('tracking follows the journey to "delivered", for the sender only', async () => {
+    const p = (await api(s, 'POST', '/api/v1/parcels/send/', { token: alice, body: goodParcel })).body;
+    const track = (code: string, token = alice) => api(s, 'GET', `/api/v1/parcels/track/${code}/`, { token });
+    s.ctx.scheduler.speed = 20_000;
+    let now = (await track(p.tracking_code)).body;
+    for (let i = 0; i < 50 && now.status !== 'delivered'; i++) {
+      await new Promise((r) => setTimeout(r, 20));
+      now = (await track(encodeURIComponent(p.tracking_code))).body;
+    }
+    s.ctx.scheduler.speed = 400;
+    assert.deepEqual(now.events.map((e: any) => e.status), ['pending', 'collected', 'in_transit', 'arrived', 'delivered']);
+    assert.equal(now.status, now.events[now.events.length - 1].status);
+    for (const e of now.events) {
+      assert.ok(e.location.length > 0);
+      assert.ok(!Number.isNaN(Date.parse(e.timestamp)));
+    }
+    const notFound = { detail: 'Parcel not found.' };
+    assert.deepEqual((await track(p.tracking_code, bob)).body, notFound, "another passenger's parcel");
+    assert.deepEqual((await track(p.tracking_code.toLowerCase())).body, notFound, 'codes are case-sensitive');
+    assert.equal((await track(encodeURIComponent('KR-1/2'))).status, 404);
+    assert.equal((await track('KR-00000')).status, 404);
+  });
+});
