@@ -1,3 +1,13 @@
+import { lazyScreen } from '../../core/navigation/lazy-screen';
 import type { RouteTable } from '../../routes';
 
-export const historyRoutes: RouteTable = {};
+export const historyRoutes: RouteTable = {
+  '/history/rides': lazyScreen(
+    () => import('./screens/ride-history-screen'),
+    (m) => m.RideHistoryScreen,
+  ),
+  '/history/orders': lazyScreen(
+    () => import('./screens/order-history-screen'),
+    (m) => m.OrderHistoryScreen,
+  ),
+};

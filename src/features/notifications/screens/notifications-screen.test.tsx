@@ -46,7 +46,7 @@ describe('NotificationsScreen', () => {
     const colours = screen
       .getAllByTestId('notification-icon')
       .map((icon) => StyleSheet.flatten(icon.props.style).backgroundColor);
-    expect(colours).toEqual(['#2A4B7C1F', '#00A86B1F', '#64748B1F']);
+    expect(colours).toEqual(['#2A4B7C1f', '#00A86B1f', '#64748B1f']);
   });
 
   test.each([
@@ -57,6 +57,8 @@ describe('NotificationsScreen', () => {
   ])('%s shows the empty view without "Mark all read"', async (_name, reply) => {
     server().route('GET', LIST, reply);
     renderRoute('/notifications');
+    // The empty view also shows before the load starts: wait for the answer first.
+    await waitFor(() => expect(server().requests).toHaveLength(1));
     expect(await screen.findByText('No notifications yet')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
     expect(within(screen.getByRole('header')).getByText('Notifications')).toBeTruthy();

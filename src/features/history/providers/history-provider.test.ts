@@ -1,0 +1,72 @@
+import { ApiClient } from '../../../core/network/api-client';
+import { FormatError } from '../../../core/utils/json';
+import { useTestServer } from '../../../test-support/test-server';
+import { HistoryProvider } from './history-provider';
+
+const RIDES = '/api/v1/rides/';
+const PARCELS = '/api/v1/parcels/';
+
+describe('HistoryProvider', () => {
+  const server = useTestServer();
+  const store = () => new HistoryProvider(new ApiClient({ getToken: async () => 'tok' }));
+
+  test('loads rides and orders in the order received, from an array or a page', async () => {
+    server().route('GET', RIDES, {
+      body: {
+        results: [
+          { id: 2, status: 'cancelled' },
+          { id: 1, status: 'completed' },
+        ],
+      },
+    });
+    server().route('GET', PARCELS, {
+      body: [{ tracking_code: 'KR-B' }, { tracking_code: 'KR-A' }],
+    });
+    const history = store();
+    await Promise.all([history.loadRideHistory(), history.loadOrderHistory()]);
+    expect(history.rides.map((r) => r.id)).toEqual(['2', '1']);
+    expect(history.orders.map((o) => o.trackingCode)).toEqual(['KR-B', 'KR-A']);
+  });
+
+  test('a failed load keeps the previous list and keeps no error', async () => {
+    server().route('GET', RIDES, { body: [{ id: 1 }] });
+    const history = store();
+    await history.loadRideHistory();
+    server().route('GET', RIDES, { status: 500, body: { detail: 'down' } });
+    server().route('GET', PARCELS, { status: 401, body: { detail: 'Sign in again' } });
+    await history.loadRideHistory();
+    await history.loadOrderHistory();
+    expect(history.rides.map((r) => r.id)).toEqual(['1']);
+    expect(history.orders).toEqual([]);
+    expect(history.isLoading).toBe(false);
+  });
+
+  test('a value of the wrong type fails the whole list and passes on after the reset', async () => {
+    server().route('GET', RIDES, { body: [{ id: 1 }] });
+    const history = store();
+    await history.loadRideHistory();
+    server().route('GET', RIDES, { body: [{ id: 2 }, { id: 3, status: 7 }] });
+    await expect(history.loadRideHistory()).rejects.toThrow(FormatError);
+    expect(history.rides.map((r) => r.id)).toEqual(['1']);
+    expect(history.isLoading).toBe(false);
+  });
+
+  test('the two loads share one flag: the first to finish clears it', async () => {
+    let releaseOrders: () => void = () => undefined;
+    server().route('GET', RIDES, { body: [] });
+    server().route(
+      'GET',
+      PARCELS,
+      () => new Promise((resolve) => (releaseOrders = () => resolve({ body: [] }))),
+    );
+    const history = store();
+    const orders = history.loadOrderHistory();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(history.isLoading).toBe(true);
+    await history.loadRideHistory();
+    expect(history.isLoading).toBe(false);
+    releaseOrders();
+    await orders;
+    expect(history.isLoading).toBe(false);
+  });
+});

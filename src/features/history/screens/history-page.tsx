@@ -1,0 +1,70 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, type ComponentProps, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppTheme } from '../../../core/theme/app-theme';
+import { AppBar } from '../../../shared/widgets/app-bar';
+
+interface HistoryPageProps<T> {
+  title: string;
+  isLoading: boolean;
+  items: readonly T[];
+  renderItem: (item: T) => ReactElement;
+  emptyIcon: ComponentProps<typeof MaterialIcons>['name'];
+  emptyText: string;
+  /** Started once, after the first frame; an answer of the wrong shape shows nothing. */
+  load: () => Promise<void>;
+}
+
+/** A read-only list page: a spinner while loading, the empty view, or the list in order. */
+export function HistoryPage<T>({
+  title,
+  isLoading,
+  items,
+  renderItem,
+  emptyIcon,
+  emptyText,
+  load,
+}: HistoryPageProps<T>) {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void load().catch(() => undefined));
+    return () => cancelAnimationFrame(frame);
+    // Once per opening of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <AppBar title={title} />
+      {isLoading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="large"
+            color={AppTheme.colors.primary}
+          />
+        </View>
+      ) : items.length === 0 ? (
+        <View style={styles.centre}>
+          <MaterialIcons name={emptyIcon} size={52} color={AppTheme.colors.textLight} />
+          <Text style={styles.emptyText}>{emptyText}</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={items}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={({ item }) => renderItem(item)}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: AppTheme.colors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  emptyText: { fontSize: 15, color: AppTheme.colors.textMuted },
+  list: { padding: 16 },
+});

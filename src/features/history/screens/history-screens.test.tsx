@@ -1,0 +1,113 @@
+import { screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderRoute } from '../../../test-support/render';
+import { useTestServer } from '../../../test-support/test-server';
+
+const labelOf = (text: string) => {
+  const label = screen.getByText(text);
+  return {
+    color: StyleSheet.flatten(label.props.style).color,
+    background: StyleSheet.flatten(label.parent!.parent!.props.style).backgroundColor,
+  };
+};
+
+describe('RideHistoryScreen', () => {
+  const server = useTestServer();
+
+  test('rides with their titles, fares, badges and information rows', async () => {
+    server().route('GET', '/api/v1/rides/', {
+      body: [
+        {
+          id: 1,
+          status: 'cancelled',
+          dropoff_address: '',
+          estimated_fare: 30,
+          distance_km: 12,
+          ride_type: 'shared',
+          requested_at: '2024-03-05T23:30:00Z',
+        },
+        {
+          id: 2,
+          status: 'completed',
+          dropoff_address: 'Katutura',
+          estimated_fare: 80,
+          final_fare: '85.4',
+          distance_km: 2.74,
+          duration_min: 8,
+          ride_type: 'private',
+        },
+        { id: 3, status: 'canceled', dropoff_address: 'Eros', estimated_fare: 92.5 },
+        { id: 4, status: 'in_progress', dropoff_address: 'Olympia', duration_min: 9 },
+      ],
+    });
+    renderRoute('/history/rides');
+    expect(await screen.findByText('Completed Ride')).toBeTruthy();
+    expect(screen.getByText('5/3/2024')).toBeTruthy();
+    expect(labelOf('CANCELLED')).toEqual({ color: '#EF4444', background: '#EF44441f' });
+    expect(labelOf('COMPLETED').color).toBe('#10B981');
+    expect(labelOf('CANCELED').color).toBe('#F59E0B');
+    expect(labelOf('IN_PROGRESS').color).toBe('#F59E0B');
+    expect(screen.getByText('N$30')).toBeTruthy();
+    expect(screen.getByText('N$85')).toBeTruthy();
+    expect(screen.getByText('N$93')).toBeTruthy();
+    expect(screen.getByText('12.0km')).toBeTruthy();
+    expect(screen.getByText('\u2013 min')).toBeTruthy();
+    expect(screen.getByText('Shared')).toBeTruthy();
+    expect(screen.getByText('2.7km')).toBeTruthy();
+    expect(screen.getByText('8 min')).toBeTruthy();
+    expect(screen.getByText('Private')).toBeTruthy();
+    // Without a distance there is no information row, even with a duration.
+    expect(screen.queryByText('9 min')).toBeNull();
+    expect(screen.getAllByText(/km$/)).toHaveLength(2);
+  });
+
+  test.each([
+    ['an empty list', { body: [] }],
+    ['a failed first load', { status: 503, body: { detail: 'busy' } }],
+    ['a malformed answer', { body: [{ id: 1, dropoff_address: 5 }] }],
+  ])('%s shows "No rides yet"', async (_name, reply) => {
+    server().route('GET', '/api/v1/rides/', reply);
+    renderRoute('/history/rides');
+    // The empty view also shows before the load starts: wait for the answer first.
+    await waitFor(() => expect(server().requests).toHaveLength(1));
+    expect(await screen.findByText('No rides yet')).toBeTruthy();
+    expect(within(screen.getByRole('header')).getByText('Ride History')).toBeTruthy();
+  });
+});
+
+describe('OrderHistoryScreen', () => {
+  const server = useTestServer();
+
+  test('parcels with their towns, recipient, fee and two-colour status', async () => {
+    server().route('GET', '/api/v1/parcels/', {
+      body: {
+        results: [
+          {
+            tracking_code: 'KR-1001',
+            origin: 'Oshakati',
+            destination: 'Windhoek',
+            recipient_name: 'Ndapewa Hamutenya',
+            fee: 85.4,
+            status: 'in_transit',
+          },
+          { tracking_code: 'KR-1002', fee: '55', status: 'delivered' },
+        ],
+      },
+    });
+    renderRoute('/history/orders');
+    expect(await screen.findByText('KR-1001')).toBeTruthy();
+    expect(screen.getByText('Oshakati \u2192 Windhoek')).toBeTruthy();
+    expect(screen.getByText('To: Ndapewa Hamutenya')).toBeTruthy();
+    expect(screen.getByText('N$85')).toBeTruthy();
+    expect(labelOf('IN TRANSIT')).toEqual({ color: '#028090', background: '#0280901f' });
+    expect(labelOf('DELIVERED').color).toBe('#10B981');
+  });
+
+  test('an empty list shows "No orders yet"', async () => {
+    server().route('GET', '/api/v1/parcels/', { body: [] });
+    renderRoute('/history/orders');
+    await waitFor(() => expect(server().requests).toHaveLength(1));
+    expect(await screen.findByText('No orders yet')).toBeTruthy();
+  });
+});

@@ -1,0 +1,20 @@
+import { useStore } from '../../../core/state/store-registry';
+import { HistoryProvider } from '../providers/history-provider';
+import { OrderTile } from '../widgets/order-tile';
+import { HistoryPage } from './history-page';
+
+/** The parcels the passenger has sent, as the server lists them. */
+export function OrderHistoryScreen() {
+  const history = useStore(HistoryProvider);
+  return (
+    <HistoryPage
+      title="Order History"
+      isLoading={history.isLoading}
+      items={history.orders}
+      renderItem={(order) => <OrderTile order={order} />}
+      emptyIcon="receipt-long"
+      emptyText="No orders yet"
+      load={() => history.loadOrderHistory()}
+    />
+  );
+}

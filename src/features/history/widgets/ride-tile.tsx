@@ -1,0 +1,99 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
+import { CurrencyUtils } from '../../../core/utils/currency-utils';
+import { formatFixed } from '../../../core/utils/numbers';
+import type { RideModel } from '../../../data/models/ride-model';
+import { StatusBadge } from './status-badge';
+
+/** The fare a ride is shown with: the final fare when known, else the estimate, as whole N$. */
+export function rideFareText(ride: RideModel): string {
+  return CurrencyUtils.formatWhole(ride.finalFare ?? ride.estimatedFare);
+}
+
+/** A past ride: destination, date, fare and status, and its distance, duration and kind. */
+export function RideTile({ ride }: { ride: RideModel }) {
+  const shared = ride.rideType === 'shared';
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <View style={styles.iconBox}>
+          <MaterialIcons name="directions-car" size={20} color={AppTheme.colors.primary} />
+        </View>
+        <View style={styles.middle}>
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {ride.dropoffAddress === '' ? 'Completed Ride' : ride.dropoffAddress}
+          </Text>
+          <Text style={styles.date}>{ride.requestedAt.formatDayMonthYear()}</Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={styles.fare}>{rideFareText(ride)}</Text>
+          <StatusBadge status={ride.status} />
+        </View>
+      </View>
+      {ride.distanceKm !== null ? (
+        <>
+          <View style={styles.divider} />
+          <View style={styles.info}>
+            <SmallInfo icon="straighten" text={`${formatFixed(ride.distanceKm, 1)}km`} />
+            <SmallInfo
+              icon="access-time"
+              text={`${ride.durationMin !== null ? ride.durationMin : '\u2013'} min`}
+            />
+            <SmallInfo icon={shared ? 'people' : 'person'} text={shared ? 'Shared' : 'Private'} />
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function SmallInfo({
+  icon,
+  text,
+}: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  text: string;
+}) {
+  return (
+    <View style={styles.smallInfo}>
+      <MaterialIcons name={icon} size={12} color={AppTheme.colors.textMuted} />
+      <Text style={styles.smallText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppTheme.colors.surface,
+    borderWidth: 1,
+    borderColor: AppTheme.colors.border,
+    borderRadius: AppTheme.radius.medium,
+    padding: 14,
+    marginBottom: 12,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  iconBox: {
+    width: 38,
+    height: 38,
+    borderRadius: AppTheme.radius.small,
+    backgroundColor: withOpacity(AppTheme.colors.primary, 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1 },
+  title: { fontSize: 15, fontWeight: '700', color: AppTheme.colors.text },
+  date: { fontSize: 12, color: AppTheme.colors.textMuted, marginTop: 2 },
+  right: { alignItems: 'flex-end', gap: 4 },
+  fare: { fontSize: 15, fontWeight: '700', color: AppTheme.colors.text },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: AppTheme.colors.border,
+    marginVertical: 10,
+  },
+  info: { flexDirection: 'row', justifyContent: 'space-between' },
+  smallInfo: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  smallText: { fontSize: 12, color: AppTheme.colors.textMuted },
+});
