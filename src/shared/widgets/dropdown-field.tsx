@@ -37,7 +37,7 @@ export function DropdownField({
 
   const open = async () => {
     const chosen = await showBottomSheet<string>((close) => (
-      <View style={styles.sheet}>
+      <View style={styles.sheet} testID="dropdown-sheet">
         <Text style={styles.sheetTitle}>{caption}</Text>
         <ScrollView style={styles.list}>
           {items.map((item, index) => {

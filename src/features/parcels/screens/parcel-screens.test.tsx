@@ -1,0 +1,334 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Navigator } from '../../../core/navigation/navigator';
+import { withOpacity } from '../../../core/theme/app-theme';
+import { createStoreRegistry } from '../../../stores';
+import { renderRoute } from '../../../test-support/render';
+import { useTestServer } from '../../../test-support/test-server';
+import { ParcelProvider } from '../providers/parcel-provider';
+
+// useTestServer registers Jest set-up and tear-down; it is not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const server = useTestServer();
+
+const TOWNS = [
+  { value: 'windhoek', label: 'Windhoek' },
+  { value: 'oshakati', label: 'Oshakati' },
+  { value: 'rundu', label: 'Rundu' },
+];
+
+const parcelJson = (extra: object = {}) => ({
+  tracking_code: 'KR-00042',
+  recipient_name: 'Tuli Amutenya',
+  origin: 'oshakati',
+  destination: 'windhoek',
+  size: 'medium',
+  weight_kg: 2,
+  fee: 55,
+  status: 'in_transit',
+  events: [
+    { status: 'pending', location: 'Oshakati', timestamp: '2025-03-05T07:05:00Z', note: 'Booked' },
+    { status: 'in_transit', location: 'Otjiwarongo', timestamp: '2025-03-05T12:40:00Z' },
+  ],
+  ...extra,
+});
+
+const requestsTo = (path: string) => server().requests.filter((r) => r.url.startsWith(path));
+const field = (caption: string) => screen.getByRole('button', { name: caption });
+const shownTown = (caption: string) =>
+  (field(caption).props.accessibilityValue as { text: string }).text;
+
+const sheet = () => screen.findByTestId('dropdown-sheet');
+
+async function chooseTown(caption: string, town: string) {
+  fireEvent.press(field(caption));
+  fireEvent.press(within(await sheet()).getByRole('button', { name: town }));
+  // The sheet reports the choice once it has closed.
+  await act(async () => {});
+}
+
+function fillRecipient(name = 'Tuli Amutenya', phone = '081 234 5678') {
+  fireEvent.changeText(screen.getByLabelText('Recipient Full Name'), name);
+  fireEvent.changeText(screen.getByLabelText('Recipient Phone'), phone);
+}
+
+async function openSendForm(towns: object[] = TOWNS) {
+  server()
+    .route('GET', '/api/v1/towns/', { body: towns })
+    .route('GET', '/api/v1/parcels/', { body: [] });
+  const rendered = renderRoute('/parcel/send', { below: ['/parcel/history'] });
+  await screen.findByText('Send a Parcel');
+  if (towns.length > 0) await screen.findByText('Oshakati');
+  return rendered;
+}
+
+describe('SendParcelScreen', () => {
+  test('starts from oshakati to windhoek and sends the form', async () => {
+    server().route('POST', '/api/v1/parcels/send/', {
+      status: 201,
+      body: parcelJson({ tracking_code: 'KR-NEW' }),
+    });
+    const { registry } = await openSendForm();
+    expect([shownTown('From'), shownTown('To')]).toEqual(['Oshakati', 'Windhoek']);
+    fillRecipient('  Tuli Amutenya ', ' 081 234 5678 ');
+    fireEvent.press(screen.getByRole('button', { name: 'Medium 2–10kg' }));
+    fireEvent.changeText(screen.getByLabelText('Weight (kg)'), '2.5');
+    fireEvent(screen.getByLabelText('Fragile (+20% fee)'), 'valueChange', true);
+    // (50 × 1.2) + 2 = 62, on a step of 5.
+    expect(screen.getByText('N$60')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Send Parcel' }));
+    await screen.findByText('Track Parcel');
+
+    expect(requestsTo('/api/v1/parcels/send/')[0].json).toEqual({
+      recipient_name: 'Tuli Amutenya',
+      recipient_phone: '+264812345678',
+      origin: 'oshakati',
+      destination: 'windhoek',
+      size: 'medium',
+      weight_kg: 2.5,
+      declared_value: 100,
+      is_fragile: true,
+    });
+    expect(Navigator.stack()).toEqual(['/parcel/history', '/parcel/track']);
+    const store = registry.get(ParcelProvider);
+    expect(store.myParcels[0].trackingCode).toBe('KR-NEW');
+    expect(store.trackedParcel).toBeNull();
+    expect(screen.getByLabelText('Tracking code').props.value).toBe('');
+  });
+
+  test('the estimate follows the typing', async () => {
+    await openSendForm();
+    expect(screen.getByText('N$30')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Large 10–30kg' }));
+    fireEvent.changeText(screen.getByLabelText('Weight (kg)'), '25');
+    expect(screen.getByText('N$155')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Declared Value'), '-1000');
+    fireEvent.changeText(screen.getByLabelText('Weight (kg)'), '1');
+    expect(screen.getByText('N$60')).toBeTruthy();
+  });
+
+  test('validates only on send, and sends nothing when a field fails', async () => {
+    await openSendForm();
+    fireEvent.changeText(screen.getByLabelText('Weight (kg)'), 'abc');
+    fireEvent.changeText(screen.getByLabelText('Declared Value'), '-1');
+    expect(screen.queryByText('Required')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Send Parcel' }));
+    expect(await screen.findByText('Required')).toBeTruthy();
+    expect(screen.getByText('Please enter your phone number')).toBeTruthy();
+    expect(screen.getAllByText('Invalid')).toHaveLength(2);
+
+    fillRecipient('Tuli', '061 234 567');
+    fireEvent.changeText(screen.getByLabelText('Weight (kg)'), '0');
+    fireEvent.changeText(screen.getByLabelText('Declared Value'), '1,5');
+    fireEvent.press(screen.getByRole('button', { name: 'Send Parcel' }));
+    expect(
+      await screen.findByText('Enter a valid Namibian mobile number (e.g. 081 234 5678)'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Required')).toBeNull();
+    expect(screen.getAllByText('Invalid')).toHaveLength(2);
+    expect(requestsTo('/api/v1/parcels/send/')).toEqual([]);
+  });
+
+  test('with a single town both ends are the same and sending is refused', async () => {
+    await openSendForm([{ value: 'oshakati', label: 'Oshakati' }]);
+    expect([shownTown('From'), shownTown('To')]).toEqual(['Oshakati', '']);
+    fillRecipient();
+    fireEvent.press(screen.getByRole('button', { name: 'Send Parcel' }));
+    expect(await screen.findByText('Pickup and destination must differ')).toBeTruthy();
+    expect(requestsTo('/api/v1/parcels/send/')).toEqual([]);
+  });
+
+  test('choosing the destination as origin clears the destination', async () => {
+    await openSendForm();
+    await chooseTown('From', 'Windhoek');
+    expect([shownTown('From'), shownTown('To')]).toEqual(['Windhoek', '']);
+    // With no destination chosen, sending does nothing at all.
+    fillRecipient();
+    fireEvent.press(screen.getByRole('button', { name: 'Send Parcel' }));
+    await act(async () => {});
+    expect(screen.queryByText('Pickup and destination must differ')).toBeNull();
+
+    fireEvent.press(field('To'));
+    const offered = within(await sheet()).getAllByRole('button');
+    expect(offered.map((b) => b.props.accessibilityLabel)).toEqual(['Oshakati', 'Rundu']);
+    fireEvent.press(offered[1]);
+    await act(async () => {});
+    expect(shownTown('To')).toBe('Rundu');
+
+    server().route('POST', '/api/v1/parcels/send/', { body: parcelJson() });
+    fireEvent.press(screen.getByRole('button', { name: 'Send Parcel' }));
+    await screen.findByText('Track Parcel');
+    expect(requestsTo('/api/v1/parcels/send/')[0].json).toMatchObject({
+      origin: 'windhoek',
+      destination: 'rundu',
+    });
+  });
+
+  test('a refused send keeps the form and shows the error box', async () => {
+    server().route('POST', '/api/v1/parcels/send/', {
+      status: 400,
+      body: { detail: 'Route not served.' },
+    });
+    await openSendForm();
+    fillRecipient();
+    fireEvent.press(screen.getByRole('button', { name: 'Send Parcel' }));
+    expect(await screen.findByText('Route not served.')).toBeTruthy();
+    expect(Navigator.stack()).toEqual(['/parcel/history', '/parcel/send']);
+    expect(screen.getByLabelText('Recipient Full Name').props.value).toBe('Tuli Amutenya');
+  });
+
+  test('without towns the form validates but sends nothing', async () => {
+    await openSendForm([]);
+    fillRecipient();
+    fireEvent.press(screen.getByRole('button', { name: 'Send Parcel' }));
+    await act(async () => {});
+    expect(requestsTo('/api/v1/parcels/send/')).toEqual([]);
+    expect(screen.queryByText('Pickup and destination must differ')).toBeNull();
+  });
+});
+
+describe('TrackParcelScreen', () => {
+  test('sends a typed code trimmed and in capitals and shows the card and timeline', async () => {
+    server().route('GET', '/api/v1/parcels/track/KR-00042/', {
+      body: parcelJson({ is_fragile: true }),
+    });
+    renderRoute('/parcel/track');
+    expect(screen.getByText('Enter your tracking code above')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Tracking code'), ' kr-00042 ');
+    fireEvent.press(screen.getByRole('button', { name: 'Track' }));
+
+    expect(await screen.findByText('KR-00042')).toBeTruthy();
+    expect(requestsTo('/api/v1/parcels/track/').map((r) => r.url)).toEqual([
+      '/api/v1/parcels/track/KR-00042/',
+    ]);
+    expect(screen.getByText('oshakati → windhoek')).toBeTruthy();
+    expect(screen.getByText('N$55')).toBeTruthy();
+    expect(screen.getByText('MEDIUM')).toBeTruthy();
+    expect(screen.getByText('2.0kg')).toBeTruthy();
+    expect(screen.getByText('Fragile')).toBeTruthy();
+    expect(screen.getByText('Order Placed')).toBeTruthy();
+    expect(screen.getByText('In Transit')).toBeTruthy();
+    expect(screen.getByText('5/3/2025 12:40')).toBeTruthy();
+
+    const [first, last] = screen.getAllByTestId('timeline-item');
+    expect(within(first).queryByTestId('rail-above')).toBeNull();
+    expect(within(first).getByTestId('rail-below')).toBeTruthy();
+    expect(within(last).getByTestId('rail-above')).toBeTruthy();
+    expect(within(last).queryByTestId('rail-below')).toBeNull();
+    // The event without a note shows three lines: label, location and time.
+    const lines = (item: typeof first) =>
+      within(item)
+        .UNSAFE_getAllByType(Text)
+        .map((t) => t.props.children);
+    expect(lines(first)).toEqual(['Order Placed', 'Oshakati', 'Booked', '5/3/2025 07:05']);
+    expect(lines(last)).toEqual(['In Transit', 'Otjiwarongo', '5/3/2025 12:40']);
+  });
+
+  test('an empty code is refused without sending', async () => {
+    renderRoute('/parcel/track');
+    fireEvent.changeText(screen.getByLabelText('Tracking code'), '   ');
+    fireEvent.press(screen.getByRole('button', { name: 'Track' }));
+    expect(await screen.findByText('Enter tracking code')).toBeTruthy();
+    expect(server().requests).toEqual([]);
+  });
+
+  test('the argument fills the field and tracks at once', async () => {
+    server().route('GET', '/api/v1/parcels/track/KR-12345/', {
+      body: parcelJson({ tracking_code: 'KR-12345', events: [] }),
+    });
+    renderRoute('/parcel/track', { arg: 'KR-12345' });
+    expect(screen.getByLabelText('Tracking code').props.value).toBe('KR-12345');
+    expect(await screen.findByText('No events yet')).toBeTruthy();
+    expect(requestsTo('/api/v1/parcels/track/')).toHaveLength(1);
+  });
+
+  test('without an argument shows the code tracked last and sends nothing', async () => {
+    const registry = createStoreRegistry();
+    server().route('GET', '/api/v1/parcels/track/KR-7/', {
+      body: parcelJson({ tracking_code: 'KR-7' }),
+    });
+    await registry.get(ParcelProvider).trackParcel('KR-7');
+    renderRoute('/parcel/track', { registry });
+    expect(await screen.findByText('Tracking Timeline')).toBeTruthy();
+    expect(screen.getByLabelText('Tracking code').props.value).toBe('KR-7');
+    expect(server().requests).toHaveLength(1);
+  });
+
+  test('a returned parcel with one event: grey box, Returned, no rail', async () => {
+    server().route('GET', '/api/v1/parcels/track/KR-9/', {
+      body: parcelJson({
+        tracking_code: 'KR-9',
+        status: 'returned',
+        events: [{ status: 'returned', location: 'Windhoek', timestamp: '2025-03-06T09:00:00Z' }],
+      }),
+    });
+    renderRoute('/parcel/track', { arg: 'KR-9' });
+    expect(await screen.findByText('Returned')).toBeTruthy();
+    expect(screen.getByTestId('status-icon')).toHaveStyle({
+      backgroundColor: withOpacity('#64748B', 0.12),
+    });
+    expect(screen.queryByTestId('rail-above')).toBeNull();
+    expect(screen.queryByTestId('rail-below')).toBeNull();
+  });
+
+  test('a failed tracking shows the error text and keeps the code', async () => {
+    server().route('GET', '/api/v1/parcels/track/KR-404/', {
+      status: 404,
+      body: { detail: 'Parcel not found.' },
+    });
+    renderRoute('/parcel/track');
+    fireEvent.changeText(screen.getByLabelText('Tracking code'), 'KR-404');
+    fireEvent.press(screen.getByRole('button', { name: 'Track' }));
+    expect(await screen.findByText('Parcel not found.')).toBeTruthy();
+    expect(screen.getByLabelText('Tracking code').props.value).toBe('KR-404');
+  });
+
+  test('a code that cannot be an address segment shows the reason and sends nothing', async () => {
+    renderRoute('/parcel/track', { arg: '..' });
+    expect(await screen.findByText(/cannot be used/)).toBeTruthy();
+    expect(server().requests).toEqual([]);
+  });
+});
+
+describe('ParcelHistoryScreen', () => {
+  test('with no parcels both buttons open the send form', async () => {
+    server()
+      .route('GET', '/api/v1/parcels/', { body: [] })
+      .route('GET', '/api/v1/towns/', { body: TOWNS });
+    renderRoute('/parcel/history');
+    fireEvent.press(await screen.findByRole('button', { name: 'Send a Parcel' }));
+    await screen.findByText('Estimated fee');
+    expect(Navigator.stack()).toEqual(['/parcel/history', '/parcel/send']);
+    await act(async () => Navigator.pop());
+    fireEvent.press(await screen.findByRole('button', { name: 'New parcel' }));
+    await screen.findByText('Estimated fee');
+    expect(Navigator.stack()).toEqual(['/parcel/history', '/parcel/send']);
+  });
+
+  test('lists the parcels and a tap opens their tracking', async () => {
+    server()
+      .route('GET', '/api/v1/parcels/', {
+        body: [
+          parcelJson({ tracking_code: 'KR-2', origin: null, sender_town: 'rundu' }),
+          parcelJson({ tracking_code: 'KR-1' }),
+        ],
+      })
+      .route('GET', '/api/v1/parcels/track/KR-2/', {
+        body: parcelJson({ tracking_code: 'KR-2', origin: 'rundu' }),
+      });
+    renderRoute('/parcel/history');
+    expect(await screen.findByText('rundu → windhoek')).toBeTruthy();
+    expect(screen.getAllByText('Tap to track')).toHaveLength(2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Parcel KR-2' }));
+    expect(await screen.findByText('Tracking Timeline')).toBeTruthy();
+    expect(screen.getByText('rundu → windhoek')).toBeTruthy();
+    expect(Navigator.stack()).toEqual(['/parcel/history', '/parcel/track']);
+    expect(requestsTo('/api/v1/parcels/track/').map((r) => r.url)).toEqual([
+      '/api/v1/parcels/track/KR-2/',
+    ]);
+  });
+});
