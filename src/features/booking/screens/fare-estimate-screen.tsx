@@ -1,0 +1,367 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Navigator } from '../../../core/navigation/navigator';
+import { useStore } from '../../../core/state/store-registry';
+import { useMounted } from '../../../core/state/use-mounted';
+import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
+import { Messages } from '../../../core/ui/messages';
+import { useAnimatedTo } from '../../../core/ui/use-animated-to';
+import { CurrencyUtils } from '../../../core/utils/currency-utils';
+import { formatFixed } from '../../../core/utils/numbers';
+import type { FareEstimate } from '../../../data/models/fare-model';
+import { AppBar } from '../../../shared/widgets/app-bar';
+import { PrimaryButton } from '../../../shared/widgets/primary-button';
+import { BookingProvider } from '../providers/booking-provider';
+
+const PICKUP_COLOR = '#00A86B';
+const DROPOFF_COLOR = '#EF4444';
+const AMBER = '#F59E0B';
+const NAVY = '#2A4B7C';
+const NOTE_GREEN = '#00A86B';
+const GREY = '#94A3B8';
+const GREY_FILL = '#F0F4F8';
+const GREY_BORDER = '#E2E8F0';
+
+/** Part of the fare a shared ride costs when the server does not say. */
+const SHARED_SHARE = 0.7;
+
+/** The Shared option's price: the server's shared fare, else 0.7 of the fare in whole dollars. */
+export function sharedPriceText(estimate: FareEstimate): string {
+  return estimate.formattedSharedFare ?? CurrencyUtils.formatWhole(SHARED_SHARE * estimate.fare);
+}
+
+/** A factor as ×2 or ×1.2: no decimals when whole, one otherwise. */
+export function factorText(value: number): string {
+  return `×${formatFixed(value, Number.isInteger(value) ? 0 : 1)}`;
+}
+
+/** The price of the chosen trip, the ride type, and the ride request. */
+export function FareEstimateScreen() {
+  const booking = useStore(BookingProvider);
+  const isShown = useMounted();
+
+  useEffect(() => {
+    booking.estimateFare().catch(() => undefined);
+  }, [booking]);
+
+  const retry = () => {
+    booking.estimateFare().catch(() => undefined);
+  };
+
+  // A new type discards the estimate in the store; the estimate for it is asked for at once.
+  const chooseType = (rideType: string) => {
+    if (rideType === booking.rideType) return;
+    booking.setRideType(rideType);
+    booking.estimateFare().catch(() => undefined);
+  };
+
+  const confirm = async () => {
+    let ride;
+    try {
+      ride = await booking.requestRide();
+    } catch {
+      return;
+    }
+    if (!isShown()) return;
+    if (ride === null) {
+      Messages.show(booking.error ?? 'Could not request ride');
+      return;
+    }
+    Navigator.replace('/ride/search');
+  };
+
+  let body;
+  if (booking.isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={NAVY} />
+        <Text style={styles.muted}>Calculating fare…</Text>
+      </View>
+    );
+  } else if (booking.estimate === null) {
+    body = <ErrorState text={booking.error ?? 'Could not calculate fare.'} onRetry={retry} />;
+  } else {
+    body = (
+      <EstimateBody
+        estimate={booking.estimate}
+        pickupAddress={booking.pickupAddress}
+        dropoffAddress={booking.dropoffAddress}
+        rideType={booking.rideType}
+        onChooseType={chooseType}
+        onConfirm={() => void confirm()}
+        confirmDisabled={booking.isLoading}
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom']}>
+      <AppBar title="Fare Estimate" />
+      {body}
+    </SafeAreaView>
+  );
+}
+
+function ErrorState({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <View style={styles.centre}>
+      <MaterialIcons name="wifi-off" size={48} color={GREY} />
+      <Text style={styles.errorText}>{text}</Text>
+      <PrimaryButton label="Retry" onPress={onRetry} style={styles.retry} />
+    </View>
+  );
+}
+
+function EstimateBody({
+  estimate,
+  pickupAddress,
+  dropoffAddress,
+  rideType,
+  onChooseType,
+  onConfirm,
+  confirmDisabled,
+}: {
+  estimate: FareEstimate;
+  pickupAddress: string;
+  dropoffAddress: string;
+  rideType: string;
+  onChooseType: (rideType: string) => void;
+  onConfirm: () => void;
+  confirmDisabled: boolean;
+}) {
+  const shared = rideType === 'shared';
+  const fareText =
+    shared && estimate.formattedSharedFare !== null
+      ? estimate.formattedSharedFare
+      : estimate.formattedFare;
+  return (
+    <View style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={styles.card}>
+          <View style={styles.routeRow}>
+            <MaterialIcons name="radio-button-checked" size={18} color={PICKUP_COLOR} />
+            <Text style={styles.routeText} numberOfLines={1} ellipsizeMode="tail">
+              {pickupAddress === '' ? 'Pickup Location' : pickupAddress}
+            </Text>
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.routeRow}>
+            <MaterialIcons name="location-on" size={18} color={DROPOFF_COLOR} />
+            <Text style={styles.routeText} numberOfLines={1} ellipsizeMode="tail">
+              {dropoffAddress === '' ? 'Drop-off Location' : dropoffAddress}
+            </Text>
+          </View>
+        </View>
+
+        {estimate.surgeActive ? (
+          <View style={styles.surge}>
+            <MaterialIcons name="flash-on" size={20} color={AMBER} />
+            <Text style={styles.surgeText}>
+              {`High demand — prices ×${formatFixed(estimate.surgeMultiplier, 1)} right now`}
+            </Text>
+          </View>
+        ) : null}
+
+        <View style={styles.card}>
+          <Text style={styles.heading}>Choose Ride Type</Text>
+          <View style={styles.options}>
+            <RideTypeOption
+              name="Private"
+              icon="person"
+              price={estimate.formattedFare}
+              selected={!shared}
+              onPress={() => onChooseType('private')}
+            />
+            <RideTypeOption
+              name="Shared"
+              icon="group"
+              price={sharedPriceText(estimate)}
+              selected={shared}
+              onPress={() => onChooseType('shared')}
+            />
+          </View>
+        </View>
+
+        <View style={styles.card}>
+          <DetailRow label="Distance" value={`${formatFixed(estimate.distanceKm, 1)} km`} />
+          <DetailRow label="Est. Time" value={`${estimate.durationMin} min`} divided />
+          {estimate.multipliers.map((adjustment, index) => (
+            <DetailRow
+              key={`${index}-${adjustment.label}`}
+              label={adjustment.label}
+              value={factorText(adjustment.value)}
+              valueColor={AMBER}
+              divided
+            />
+          ))}
+          {estimate.isMinimum ? (
+            <DetailRow label="Short trip" value="Minimum fare applied" valueColor={GREY} divided />
+          ) : null}
+          <DetailRow label="Fare" value={fareText} emphasised divided />
+        </View>
+
+        <View style={styles.note}>
+          <MaterialIcons name="verified-user" size={20} color={NOTE_GREEN} />
+          <Text style={styles.noteText}>
+            Fixed price — no haggling, no hidden charges. Pay cash or wallet.
+          </Text>
+        </View>
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        <PrimaryButton
+          label="Confirm & Find Driver"
+          onPress={onConfirm}
+          disabled={confirmDisabled}
+        />
+      </View>
+    </View>
+  );
+}
+
+function RideTypeOption({
+  name,
+  icon,
+  price,
+  selected,
+  onPress,
+}: {
+  name: string;
+  icon: 'person' | 'group';
+  price: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const progress = useAnimatedTo(selected ? 1 : 0, 200);
+  const background = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [GREY_FILL, withOpacity(NAVY, 0.08)],
+  });
+  const border = progress.interpolate({ inputRange: [0, 1], outputRange: [GREY_BORDER, NAVY] });
+  const borderWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 2] });
+  const color = selected ? NAVY : GREY;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${name} ${price}`}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.optionPress}
+    >
+      <Animated.View
+        style={[styles.option, { backgroundColor: background, borderColor: border, borderWidth }]}
+      >
+        <MaterialIcons name={icon} size={28} color={color} />
+        <Text style={[styles.optionName, { color }]}>{name}</Text>
+        <Text style={[styles.optionPrice, { color }]}>{price}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function DetailRow({
+  label,
+  value,
+  valueColor,
+  emphasised = false,
+  divided = false,
+}: {
+  label: string;
+  value: string;
+  valueColor?: string;
+  emphasised?: boolean;
+  divided?: boolean;
+}) {
+  return (
+    <View style={[styles.detailRow, divided && styles.detailDivided]}>
+      <Text style={[styles.detailLabel, emphasised && styles.fareLabel]}>{label}</Text>
+      <Text
+        style={[
+          styles.detailValue,
+          valueColor !== undefined && { color: valueColor },
+          emphasised && styles.fareValue,
+        ]}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.colors.background },
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  muted: { color: AppTheme.colors.textMuted, fontSize: 15 },
+  errorText: { color: AppTheme.colors.text, fontSize: 15, textAlign: 'center' },
+  retry: { alignSelf: 'stretch' },
+  column: { padding: AppTheme.spacing.l, gap: AppTheme.spacing.m },
+  card: {
+    backgroundColor: AppTheme.colors.surface,
+    borderRadius: AppTheme.radius.medium,
+    padding: AppTheme.spacing.l,
+    borderWidth: 1,
+    borderColor: GREY_BORDER,
+  },
+  routeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  routeText: { flex: 1, fontSize: 15, color: AppTheme.colors.text },
+  divider: { height: 1, backgroundColor: GREY_BORDER, marginVertical: 10, marginLeft: 28 },
+  surge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: AppTheme.spacing.m,
+    borderRadius: AppTheme.radius.medium,
+    backgroundColor: withOpacity(AMBER, 0.12),
+    borderWidth: 1,
+    borderColor: AMBER,
+  },
+  surgeText: { flex: 1, color: '#B45309', fontWeight: '600' },
+  heading: { fontSize: 16, fontWeight: '700', color: AppTheme.colors.text, marginBottom: 12 },
+  options: { flexDirection: 'row', gap: AppTheme.spacing.m },
+  optionPress: { flex: 1 },
+  option: {
+    alignItems: 'center',
+    padding: AppTheme.spacing.m,
+    borderRadius: AppTheme.radius.medium,
+    gap: 4,
+  },
+  optionName: { fontSize: 15, fontWeight: '700' },
+  optionPrice: { fontSize: 16, fontWeight: '700' },
+  detailRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 10,
+  },
+  detailDivided: { borderTopWidth: 1, borderTopColor: GREY_BORDER },
+  detailLabel: { color: AppTheme.colors.textMuted, fontSize: 14 },
+  detailValue: { color: AppTheme.colors.text, fontSize: 14, fontWeight: '600' },
+  fareLabel: { color: NAVY, fontSize: 16, fontWeight: '700' },
+  fareValue: { color: NAVY, fontSize: 20, fontWeight: '800' },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: AppTheme.spacing.m,
+    borderRadius: AppTheme.radius.medium,
+    backgroundColor: withOpacity(NOTE_GREEN, 0.1),
+  },
+  noteText: { flex: 1, color: NOTE_GREEN, fontSize: 13, fontWeight: '600' },
+  bottomBar: {
+    padding: AppTheme.spacing.l,
+    backgroundColor: AppTheme.colors.surface,
+    borderTopWidth: 1,
+    borderTopColor: GREY_BORDER,
+  },
+});

@@ -1,0 +1,321 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Navigator } from '../../../core/navigation/navigator';
+import { useStore } from '../../../core/state/store-registry';
+import { useMounted } from '../../../core/state/use-mounted';
+import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
+import { mapCoordinate } from '../../../core/utils/map-coordinate';
+import type { MapController, MapMarker } from '../../../platform/map-types';
+import { MapView } from '../../../platform/map-view';
+import { GpsService } from '../../../services/gps-service';
+import { RecentPlacesService, type RecentPlace } from '../../../services/recent-places-service';
+import { AppBar } from '../../../shared/widgets/app-bar';
+import { PrimaryButton } from '../../../shared/widgets/primary-button';
+import { BookingProvider } from '../providers/booking-provider';
+
+export const PICKUP_COLOR = '#00A86B';
+export const DROPOFF_COLOR = '#EF4444';
+const CARD_FILL = '#F0F4F8';
+const CARD_BORDER = '#E2E8F0';
+
+const INITIAL_CAMERA = { lat: -17.4856, lng: 16.9312, zoom: 13 };
+const FOCUS_ZOOM = 15;
+
+type Target = 'pickup' | 'dropoff';
+
+/** Where the passenger chooses the pick-up and the drop-off, on the map or from recent places. */
+export function RideBookingScreen() {
+  const booking = useStore(BookingProvider);
+  const isShown = useMounted();
+  const [target, setTargetState] = useState<Target>('dropoff');
+  const [detecting, setDetecting] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [recents, setRecents] = useState<RecentPlace[]>([]);
+  const targetRef = useRef<Target>('dropoff');
+  const busyRef = useRef(false);
+  const centred = useRef(false);
+  const controller = useRef<MapController | null>(null);
+
+  const setTarget = (next: Target) => {
+    targetRef.current = next;
+    setTargetState(next);
+  };
+
+  /** Moves the camera to the pick-up, once per opening of the screen. */
+  const centreOnPickup = useCallback(() => {
+    const pickup = booking.pickup;
+    if (centred.current || controller.current === null || pickup === null) return;
+    controller.current.animateTo(pickup.lat, pickup.lng, FOCUS_ZOOM);
+    centred.current = true;
+  }, [booking]);
+
+  useEffect(() => {
+    void RecentPlacesService.instance.load().then((places) => {
+      if (isShown()) setRecents(places);
+    });
+    void booking
+      .detectCurrentLocation()
+      .catch(() => undefined)
+      .then(() => {
+        if (!isShown()) return;
+        setDetecting(false);
+        centreOnPickup();
+      });
+  }, [booking, isShown, centreOnPickup]);
+
+  const onReady = useCallback(
+    (map: MapController) => {
+      controller.current = map;
+      centreOnPickup();
+    },
+    [centreOnPickup],
+  );
+
+  const onMapTap = useCallback(
+    async (lat: number, lng: number) => {
+      if (busyRef.current) return;
+      busyRef.current = true;
+      setBusy(true);
+      const address = await GpsService.instance.addressFromLatLng(lat, lng);
+      if (!isShown()) return;
+      const point = mapCoordinate(lat, lng);
+      if (targetRef.current === 'pickup') booking.setPickup(point, address);
+      else booking.setDropoff(point, address);
+      busyRef.current = false;
+      setBusy(false);
+    },
+    [booking, isShown],
+  );
+
+  const chooseRecent = (place: RecentPlace) => {
+    const point = mapCoordinate(place.lat, place.lng);
+    booking.setDropoff(point, place.address);
+    controller.current?.animateTo(point.lat, point.lng, FOCUS_ZOOM);
+  };
+
+  const { pickup, dropoff } = booking;
+  const markers = useMemo(() => {
+    const list: MapMarker[] = [];
+    if (pickup) {
+      list.push({
+        id: 'pickup',
+        lat: pickup.lat,
+        lng: pickup.lng,
+        color: PICKUP_COLOR,
+        title: 'Pickup',
+      });
+    }
+    if (dropoff) {
+      list.push({
+        id: 'dropoff',
+        lat: dropoff.lat,
+        lng: dropoff.lng,
+        color: DROPOFF_COLOR,
+        title: 'Drop-off',
+      });
+    }
+    return list;
+  }, [pickup, dropoff]);
+
+  const hint = busy
+    ? 'Setting location…'
+    : `Tap the map to set your ${target === 'pickup' ? 'pickup' : 'drop-off'}`;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom']}>
+      <AppBar title="Book a Ride" />
+      <View style={styles.mapArea}>
+        <MapView
+          initialCamera={INITIAL_CAMERA}
+          markers={markers}
+          onReady={onReady}
+          onTap={(lat, lng) => void onMapTap(lat, lng)}
+          showsMyLocation
+          showsMyLocationButton
+          zoomControls
+        />
+        <View style={styles.hint} pointerEvents="none">
+          <MaterialIcons
+            name={target === 'pickup' ? 'radio-button-checked' : 'location-on'}
+            size={18}
+            color={target === 'pickup' ? PICKUP_COLOR : DROPOFF_COLOR}
+          />
+          <Text style={styles.hintText}>{hint}</Text>
+        </View>
+        {detecting ? (
+          <View style={styles.detecting} pointerEvents="none">
+            <ActivityIndicator size="small" color={AppTheme.colors.primary} />
+            <Text style={styles.detectingText}>Finding your location…</Text>
+          </View>
+        ) : null}
+      </View>
+
+      <View style={styles.panel}>
+        {recents.length > 0 ? (
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.recents}
+          >
+            {recents.map((place, index) => (
+              <Pressable
+                key={`${index}-${place.lat}-${place.lng}`}
+                accessibilityRole="button"
+                accessibilityLabel={place.address}
+                onPress={() => chooseRecent(place)}
+                style={styles.recent}
+              >
+                <MaterialIcons name="history" size={16} color={AppTheme.colors.textMuted} />
+                <Text style={styles.recentText} numberOfLines={1} ellipsizeMode="tail">
+                  {place.address}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        ) : null}
+
+        <AddressCard
+          label="Pickup"
+          address={booking.pickupAddress}
+          placeholder="Detecting current location…"
+          color={PICKUP_COLOR}
+          icon="radio-button-checked"
+          selected={target === 'pickup'}
+          onPress={() => setTarget('pickup')}
+        />
+        <AddressCard
+          label="Drop-off"
+          address={booking.dropoffAddress}
+          placeholder="Tap the map to choose"
+          color={DROPOFF_COLOR}
+          icon="location-on"
+          selected={target === 'dropoff'}
+          onPress={() => setTarget('dropoff')}
+        />
+        <PrimaryButton
+          label="Get Fare Estimate"
+          disabled={pickup === null || dropoff === null}
+          onPress={() => void Navigator.push('/ride/estimate')}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function AddressCard({
+  label,
+  address,
+  placeholder,
+  color,
+  icon,
+  selected,
+  onPress,
+}: {
+  label: string;
+  address: string;
+  placeholder: string;
+  color: string;
+  icon: 'radio-button-checked' | 'location-on';
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        styles.card,
+        selected
+          ? { backgroundColor: withOpacity(color, 0.08), borderColor: color, borderWidth: 2 }
+          : { backgroundColor: CARD_FILL, borderColor: CARD_BORDER, borderWidth: 1 },
+      ]}
+    >
+      <MaterialIcons name={icon} size={20} color={color} />
+      <View style={styles.cardBody}>
+        <Text style={[styles.cardLabel, { color }]}>{label}</Text>
+        <Text
+          style={[styles.cardAddress, address === '' && styles.cardPlaceholder]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {address === '' ? placeholder : address}
+        </Text>
+      </View>
+      {selected ? <MaterialIcons name="edit-location" size={20} color={color} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.colors.background },
+  mapArea: { flex: 1 },
+  hint: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    right: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: AppTheme.radius.medium,
+    backgroundColor: 'rgba(15, 23, 42, 0.78)',
+  },
+  hintText: { color: AppTheme.colors.white, fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  detecting: {
+    position: 'absolute',
+    left: 12,
+    bottom: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    backgroundColor: AppTheme.colors.surface,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  detectingText: { fontSize: 13, color: AppTheme.colors.text },
+  panel: {
+    padding: AppTheme.spacing.l,
+    gap: AppTheme.spacing.m,
+    backgroundColor: AppTheme.colors.surface,
+    borderTopLeftRadius: AppTheme.radius.large,
+    borderTopRightRadius: AppTheme.radius.large,
+  },
+  recents: { gap: AppTheme.spacing.s },
+  recent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    maxWidth: 220,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+    backgroundColor: CARD_FILL,
+    borderWidth: 1,
+    borderColor: CARD_BORDER,
+  },
+  recentText: { fontSize: 13, color: AppTheme.colors.text, flexShrink: 1 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: AppTheme.spacing.m,
+    padding: AppTheme.spacing.m,
+    borderRadius: AppTheme.radius.medium,
+  },
+  cardBody: { flex: 1 },
+  cardLabel: { fontSize: 12, fontWeight: '700' },
+  cardAddress: { fontSize: 15, color: AppTheme.colors.text, marginTop: 2 },
+  cardPlaceholder: { color: AppTheme.colors.textLight },
+});

@@ -1,0 +1,41 @@
+import type { JSX } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A pin on the map. Colours in use: '#00A86B' pick-up, '#EF4444' drop-off, '#2A9DF4' driver. */
+export interface MapMarker {
+  id: string;
+  lat: number;
+  lng: number;
+  color: string;
+  title: string;
+  snippet?: string;
+  /** Lies flat on the map (a vehicle seen from above) instead of standing as a pin. */
+  flat?: boolean;
+  /** Degrees clockwise from north. */
+  rotation?: number;
+}
+
+export interface MapCamera {
+  lat: number;
+  lng: number;
+  zoom: number;
+}
+
+/** Handed out by the map once it is ready. */
+export interface MapController {
+  /** An animated camera move; the current zoom stays when none is given. */
+  animateTo(lat: number, lng: number, zoom?: number): void;
+}
+
+export interface MapViewProps {
+  initialCamera: MapCamera;
+  markers: MapMarker[];
+  onReady?: (controller: MapController) => void;
+  onTap?: (lat: number, lng: number) => void;
+  showsMyLocation?: boolean;
+  showsMyLocationButton?: boolean;
+  zoomControls?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+export type MapViewComponent = (props: MapViewProps) => JSX.Element;

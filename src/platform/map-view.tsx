@@ -1,0 +1,79 @@
+import { useRef, type JSX } from 'react';
+import NativeMapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+
+import type { MapController, MapViewProps } from './map-types';
+
+export type { MapCamera, MapController, MapMarker, MapViewProps } from './map-types';
+
+const CAMERA_MOVE_MS = 500;
+
+/**
+ * The map on a phone: Google Maps through react-native-maps. The Android key is added to the
+ * native project at build time from the environment (app.config.js).
+ */
+export function MapView({
+  initialCamera,
+  markers,
+  onReady,
+  onTap,
+  showsMyLocation = false,
+  showsMyLocationButton = false,
+  zoomControls = false,
+  style,
+}: MapViewProps): JSX.Element {
+  const map = useRef<NativeMapView>(null);
+  const controller = useRef<MapController>({
+    animateTo(lat, lng, zoom) {
+      const center = { latitude: lat, longitude: lng };
+      map.current?.animateCamera(zoom === undefined ? { center } : { center, zoom }, {
+        duration: CAMERA_MOVE_MS,
+      });
+    },
+  });
+
+  return (
+    <NativeMapView
+      ref={map}
+      style={[{ flex: 1 }, style]}
+      provider={PROVIDER_GOOGLE}
+      initialCamera={{
+        center: { latitude: initialCamera.lat, longitude: initialCamera.lng },
+        zoom: initialCamera.zoom,
+        heading: 0,
+        pitch: 0,
+      }}
+      mapType="standard"
+      showsUserLocation={showsMyLocation}
+      showsMyLocationButton={showsMyLocationButton}
+      zoomControlEnabled={zoomControls}
+      showsCompass
+      toolbarEnabled
+      rotateEnabled
+      scrollEnabled
+      zoomEnabled
+      pitchEnabled
+      showsTraffic={false}
+      showsIndoors={false}
+      showsBuildings
+      onMapReady={() => onReady?.(controller.current)}
+      onPress={(event) => {
+        const { latitude, longitude } = event.nativeEvent.coordinate;
+        onTap?.(latitude, longitude);
+      }}
+    >
+      {markers.map((marker) => (
+        <Marker
+          key={marker.id}
+          identifier={marker.id}
+          coordinate={{ latitude: marker.lat, longitude: marker.lng }}
+          pinColor={marker.color}
+          title={marker.title}
+          description={marker.snippet}
+          flat={marker.flat}
+          rotation={marker.rotation}
+          anchor={marker.flat ? { x: 0.5, y: 0.5 } : { x: 0.5, y: 1 }}
+        />
+      ))}
+    </NativeMapView>
+  );
+}

@@ -1,0 +1,190 @@
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import { useEffect, useRef, type JSX } from 'react';
+import { View } from 'react-native';
+
+import { Env } from '../core/constants/env';
+import type { MapController, MapMarker, MapViewProps } from './map-types';
+
+export type { MapCamera, MapController, MapMarker, MapViewProps } from './map-types';
+
+const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const DEFAULT_ATTRIBUTION = '&copy; OpenStreetMap contributors';
+const MY_LOCATION_COLOR = '#4285F4';
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** A standing pin, or for a flat marker a disc with an arrow turned to its heading. */
+function iconOf(marker: MapMarker): L.DivIcon {
+  const color = escapeHtml(marker.color);
+  if (marker.flat) {
+    const turn = Number.isFinite(marker.rotation) ? marker.rotation : 0;
+    return L.divIcon({
+      className: 'korimba-marker',
+      iconSize: [30, 30],
+      iconAnchor: [15, 15],
+      html:
+        `<div style="width:30px;height:30px;transform:rotate(${turn}deg)">` +
+        `<svg width="30" height="30" viewBox="0 0 30 30"><circle cx="15" cy="15" r="13" fill="${color}" stroke="#fff" stroke-width="2"/>` +
+        '<path d="M15 6 L21 21 L15 18 L9 21 Z" fill="#fff"/></svg></div>',
+    });
+  }
+  return L.divIcon({
+    className: 'korimba-marker',
+    iconSize: [28, 40],
+    iconAnchor: [14, 40],
+    popupAnchor: [0, -36],
+    html:
+      '<svg width="28" height="40" viewBox="0 0 28 40">' +
+      `<path d="M14 1C6.8 1 1 6.8 1 14c0 9.8 13 25 13 25s13-15.2 13-25C27 6.8 21.2 1 14 1z" fill="${color}" stroke="#fff" stroke-width="2"/>` +
+      '<circle cx="14" cy="14" r="5" fill="#fff"/></svg>',
+  });
+}
+
+function popupOf(marker: MapMarker): string {
+  const title = `<strong>${escapeHtml(marker.title)}</strong>`;
+  return marker.snippet ? `${title}<br>${escapeHtml(marker.snippet)}` : title;
+}
+
+/** The map in a browser: Leaflet over the tile service named in the settings. */
+export function MapView({
+  initialCamera,
+  markers,
+  onReady,
+  onTap,
+  showsMyLocation = false,
+  showsMyLocationButton = false,
+  zoomControls = false,
+  style,
+}: MapViewProps): JSX.Element {
+  const element = useRef<HTMLDivElement>(null);
+  const map = useRef<L.Map | null>(null);
+  const layers = useRef(new Map<string, { marker: L.Marker; key: string }>());
+  const callbacks = useRef({ onReady, onTap });
+  useEffect(() => {
+    callbacks.current = { onReady, onTap };
+  });
+  const camera = useRef(initialCamera);
+  const options = useRef({ showsMyLocation, showsMyLocationButton, zoomControls });
+
+  useEffect(() => {
+    const host = element.current;
+    if (!host) return undefined;
+    const { lat, lng, zoom } = camera.current;
+    const created = L.map(host, { zoomControl: options.current.zoomControls }).setView(
+      [lat, lng],
+      zoom,
+    );
+    map.current = created;
+    L.tileLayer(Env.get('MAP_TILE_URL') || DEFAULT_TILE_URL, {
+      attribution: Env.get('MAP_TILE_ATTRIBUTION') || DEFAULT_ATTRIBUTION,
+      maxZoom: 19,
+    }).addTo(created);
+
+    created.on('click', (event: L.LeafletMouseEvent) =>
+      callbacks.current.onTap?.(event.latlng.lat, event.latlng.lng),
+    );
+
+    let myLocation: L.CircleMarker | null = null;
+    if (options.current.showsMyLocation) {
+      created.on('locationfound', (event: L.LocationEvent) => {
+        if (myLocation) myLocation.setLatLng(event.latlng);
+        else {
+          myLocation = L.circleMarker(event.latlng, {
+            radius: 7,
+            color: '#fff',
+            weight: 2,
+            fillColor: MY_LOCATION_COLOR,
+            fillOpacity: 1,
+          }).addTo(created);
+        }
+      });
+      created.locate({ watch: true, enableHighAccuracy: true, setView: false });
+    }
+    if (options.current.showsMyLocationButton) {
+      const button = new L.Control({ position: 'topright' });
+      button.onAdd = () => {
+        const b = L.DomUtil.create('button', 'leaflet-bar');
+        b.type = 'button';
+        b.title = 'My location';
+        b.setAttribute('aria-label', 'My location');
+        b.style.cssText =
+          'width:34px;height:34px;background:#fff;cursor:pointer;font-size:18px;line-height:30px';
+        b.textContent = '◎';
+        L.DomEvent.disableClickPropagation(b);
+        L.DomEvent.on(b, 'click', () => {
+          const at = myLocation?.getLatLng();
+          if (at) created.setView(at, created.getZoom(), { animate: true });
+        });
+        return b;
+      };
+      button.addTo(created);
+    }
+
+    // The container may get its size after the first layout.
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => created.invalidateSize());
+    resize?.observe(host);
+
+    const controller: MapController = {
+      animateTo(toLat, toLng, toZoom) {
+        created.setView([toLat, toLng], toZoom ?? created.getZoom(), { animate: true });
+      },
+    };
+    callbacks.current.onReady?.(controller);
+
+    const shown = layers.current;
+    return () => {
+      resize?.disconnect();
+      created.stopLocate();
+      created.remove();
+      shown.clear();
+      map.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    const current = map.current;
+    if (!current) return;
+    const shown = layers.current;
+    const wanted = new Set(markers.map((m) => m.id));
+    for (const [id, entry] of shown) {
+      if (!wanted.has(id)) {
+        entry.marker.remove();
+        shown.delete(id);
+      }
+    }
+    for (const m of markers) {
+      const key = JSON.stringify([m.color, m.title, m.snippet, m.flat, m.rotation]);
+      const entry = shown.get(m.id);
+      if (entry) {
+        entry.marker.setLatLng([m.lat, m.lng]);
+        if (entry.key !== key) {
+          entry.marker.setIcon(iconOf(m));
+          entry.marker.setPopupContent(popupOf(m));
+          entry.marker.getElement()?.setAttribute('title', m.title);
+          entry.key = key;
+        }
+      } else {
+        const marker = L.marker([m.lat, m.lng], {
+          icon: iconOf(m),
+          title: m.title,
+          alt: m.title,
+          keyboard: false,
+        })
+          .bindPopup(popupOf(m))
+          .addTo(current);
+        shown.set(m.id, { marker, key });
+      }
+    }
+  }, [markers]);
+
+  return (
+    <View style={[{ flex: 1, overflow: 'hidden' }, style]}>
+      <div ref={element} style={{ width: '100%', height: '100%' }} />
+    </View>
+  );
+}

@@ -1,0 +1,74 @@
+/**
+ * A stand-in for the map adaptor in screen tests (the real map cannot render under Jest):
+ *
+ *   jest.mock('<path>/platform/map-view', () => require('<path>/test-support/fake-map-view'));
+ *
+ * It writes each marker as a text line "<title> at <lat>, <lng>" and lets the test play the map:
+ * `fakeMap.tap(lat, lng)`, `fakeMap.ready()`, and read `fakeMap.moves` (camera moves asked for).
+ */
+import { act } from '@testing-library/react-native';
+import { useEffect, type JSX } from 'react';
+import { Text, View } from 'react-native';
+
+import type { MapController, MapViewProps } from '../platform/map-types';
+
+export type { MapCamera, MapController, MapMarker, MapViewProps } from '../platform/map-types';
+
+export interface CameraMove {
+  lat: number;
+  lng: number;
+  zoom?: number;
+}
+
+class FakeMap {
+  /** The props of the map shown last. */
+  props: MapViewProps | null = null;
+  moves: CameraMove[] = [];
+  readonly controller: MapController = {
+    animateTo: (lat, lng, zoom) => {
+      this.moves.push(zoom === undefined ? { lat, lng } : { lat, lng, zoom });
+    },
+  };
+
+  private get shown(): MapViewProps {
+    if (!this.props) throw new Error('No map is shown');
+    return this.props;
+  }
+
+  /** The map reports that it is ready (hands out its controller). */
+  ready() {
+    act(() => this.shown.onReady?.(this.controller));
+  }
+
+  /** The passenger taps the map at this point. */
+  tap(lat: number, lng: number) {
+    act(() => this.shown.onTap?.(lat, lng));
+  }
+
+  get markers() {
+    return this.shown.markers;
+  }
+}
+
+export let fakeMap = new FakeMap();
+
+export function MapView(props: MapViewProps): JSX.Element {
+  useEffect(() => {
+    fakeMap.props = props;
+    return () => {
+      if (fakeMap.props === props) fakeMap.props = null;
+    };
+  });
+  return (
+    <View testID="map">
+      {props.markers.map((m) => (
+        <Text key={m.id}>{`${m.title} at ${m.lat}, ${m.lng}`}</Text>
+      ))}
+    </View>
+  );
+}
+
+/** Starts every test with a map that has not been shown yet. */
+beforeEach(() => {
+  fakeMap = new FakeMap();
+});
