@@ -1,3 +1,17 @@
+import { lazyScreen } from '../../core/navigation/lazy-screen';
 import type { RouteTable } from '../../routes';
 
-export const profileRoutes: RouteTable = {};
+export const profileRoutes: RouteTable = {
+  '/profile': lazyScreen(
+    () => import('./screens/profile-screen'),
+    (m) => m.ProfileScreen,
+  ),
+  '/profile/edit': lazyScreen(
+    () => import('./screens/edit-profile-screen'),
+    (m) => m.EditProfileScreen,
+  ),
+  '/settings': lazyScreen(
+    () => import('./screens/settings-screen'),
+    (m) => m.SettingsScreen,
+  ),
+};

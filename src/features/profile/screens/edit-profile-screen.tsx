@@ -1,0 +1,141 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ApiConstants } from '../../../core/constants/api-constants';
+import { Navigator } from '../../../core/navigation/navigator';
+import { ApiClient } from '../../../core/network/api-client';
+import { ApiException } from '../../../core/network/api-exception';
+import { useStoreInstance } from '../../../core/state/store-registry';
+import { useMounted } from '../../../core/state/use-mounted';
+import { AppTheme } from '../../../core/theme/app-theme';
+import { Messages } from '../../../core/ui/messages';
+import type { JsonObject } from '../../../core/utils/json';
+import { AppBar } from '../../../shared/widgets/app-bar';
+import { PrimaryButton } from '../../../shared/widgets/primary-button';
+import { TextField } from '../../../shared/widgets/text-field';
+import { AuthProvider } from '../../auth/providers/auth-provider';
+
+const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
+
+export function validateName(text: string): string | null {
+  return text.trim() === '' ? 'Name is required' : null;
+}
+
+/** Empty passes (the e-mail is optional); otherwise it must look like name@host.tld. */
+export function validateEmail(text: string): string | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  return EMAIL_PATTERN.test(trimmed) ? null : 'Invalid email';
+}
+
+/** Changes the name and the e-mail address on the server, then reloads the signed-in record. */
+export function EditProfileScreen() {
+  const auth = useStoreInstance(AuthProvider);
+  const isShown = useMounted();
+  // Filled once: a later change of the user record does not overwrite what is being typed.
+  const [name, setName] = useState(() => auth.user?.name ?? '');
+  const [email, setEmail] = useState(() => auth.user?.email ?? '');
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const inFlight = useRef(false);
+
+  const save = async () => {
+    if (inFlight.current) return;
+    const nameMessage = validateName(name);
+    const emailMessage = validateEmail(email);
+    setNameError(nameMessage);
+    setEmailError(emailMessage);
+    if (nameMessage || emailMessage) return;
+
+    inFlight.current = true;
+    setSaving(true);
+    const body: JsonObject = { name: name.trim() };
+    // An emptied field is not sent, so the address on the server stays as it was.
+    if (email.trim() !== '') body.email = email.trim();
+    try {
+      await ApiClient.instance.patch(ApiConstants.profile, body);
+      if (!isShown()) return;
+      await auth.refreshProfile();
+      if (!isShown()) return;
+      Navigator.pop();
+      Messages.success('Profile updated');
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (isShown()) Messages.failure(error.detail);
+    } finally {
+      inFlight.current = false;
+      if (isShown()) setSaving(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <AppBar title="Edit Profile" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.avatar}>
+          <MaterialIcons name="person" size={48} color={AppTheme.colors.white} />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Change Photo"
+          onPress={() => Messages.show('Photo upload coming soon')}
+          style={styles.photo}
+        >
+          <MaterialIcons name="camera-alt" size={18} color={AppTheme.colors.primary} />
+          <Text style={styles.photoLabel}>Change Photo</Text>
+        </Pressable>
+        <TextField
+          label="Full Name"
+          icon="person-outline"
+          autoCapitalize="words"
+          textContentType="name"
+          value={name}
+          onChangeText={setName}
+          error={nameError}
+        />
+        <TextField
+          label="Email (optional)"
+          icon="mail-outline"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="emailAddress"
+          value={email}
+          onChangeText={setEmail}
+          error={emailError}
+        />
+        <PrimaryButton
+          label="Save Changes"
+          busy={saving}
+          // An answer of the wrong shape shows nothing; the button is already enabled again.
+          onPress={() => void save().catch(() => undefined)}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: AppTheme.colors.background },
+  content: { padding: 24, gap: 16 },
+  avatar: {
+    alignSelf: 'center',
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppTheme.colors.primary,
+  },
+  photo: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    padding: 8,
+  },
+  photoLabel: { color: AppTheme.colors.primary, fontWeight: '700', fontSize: 14 },
+});

@@ -1,0 +1,186 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ApiConstants } from '../../../core/constants/api-constants';
+import { Navigator } from '../../../core/navigation/navigator';
+import { useStoreInstance } from '../../../core/state/store-registry';
+import { useMounted } from '../../../core/state/use-mounted';
+import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
+import { openWebPage } from '../../../core/ui/open-page';
+import { AppBar } from '../../../shared/widgets/app-bar';
+import { AuthProvider } from '../../auth/providers/auth-provider';
+import { signOut } from '../sign-out';
+import { RowBlock, SectionTitle, menuStyles, type IconName } from '../widgets/menu-section';
+import { signOutButtonStyles } from './profile-screen';
+
+/** A titled group of rows: the title upper-cased above a white block. */
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <SectionTitle title={title} />
+      <RowBlock>{children}</RowBlock>
+    </View>
+  );
+}
+
+function SwitchRow({
+  icon,
+  title,
+  subtitle,
+  value,
+  onChange,
+}: {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <View style={menuStyles.row}>
+      <MaterialIcons name={icon} size={22} color={AppTheme.colors.primary} />
+      <View style={styles.texts}>
+        <Text style={styles.rowTitle}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+      <Switch
+        accessibilityLabel={title}
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ true: withOpacity(AppTheme.colors.primary, 0.5) }}
+        thumbColor={value ? AppTheme.colors.primary : undefined}
+      />
+    </View>
+  );
+}
+
+function LinkRow({
+  icon,
+  title,
+  trailing,
+  onPress,
+}: {
+  icon: IconName;
+  title: string;
+  trailing: IconName;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={menuStyles.row}
+    >
+      <MaterialIcons name={icon} size={22} color={AppTheme.colors.primary} />
+      <Text style={menuStyles.label}>{title}</Text>
+      <MaterialIcons name={trailing} size={20} color={AppTheme.colors.textLight} />
+    </Pressable>
+  );
+}
+
+/** Notification switches (kept only while the screen is open), legal links and sign-out. */
+export function SettingsScreen() {
+  const auth = useStoreInstance(AuthProvider);
+  const isShown = useMounted();
+  const [pushNotifications, setPushNotifications] = useState(true);
+  const [smsNotifications, setSmsNotifications] = useState(true);
+  const [tripReminders, setTripReminders] = useState(true);
+
+  const page = (url: string) => () => void openWebPage(url, isShown);
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <AppBar title="Settings" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Section title="Notifications">
+          <SwitchRow
+            icon="notifications-none"
+            title="Push Notifications"
+            subtitle="Ride status, parcel updates"
+            value={pushNotifications}
+            onChange={setPushNotifications}
+          />
+          <SwitchRow
+            icon="sms"
+            title="SMS Notifications"
+            subtitle="Backup alerts via Africa's Talking"
+            value={smsNotifications}
+            onChange={setSmsNotifications}
+          />
+          <SwitchRow
+            icon="alarm"
+            title="Trip Reminders"
+            subtitle="2h before inter-town departure"
+            value={tripReminders}
+            onChange={setTripReminders}
+          />
+        </Section>
+        <Section title="Account">
+          <LinkRow
+            icon="person-outline"
+            title="Edit Profile"
+            trailing="chevron-right"
+            onPress={() => void Navigator.push('/profile/edit')}
+          />
+          <LinkRow
+            icon="lock-outline"
+            title="Privacy Policy"
+            trailing="open-in-new"
+            onPress={page(ApiConstants.privacyUrl)}
+          />
+          <LinkRow
+            icon="description"
+            title="Terms of Service"
+            trailing="open-in-new"
+            onPress={page(ApiConstants.termsUrl)}
+          />
+          <LinkRow
+            icon="airline-seat-recline-normal"
+            title="Passenger Terms"
+            trailing="open-in-new"
+            onPress={page(ApiConstants.passengerTermsUrl)}
+          />
+          <LinkRow
+            icon="gavel"
+            title="Legal Centre"
+            trailing="open-in-new"
+            onPress={page(ApiConstants.legalUrl)}
+          />
+        </Section>
+        <Section title="App">
+          <View style={menuStyles.row}>
+            <MaterialIcons name="info-outline" size={22} color={AppTheme.colors.primary} />
+            <Text style={menuStyles.label}>App Version</Text>
+            <Text style={styles.version}>v1.0.0</Text>
+          </View>
+        </Section>
+        <View style={styles.footer}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Sign Out"
+            // No confirmation here, unlike the profile screen.
+            onPress={() => void signOut(auth, isShown)}
+            style={signOutButtonStyles.signOut}
+          >
+            <MaterialIcons name="logout" size={20} color={AppTheme.colors.error} />
+            <Text style={signOutButtonStyles.signOutLabel}>Sign Out</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: AppTheme.colors.background },
+  content: { paddingVertical: 20, gap: 20 },
+  section: { gap: 8 },
+  texts: { flex: 1, paddingVertical: 10, gap: 2 },
+  rowTitle: { fontSize: 15, fontWeight: '600', color: AppTheme.colors.text },
+  subtitle: { fontSize: 12, color: AppTheme.colors.textMuted },
+  version: { fontSize: 14, color: AppTheme.colors.textMuted },
+  footer: { paddingHorizontal: 16 },
+});

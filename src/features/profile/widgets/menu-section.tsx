@@ -1,0 +1,91 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Children, Fragment, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../../../core/theme/app-theme';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface MenuItem {
+  icon: IconName;
+  label: string;
+  onTap: () => void;
+}
+
+/** The small grey upper-case title above a white block of rows. */
+export function SectionTitle({ title }: { title: string }) {
+  return <Text style={styles.title}>{title.toUpperCase()}</Text>;
+}
+
+/** A white block of rows with thin dividers between them (none after the last). */
+export function RowBlock({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.block}>
+      {Children.toArray(children).map((child, index) => (
+        <Fragment key={index}>
+          {index > 0 ? <View style={styles.divider} /> : null}
+          {child}
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+/** One menu row: icon, label and a chevron; a tap runs its action. */
+export function MenuRow({ icon, label, onTap }: MenuItem) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      style={styles.row}
+    >
+      <MaterialIcons name={icon} size={22} color={AppTheme.colors.primary} />
+      <Text style={styles.label}>{label}</Text>
+      <MaterialIcons name="chevron-right" size={20} color={AppTheme.colors.textLight} />
+    </Pressable>
+  );
+}
+
+/** A titled group of menu rows. */
+export function MenuSection({ title, items }: { title: string; items: MenuItem[] }) {
+  return (
+    <View style={styles.section}>
+      <SectionTitle title={title} />
+      <RowBlock>
+        {items.map((item) => (
+          <MenuRow key={item.label} {...item} />
+        ))}
+      </RowBlock>
+    </View>
+  );
+}
+
+export const menuStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 54,
+    paddingHorizontal: 16,
+  },
+  label: { flex: 1, fontSize: 15, fontWeight: '600', color: AppTheme.colors.text },
+});
+
+const styles = StyleSheet.create({
+  section: { gap: 8 },
+  title: {
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1.2,
+    color: AppTheme.colors.textMuted,
+    paddingHorizontal: 16,
+  },
+  block: { backgroundColor: AppTheme.colors.surface },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: AppTheme.colors.border,
+    marginLeft: 54,
+  },
+  ...menuStyles,
+});

@@ -1,0 +1,148 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ApiConstants } from '../../../core/constants/api-constants';
+import { Navigator } from '../../../core/navigation/navigator';
+import { ApiClient } from '../../../core/network/api-client';
+import { ApiException } from '../../../core/network/api-exception';
+import { useMounted } from '../../../core/state/use-mounted';
+import { AppTheme } from '../../../core/theme/app-theme';
+import { Messages } from '../../../core/ui/messages';
+import { AppBar } from '../../../shared/widgets/app-bar';
+import { DropdownField, type DropdownItem } from '../../../shared/widgets/dropdown-field';
+import { PrimaryButton } from '../../../shared/widgets/primary-button';
+import { TextField } from '../../../shared/widgets/text-field';
+import { FaqItem, type FaqEntry } from '../widgets/faq-item';
+
+export const FAQ: FaqEntry[] = [
+  {
+    question: 'How do I cancel a ride?',
+    answer:
+      'You can cancel a ride from the active ride screen before the driver arrives. Cancellations after driver arrival may incur a small fee.',
+  },
+  {
+    question: 'How does the wallet work?',
+    answer:
+      'Your Korimba wallet holds Namibian Dollars (N$). You can top up via MobiPay, Flutterwave, bank transfer or at a Korimba Cash Agent.',
+  },
+  {
+    question: 'How long does parcel delivery take?',
+    answer:
+      'Inter-town parcels are delivered same-day or next-day depending on the next available trip on your route.',
+  },
+];
+
+export const TICKET_CATEGORIES: DropdownItem[] = [
+  { label: 'Ride Issue', value: 'ride' },
+  { label: 'Parcel Issue', value: 'parcel' },
+  { label: 'Inter-Town Trip', value: 'trip' },
+  { label: 'Wallet / Payment', value: 'wallet' },
+  { label: 'Other', value: 'other' },
+];
+
+export const TICKET_SENT_TEXT = "Support ticket submitted! We'll respond via SMS.";
+
+export function validateSubject(text: string): string | null {
+  return text.trim() === '' ? 'Required' : null;
+}
+
+export function validateDescription(text: string): string | null {
+  return text.trim().length < 10 ? 'Please give more detail' : null;
+}
+
+/** Common questions, and a ticket form that the back end answers by SMS. */
+export function SupportScreen() {
+  const isShown = useMounted();
+  const [category, setCategory] = useState('ride');
+  const [subject, setSubject] = useState('');
+  const [message, setMessage] = useState('');
+  const [subjectError, setSubjectError] = useState<string | null>(null);
+  const [messageError, setMessageError] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const inFlight = useRef(false);
+
+  const submit = async () => {
+    if (inFlight.current) return;
+    const subjectMessage = validateSubject(subject);
+    const descriptionMessage = validateDescription(message);
+    setSubjectError(subjectMessage);
+    setMessageError(descriptionMessage);
+    if (subjectMessage || descriptionMessage) return;
+
+    inFlight.current = true;
+    setSubmitting(true);
+    try {
+      await ApiClient.instance.post(ApiConstants.support, {
+        category,
+        subject: subject.trim(),
+        message: message.trim(),
+      });
+      if (!isShown()) return;
+      Messages.success(TICKET_SENT_TEXT);
+      Navigator.pop();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      // The form keeps what was typed so the passenger can send it again.
+      if (isShown()) Messages.failure(error.detail);
+    } finally {
+      inFlight.current = false;
+      if (isShown()) setSubmitting(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <AppBar title="Help & Support" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>Common Questions</Text>
+        {FAQ.map((item) => (
+          <FaqItem key={item.question} {...item} />
+        ))}
+        <View style={styles.divider} />
+        <Text style={styles.heading}>Submit a Ticket</Text>
+        <View style={styles.category}>
+          <DropdownField
+            caption="Category"
+            items={TICKET_CATEGORIES}
+            value={category}
+            onChange={setCategory}
+          />
+        </View>
+        <TextField label="Subject" value={subject} onChangeText={setSubject} error={subjectError} />
+        <TextField
+          label="Describe the issue"
+          multiline
+          numberOfLines={4}
+          value={message}
+          onChangeText={setMessage}
+          error={messageError}
+        />
+        <PrimaryButton
+          label="Submit Ticket"
+          busy={submitting}
+          // An answer of the wrong shape shows nothing; the button is already enabled again.
+          onPress={() => void submit().catch(() => undefined)}
+        />
+        <Text style={styles.note}>
+          {
+            'Response via SMS within 2 hours during business hours\n07:00\u201318:00 WAT (Mon\u2013Sat)'
+          }
+        </Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: AppTheme.colors.background },
+  content: { padding: 16, gap: 12, paddingBottom: 32 },
+  heading: { fontSize: 17, fontWeight: '700', color: AppTheme.colors.text },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: AppTheme.colors.border,
+    marginVertical: 8,
+  },
+  category: { flexDirection: 'row' },
+  note: { textAlign: 'center', fontSize: 12, lineHeight: 18, color: AppTheme.colors.textMuted },
+});

@@ -1,0 +1,48 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../../../core/theme/app-theme';
+
+export interface FaqEntry {
+  question: string;
+  answer: string;
+}
+
+/** A question that shows its answer on tap; each row opens and closes on its own. */
+export function FaqItem({ question, answer }: FaqEntry) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={question}
+      accessibilityState={{ expanded: open }}
+      onPress={() => setOpen((was) => !was)}
+      style={styles.card}
+    >
+      <View style={styles.row}>
+        <Text style={styles.question}>{question}</Text>
+        <MaterialIcons
+          name={open ? 'expand-less' : 'expand-more'}
+          size={22}
+          color={open ? AppTheme.colors.primary : AppTheme.colors.textLight}
+        />
+      </View>
+      {open ? <Text style={styles.answer}>{answer}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    padding: 14,
+    gap: 8,
+    borderRadius: AppTheme.radius.medium,
+    borderWidth: 1,
+    borderColor: AppTheme.colors.border,
+    backgroundColor: AppTheme.colors.surface,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  question: { flex: 1, fontSize: 15, fontWeight: '600', color: AppTheme.colors.text },
+  answer: { fontSize: 14, lineHeight: 20, color: AppTheme.colors.textMuted },
+});

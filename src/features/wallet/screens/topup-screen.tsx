@@ -1,0 +1,266 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState, type ComponentProps } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useStore } from '../../../core/state/store-registry';
+import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
+import { Messages } from '../../../core/ui/messages';
+import { useAnimatedTo } from '../../../core/ui/use-animated-to';
+import { CurrencyUtils } from '../../../core/utils/currency-utils';
+import { parseDecimal } from '../../../core/utils/numbers';
+import { AppBar } from '../../../shared/widgets/app-bar';
+import { PrimaryButton } from '../../../shared/widgets/primary-button';
+import { WalletProvider } from '../providers/wallet-provider';
+import { BALANCE_GRADIENT } from '../widgets/balance-card';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export const PRESET_AMOUNTS = [50, 100, 200, 500] as const;
+
+export const PAYMENT_METHODS: { name: string; icon: IconName }[] = [
+  { name: 'MobiPay', icon: 'phone-android' },
+  { name: 'Flutterwave', icon: 'credit-card' },
+  { name: 'Bank Transfer', icon: 'account-balance' },
+  { name: 'Cash Agent', icon: 'storefront' },
+];
+
+export const TOP_UP_NOTICE_TEXT =
+  'Online top-up is coming soon. For now, pay cash to your driver or at a Korimba agent.';
+
+/** The amount in force: the typed one in custom mode (0 when it does not read), else the preset. */
+export function amountInForce(
+  customAmountMode: boolean,
+  customText: string,
+  selectedAmount: number,
+): number {
+  return customAmountMode ? (parseDecimal(customText) ?? 0) : selectedAmount;
+}
+
+function AmountChip({
+  amount,
+  selected,
+  onPress,
+}: {
+  amount: number;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const progress = useAnimatedTo(selected ? 1 : 0, 180);
+  const label = CurrencyUtils.formatNAD(amount);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+    >
+      <Animated.View
+        style={[
+          styles.chip,
+          {
+            backgroundColor: progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [AppTheme.colors.surface, AppTheme.colors.primary],
+            }),
+            borderColor: progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [AppTheme.colors.border, AppTheme.colors.primary],
+            }),
+            borderWidth: selected ? 2 : 1,
+          },
+        ]}
+      >
+        <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** Picks an amount and a method; online top-up is not offered yet, and the store says so. */
+export function TopupScreen() {
+  const wallet = useStore(WalletProvider);
+  const [selectedAmount, setSelectedAmount] = useState(100);
+  const [selectedMethod, setSelectedMethod] = useState('MobiPay');
+  const [customAmountMode, setCustomAmountMode] = useState(false);
+  const [customText, setCustomText] = useState('');
+  const submitting = useRef(false);
+
+  const amount = amountInForce(customAmountMode, customText, selectedAmount);
+  const topUpLabel = CurrencyUtils.formatNAD(amount);
+
+  const submit = async () => {
+    if (submitting.current) return;
+    if (!(amount > 0)) {
+      Messages.show('Enter a valid amount', { durationMs: 4000 });
+      return;
+    }
+    submitting.current = true;
+    try {
+      // Neither the amount nor the method goes anywhere yet; the answer lands in the store's error.
+      await wallet.topUp();
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <AppBar title="Top Up Wallet" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <LinearGradient
+          colors={BALANCE_GRADIENT}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.balanceCard}
+        >
+          <Text style={styles.balanceCaption}>Current Balance</Text>
+          <Text style={styles.balance}>{wallet.wallet?.formattedBalance ?? 'N$0.00'}</Text>
+        </LinearGradient>
+
+        <View style={styles.notice}>
+          <MaterialIcons name="info-outline" size={20} color={AppTheme.colors.warning} />
+          <Text style={styles.noticeText}>{TOP_UP_NOTICE_TEXT}</Text>
+        </View>
+
+        <Text style={styles.heading}>Select Amount</Text>
+        <View style={styles.chips}>
+          {PRESET_AMOUNTS.map((preset) => (
+            <AmountChip
+              key={preset}
+              amount={preset}
+              selected={!customAmountMode && selectedAmount === preset}
+              onPress={() => {
+                setSelectedAmount(preset);
+                setCustomAmountMode(false);
+              }}
+            />
+          ))}
+        </View>
+
+        <Pressable
+          accessibilityLabel="Custom amount box"
+          onPress={() => setCustomAmountMode(true)}
+          style={[styles.customBox, customAmountMode && styles.customBoxActive]}
+        >
+          <Text style={styles.customPrefix}>N$ </Text>
+          <TextInput
+            accessibilityLabel="Custom amount (N$)"
+            placeholder="Custom amount (N$)"
+            placeholderTextColor={AppTheme.colors.textLight}
+            keyboardType="numeric"
+            value={customText}
+            onChangeText={setCustomText}
+            onFocus={() => setCustomAmountMode(true)}
+            onPressIn={() => setCustomAmountMode(true)}
+            style={styles.customInput}
+          />
+        </Pressable>
+
+        <Text style={styles.heading}>Payment Method</Text>
+        <View style={styles.methods}>
+          {PAYMENT_METHODS.map((method) => {
+            const selected = method.name === selectedMethod;
+            const tint = selected ? AppTheme.colors.primary : AppTheme.colors.text;
+            return (
+              <Pressable
+                key={method.name}
+                accessibilityRole="button"
+                accessibilityLabel={method.name}
+                accessibilityState={{ selected }}
+                onPress={() => setSelectedMethod(method.name)}
+                style={[styles.method, selected && styles.methodSelected]}
+              >
+                <MaterialIcons name={method.icon} size={22} color={tint} />
+                <Text style={[styles.methodName, { color: tint }]}>{method.name}</Text>
+                {selected ? (
+                  <MaterialIcons
+                    name="check-circle"
+                    size={20}
+                    color={AppTheme.colors.primary}
+                    accessibilityLabel="Selected"
+                  />
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </View>
+
+        {wallet.error ? (
+          <View style={styles.errorBox} accessibilityRole="alert">
+            <Text style={styles.errorText}>{wallet.error}</Text>
+          </View>
+        ) : null}
+
+        <PrimaryButton
+          label={`Top Up ${topUpLabel}`}
+          busy={wallet.isLoading}
+          onPress={() => void submit()}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: AppTheme.colors.background },
+  content: { padding: 16, gap: 14, paddingBottom: 32 },
+  balanceCard: { borderRadius: AppTheme.radius.large, padding: 20, gap: 4 },
+  balanceCaption: { fontSize: 13, color: withOpacity(AppTheme.colors.white, 0.7) },
+  balance: { fontSize: 28, fontWeight: '800', color: AppTheme.colors.white },
+  notice: {
+    flexDirection: 'row',
+    gap: 10,
+    padding: 12,
+    borderRadius: AppTheme.radius.small,
+    backgroundColor: withOpacity(AppTheme.colors.warning, 0.12),
+    borderWidth: 1,
+    borderColor: withOpacity(AppTheme.colors.warning, 0.4),
+  },
+  noticeText: { flex: 1, fontSize: 13, color: '#92400E', lineHeight: 19 },
+  heading: { fontSize: 16, fontWeight: '700', color: AppTheme.colors.text, marginTop: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  chip: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20 },
+  chipText: { fontSize: 15, fontWeight: '600', color: AppTheme.colors.text },
+  chipTextSelected: { color: AppTheme.colors.white },
+  customBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    borderRadius: AppTheme.radius.medium,
+    backgroundColor: AppTheme.colors.neutralFill,
+    borderWidth: 1,
+    borderColor: AppTheme.colors.border,
+  },
+  customBoxActive: {
+    backgroundColor: withOpacity(AppTheme.colors.primary, 0.08),
+    borderWidth: 2,
+    borderColor: AppTheme.colors.primary,
+  },
+  customPrefix: { fontSize: 16, fontWeight: '600', color: AppTheme.colors.text },
+  customInput: { flex: 1, fontSize: 16, paddingVertical: 14, color: AppTheme.colors.text },
+  methods: { gap: 10 },
+  method: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: AppTheme.radius.medium,
+    backgroundColor: AppTheme.colors.surface,
+    borderWidth: 1,
+    borderColor: AppTheme.colors.border,
+  },
+  methodSelected: {
+    backgroundColor: withOpacity(AppTheme.colors.primary, 0.06),
+    borderWidth: 2,
+    borderColor: AppTheme.colors.primary,
+  },
+  methodName: { flex: 1, fontSize: 15, fontWeight: '600' },
+  errorBox: {
+    padding: 12,
+    borderRadius: AppTheme.radius.small,
+    backgroundColor: withOpacity(AppTheme.colors.error, 0.08),
+  },
+  errorText: { color: AppTheme.colors.error, fontSize: 14 },
+});
