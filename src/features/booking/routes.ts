@@ -10,4 +10,16 @@ export const bookingRoutes: RouteTable = {
     () => import('./screens/fare-estimate-screen'),
     (m) => m.FareEstimateScreen,
   ),
+  '/ride/search': lazyScreen(
+    () => import('./screens/driver-search-screen'),
+    (m) => m.DriverSearchScreen,
+  ),
+  '/ride/active': lazyScreen(
+    () => import('./screens/ride-active-screen'),
+    (m) => m.RideActiveScreen,
+  ),
+  '/ride/complete': lazyScreen(
+    () => import('./screens/ride-complete-screen'),
+    (m) => m.RideCompleteScreen,
+  ),
 };

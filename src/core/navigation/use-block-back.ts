@@ -1,0 +1,27 @@
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+
+/**
+ * Keeps the screen on the stack against the back button, the back gesture and the browser's back:
+ * only the screen's own way out leaves it. Answers `leave(go)`, which runs the screen's own
+ * navigation once (later calls are ignored, so two timers that both move on navigate only once).
+ */
+export function useBlockBack(): (go: () => void) => void {
+  const navigation = useNavigation();
+  const leaving = useRef(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ gestureEnabled: false });
+  }, [navigation]);
+
+  usePreventRemove(true, ({ data }) => {
+    // The screen's own replace or reset goes through; anything else (back) is dropped.
+    if (leaving.current) navigation.dispatch(data.action);
+  });
+
+  return useCallback((go: () => void) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    go();
+  }, []);
+}

@@ -1,0 +1,237 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { WsEndpoints } from '../../../core/constants/ws-endpoints';
+import { Navigator } from '../../../core/navigation/navigator';
+import { useBlockBack } from '../../../core/navigation/use-block-back';
+import { useStore } from '../../../core/state/store-registry';
+import { useMounted } from '../../../core/state/use-mounted';
+import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
+import { CurrencyUtils } from '../../../core/utils/currency-utils';
+import type { JsonObject } from '../../../core/utils/json';
+import { RideStatus } from '../../../data/models/ride-model';
+import { BookingProvider } from '../providers/booking-provider';
+
+const PULSE_MS = 2000;
+const DOTS_MS = 500;
+const POLL_MS = 5000;
+const EMBLEM = 180;
+
+/** The socket messages that may mean the ride has moved on. */
+function mayBeAccepted(message: JsonObject): boolean {
+  return message.type === 'ride_update' || message.status === RideStatus.accepted;
+}
+
+function PulsingEmblem() {
+  const pulse = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(pulse, {
+        toValue: 1,
+        duration: PULSE_MS,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+
+  return (
+    <View style={styles.emblem} accessibilityElementsHidden importantForAccessibility="no">
+      <Animated.View
+        style={[
+          styles.ring,
+          {
+            opacity: pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+            transform: [{ scale: pulse }],
+          },
+        ]}
+      />
+      <View style={styles.fixedCircle} />
+      <View style={styles.disc}>
+        <MaterialIcons name="local-taxi" size={34} color={AppTheme.colors.white} />
+      </View>
+    </View>
+  );
+}
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function SummaryRow({ icon, color, text }: { icon: IconName; color: string; text: string }) {
+  return (
+    <View style={styles.summaryRow}>
+      <MaterialIcons name={icon} size={20} color={color} />
+      <Text style={styles.summaryText} numberOfLines={2} ellipsizeMode="tail">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** Waits for a driver to accept the requested ride; the passenger leaves only by cancelling. */
+export function DriverSearchScreen() {
+  const booking = useStore(BookingProvider);
+  const isShown = useMounted();
+  const leave = useBlockBack();
+  const [dots, setDots] = useState(1);
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      if (isShown()) setDots((d) => (d % 3) + 1);
+    }, DOTS_MS);
+    return () => clearInterval(timer);
+  }, [isShown]);
+
+  // Listening starts after the first frame, for the ride requested when the screen opened.
+  useEffect(() => {
+    const ride = booking.activeRide;
+    if (ride === null) return;
+    const rideId = ride.id;
+
+    const moveOnIfAccepted = () => {
+      if (booking.activeRide?.status === RideStatus.accepted && isShown()) {
+        leave(() => Navigator.replace('/tracking'));
+      }
+    };
+
+    const socket = WsEndpoints.rideSocket(rideId, (message) => {
+      if (!mayBeAccepted(message)) return;
+      booking.refreshRide(rideId).then(moveOnIfAccepted, () => undefined);
+    });
+    void socket.connect();
+
+    const poll = setInterval(() => {
+      const current = booking.activeRide;
+      if (!isShown() || current === null) return;
+      booking.refreshRide(current.id).then(moveOnIfAccepted, () => undefined);
+    }, POLL_MS);
+
+    return () => {
+      socket.dispose();
+      clearInterval(poll);
+    };
+    // Read once on open: a later ride of the store is not this screen's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const cancel = () => {
+    booking.clearActiveRide();
+    leave(() => Navigator.pushAndClear('/home'));
+  };
+
+  const ride = booking.activeRide;
+  return (
+    <SafeAreaView style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <PulsingEmblem />
+        <Text accessibilityRole="header" style={styles.title}>
+          {`Finding your driver${'.'.repeat(dots)}`}
+        </Text>
+        <Text style={styles.subtitle}>
+          We&apos;re matching you with a nearby driver in your area
+        </Text>
+        {ride !== null ? (
+          <View style={styles.card}>
+            <SummaryRow
+              icon="radio-button-checked"
+              color={AppTheme.colors.secondary}
+              text={ride.pickupAddress || 'Pickup'}
+            />
+            <View style={styles.divider} />
+            <SummaryRow
+              icon="location-on"
+              color={AppTheme.colors.error}
+              text={ride.dropoffAddress || 'Destination'}
+            />
+            <View style={styles.divider} />
+            <View style={styles.typeRow}>
+              <Text style={styles.typeText}>
+                {ride.rideType === 'shared' ? 'Shared Ride' : 'Private Ride'}
+              </Text>
+              <Text style={styles.fare}>{CurrencyUtils.formatWhole(ride.estimatedFare)}</Text>
+            </View>
+          </View>
+        ) : null}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cancel"
+        onPress={cancel}
+        style={styles.cancel}
+      >
+        <MaterialIcons name="close" size={20} color={AppTheme.colors.error} />
+        <Text style={styles.cancelText}>Cancel</Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const navy = AppTheme.colors.primary;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.colors.background },
+  content: { alignItems: 'center', padding: 24, gap: 12 },
+  emblem: {
+    width: EMBLEM,
+    height: EMBLEM,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 32,
+    marginBottom: 16,
+  },
+  ring: {
+    position: 'absolute',
+    width: EMBLEM,
+    height: EMBLEM,
+    borderRadius: EMBLEM / 2,
+    borderWidth: 2,
+    borderColor: navy,
+  },
+  fixedCircle: {
+    position: 'absolute',
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    borderWidth: 1,
+    borderColor: withOpacity(navy, 0.25),
+    backgroundColor: withOpacity(navy, 0.08),
+  },
+  disc: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 22, fontWeight: '800', color: AppTheme.colors.text },
+  subtitle: { fontSize: 15, color: AppTheme.colors.textMuted, textAlign: 'center' },
+  card: {
+    alignSelf: 'stretch',
+    marginTop: 16,
+    padding: 16,
+    gap: 10,
+    borderRadius: AppTheme.radius.large,
+    backgroundColor: AppTheme.colors.surface,
+    borderWidth: 1,
+    borderColor: AppTheme.colors.border,
+  },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  summaryText: { flex: 1, fontSize: 15, color: AppTheme.colors.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppTheme.colors.border },
+  typeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  typeText: { fontSize: 15, fontWeight: '600', color: AppTheme.colors.textMuted },
+  fare: { fontSize: 18, fontWeight: '800', color: AppTheme.colors.text },
+  cancel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    padding: 16,
+    marginBottom: 8,
+  },
+  cancelText: { fontSize: 16, fontWeight: '700', color: AppTheme.colors.error },
+});

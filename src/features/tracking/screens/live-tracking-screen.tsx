@@ -1,0 +1,270 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { WsEndpoints } from '../../../core/constants/ws-endpoints';
+import { Navigator } from '../../../core/navigation/navigator';
+import { useStore } from '../../../core/state/store-registry';
+import { useMounted } from '../../../core/state/use-mounted';
+import { AppTheme } from '../../../core/theme/app-theme';
+import { DateTime } from '../../../core/utils/date-time';
+import type { JsonObject } from '../../../core/utils/json';
+import { mapCoordinate, type LatLng } from '../../../core/utils/map-coordinate';
+import { RideStatus, type RideModel } from '../../../data/models/ride-model';
+import type { MapController, MapMarker } from '../../../platform/map-types';
+import { MapView } from '../../../platform/map-view';
+import { AppBar } from '../../../shared/widgets/app-bar';
+import { BookingProvider } from '../../booking/providers/booking-provider';
+import { DriverInfoCard } from '../widgets/driver-info-card';
+import { EtaBar, etaText, isLive } from '../widgets/eta-bar';
+import { showSafetySheet } from '../widgets/safety-sheet';
+
+const REFRESH_MS = 10_000;
+const TICK_MS = 5_000;
+const ZOOM = 15;
+
+export const WEAK_CONNECTION_TEXT = 'Weak connection — reconnecting…';
+
+const PIN_COLORS = { pickup: '#00A86B', dropoff: '#EF4444', driver: '#2A9DF4' };
+
+function rideMarkers(ride: RideModel): MapMarker[] {
+  return [
+    {
+      id: 'pickup',
+      lat: ride.pickupLat,
+      lng: ride.pickupLng,
+      color: PIN_COLORS.pickup,
+      title: 'Pickup',
+      snippet: ride.pickupAddress,
+    },
+    {
+      id: 'dropoff',
+      lat: ride.dropoffLat,
+      lng: ride.dropoffLng,
+      color: PIN_COLORS.dropoff,
+      title: 'Drop-off',
+      snippet: ride.dropoffAddress,
+    },
+  ];
+}
+
+/** A position member: a JSON number, or null when absent; any other JSON type is undefined. */
+function positionNumber(value: unknown): number | null | undefined {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** The driver's position pushed over the ride socket, or null when the message carries none. */
+export function driverLocationOf(
+  message: JsonObject,
+): { position: LatLng; heading: number } | null {
+  const lat = positionNumber(message.lat);
+  const lng = positionNumber(message.lng);
+  const heading = positionNumber(message.heading);
+  if (lat === undefined || lng === undefined || heading === undefined) return null;
+  if (lat === null || lng === null) return null;
+  return { position: mapCoordinate(lat, lng), heading: heading ?? 0 };
+}
+
+/** Follows an accepted ride on the map until it is completed. */
+export function LiveTrackingScreen() {
+  const booking = useStore(BookingProvider);
+  const isShown = useMounted();
+  const insets = useSafeAreaInsets();
+
+  const [pins, setPins] = useState<MapMarker[]>([]);
+  const [driverPin, setDriverPin] = useState<MapMarker | null>(null);
+  const [driverPosition, setDriverPosition] = useState<LatLng | null>(null);
+  const [lastUpdate, setLastUpdate] = useState<DateTime | null>(null);
+  const [connected, setConnected] = useState(false);
+  const [, setTick] = useState(0);
+  const controller = useRef<MapController | null>(null);
+  const leaving = useRef(false);
+  // The camera starts where the driver is known to be, else at the pick-up; set once.
+  const initialCamera = useRef<{ lat: number; lng: number; zoom: number } | null>(null);
+
+  const ride = booking.activeRide;
+  if (ride !== null && initialCamera.current === null) {
+    initialCamera.current = driverPosition
+      ? { ...driverPosition, zoom: ZOOM }
+      : { lat: ride.pickupLat, lng: ride.pickupLng, zoom: ZOOM };
+  }
+
+  useEffect(() => {
+    const opened = booking.activeRide;
+    if (opened === null) return;
+    const rideId = opened.id;
+    setPins(rideMarkers(opened));
+
+    const onWsMessage = (message: JsonObject) => {
+      const type = message.type;
+      if (type === 'driver_location' || 'lat' in message) {
+        const location = driverLocationOf(message);
+        if (location === null || !isShown()) return;
+        const { position, heading } = location;
+        setLastUpdate(DateTime.now());
+        setDriverPosition(position);
+        setDriverPin({
+          id: 'driver',
+          lat: position.lat,
+          lng: position.lng,
+          color: PIN_COLORS.driver,
+          title: booking.activeRide?.driverName ?? 'Driver',
+          flat: true,
+          rotation: heading,
+        });
+        controller.current?.animateTo(position.lat, position.lng);
+        return;
+      }
+      const current = booking.activeRide;
+      if (type === 'ride_update' && current !== null) {
+        booking.refreshRide(current.id).catch(() => undefined);
+      }
+    };
+
+    const socket = WsEndpoints.rideSocket(
+      rideId,
+      onWsMessage,
+      () => {
+        if (isShown()) setConnected(true);
+      },
+      () => {
+        if (isShown()) setConnected(false);
+      },
+    );
+    void socket.connect();
+
+    const refresh = setInterval(() => {
+      booking.refreshRide(rideId).catch(() => undefined);
+    }, REFRESH_MS);
+    const tick = setInterval(() => {
+      if (isShown()) setTick((t) => t + 1);
+    }, TICK_MS);
+
+    return () => {
+      socket.dispose();
+      clearInterval(refresh);
+      clearInterval(tick);
+      controller.current = null;
+    };
+    // The ride is read once on open; the socket and timers belong to that ride.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const completed = ride?.isCompleted ?? false;
+  useEffect(() => {
+    if (completed && !leaving.current) {
+      leaving.current = true;
+      Navigator.replace('/ride/complete');
+    }
+  }, [completed]);
+
+  if (ride === null) {
+    return (
+      <View style={styles.page}>
+        <AppBar title="Live Tracking" />
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>No active ride</Text>
+        </View>
+      </View>
+    );
+  }
+
+  const live = isLive(connected, lastUpdate, DateTime.now());
+  const markers = driverPin ? [...pins, driverPin] : pins;
+
+  return (
+    <View style={styles.page}>
+      <MapView
+        style={StyleSheet.absoluteFill}
+        initialCamera={initialCamera.current!}
+        markers={markers}
+        onReady={(c) => {
+          controller.current = c;
+        }}
+        showsMyLocation
+        showsMyLocationButton={false}
+        zoomControls={false}
+      />
+      <View pointerEvents="box-none" style={[styles.top, { top: insets.top + 8 }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={Navigator.pop}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={AppTheme.colors.text} />
+        </Pressable>
+        <View pointerEvents="box-none" style={styles.topCentre}>
+          <EtaBar live={live} status={ride.status} eta={etaText(ride, driverPosition)} />
+          {!live && ride.status !== RideStatus.searching ? (
+            <View style={styles.weak}>
+              <Text style={styles.weakText}>{WEAK_CONNECTION_TEXT}</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+      <View pointerEvents="box-none" style={styles.bottom}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="SOS"
+          onPress={() => void showSafetySheet(driverPosition, ride)}
+          style={styles.sos}
+        >
+          <MaterialIcons name="sos" size={22} color={AppTheme.colors.white} />
+          <Text style={styles.sosText}>SOS</Text>
+        </Pressable>
+        <DriverInfoCard ride={ride} driverPosition={driverPosition} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.colors.background },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 16, color: AppTheme.colors.textMuted },
+  top: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  back: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: AppTheme.colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+  },
+  topCentre: { flex: 1, alignItems: 'center', gap: 8, marginRight: 44 },
+  weak: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: AppTheme.colors.warning,
+  },
+  weakText: { fontSize: 13, fontWeight: '700', color: AppTheme.colors.white },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  sos: {
+    alignSelf: 'flex-end',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginRight: 16,
+    marginBottom: 12,
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    borderRadius: 28,
+    backgroundColor: AppTheme.colors.error,
+    elevation: 6,
+  },
+  sosText: { fontSize: 16, fontWeight: '800', color: AppTheme.colors.white },
+});

@@ -1,0 +1,114 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../../../core/theme/app-theme';
+import type { DateTime } from '../../../core/utils/date-time';
+import { haversineKm } from '../../../core/utils/geo';
+import { mapCoordinate, type LatLng } from '../../../core/utils/map-coordinate';
+import { formatFixed, roundHalfAwayFromZero } from '../../../core/utils/numbers';
+import { RideStatus, type RideModel } from '../../../data/models/ride-model';
+
+/** A live feed without a driver position for this long counts as stale. */
+export const STALE_AFTER_MS = 20_000;
+/** Road distance is taken as the straight line lengthened by this factor… */
+const ROAD_FACTOR = 1.35;
+/** …and covered at this speed. */
+const CITY_SPEED_KMH = 25;
+
+const LIVE_COLOR = AppTheme.colors.success;
+const STALE_COLOR = AppTheme.colors.textLight;
+
+/** Whether the dot is green: the socket is up and the last position (if any) is fresh. */
+export function isLive(connected: boolean, lastUpdate: DateTime | null, now: DateTime): boolean {
+  if (!connected) return false;
+  if (lastUpdate === null) return true;
+  return lastUpdate.millisecondsUntil(now) < STALE_AFTER_MS;
+}
+
+export function statusText(status: string): string {
+  switch (status) {
+    case RideStatus.accepted:
+      return 'Driver on the way';
+    case RideStatus.arrived:
+      return 'Driver arrived';
+    case RideStatus.inProgress:
+      return 'Trip in progress';
+    case RideStatus.completed:
+      return 'Trip complete';
+    default:
+      return 'Connecting...';
+  }
+}
+
+/**
+ * The arrival estimate from the driver's position: to the pick-up while the driver comes, to the
+ * drop-off during the trip; null without a position or for any other status.
+ */
+export function etaText(ride: RideModel, driverPosition: LatLng | null): string | null {
+  if (driverPosition === null) return null;
+  let target: LatLng;
+  if (ride.status === RideStatus.accepted || ride.status === RideStatus.arriving) {
+    target = mapCoordinate(ride.pickupLat, ride.pickupLng);
+  } else if (ride.status === RideStatus.inProgress) {
+    target = mapCoordinate(ride.dropoffLat, ride.dropoffLng);
+  } else {
+    return null;
+  }
+  const km = haversineKm(driverPosition, target);
+  const minutes = Math.max(1, roundHalfAwayFromZero(((km * ROAD_FACTOR) / CITY_SPEED_KMH) * 60));
+  if (minutes < 60) return `${minutes} min`;
+  return `${formatFixed(minutes / 60, 1)} hr`;
+}
+
+/** The status strip at the top of the live map. */
+export function EtaBar({
+  live,
+  status,
+  eta,
+}: {
+  live: boolean;
+  status: string;
+  eta: string | null;
+}) {
+  return (
+    <View style={styles.bar}>
+      <View
+        accessibilityLabel={live ? 'Live' : 'Not live'}
+        style={[styles.dot, { backgroundColor: live ? LIVE_COLOR : STALE_COLOR }]}
+      />
+      <Text style={styles.status} numberOfLines={1}>
+        {statusText(status)}
+      </Text>
+      {eta !== null ? (
+        <View style={styles.chip}>
+          <Text style={styles.chipText}>{eta}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 24,
+    backgroundColor: AppTheme.colors.surface,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  status: { fontSize: 14, fontWeight: '700', color: AppTheme.colors.text, flexShrink: 1 },
+  chip: {
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: AppTheme.colors.primary,
+  },
+  chipText: { fontSize: 13, fontWeight: '700', color: AppTheme.colors.white },
+});
