@@ -12,7 +12,7 @@ import { DateTime } from '../../../core/utils/date-time';
 import type { JsonObject } from '../../../core/utils/json';
 import { mapCoordinate, type LatLng } from '../../../core/utils/map-coordinate';
 import { RideStatus, type RideModel } from '../../../data/models/ride-model';
-import type { MapController, MapMarker } from '../../../platform/map-types';
+import type { MapCamera, MapController, MapMarker } from '../../../platform/map-types';
 import { MapView } from '../../../platform/map-view';
 import { AppBar } from '../../../shared/widgets/app-bar';
 import { BookingProvider } from '../../booking/providers/booking-provider';
@@ -73,7 +73,12 @@ export function LiveTrackingScreen() {
   const isShown = useMounted();
   const insets = useSafeAreaInsets();
 
-  const [pins, setPins] = useState<MapMarker[]>([]);
+  // The pick-up and drop-off pins and the first camera come from the ride as it was at opening.
+  const [opening] = useState(() => booking.activeRide);
+  const [pins] = useState<MapMarker[]>(() => (opening ? rideMarkers(opening) : []));
+  const [initialCamera] = useState<MapCamera | null>(() =>
+    opening ? { lat: opening.pickupLat, lng: opening.pickupLng, zoom: ZOOM } : null,
+  );
   const [driverPin, setDriverPin] = useState<MapMarker | null>(null);
   const [driverPosition, setDriverPosition] = useState<LatLng | null>(null);
   const [lastUpdate, setLastUpdate] = useState<DateTime | null>(null);
@@ -81,21 +86,12 @@ export function LiveTrackingScreen() {
   const [, setTick] = useState(0);
   const controller = useRef<MapController | null>(null);
   const leaving = useRef(false);
-  // The camera starts where the driver is known to be, else at the pick-up; set once.
-  const initialCamera = useRef<{ lat: number; lng: number; zoom: number } | null>(null);
 
   const ride = booking.activeRide;
-  if (ride !== null && initialCamera.current === null) {
-    initialCamera.current = driverPosition
-      ? { ...driverPosition, zoom: ZOOM }
-      : { lat: ride.pickupLat, lng: ride.pickupLng, zoom: ZOOM };
-  }
 
   useEffect(() => {
-    const opened = booking.activeRide;
-    if (opened === null) return;
-    const rideId = opened.id;
-    setPins(rideMarkers(opened));
+    if (opening === null) return;
+    const rideId = opening.id;
 
     const onWsMessage = (message: JsonObject) => {
       const type = message.type;
@@ -178,7 +174,7 @@ export function LiveTrackingScreen() {
     <View style={styles.page}>
       <MapView
         style={StyleSheet.absoluteFill}
-        initialCamera={initialCamera.current!}
+        initialCamera={initialCamera ?? { lat: ride.pickupLat, lng: ride.pickupLng, zoom: ZOOM }}
         markers={markers}
         onReady={(c) => {
           controller.current = c;
