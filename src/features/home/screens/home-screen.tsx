@@ -1,0 +1,67 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Navigator } from '../../../core/navigation/navigator';
+import { AppTheme } from '../../../core/theme/app-theme';
+import { HomeBottomNav } from '../widgets/home-bottom-nav';
+import { HomeHeader } from '../widgets/home-header';
+import { PromoBanner } from '../widgets/promo-banner';
+import { RecentActivity } from '../widgets/recent-activity';
+import { ServiceButtons } from '../widgets/service-buttons';
+
+/** The hub a signed-in passenger lands on; every feature is reached from here. */
+export function HomeScreen() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  return (
+    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        overScrollMode="always"
+      >
+        <HomeHeader />
+        <SearchBar />
+        <ServiceButtons />
+        <PromoBanner />
+        <RecentActivity />
+      </ScrollView>
+      <HomeBottomNav currentIndex={currentIndex} onSelect={setCurrentIndex} />
+    </SafeAreaView>
+  );
+}
+
+/** Looks like a field, but a tap anywhere opens the ride booking. */
+function SearchBar() {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Where do you want to go?"
+      onPress={() => void Navigator.push('/ride/book')}
+      style={styles.search}
+    >
+      <MaterialIcons name="search" size={22} color={AppTheme.colors.textMuted} />
+      <Text style={styles.searchHint}>Where do you want to go?</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: AppTheme.colors.background },
+  scroll: { flex: 1 },
+  content: { padding: 16, gap: 16, flexGrow: 1 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: AppTheme.colors.surface,
+    borderRadius: AppTheme.radius.medium,
+    borderWidth: 1,
+    borderColor: AppTheme.colors.border,
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+  },
+  searchHint: { fontSize: 15, color: AppTheme.colors.textLight },
+});

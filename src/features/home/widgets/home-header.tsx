@@ -1,0 +1,122 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Navigator } from '../../../core/navigation/navigator';
+import { useStore, useStoreInstance } from '../../../core/state/store-registry';
+import { useMounted } from '../../../core/state/use-mounted';
+import { AppTheme } from '../../../core/theme/app-theme';
+import { UpdateService } from '../../../services/update-service';
+import { AuthProvider } from '../../auth/providers/auth-provider';
+import { NotificationProvider } from '../../notifications/providers/notification-provider';
+
+/** The name the header greets: the user's name as stored (even when empty), else "there". */
+export function displayName(auth: AuthProvider): string {
+  return auth.user ? auth.user.name : 'there';
+}
+
+/** The avatar letter: the first character of the name in capitals, or K for an empty name. */
+export function avatarLetter(name: string): string {
+  const first = Array.from(name)[0];
+  return first === undefined ? 'K' : first.toUpperCase();
+}
+
+/** Greeting, avatar, the notification bell with its unread badge, and the profile button. */
+export function HomeHeader() {
+  const auth = useStore(AuthProvider);
+  const isShown = useMounted();
+  const name = displayName(auth);
+  useHeaderStartUp(isShown);
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.avatar} accessibilityLabel="Avatar">
+        <Text style={styles.avatarLetter}>{avatarLetter(name)}</Text>
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.hello}>{`Hello, ${name} \u{1F44B}`}</Text>
+        <Text style={styles.whereTo}>Where to?</Text>
+      </View>
+      <NotificationBell isShown={isShown} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open profile"
+        onPress={() => void Navigator.push('/profile')}
+        hitSlop={6}
+        style={styles.iconButton}
+      >
+        <MaterialIcons name="account-circle" size={28} color={AppTheme.colors.primary} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** Loads the notifications once the header is drawn and starts the once-per-run version check. */
+function useHeaderStartUp(isShown: () => boolean): void {
+  const notifications = useStoreInstance(NotificationProvider);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      notifications.loadNotifications().catch(() => undefined);
+      void UpdateService.instance.checkAndPrompt(isShown);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [notifications, isShown]);
+}
+
+function NotificationBell({ isShown }: { isShown: () => boolean }) {
+  const notifications = useStore(NotificationProvider);
+  const count = notifications.unreadCount;
+
+  const open = async () => {
+    await Navigator.push('/notifications');
+    // Back on home: reload so the badge shows what was read.
+    if (isShown()) notifications.loadNotifications().catch(() => undefined);
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Notifications"
+      onPress={() => void open()}
+      hitSlop={6}
+      style={styles.iconButton}
+    >
+      <MaterialIcons name="notifications-none" size={26} color={AppTheme.colors.text} />
+      {count >= 1 ? (
+        <View testID="unread-badge" style={styles.badge}>
+          <Text style={styles.badgeText}>{count}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: AppTheme.colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarLetter: { color: AppTheme.colors.white, fontSize: 18, fontWeight: '700' },
+  texts: { flex: 1 },
+  hello: { fontSize: 13, color: AppTheme.colors.textMuted },
+  whereTo: { fontSize: 22, fontWeight: '800', color: AppTheme.colors.text },
+  iconButton: { padding: 6 },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    backgroundColor: AppTheme.colors.error,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: AppTheme.colors.white, fontSize: 10, fontWeight: '700' },
+});

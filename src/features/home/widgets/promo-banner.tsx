@@ -1,0 +1,113 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, type ComponentProps } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../../../core/theme/app-theme';
+import { useAnimatedTo } from '../../../core/ui/use-animated-to';
+import { Pager } from '../../../shared/widgets/pager';
+
+export interface PromoData {
+  title: string;
+  subtitle: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  gradient: readonly [string, string];
+}
+
+export const PROMOS: readonly PromoData[] = [
+  {
+    title: 'First Ride Free!',
+    subtitle: 'New users get their first city ride on us. Use code KORFREE.',
+    icon: 'local-taxi',
+    gradient: ['#0047AB', '#0077CC'],
+  },
+  {
+    title: 'Book Inter-Town',
+    subtitle: 'Secure your seat on routes to Windhoek, Rundu & more.',
+    icon: 'directions-bus',
+    gradient: ['#1B5E20', '#388E3C'],
+  },
+  {
+    title: 'Send Parcels Fast',
+    subtitle: 'Reliable same-day parcel delivery across Northern Namibia.',
+    icon: 'local-shipping',
+    gradient: ['#E65100', '#F57C00'],
+  },
+];
+
+function BannerPage({ promo }: { promo: PromoData }) {
+  return (
+    <LinearGradient
+      colors={promo.gradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.page}
+    >
+      <View style={styles.pageTexts}>
+        <Text style={styles.title}>{promo.title}</Text>
+        <Text style={styles.subtitle} numberOfLines={2} ellipsizeMode="tail">
+          {promo.subtitle}
+        </Text>
+      </View>
+      <MaterialIcons name={promo.icon} size={40} color="rgba(255, 255, 255, 0.85)" />
+    </LinearGradient>
+  );
+}
+
+function Dot({ active }: { active: boolean }) {
+  const progress = useAnimatedTo(active ? 1 : 0, 250);
+  return (
+    <Animated.View
+      testID={active ? 'promo-dot-active' : 'promo-dot'}
+      style={[
+        styles.dot,
+        {
+          width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 18] }),
+          backgroundColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [AppTheme.colors.border, AppTheme.colors.primary],
+          }),
+        },
+      ]}
+    />
+  );
+}
+
+/** Three promotions that change only when swiped, with a dot per page. */
+export function PromoBanner() {
+  const [currentPage, setCurrentPage] = useState(0);
+  return (
+    <View style={styles.frame}>
+      <Pager
+        style={styles.pager}
+        pages={PROMOS.map((promo) => (
+          <BannerPage key={promo.title} promo={promo} />
+        ))}
+        onPageChange={setCurrentPage}
+      />
+      <View style={styles.dots}>
+        {PROMOS.map((promo, index) => (
+          <Dot key={promo.title} active={index === currentPage} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { gap: 8 },
+  pager: { height: 110, borderRadius: AppTheme.radius.large },
+  page: {
+    height: 110,
+    borderRadius: AppTheme.radius.large,
+    padding: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  pageTexts: { flex: 1, gap: 4 },
+  title: { color: AppTheme.colors.white, fontWeight: '700', fontSize: 16 },
+  subtitle: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 12 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  dot: { height: 6, borderRadius: 3 },
+});

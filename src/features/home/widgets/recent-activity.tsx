@@ -1,0 +1,152 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Navigator } from '../../../core/navigation/navigator';
+import { useStore } from '../../../core/state/store-registry';
+import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
+import { CurrencyUtils } from '../../../core/utils/currency-utils';
+import type { ParcelModel } from '../../../data/models/parcel-model';
+import type { RideModel } from '../../../data/models/ride-model';
+import { HistoryProvider } from '../../history/providers/history-provider';
+import { ParcelProvider } from '../../parcels/providers/parcel-provider';
+
+export interface ActivityTileData {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  color: string;
+  title: string;
+  subtitle: string;
+  /** Left out when empty. */
+  value: string;
+  onTap: () => void;
+}
+
+function rideActivity(ride: RideModel): ActivityTileData {
+  return {
+    icon: 'local-taxi',
+    color: '#2A4B7C',
+    title: ride.dropoffAddress === '' ? 'City Ride' : `To ${ride.dropoffAddress}`,
+    subtitle: ride.status,
+    value: CurrencyUtils.formatWhole(ride.finalFare ?? ride.estimatedFare),
+    onTap: () => undefined,
+  };
+}
+
+function parcelActivity(parcel: ParcelModel): ActivityTileData {
+  return {
+    icon: 'local-shipping',
+    color: '#E65100',
+    title: `Parcel #${parcel.trackingCode}`,
+    subtitle: parcel.status,
+    value: parcel.formattedFee,
+    onTap: () => void Navigator.push('/parcel/track', parcel.trackingCode),
+  };
+}
+
+/** The three latest rides, then the latest parcel, as the two stores hold them. */
+export function RecentActivity() {
+  const history = useStore(HistoryProvider);
+  const parcels = useStore(ParcelProvider);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      // Failures are not shown here: the panel keeps what the stores hold.
+      history.loadRideHistory().catch(() => undefined);
+      parcels.loadMyParcels().catch(() => undefined);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [history, parcels]);
+
+  const rides = history.rides.slice(0, 3);
+  const parcel = parcels.myParcels[0];
+  if (rides.length === 0 && parcel === undefined) return <EmptyActivity />;
+
+  const tiles = [...rides.map(rideActivity), ...(parcel ? [parcelActivity(parcel)] : [])];
+  return (
+    <View style={styles.panel} testID="recent-activity">
+      <View style={styles.header}>
+        <Text style={styles.heading}>Recent Activity</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="See all"
+          onPress={() => void Navigator.push('/history/rides')}
+          hitSlop={8}
+        >
+          <Text style={styles.seeAll}>See all</Text>
+        </Pressable>
+      </View>
+      {tiles.map((tile, index) => (
+        <ActivityTile key={index} tile={tile} />
+      ))}
+    </View>
+  );
+}
+
+function ActivityTile({ tile }: { tile: ActivityTileData }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tile.title}
+      onPress={tile.onTap}
+      style={styles.tile}
+    >
+      <View style={[styles.iconBox, { backgroundColor: withOpacity(tile.color, 0.1) }]}>
+        <MaterialIcons name={tile.icon} size={18} color={tile.color} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {tile.title}
+        </Text>
+        <Text style={styles.subtitle}>{tile.subtitle}</Text>
+      </View>
+      {tile.value !== '' ? <Text style={styles.value}>{tile.value}</Text> : null}
+      <MaterialIcons name="chevron-right" size={18} color={AppTheme.colors.textLight} />
+    </Pressable>
+  );
+}
+
+function EmptyActivity() {
+  return (
+    <View style={styles.empty}>
+      <MaterialIcons name="history" size={32} color={AppTheme.colors.textLight} />
+      <Text style={styles.emptyTitle}>No recent activity</Text>
+      <Text style={styles.emptyText}>Book a ride or send a parcel to get started</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { gap: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { fontSize: 17, fontWeight: '700', color: AppTheme.colors.text },
+  seeAll: { fontSize: 13, fontWeight: '600', color: AppTheme.colors.primary },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    backgroundColor: AppTheme.colors.surface,
+    borderRadius: AppTheme.radius.medium,
+  },
+  iconBox: {
+    width: 36,
+    height: 36,
+    borderRadius: AppTheme.radius.small,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  title: { fontSize: 14, fontWeight: '600', color: AppTheme.colors.text },
+  subtitle: { fontSize: 12, color: AppTheme.colors.textMuted },
+  value: { fontSize: 14, fontWeight: '700', color: '#475569' },
+  empty: {
+    alignItems: 'center',
+    gap: 6,
+    padding: 24,
+    borderRadius: AppTheme.radius.large,
+    backgroundColor: AppTheme.colors.neutralFill,
+  },
+  emptyTitle: { fontSize: 15, fontWeight: '600', color: AppTheme.colors.text },
+  emptyText: { fontSize: 12, color: AppTheme.colors.textMuted, textAlign: 'center' },
+});

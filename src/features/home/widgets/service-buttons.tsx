@@ -1,0 +1,98 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Navigator } from '../../../core/navigation/navigator';
+import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
+
+export interface ServiceTile {
+  label: string;
+  subtitle: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  color: string;
+  onTap: () => void;
+}
+
+export const SERVICE_TILES: readonly ServiceTile[] = [
+  {
+    label: 'City Ride',
+    subtitle: 'Book a taxi now',
+    icon: 'local-taxi',
+    color: '#2A4B7C',
+    onTap: () => void Navigator.push('/ride/book'),
+  },
+  {
+    label: 'Inter-Town',
+    subtitle: 'Reserve a seat',
+    icon: 'directions-bus',
+    color: '#1B8E40',
+    onTap: () => void Navigator.push('/trip/search'),
+  },
+  {
+    label: 'Send Parcel',
+    subtitle: 'Deliver anything',
+    icon: 'local-shipping',
+    color: '#E65100',
+    onTap: () => void Navigator.push('/parcel/send'),
+  },
+  {
+    label: 'Track Parcel',
+    subtitle: 'Live tracking',
+    icon: 'radar',
+    color: '#6A1B9A',
+    // No code: the tracking page offers the last one tracked.
+    onTap: () => void Navigator.push('/parcel/track'),
+  },
+];
+
+/** The four services in a grid of two columns. */
+export function ServiceButtons() {
+  return (
+    <View style={styles.grid}>
+      {SERVICE_TILES.map((tile) => (
+        <Pressable
+          key={tile.label}
+          accessibilityRole="button"
+          accessibilityLabel={tile.label}
+          onPress={tile.onTap}
+          style={[styles.tile, { shadowColor: tile.color }]}
+        >
+          <View style={[styles.iconBox, { backgroundColor: withOpacity(tile.color, 0.1) }]}>
+            <MaterialIcons name={tile.icon} size={22} color={tile.color} />
+          </View>
+          <Text style={styles.label}>{tile.label}</Text>
+          <Text style={styles.subtitle}>{tile.subtitle}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  tile: {
+    // Two columns 12 apart, each 1.5 times as wide as high.
+    width: '47%',
+    flexGrow: 1,
+    aspectRatio: 1.5,
+    backgroundColor: AppTheme.colors.surface,
+    borderWidth: 1,
+    borderColor: AppTheme.colors.border,
+    borderRadius: AppTheme.radius.medium,
+    padding: 12,
+    justifyContent: 'space-between',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  iconBox: {
+    width: 36,
+    height: 36,
+    borderRadius: AppTheme.radius.small,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 15, fontWeight: '700', color: AppTheme.colors.text },
+  subtitle: { fontSize: 12, color: AppTheme.colors.textMuted },
+});
