@@ -1,0 +1,384 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { StyleSheet } from 'react-native';
+
+import { Navigator } from '../../../core/navigation/navigator';
+import { AppTheme } from '../../../core/theme/app-theme';
+import { DateTime } from '../../../core/utils/date-time';
+import { SeatBookingModel, TripModel } from '../../../data/models/trip-model';
+import { createStoreRegistry } from '../../../stores';
+import { fakeDatePicker } from '../../../test-support/fake-date-picker';
+import { renderRoute } from '../../../test-support/render';
+import { useTestServer } from '../../../test-support/test-server';
+import { TripProvider } from '../providers/trip-provider';
+
+// The phone's date picker cannot open under Jest.
+jest.mock('../../../platform/date-picker', () => require('../../../test-support/fake-date-picker'));
+
+// useTestServer sets up Jest hooks, not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const server = useTestServer();
+
+const DAY_MS = 86_400_000;
+const TOWNS = [
+  { value: 'rundu', label: 'Rundu' },
+  { value: 'windhoek', label: 'Windhoek' },
+  { value: 'oshakati', label: 'Oshakati' },
+];
+
+const tripJson = (id: number, extra: object = {}) => ({
+  id,
+  route: { origin: 'oshakati', destination: 'windhoek', distance_km: 712.4, duration_hours: 8 },
+  driver: { name: 'Petrus Amukoto' },
+  vehicle: { plate: 'N 1234 W' },
+  departure_time: '2030-06-01T06:00:00Z',
+  seats_available: 12,
+  fare: 150,
+  ...extra,
+});
+
+const tripSearches = () => server().requests.filter((r) => r.url.startsWith('/api/v1/trips/?'));
+
+/** What a picker field shows (its accessibility value). */
+const fieldValue = (caption: string) =>
+  screen.getByRole('button', { name: caption }).props.accessibilityValue.text as string;
+
+/** Opens a picker and taps an item of its sheet (the sheet is drawn above the page, so last). */
+async function choose(caption: string, item: string) {
+  fireEvent.press(screen.getByRole('button', { name: caption }));
+  await waitFor(() => expect(screen.getAllByText(item).length).toBeGreaterThan(0));
+  const matches = screen.getAllByRole('button', { name: item });
+  fireEvent.press(matches[matches.length - 1]);
+  await waitFor(() => expect(fieldValue(caption)).toBe(item));
+}
+
+function withSelectedTrip(extra: object = {}) {
+  const registry = createStoreRegistry();
+  registry.get(TripProvider).selectTrip(TripModel.fromJson(tripJson(41, extra)));
+  return registry;
+}
+
+describe('TripSearchScreen', () => {
+  beforeEach(() => {
+    server()
+      .route('GET', '/api/v1/towns/', { body: TOWNS })
+      .route('GET', '/api/v1/trips/', {
+        body: [
+          tripJson(1, { seats_available: 3 }),
+          tripJson(2, {
+            seats_available: 2,
+            route: { origin: 'walvis_bay', destination: 'rundu' },
+          }),
+          tripJson(3, { seats_available: 1, fare: '349.5' }),
+        ],
+      });
+  });
+
+  it('opens on Oshakati to Windhoek for tomorrow, searches at once and lists the trips', async () => {
+    renderRoute('/trip/search');
+    expect(await screen.findByText('Walvis Bay → Rundu')).toBeTruthy();
+    const tomorrow = DateTime.now().addMilliseconds(DAY_MS);
+    expect(tripSearches().map((r) => r.url)).toEqual([
+      `/api/v1/trips/?origin=oshakati&destination=windhoek&date=${tomorrow.formatIsoDate()}`,
+    ]);
+    expect([fieldValue('From'), fieldValue('To')]).toEqual(['Oshakati', 'Windhoek']);
+    expect(screen.getByText(tomorrow.formatDayMonthYear())).toBeTruthy();
+    expect(screen.getByText('3 seats left')).toBeTruthy();
+    expect(screen.getByText('2 seats left')).toBeTruthy();
+    expect(screen.getByText('1 seats left')).toBeTruthy();
+    expect(screen.getByText('N$350')).toBeTruthy();
+    expect(screen.getAllByText('712km')).toHaveLength(2);
+    expect(screen.getByText('0km')).toBeTruthy();
+  });
+
+  it('opens a trip: it becomes the selected one and the detail is pushed', async () => {
+    const { registry } = renderRoute('/trip/search');
+    fireEvent.press(await screen.findByRole('button', { name: /^Walvis Bay → Rundu/ }));
+    expect(await screen.findByText('Trip Details')).toBeTruthy();
+    expect(registry.get(TripProvider).selectedTrip?.id).toBe('2');
+    expect(Navigator.stack()).toEqual(['/trip/search', '/trip/detail']);
+  });
+
+  it('empties the destination when it is chosen as origin and searches nothing', async () => {
+    renderRoute('/trip/search');
+    await screen.findByText('Walvis Bay → Rundu');
+    await choose('From', 'Windhoek');
+    expect(fieldValue('To')).toBe('');
+    expect(tripSearches()).toHaveLength(1);
+
+    // The destination picker never offers the origin: only the From field is named Windhoek.
+    fireEvent.press(screen.getByRole('button', { name: 'To' }));
+    await screen.findByRole('button', { name: 'Rundu' });
+    expect(screen.getAllByRole('button', { name: 'Windhoek' })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Oshakati' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Rundu' }));
+    await waitFor(() => expect(tripSearches()).toHaveLength(2));
+    expect(tripSearches()[1].url).toContain('origin=windhoek&destination=rundu');
+
+    // Swap with both chosen exchanges them and searches again.
+    fireEvent.press(screen.getByRole('button', { name: 'Swap towns' }));
+    await waitFor(() => expect(tripSearches()).toHaveLength(3));
+    expect(tripSearches()[2].url).toContain('origin=rundu&destination=windhoek');
+    expect([fieldValue('From'), fieldValue('To')]).toEqual(['Rundu', 'Windhoek']);
+  });
+
+  it('swap does nothing while a town is missing', async () => {
+    renderRoute('/trip/search');
+    await screen.findByText('Walvis Bay → Rundu');
+    await choose('From', 'Windhoek');
+    fireEvent.press(screen.getByRole('button', { name: 'Swap towns' }));
+    await act(async () => {});
+    expect([fieldValue('From'), fieldValue('To')]).toEqual(['Windhoek', '']);
+    expect(tripSearches()).toHaveLength(1);
+  });
+
+  it('offers today to 60 days ahead and searches the picked day; a cancel changes nothing', async () => {
+    renderRoute('/trip/search');
+    await screen.findByText('Walvis Bay → Rundu');
+    fireEvent.press(screen.getByRole('button', { name: 'Travel date' }));
+    const open = fakeDatePicker.open!;
+    const now = DateTime.now();
+    expect(open.minimumDate.formatIsoDate()).toBe(now.formatIsoDate());
+    expect(open.maximumDate.formatIsoDate()).toBe(
+      now.addMilliseconds(5_184_000_000).formatIsoDate(),
+    );
+    act(() => open.cancel());
+    expect(tripSearches()).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Travel date' }));
+    act(() => fakeDatePicker.open!.pick(DateTime.local(2030, 3, 5)));
+    await waitFor(() => expect(tripSearches()).toHaveLength(2));
+    expect(tripSearches()[1].url).toContain('date=2030-03-05');
+    expect(await screen.findByText('5/3/2030')).toBeTruthy();
+  });
+
+  it('shows a failed search with Retry, and the empty result with its route line', async () => {
+    server().route('GET', '/api/v1/trips/', {
+      status: 503,
+      body: { detail: 'Trips are resting.' },
+    });
+    renderRoute('/trip/search');
+    expect(await screen.findByText('Trips are resting.')).toBeTruthy();
+
+    server().route('GET', '/api/v1/trips/', { body: [] });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('No trips found')).toBeTruthy();
+    const tomorrow = DateTime.now().addMilliseconds(DAY_MS);
+    expect(
+      screen.getByText(`Oshakati → Windhoek on ${tomorrow.day}/${tomorrow.month}`),
+    ).toBeTruthy();
+    expect(tripSearches()).toHaveLength(2);
+  });
+
+  it('with a single town searches it as both origin and destination', async () => {
+    server().route('GET', '/api/v1/towns/', { body: [{ value: 'a', label: 'A' }] });
+    renderRoute('/trip/search');
+    await waitFor(() => expect(tripSearches()).toHaveLength(1));
+    expect(tripSearches()[0].url).toContain('origin=a&destination=a');
+  });
+
+  it('without towns searches nothing and shows the bare route line', async () => {
+    server().route('GET', '/api/v1/towns/', { status: 500, body: { detail: 'Oops' } });
+    renderRoute('/trip/search');
+    expect(await screen.findByText('No trips found')).toBeTruthy();
+    const tomorrow = DateTime.now().addMilliseconds(DAY_MS);
+    expect(screen.getByText(` →  on ${tomorrow.day}/${tomorrow.month}`)).toBeTruthy();
+    expect(tripSearches()).toHaveLength(0);
+  });
+});
+
+describe('TripDetailScreen', () => {
+  it('shows the trip and the three seat-class prices', async () => {
+    renderRoute('/trip/detail', { registry: withSelectedTrip() });
+    expect(await screen.findByText('oshakati')).toBeTruthy();
+    for (const text of ['712km', '~8h', '12 seats left', '06:00', 'N 1234 W', 'SCHEDULED']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(
+      within(screen.getByRole('button', { name: 'Standard' })).getByText('N$150'),
+    ).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'Window' })).getByText('N$170')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'Front' })).getByText('N$180')).toBeTruthy();
+    expect(screen.queryByText(/escrow/)).toBeNull();
+  });
+
+  it('has no Vehicle row for a trip without a vehicle', async () => {
+    renderRoute('/trip/detail', { registry: withSelectedTrip({ vehicle: null }) });
+    expect(await screen.findByText('Driver')).toBeTruthy();
+    expect(screen.queryByText('Vehicle')).toBeNull();
+  });
+
+  it('books one seat of the tapped class, once for a double tap, then shows the bookings', async () => {
+    let release!: () => void;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    server()
+      .route('POST', '/api/v1/trips/41/book/', async () => {
+        await answered;
+        return {
+          status: 201,
+          body: { id: 77, seat_number: 5, seat_class: 'front', total_fare: 180 },
+        };
+      })
+      .route('GET', '/api/v1/trips/bookings/', { hang: true });
+    renderRoute('/trip/detail', { below: ['/trip/search'], registry: withSelectedTrip() });
+    const front = await screen.findByRole('button', { name: 'Front' });
+    fireEvent.press(front);
+    fireEvent.press(front);
+    fireEvent.press(screen.getByRole('button', { name: 'Window' }));
+    await waitFor(() =>
+      expect(server().requests.filter((r) => r.method === 'POST')).toHaveLength(1),
+    );
+    release();
+
+    expect(await screen.findByText('Booking confirmed! Seat 5')).toBeTruthy();
+    await waitFor(() => expect(Navigator.stack()).toEqual(['/trip/search', '/trip/bookings']));
+    const bookings = server().requests.filter((r) => r.method === 'POST');
+    expect(bookings.map((r) => r.json)).toEqual([{ seats: 1, seat_class: 'front' }]);
+  });
+
+  it('shows nothing for a refused booking; the search screen shows its text afterwards', async () => {
+    server()
+      .route('GET', '/api/v1/towns/', { body: TOWNS })
+      .route('GET', '/api/v1/trips/', { body: [tripJson(41)] })
+      .route('POST', '/api/v1/trips/41/book/', {
+        status: 400,
+        body: { non_field_errors: ['This trip is fully booked.'] },
+      });
+    const { registry } = renderRoute('/trip/search');
+    fireEvent.press(await screen.findByRole('button', { name: /^Oshakati → Windhoek/ }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Standard' }));
+    await waitFor(() =>
+      expect(registry.get(TripProvider).error).toBe('This trip is fully booked.'),
+    );
+    expect(screen.queryByText('This trip is fully booked.')).toBeNull();
+    expect(Navigator.stack()).toEqual(['/trip/search', '/trip/detail']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('This trip is fully booked.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  });
+
+  it('says so when no trip is selected', async () => {
+    renderRoute('/trip/detail');
+    expect(await screen.findByText('No trip selected')).toBeTruthy();
+  });
+});
+
+describe('SeatBookingScreen', () => {
+  it('prices the classes and totals the choice to the nearest N$5', async () => {
+    renderRoute('/trip/book', { registry: withSelectedTrip({ fare: 150, seats_available: 2 }) });
+    const front = await screen.findByRole('button', { name: 'Front Seat' });
+    expect(
+      within(screen.getByRole('button', { name: 'Standard' })).getByText('N$150'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: 'Window Seat' })).getByText('N$170'),
+    ).toBeTruthy();
+    expect(within(front).getByText('N$200')).toBeTruthy();
+    expect(screen.getByText('Payment held in escrow — released only after delivery')).toBeTruthy();
+    expect(screen.getByText('1 seat × standard')).toBeTruthy();
+
+    fireEvent.press(front);
+    expect(screen.getByLabelText('Total N$200')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Fewer seats' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'More seats' }));
+    expect(screen.getByText('2 seats × front')).toBeTruthy();
+    expect(screen.getByLabelText('Total N$400')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'More seats' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Fewer seats' })).toBeEnabled();
+  });
+
+  it('shows cents on the class price and rounds the total: fare 123.5', async () => {
+    renderRoute('/trip/book', { registry: withSelectedTrip({ fare: 123.5 }) });
+    const standard = await screen.findByRole('button', { name: 'Standard' });
+    expect(within(standard).getByText('N$123.50')).toBeTruthy();
+    expect(screen.getByLabelText('Total N$125')).toBeTruthy();
+  });
+
+  it('keeps one seat with both buttons off when the trip has no free seats', async () => {
+    renderRoute('/trip/book', { registry: withSelectedTrip({ seats_available: 0 }) });
+    expect(await screen.findByRole('button', { name: 'More seats' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Fewer seats' })).toBeDisabled();
+    expect(screen.getByText('0 available')).toBeTruthy();
+  });
+
+  it('books the seats and opens the bookings in place of the pages above home', async () => {
+    server()
+      .route('POST', '/api/v1/trips/41/book/', {
+        status: 201,
+        body: { booking_id: 'KB-000009', seat_number: 7, total_fare: 340 },
+      })
+      .route('GET', '/api/v1/trips/bookings/', { hang: true });
+    // Without a home page on the stack every page below goes.
+    renderRoute('/trip/book', {
+      below: ['/trip/search', '/trip/detail'],
+      registry: withSelectedTrip({ seats_available: 5 }),
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'More seats' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Window Seat' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
+    expect(await screen.findByText('Booked! Seat 7')).toBeTruthy();
+    await waitFor(() => expect(Navigator.stack()).toEqual(['/trip/bookings']));
+    expect(
+      server()
+        .requests.filter((r) => r.method === 'POST')
+        .map((r) => r.json),
+    ).toEqual([{ seats: 2, seat_class: 'window' }]);
+  });
+
+  it('says so when no trip is selected', async () => {
+    renderRoute('/trip/book');
+    expect(await screen.findByText('No trip selected')).toBeTruthy();
+  });
+});
+
+describe('MyBookingsScreen', () => {
+  it('shows the spinner while loading, over the bookings already there, then the list', async () => {
+    let release!: () => void;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    server().route('GET', '/api/v1/trips/bookings/', async () => {
+      await answered;
+      return {
+        body: [
+          {
+            id: 2,
+            seat_number: 12,
+            seat_class: 'window',
+            total_fare: 396.5,
+            status: 'cancelled',
+            booked_at: '2025-03-05T09:00:00Z',
+          },
+          { id: 1, status: 'Confirmed' },
+          { id: 3, seat_number: 4, status: 'confirmed', total_fare: 150 },
+        ],
+      };
+    });
+    const registry = createStoreRegistry();
+    registry.get(TripProvider).myBookings = [SeatBookingModel.fromJson({ id: 9, seat_number: 30 })];
+    renderRoute('/trip/bookings', { registry });
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Seat 30 (standard)')).toBeNull();
+
+    release();
+    expect(await screen.findByText('Seat 12 (window)')).toBeTruthy();
+    expect(screen.getByText('Booked 5/3/2025')).toBeTruthy();
+    expect(screen.getByText('N$397')).toBeTruthy();
+    expect(screen.getByText('CANCELLED')).toBeTruthy();
+    expect(screen.getByText('Seat 0 (standard)')).toBeTruthy();
+    // Only the exact status "confirmed" is green.
+    const chipColors = [...screen.getAllByText('CONFIRMED'), screen.getByText('CANCELLED')].map(
+      (chip) => StyleSheet.flatten(chip.props.style).color,
+    );
+    expect(chipColors).toEqual([
+      AppTheme.colors.textMuted,
+      AppTheme.colors.success,
+      AppTheme.colors.textMuted,
+    ]);
+    expect(screen.queryByText('Seat 30 (standard)')).toBeNull();
+  });
+
+  it('shows "No bookings yet" when the load fails with an empty list', async () => {
+    renderRoute('/trip/bookings');
+    expect(await screen.findByText('No bookings yet')).toBeTruthy();
+  });
+});

@@ -1,0 +1,99 @@
+import { TownOption } from '../../data/models/town-option';
+import { bookingTotal, detailCardPrice } from './seat-classes';
+import { defaultTowns, title, townItems } from './trip-texts';
+import { seatsColor } from './widgets/trip-card';
+import { statusColors } from './widgets/booking-tile';
+import { AppTheme } from '../../core/theme/app-theme';
+import { CurrencyUtils } from '../../core/utils/currency-utils';
+
+const towns = (...values: string[]) => values.map((v) => new TownOption(v, v.toUpperCase()));
+
+describe('title', () => {
+  it.each([
+    ['walvis_bay', 'Walvis Bay'],
+    ['oshakati', 'Oshakati'],
+    ['', ''],
+    ['  katima__mulilo ', 'Katima Mulilo'],
+    ['keetmans hoop_MAIN', 'Keetmans Hoop MAIN'],
+    ['ohangwena\tnorth', 'Ohangwena North'],
+  ])('turns %j into %j', (value, name) => {
+    expect(title(value)).toBe(name);
+  });
+});
+
+describe('defaultTowns', () => {
+  it.each([
+    ['both defaults', towns('rundu', 'windhoek', 'oshakati'), 'oshakati', 'windhoek'],
+    ['neither default', towns('a', 'b', 'c'), 'a', 'b'],
+    ['the single town', towns('a'), 'a', 'a'],
+    ['only windhoek, first', towns('windhoek', 'rundu'), 'windhoek', 'rundu'],
+    ['only oshakati, second', towns('rundu', 'oshakati'), 'oshakati', 'rundu'],
+    ['a repeated first town', towns('a', 'a', 'b'), 'a', 'b'],
+  ])('with %s', (_, list, origin, destination) => {
+    expect(defaultTowns(list)).toEqual({ origin, destination });
+  });
+
+  it('gives nothing without towns', () => {
+    expect(defaultTowns([])).toBeNull();
+  });
+});
+
+describe('townItems', () => {
+  it('leaves the origin out of the destinations and puts unknown choices first', () => {
+    const items = townItems(towns('a', 'b', 'c'), 'b', 'walvis_bay');
+    expect(items.origin).toEqual(['a', 'b', 'c']);
+    expect(items.destination).toEqual(['walvis_bay', 'a', 'c']);
+    expect(items.display('b')).toBe('B');
+    expect(items.display('walvis_bay')).toBe('Walvis Bay');
+  });
+
+  it('lets a later label of the same value win', () => {
+    const items = townItems(
+      [new TownOption('a', 'First'), new TownOption('a', 'Second')],
+      null,
+      null,
+    );
+    expect(items.display('a')).toBe('Second');
+  });
+});
+
+describe('prices', () => {
+  it.each([
+    [150, 0, 'N$150'],
+    [150, 20, 'N$170'],
+    [150, 30, 'N$180'],
+    [123.5, 20, 'N$144'],
+  ])('a detail card of fare %d with +%d shows %s', (fare, extra, text) => {
+    expect(detailCardPrice(fare, extra)).toBe(text);
+  });
+
+  it.each([
+    [150, 'standard', 1, 'N$150'],
+    [150, 'window', 1, 'N$170'],
+    [150, 'front', 1, 'N$200'],
+    [123.5, 'standard', 1, 'N$125'],
+    [123, 'window', 1, 'N$145'],
+    [100, 'front', 2, 'N$300'],
+    [121.5, 'standard', 3, 'N$365'],
+  ] as const)('the booking total of fare %d, %s × %d is %s', (fare, seatClass, seats, text) => {
+    expect(CurrencyUtils.formatNAD(bookingTotal(fare, seatClass, seats))).toBe(text);
+  });
+});
+
+describe('colours', () => {
+  it.each([
+    [3, AppTheme.colors.success],
+    [2, AppTheme.colors.warning],
+    [0, AppTheme.colors.warning],
+  ])('%d free seats are drawn in %s', (seats, color) => {
+    expect(seatsColor(seats)).toBe(color);
+  });
+
+  it.each([
+    ['confirmed', AppTheme.colors.success],
+    ['Confirmed', AppTheme.colors.textMuted],
+    ['cancelled', AppTheme.colors.textMuted],
+  ])('the status %s is drawn in %s', (status, color) => {
+    expect(statusColors(status).text).toBe(color);
+  });
+});
