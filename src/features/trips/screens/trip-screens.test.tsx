@@ -13,6 +13,7 @@ import { useTestServer } from '../../../test-support/test-server';
 import { TripProvider } from '../providers/trip-provider';
 
 // The phone's date picker cannot open under Jest.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../../../platform/date-picker', () => require('../../../test-support/fake-date-picker'));
 
 // useTestServer sets up Jest hooks, not a React hook.
