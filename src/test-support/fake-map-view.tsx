@@ -50,9 +50,13 @@ class FakeMap {
   }
 }
 
-export let fakeMap = new FakeMap();
+/** The map of the current test; a newly mounted map starts with no camera moves. */
+export const fakeMap = new FakeMap();
 
 export function MapView(props: MapViewProps): JSX.Element {
+  useEffect(() => {
+    fakeMap.moves = [];
+  }, []);
   useEffect(() => {
     fakeMap.props = props;
     return () => {
@@ -67,8 +71,3 @@ export function MapView(props: MapViewProps): JSX.Element {
     </View>
   );
 }
-
-/** Starts every test with a map that has not been shown yet. */
-beforeEach(() => {
-  fakeMap = new FakeMap();
-});

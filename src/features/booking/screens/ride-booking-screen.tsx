@@ -79,9 +79,10 @@ export function RideBookingScreen() {
       if (busyRef.current) return;
       busyRef.current = true;
       setBusy(true);
-      const address = await GpsService.instance.addressFromLatLng(lat, lng);
-      if (!isShown()) return;
+      // A web map reports taps on its repeated worlds with longitudes beyond ±180.
       const point = mapCoordinate(lat, lng);
+      const address = await GpsService.instance.addressFromLatLng(point.lat, point.lng);
+      if (!isShown()) return;
       if (targetRef.current === 'pickup') booking.setPickup(point, address);
       else booking.setDropoff(point, address);
       busyRef.current = false;

@@ -1,0 +1,159 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Navigator } from '../../../core/navigation/navigator';
+import { mapCoordinate } from '../../../core/utils/map-coordinate';
+import { renderRoute } from '../../../test-support/render';
+import { useTestServer } from '../../../test-support/test-server';
+import { createStoreRegistry } from '../../../stores';
+import { BookingProvider } from '../providers/booking-provider';
+
+jest.mock('../../../platform/map-view', () => require('../../../test-support/fake-map-view'));
+
+const ESTIMATE_PATH = '/api/v1/rides/estimate/';
+
+function chosenRegistry() {
+  const registry = createStoreRegistry();
+  const booking = registry.get(BookingProvider);
+  booking.setPickup(mapCoordinate(-17.7883, 15.7044), 'Main Road, Oshakati East, Oshakati');
+  booking.setDropoff(mapCoordinate(-17.81, 15.69), '');
+  return { registry, booking };
+}
+
+describe('FareEstimateScreen', () => {
+  const server = useTestServer();
+
+  async function open(estimate: object) {
+    server().route('POST', ESTIMATE_PATH, { body: estimate });
+    const { registry, booking } = chosenRegistry();
+    renderRoute('/ride/estimate', { registry });
+    await screen.findByText('Choose Ride Type');
+    return booking;
+  }
+
+  it.each([
+    [{ fare: 100 }, 'N$100', 'N$70'],
+    [{ fare: 85.5 }, 'N$85.50', 'N$60'],
+    [{ fare: 85, shared_fare: 59.5 }, 'N$85', 'N$59.50'],
+  ])('prices the options of %j', async (estimate, privatePrice, sharedPrice) => {
+    await open(estimate);
+    expect(screen.getByRole('button', { name: `Private ${privatePrice}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Shared ${sharedPrice}` })).toBeTruthy();
+  });
+
+  it('shows the route, the details and the note', async () => {
+    await open({
+      fare: 42,
+      distance_km: 3,
+      duration_min: 7,
+      is_minimum: true,
+      surge_active: false,
+      surge_multiplier: 1.5,
+      multipliers: {
+        peak: { label: 'Peak hours', value: 1 },
+        rain: { label: 'Rain', value: 1.26 },
+      },
+    });
+    expect(screen.getByText('Main Road, Oshakati East, Oshakati')).toBeTruthy();
+    expect(screen.getByText('Drop-off Location')).toBeTruthy();
+    expect(screen.getByText('3.0 km')).toBeTruthy();
+    expect(screen.getByText('7 min')).toBeTruthy();
+    expect(screen.getByText('×1')).toBeTruthy();
+    expect(screen.getByText('×1.3')).toBeTruthy();
+    expect(screen.getByText('Minimum fare applied')).toBeTruthy();
+    expect(screen.queryByText(/High demand/)).toBeNull();
+    expect(
+      screen.getByText('Fixed price — no haggling, no hidden charges. Pay cash or wallet.'),
+    ).toBeTruthy();
+  });
+
+  it('shows the surge banner with one decimal', async () => {
+    await open({ fare: 60, surge_active: true, surge_multiplier: 2 });
+    expect(screen.getByText('High demand — prices ×2.0 right now')).toBeTruthy();
+  });
+
+  it('asks again at once for a new ride type and shows the shared fare', async () => {
+    server().route('POST', ESTIMATE_PATH, (request) => ({
+      body:
+        (request.json as { ride_type: string }).ride_type === 'shared'
+          ? { fare: 100, shared_fare: 65 }
+          : { fare: 100 },
+    }));
+    const { registry, booking } = chosenRegistry();
+    renderRoute('/ride/estimate', { registry });
+    await screen.findByText('Choose Ride Type');
+    expect(screen.getAllByText('N$100')).toHaveLength(2); // the option and the Fare row
+
+    fireEvent.press(screen.getByRole('button', { name: 'Shared N$70' }));
+    expect(screen.getByText('Calculating fare…')).toBeTruthy();
+    expect(screen.queryByText('Could not calculate fare.')).toBeNull();
+
+    await screen.findByRole('button', { name: 'Shared N$65' });
+    expect(booking.rideType).toBe('shared');
+    expect(server().requests.map((r) => (r.json as { ride_type: string }).ride_type)).toEqual([
+      'private',
+      'shared',
+    ]);
+    expect(screen.getAllByText('N$65')).toHaveLength(2);
+  });
+
+  it('shows the failure with Retry, which asks again', async () => {
+    server().route('POST', ESTIMATE_PATH, {
+      status: 400,
+      body: { detail: 'Too far for a city ride.' },
+    });
+    const { registry } = chosenRegistry();
+    renderRoute('/ride/estimate', { registry });
+    await screen.findByText('Too far for a city ride.');
+
+    server().route('POST', ESTIMATE_PATH, { body: { fare: 100 } });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByText('Choose Ride Type');
+  });
+
+  it('shows the general text for an answer that does not decode', async () => {
+    server().route('POST', ESTIMATE_PATH, { body: { fare: 100, surge_active: 'yes' } });
+    const { registry } = chosenRegistry();
+    renderRoute('/ride/estimate', { registry });
+    await screen.findByText('Could not calculate fare.');
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  });
+
+  it('replaces itself with the driver search once the ride is requested', async () => {
+    server()
+      .route('POST', ESTIMATE_PATH, { body: { fare: 100 } })
+      .route('POST', '/api/v1/rides/request/', { status: 201, body: { id: 1001 } });
+    const { registry, booking } = chosenRegistry();
+    renderRoute('/ride/estimate', { registry, below: ['/ride/book'] });
+    await screen.findByText('Choose Ride Type');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm & Find Driver' }));
+
+    await waitFor(() => expect(Navigator.stack()).toEqual(['/ride/book', '/ride/search']));
+    expect(booking.activeRide?.id).toBe('1001');
+  });
+
+  it('stays with a message when the request is refused', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      server()
+        .route('POST', ESTIMATE_PATH, { body: { fare: 100 } })
+        .route('POST', '/api/v1/rides/request/', {
+          status: 503,
+          body: { detail: 'No drivers are online.' },
+        });
+      const { registry } = chosenRegistry();
+      renderRoute('/ride/estimate', { registry });
+      await screen.findByText('Choose Ride Type');
+
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm & Find Driver' }));
+
+      await screen.findByText('No drivers are online.');
+      expect(screen.getByText('Choose Ride Type')).toBeTruthy();
+      expect(Navigator.stack()).toEqual(['/ride/estimate']);
+      await act(() => jest.advanceTimersByTimeAsync(4_000));
+      expect(screen.queryByText('No drivers are online.')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
