@@ -125,6 +125,14 @@ describe('KrWebSocket against a loopback server', () => {
     expect(server.readyState).toBe(WebSocket.OPEN);
   });
 
+  test('a message the server sends as the connection opens is delivered', async () => {
+    loopback.server.on('connection', (socket) => socket.send('{"type":"ride_status"}'));
+    const { socket, messages } = open();
+    await socket.connect();
+    await until(() => messages.length === 1, 'the greeting');
+    expect(messages).toEqual([{ type: 'ride_status' }]);
+  });
+
   test('dispose stops a pending reconnection and late messages', async () => {
     const { socket, events, messages } = open();
     await socket.connect();

@@ -101,7 +101,7 @@ export class KrWebSocket {
   /** Starts one connection attempt; a failure schedules the next one. Never rejects. */
   async connect(): Promise<void> {
     if (this.disposed) return;
-    let channel: SocketChannel | null = null;
+    let channel: SocketChannel;
     try {
       const token = await this.getToken();
       if (this.disposed) return;
@@ -110,24 +110,36 @@ export class KrWebSocket {
       channel = token
         ? new SocketClass(this.url, [SOCKET_TOKEN_PROTOCOL, token])
         : new SocketClass(this.url);
-      this.opening = channel;
-      await opened(channel);
     } catch {
-      if (channel) {
-        detach(channel);
-        closeQuietly(channel);
-      }
-      if (this.opening === channel) this.opening = null;
       this.scheduleReconnect();
       return;
     }
-    this.opening = null;
-    if (this.disposed) {
-      detach(channel);
-      closeQuietly(channel);
-      return;
-    }
-    this.listen(channel);
+    this.opening = channel;
+    // Resolves once the attempt has opened or failed. Listening starts inside the open event
+    // itself: a client may deliver the first message in the same turn as the handshake.
+    await new Promise<void>((resolve) => {
+      const fail = () => {
+        detach(channel);
+        closeQuietly(channel);
+        if (this.opening === channel) {
+          this.opening = null;
+          this.scheduleReconnect();
+        }
+        resolve();
+      };
+      channel.onopen = () => {
+        this.opening = null;
+        if (this.disposed) {
+          detach(channel);
+          closeQuietly(channel);
+        } else {
+          this.listen(channel);
+        }
+        resolve();
+      };
+      channel.onerror = fail;
+      channel.onclose = fail;
+    });
   }
 
   private listen(channel: SocketChannel) {
@@ -213,16 +225,4 @@ export class KrWebSocket {
     this.channel = null;
     this.opening = null;
   }
-}
-
-/** Resolves when the opening handshake completes; rejects when the attempt fails first. */
-function opened(channel: SocketChannel): Promise<void> {
-  return new Promise((resolve, reject) => {
-    channel.onopen = () => {
-      channel.onopen = null;
-      resolve();
-    };
-    channel.onerror = () => reject(new Error('The ride socket could not connect'));
-    channel.onclose = () => reject(new Error('The ride socket closed before it opened'));
-  });
 }

@@ -1,0 +1,147 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Navigator } from '../../../core/navigation/navigator';
+import { RideModel } from '../../../data/models/ride-model';
+import { createStoreRegistry } from '../../../stores';
+import { renderRoute } from '../../../test-support/render';
+import { useTestServer } from '../../../test-support/test-server';
+import {
+  fakeClock,
+  settle,
+  until,
+  useTestRideSocket,
+} from '../../../test-support/test-ride-socket';
+import { BookingProvider } from '../providers/booking-provider';
+
+jest.mock('../../../platform/map-view', () => require('../../../test-support/fake-map-view'));
+
+const rideJson = {
+  id: 5,
+  status: 'searching',
+  pickup_lat: -22.57,
+  pickup_lng: 17.08,
+  dropoff_lat: -22.6,
+  dropoff_lng: 17.1,
+  pickup_address: 'Maerua Mall',
+  dropoff_address: '',
+  ride_type: 'shared',
+  estimated_fare: 84.5,
+};
+
+describe('DriverSearchScreen', () => {
+  const server = useTestServer();
+  const rideSocket = useTestRideSocket(server);
+  let status = 'searching';
+  const rideRequests = () => server().requests.filter((r) => r.url === '/api/v1/rides/5/');
+
+  beforeEach(() => {
+    status = 'searching';
+    server().route('GET', '/api/v1/rides/5/', () => ({ body: { ...rideJson, status } }));
+    fakeClock();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  async function openSearch() {
+    const registry = createStoreRegistry();
+    const booking = registry.get(BookingProvider);
+    booking.activeRide = RideModel.fromJson(rideJson);
+    renderRoute('/ride/search', { below: ['/home'], registry });
+    await until(() => screen.queryByText('Maerua Mall') !== null, 'the search screen');
+    return booking;
+  }
+
+  const onTracking = () => Navigator.stack().join(' ') === '/home /tracking';
+
+  test('shows the ride summary and cycles the title dots every half second', async () => {
+    await openSearch();
+    expect(screen.getByText('Destination')).toBeTruthy();
+    expect(screen.getByText('Shared Ride')).toBeTruthy();
+    expect(screen.getByText('N$85')).toBeTruthy();
+    const titles = [];
+    for (let i = 0; i < 4; i += 1) {
+      titles.push(screen.getByRole('header').props.children);
+      act(() => jest.advanceTimersByTime(500));
+    }
+    expect(titles).toEqual([
+      'Finding your driver.',
+      'Finding your driver..',
+      'Finding your driver...',
+      'Finding your driver.',
+    ]);
+  });
+
+  test('with the socket down, the 5-second poll moves on once the ride is accepted', async () => {
+    await rideSocket().stop();
+    await openSearch();
+    act(() => jest.advanceTimersByTime(5000));
+    await until(() => rideRequests().length === 1, 'the first poll');
+    await settle();
+    expect(Navigator.stack()).toEqual(['/home', '/ride/search']);
+
+    status = 'accepted';
+    act(() => jest.advanceTimersByTime(5000));
+    await until(onTracking, 'the move to tracking');
+    expect(rideRequests()).toHaveLength(2);
+  });
+
+  test('socket messages fetch the ride, and only a fetched "accepted" moves on', async () => {
+    await openSearch();
+    await until(() => rideSocket().open.length === 1, 'the socket');
+    expect(rideSocket().connections[0].path).toBe('/ws/ride/5/');
+
+    rideSocket().send({ type: 'ride_update', status: 'searching' });
+    await until(() => rideRequests().length === 1);
+    // The server says "accepted" in the message but the fetched ride is still searching.
+    rideSocket().send({ status: 'accepted' });
+    await until(() => rideRequests().length === 2);
+    rideSocket().send({ type: 'driver_location', lat: -22.5, lng: 17.1 });
+    await settle();
+    expect(rideRequests()).toHaveLength(2);
+    expect(Navigator.stack()).toEqual(['/home', '/ride/search']);
+
+    status = 'accepted';
+    rideSocket().send({ status: 'accepted' });
+    await until(onTracking, 'the move to tracking');
+    expect(rideRequests()).toHaveLength(3);
+  });
+
+  test('a fetched ride that went on past "accepted" keeps the screen waiting', async () => {
+    await openSearch();
+    status = 'arriving';
+    act(() => jest.advanceTimersByTime(5000));
+    await until(() => rideRequests().length === 1);
+    await settle();
+    expect(Navigator.stack()).toEqual(['/home', '/ride/search']);
+  });
+
+  test('back does not leave; Cancel clears the ride and leaves home alone', async () => {
+    const booking = await openSearch();
+    act(() => Navigator.pop());
+    await settle(5);
+    expect(Navigator.stack()).toEqual(['/home', '/ride/search']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await until(() => Navigator.stack().join() === '/home', 'home');
+    expect(booking.activeRide).toBeNull();
+    expect(booking.estimate).toBeNull();
+    // No socket or poll is left behind.
+    const before = server().requests.length;
+    act(() => jest.advanceTimersByTime(15_000));
+    await settle();
+    expect(rideRequests()).toHaveLength(0);
+    expect(server().requests.length).toBeGreaterThanOrEqual(before);
+    expect(rideSocket().open).toHaveLength(0);
+  });
+
+  test('without an active ride there is no summary, no socket and no poll', async () => {
+    renderRoute('/ride/search', { below: ['/home'] });
+    await until(() => screen.queryByText('Cancel') !== null);
+    expect(screen.queryByText('Private Ride')).toBeNull();
+    act(() => jest.advanceTimersByTime(10_000));
+    await settle();
+    expect(rideRequests()).toHaveLength(0);
+    expect(rideSocket().connections).toHaveLength(0);
+  });
+});
