@@ -1,0 +1,20 @@
+// The native map keys come from the build machine's environment and are never committed:
+//   GOOGLE_MAPS_ANDROID_API_KEY=... GOOGLE_MAPS_IOS_API_KEY=... npx expo prebuild
+// Without them the native map shows no tiles; the web app does not use them.
+module.exports = ({ config }) => ({
+  ...config,
+  plugins: [
+    ...(config.plugins ?? []),
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Korimba uses your location to set your pickup point.' },
+    ],
+    [
+      'react-native-maps',
+      {
+        androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY,
+        iosGoogleMapsApiKey: process.env.GOOGLE_MAPS_IOS_API_KEY,
+      },
+    ],
+  ],
+});
