@@ -1,0 +1,158 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+import { freshPhone, lastSmsCode, signUp } from './support';
+
+const DAY_MS = 86_400_000;
+
+/** A day as the browser's date input and the trip search write it (local calendar day). */
+function isoDay(ms: number): string {
+  const d = new Date(ms);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The same day as the date field shows it: 5/3/2025. */
+function shownDay(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+}
+
+function tripSearch(page: Page, day: string) {
+  return page.waitForResponse(
+    (r) =>
+      r.url().includes('/api/v1/trips/?origin=oshakati&destination=windhoek&date=' + day) &&
+      r.request().method() === 'GET',
+  );
+}
+
+interface TripJson {
+  id: number;
+  departure_time: string;
+  seats_available: number;
+}
+
+/** The development back end's registration setting, which the app sends from the same file. */
+function registrationPassword(): string {
+  const line = readFileSync('.env', 'utf8')
+    .split('\n')
+    .find((l) => l.startsWith('REGISTRATION_PASSWORD='));
+  return line?.slice('REGISTRATION_PASSWORD='.length).trim() ?? '';
+}
+
+/** Another passenger, signed in through the API, who takes every seat that is left on a trip. */
+async function fillTrip(request: APIRequestContext, tripId: number, seats: number) {
+  const phone = freshPhone();
+  const registered = await request.post('/api/v1/auth/register/', {
+    data: {
+      phone_number: phone.international,
+      full_name: 'Selma Nghipondoka',
+      password: registrationPassword(),
+    },
+  });
+  expect(registered.ok()).toBeTruthy();
+  expect(
+    (
+      await request.post('/api/v1/auth/otp/send/', { data: { phone_number: phone.international } })
+    ).ok(),
+  ).toBeTruthy();
+  const code = await lastSmsCode(request, phone.international);
+  const verified = await request.post('/api/v1/auth/otp/verify/', {
+    data: { phone_number: phone.international, code },
+  });
+  const { token } = (await verified.json()) as { token: string };
+  const booked = await request.post(`/api/v1/trips/${tripId}/book/`, {
+    headers: { Authorization: `Token ${token}` },
+    data: { seats, seat_class: 'standard' },
+  });
+  expect(booked.status()).toBe(201);
+}
+
+test('search trips from home, pick another day, book a window seat and see it first in the bookings', async ({
+  page,
+}) => {
+  await signUp(page);
+  const tomorrow = Date.now() + DAY_MS;
+  const firstSearch = tripSearch(page, isoDay(tomorrow));
+  await page.getByRole('button', { name: 'Inter-Town', exact: true }).click();
+
+  await expect(page).toHaveURL(/\/trip\/search$/);
+  await expect(page.getByRole('button', { name: 'From', exact: true })).toContainText('Oshakati');
+  await expect(page.getByRole('button', { name: 'To', exact: true })).toContainText('Windhoek');
+  await expect(page.getByText(shownDay(tomorrow), { exact: true })).toBeVisible();
+  const first = (await (await firstSearch).json()) as { results: TripJson[] };
+  expect(first.results.length).toBeGreaterThan(0);
+  const cards = page.getByRole('button', { name: /^Oshakati → Windhoek at / });
+  await expect(cards).toHaveCount(first.results.length);
+
+  // Another day from the picker searches again.
+  const later = Date.now() + 3 * DAY_MS;
+  const secondSearch = tripSearch(page, isoDay(later));
+  await page.getByLabel('Travel date').fill(isoDay(later));
+  const second = (await (await secondSearch).json()) as { results: TripJson[] };
+  await expect(page.getByText(shownDay(later), { exact: true })).toBeVisible();
+  const trip = second.results[1]!;
+  const departure = trip.departure_time.slice(11, 16);
+  await expect(cards).toHaveCount(second.results.length);
+
+  await page
+    .getByRole('button', { name: new RegExp(`^Oshakati → Windhoek at ${departure},`) })
+    .click();
+  await expect(page).toHaveURL(/\/trip\/detail$/);
+  await expect(page.getByText('Choose Seat Class')).toBeVisible();
+  await expect(page.getByText(`${trip.seats_available} seats left`, { exact: true })).toBeVisible();
+
+  const booking = page.waitForResponse(
+    (r) => r.url().endsWith(`/api/v1/trips/${trip.id}/book/`) && r.request().method() === 'POST',
+  );
+  await page.getByRole('button', { name: 'Window', exact: true }).click();
+  const answer = await booking;
+  expect(answer.status()).toBe(201);
+  expect(answer.request().postDataJSON()).toEqual({ seats: 1, seat_class: 'window' });
+  const { seat_number: seat } = (await answer.json()) as { seat_number: number };
+
+  await expect(page.getByText(`Booking confirmed! Seat ${seat}`)).toBeVisible();
+  await expect(page).toHaveURL(/\/trip\/bookings$/);
+  await expect(page.getByText('My Trip Bookings')).toBeVisible();
+  await expect(page.getByText(/^Seat \d+ \(/).first()).toHaveText(`Seat ${seat} (window)`);
+
+  // The detail page was replaced: back returns to the search list.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/trip\/search$/);
+  await expect(cards.first()).toBeVisible();
+});
+
+test('a booking for more seats than are left is refused and the search shows why', async ({
+  page,
+}) => {
+  await signUp(page);
+  const day = Date.now() + 5 * DAY_MS;
+  await page.goto('/trip/search');
+  await expect(page.getByRole('button', { name: 'From', exact: true })).toContainText('Oshakati');
+  const search = tripSearch(page, isoDay(day));
+  await page.getByLabel('Travel date').fill(isoDay(day));
+  const { results } = (await (await search).json()) as { results: TripJson[] };
+  const trip = results.at(-1)!;
+  const departure = trip.departure_time.slice(11, 16);
+
+  await page
+    .getByRole('button', { name: new RegExp(`^Oshakati → Windhoek at ${departure},`) })
+    .click();
+  await expect(page.getByText(`${trip.seats_available} seats left`, { exact: true })).toBeVisible();
+
+  // While the page shows free seats, another passenger takes all of them.
+  await fillTrip(page.request, trip.id, trip.seats_available);
+
+  const booking = page.waitForResponse(
+    (r) => r.url().endsWith(`/api/v1/trips/${trip.id}/book/`) && r.request().method() === 'POST',
+  );
+  await page.getByRole('button', { name: 'Standard', exact: true }).click();
+  expect((await booking).status()).toBe(400);
+  await expect(page).toHaveURL(/\/trip\/detail$/);
+  await expect(page.getByText('This trip is fully booked.')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/trip\/search$/);
+  await expect(page.getByText('This trip is fully booked.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+});
