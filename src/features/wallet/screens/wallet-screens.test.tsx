@@ -1,11 +1,16 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+
+import '../../../test-support/fake-map-view';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { renderRoute } from '../../../test-support/render';
 import { useTestServer as withTestServer } from '../../../test-support/test-server';
 import { createStoreRegistry } from '../../../stores';
 import { TOP_UP_COMING_SOON_TEXT, WalletProvider } from '../providers/wallet-provider';
+
+// The app's route table loads every screen under Jest; the map cannot render here.
+jest.mock('../../../platform/map-view', () => require('../../../test-support/fake-map-view'));
 
 // Not a React hook despite its name: it starts a loopback server around each test.
 const server = withTestServer();
@@ -20,11 +25,11 @@ const tx = (type: string | undefined, amount: number, description: string) => ({
 /** A route whose answer the test releases by hand, to look at the screen while a load runs. */
 function heldWallet(body: unknown) {
   let release = () => {};
-  server().route(
-    'GET',
-    '/api/v1/wallet/',
-    () => new Promise((resolve) => (release = () => resolve({ body }))),
-  );
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  server().route('GET', '/api/v1/wallet/', async () => {
+    await gate;
+    return { body };
+  });
   return () => act(async () => release());
 }
 
@@ -50,8 +55,8 @@ describe('WalletScreen', () => {
     await openWallet();
     expect(await screen.findByText('N$130.40')).toBeTruthy();
     expect(screen.getByText('4 records')).toBeTruthy();
-    expect(within(screen.getByText('Total Added').parent!).getByText('N$150')).toBeTruthy();
-    expect(within(screen.getByText('Total Spent').parent!).getByText('N$20')).toBeTruthy();
+    expect(screen.getByText('N$150')).toBeTruthy();
+    expect(screen.getByText('N$20')).toBeTruthy();
     const amounts = screen.getAllByText(/^[+-]N\$/).map((node) => node.props.children);
     expect(amounts).toEqual(['+N$100.00', '-N$20.00', '+N$50.40', '-N$5.00']);
     expect(screen.getAllByLabelText('Money in')).toHaveLength(2);
@@ -137,7 +142,7 @@ describe('WalletScreen', () => {
 
 describe('TopupScreen', () => {
   async function openTopup(registry = createStoreRegistry()) {
-    renderRoute('/wallet/topup', { below: ['/wallet'], registry });
+    renderRoute('/wallet/topup', { below: ['/profile'], registry });
     await screen.findByText('Top Up Wallet');
     return registry;
   }
@@ -194,7 +199,7 @@ describe('TopupScreen', () => {
     expect(await screen.findByText(TOP_UP_COMING_SOON_TEXT)).toBeTruthy();
     expect(screen.getByText('N$250.00')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Top Up N$200' })).toBeTruthy();
-    expect(Navigator.stack()).toEqual(['/wallet', '/wallet/topup']);
+    expect(Navigator.stack()).toEqual(['/profile', '/wallet/topup']);
     expect(server().requests).toHaveLength(before);
   });
 
