@@ -72,6 +72,9 @@ test('send a parcel, track it along its timeline, and find it in the parcel hist
   await expect(page.getByText('Tap to track').first()).toBeVisible();
   await tiles.first().click();
   await expect(page).toHaveURL(/\/parcel\/track/);
-  await expect(page.getByText(body.tracking_code, { exact: true })).toBeVisible();
+  // The history page stays below the track page; only what is on screen counts.
+  await expect(
+    page.getByText(body.tracking_code, { exact: true }).filter({ visible: true }),
+  ).toHaveCount(1);
   await expect(page.getByText('Tracking Timeline')).toBeVisible();
 });
