@@ -7,3 +7,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+jest.mock('react-native-maps', () => {
+  const { View } = require('react-native');
+  const { createElement } = require('react');
+  const Native = (props: object) => createElement(View, props);
+  return { __esModule: true, default: Native, Marker: Native, PROVIDER_GOOGLE: 'google' };
+});
