@@ -212,12 +212,15 @@ describe('ride socket handshake', () => {
   test('the answer selects only "korimba-token", never the token', async () => {
     const ride = await requestRide(alice);
     const ws = new WebSocket(`${s.wsBase}/ws/ride/${ride.id}`, ['korimba-token', alice]);
-    const header = await new Promise<string | undefined>((resolve, reject) => {
-      ws.on('upgrade', (res) => resolve(res.headers['sec-websocket-protocol'] as string | undefined));
-      ws.on('error', reject);
+    let header: string | undefined;
+    ws.on('upgrade', (res) => {
+      header = res.headers['sec-websocket-protocol'] as string | undefined;
+    });
+    await new Promise((resolve, reject) => {
+      ws.once('open', resolve);
+      ws.once('error', reject);
     });
     assert.equal(header, 'korimba-token');
-    await new Promise((r) => ws.once('open', r));
     // The server ignores what the app sends and keeps the connection.
     ws.send('hello');
     ws.send(JSON.stringify({ type: 'ride_update', status: 'completed' }));
