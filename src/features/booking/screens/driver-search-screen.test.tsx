@@ -13,6 +13,7 @@ import {
 } from '../../../test-support/test-ride-socket';
 import { BookingProvider } from '../providers/booking-provider';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../../../platform/map-view', () => require('../../../test-support/fake-map-view'));
 
 const rideJson = {

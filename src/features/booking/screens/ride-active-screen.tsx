@@ -1,14 +1,18 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
 import { AppTheme } from '../../../core/theme/app-theme';
 
 /** Forwards to the live tracking screen after its first frame. */
 export function RideActiveScreen() {
+  const navigation = useNavigation();
+
   useEffect(() => {
-    Navigator.replace('/tracking');
-  }, []);
+    // Through the screen's own navigator: when this is the first page (a web address opened
+    // directly), the app-wide navigation handle is not ready yet in the first frame.
+    navigation.dispatch(StackActions.replace('/tracking'));
+  }, [navigation]);
 
   return (
     <View style={styles.page}>

@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -72,6 +73,7 @@ export function LiveTrackingScreen() {
   const booking = useStore(BookingProvider);
   const isShown = useMounted();
   const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
 
   // The pick-up and drop-off pins and the first camera come from the ride as it was at opening.
   const [opening] = useState(() => booking.activeRide);
@@ -152,9 +154,10 @@ export function LiveTrackingScreen() {
   useEffect(() => {
     if (completed && !leaving.current) {
       leaving.current = true;
-      Navigator.replace('/ride/complete');
+      // The screen's own navigator also works when this is the first page of the app.
+      navigation.dispatch(StackActions.replace('/ride/complete'));
     }
-  }, [completed]);
+  }, [completed, navigation]);
 
   if (ride === null) {
     return (
