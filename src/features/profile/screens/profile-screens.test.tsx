@@ -1,0 +1,272 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Switch } from 'react-native';
+
+import '../../../test-support/fake-map-view';
+import { ApiConstants } from '../../../core/constants/api-constants';
+import { Navigator } from '../../../core/navigation/navigator';
+import { StorageKeys } from '../../../services/storage-service';
+import { createStoreRegistry } from '../../../stores';
+import { fakes } from '../../../test-support/fake-platform';
+import { renderRoute } from '../../../test-support/render';
+import { useTestServer as withTestServer } from '../../../test-support/test-server';
+import { AuthProvider } from '../../auth/providers/auth-provider';
+import { validateEmail, validateName } from './edit-profile-screen';
+
+// The app's route table loads every screen under Jest; the map cannot render here.
+jest.mock('../../../platform/map-view', () => require('../../../test-support/fake-map-view'));
+
+// Not a React hook despite its name: it starts a loopback server around each test.
+const server = withTestServer();
+
+const ONBOARDING_TEXT = 'Tap. Ride. Pay cash.';
+
+/** The calls to the profile address (the pages below may load their own data meanwhile). */
+const profileCalls = () => server().requests.filter((r) => r.url === '/api/v1/auth/profile/');
+
+/** A signed-in passenger as a previous run left them in local storage. */
+async function signedIn(
+  user: Record<string, unknown> | null = {
+    id: 7,
+    phone: '+264811234567',
+    name: 'ndapewa Shikongo',
+    email: 'nda@example.na',
+  },
+) {
+  fakes.secureStore.items.set(StorageKeys.token, 'tok-7');
+  fakes.preferences.items.set(StorageKeys.onboarded, 'true');
+  if (user) fakes.preferences.items.set(StorageKeys.user, JSON.stringify(user));
+  const registry = createStoreRegistry();
+  const auth = registry.get(AuthProvider);
+  await waitFor(() => expect(auth.isLoading).toBe(false));
+  return registry;
+}
+
+async function open(
+  route: '/profile' | '/profile/edit' | '/settings',
+  registry: ReturnType<typeof createStoreRegistry>,
+  below: ('/home' | '/profile')[] = ['/home'],
+) {
+  renderRoute(route, { below, registry });
+  await screen.findByRole('header', {
+    name: { '/profile': 'My Profile', '/profile/edit': 'Edit Profile', '/settings': 'Settings' }[
+      route
+    ],
+  });
+}
+
+describe('profile validators', () => {
+  test.each([
+    ['', null],
+    ['   ', null],
+    ['nda@example.na', null],
+    [' Nda.Shi-Kongo_2@Mail-1.Example.COM ', null],
+    ['a@b.info', null],
+    ['a@b.c', 'Invalid email'],
+    ['a@b.travel', 'Invalid email'],
+    ['nda+wallet@example.na', 'Invalid email'],
+    ['nda@exa+mple.na', 'Invalid email'],
+    ['nda@example', 'Invalid email'],
+    ['nda example@x.na', 'Invalid email'],
+  ])('the e-mail %j gives %p', (text, message) => {
+    expect(validateEmail(text)).toBe(message);
+  });
+
+  test.each([
+    ['', 'Name is required'],
+    ['   ', 'Name is required'],
+    ['Ndapewa', null],
+  ])('the name %j gives %p', (text, message) => {
+    expect(validateName(text)).toBe(message);
+  });
+});
+
+describe('ProfileScreen', () => {
+  test('shows the upper-cased initial, the name and the phone', async () => {
+    await open('/profile', await signedIn());
+    expect(screen.getByText('N')).toBeTruthy();
+    expect(screen.getByText('ndapewa Shikongo')).toBeTruthy();
+    expect(screen.getByText('+264811234567')).toBeTruthy();
+    expect(screen.getByText('Korimba Mobility v1.0')).toBeTruthy();
+  });
+
+  test.each([
+    ['a user with an empty name', { id: 1, phone: '+264811111111', name: '' }, ''],
+    ['no user record', null, 'Korimba User'],
+  ])('%s shows U', async (_case, user, name) => {
+    await open('/profile', await signedIn(user));
+    expect(screen.getByText('U')).toBeTruthy();
+    if (name) expect(screen.getByText(name)).toBeTruthy();
+    else expect(screen.queryByText('Korimba User')).toBeNull();
+  });
+
+  test.each([
+    ['Wallet', '/wallet', 'My Wallet'],
+    ['Settings', '/settings', 'Settings'],
+    ['Help & Support', '/support', 'Help & Support'],
+    ['Edit Profile', '/profile/edit', 'Edit Profile'],
+  ])('%s opens %s', async (label, route, title) => {
+    await open('/profile', await signedIn());
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+    expect(Navigator.stack()).toEqual(['/home', '/profile', route]);
+  });
+
+  test.each([
+    ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
+    ['tapping outside', () => fireEvent.press(screen.getByLabelText('Close'))],
+  ])('%s in the sign-out dialog keeps the passenger signed in', async (_case, dismiss) => {
+    const registry = await signedIn();
+    await open('/profile', registry);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(await screen.findByText('Are you sure you want to sign out?')).toBeTruthy();
+    await act(async () => dismiss());
+    expect(screen.queryByText('Are you sure you want to sign out?')).toBeNull();
+    expect(registry.get(AuthProvider).isLoggedIn).toBe(true);
+    expect(fakes.secureStore.items.get(StorageKeys.token)).toBe('tok-7');
+    expect(Navigator.stack()).toEqual(['/home', '/profile']);
+  });
+
+  test('a confirmed sign-out wipes the session and leaves only the chooser, which shows onboarding', async () => {
+    const registry = await signedIn();
+    await open('/profile', registry);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    await screen.findByText('Are you sure you want to sign out?');
+    const buttons = screen.getAllByRole('button', { name: 'Sign Out' });
+    fireEvent.press(buttons[buttons.length - 1]);
+    expect(await screen.findByText(ONBOARDING_TEXT)).toBeTruthy();
+    expect(Navigator.stack()).toEqual(['/']);
+    expect(registry.get(AuthProvider).isLoggedIn).toBe(false);
+    expect(fakes.secureStore.items.size).toBe(0);
+    expect(fakes.preferences.items.has(StorageKeys.onboarded)).toBe(false);
+  });
+});
+
+describe('EditProfileScreen', () => {
+  const profileAnswer = (name: string) => ({
+    id: 7,
+    phone: '+264811234567',
+    name,
+    email: 'nda@example.na',
+  });
+
+  test('saves the trimmed name, reloads the profile and goes back with the message', async () => {
+    server()
+      .route('PATCH', '/api/v1/auth/profile/', { body: profileAnswer('Ndapewa Amutenya') })
+      .route('GET', '/api/v1/auth/profile/', { body: profileAnswer('Ndapewa Amutenya') });
+    const registry = await signedIn();
+    await open('/profile/edit', registry, ['/home', '/profile']);
+    expect(screen.getByLabelText('Full Name').props.value).toBe('ndapewa Shikongo');
+    expect(screen.getByLabelText('Email (optional)').props.value).toBe('nda@example.na');
+    fireEvent.changeText(screen.getByLabelText('Full Name'), '  Ndapewa Amutenya ');
+    fireEvent.changeText(screen.getByLabelText('Email (optional)'), '   ');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(await screen.findByText('Profile updated')).toBeTruthy();
+    expect(Navigator.stack()).toEqual(['/home', '/profile']);
+    expect(await screen.findByText('Ndapewa Amutenya')).toBeTruthy();
+    const patches = profileCalls().filter((r) => r.method === 'PATCH');
+    expect(patches).toHaveLength(1);
+    expect(patches[0].json).toEqual({ name: 'Ndapewa Amutenya' });
+    expect(patches[0].headers.authorization).toBe('Token tok-7');
+    expect(profileCalls().map((r) => r.method)).toEqual(['PATCH', 'GET']);
+  });
+
+  test('invalid fields stay on the form and send nothing', async () => {
+    await open('/profile/edit', await signedIn(), ['/home', '/profile']);
+    fireEvent.changeText(screen.getByLabelText('Full Name'), '   ');
+    fireEvent.changeText(screen.getByLabelText('Email (optional)'), 'nda@example.n');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(screen.getByText('Name is required')).toBeTruthy();
+    expect(screen.getByText('Invalid email')).toBeTruthy();
+    expect(profileCalls()).toHaveLength(0);
+    expect(Navigator.stack()).toEqual(['/home', '/profile', '/profile/edit']);
+  });
+
+  test('a refused save shows the server text and keeps what was typed', async () => {
+    server().route('PATCH', '/api/v1/auth/profile/', {
+      status: 400,
+      body: { email: ['Enter a valid email address.'] },
+    });
+    await open('/profile/edit', await signedIn(), ['/home', '/profile']);
+    fireEvent.changeText(screen.getByLabelText('Email (optional)'), 'new@example.na');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(await screen.findByText('Enter a valid email address.')).toBeTruthy();
+    expect(screen.getByLabelText('Email (optional)').props.value).toBe('new@example.na');
+    expect(
+      screen.getByRole('button', { name: 'Save Changes' }).props.accessibilityState.disabled,
+    ).toBe(false);
+    expect(profileCalls()[0].json).toEqual({
+      name: 'ndapewa Shikongo',
+      email: 'new@example.na',
+    });
+    expect(Navigator.stack()).toEqual(['/home', '/profile', '/profile/edit']);
+  });
+
+  test('a failed reload after the save still closes with the message and keeps the old record', async () => {
+    server()
+      .route('PATCH', '/api/v1/auth/profile/', { body: profileAnswer('New Name') })
+      .route('GET', '/api/v1/auth/profile/', { status: 500, body: { detail: 'Oops' } });
+    const registry = await signedIn();
+    await open('/profile/edit', registry, ['/home', '/profile']);
+    fireEvent.changeText(screen.getByLabelText('Full Name'), 'New Name');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(await screen.findByText('Profile updated')).toBeTruthy();
+    expect(registry.get(AuthProvider).user?.name).toBe('ndapewa Shikongo');
+    expect(registry.get(AuthProvider).isLoggedIn).toBe(true);
+  });
+
+  test('Change Photo only says it is coming', async () => {
+    await open('/profile/edit', await signedIn(), ['/home', '/profile']);
+    fireEvent.press(screen.getByRole('button', { name: 'Change Photo' }));
+    expect(await screen.findByText('Photo upload coming soon')).toBeTruthy();
+    expect(profileCalls()).toHaveLength(0);
+  });
+});
+
+describe('SettingsScreen', () => {
+  test('switches live only as long as the screen', async () => {
+    await open('/settings', await signedIn(), ['/home', '/profile']);
+    const sms = () => screen.getByLabelText('SMS Notifications');
+    expect(screen.UNSAFE_getAllByType(Switch).map((s) => s.props.value)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    fireEvent(sms(), 'valueChange', false);
+    expect(sms().props.value).toBe(false);
+    act(() => Navigator.pop());
+    await screen.findByRole('header', { name: 'My Profile' });
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    await screen.findByRole('header', { name: 'Settings' });
+    expect(sms().props.value).toBe(true);
+  });
+
+  test('legal links open their pages; one that cannot open says so', async () => {
+    await open('/settings', await signedIn());
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Terms of Service' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Passenger Terms' }));
+    await waitFor(() =>
+      expect(fakes.links.opened).toEqual([
+        ApiConstants.privacyUrl,
+        ApiConstants.termsUrl,
+        ApiConstants.passengerTermsUrl,
+      ]),
+    );
+    fakes.links.openable = () => false;
+    fireEvent.press(screen.getByRole('button', { name: 'Legal Centre' }));
+    expect(await screen.findByText(`Could not open ${ApiConstants.legalUrl}`)).toBeTruthy();
+    expect(ApiConstants.legalUrl).toMatch(/\/legal\/$/);
+    expect(screen.getByText('v1.0.0')).toBeTruthy();
+  });
+
+  test('Sign Out signs out at once and leaves only the chooser on onboarding', async () => {
+    const registry = await signedIn();
+    await open('/settings', registry, ['/home', '/profile']);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(await screen.findByText(ONBOARDING_TEXT)).toBeTruthy();
+    expect(Navigator.stack()).toEqual(['/']);
+    expect(registry.get(AuthProvider).isLoggedIn).toBe(false);
+    expect(fakes.secureStore.items.size).toBe(0);
+  });
+});
