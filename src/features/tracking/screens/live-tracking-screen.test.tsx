@@ -1,0 +1,178 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Navigator } from '../../../core/navigation/navigator';
+import { closeAllOverlays } from '../../../core/ui/overlays';
+import { RideModel } from '../../../data/models/ride-model';
+import { BookingProvider } from '../../booking/providers/booking-provider';
+import { createStoreRegistry } from '../../../stores';
+import { fakeMap } from '../../../test-support/fake-map-view';
+import { fakes } from '../../../test-support/fake-platform';
+import { renderRoute } from '../../../test-support/render';
+import { useTestServer } from '../../../test-support/test-server';
+import {
+  fakeClock,
+  settle,
+  until,
+  useTestRideSocket,
+} from '../../../test-support/test-ride-socket';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+jest.mock('../../../platform/map-view', () => require('../../../test-support/fake-map-view'));
+
+const rideJson = {
+  id: 12,
+  status: 'accepted',
+  pickup_lat: -22.57,
+  pickup_lng: 17.08,
+  dropoff_lat: -22.6,
+  dropoff_lng: 17.1,
+  pickup_address: 'Maerua Mall',
+  dropoff_address: 'Hosea Kutako Airport',
+  estimated_fare: 142.6,
+  driver: { name: 'tangeni', phone: '+264811234567', rating: 4.8 },
+  vehicle: { plate: 'N 1234 W' },
+};
+
+describe('LiveTrackingScreen', () => {
+  const server = useTestServer();
+  const rideSocket = useTestRideSocket(server);
+  let answer: Record<string, unknown>;
+  const rideRequests = () => server().requests.filter((r) => r.url === '/api/v1/rides/12/');
+
+  beforeEach(() => {
+    answer = { ...rideJson };
+    server().route('GET', '/api/v1/rides/12/', () => ({ body: answer }));
+    fakeClock();
+  });
+  afterEach(() => {
+    act(() => closeAllOverlays());
+    jest.useRealTimers();
+  });
+
+  async function openTracking(json: object = rideJson) {
+    const registry = createStoreRegistry();
+    registry.get(BookingProvider).activeRide = RideModel.fromJson(json);
+    renderRoute('/tracking', { below: ['/home'], registry });
+    await until(() => screen.queryByText('Pickup at -22.57, 17.08') !== null, 'the map');
+    await until(() => rideSocket().open.length === 1, 'the socket');
+    await until(() => screen.queryByLabelText('Live') !== null, 'the live dot');
+    return registry.get(BookingProvider);
+  }
+
+  const driverPin = () => fakeMap.markers.find((m) => m.id === 'driver');
+
+  test('pins, status, estimate and driver card of an accepted ride', async () => {
+    await openTracking();
+    expect(rideSocket().connections[0].path).toBe('/ws/ride/12/');
+    expect(screen.getByText('Drop-off at -22.6, 17.1')).toBeTruthy();
+    expect(fakeMap.props?.initialCamera).toEqual({ lat: -22.57, lng: 17.08, zoom: 15 });
+    expect(screen.getByText('Driver on the way')).toBeTruthy();
+    expect(screen.getByText('tangeni')).toBeTruthy();
+    expect(screen.getByText('T')).toBeTruthy();
+    expect(screen.getByText('N 1234 W')).toBeTruthy();
+    expect(screen.getByText('4.8')).toBeTruthy();
+    expect(screen.getByText('N$143')).toBeTruthy();
+    expect(screen.queryByText('Weak connection — reconnecting…')).toBeNull();
+    // No position yet: no estimate.
+    expect(screen.queryByText(/ min$/)).toBeNull();
+  });
+
+  test('positions move the flat driver pin and the camera; malformed ones are dropped', async () => {
+    await openTracking();
+    fakeMap.ready();
+    rideSocket().send({ lat: -22.561, lng: 17.08, heading: 90 });
+    await until(() => driverPin() !== undefined, 'the driver pin');
+    expect(driverPin()).toMatchObject({
+      lat: -22.561,
+      lng: 17.08,
+      flat: true,
+      rotation: 90,
+      title: 'tangeni',
+    });
+    expect(fakeMap.moves).toEqual([{ lat: -22.561, lng: 17.08 }]);
+    expect(screen.getByText('3 min')).toBeTruthy();
+
+    rideSocket().send({ type: 'driver_location', lat: '-22.50', lng: 17.0 });
+    rideSocket().send({ type: 'driver_location', lng: 17.0 });
+    rideSocket().send({ type: 'driver_location', lat: -22.5, lng: 17.0, heading: 'east' });
+    rideSocket().send({ type: 'driver_location', lat: -22.565, lng: 17.08 });
+    await until(() => driverPin()?.lat === -22.565, 'the last position');
+    expect(driverPin()?.rotation).toBe(0);
+    expect(fakeMap.moves).toHaveLength(2);
+  });
+
+  test('the live dot follows the socket and the age of the last position', async () => {
+    await openTracking();
+    rideSocket().send({ type: 'driver_location', lat: -22.561, lng: 17.08 });
+    await until(() => driverPin() !== undefined);
+    act(() => jest.advanceTimersByTime(25_000));
+    expect(screen.getByLabelText('Not live')).toBeTruthy();
+    expect(screen.getByText('Weak connection — reconnecting…')).toBeTruthy();
+
+    rideSocket().send({ type: 'driver_location', lat: -22.562, lng: 17.08 });
+    await until(() => screen.queryByLabelText('Live') !== null, 'green again');
+    expect(screen.queryByText('Weak connection — reconnecting…')).toBeNull();
+
+    rideSocket().drop();
+    await until(() => screen.queryByLabelText('Not live') !== null, 'grey at once');
+    expect(screen.getByText('Weak connection — reconnecting…')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    await until(() => rideSocket().open.length === 1, 'the reconnection');
+    await until(() => screen.queryByLabelText('Live') !== null, 'live after reconnecting');
+  });
+
+  test('refreshes every 10 seconds and on "ride_update", and moves on when completed', async () => {
+    await openTracking();
+    answer = { ...rideJson, status: 'in_progress' };
+    act(() => jest.advanceTimersByTime(10_000));
+    await until(() => screen.queryByText('Trip in progress') !== null, 'the refreshed status');
+    expect(rideRequests()).toHaveLength(1);
+
+    answer = { ...rideJson, status: 'completed', final_fare: 150 };
+    rideSocket().send({ type: 'ride_update', status: 'completed' });
+    await until(
+      () => Navigator.stack().join(' ') === '/home /ride/complete',
+      'the complete screen',
+    );
+    expect(rideRequests()).toHaveLength(2);
+  });
+
+  test('Share trip texts the trip details; the call button dials the driver', async () => {
+    await openTracking();
+    rideSocket().send({ type: 'driver_location', lat: -22.561, lng: 17.08 });
+    await until(() => driverPin() !== undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Share trip' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Call driver' }));
+    await settle(5);
+    expect(fakes.links.opened).toEqual([
+      'sms:?body=' +
+        encodeURIComponent(
+          'I am in a Korimba ride. Driver: tangeni. Vehicle: N 1234 W. Driver phone: +264811234567. ' +
+            'From Maerua Mall to Hosea Kutako Airport. Location: https://www.google.com/maps?q=-22.561,17.08',
+        ),
+      'tel:+264811234567',
+    ]);
+  });
+
+  test('a ride without driver data, and the SOS button opening the safety sheet', async () => {
+    await openTracking({ id: 12, status: 'arriving', pickup_lat: -22.57, pickup_lng: 17.08 });
+    expect(screen.getByText('Your Driver')).toBeTruthy();
+    expect(screen.getByText('D')).toBeTruthy();
+    expect(screen.getByText('Destination')).toBeTruthy();
+    expect(screen.getByText('Connecting...')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Call driver' })).toBeNull();
+    expect(screen.queryByText(/^N\$/)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'SOS' }));
+    expect(screen.getByText('Emergency help')).toBeTruthy();
+  });
+
+  test('without an active ride: "No active ride" and nothing opened', async () => {
+    renderRoute('/tracking', { below: ['/home'] });
+    await until(() => screen.queryByText('No active ride') !== null);
+    act(() => jest.advanceTimersByTime(20_000));
+    await settle();
+    expect(rideSocket().connections).toHaveLength(0);
+    expect(rideRequests()).toHaveLength(0);
+  });
+});
