@@ -18,6 +18,11 @@ function shownDay(ms: number): string {
   return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
 }
 
+/** The visible element with exactly this text (the pages below the top one stay in the document). */
+function shown(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
 function tripSearch(page: Page, day: string) {
   return page.waitForResponse(
     (r) =>
@@ -100,7 +105,7 @@ test('search trips from home, pick another day, book a window seat and see it fi
     .click();
   await expect(page).toHaveURL(/\/trip\/detail$/);
   await expect(page.getByText('Choose Seat Class')).toBeVisible();
-  await expect(page.getByText(`${trip.seats_available} seats left`, { exact: true })).toBeVisible();
+  await expect(shown(page, `${trip.seats_available} seats left`)).toBeVisible();
 
   const booking = page.waitForResponse(
     (r) => r.url().endsWith(`/api/v1/trips/${trip.id}/book/`) && r.request().method() === 'POST',
@@ -138,7 +143,7 @@ test('a booking for more seats than are left is refused and the search shows why
   await page
     .getByRole('button', { name: new RegExp(`^Oshakati → Windhoek at ${departure},`) })
     .click();
-  await expect(page.getByText(`${trip.seats_available} seats left`, { exact: true })).toBeVisible();
+  await expect(shown(page, `${trip.seats_available} seats left`)).toBeVisible();
 
   // While the page shows free seats, another passenger takes all of them.
   await fillTrip(page.request, trip.id, trip.seats_available);
@@ -149,7 +154,8 @@ test('a booking for more seats than are left is refused and the search shows why
   await page.getByRole('button', { name: 'Standard', exact: true }).click();
   expect((await booking).status()).toBe(400);
   await expect(page).toHaveURL(/\/trip\/detail$/);
-  await expect(page.getByText('This trip is fully booked.')).toHaveCount(0);
+  // The search page below already holds the text, but nothing shows on the detail page.
+  await expect(shown(page, 'This trip is fully booked.')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/trip\/search$/);
