@@ -9,15 +9,15 @@ import type { Ride, RideStatus } from './state/types.js';
 export const RIDE_TIMING = {
   acceptAfter: 4_000,
   positionEvery: 2_000,
-  waitAtPickup: 10_000,
+  waitAtPickup: 20_000,
   /** The driver starts this far from the pick-up. */
   startKm: 1.5,
-  approachSteps: 15,
+  approachSteps: 40,
   /** "arriving" is announced this many steps before reaching the pick-up. */
   arrivingStepsBefore: 3,
-  minTripSteps: 10,
+  minTripSteps: 20,
   maxTripSteps: 60,
-  kmPerTripStep: 0.25,
+  kmPerTripStep: 0.1,
 };
 
 const VEHICLES = [
