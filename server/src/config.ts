@@ -85,7 +85,7 @@ function optionalText(text: string | undefined, fallback: string | null): string
 }
 
 export function loadConfig(
-  env: NodeJS.ProcessEnv = process.env,
+  env: Record<string, string | undefined> = process.env,
   root: string = repoRoot,
 ): Config {
   const dotEnv = readDotEnvFile(path.join(root, '.env'));
