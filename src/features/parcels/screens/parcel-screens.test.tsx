@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Navigator } from '../../../core/navigation/navigator';
@@ -53,6 +53,12 @@ function fillRecipient(name = 'Tuli Amutenya', phone = '081 234 5678') {
   fireEvent.changeText(screen.getByLabelText('Recipient Phone'), phone);
 }
 
+/** Waits out the size buttons' 200 ms animations, which run outside any act() scope. */
+async function animationsSettled() {
+  const until = Date.now() + 250;
+  await waitFor(() => expect(Date.now()).toBeGreaterThanOrEqual(until));
+}
+
 async function openSendForm(towns: object[] = TOWNS) {
   server()
     .route('GET', '/api/v1/towns/', { body: towns })
@@ -60,6 +66,7 @@ async function openSendForm(towns: object[] = TOWNS) {
   const rendered = renderRoute('/parcel/send', { below: ['/parcel/history'] });
   await screen.findByText('Send a Parcel');
   if (towns.length > 0) await screen.findByText('Oshakati');
+  await animationsSettled();
   return rendered;
 }
 
@@ -101,7 +108,16 @@ describe('SendParcelScreen', () => {
   test('the estimate follows the typing', async () => {
     await openSendForm();
     expect(screen.getByText('N$30')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Large 10–30kg' }));
+    const large = screen.getByRole('button', { name: 'Large 10–30kg' });
+    fireEvent.press(large);
+    expect(large.props.accessibilityState).toMatchObject({ selected: true });
+    // The selected box turns green with a double border once its 200 ms animation ends.
+    await waitFor(() =>
+      expect(screen.getByTestId('size-box-large')).toHaveStyle({
+        borderWidth: 2,
+        borderColor: 'rgba(0, 168, 107, 1)',
+      }),
+    );
     fireEvent.changeText(screen.getByLabelText('Weight (kg)'), '25');
     expect(screen.getByText('N$155')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Declared Value'), '-1000');
@@ -301,10 +317,12 @@ describe('ParcelHistoryScreen', () => {
     renderRoute('/parcel/history');
     fireEvent.press(await screen.findByRole('button', { name: 'Send a Parcel' }));
     await screen.findByText('Estimated fee');
+    await animationsSettled();
     expect(Navigator.stack()).toEqual(['/parcel/history', '/parcel/send']);
     await act(async () => Navigator.pop());
     fireEvent.press(await screen.findByRole('button', { name: 'New parcel' }));
     await screen.findByText('Estimated fee');
+    await animationsSettled();
     expect(Navigator.stack()).toEqual(['/parcel/history', '/parcel/send']);
   });
 

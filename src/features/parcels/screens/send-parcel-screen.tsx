@@ -176,6 +176,7 @@ export function SendParcelScreen() {
           {SIZES.map((option) => (
             <SizeBtn
               key={option.size}
+              size={option.size}
               caption={option.caption}
               selected={size === option.size}
               onPress={() => setSize(option.size)}
@@ -259,10 +260,12 @@ function TownDropdown(props: {
 
 /** One size choice; the selected one is drawn green with a double border. */
 function SizeBtn({
+  size,
   caption,
   selected,
   onPress,
 }: {
+  size: string;
   caption: string;
   selected: boolean;
   onPress: () => void;
@@ -286,7 +289,10 @@ function SizeBtn({
       onPress={onPress}
       style={styles.sizeCell}
     >
-      <Animated.View style={[styles.sizeBox, { borderColor, backgroundColor, borderWidth }]}>
+      <Animated.View
+        testID={`size-box-${size}`}
+        style={[styles.sizeBox, { borderColor, backgroundColor, borderWidth }]}
+      >
         <Text style={[styles.sizeText, selected && styles.sizeTextSelected]}>{caption}</Text>
       </Animated.View>
     </Pressable>
