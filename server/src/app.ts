@@ -28,7 +28,11 @@ export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 const MAX_FRAME = 64 * 1024;
 
 const isBackendPath = (url: string) =>
-  url.startsWith('/api/') || url === '/api' || url.startsWith('/ws/') || url.startsWith('/__test__') || url.startsWith('/maps/');
+  url.startsWith('/api/') ||
+  url === '/api' ||
+  url.startsWith('/ws/') ||
+  url.startsWith('/__test__') ||
+  url.startsWith('/maps/');
 
 function pathOf(url: string): string {
   const q = url.indexOf('?');
@@ -112,7 +116,9 @@ export async function buildApp(config: Config): Promise<BuiltApp> {
     if (ctx.faults.length === 0 || req.method === 'OPTIONS') return;
     const p = pathOf(req.url);
     if (p.startsWith('/__test__')) return;
-    const fault = ctx.faults.find((f) => f.path === p && (f.method === null || f.method === req.method));
+    const fault = ctx.faults.find(
+      (f) => f.path === p && (f.method === null || f.method === req.method),
+    );
     if (!fault) return;
     fault.remaining -= 1;
     if (fault.remaining <= 0) ctx.faults = ctx.faults.filter((f) => f !== fault);
@@ -122,9 +128,13 @@ export async function buildApp(config: Config): Promise<BuiltApp> {
       return;
     }
     const body = fault.body;
-    const type = fault.contentType ?? (typeof body === 'string' ? 'text/html; charset=utf-8' : 'application/json');
+    const type =
+      fault.contentType ??
+      (typeof body === 'string' ? 'text/html; charset=utf-8' : 'application/json');
     reply.code(fault.status).type(type);
-    return reply.send(typeof body === 'string' || type.includes('json') ? body : JSON.stringify(body));
+    return reply.send(
+      typeof body === 'string' || type.includes('json') ? body : JSON.stringify(body),
+    );
   });
 
   authRoutes(app, ctx);

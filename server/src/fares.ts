@@ -71,7 +71,12 @@ export function estimateFare(
 }
 
 /** The fee of a parcel, worked out exactly as the send-parcel form estimates it. */
-export function parcelFee(size: string, weightKg: number, declaredValue: number, fragile: boolean): number {
+export function parcelFee(
+  size: string,
+  weightKg: number,
+  declaredValue: number,
+  fragile: boolean,
+): number {
   const base: Record<string, number> = { small: 30, medium: 50, large: 80 };
   let fee = base[size] ?? 50;
   if (weightKg > 10) fee += (weightKg - 10) * 5;

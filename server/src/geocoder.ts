@@ -43,7 +43,11 @@ export function geocodeAnswer(latlng: string | undefined): Record<string, unknow
   const lat = m ? Number(m[1]) : NaN;
   const lng = m ? Number(m[2]) : NaN;
   if (!m || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
-    return { status: 'INVALID_REQUEST', error_message: 'Invalid request. Invalid \'latlng\' parameter.', results: [] };
+    return {
+      status: 'INVALID_REQUEST',
+      error_message: "Invalid request. Invalid 'latlng' parameter.",
+      results: [],
+    };
   }
   const found = reverseGeocode({ lat, lng });
   if (!found) return { status: 'ZERO_RESULTS', results: [] };

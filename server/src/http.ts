@@ -40,7 +40,10 @@ export class Checker {
     return v;
   }
 
-  string(field: string, opts: { allowBlank?: boolean; maxLength?: number } = {}): string | undefined {
+  string(
+    field: string,
+    opts: { allowBlank?: boolean; maxLength?: number } = {},
+  ): string | undefined {
     const v = this.present(field);
     if (v === undefined) return undefined;
     if (typeof v !== 'string') {
@@ -59,7 +62,10 @@ export class Checker {
     return t;
   }
 
-  number(field: string, opts: { min?: number; max?: number; exclusiveMin?: boolean } = {}): number | undefined {
+  number(
+    field: string,
+    opts: { min?: number; max?: number; exclusiveMin?: boolean } = {},
+  ): number | undefined {
     const v = this.present(field);
     if (v === undefined) return undefined;
     if (typeof v !== 'number' || !Number.isFinite(v)) {
@@ -144,29 +150,43 @@ export function authenticate(store: Store) {
   return async (req: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     const header = req.headers.authorization;
     if (header === undefined || header.trim() === '') {
-      throw new ApiError(401, { detail: 'Authentication credentials were not provided.' }, {
-        'WWW-Authenticate': 'Token',
-      });
+      throw new ApiError(
+        401,
+        { detail: 'Authentication credentials were not provided.' },
+        {
+          'WWW-Authenticate': 'Token',
+        },
+      );
     }
     const parts = header.trim().split(/\s+/);
     if (parts[0]?.toLowerCase() !== 'token') {
-      throw new ApiError(401, { detail: 'Authentication credentials were not provided.' }, {
-        'WWW-Authenticate': 'Token',
-      });
+      throw new ApiError(
+        401,
+        { detail: 'Authentication credentials were not provided.' },
+        {
+          'WWW-Authenticate': 'Token',
+        },
+      );
     }
     if (parts.length !== 2) {
-      throw new ApiError(401, { detail: 'Invalid token header. No credentials provided.' }, {
-        'WWW-Authenticate': 'Token',
-      });
+      throw new ApiError(
+        401,
+        { detail: 'Invalid token header. No credentials provided.' },
+        {
+          'WWW-Authenticate': 'Token',
+        },
+      );
     }
     const user = store.userForToken(parts[1]!);
-    if (!user) throw new ApiError(401, { detail: 'Invalid token.' }, { 'WWW-Authenticate': 'Token' });
+    if (!user)
+      throw new ApiError(401, { detail: 'Invalid token.' }, { 'WWW-Authenticate': 'Token' });
     req.user = user;
   };
 }
 
 export function currentUser(req: FastifyRequest): User {
-  if (!req.user) throw new ApiError(401, { detail: 'Authentication credentials were not provided.' });
+  if (!req.user)
+    throw new ApiError(401, { detail: 'Authentication credentials were not provided.' });
   return req.user;
 }
 

@@ -4,7 +4,9 @@ import { isLoopback, loadConfig } from './config.js';
 async function main(): Promise<void> {
   const config = loadConfig();
   if (config.registrationPassword === null) {
-    console.warn('Warning: REGISTRATION_PASSWORD is not set in .env; every registration will be refused.');
+    console.warn(
+      'Warning: REGISTRATION_PASSWORD is not set in .env; every registration will be refused.',
+    );
   }
   const { app } = await buildApp(config);
   await app.listen({ host: config.host, port: config.port });

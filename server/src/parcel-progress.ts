@@ -5,11 +5,33 @@ import type { Parcel, ParcelStatus } from './state/types.js';
 const MINUTE = 60_000;
 
 /** What happens next to a parcel, and after how long (simulated time at speed 1). */
-const NEXT: Partial<Record<ParcelStatus, { status: ParcelStatus; after: number; note: string; title: string }>> = {
-  pending: { status: 'collected', after: 1 * MINUTE, note: 'Collected by driver', title: 'Parcel collected' },
-  collected: { status: 'in_transit', after: 2 * MINUTE, note: 'On the road', title: 'Parcel on its way' },
-  in_transit: { status: 'arrived', after: 5 * MINUTE, note: 'At the Korimba depot', title: 'Parcel arrived' },
-  arrived: { status: 'delivered', after: 2 * MINUTE, note: 'Handed to the recipient', title: 'Parcel delivered' },
+const NEXT: Partial<
+  Record<ParcelStatus, { status: ParcelStatus; after: number; note: string; title: string }>
+> = {
+  pending: {
+    status: 'collected',
+    after: 1 * MINUTE,
+    note: 'Collected by driver',
+    title: 'Parcel collected',
+  },
+  collected: {
+    status: 'in_transit',
+    after: 2 * MINUTE,
+    note: 'On the road',
+    title: 'Parcel on its way',
+  },
+  in_transit: {
+    status: 'arrived',
+    after: 5 * MINUTE,
+    note: 'At the Korimba depot',
+    title: 'Parcel arrived',
+  },
+  arrived: {
+    status: 'delivered',
+    after: 2 * MINUTE,
+    note: 'Handed to the recipient',
+    title: 'Parcel delivered',
+  },
 };
 
 /** Moves parcels along their journey: each event is added when its time comes. */
@@ -24,7 +46,12 @@ export class ParcelProgress {
     const step = NEXT[parcel.status];
     if (!step) return;
     this.scheduler.after(step.after, () => {
-      const location = step.status === 'collected' ? parcel.origin : step.status === 'in_transit' ? `En route to ${parcel.destination}` : parcel.destination;
+      const location =
+        step.status === 'collected'
+          ? parcel.origin
+          : step.status === 'in_transit'
+            ? `En route to ${parcel.destination}`
+            : parcel.destination;
       parcel.events.push({
         timestamp: this.now().toISOString(),
         status: step.status,

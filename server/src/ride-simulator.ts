@@ -56,9 +56,10 @@ export class RideSimulator {
     this.sockets.send(ride.id, { type: 'ride_update', ride_id: ride.id, status });
     const note = STATUS_NOTES[status];
     if (note) {
-      const body = status === 'completed' && ride.final_fare !== null
-        ? `${note[1]} Fare N$${ride.final_fare.toFixed(ride.final_fare % 1 === 0 ? 0 : 2)}.`
-        : note[1];
+      const body =
+        status === 'completed' && ride.final_fare !== null
+          ? `${note[1]} Fare N$${ride.final_fare.toFixed(ride.final_fare % 1 === 0 ? 0 : 2)}.`
+          : note[1];
       this.store.addNotification(ride.userId, 'ride', note[0], body, this.now());
     }
   }
@@ -86,12 +87,18 @@ export class RideSimulator {
     const start = offset(pickup, RIDE_TIMING.startKm, rand() * 360);
     const steps = RIDE_TIMING.approachSteps;
     const path = Array.from({ length: steps + 1 }, (_, i) => lerp(start, pickup, i / steps));
-    this.drive(ride, path, 0, (i) => {
-      if (i === steps - RIDE_TIMING.arrivingStepsBefore) this.setStatus(ride, 'arriving');
-    }, () => {
-      this.setStatus(ride, 'arrived');
-      this.scheduler.after(RIDE_TIMING.waitAtPickup, () => this.startTrip(ride));
-    });
+    this.drive(
+      ride,
+      path,
+      0,
+      (i) => {
+        if (i === steps - RIDE_TIMING.arrivingStepsBefore) this.setStatus(ride, 'arriving');
+      },
+      () => {
+        this.setStatus(ride, 'arrived');
+        this.scheduler.after(RIDE_TIMING.waitAtPickup, () => this.startTrip(ride));
+      },
+    );
   }
 
   private startTrip(ride: Ride): void {
@@ -100,13 +107,22 @@ export class RideSimulator {
     const dropoff = { lat: ride.dropoff_lat, lng: ride.dropoff_lng };
     const steps = Math.min(
       RIDE_TIMING.maxTripSteps,
-      Math.max(RIDE_TIMING.minTripSteps, Math.ceil(distanceKm(pickup, dropoff) / RIDE_TIMING.kmPerTripStep)),
+      Math.max(
+        RIDE_TIMING.minTripSteps,
+        Math.ceil(distanceKm(pickup, dropoff) / RIDE_TIMING.kmPerTripStep),
+      ),
     );
     const path = Array.from({ length: steps + 1 }, (_, i) => lerp(pickup, dropoff, i / steps));
-    this.drive(ride, path, 0, () => {}, () => {
-      ride.final_fare = ride.estimated_fare;
-      this.setStatus(ride, 'completed');
-    });
+    this.drive(
+      ride,
+      path,
+      0,
+      () => {},
+      () => {
+        ride.final_fare = ride.estimated_fare;
+        this.setStatus(ride, 'completed');
+      },
+    );
   }
 
   /** Sends the positions of `path` one every two seconds, then calls `done`. */

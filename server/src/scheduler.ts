@@ -10,10 +10,13 @@ export class Scheduler {
 
   after(simMs: number, fn: () => void): void {
     if (this.stopped) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.stopped) fn();
-    }, Math.max(0, simMs / this.speed));
+    const timer = setTimeout(
+      () => {
+        this.timers.delete(timer);
+        if (!this.stopped) fn();
+      },
+      Math.max(0, simMs / this.speed),
+    );
     timer.unref();
     this.timers.add(timer);
   }

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { api, fakeWebDir, openRideSocket, signIn, startServer, WINDHOEK_RIDE, type TestServer } from './helpers.js';
+import {
+  api,
+  fakeWebDir,
+  openRideSocket,
+  signIn,
+  startServer,
+  WINDHOEK_RIDE,
+  type TestServer,
+} from './helpers.js';
 
 let s: TestServer;
 before(async () => {
@@ -16,7 +24,10 @@ describe('demo account content', () => {
     assert.ok(w.transactions.length >= 4 && w.transactions.length <= 5);
     const types = new Set(w.transactions.map((t: any) => t.type));
     assert.deepEqual([...types].sort(), ['credit', 'debit']);
-    const sum = w.transactions.reduce((a: number, t: any) => a + (t.type === 'credit' ? t.amount : -t.amount), 0);
+    const sum = w.transactions.reduce(
+      (a: number, t: any) => a + (t.type === 'credit' ? t.amount : -t.amount),
+      0,
+    );
     assert.equal(Math.round(sum * 100) / 100, w.balance);
     for (const t of w.transactions) {
       assert.equal(typeof t.description, 'string');
@@ -31,24 +42,40 @@ describe('demo account content', () => {
   test('notifications: two of three unread, read and mark-all-read change the flags', async () => {
     const { token, phone } = await signIn(s);
     const other = await signIn(s);
-    const list = async (t = token) => (await api(s, 'GET', '/api/v1/notifications/', { token: t })).body;
+    const list = async (t = token) =>
+      (await api(s, 'GET', '/api/v1/notifications/', { token: t })).body;
     const first = await list();
     assert.equal(first.count, 3);
     assert.equal(first.results.filter((n: any) => !n.is_read).length, 2);
-    assert.deepEqual(new Set(first.results.map((n: any) => n.type)), new Set(['ride', 'parcel', 'promo']));
+    assert.deepEqual(
+      new Set(first.results.map((n: any) => n.type)),
+      new Set(['ride', 'parcel', 'promo']),
+    );
     const created = first.results.map((n: any) => n.created_at);
     assert.deepEqual(created, [...created].sort().reverse(), 'newest first');
     const unread = first.results.find((n: any) => !n.is_read);
 
-    const foreign = await api(s, 'POST', `/api/v1/notifications/${unread.id}/read/`, { token: other.token });
+    const foreign = await api(s, 'POST', `/api/v1/notifications/${unread.id}/read/`, {
+      token: other.token,
+    });
     assert.deepEqual([foreign.status, foreign.body], [404, { detail: 'Not found.' }]);
-    assert.equal((await list()).results.filter((n: any) => !n.is_read).length, 2, "others can't mark it");
+    assert.equal(
+      (await list()).results.filter((n: any) => !n.is_read).length,
+      2,
+      "others can't mark it",
+    );
 
     // The app posts with a JSON content type and no body.
     const read = await api(s, 'POST', `/api/v1/notifications/${unread.id}/read/`, { token });
     assert.deepEqual([read.status, read.body], [200, { status: 'ok' }]);
-    assert.deepEqual((await api(s, 'POST', '/api/v1/notifications/mark-all-read/', { token })).body, { marked: 1 });
-    assert.deepEqual((await api(s, 'POST', '/api/v1/notifications/mark-all-read/', { token })).body, { marked: 0 });
+    assert.deepEqual(
+      (await api(s, 'POST', '/api/v1/notifications/mark-all-read/', { token })).body,
+      { marked: 1 },
+    );
+    assert.deepEqual(
+      (await api(s, 'POST', '/api/v1/notifications/mark-all-read/', { token })).body,
+      { marked: 0 },
+    );
     const state = (await api(s, 'GET', `/__test__/users/${encodeURIComponent(phone)}`)).body;
     assert.equal(state.unread_notifications, 0);
     assert.equal((await list(other.token)).results.filter((n: any) => !n.is_read).length, 2);
@@ -85,7 +112,9 @@ describe('app version', () => {
     assert.deepEqual((await api(s, 'GET', '/api/v1/app-version/')).body, {
       passenger: { latest: '1.0.0', min_supported: '1.0.0', download_url: null },
     });
-    await api(s, 'POST', '/__test__/app-version', { body: { latest: '2.0.0', min_supported: null } });
+    await api(s, 'POST', '/__test__/app-version', {
+      body: { latest: '2.0.0', min_supported: null },
+    });
     assert.deepEqual((await api(s, 'GET', '/api/v1/app-version/')).body.passenger, {
       latest: '2.0.0',
       min_supported: null,
@@ -108,8 +137,15 @@ describe('geocoder', () => {
     assert.equal(typeof byType('route'), 'string');
     assert.equal(typeof byType('sublocality'), 'string');
     assert.ok(res.results[0].formatted_address.includes('Windhoek'));
-    assert.deepEqual(await look('latlng=-22.5609,17.0658'), res, 'the same point gives the same address');
-    assert.equal((await look('latlng=-17.79,15.70')).results[0].address_components[2].long_name, 'Oshakati');
+    assert.deepEqual(
+      await look('latlng=-22.5609,17.0658'),
+      res,
+      'the same point gives the same address',
+    );
+    assert.equal(
+      (await look('latlng=-17.79,15.70')).results[0].address_components[2].long_name,
+      'Oshakati',
+    );
   });
 
   test('far from every town there is nothing; a bad latlng is an invalid request', async () => {
@@ -128,7 +164,9 @@ describe('geocoder', () => {
     });
     assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.match(res.headers.get('access-control-allow-headers') ?? '', /X-Goog-Api-Key/i);
-    const foreign = await fetch(`${s.base}/api/v1/towns/`, { headers: { Origin: 'http://evil.example' } });
+    const foreign = await fetch(`${s.base}/api/v1/towns/`, {
+      headers: { Origin: 'http://evil.example' },
+    });
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
   });
 });
@@ -162,7 +200,13 @@ describe('test-control surface', () => {
   test('planned faults answer the next N matching requests, then the route answers again', async () => {
     const { token } = await signIn(s);
     await api(s, 'POST', '/__test__/faults', {
-      body: { path: '/api/v1/wallet/', method: 'GET', count: 2, status: 502, body: '<html>Bad gateway</html>' },
+      body: {
+        path: '/api/v1/wallet/',
+        method: 'GET',
+        count: 2,
+        status: 502,
+        body: '<html>Bad gateway</html>',
+      },
     });
     for (let i = 0; i < 2; i++) {
       const res = await api(s, 'GET', '/api/v1/wallet/', { token });
@@ -172,10 +216,14 @@ describe('test-control surface', () => {
     }
     assert.equal((await api(s, 'GET', '/api/v1/wallet/', { token })).status, 200);
 
-    await api(s, 'POST', '/__test__/faults', { body: { path: '/api/v1/towns/', count: 1, status: 400, body: { detail: 'Nope.' } } });
+    await api(s, 'POST', '/__test__/faults', {
+      body: { path: '/api/v1/towns/', count: 1, status: 400, body: { detail: 'Nope.' } },
+    });
     assert.deepEqual((await api(s, 'GET', '/api/v1/towns/')).body, { detail: 'Nope.' });
 
-    await api(s, 'POST', '/__test__/faults', { body: { path: '/api/v1/towns/', count: 1, hang: true } });
+    await api(s, 'POST', '/__test__/faults', {
+      body: { path: '/api/v1/towns/', count: 1, hang: true },
+    });
     const hung = await fetch(`${s.base}/api/v1/towns/`, { signal: AbortSignal.timeout(300) }).then(
       () => 'answered',
       (e: Error) => e.name,
@@ -187,10 +235,13 @@ describe('test-control surface', () => {
   test('drop-sockets closes the ride socket and hold-sockets refuses reconnection for a while', async () => {
     const { token } = await signIn(s);
     s.ctx.scheduler.speed = 0.001; // keep the ride still while its sockets are played with
-    const ride = (await api(s, 'POST', '/api/v1/rides/request/', { token, body: WINDHOEK_RIDE })).body;
+    const ride = (await api(s, 'POST', '/api/v1/rides/request/', { token, body: WINDHOEK_RIDE }))
+      .body;
     const open = openRideSocket(s, ride.id, token);
     await new Promise((r) => setTimeout(r, 100));
-    assert.deepEqual((await api(s, 'POST', `/__test__/rides/${ride.id}/drop-sockets`)).body, { dropped: 1 });
+    assert.deepEqual((await api(s, 'POST', `/__test__/rides/${ride.id}/drop-sockets`)).body, {
+      dropped: 1,
+    });
     assert.equal((await open).closeCode, 1011);
 
     await api(s, 'POST', `/__test__/rides/${ride.id}/hold-sockets`, { body: { seconds: 0.3 } });
@@ -205,8 +256,14 @@ describe('test-control surface', () => {
   test('is absent unless switched on', async () => {
     const off = await startServer({ testControl: false });
     try {
-      for (const [method, p] of [['GET', '/__test__/outbox'], ['POST', '/__test__/speed'], ['GET', '/__test__/sos']] as const) {
-        const res = await api(off, method, p, { body: method === 'POST' ? { factor: 5 } : undefined });
+      for (const [method, p] of [
+        ['GET', '/__test__/outbox'],
+        ['POST', '/__test__/speed'],
+        ['GET', '/__test__/sos'],
+      ] as const) {
+        const res = await api(off, method, p, {
+          body: method === 'POST' ? { factor: 5 } : undefined,
+        });
         assert.equal(res.status, 404, p);
       }
       assert.equal(off.ctx.scheduler.speed, 400);

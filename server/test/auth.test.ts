@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { api, lastCode, newPhone, PASSWORD, signIn, startServer, type TestServer } from './helpers.js';
+import {
+  api,
+  lastCode,
+  newPhone,
+  PASSWORD,
+  signIn,
+  startServer,
+  type TestServer,
+} from './helpers.js';
 
 let s: TestServer;
 before(async () => {
@@ -12,7 +20,8 @@ const register = (phone: string, extra: Record<string, unknown> = {}) =>
   api(s, 'POST', '/api/v1/auth/register/', {
     body: { phone_number: phone, full_name: 'Ndapewa Shipanga', password: PASSWORD, ...extra },
   });
-const send = (phone: string) => api(s, 'POST', '/api/v1/auth/otp/send/', { body: { phone_number: phone } });
+const send = (phone: string) =>
+  api(s, 'POST', '/api/v1/auth/otp/send/', { body: { phone_number: phone } });
 const verify = (phone: string, code: string) =>
   api(s, 'POST', '/api/v1/auth/otp/verify/', { body: { phone_number: phone, code } });
 
@@ -36,7 +45,15 @@ describe('sign-in', () => {
 
     const profile = await api(s, 'GET', '/api/v1/auth/profile/', { token: ver.body.token });
     assert.equal(profile.status, 200);
-    assert.deepEqual(Object.keys(profile.body).sort(), ['avatar', 'created_at', 'email', 'id', 'is_driver', 'name', 'phone']);
+    assert.deepEqual(Object.keys(profile.body).sort(), [
+      'avatar',
+      'created_at',
+      'email',
+      'id',
+      'is_driver',
+      'name',
+      'phone',
+    ]);
     assert.equal(profile.body.id, reg.body.user_id);
     assert.equal(profile.body.phone, phone);
     assert.equal(profile.body.name, 'Ndapewa Shipanga');
@@ -53,7 +70,11 @@ describe('sign-in', () => {
     await register(phone);
     const users = s.ctx.store.users.size;
     const cases: Array<[string, Record<string, unknown>, Record<string, string[]> | string]> = [
-      ['known number', { phone_number: phone }, { phone_number: ['A passenger with this phone number already exists.'] }],
+      [
+        'known number',
+        { phone_number: phone },
+        { phone_number: ['A passenger with this phone number already exists.'] },
+      ],
       ['wrong password', { phone_number: newPhone(), password: 'guess' }, 'password'],
       ['landline', { phone_number: '+26461123456' }, 'phone_number'],
       ['number as a JSON number', { phone_number: 264811234567 }, 'phone_number'],
@@ -64,7 +85,10 @@ describe('sign-in', () => {
       const res = await register(String(extra.phone_number ?? phone), extra);
       assert.equal(res.status, 400, label);
       if (typeof expected === 'string') {
-        assert.ok(Array.isArray(res.body[expected]) && typeof res.body[expected][0] === 'string', label);
+        assert.ok(
+          Array.isArray(res.body[expected]) && typeof res.body[expected][0] === 'string',
+          label,
+        );
       } else {
         assert.deepEqual(res.body, expected, label);
       }
@@ -162,7 +186,10 @@ describe('authentication and profile', () => {
     assert.equal(ok.body.name, 'Kelandi H. Horuvesa');
     assert.equal(ok.body.email, 'kelandi@example.na');
 
-    const bad = await api(s, 'PATCH', '/api/v1/auth/profile/', { token, body: { name: 'X', email: 'not-an-email' } });
+    const bad = await api(s, 'PATCH', '/api/v1/auth/profile/', {
+      token,
+      body: { name: 'X', email: 'not-an-email' },
+    });
     assert.equal(bad.status, 400);
     assert.ok(Array.isArray(bad.body.email));
     const now = await api(s, 'GET', '/api/v1/auth/profile/', { token });

@@ -19,7 +19,10 @@ export interface TestServer extends BuiltApp {
 /** A web export with an index page and one asset, for the static-file tests. */
 export function fakeWebDir(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'korimba-web-'));
-  writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Korimba</title><div id="root"></div>');
+  writeFileSync(
+    path.join(dir, 'index.html'),
+    '<!doctype html><title>Korimba</title><div id="root"></div>',
+  );
   mkdirSync(path.join(dir, '_expo'));
   writeFileSync(path.join(dir, '_expo', 'app.js'), 'console.log("app")');
   return dir;
@@ -79,7 +82,8 @@ export async function api<T = any>(
   });
   const text = await res.text();
   let body: any = text;
-  if ((res.headers.get('content-type') ?? '').includes('json') && text !== '') body = JSON.parse(text);
+  if ((res.headers.get('content-type') ?? '').includes('json') && text !== '')
+    body = JSON.parse(text);
   return { status: res.status, body, headers: res.headers };
 }
 
@@ -99,7 +103,11 @@ export function lastCode(s: TestServer, phone: string): string {
 }
 
 /** Registers a passenger and signs in through the simulated SMS; answers the token. */
-export async function signIn(s: TestServer, phone = newPhone(), name = 'Kelandi Horuvesa'): Promise<{ token: string; phone: string }> {
+export async function signIn(
+  s: TestServer,
+  phone = newPhone(),
+  name = 'Kelandi Horuvesa',
+): Promise<{ token: string; phone: string }> {
   const reg = await api(s, 'POST', '/api/v1/auth/register/', {
     body: { phone_number: phone, full_name: name, password: PASSWORD },
   });
@@ -128,7 +136,10 @@ export function openRideSocket(
   timeoutMs = 10_000,
 ): Promise<SocketResult> {
   return new Promise((resolve, reject) => {
-    const ws = new WebSocket(`${s.wsBase}/ws/ride/${rideId}/`, token === null ? [] : ['korimba-token', token]);
+    const ws = new WebSocket(
+      `${s.wsBase}/ws/ride/${rideId}/`,
+      token === null ? [] : ['korimba-token', token],
+    );
     const messages: any[] = [];
     let protocol = '';
     const timer = setTimeout(() => {

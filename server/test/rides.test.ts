@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import WebSocket from 'ws';
-import { api, openRideSocket, signIn, startServer, WINDHOEK_RIDE, type TestServer } from './helpers.js';
+import {
+  api,
+  openRideSocket,
+  signIn,
+  startServer,
+  WINDHOEK_RIDE,
+  type TestServer,
+} from './helpers.js';
 
 let s: TestServer;
 let surge: TestServer;
@@ -19,14 +26,34 @@ after(async () => {
 });
 
 const RIDE_KEYS = [
-  'distance_km', 'driver', 'dropoff_address', 'dropoff_lat', 'dropoff_lng', 'duration_min', 'estimated_fare',
-  'final_fare', 'id', 'pickup_address', 'pickup_lat', 'pickup_lng', 'requested_at', 'ride_type', 'status', 'vehicle',
+  'distance_km',
+  'driver',
+  'dropoff_address',
+  'dropoff_lat',
+  'dropoff_lng',
+  'duration_min',
+  'estimated_fare',
+  'final_fare',
+  'id',
+  'pickup_address',
+  'pickup_lat',
+  'pickup_lng',
+  'requested_at',
+  'ride_type',
+  'status',
+  'vehicle',
 ];
 
 async function requestRide(token: string, extra: Record<string, unknown> = {}) {
   const res = await api(s, 'POST', '/api/v1/rides/request/', {
     token,
-    body: { ...WINDHOEK_RIDE, pickup_address: 'Independence Avenue', dropoff_address: 'Klein Windhoek', estimated_fare: 52, ...extra },
+    body: {
+      ...WINDHOEK_RIDE,
+      pickup_address: 'Independence Avenue',
+      dropoff_address: 'Klein Windhoek',
+      estimated_fare: 52,
+      ...extra,
+    },
   });
   assert.equal(res.status, 201, JSON.stringify(res.body));
   return res.body;
@@ -34,7 +61,10 @@ async function requestRide(token: string, extra: Record<string, unknown> = {}) {
 
 describe('fare estimate', () => {
   test('a fixed fare from the straight-line distance, with a cheaper shared fare', async () => {
-    const res = await api(s, 'POST', '/api/v1/rides/estimate/', { token: alice, body: WINDHOEK_RIDE });
+    const res = await api(s, 'POST', '/api/v1/rides/estimate/', {
+      token: alice,
+      body: WINDHOEK_RIDE,
+    });
     assert.equal(res.status, 200);
     const e = res.body;
     // About 4.7 km across Windhoek.
@@ -57,8 +87,11 @@ describe('fare estimate', () => {
 
   test('during surge hours the fare carries the peak-hour multiplier', async () => {
     const token = (await signIn(surge)).token;
-    const plain = (await api(s, 'POST', '/api/v1/rides/estimate/', { token: alice, body: WINDHOEK_RIDE })).body;
-    const e = (await api(surge, 'POST', '/api/v1/rides/estimate/', { token, body: WINDHOEK_RIDE })).body;
+    const plain = (
+      await api(s, 'POST', '/api/v1/rides/estimate/', { token: alice, body: WINDHOEK_RIDE })
+    ).body;
+    const e = (await api(surge, 'POST', '/api/v1/rides/estimate/', { token, body: WINDHOEK_RIDE }))
+      .body;
     assert.equal(e.surge_active, true);
     assert.equal(e.surge_multiplier, 1.5);
     assert.deepEqual(e.multipliers, { surge: { label: 'Peak hours', value: 1.5 } });
@@ -128,7 +161,10 @@ describe('rides', () => {
     assert.ok(order.slice(at('accepted') + 1, at('arrived')).includes('pos'));
     assert.ok(order.slice(at('in_progress') + 1, at('completed')).includes('pos'));
     // The last position of the trip is the drop-off.
-    const lastPos = result.messages.slice(0, at('completed')).filter((m) => m.type === 'driver_location').pop();
+    const lastPos = result.messages
+      .slice(0, at('completed'))
+      .filter((m) => m.type === 'driver_location')
+      .pop();
     assert.ok(Math.abs(lastPos.lat - WINDHOEK_RIDE.dropoff_lat) < 1e-5);
     assert.ok(Math.abs(lastPos.lng - WINDHOEK_RIDE.dropoff_lng) < 1e-5);
 
@@ -140,19 +176,29 @@ describe('rides', () => {
     assert.equal(typeof done.driver.rating, 'number');
     assert.match(done.vehicle.plate, /^N \d{4} [A-Z]{1,2}$/);
 
-    const rated = await api(s, 'POST', `/api/v1/rides/${ride.id}/rate/`, { token: alice, body: { rating: 5, comment: '' } });
+    const rated = await api(s, 'POST', `/api/v1/rides/${ride.id}/rate/`, {
+      token: alice,
+      body: { rating: 5, comment: '' },
+    });
     assert.deepEqual([rated.status, rated.body], [200, { status: 'rated' }]);
-    for (const body of [{ rating: 0, comment: '' }, { rating: 4.5, comment: '' }, { rating: '5', comment: '' }, { comment: 'x' }]) {
+    for (const body of [
+      { rating: 0, comment: '' },
+      { rating: 4.5, comment: '' },
+      { rating: '5', comment: '' },
+      { comment: 'x' },
+    ]) {
       const bad = await api(s, 'POST', `/api/v1/rides/${ride.id}/rate/`, { token: alice, body });
       assert.equal(bad.status, 400, JSON.stringify(body));
       assert.ok(Array.isArray(bad.body.rating));
     }
     // Every status change left a ride notification.
     const notes = (await api(s, 'GET', '/api/v1/notifications/', { token: alice })).body.results;
-    assert.ok(notes.filter((n: any) => n.type === 'ride' && n.title === 'Ride completed').length >= 1);
+    assert.ok(
+      notes.filter((n: any) => n.type === 'ride' && n.title === 'Ride completed').length >= 1,
+    );
   });
 
-  test('history lists the passenger\'s rides newest first, with the two demo rides', async () => {
+  test("history lists the passenger's rides newest first, with the two demo rides", async () => {
     const { token } = await signIn(s);
     const before = (await api(s, 'GET', '/api/v1/rides/', { token })).body;
     assert.ok(Array.isArray(before));
@@ -184,7 +230,10 @@ describe('rides', () => {
       ['GET', '/api/v1/rides/999999/'],
       ['GET', '/api/v1/rides/abc/'],
     ] as const) {
-      const res = await api(s, method, path, { token: bob, body: method === 'POST' ? { rating: 5, comment: '' } : undefined });
+      const res = await api(s, method, path, {
+        token: bob,
+        body: method === 'POST' ? { rating: 5, comment: '' } : undefined,
+      });
       assert.deepEqual([res.status, res.body], [404, { detail: 'Not found.' }], path);
     }
     assert.equal(s.ctx.store.sosAlerts.filter((a) => a.ride_id === ride.id).length, 0);

@@ -22,10 +22,22 @@ describe('towns and trips', () => {
     assert.equal(res.status, 200);
     assert.ok(Array.isArray(res.body));
     const values = res.body.map((t: any) => t.value);
-    for (const v of ['oshakati', 'windhoek', 'ondangwa', 'rundu', 'walvis_bay', 'swakopmund', 'katima_mulilo', 'keetmanshoop']) {
+    for (const v of [
+      'oshakati',
+      'windhoek',
+      'ondangwa',
+      'rundu',
+      'walvis_bay',
+      'swakopmund',
+      'katima_mulilo',
+      'keetmanshoop',
+    ]) {
       assert.ok(values.includes(v), v);
     }
-    assert.deepEqual(res.body.find((t: any) => t.value === 'walvis_bay'), { value: 'walvis_bay', label: 'Walvis Bay' });
+    assert.deepEqual(
+      res.body.find((t: any) => t.value === 'walvis_bay'),
+      { value: 'walvis_bay', label: 'Walvis Bay' },
+    );
   });
 
   test("a search answers that day's departures on the route, earliest first", async () => {
@@ -51,7 +63,9 @@ describe('towns and trips', () => {
       assert.equal(t.status, 'scheduled');
     }
     // Every main route runs every day of the next two months.
-    const later = await search(`origin=walvis_bay&destination=rundu&date=${new Date(Date.now() + 59 * 86_400_000).toISOString().slice(0, 10)}`);
+    const later = await search(
+      `origin=walvis_bay&destination=rundu&date=${new Date(Date.now() + 59 * 86_400_000).toISOString().slice(0, 10)}`,
+    );
     assert.ok(later.body.results.length >= 1);
     const past = await search('origin=oshakati&destination=windhoek&date=2020-01-01');
     assert.deepEqual(past.body.results, []);
@@ -70,15 +84,20 @@ describe('towns and trips', () => {
       assert.equal(res.status, 400, q);
       assert.ok(Array.isArray(res.body[field]), `${q}: ${JSON.stringify(res.body)}`);
     }
-    assert.deepEqual((await search(`origin=atlantis&destination=windhoek&date=${tomorrow()}`)).body, {
-      origin: ['Unknown town.'],
-    });
+    assert.deepEqual(
+      (await search(`origin=atlantis&destination=windhoek&date=${tomorrow()}`)).body,
+      {
+        origin: ['Unknown town.'],
+      },
+    );
   });
 
   test('booking takes seats, and over-booking is refused and changes nothing', async () => {
-    const trips = (await search(`origin=windhoek&destination=oshakati&date=${tomorrow()}`)).body.results;
+    const trips = (await search(`origin=windhoek&destination=oshakati&date=${tomorrow()}`)).body
+      .results;
     const trip = trips[0];
-    const book = (token: string, body: unknown) => api(s, 'POST', `/api/v1/trips/${trip.id}/book/`, { token, body });
+    const book = (token: string, body: unknown) =>
+      api(s, 'POST', `/api/v1/trips/${trip.id}/book/`, { token, body });
 
     const b1 = await book(alice, { seats: 1, seat_class: 'window' });
     assert.equal(b1.status, 201);
@@ -97,7 +116,13 @@ describe('towns and trips', () => {
     assert.deepEqual(over.body, {
       non_field_errors: [`Only ${left} seat${left === 1 ? '' : 's'} left on this trip.`],
     });
-    for (const body of [{ seats: 0, seat_class: 'standard' }, { seats: '1', seat_class: 'standard' }, { seats: 1.5 }, { seats: 1, seat_class: 'business' }, {}]) {
+    for (const body of [
+      { seats: 0, seat_class: 'standard' },
+      { seats: '1', seat_class: 'standard' },
+      { seats: 1.5 },
+      { seats: 1, seat_class: 'business' },
+      {},
+    ]) {
       const bad = await book(bob, body);
       assert.equal(bad.status, 400, JSON.stringify(body));
     }
@@ -107,8 +132,19 @@ describe('towns and trips', () => {
     const b2 = await book(alice, { seats: 1, seat_class: 'front' });
     assert.notEqual(b2.body.seat_number, b1.body.seat_number);
     const mine = (await api(s, 'GET', '/api/v1/trips/bookings/', { token: alice })).body;
-    assert.deepEqual(mine.map((b: any) => b.id), [b2.body.id, b1.body.id]);
-    assert.equal((await api(s, 'POST', '/api/v1/trips/99999999/book/', { token: alice, body: { seats: 1, seat_class: 'standard' } })).status, 404);
+    assert.deepEqual(
+      mine.map((b: any) => b.id),
+      [b2.body.id, b1.body.id],
+    );
+    assert.equal(
+      (
+        await api(s, 'POST', '/api/v1/trips/99999999/book/', {
+          token: alice,
+          body: { seats: 1, seat_class: 'standard' },
+        })
+      ).status,
+      404,
+    );
   });
 });
 
@@ -135,7 +171,11 @@ describe('parcels', () => {
       ['small', 0.5, 0, false, 30],
     ];
     for (const [size, kg, value, fragile, fee] of cases) {
-      assert.equal(parcelFee(size, kg, value, fragile), fee, `${size} ${kg}kg N$${value} ${fragile}`);
+      assert.equal(
+        parcelFee(size, kg, value, fragile),
+        fee,
+        `${size} ${kg}kg N$${value} ${fragile}`,
+      );
     }
   });
 
@@ -173,7 +213,10 @@ describe('parcels', () => {
       [{ is_fragile: undefined }, 'is_fragile'],
     ];
     for (const [change, field] of cases) {
-      const res = await api(s, 'POST', '/api/v1/parcels/send/', { token: alice, body: { ...goodParcel, ...change } });
+      const res = await api(s, 'POST', '/api/v1/parcels/send/', {
+        token: alice,
+        body: { ...goodParcel, ...change },
+      });
       assert.equal(res.status, 400, JSON.stringify(change));
       assert.deepEqual(Object.keys(res.body), [field], JSON.stringify(change));
     }
@@ -181,8 +224,10 @@ describe('parcels', () => {
   });
 
   test('tracking follows the journey to "delivered", for the sender only', async () => {
-    const p = (await api(s, 'POST', '/api/v1/parcels/send/', { token: alice, body: goodParcel })).body;
-    const track = (code: string, token = alice) => api(s, 'GET', `/api/v1/parcels/track/${code}/`, { token });
+    const p = (await api(s, 'POST', '/api/v1/parcels/send/', { token: alice, body: goodParcel }))
+      .body;
+    const track = (code: string, token = alice) =>
+      api(s, 'GET', `/api/v1/parcels/track/${code}/`, { token });
     s.ctx.scheduler.speed = 20_000;
     let now = (await track(p.tracking_code)).body;
     for (let i = 0; i < 50 && now.status !== 'delivered'; i++) {
@@ -190,15 +235,26 @@ describe('parcels', () => {
       now = (await track(encodeURIComponent(p.tracking_code))).body;
     }
     s.ctx.scheduler.speed = 400;
-    assert.deepEqual(now.events.map((e: any) => e.status), ['pending', 'collected', 'in_transit', 'arrived', 'delivered']);
+    assert.deepEqual(
+      now.events.map((e: any) => e.status),
+      ['pending', 'collected', 'in_transit', 'arrived', 'delivered'],
+    );
     assert.equal(now.status, now.events[now.events.length - 1].status);
     for (const e of now.events) {
       assert.ok(e.location.length > 0);
       assert.ok(!Number.isNaN(Date.parse(e.timestamp)));
     }
     const notFound = { detail: 'Parcel not found.' };
-    assert.deepEqual((await track(p.tracking_code, bob)).body, notFound, "another passenger's parcel");
-    assert.deepEqual((await track(p.tracking_code.toLowerCase())).body, notFound, 'codes are case-sensitive');
+    assert.deepEqual(
+      (await track(p.tracking_code, bob)).body,
+      notFound,
+      "another passenger's parcel",
+    );
+    assert.deepEqual(
+      (await track(p.tracking_code.toLowerCase())).body,
+      notFound,
+      'codes are case-sensitive',
+    );
     assert.equal((await track(encodeURIComponent('KR-1/2'))).status, 404);
     assert.equal((await track('KR-00000')).status, 404);
   });

@@ -1,6 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
-import { authenticate, bodyObject, Checker, currentUser, idParam, notFound, page } from '../http.js';
+import {
+  authenticate,
+  bodyObject,
+  Checker,
+  currentUser,
+  idParam,
+  notFound,
+  page,
+} from '../http.js';
 
 const CATEGORIES = ['ride', 'parcel', 'trip', 'wallet', 'other'] as const;
 
@@ -48,14 +56,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { marked };
   });
 
-  app.post<{ Params: { id: string } }>('/api/v1/notifications/:id/read/', { preHandler: auth }, async (req) => {
-    const user = currentUser(req);
-    const id = idParam(req.params.id);
-    const n = store.notifications.find((x) => x.id === id && x.userId === user.id);
-    if (!n) throw notFound();
-    n.is_read = true;
-    return { status: 'ok' };
-  });
+  app.post<{ Params: { id: string } }>(
+    '/api/v1/notifications/:id/read/',
+    { preHandler: auth },
+    async (req) => {
+      const user = currentUser(req);
+      const id = idParam(req.params.id);
+      const n = store.notifications.find((x) => x.id === id && x.userId === user.id);
+      if (!n) throw notFound();
+      n.is_read = true;
+      return { status: 'ok' };
+    },
+  );
 
   app.post('/api/v1/support/', { preHandler: auth }, async (req, reply) => {
     const user = currentUser(req);
@@ -91,5 +103,4 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (answer.passenger === null) return {};
     return { passenger: { ...answer.passenger } };
   });
-
 }

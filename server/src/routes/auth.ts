@@ -1,7 +1,14 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
-import { ApiError, authenticate, bodyObject, Checker, currentUser, normalisePhone } from '../http.js';
+import {
+  ApiError,
+  authenticate,
+  bodyObject,
+  Checker,
+  currentUser,
+  normalisePhone,
+} from '../http.js';
 import { seedPassenger } from '../state/seed.js';
 import type { User } from '../state/types.js';
 
@@ -54,7 +61,9 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw new ApiError(400, { password: ['Invalid registration password.'] });
     }
     if (store.usersByPhone.has(phone!)) {
-      throw new ApiError(400, { phone_number: ['A passenger with this phone number already exists.'] });
+      throw new ApiError(400, {
+        phone_number: ['A passenger with this phone number already exists.'],
+      });
     }
     const now = config.now();
     const user: User = {
@@ -69,7 +78,10 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const parcel = seedPassenger(store, user, now);
     ctx.parcels.follow(parcel);
     reply.code(201);
-    return { user_id: user.id, message: 'Registration successful. Verify your phone number with the code we send.' };
+    return {
+      user_id: user.id,
+      message: 'Registration successful. Verify your phone number with the code we send.',
+    };
   });
 
   app.post('/api/v1/auth/otp/send/', async (req) => {
@@ -78,16 +90,24 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     c.throwIfAny();
     const user = store.usersByPhone.get(phone!);
     if (!user) {
-      throw new ApiError(400, { phone_number: ['No passenger is registered with this phone number.'] });
+      throw new ApiError(400, {
+        phone_number: ['No passenger is registered with this phone number.'],
+      });
     }
     const nowMs = config.now().getTime();
-    const recent = (store.otpSends.get(user.phone) ?? []).filter((t) => nowMs - t < OTP_RULES.sendWindowMs);
+    const recent = (store.otpSends.get(user.phone) ?? []).filter(
+      (t) => nowMs - t < OTP_RULES.sendWindowMs,
+    );
     if (recent.length >= OTP_RULES.maxSends) {
       const wait = Math.max(1, Math.ceil((recent[0]! + OTP_RULES.sendWindowMs - nowMs) / 1000));
       store.otpSends.set(user.phone, recent);
-      throw new ApiError(429, { detail: `Request was throttled. Expected available in ${wait} seconds.` }, {
-        'Retry-After': String(wait),
-      });
+      throw new ApiError(
+        429,
+        { detail: `Request was throttled. Expected available in ${wait} seconds.` },
+        {
+          'Retry-After': String(wait),
+        },
+      );
     }
     recent.push(nowMs);
     store.otpSends.set(user.phone, recent);

@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
 import { parcelFee } from '../fares.js';
-import { authenticate, bodyObject, Checker, currentUser, normalisePhone, notFound, page } from '../http.js';
+import {
+  authenticate,
+  bodyObject,
+  Checker,
+  currentUser,
+  normalisePhone,
+  notFound,
+  page,
+} from '../http.js';
 import type { Parcel } from '../state/types.js';
 import { TOWN_BY_VALUE } from '../towns.js';
 
@@ -44,7 +52,8 @@ export function parcelRoutes(app: FastifyInstance, ctx: Ctx): void {
     const origin = c.string('origin');
     const destination = c.string('destination');
     if (origin !== undefined && !TOWN_BY_VALUE.has(origin)) c.fail('origin', 'Unknown town.');
-    if (destination !== undefined && !TOWN_BY_VALUE.has(destination)) c.fail('destination', 'Unknown town.');
+    if (destination !== undefined && !TOWN_BY_VALUE.has(destination))
+      c.fail('destination', 'Unknown town.');
     if (!c.has('origin') && !c.has('destination') && origin === destination) {
       c.fail('destination', 'Pickup and destination must differ.');
     }
@@ -73,7 +82,9 @@ export function parcelRoutes(app: FastifyInstance, ctx: Ctx): void {
       fee: parcelFee(size!, weight!, value!, fragile!),
       status: 'pending',
       created_at: now,
-      events: [{ timestamp: now, status: 'pending', location: from.label, note: 'Parcel registered' }],
+      events: [
+        { timestamp: now, status: 'pending', location: from.label, note: 'Parcel registered' },
+      ],
     };
     store.addParcel(parcel);
     ctx.parcels.follow(parcel);
@@ -90,10 +101,14 @@ export function parcelRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // The code arrives percent-encoded in one path segment; Fastify decodes it once.
-  app.get<{ Params: { code: string } }>('/api/v1/parcels/track/:code/', { preHandler: auth }, async (req) => {
-    const user = currentUser(req);
-    const parcel = store.parcelsByCode.get(req.params.code);
-    if (!parcel || parcel.userId !== user.id) throw notFound('Parcel not found.');
-    return parcelJson(parcel);
-  });
+  app.get<{ Params: { code: string } }>(
+    '/api/v1/parcels/track/:code/',
+    { preHandler: auth },
+    async (req) => {
+      const user = currentUser(req);
+      const parcel = store.parcelsByCode.get(req.params.code);
+      if (!parcel || parcel.userId !== user.id) throw notFound('Parcel not found.');
+      return parcelJson(parcel);
+    },
+  );
 }

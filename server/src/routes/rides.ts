@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
 import { estimateFare } from '../fares.js';
-import { ApiError, authenticate, bodyObject, Checker, currentUser, idParam, notFound } from '../http.js';
+import {
+  ApiError,
+  authenticate,
+  bodyObject,
+  Checker,
+  currentUser,
+  idParam,
+  notFound,
+} from '../http.js';
 import type { Ride } from '../state/types.js';
 
 const RIDE_TYPES = ['private', 'shared'] as const;
@@ -62,7 +70,9 @@ export function rideRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
     if (est.distance_km > MAX_CITY_RIDE_KM) {
       throw new ApiError(400, {
-        non_field_errors: ['City rides go up to 100 km. Book an inter-town trip for longer journeys.'],
+        non_field_errors: [
+          'City rides go up to 100 km. Book an inter-town trip for longer journeys.',
+        ],
       });
     }
     return { p, est };
@@ -77,9 +87,16 @@ export function rideRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = currentUser(req);
     const body = bodyObject(req);
     const c = new Checker(body);
-    const pickupAddress = 'pickup_address' in body ? c.string('pickup_address', { allowBlank: true, maxLength: 255 }) : '';
-    const dropoffAddress = 'dropoff_address' in body ? c.string('dropoff_address', { allowBlank: true, maxLength: 255 }) : '';
-    if ('estimated_fare' in body && body.estimated_fare !== null) c.number('estimated_fare', { min: 0 });
+    const pickupAddress =
+      'pickup_address' in body
+        ? c.string('pickup_address', { allowBlank: true, maxLength: 255 })
+        : '';
+    const dropoffAddress =
+      'dropoff_address' in body
+        ? c.string('dropoff_address', { allowBlank: true, maxLength: 255 })
+        : '';
+    if ('estimated_fare' in body && body.estimated_fare !== null)
+      c.number('estimated_fare', { min: 0 });
     const { p, est } = quote(c);
     // The fare is fixed by the back end; the app's figure is only checked for shape.
     const fare = p.rideType === 'shared' ? est.shared_fare : est.fare;
@@ -121,25 +138,39 @@ export function rideRoutes(app: FastifyInstance, ctx: Ctx): void {
     rideJson(ownRide(ctx, currentUser(req).id, req.params.id)),
   );
 
-  app.post<{ Params: { id: string } }>('/api/v1/rides/:id/rate/', { preHandler: auth }, async (req) => {
-    const ride = ownRide(ctx, currentUser(req).id, req.params.id);
-    const body = bodyObject(req);
-    const c = new Checker(body);
-    const rating = c.integer('rating', { min: 1, max: 5 });
-    const comment = 'comment' in body && body.comment !== null ? c.string('comment', { allowBlank: true, maxLength: 1000 }) : '';
-    c.throwIfAny();
-    if (ride.status !== 'completed') {
-      throw new ApiError(400, { non_field_errors: ['Only a completed ride can be rated.'] });
-    }
-    ride.rating = { rating: rating!, comment: comment ?? '' };
-    return { status: 'rated' };
-  });
+  app.post<{ Params: { id: string } }>(
+    '/api/v1/rides/:id/rate/',
+    { preHandler: auth },
+    async (req) => {
+      const ride = ownRide(ctx, currentUser(req).id, req.params.id);
+      const body = bodyObject(req);
+      const c = new Checker(body);
+      const rating = c.integer('rating', { min: 1, max: 5 });
+      const comment =
+        'comment' in body && body.comment !== null
+          ? c.string('comment', { allowBlank: true, maxLength: 1000 })
+          : '';
+      c.throwIfAny();
+      if (ride.status !== 'completed') {
+        throw new ApiError(400, { non_field_errors: ['Only a completed ride can be rated.'] });
+      }
+      ride.rating = { rating: rating!, comment: comment ?? '' };
+      return { status: 'rated' };
+    },
+  );
 
-  app.post<{ Params: { id: string } }>('/api/v1/rides/:id/sos/', { preHandler: auth }, async (req) => {
-    const user = currentUser(req);
-    const ride = ownRide(ctx, user.id, req.params.id);
-    store.sosAlerts.push({ ride_id: ride.id, phone: user.phone, at: config.now().toISOString() });
-    config.log(`SOS alert for ride ${ride.id} from ${user.phone}`);
-    return { status: 'alerted', message: 'Korimba operations have been alerted and will contact you.' };
-  });
+  app.post<{ Params: { id: string } }>(
+    '/api/v1/rides/:id/sos/',
+    { preHandler: auth },
+    async (req) => {
+      const user = currentUser(req);
+      const ride = ownRide(ctx, user.id, req.params.id);
+      store.sosAlerts.push({ ride_id: ride.id, phone: user.phone, at: config.now().toISOString() });
+      config.log(`SOS alert for ride ${ride.id} from ${user.phone}`);
+      return {
+        status: 'alerted',
+        message: 'Korimba operations have been alerted and will contact you.',
+      };
+    },
+  );
 }

@@ -21,9 +21,12 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get<{ Querystring: { phone?: string } }>('/__test__/outbox', async (req) => {
     const phone = req.query.phone ? normalisePhone(req.query.phone) : null;
-    if (req.query.phone && !phone) throw new ApiError(400, { phone: ['Enter a +264 mobile number.'] });
+    if (req.query.phone && !phone)
+      throw new ApiError(400, { phone: ['Enter a +264 mobile number.'] });
     return {
-      messages: store.outbox.filter((m) => phone === null || m.phone === phone).map((m) => ({ ...m })),
+      messages: store.outbox
+        .filter((m) => phone === null || m.phone === phone)
+        .map((m) => ({ ...m })),
     };
   });
 
@@ -51,12 +54,15 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx): void {
     const count = 'count' in body ? c.integer('count', { min: 0 }) : 1;
     const status = 'status' in body ? c.integer('status', { min: 100, max: 599 }) : 500;
     const method = 'method' in body && body.method !== null ? c.string('method') : null;
-    const contentType = 'content_type' in body && body.content_type !== null ? c.string('content_type') : null;
+    const contentType =
+      'content_type' in body && body.content_type !== null ? c.string('content_type') : null;
     const hang = 'hang' in body && body.hang !== null ? c.boolean('hang') : false;
     if (path !== undefined && !path.startsWith('/')) c.fail('path', 'A path starting with "/".');
     c.throwIfAny();
     // A new rule for the same path and method replaces the old one; count 0 removes it.
-    ctx.faults = ctx.faults.filter((f) => !(f.path === path && f.method === (method?.toUpperCase() ?? null)));
+    ctx.faults = ctx.faults.filter(
+      (f) => !(f.path === path && f.method === (method?.toUpperCase() ?? null)),
+    );
     if (count! > 0) {
       ctx.faults.push({
         path: path!,
@@ -68,7 +74,9 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx): void {
         hang: hang!,
       });
     }
-    return { faults: ctx.faults.map((f) => ({ path: f.path, method: f.method, remaining: f.remaining })) };
+    return {
+      faults: ctx.faults.map((f) => ({ path: f.path, method: f.method, remaining: f.remaining })),
+    };
   });
 
   app.delete('/__test__/faults', async () => {
@@ -122,7 +130,12 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx): void {
       bookings_count: store.bookings.filter((b) => b.userId === user.id).length,
       parcels_count: [...store.parcels.values()].filter((p) => p.userId === user.id).length,
       rides: rides.map((r) => ({ id: r.id, status: r.status, rating: r.rating })),
-      notifications: notifications.map((n) => ({ id: n.id, type: n.type, title: n.title, is_read: n.is_read })),
+      notifications: notifications.map((n) => ({
+        id: n.id,
+        type: n.type,
+        title: n.title,
+        is_read: n.is_read,
+      })),
       unread_notifications: notifications.filter((n) => !n.is_read).length,
     };
   });

@@ -1,6 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
-import { ApiError, authenticate, bodyObject, Checker, currentUser, idParam, notFound, page } from '../http.js';
+import {
+  ApiError,
+  authenticate,
+  bodyObject,
+  Checker,
+  currentUser,
+  idParam,
+  notFound,
+  page,
+} from '../http.js';
 import { TOWN_OPTIONS } from '../state/seed.js';
 import type { Booking, SeatClass, Trip } from '../state/types.js';
 import { TOWN_BY_VALUE } from '../towns.js';
@@ -64,12 +73,16 @@ export function tripRoutes(app: FastifyInstance, ctx: Ctx): void {
       const origin = one('origin');
       const destination = one('destination');
       const date = one('date');
-      for (const [key, value] of [['origin', origin], ['destination', destination]] as const) {
+      for (const [key, value] of [
+        ['origin', origin],
+        ['destination', destination],
+      ] as const) {
         if (value === undefined || value === '') errors[key] = ['This field is required.'];
         else if (!TOWN_BY_VALUE.has(value)) errors[key] = ['Unknown town.'];
       }
       if (date === undefined || date === '') errors.date = ['This field is required.'];
-      else if (!isRealDate(date)) errors.date = ['Date has wrong format. Use one of these formats instead: YYYY-MM-DD.'];
+      else if (!isRealDate(date))
+        errors.date = ['Date has wrong format. Use one of these formats instead: YYYY-MM-DD.'];
       if (!errors.origin && !errors.destination && origin === destination) {
         errors.destination = ['Destination must differ from the origin.'];
       }
@@ -94,53 +107,61 @@ export function tripRoutes(app: FastifyInstance, ctx: Ctx): void {
       .map(bookingJson);
   });
 
-  app.post<{ Params: { id: string } }>('/api/v1/trips/:id/book/', { preHandler: auth }, async (req, reply) => {
-    const user = currentUser(req);
-    const trip = store.trips.get(idParam(req.params.id));
-    if (!trip) throw notFound();
-    const body = bodyObject(req);
-    const c = new Checker(body);
-    const seats = c.integer('seats', { min: 1, max: 22 });
-    const seatClass = 'seat_class' in body ? c.choice('seat_class', SEAT_CLASSES) : 'standard';
-    c.throwIfAny();
-    if (new Date(trip.departure_time).getTime() <= config.now().getTime()) {
-      throw new ApiError(400, { non_field_errors: ['This trip has already departed.'] });
-    }
-    if (seats! > trip.seats_available) {
-      const n = trip.seats_available;
-      throw new ApiError(400, {
-        non_field_errors: [n === 0 ? 'This trip is fully booked.' : `Only ${n} seat${n === 1 ? '' : 's'} left on this trip.`],
-      });
-    }
-    const taken = new Set(trip.takenSeats);
-    const assigned: number[] = [];
-    for (let s = 1; assigned.length < seats! && s <= trip.total_seats; s++) {
-      if (!taken.has(s)) assigned.push(s);
-    }
-    trip.takenSeats.push(...assigned);
-    trip.seats_available -= seats!;
-    const id = store.nextId('booking');
-    const booking: Booking = {
-      id,
-      userId: user.id,
-      booking_id: `KB-${String(id).padStart(6, '0')}`,
-      trip_id: trip.id,
-      seats: seats!,
-      seat_number: assigned[0]!,
-      seat_class: seatClass!,
-      total_fare: Math.round(trip.fare * SEAT_CLASS_FACTOR[seatClass!] * seats! * 2) / 2,
-      status: 'confirmed',
-      booked_at: config.now().toISOString(),
-    };
-    store.bookings.push(booking);
-    store.addNotification(
-      user.id,
-      'trip',
-      'Seat booked',
-      `${trip.route.name}, ${trip.departure_time.slice(0, 10)} ${trip.departure_time.slice(11, 16)}: seat ${booking.seat_number} confirmed.`,
-      config.now(),
-    );
-    reply.code(201);
-    return bookingJson(booking);
-  });
+  app.post<{ Params: { id: string } }>(
+    '/api/v1/trips/:id/book/',
+    { preHandler: auth },
+    async (req, reply) => {
+      const user = currentUser(req);
+      const trip = store.trips.get(idParam(req.params.id));
+      if (!trip) throw notFound();
+      const body = bodyObject(req);
+      const c = new Checker(body);
+      const seats = c.integer('seats', { min: 1, max: 22 });
+      const seatClass = 'seat_class' in body ? c.choice('seat_class', SEAT_CLASSES) : 'standard';
+      c.throwIfAny();
+      if (new Date(trip.departure_time).getTime() <= config.now().getTime()) {
+        throw new ApiError(400, { non_field_errors: ['This trip has already departed.'] });
+      }
+      if (seats! > trip.seats_available) {
+        const n = trip.seats_available;
+        throw new ApiError(400, {
+          non_field_errors: [
+            n === 0
+              ? 'This trip is fully booked.'
+              : `Only ${n} seat${n === 1 ? '' : 's'} left on this trip.`,
+          ],
+        });
+      }
+      const taken = new Set(trip.takenSeats);
+      const assigned: number[] = [];
+      for (let s = 1; assigned.length < seats! && s <= trip.total_seats; s++) {
+        if (!taken.has(s)) assigned.push(s);
+      }
+      trip.takenSeats.push(...assigned);
+      trip.seats_available -= seats!;
+      const id = store.nextId('booking');
+      const booking: Booking = {
+        id,
+        userId: user.id,
+        booking_id: `KB-${String(id).padStart(6, '0')}`,
+        trip_id: trip.id,
+        seats: seats!,
+        seat_number: assigned[0]!,
+        seat_class: seatClass!,
+        total_fare: Math.round(trip.fare * SEAT_CLASS_FACTOR[seatClass!] * seats! * 2) / 2,
+        status: 'confirmed',
+        booked_at: config.now().toISOString(),
+      };
+      store.bookings.push(booking);
+      store.addNotification(
+        user.id,
+        'trip',
+        'Seat booked',
+        `${trip.route.name}, ${trip.departure_time.slice(0, 10)} ${trip.departure_time.slice(11, 16)}: seat ${booking.seat_number} confirmed.`,
+        config.now(),
+      );
+      reply.code(201);
+      return bookingJson(booking);
+    },
+  );
 }

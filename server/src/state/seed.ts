@@ -16,7 +16,14 @@ export function prng(seed: number): () => number {
 }
 
 const MAIN_TOWNS = [
-  'oshakati', 'windhoek', 'ondangwa', 'rundu', 'walvis_bay', 'swakopmund', 'katima_mulilo', 'keetmanshoop',
+  'oshakati',
+  'windhoek',
+  'ondangwa',
+  'rundu',
+  'walvis_bay',
+  'swakopmund',
+  'katima_mulilo',
+  'keetmanshoop',
 ];
 const MINOR_TOWNS = ['otjiwarongo', 'tsumeb', 'opuwo'];
 
@@ -40,8 +47,22 @@ export function plate(rand: () => number): string {
 /** Departure times (hour, minute) of a route per day, by how busy the route is. */
 function departures(origin: string, destination: string, index: number): Array<[number, number]> {
   const pair = [origin, destination].sort().join('-');
-  if (pair === 'oshakati-windhoek') return [[6, 0], [9, 30], [13, 0], [20, 0]];
-  const options: Array<[number, number]> = [[5, 30], [7, 0], [8, 30], [11, 0], [14, 30], [16, 0], [18, 30]];
+  if (pair === 'oshakati-windhoek')
+    return [
+      [6, 0],
+      [9, 30],
+      [13, 0],
+      [20, 0],
+    ];
+  const options: Array<[number, number]> = [
+    [5, 30],
+    [7, 0],
+    [8, 30],
+    [11, 0],
+    [14, 30],
+    [16, 0],
+    [18, 30],
+  ];
   const first = options[index % options.length]!;
   const second = options[(index + 3) % options.length]!;
   if (MAIN_TOWNS.includes(origin) && MAIN_TOWNS.includes(destination)) {
@@ -125,16 +146,44 @@ export function seedPassenger(store: Store, user: User, now: Date): Parcel {
     id: store.nextId('wallet'),
     balance: 250,
     transactions: [
-      { type: 'credit' as const, description: 'Top-up at Korimba agent, Oshakati', amount: 300, created_at: iso(t - 6 * DAY) },
-      { type: 'debit' as const, description: 'Ride to Klein Windhoek', amount: 65.5, created_at: iso(t - 3 * DAY) },
-      { type: 'credit' as const, description: 'Referral bonus', amount: 50, created_at: iso(t - 2 * DAY - 4 * HOUR) },
-      { type: 'debit' as const, description: 'Parcel delivery Oshakati → Windhoek', amount: 35, created_at: iso(t - DAY) },
-      { type: 'credit' as const, description: 'Refund for cancelled ride', amount: 0.5, created_at: iso(t - 20 * HOUR) },
+      {
+        type: 'credit' as const,
+        description: 'Top-up at Korimba agent, Oshakati',
+        amount: 300,
+        created_at: iso(t - 6 * DAY),
+      },
+      {
+        type: 'debit' as const,
+        description: 'Ride to Klein Windhoek',
+        amount: 65.5,
+        created_at: iso(t - 3 * DAY),
+      },
+      {
+        type: 'credit' as const,
+        description: 'Referral bonus',
+        amount: 50,
+        created_at: iso(t - 2 * DAY - 4 * HOUR),
+      },
+      {
+        type: 'debit' as const,
+        description: 'Parcel delivery Oshakati → Windhoek',
+        amount: 35,
+        created_at: iso(t - DAY),
+      },
+      {
+        type: 'credit' as const,
+        description: 'Refund for cancelled ride',
+        amount: 0.5,
+        created_at: iso(t - 20 * HOUR),
+      },
     ].map((tx) => ({ ...tx, id: store.nextId('transaction'), status: 'completed' as const })),
   };
   // The balance is what the movements add up to.
   wallet.balance = round(
-    wallet.transactions.reduce((sum, tx) => sum + (tx.type === 'credit' ? tx.amount : -tx.amount), 0),
+    wallet.transactions.reduce(
+      (sum, tx) => sum + (tx.type === 'credit' ? tx.amount : -tx.amount),
+      0,
+    ),
     2,
   );
   store.wallets.set(user.id, wallet);
@@ -142,19 +191,39 @@ export function seedPassenger(store: Store, user: User, now: Date): Parcel {
   const rides: Array<Omit<Ride, 'id' | 'userId'>> = [
     {
       status: 'completed',
-      pickup_lat: -22.5700, pickup_lng: 17.0836, dropoff_lat: -22.5729, dropoff_lng: 17.1097,
-      pickup_address: 'Independence Avenue, Windhoek', dropoff_address: 'Klein Windhoek, Windhoek',
-      ride_type: 'private', estimated_fare: 65.5, final_fare: 65.5, distance_km: 2.7, duration_min: 8,
+      pickup_lat: -22.57,
+      pickup_lng: 17.0836,
+      dropoff_lat: -22.5729,
+      dropoff_lng: 17.1097,
+      pickup_address: 'Independence Avenue, Windhoek',
+      dropoff_address: 'Klein Windhoek, Windhoek',
+      ride_type: 'private',
+      estimated_fare: 65.5,
+      final_fare: 65.5,
+      distance_km: 2.7,
+      duration_min: 8,
       driver: { name: 'Maria Nangolo', phone: '+264812448120', rating: 4.8 },
       vehicle: { plate: 'N 4821 W', model: 'Toyota Corolla', colour: 'Silver' },
-      requested_at: iso(t - 3 * DAY), rating: { rating: 5, comment: 'Friendly and on time' },
+      requested_at: iso(t - 3 * DAY),
+      rating: { rating: 5, comment: 'Friendly and on time' },
     },
     {
       status: 'cancelled',
-      pickup_lat: -17.7883, pickup_lng: 15.7044, dropoff_lat: -17.8010, dropoff_lng: 15.6900,
-      pickup_address: 'Main Road, Oshakati', dropoff_address: 'Uupindi, Oshakati',
-      ride_type: 'shared', estimated_fare: 30, final_fare: null, distance_km: 2.1, duration_min: 6,
-      driver: null, vehicle: null, requested_at: iso(t - DAY - 2 * HOUR), rating: null,
+      pickup_lat: -17.7883,
+      pickup_lng: 15.7044,
+      dropoff_lat: -17.801,
+      dropoff_lng: 15.69,
+      pickup_address: 'Main Road, Oshakati',
+      dropoff_address: 'Uupindi, Oshakati',
+      ride_type: 'shared',
+      estimated_fare: 30,
+      final_fare: null,
+      distance_km: 2.1,
+      duration_min: 6,
+      driver: null,
+      vehicle: null,
+      requested_at: iso(t - DAY - 2 * HOUR),
+      rating: null,
     },
   ];
   for (const r of rides) {
@@ -180,16 +249,49 @@ export function seedPassenger(store: Store, user: User, now: Date): Parcel {
     status: 'in_transit',
     created_at: iso(t - DAY),
     events: [
-      { timestamp: iso(t - DAY), status: 'pending', location: 'Oshakati', note: 'Parcel registered' },
-      { timestamp: iso(t - 20 * HOUR), status: 'collected', location: 'Oshakati', note: 'Collected by driver' },
-      { timestamp: iso(t - 6 * HOUR), status: 'in_transit', location: 'Otjiwarongo', note: 'On the B1 towards Windhoek' },
+      {
+        timestamp: iso(t - DAY),
+        status: 'pending',
+        location: 'Oshakati',
+        note: 'Parcel registered',
+      },
+      {
+        timestamp: iso(t - 20 * HOUR),
+        status: 'collected',
+        location: 'Oshakati',
+        note: 'Collected by driver',
+      },
+      {
+        timestamp: iso(t - 6 * HOUR),
+        status: 'in_transit',
+        location: 'Otjiwarongo',
+        note: 'On the B1 towards Windhoek',
+      },
     ],
   };
   store.addParcel(parcel);
 
-  const ride = store.addNotification(user.id, 'ride', 'Ride completed', 'Your ride to Klein Windhoek is complete. Fare N$65.50.', new Date(t - 3 * DAY));
+  const ride = store.addNotification(
+    user.id,
+    'ride',
+    'Ride completed',
+    'Your ride to Klein Windhoek is complete. Fare N$65.50.',
+    new Date(t - 3 * DAY),
+  );
   ride.is_read = true;
-  store.addNotification(user.id, 'parcel', 'Parcel on its way', `Parcel ${parcel.tracking_code} left Oshakati and is heading to Windhoek.`, new Date(t - 6 * HOUR));
-  store.addNotification(user.id, 'promo', 'Weekend special', 'Book a Windhoek trip this weekend and save 10% on your seat.', new Date(t - HOUR));
+  store.addNotification(
+    user.id,
+    'parcel',
+    'Parcel on its way',
+    `Parcel ${parcel.tracking_code} left Oshakati and is heading to Windhoek.`,
+    new Date(t - 6 * HOUR),
+  );
+  store.addNotification(
+    user.id,
+    'promo',
+    'Weekend special',
+    'Book a Windhoek trip this weekend and save 10% on your seat.',
+    new Date(t - HOUR),
+  );
   return parcel;
 }

@@ -62,7 +62,13 @@ export class Store {
     this.parcelsByCode.set(parcel.tracking_code, parcel);
   }
 
-  addNotification(userId: number, type: string, title: string, body: string, at: Date): Notification {
+  addNotification(
+    userId: number,
+    type: string,
+    title: string,
+    body: string,
+    at: Date,
+  ): Notification {
     const n: Notification = {
       id: this.nextId('notification'),
       userId,

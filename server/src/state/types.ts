@@ -19,13 +19,7 @@ export interface Vehicle {
 }
 
 export type RideStatus =
-  | 'searching'
-  | 'accepted'
-  | 'arriving'
-  | 'arrived'
-  | 'in_progress'
-  | 'completed'
-  | 'cancelled';
+  'searching' | 'accepted' | 'arriving' | 'arrived' | 'in_progress' | 'completed' | 'cancelled';
 
 export interface Ride {
   id: number;
