@@ -14,7 +14,7 @@ export interface Config {
   testControl: boolean;
   rideSpeed: number;
   /** Local hours [start, end) in which the peak-hour surge applies. */
-  surgeHours: Array<[number, number]>;
+  surgeHours: [number, number][];
   appVersion: AppVersionAnswer;
   webDir: string;
   registrationPassword: string | null;
@@ -57,8 +57,8 @@ export function readDotEnvFile(file: string): Record<string, string> {
 }
 
 /** "7-9,17-19" → [[7, 9], [17, 19]]; an empty text turns surge off. */
-export function parseSurgeHours(text: string): Array<[number, number]> {
-  const ranges: Array<[number, number]> = [];
+export function parseSurgeHours(text: string): [number, number][] {
+  const ranges: [number, number][] = [];
   for (const part of text.split(',')) {
     const piece = part.trim();
     if (piece === '') continue;

@@ -38,7 +38,7 @@ export function namibianHour(at: Date): number {
   return Number(text);
 }
 
-export function isSurge(at: Date, hours: Array<[number, number]>): boolean {
+export function isSurge(at: Date, hours: [number, number][]): boolean {
   const h = namibianHour(at);
   return hours.some(([start, end]) => h >= start && h < end);
 }
@@ -48,7 +48,7 @@ export function estimateFare(
   pickup: LatLng,
   dropoff: LatLng,
   at: Date,
-  surgeHours: Array<[number, number]>,
+  surgeHours: [number, number][],
 ): Estimate {
   const km = distanceKm(pickup, dropoff);
   const surge = isSurge(at, surgeHours);

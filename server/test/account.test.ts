@@ -92,7 +92,7 @@ describe('demo account content', () => {
     assert.equal(typeof ok.body.id, 'number');
     const stored = (await api(s, 'GET', '/__test__/support')).body.tickets;
     assert.equal(stored.find((t: any) => t.id === ok.body.id).message, '1234567890');
-    const cases: Array<[Record<string, unknown>, string]> = [
+    const cases: [Record<string, unknown>, string][] = [
       [{ category: 'food', subject: 'x', message: 'long enough text' }, 'category'],
       [{ category: 'ride', subject: '   ', message: 'long enough text' }, 'subject'],
       [{ category: 'ride', subject: 'x', message: '  123456789  ' }, 'message'],

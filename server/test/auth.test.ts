@@ -69,7 +69,7 @@ describe('sign-in', () => {
     const phone = newPhone();
     await register(phone);
     const users = s.ctx.store.users.size;
-    const cases: Array<[string, Record<string, unknown>, Record<string, string[]> | string]> = [
+    const cases: [string, Record<string, unknown>, Record<string, string[]> | string][] = [
       [
         'known number',
         { phone_number: phone },
@@ -164,7 +164,7 @@ describe('sign-in', () => {
 
 describe('authentication and profile', () => {
   test('missing and bad tokens answer 401 in the DRF words', async () => {
-    const cases: Array<[Record<string, string>, string]> = [
+    const cases: [Record<string, string>, string][] = [
       [{}, 'Authentication credentials were not provided.'],
       [{ Authorization: 'Token 0123456789abcdef0123456789abcdef01234567' }, 'Invalid token.'],
       [{ Authorization: 'Bearer abc' }, 'Authentication credentials were not provided.'],

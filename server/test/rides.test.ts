@@ -99,7 +99,7 @@ describe('fare estimate', () => {
   });
 
   test('bad bodies answer field errors', async () => {
-    const cases: Array<[string, Record<string, unknown>, string]> = [
+    const cases: [string, Record<string, unknown>, string][] = [
       ['missing drop-off', { ...WINDHOEK_RIDE, dropoff_lat: undefined }, 'dropoff_lat'],
       ['latitude as text', { ...WINDHOEK_RIDE, pickup_lat: '-22.56' }, 'pickup_lat'],
       ['latitude out of range', { ...WINDHOEK_RIDE, pickup_lat: 91 }, 'pickup_lat'],
@@ -247,7 +247,7 @@ describe('rides', () => {
 describe('ride socket handshake', () => {
   test('refusals are accepted and closed at once with a 4000-range code', async () => {
     const ride = await requestRide(alice);
-    const cases: Array<[string, string | null, number]> = [
+    const cases: [string, string | null, number][] = [
       ['no subprotocol at all', null, 4001],
       ['an unknown token', 'f'.repeat(40), 4001],
     ];

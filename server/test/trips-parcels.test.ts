@@ -72,7 +72,7 @@ describe('towns and trips', () => {
   });
 
   test('bad searches answer field errors', async () => {
-    const cases: Array<[string, string]> = [
+    const cases: [string, string][] = [
       [`origin=atlantis&destination=windhoek&date=${tomorrow()}`, 'origin'],
       [`origin=oshakati&destination=Windhoek&date=${tomorrow()}`, 'destination'],
       ['origin=oshakati&destination=windhoek&date=2025-02-30', 'date'],
@@ -161,7 +161,7 @@ describe('parcels', () => {
   };
 
   test('the fee follows the send form estimate', () => {
-    const cases: Array<[string, number, number, boolean, number]> = [
+    const cases: [string, number, number, boolean, number][] = [
       ['small', 1, 100, false, 30],
       ['small', 1, 100, true, 40],
       ['small', 1, 125, false, 35],
@@ -199,7 +199,7 @@ describe('parcels', () => {
 
   test('bad parcels answer field errors and register nothing', async () => {
     const before = s.ctx.store.parcels.size;
-    const cases: Array<[Record<string, unknown>, string]> = [
+    const cases: [Record<string, unknown>, string][] = [
       [{ recipient_name: '  ' }, 'recipient_name'],
       [{ recipient_phone: '0812345678' }, 'recipient_phone'],
       [{ recipient_phone: '+264611234567' }, 'recipient_phone'],

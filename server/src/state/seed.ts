@@ -45,7 +45,7 @@ export function plate(rand: () => number): string {
 }
 
 /** Departure times (hour, minute) of a route per day, by how busy the route is. */
-function departures(origin: string, destination: string, index: number): Array<[number, number]> {
+function departures(origin: string, destination: string, index: number): [number, number][] {
   const pair = [origin, destination].sort().join('-');
   if (pair === 'oshakati-windhoek')
     return [
@@ -54,7 +54,7 @@ function departures(origin: string, destination: string, index: number): Array<[
       [13, 0],
       [20, 0],
     ];
-  const options: Array<[number, number]> = [
+  const options: [number, number][] = [
     [5, 30],
     [7, 0],
     [8, 30],
@@ -71,8 +71,8 @@ function departures(origin: string, destination: string, index: number): Array<[
   return [first];
 }
 
-function routePairs(): Array<[string, string]> {
-  const pairs: Array<[string, string]> = [];
+function routePairs(): [string, string][] {
+  const pairs: [string, string][] = [];
   for (const a of MAIN_TOWNS) for (const b of MAIN_TOWNS) if (a !== b) pairs.push([a, b]);
   for (const minor of MINOR_TOWNS) {
     for (const hub of ['windhoek', 'oshakati']) {
@@ -188,7 +188,7 @@ export function seedPassenger(store: Store, user: User, now: Date): Parcel {
   );
   store.wallets.set(user.id, wallet);
 
-  const rides: Array<Omit<Ride, 'id' | 'userId'>> = [
+  const rides: Omit<Ride, 'id' | 'userId'>[] = [
     {
       status: 'completed',
       pickup_lat: -22.57,
