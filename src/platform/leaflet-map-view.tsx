@@ -7,8 +7,6 @@ import { View } from 'react-native';
 import { Env } from '../core/constants/env';
 import type { MapController, MapMarker, MapViewProps } from './map-types';
 
-export type { MapCamera, MapController, MapMarker, MapViewProps } from './map-types';
-
 const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const DEFAULT_ATTRIBUTION = '&copy; OpenStreetMap contributors';
 const MY_LOCATION_COLOR = '#4285F4';
@@ -47,8 +45,11 @@ function popupOf(marker: MapMarker): string {
   return marker.snippet ? `${title}<br>${escapeHtml(marker.snippet)}` : title;
 }
 
-/** The map in a browser: Leaflet over the tile service named in the settings. */
-export function MapView({
+/**
+ * The map in a browser: Leaflet over the tile service named in the settings. Only the web map
+ * adaptor loads this module, on demand, so Leaflet stays out of the start-up download.
+ */
+export function LeafletMapView({
   initialCamera,
   markers,
   onReady,

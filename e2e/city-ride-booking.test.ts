@@ -1,0 +1,104 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { signUp } from './support';
+
+const OSHAKATI = { latitude: -17.7883, longitude: 15.7044 };
+
+interface GeocodeAnswer {
+  results: { address_components: { long_name: string; types: string[] }[] }[];
+}
+
+/** Street, suburb and town of a geocoder answer, joined as the app joins them. */
+function joinedAddress(answer: GeocodeAnswer): string {
+  const parts = answer.results[0]!.address_components;
+  return ['route', 'sublocality', 'locality']
+    .map((type) => parts.find((c) => c.types.includes(type))?.long_name)
+    .filter(Boolean)
+    .join(', ');
+}
+
+/** The address that the development geocoder gives for a point. */
+async function addressAt(page: Page, lat: number, lng: number): Promise<string> {
+  const answer = await page.request.get(
+    `/maps/api/geocode/json?latlng=${lat.toFixed(7)},${lng.toFixed(7)}`,
+  );
+  return joinedAddress((await answer.json()) as GeocodeAnswer);
+}
+
+/** N$85 or N$85.50, as the app writes money. */
+const money = (amount: number) =>
+  `N$${Number.isInteger(amount) ? amount.toFixed(0) : amount.toFixed(2)}`;
+
+const estimateAnswer = (page: Page) =>
+  page.waitForResponse(
+    (r) => r.url().endsWith('/api/v1/rides/estimate/') && r.request().method() === 'POST',
+  );
+
+test('book a city ride from the detected pick-up and a drop-off tapped on the map', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(OSHAKATI);
+  // The map tiles come from outside; the flow does not need them.
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+
+  await signUp(page, 'Ndapewa Shikongo');
+  await page.getByRole('button', { name: 'Where do you want to go?' }).click();
+  await expect(page).toHaveURL(/\/ride\/book$/);
+
+  const pickupAddress = await addressAt(page, OSHAKATI.latitude, OSHAKATI.longitude);
+  const pickupCard = page.getByRole('button', { name: 'Pickup', exact: true });
+  await expect(pickupCard).toContainText(pickupAddress);
+  await expect(page.getByText('Finding your location…')).toHaveCount(0);
+  await expect(page.getByText('Tap the map to set your drop-off')).toBeVisible();
+
+  // A click on the map sets the drop-off (the first target).
+  const map = page.locator('.leaflet-container');
+  const box = (await map.boundingBox())!;
+  const lookedUp = page.waitForResponse((r) => r.url().includes('/maps/api/geocode/json'));
+  await map.click({ position: { x: box.width / 2 + 70, y: box.height / 2 + 50 } });
+  const dropoffAddress = joinedAddress((await (await lookedUp).json()) as GeocodeAnswer);
+  expect(dropoffAddress).toContain('Oshakati');
+  const dropoffCard = page.getByRole('button', { name: 'Drop-off', exact: true });
+  await expect(dropoffCard).toContainText(dropoffAddress);
+  await expect(page.locator('.leaflet-marker-icon[title="Drop-off"]')).toHaveCount(1);
+  await expect(page.locator('.leaflet-marker-icon[title="Pickup"]')).toHaveCount(1);
+
+  const privateEstimate = estimateAnswer(page);
+  await page.getByRole('button', { name: 'Get Fare Estimate' }).click();
+  const privateBody = (await (await privateEstimate).json()) as { fare: number };
+  await expect(page.getByRole('heading', { name: 'Fare Estimate' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: `Private ${money(privateBody.fare)}` }),
+  ).toBeVisible();
+  await expect(page.getByText(pickupAddress).filter({ visible: true })).toHaveCount(1);
+
+  // Switching to Shared asks for the estimate again and shows the shared fare.
+  const sharedEstimate = estimateAnswer(page);
+  await page.getByRole('button', { name: /^Shared / }).click();
+  const sharedAnswer = await sharedEstimate;
+  expect(sharedAnswer.request().postDataJSON()).toMatchObject({ ride_type: 'shared' });
+  const sharedBody = (await sharedAnswer.json()) as { shared_fare: number };
+  const sharedText = money(sharedBody.shared_fare);
+  await expect(page.getByRole('button', { name: `Shared ${sharedText}` })).toBeVisible();
+  await expect(page.getByText(sharedText, { exact: true })).toHaveCount(2);
+
+  const requested = page.waitForResponse(
+    (r) => r.url().endsWith('/api/v1/rides/request/') && r.request().method() === 'POST',
+  );
+  await page.getByRole('button', { name: 'Confirm & Find Driver' }).click();
+  const request = await requested;
+  expect(request.ok()).toBeTruthy();
+  expect(request.request().postDataJSON()).toMatchObject({
+    pickup_address: pickupAddress,
+    dropoff_address: dropoffAddress,
+    ride_type: 'shared',
+  });
+  await expect(page).toHaveURL(/\/ride\/search$/);
+
+  // The next booking offers the drop-off as a recent place.
+  await page.goto('/ride/book');
+  const recent = page.getByRole('button', { name: dropoffAddress, exact: true });
+  await expect(recent).toBeVisible();
+});
