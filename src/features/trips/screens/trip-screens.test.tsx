@@ -8,6 +8,7 @@ import { DateTime } from '../../../core/utils/date-time';
 import { SeatBookingModel, TripModel } from '../../../data/models/trip-model';
 import { createStoreRegistry } from '../../../stores';
 import { fakeDatePicker } from '../../../test-support/fake-date-picker';
+import type { RouteName } from '../../../route-names';
 import { renderRoute } from '../../../test-support/render';
 import { useTestServer } from '../../../test-support/test-server';
 import { TripProvider } from '../providers/trip-provider';
@@ -51,6 +52,19 @@ async function choose(caption: string, item: string) {
   const matches = screen.getAllByRole('button', { name: item });
   fireEvent.press(matches[matches.length - 1]);
   await waitFor(() => expect(fieldValue(caption)).toBe(item));
+}
+
+/** Taps a seat-class option and lets its 180 ms selection animation finish. */
+async function pressAndSettle(element: ReturnType<typeof screen.getByRole>) {
+  fireEvent.press(element);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+}
+
+/** Opens the booking form on a selected trip and lets its first animations finish. */
+async function openBookingForm(extra: object, below: RouteName[] = []) {
+  renderRoute('/trip/book', { below, registry: withSelectedTrip(extra) });
+  await screen.findByRole('button', { name: 'Standard' });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
 }
 
 function withSelectedTrip(extra: object = {}) {
@@ -267,8 +281,8 @@ describe('TripDetailScreen', () => {
 
 describe('SeatBookingScreen', () => {
   it('prices the classes and totals the choice to the nearest N$5', async () => {
-    renderRoute('/trip/book', { registry: withSelectedTrip({ fare: 150, seats_available: 2 }) });
-    const front = await screen.findByRole('button', { name: 'Front Seat' });
+    await openBookingForm({ fare: 150, seats_available: 2 });
+    const front = screen.getByRole('button', { name: 'Front Seat' });
     expect(
       within(screen.getByRole('button', { name: 'Standard' })).getByText('N$150'),
     ).toBeTruthy();
@@ -279,7 +293,7 @@ describe('SeatBookingScreen', () => {
     expect(screen.getByText('Payment held in escrow — released only after delivery')).toBeTruthy();
     expect(screen.getByText('1 seat × standard')).toBeTruthy();
 
-    fireEvent.press(front);
+    await pressAndSettle(front);
     expect(screen.getByLabelText('Total N$200')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Fewer seats' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'More seats' }));
@@ -290,15 +304,15 @@ describe('SeatBookingScreen', () => {
   });
 
   it('shows cents on the class price and rounds the total: fare 123.5', async () => {
-    renderRoute('/trip/book', { registry: withSelectedTrip({ fare: 123.5 }) });
-    const standard = await screen.findByRole('button', { name: 'Standard' });
+    await openBookingForm({ fare: 123.5 });
+    const standard = screen.getByRole('button', { name: 'Standard' });
     expect(within(standard).getByText('N$123.50')).toBeTruthy();
     expect(screen.getByLabelText('Total N$125')).toBeTruthy();
   });
 
   it('keeps one seat with both buttons off when the trip has no free seats', async () => {
-    renderRoute('/trip/book', { registry: withSelectedTrip({ seats_available: 0 }) });
-    expect(await screen.findByRole('button', { name: 'More seats' })).toBeDisabled();
+    await openBookingForm({ seats_available: 0 });
+    expect(screen.getByRole('button', { name: 'More seats' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Fewer seats' })).toBeDisabled();
     expect(screen.getByText('0 available')).toBeTruthy();
   });
@@ -310,16 +324,12 @@ describe('SeatBookingScreen', () => {
         body: { booking_id: 'KB-000009', seat_number: 7, total_fare: 340 },
       })
       .route('GET', '/api/v1/trips/bookings/', { hang: true });
-    // Without a home page on the stack every page below goes.
-    renderRoute('/trip/book', {
-      below: ['/trip/search', '/trip/detail'],
-      registry: withSelectedTrip({ seats_available: 5 }),
-    });
-    fireEvent.press(await screen.findByRole('button', { name: 'More seats' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Window Seat' }));
+    await openBookingForm({ seats_available: 5 }, ['/home', '/trip/search', '/trip/detail']);
+    fireEvent.press(screen.getByRole('button', { name: 'More seats' }));
+    await pressAndSettle(screen.getByRole('button', { name: 'Window Seat' }));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
     expect(await screen.findByText('Booked! Seat 7')).toBeTruthy();
-    await waitFor(() => expect(Navigator.stack()).toEqual(['/trip/bookings']));
+    await waitFor(() => expect(Navigator.stack()).toEqual(['/home', '/trip/bookings']));
     expect(
       server()
         .requests.filter((r) => r.method === 'POST')
