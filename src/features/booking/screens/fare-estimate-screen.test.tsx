@@ -7,6 +7,7 @@ import { useTestServer } from '../../../test-support/test-server';
 import { createStoreRegistry } from '../../../stores';
 import { BookingProvider } from '../providers/booking-provider';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../../../platform/map-view', () => require('../../../test-support/fake-map-view'));
 
 const ESTIMATE_PATH = '/api/v1/rides/estimate/';
