@@ -7,6 +7,7 @@ describe('the browser secure store', () => {
     // IndexedDB keeps CryptoKeys by structured cloning, as a browser does.
     globalThis.structuredClone = __nodeStructuredClone;
     Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
+    // @ts-expect-error -- the package's types are not reachable through its exports map
     await import('fake-indexeddb/auto');
   });
 
