@@ -2,6 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { signUp } from './support';
 
+/** A text on the page in view; the pages below it stay in the document, hidden. */
+const onScreen = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
 /** Tracks a code through the track screen's own field and button. */
 async function track(page: Page, code: string) {
   await page.getByLabel('Tracking code').fill(code);
@@ -12,19 +16,20 @@ test('send a parcel, track it along its timeline, and find it in the parcel hist
   page,
 }) => {
   await signUp(page, 'Ndapewa Shikongo');
-  await page.goto('/parcel/send');
+  await page.getByRole('button', { name: 'Send Parcel', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Send a Parcel' })).toBeVisible();
 
   await expect(page.getByRole('button', { name: 'From', exact: true })).toContainText('Oshakati');
   await expect(page.getByRole('button', { name: 'To', exact: true })).toContainText('Windhoek');
   await page.getByLabel('Recipient Full Name').fill('Tuli Amutenya');
   await page.getByLabel('Recipient Phone').fill('081 234 5678');
-  await expect(page.getByText('N$30', { exact: true })).toBeVisible();
+  await expect(onScreen(page, 'N$30')).toBeVisible();
 
   // The estimate follows the size and the weight as they change.
   await page.getByRole('button', { name: 'Medium 2–10kg' }).click();
-  await expect(page.getByText('N$50', { exact: true })).toBeVisible();
+  await expect(onScreen(page, 'N$50')).toBeVisible();
   await page.getByLabel('Weight (kg)').fill('12');
-  await expect(page.getByText('N$60', { exact: true })).toBeVisible();
+  await expect(onScreen(page, 'N$60')).toBeVisible();
 
   const sent = page.waitForResponse(
     (r) => r.url().endsWith('/api/v1/parcels/send/') && r.request().method() === 'POST',
@@ -46,16 +51,16 @@ test('send a parcel, track it along its timeline, and find it in the parcel hist
 
   // Typed in lower case with spaces: the app sends it trimmed and in capitals.
   await track(page, ` ${body.tracking_code.toLowerCase()} `);
-  await expect(page.getByText(body.tracking_code, { exact: true })).toBeVisible();
+  await expect(onScreen(page, body.tracking_code)).toBeVisible();
   await expect(page.getByText('oshakati → windhoek')).toBeVisible();
   await expect(page.getByText('Tracking Timeline')).toBeVisible();
-  await expect(page.getByText('Order Placed', { exact: true })).toBeVisible();
+  await expect(onScreen(page, 'Order Placed')).toBeVisible();
   await expect(page.getByText('12.0kg')).toBeVisible();
 
   // The back end moves the parcel on; tracking again shows the new event.
   await expect(async () => {
     await page.getByRole('button', { name: 'Track', exact: true }).click();
-    await expect(page.getByText('Collected by Driver', { exact: true })).toBeVisible({
+    await expect(onScreen(page, 'Collected by Driver')).toBeVisible({
       timeout: 2_000,
     });
   }).toPass({ timeout: 45_000 });
@@ -63,18 +68,37 @@ test('send a parcel, track it along its timeline, and find it in the parcel hist
   // An unknown code, and one shaped like a path, both get the back end's answer for a code.
   await track(page, 'KR-00000');
   await expect(page.getByText('Parcel not found.')).toBeVisible();
-  await track(page, 'KR-1/../x');
+  const pathLike = page.waitForResponse((r) => r.url().includes('/parcels/track/'));
+  await track(page, 'KR-1/../X');
+  const refused = await pathLike;
+  expect(new URL(refused.url()).pathname).toBe('/api/v1/parcels/track/KR-1%2F..%2FX/');
+  expect(refused.status()).toBe(404);
   await expect(page.getByText('Parcel not found.')).toBeVisible();
 
-  await page.goto('/parcel/history');
+  // Back home, the recent activity shows the new parcel; its row opens the tracking with its code.
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  const row = page
+    .getByTestId('recent-activity')
+    .getByRole('button', { name: `Parcel #${body.tracking_code}` });
+  await row.click();
+  await expect(page).toHaveURL(/\/parcel\/track\?arg=/);
+  await expect(page.getByLabel('Tracking code').filter({ visible: true })).toHaveValue(
+    body.tracking_code,
+  );
+  await expect(onScreen(page, 'Collected by Driver')).toBeVisible();
+
+  // The parcel history (profile, "My Parcel History") lists the new parcel first.
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('button', { name: 'My Parcel History' }).click();
+  await expect(page.getByRole('heading', { name: 'Parcel History' })).toBeVisible();
   const tiles = page.getByRole('button', { name: /^Parcel KR-/ });
   await expect(tiles.first()).toHaveAccessibleName(`Parcel ${body.tracking_code}`);
+  await expect(tiles).toHaveCount(2);
   await expect(page.getByText('Tap to track').first()).toBeVisible();
   await tiles.first().click();
   await expect(page).toHaveURL(/\/parcel\/track/);
-  // The history page stays below the track page; only what is on screen counts.
-  await expect(
-    page.getByText(body.tracking_code, { exact: true }).filter({ visible: true }),
-  ).toHaveCount(1);
+  await expect(onScreen(page, body.tracking_code)).toHaveCount(1);
   await expect(page.getByText('Tracking Timeline')).toBeVisible();
 });
