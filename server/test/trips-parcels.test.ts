@@ -106,8 +106,7 @@ describe('towns and trips', () => {
     assert.equal(b1.body.status, 'confirmed');
     assert.ok(Number.isInteger(b1.body.seat_number) && b1.body.seat_number >= 1);
     assert.equal(typeof b1.body.booking_id, 'string');
-    assert.equal(typeof b1.body.total_fare, 'number');
-    assert.ok(b1.body.total_fare >= trip.fare);
+    assert.equal(b1.body.total_fare, Math.round((trip.fare + 20) / 5) * 5);
 
     const left = s.ctx.store.trips.get(trip.id)!.seats_available;
     assert.equal(left, trip.seats_available - 1);
@@ -129,8 +128,9 @@ describe('towns and trips', () => {
     assert.equal(s.ctx.store.trips.get(trip.id)!.seats_available, left, 'refusals take no seat');
     assert.deepEqual((await api(s, 'GET', '/api/v1/trips/bookings/', { token: bob })).body, []);
 
-    const b2 = await book(alice, { seats: 1, seat_class: 'front' });
+    const b2 = await book(alice, { seats: 2, seat_class: 'front' });
     assert.notEqual(b2.body.seat_number, b1.body.seat_number);
+    assert.equal(b2.body.total_fare, Math.round(((trip.fare + 50) * 2) / 5) * 5);
     const mine = (await api(s, 'GET', '/api/v1/trips/bookings/', { token: alice })).body;
     assert.deepEqual(
       mine.map((b: any) => b.id),

@@ -15,8 +15,8 @@ import type { Booking, SeatClass, Trip } from '../state/types.js';
 import { TOWN_BY_VALUE } from '../towns.js';
 
 const SEAT_CLASSES = ['standard', 'window', 'front'] as const;
-/** Extra per seat for the seats with a view or the front row. */
-const SEAT_CLASS_FACTOR: Record<SeatClass, number> = { standard: 1, window: 1.1, front: 1.2 };
+/** Extra N$ per seat for the seats with a view or the front row, as the booking form shows them. */
+const SEAT_CLASS_SUPPLEMENT: Record<SeatClass, number> = { standard: 0, window: 20, front: 50 };
 
 export function tripJson(t: Trip) {
   return {
@@ -148,7 +148,8 @@ export function tripRoutes(app: FastifyInstance, ctx: Ctx): void {
         seats: seats!,
         seat_number: assigned[0]!,
         seat_class: seatClass!,
-        total_fare: Math.round(trip.fare * SEAT_CLASS_FACTOR[seatClass!] * seats! * 2) / 2,
+        // The booking form's total: the seats at fare plus supplement, to the nearest N$5.
+        total_fare: Math.round(((trip.fare + SEAT_CLASS_SUPPLEMENT[seatClass!]) * seats!) / 5) * 5,
         status: 'confirmed',
         booked_at: config.now().toISOString(),
       };
