@@ -30,7 +30,9 @@ export default defineConfig({
     viewport: { width: 420, height: 860 },
     launchOptions: {
       executablePath: chromiumPath(),
+      // Nothing leaves the machine: every host but loopback fails to resolve (map tiles included).
       args: [
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
         '--disable-gpu',
         '--disable-quic',
         '--no-first-run',
