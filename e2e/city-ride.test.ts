@@ -1,0 +1,164 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+import { control, signUp } from './support';
+
+const WINDHOEK = { latitude: -22.5609, longitude: 17.0658 };
+
+// The second run slows the simulated world down, so the two runs take turns.
+test.describe.configure({ mode: 'serial' });
+
+interface RequestedRide {
+  id: number;
+  estimated_fare: number;
+  dropoff_address: string;
+}
+
+/** The browser's location and a window.open that records what the app opens instead of leaving. */
+async function prepare(context: BrowserContext, page: Page) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(WINDHOEK);
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+const openedLinks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+/** From home through booking and the estimate to the driver search; answers the requested ride. */
+async function requestRide(page: Page): Promise<RequestedRide> {
+  await page.getByRole('button', { name: 'Where do you want to go?' }).click();
+  await expect(page).toHaveURL(/\/ride\/book$/);
+  await expect(page.getByText('Finding your location…')).toHaveCount(0);
+  await expect(page.getByText('Tap the map to set your drop-off')).toBeVisible();
+  const map = page.locator('.leaflet-container');
+  const box = (await map.boundingBox())!;
+  const lookedUp = page.waitForResponse((r) => r.url().includes('/maps/api/geocode/json'));
+  await map.click({ position: { x: box.width / 2 + 90, y: box.height / 2 + 60 } });
+  await lookedUp;
+  await page.getByRole('button', { name: 'Get Fare Estimate' }).click();
+  await expect(page.getByRole('heading', { name: 'Fare Estimate' })).toBeVisible();
+  const requested = page.waitForResponse(
+    (r) => r.url().endsWith('/api/v1/rides/request/') && r.request().method() === 'POST',
+  );
+  await page.getByRole('button', { name: 'Confirm & Find Driver' }).click();
+  const ride = (await (await requested).json()) as RequestedRide;
+  await expect(page).toHaveURL(/\/ride\/search$/);
+  return ride;
+}
+
+const driverPin = (page: Page) =>
+  page.locator('.leaflet-marker-icon:not([title="Pickup"]):not([title="Drop-off"])');
+
+test('a whole city ride, from the request to the rating', async ({ page, context }) => {
+  await prepare(context, page);
+  const passenger = await signUp(page, 'Ndapewa Shikongo');
+  // The real pace while the search shows, then the sped-up world for the rest of the ride.
+  await control(page.request, 'speed', { factor: 1 });
+  try {
+    await wholeRide(page, passenger.phone);
+  } finally {
+    await control(page.request, 'speed', { factor: 8 });
+  }
+});
+
+async function wholeRide(page: Page, phone: string) {
+  const ride = await requestRide(page);
+  await expect(page.getByText(/^Finding your driver\.{1,3}$/)).toBeVisible();
+  await control(page.request, 'speed', { factor: 8 });
+
+  await expect(page).toHaveURL(/\/tracking$/, { timeout: 20_000 });
+  await expect(page.getByText('Driver on the way')).toBeVisible();
+  await expect(driverPin(page)).toHaveCount(1);
+  const firstPlace = await driverPin(page).getAttribute('style');
+  await expect(page.getByText(/^\d+ min$/)).toBeVisible();
+  await expect.poll(() => driverPin(page).getAttribute('style')).not.toBe(firstPlace);
+  await expect(page.getByLabel('Live', { exact: true })).toBeVisible();
+
+  await expect(page.getByText('Trip in progress')).toBeVisible({ timeout: 40_000 });
+  await expect(page).toHaveURL(/\/ride\/complete$/, { timeout: 40_000 });
+  await expect(page.getByText('Ride Complete!')).toBeVisible();
+  await expect(page.getByText('Total Fare').locator('..')).toContainText(
+    `N$${Math.round(ride.estimated_fare)}`,
+  );
+
+  await page.getByRole('button', { name: '4 stars' }).click();
+  await page.getByLabel('Leave a comment (optional)…').fill('  Smooth and on time  ');
+  const rated = page.waitForRequest((r) => r.url().endsWith(`/api/v1/rides/${ride.id}/rate/`));
+  await page.getByRole('button', { name: 'Submit & Go Home' }).click();
+  expect((await rated).postDataJSON()).toEqual({ rating: 4, comment: 'Smooth and on time' });
+
+  await expect(page).toHaveURL(/\/home$/);
+  // The ride is the newest of the recent activity.
+  const recent = page.getByRole('button', { name: `To ${ride.dropoff_address}` }).first();
+  await expect(recent).toContainText('completed');
+  const state = (await control(page.request, `users/${encodeURIComponent(phone)}`)) as {
+    rides: { id: number; status: string; rating: unknown }[];
+  };
+  expect(state.rides).toContainEqual({
+    id: ride.id,
+    status: 'completed',
+    rating: { rating: 4, comment: 'Smooth and on time' },
+  });
+}
+
+test('a weak connection recovers; SOS alerts Korimba and texts the family', async ({
+  page,
+  context,
+}) => {
+  await prepare(context, page);
+  await signUp(page, 'Tuyeni Nghipandulwa');
+  // The real pace: the driver takes half a minute to reach the pick-up.
+  await control(page.request, 'speed', { factor: 1 });
+  try {
+    const ride = await requestRide(page);
+    await expect(page).toHaveURL(/\/tracking$/, { timeout: 20_000 });
+    await expect(driverPin(page)).toHaveCount(1, { timeout: 10_000 });
+    await expect(page.getByLabel('Live', { exact: true })).toBeVisible();
+    await expect(page.getByText('Weak connection — reconnecting…')).toHaveCount(0);
+
+    // The back end drops the socket and refuses new ones for a few seconds.
+    await control(page.request, `rides/${ride.id}/hold-sockets`, { seconds: 4 });
+    await expect(page.getByLabel('Not live', { exact: true })).toBeVisible();
+    await expect(page.getByText('Weak connection — reconnecting…')).toBeVisible();
+    // …and the socket comes back by itself.
+    await expect(page.getByLabel('Live', { exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Weak connection — reconnecting…')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'SOS' }).click();
+    await expect(page.getByText('Emergency help')).toBeVisible();
+    await page.getByRole('button', { name: 'Alert Korimba' }).click();
+    await expect(page.getByText('Korimba operations alerted — help is on the way.')).toBeVisible();
+    await expect(page.getByText('Emergency help')).toHaveCount(0);
+    const { alerts } = (await control(page.request, 'sos')) as { alerts: { ride_id: number }[] };
+    expect(alerts.map((a) => a.ride_id)).toContain(ride.id);
+
+    await page.getByRole('button', { name: 'SOS' }).click();
+    await page.getByRole('button', { name: 'SMS my family' }).click();
+    await expect(page.getByText('Family contact')).toBeVisible();
+    await page.getByLabel('Who should we message in an emergency?').fill(' 0812345678 ');
+    await page.getByRole('button', { name: 'Save & send' }).click();
+    await expect.poll(() => openedLinks(page)).toHaveLength(1);
+
+    // Asked once: the second message goes straight out.
+    await page.getByRole('button', { name: 'SMS my family' }).click();
+    await expect.poll(() => openedLinks(page)).toHaveLength(2);
+    await expect(page.getByText('Family contact')).toHaveCount(0);
+
+    for (const link of await openedLinks(page)) {
+      const [address, query] = link.split('?');
+      expect(address).toBe('sms:0812345678');
+      const body = new URLSearchParams(query).get('body')!;
+      expect(body.startsWith('EMERGENCY: I am in a Korimba ride. ')).toBe(true);
+      expect(body).toContain('Location: https://www.google.com/maps?q=');
+    }
+  } finally {
+    await control(page.request, 'speed', { factor: 8 });
+  }
+});
