@@ -71,6 +71,10 @@ test('a whole city ride, from the request to the rating', async ({ page, context
 async function wholeRide(page: Page, phone: string) {
   const ride = await requestRide(page);
   await expect(page.getByText(/^Finding your driver\.{1,3}$/)).toBeVisible();
+  // The browser's back does not leave the search.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/ride\/search$/);
+  await expect(page.getByText(/^Finding your driver\.{1,3}$/)).toBeVisible();
   await control(page.request, 'speed', { factor: 8 });
 
   await expect(page).toHaveURL(/\/tracking$/, { timeout: 20_000 });
@@ -83,6 +87,9 @@ async function wholeRide(page: Page, phone: string) {
 
   await expect(page.getByText('Trip in progress')).toBeVisible({ timeout: 40_000 });
   await expect(page).toHaveURL(/\/ride\/complete$/, { timeout: 40_000 });
+  await expect(page.getByText('Ride Complete!')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/ride\/complete$/);
   await expect(page.getByText('Ride Complete!')).toBeVisible();
   await expect(page.getByText('Total Fare').locator('..')).toContainText(
     `N$${Math.round(ride.estimated_fare)}`,

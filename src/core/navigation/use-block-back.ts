@@ -1,5 +1,7 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+
+import { holdBrowserBack } from '../../platform/browser-back';
 
 /**
  * Keeps the screen on the stack against the back button, the back gesture and the browser's back:
@@ -9,10 +11,17 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 export function useBlockBack(): (go: () => void) => void {
   const navigation = useNavigation();
   const leaving = useRef(false);
+  const releaseBrowserBack = useRef<() => void>(() => undefined);
 
   useLayoutEffect(() => {
     navigation.setOptions({ gestureEnabled: false });
   }, [navigation]);
+
+  useEffect(() => {
+    const release = holdBrowserBack();
+    releaseBrowserBack.current = release;
+    return release;
+  }, []);
 
   usePreventRemove(true, ({ data }) => {
     // The screen's own replace or reset goes through; anything else (back) is dropped.
@@ -22,6 +31,8 @@ export function useBlockBack(): (go: () => void) => void {
   return useCallback((go: () => void) => {
     if (leaving.current) return;
     leaving.current = true;
+    // The navigator may step the browser's history back while it leaves this screen.
+    releaseBrowserBack.current();
     go();
   }, []);
 }
