@@ -20,6 +20,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Jest's module factories load their fakes with require.
+    files: ['src/**/*.test.{ts,tsx}', 'src/test-support/**/*.{ts,tsx,js}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // The app writes no log.
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error' },

@@ -1,5 +1,5 @@
 import { Env } from '../core/constants/env';
-import { useTestServer } from '../test-support/test-server';
+import { withTestServer } from '../test-support/test-server';
 import { deviceGeocoder } from './reverse-geocoder.web';
 
 const OSHAKATI = {
@@ -17,7 +17,7 @@ const OSHAKATI = {
 };
 
 describe('the web reverse geocoder', () => {
-  const server = useTestServer();
+  const server = withTestServer();
   const useGeocoder = (key: string) =>
     Env.load(`GEOCODER_BASE_URL=${server().baseUrl}/maps/api/geocode\nGEOCODER_API_KEY=${key}`);
 

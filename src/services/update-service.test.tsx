@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { closeAllOverlays } from '../core/ui/overlays';
 import { fakes } from '../test-support/fake-platform';
 import { renderWithProviders } from '../test-support/render';
-import { useTestServer } from '../test-support/test-server';
+import { withTestServer } from '../test-support/test-server';
 import { isOlderVersion, UpdateService } from './update-service';
 
 describe('isOlderVersion', () => {
@@ -29,7 +29,7 @@ describe('isOlderVersion', () => {
 const expectNoDialog = () => expect(screen.queryByText(/^Update (required|available)$/)).toBeNull();
 
 describe('UpdateService.checkAndPrompt', () => {
-  const server = useTestServer();
+  const server = withTestServer();
   afterEach(() => act(() => closeAllOverlays()));
 
   const answer = (passenger: unknown) =>

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
 // The real device adaptors import these native modules; tests replace the adaptors with fakes,
 // so the modules only need to load.
 jest.mock('@react-native-async-storage/async-storage', () =>

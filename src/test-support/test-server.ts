@@ -101,7 +101,7 @@ export class TestServer {
 }
 
 /** Starts a server before each test of the file and stops it after. */
-export function useTestServer(): () => TestServer {
+export function withTestServer(): () => TestServer {
   let server: TestServer;
   beforeEach(async () => {
     server = await new TestServer().start();

@@ -1,11 +1,11 @@
 import { createServer } from 'node:net';
 
-import { useTestServer } from '../../test-support/test-server';
+import { withTestServer } from '../../test-support/test-server';
 import { FormatError } from '../utils/json';
 import { ApiClient, OFFLINE_TEXT, TIMEOUT_TEXT } from './api-client';
 import { ApiException } from './api-exception';
 
-const server = useTestServer();
+const server = withTestServer();
 
 function client(token: string | null = null, limits: { connect?: number; receive?: number } = {}) {
   return new ApiClient({

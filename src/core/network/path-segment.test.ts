@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { ApiConstants } from '../constants/api-constants';
 import { Env } from '../constants/env';

@@ -1,10 +1,10 @@
 import { StorageKeys, StorageService } from '../../../services/storage-service';
 import { fakes } from '../../../test-support/fake-platform';
-import { useTestServer } from '../../../test-support/test-server';
+import { withTestServer } from '../../../test-support/test-server';
 import { AuthProvider, NO_TOKEN_TEXT, UNEXPECTED_RESPONSE_TEXT } from './auth-provider';
 import { ApiClient } from '../../../core/network/api-client';
 
-const server = useTestServer();
+const server = withTestServer();
 const profile = {
   id: 5,
   phone: '+264811234567',

@@ -4,11 +4,11 @@ import { Navigator } from '../../../core/navigation/navigator';
 import { StorageKeys } from '../../../services/storage-service';
 import { fakes } from '../../../test-support/fake-platform';
 import { renderApp, renderRoute } from '../../../test-support/render';
-import { useTestServer } from '../../../test-support/test-server';
+import { withTestServer } from '../../../test-support/test-server';
 import { AuthProvider } from '../providers/auth-provider';
 import { validateFullName } from './register-screen';
 
-const server = useTestServer();
+const server = withTestServer();
 
 /** Presses a button once the sign-in restore at start-up has finished and enabled it. */
 async function pressWhenEnabled(name: string) {

@@ -2,7 +2,7 @@ import { mapCoordinate } from '../../../core/utils/map-coordinate';
 import { FormatError } from '../../../core/utils/json';
 import { StorageKeys } from '../../../services/storage-service';
 import { fakes } from '../../../test-support/fake-platform';
-import { useTestServer } from '../../../test-support/test-server';
+import { withTestServer } from '../../../test-support/test-server';
 import { BookingProvider, MISSING_LOCATIONS_TEXT } from './booking-provider';
 
 const ESTIMATE = { fare: 85, distance_km: 5.2, duration_min: 11, shared_fare: 59.5 };
@@ -33,7 +33,7 @@ async function estimated() {
 }
 
 describe('BookingProvider', () => {
-  const server = useTestServer();
+  const server = withTestServer();
   beforeEach(() => {
     server()
       .route('POST', '/api/v1/rides/estimate/', { status: 200, body: ESTIMATE })

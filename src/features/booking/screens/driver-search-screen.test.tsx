@@ -4,7 +4,7 @@ import { Navigator } from '../../../core/navigation/navigator';
 import { RideModel } from '../../../data/models/ride-model';
 import { createStoreRegistry } from '../../../stores';
 import { renderRoute } from '../../../test-support/render';
-import { useTestServer } from '../../../test-support/test-server';
+import { withTestServer } from '../../../test-support/test-server';
 import {
   fakeClock,
   settle,
@@ -13,7 +13,6 @@ import {
 } from '../../../test-support/test-ride-socket';
 import { BookingProvider } from '../providers/booking-provider';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../../../platform/map-view', () => require('../../../test-support/fake-map-view'));
 
 const rideJson = {
@@ -30,7 +29,7 @@ const rideJson = {
 };
 
 describe('DriverSearchScreen', () => {
-  const server = useTestServer();
+  const server = withTestServer();
   const rideSocket = useTestRideSocket(server);
   let status = 'searching';
   const rideRequests = () => server().requests.filter((r) => r.url === '/api/v1/rides/5/');

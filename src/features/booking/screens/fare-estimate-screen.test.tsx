@@ -3,11 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Navigator } from '../../../core/navigation/navigator';
 import { mapCoordinate } from '../../../core/utils/map-coordinate';
 import { renderRoute } from '../../../test-support/render';
-import { useTestServer } from '../../../test-support/test-server';
+import { withTestServer } from '../../../test-support/test-server';
 import { createStoreRegistry } from '../../../stores';
 import { BookingProvider } from '../providers/booking-provider';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../../../platform/map-view', () => require('../../../test-support/fake-map-view'));
 
 const ESTIMATE_PATH = '/api/v1/rides/estimate/';
@@ -21,7 +20,7 @@ function chosenRegistry() {
 }
 
 describe('FareEstimateScreen', () => {
-  const server = useTestServer();
+  const server = withTestServer();
 
   async function open(estimate: object) {
     server().route('POST', ESTIMATE_PATH, { body: estimate });

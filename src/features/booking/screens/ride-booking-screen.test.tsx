@@ -9,7 +9,6 @@ import { renderRoute } from '../../../test-support/render';
 import { createStoreRegistry } from '../../../stores';
 import { BookingProvider } from '../providers/booking-provider';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../../../platform/map-view', () => require('../../../test-support/fake-map-view'));
 
 function deferred<T>() {

@@ -5,11 +5,10 @@ import { RideModel } from '../../../data/models/ride-model';
 import { createStoreRegistry } from '../../../stores';
 import { renderRoute } from '../../../test-support/render';
 import { settle, until } from '../../../test-support/test-ride-socket';
-import { useTestServer } from '../../../test-support/test-server';
+import { withTestServer } from '../../../test-support/test-server';
 import { BookingProvider } from '../providers/booking-provider';
 import { totalFareText } from './ride-complete-screen';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../../../platform/map-view', () => require('../../../test-support/fake-map-view'));
 
 test.each([
@@ -22,7 +21,7 @@ test.each([
 });
 
 describe('RideCompleteScreen', () => {
-  const server = useTestServer();
+  const server = withTestServer();
   const rateRequests = () => server().requests.filter((r) => r.url === '/api/v1/rides/8/rate/');
 
   async function openComplete(withRide = true) {

@@ -1,13 +1,13 @@
 import { ApiClient } from '../../../core/network/api-client';
 import { FormatError } from '../../../core/utils/json';
-import { useTestServer } from '../../../test-support/test-server';
+import { withTestServer } from '../../../test-support/test-server';
 import { HistoryProvider } from './history-provider';
 
 const RIDES = '/api/v1/rides/';
 const PARCELS = '/api/v1/parcels/';
 
 describe('HistoryProvider', () => {
-  const server = useTestServer();
+  const server = withTestServer();
   const store = () => new HistoryProvider(new ApiClient({ getToken: async () => 'tok' }));
 
   test('loads rides and orders in the order received, from an array or a page', async () => {

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderRoute } from '../../../test-support/render';
-import { useTestServer } from '../../../test-support/test-server';
+import { withTestServer } from '../../../test-support/test-server';
 
 const labelOf = (text: string) => {
   const label = screen.getByText(text);
@@ -13,7 +13,7 @@ const labelOf = (text: string) => {
 };
 
 describe('RideHistoryScreen', () => {
-  const server = useTestServer();
+  const server = withTestServer();
 
   test('rides with their titles, fares, badges and information rows', async () => {
     server().route('GET', '/api/v1/rides/', {
@@ -77,7 +77,7 @@ describe('RideHistoryScreen', () => {
 });
 
 describe('OrderHistoryScreen', () => {
-  const server = useTestServer();
+  const server = withTestServer();
 
   test('parcels with their towns, recipient, fee and two-colour status', async () => {
     server().route('GET', '/api/v1/parcels/', {

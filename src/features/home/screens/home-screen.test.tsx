@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -7,7 +6,7 @@ import { DateTime } from '../../../core/utils/date-time';
 import { UserModel } from '../../../data/models/user-model';
 import { createStoreRegistry } from '../../../stores';
 import { renderRoute } from '../../../test-support/render';
-import { useTestServer, type TestServer } from '../../../test-support/test-server';
+import { withTestServer, type TestServer } from '../../../test-support/test-server';
 import { AuthProvider } from '../../auth/providers/auth-provider';
 
 import '../../../test-support/fake-map-view';
@@ -55,7 +54,7 @@ async function settled(server: TestServer) {
 }
 
 describe('HomeScreen', () => {
-  const server = useTestServer();
+  const server = withTestServer();
 
   test.each([
     ['no user record', null, 'Hello, there \u{1F44B}', 'T'],

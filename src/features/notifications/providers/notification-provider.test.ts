@@ -1,6 +1,6 @@
 import { ApiClient } from '../../../core/network/api-client';
 import { FormatError } from '../../../core/utils/json';
-import { useTestServer, type TestServer } from '../../../test-support/test-server';
+import { withTestServer, type TestServer } from '../../../test-support/test-server';
 import { NotificationProvider } from './notification-provider';
 
 const LIST = '/api/v1/notifications/';
@@ -20,7 +20,7 @@ async function requestsSeen(server: TestServer, count: number) {
 }
 
 describe('NotificationProvider', () => {
-  const server = useTestServer();
+  const server = withTestServer();
   const store = () => new NotificationProvider(new ApiClient({ getToken: async () => 'tok' }));
 
   test('loads a page of results in order and counts the unread', async () => {

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { StyleSheet } from 'react-native';
 
 import { renderRoute } from '../../../test-support/render';
-import { useTestServer } from '../../../test-support/test-server';
+import { withTestServer } from '../../../test-support/test-server';
 import { NotificationProvider } from '../providers/notification-provider';
 
 const LIST = '/api/v1/notifications/';
@@ -14,11 +14,11 @@ const notes = [
   { id: 3, title: 'Weekend special', body: 'Save 10%.', type: 'promo', is_read: false },
 ];
 
-const posts = (server: ReturnType<ReturnType<typeof useTestServer>>) =>
+const posts = (server: ReturnType<ReturnType<typeof withTestServer>>) =>
   server.requests.filter((r) => r.method === 'POST').map((r) => r.url);
 
 describe('NotificationsScreen', () => {
-  const server = useTestServer();
+  const server = withTestServer();
 
   test('loads the list, then marks everything read once', async () => {
     server().route('GET', LIST, { body: { results: notes } });

@@ -1,12 +1,11 @@
 import { ApiClient } from '../../../core/network/api-client';
 import { INVALID_IDENTIFIER_TEXT } from '../../../core/network/path-segment';
 import { FormatError } from '../../../core/utils/json';
-import { useTestServer } from '../../../test-support/test-server';
+import { withTestServer } from '../../../test-support/test-server';
 import { ParcelProvider } from './parcel-provider';
 
-// useTestServer registers Jest set-up and tear-down; it is not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const server = useTestServer();
+// withTestServer registers Jest set-up and tear-down; it is not a React hook.
+const server = withTestServer();
 
 function store() {
   const provider = new ParcelProvider(new ApiClient({ getToken: async () => 'tok123' }));

@@ -5,12 +5,11 @@ import { Navigator } from '../../../core/navigation/navigator';
 import { withOpacity } from '../../../core/theme/app-theme';
 import { createStoreRegistry } from '../../../stores';
 import { renderRoute } from '../../../test-support/render';
-import { useTestServer } from '../../../test-support/test-server';
+import { withTestServer } from '../../../test-support/test-server';
 import { ParcelProvider } from '../providers/parcel-provider';
 
-// useTestServer registers Jest set-up and tear-down; it is not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const server = useTestServer();
+// withTestServer registers Jest set-up and tear-down; it is not a React hook.
+const server = withTestServer();
 
 const TOWNS = [
   { value: 'windhoek', label: 'Windhoek' },

@@ -8,12 +8,11 @@ import { StorageKeys } from '../../../services/storage-service';
 import { createStoreRegistry } from '../../../stores';
 import { fakes } from '../../../test-support/fake-platform';
 import { renderRoute } from '../../../test-support/render';
-import { useTestServer as withTestServer } from '../../../test-support/test-server';
+import { withTestServer } from '../../../test-support/test-server';
 import { AuthProvider } from '../../auth/providers/auth-provider';
 import { validateEmail, validateName } from './edit-profile-screen';
 
 // The app's route table loads every screen under Jest; the map cannot render here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a Jest factory loads the fake lazily
 jest.mock('../../../platform/map-view', () => require('../../../test-support/fake-map-view'));
 
 // Not a React hook despite its name: it starts a loopback server around each test.

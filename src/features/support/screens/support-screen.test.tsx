@@ -3,11 +3,10 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import '../../../test-support/fake-map-view';
 import { Navigator } from '../../../core/navigation/navigator';
 import { renderRoute } from '../../../test-support/render';
-import { useTestServer as withTestServer } from '../../../test-support/test-server';
+import { withTestServer } from '../../../test-support/test-server';
 import { FAQ, TICKET_SENT_TEXT, validateDescription, validateSubject } from './support-screen';
 
 // The app's route table loads every screen under Jest; the map cannot render here.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a Jest factory loads the fake lazily
 jest.mock('../../../platform/map-view', () => require('../../../test-support/fake-map-view'));
 
 // Not a React hook despite its name: it starts a loopback server around each test.

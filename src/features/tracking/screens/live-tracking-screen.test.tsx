@@ -8,7 +8,7 @@ import { createStoreRegistry } from '../../../stores';
 import { fakeMap } from '../../../test-support/fake-map-view';
 import { fakes } from '../../../test-support/fake-platform';
 import { renderRoute } from '../../../test-support/render';
-import { useTestServer } from '../../../test-support/test-server';
+import { withTestServer } from '../../../test-support/test-server';
 import {
   fakeClock,
   settle,
@@ -16,7 +16,6 @@ import {
   useTestRideSocket,
 } from '../../../test-support/test-ride-socket';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../../../platform/map-view', () => require('../../../test-support/fake-map-view'));
 
 const rideJson = {
@@ -34,7 +33,7 @@ const rideJson = {
 };
 
 describe('LiveTrackingScreen', () => {
-  const server = useTestServer();
+  const server = withTestServer();
   const rideSocket = useTestRideSocket(server);
   let answer: Record<string, unknown>;
   const rideRequests = () => server().requests.filter((r) => r.url === '/api/v1/rides/12/');

@@ -8,7 +8,7 @@ import { RideModel } from '../../../data/models/ride-model';
 import { StorageKeys } from '../../../services/storage-service';
 import { fakes } from '../../../test-support/fake-platform';
 import { renderWithProviders } from '../../../test-support/render';
-import { useTestServer, type Reply } from '../../../test-support/test-server';
+import { withTestServer, type Reply } from '../../../test-support/test-server';
 import { showSafetySheet, tripDetailsText } from './safety-sheet';
 
 const fullRide = RideModel.fromJson({
@@ -51,7 +51,7 @@ describe('tripDetailsText', () => {
 });
 
 describe('SafetySheet', () => {
-  const server = useTestServer();
+  const server = withTestServer();
   afterEach(() => act(() => closeAllOverlays()));
 
   function openSheet(ride = fullRide, at: typeof position | null = position) {

@@ -2,12 +2,11 @@ import { ApiClient } from '../../../core/network/api-client';
 import { FormatError } from '../../../core/utils/json';
 import { TownOption } from '../../../data/models/town-option';
 import { SeatBookingModel, TripModel } from '../../../data/models/trip-model';
-import { useTestServer } from '../../../test-support/test-server';
+import { withTestServer } from '../../../test-support/test-server';
 import { TripProvider } from './trip-provider';
 
-// useTestServer sets up Jest hooks, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const server = useTestServer();
+// withTestServer sets up Jest hooks, not a React hook.
+const server = withTestServer();
 
 function makeStore() {
   const store = new TripProvider(new ApiClient({ getToken: async () => 'tok' }));

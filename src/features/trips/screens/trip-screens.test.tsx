@@ -10,16 +10,14 @@ import { createStoreRegistry } from '../../../stores';
 import { fakeDatePicker } from '../../../test-support/fake-date-picker';
 import type { RouteName } from '../../../route-names';
 import { renderRoute } from '../../../test-support/render';
-import { useTestServer } from '../../../test-support/test-server';
+import { withTestServer } from '../../../test-support/test-server';
 import { TripProvider } from '../providers/trip-provider';
 
 // The phone's date picker cannot open under Jest.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock('../../../platform/date-picker', () => require('../../../test-support/fake-date-picker'));
 
-// useTestServer sets up Jest hooks, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const server = useTestServer();
+// withTestServer sets up Jest hooks, not a React hook.
+const server = withTestServer();
 
 const DAY_MS = 86_400_000;
 const TOWNS = [
