@@ -19,8 +19,9 @@ export const E2E_BASE_URL = 'http://127.0.0.1:8000';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  fullyParallel: true,
-  workers: 4,
+  // One at a time: some flows change settings of the whole back end (app version, ride speed).
+  fullyParallel: false,
+  workers: 1,
   timeout: 90_000,
   expect: { timeout: 15_000 },
   retries: 0,

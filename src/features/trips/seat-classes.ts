@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import type { MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { CurrencyUtils } from '../../core/utils/currency-utils';
 import { SeatClass, type SeatClassText } from '../../data/models/trip-model';
