@@ -12,3 +12,9 @@ jest.mock('react-native-maps', () => {
   const Native = (props: object) => createElement(View, props);
   return { __esModule: true, default: Native, Marker: Native, PROVIDER_GOOGLE: 'google' };
 });
+// Icon fonts count as loaded, so icons do not re-render when a font would have finished loading.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
