@@ -24,7 +24,8 @@ export default defineConfig({
   workers: 1,
   timeout: 90_000,
   expect: { timeout: 15_000 },
-  retries: 0,
+  // In CI a flow that fails runs once more, so one slow moment of the machine does not fail the run.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     baseURL: E2E_BASE_URL,

@@ -56,7 +56,8 @@ test('a wrong code shows the server text in the red panel', async ({ page }) => 
   const code = await lastSmsCode(page.request, phone.international);
   const wrong = code === '000000' ? '111111' : '000000';
   await page.getByLabel('SMS code').fill(wrong);
-  await expect(page.getByText('Invalid or expired code.')).toBeVisible();
+  // The phone screen under the code screen shows the same store text, out of sight.
+  await expect(page.getByText('Invalid or expired code.').filter({ visible: true })).toBeVisible();
   await expect(page).toHaveURL(/\/otp/);
 });
 
