@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { Navigator } from '../../../core/navigation/navigator';
 import { renderRoute } from '../../../test-support/render';
 import { withTestServer } from '../../../test-support/test-server';
 import { NotificationProvider } from '../providers/notification-provider';
@@ -29,6 +30,23 @@ describe('NotificationsScreen', () => {
     await waitFor(() => expect(posts(server())).toEqual([MARK_ALL]));
     expect(registry.get(NotificationProvider).unreadCount).toBe(0);
     expect(screen.queryByTestId('unread-dot')).toBeNull();
+  });
+
+  test('closing the page before the list arrives still marks it all read', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server().route('GET', LIST, async () => {
+      await answered;
+      return { body: notes };
+    });
+    server().route('POST', MARK_ALL, { body: { marked: 2 } });
+    const { registry } = renderRoute('/notifications', { below: ['/settings'] });
+    await waitFor(() => expect(server().requests).toHaveLength(1));
+    await act(async () => Navigator.pop());
+    expect(Navigator.stack()).toEqual(['/settings']);
+    answer();
+    await waitFor(() => expect(posts(server())).toEqual([MARK_ALL]));
+    expect(registry.get(NotificationProvider).unreadCount).toBe(0);
   });
 
   test('nothing unread sends no marking; a tap on a read tile still sends its read request', async () => {

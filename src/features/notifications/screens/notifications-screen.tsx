@@ -4,7 +4,6 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStore } from '../../../core/state/store-registry';
-import { useMounted } from '../../../core/state/use-mounted';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { AppBar } from '../../../shared/widgets/app-bar';
 import { NotificationProvider } from '../providers/notification-provider';
@@ -13,20 +12,20 @@ import { NotifTile } from '../widgets/notif-tile';
 /** The passenger's notifications; opening the page marks them all read once they are loaded. */
 export function NotificationsScreen() {
   const store = useStore(NotificationProvider);
-  const isShown = useMounted();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       store.loadNotifications().then(
         () => {
-          if (isShown() && store.unreadCount > 0) store.markAllRead();
+          // Opening the page counts as reading: the marking runs even if it was closed meanwhile.
+          if (store.unreadCount > 0) store.markAllRead();
         },
         // An answer of the wrong shape shows nothing; the list from before stays.
         () => undefined,
       );
     });
     return () => cancelAnimationFrame(frame);
-  }, [store, isShown]);
+  }, [store]);
 
   const notifications = store.notifications;
   return (
