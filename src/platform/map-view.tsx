@@ -6,6 +6,8 @@ import type { MapController, MapViewProps } from './map-types';
 export type { MapCamera, MapController, MapMarker, MapViewProps } from './map-types';
 
 const CAMERA_MOVE_MS = 500;
+/** The bottom centre of the pin. */
+const PIN_ANCHOR = { x: 0.5, y: 1 };
 
 /**
  * The map on a phone: Google Maps through react-native-maps. The Android key is added to the
@@ -71,7 +73,8 @@ export function MapView({
           description={marker.snippet}
           flat={marker.flat}
           rotation={marker.rotation}
-          anchor={marker.flat ? { x: 0.5, y: 0.5 } : { x: 0.5, y: 1 }}
+          // Every pin stands on its tip, the flat driver's pin too, so it turns about the point.
+          anchor={PIN_ANCHOR}
         />
       ))}
     </NativeMapView>

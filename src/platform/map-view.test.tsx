@@ -1,0 +1,42 @@
+import { render, screen } from '@testing-library/react-native';
+
+import type { MapMarker } from './map-types';
+import { MapView } from './map-view';
+
+const pickup: MapMarker = {
+  id: 'pickup',
+  lat: -17.5,
+  lng: 16.9,
+  color: '#00A86B',
+  title: 'Pickup',
+};
+const driver: MapMarker = {
+  id: 'driver',
+  lat: -17.49,
+  lng: 16.93,
+  color: '#2A9DF4',
+  title: 'Driver',
+  flat: true,
+  rotation: 90,
+};
+
+describe('native map markers', () => {
+  it.each([
+    ['an upright pin', pickup, { flat: undefined, rotation: undefined }],
+    ['the flat driver pin', driver, { flat: true, rotation: 90 }],
+  ])('%s is anchored at the bottom centre', (_name, marker, expected) => {
+    render(
+      <MapView initialCamera={{ lat: -17.4856, lng: 16.9312, zoom: 13 }} markers={[marker]} />,
+    );
+    const [pin] = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type !== 'string' && node.props.identifier === marker.id,
+    );
+    expect(pin.props).toMatchObject({
+      anchor: { x: 0.5, y: 1 },
+      coordinate: { latitude: marker.lat, longitude: marker.lng },
+      pinColor: marker.color,
+      title: marker.title,
+      ...expected,
+    });
+  });
+});
