@@ -87,6 +87,9 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('ndapewa Shikongo')).toBeTruthy();
     expect(screen.getByText('+264811234567')).toBeTruthy();
     expect(screen.getByText('Korimba Mobility v1.0')).toBeTruthy();
+    // The menu titles show as written; only the settings page writes its titles in capitals.
+    expect(screen.getByText('Activity')).toBeTruthy();
+    expect(screen.getByText('Account')).toBeTruthy();
   });
 
   test.each([
@@ -226,6 +229,9 @@ describe('EditProfileScreen', () => {
 describe('SettingsScreen', () => {
   test('switches live only as long as the screen', async () => {
     await open('/settings', await signedIn(), ['/home', '/profile']);
+    for (const title of ['NOTIFICATIONS', 'ACCOUNT', 'APP']) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
     const sms = () => screen.getByLabelText('SMS Notifications');
     expect(screen.UNSAFE_getAllByType(Switch).map((s) => s.props.value)).toEqual([
       true,

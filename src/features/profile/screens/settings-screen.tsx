@@ -19,7 +19,7 @@ import { signOutButtonStyles } from './profile-screen';
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <SectionTitle title={title} />
+      <SectionTitle title={title.toUpperCase()} />
       <RowBlock>{children}</RowBlock>
     </View>
   );

@@ -12,9 +12,9 @@ export interface MenuItem {
   onTap: () => void;
 }
 
-/** The small grey upper-case title above a white block of rows. */
+/** The small grey title with spaced letters above a white block of rows. */
 export function SectionTitle({ title }: { title: string }) {
-  return <Text style={styles.title}>{title.toUpperCase()}</Text>;
+  return <Text style={styles.title}>{title}</Text>;
 }
 
 /** A white block of rows with thin dividers between them (none after the last). */
