@@ -28,9 +28,7 @@ describe('native map markers', () => {
     render(
       <MapView initialCamera={{ lat: -17.4856, lng: 16.9312, zoom: 13 }} markers={[marker]} />,
     );
-    const [pin] = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type !== 'string' && node.props.identifier === marker.id,
-    );
+    const [pin] = screen.UNSAFE_getAllByProps({ identifier: marker.id });
     expect(pin.props).toMatchObject({
       anchor: { x: 0.5, y: 1 },
       coordinate: { latitude: marker.lat, longitude: marker.lng },
