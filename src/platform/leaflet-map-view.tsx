@@ -73,11 +73,10 @@ export function LeafletMapView({
     const host = element.current;
     if (!host) return undefined;
     const { lat, lng, zoom } = camera.current;
-    const created = L.map(host, { zoomControl: options.current.zoomControls }).setView(
-      [lat, lng],
-      zoom,
-    );
+    const created = L.map(host, { zoomControl: false }).setView([lat, lng], zoom);
     map.current = created;
+    // Bottom right, as on the phones' maps: the top of the map is left to the screen's own hints.
+    if (options.current.zoomControls) L.control.zoom({ position: 'bottomright' }).addTo(created);
     L.tileLayer(Env.get('MAP_TILE_URL') || DEFAULT_TILE_URL, {
       attribution: Env.get('MAP_TILE_ATTRIBUTION') || DEFAULT_ATTRIBUTION,
       maxZoom: 19,

@@ -259,7 +259,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 12,
     left: 12,
-    right: 12,
+    // Leaves the my-location button in the map's top right corner uncovered.
+    right: 60,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
