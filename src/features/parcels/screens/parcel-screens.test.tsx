@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { withOpacity } from '../../../core/theme/app-theme';
@@ -39,6 +39,16 @@ const shownTown = (caption: string) =>
   (field(caption).props.accessibilityValue as { text: string }).text;
 
 const sheet = () => screen.findByTestId('dropdown-sheet');
+
+type Element = ReturnType<typeof screen.getByTestId>;
+
+/** The nearest native view that holds the element. */
+function hostParent(element: Element): Element {
+  let parent = element.parent;
+  while (parent !== null && typeof parent.type !== 'string') parent = parent.parent;
+  if (parent === null) throw new Error('no native parent');
+  return parent;
+}
 
 async function chooseTown(caption: string, town: string) {
   fireEvent.press(field(caption));
@@ -233,6 +243,12 @@ describe('TrackParcelScreen', () => {
     expect(within(first).getByTestId('rail-below')).toBeTruthy();
     expect(within(last).getByTestId('rail-above')).toBeTruthy();
     expect(within(last).queryByTestId('rail-below')).toBeNull();
+    // The items touch, so the rail below one dot runs on into the rail above the next.
+    const timeline = screen.getByTestId('timeline');
+    expect(hostParent(first)).toBe(timeline);
+    expect(hostParent(last)).toBe(timeline);
+    const spacing = StyleSheet.flatten(timeline.props.style) ?? {};
+    expect([spacing.gap ?? 0, spacing.rowGap ?? 0]).toEqual([0, 0]);
     // The event without a note shows three lines: label, location and time.
     const lines = (item: typeof first) =>
       within(item)

@@ -119,14 +119,18 @@ export function TrackingResult({ parcel }: { parcel: ParcelModel }) {
       {parcel.events.length === 0 ? (
         <Text style={styles.noEvents}>No events yet</Text>
       ) : (
-        parcel.events.map((event, index) => (
-          <TimelineItem
-            key={index}
-            event={event}
-            isFirst={index === 0}
-            isLast={index === parcel.events.length - 1}
-          />
-        ))
+        // No spacing between the items: each rail runs to the edge of its item, so the rails of
+        // neighbouring items meet and form one line through the dots.
+        <View testID="timeline">
+          {parcel.events.map((event, index) => (
+            <TimelineItem
+              key={index}
+              event={event}
+              isFirst={index === 0}
+              isLast={index === parcel.events.length - 1}
+            />
+          ))}
+        </View>
       )}
     </ScrollView>
   );
