@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { navigationRef } from '../navigation/navigator';
 import { AppTheme } from '../theme/app-theme';
 
 type Close<T> = (value?: T) => void;
@@ -16,6 +17,14 @@ interface Overlay {
   render: (close: Close<unknown>) => ReactNode;
   dismissible: boolean;
   close: Close<unknown>;
+  /** The page it was opened on; it closes when that page leaves the stack. */
+  pageKey: string | undefined;
+}
+
+function pageKeys(): string[] {
+  return navigationRef.isReady()
+    ? (navigationRef.getRootState()?.routes.map((r) => r.key) ?? [])
+    : [];
 }
 
 let overlays: Overlay[] = [];
@@ -54,6 +63,7 @@ function open<T>(
         render: render as Overlay['render'],
         dismissible: options.dismissible ?? true,
         close,
+        pageKey: pageKeys().at(-1),
       },
     ];
     changed();
@@ -126,6 +136,19 @@ export function AlertDialog({
 /** Shows every open dialog and sheet above the pages. Mounted once by the app. */
 export function OverlayHost() {
   const shown = useSyncExternalStore(subscribe, () => overlays);
+
+  // A dialog or sheet belongs to its page: when the page is removed (replaced, or the stack
+  // cleared), what it opened goes with it.
+  useEffect(
+    () =>
+      navigationRef.addListener('state', () => {
+        const keys = pageKeys();
+        for (const overlay of overlays) {
+          if (overlay.pageKey !== undefined && !keys.includes(overlay.pageKey)) overlay.close();
+        }
+      }),
+    [],
+  );
 
   const top = shown[shown.length - 1];
   useEffect(() => {
