@@ -10,8 +10,6 @@ import { RecentPlace, RecentPlacesService } from '../../../services/recent-place
 
 export const MISSING_LOCATIONS_TEXT = 'Please set pickup and drop-off locations.';
 
-export type RideType = 'private' | 'shared';
-
 /**
  * The on-demand ride of this run: the passenger's choice of points and ride type, the estimate for
  * that choice and the requested ride. Every setter discards the estimate; the detection of the
