@@ -6,7 +6,7 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Config } from './config.js';
 import type { Ctx } from './context.js';
-import { geocodeAnswer } from './geocoder.js';
+import { forwardGeocodeAnswer, geocodeAnswer } from './geocoder.js';
 import { ApiError } from './http.js';
 import { ParcelProgress } from './parcel-progress.js';
 import { RideSimulator } from './ride-simulator.js';
@@ -145,8 +145,13 @@ export async function buildApp(config: Config): Promise<BuiltApp> {
   rideSocketRoutes(app, ctx);
   if (config.testControl) testControlRoutes(app, ctx);
 
-  app.get<{ Querystring: { latlng?: string } }>('/maps/api/geocode/json', async (req) =>
-    geocodeAnswer(req.query.latlng),
+  // One address for both look-ups, as Google's: `address=` asks by name, `latlng=` by point.
+  app.get<{ Querystring: { latlng?: string; address?: string; components?: string } }>(
+    '/maps/api/geocode/json',
+    async (req) =>
+      req.query.address !== undefined
+        ? forwardGeocodeAnswer(req.query.address, req.query.components)
+        : geocodeAnswer(req.query.latlng),
   );
 
   const webDir = config.webDir;
