@@ -29,3 +29,6 @@ export const ROUTE_NAMES = [
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
+
+/** The argument with which /ride/book opens with its search field focused. */
+export const FOCUS_SEARCH_ARG = 'search';

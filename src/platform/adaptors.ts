@@ -3,7 +3,7 @@ import { deviceInstalledVersion, type InstalledVersion } from './installed-versi
 import { deviceLinks, type LinkLauncher } from './links';
 import { deviceLocation, type LocationAdaptor } from './location';
 import { devicePreferences, type Preferences } from './preferences';
-import { deviceGeocoder, type ReverseGeocoder } from './reverse-geocoder';
+import { deviceGeocoder, type Geocoder } from './geocoder';
 import { deviceSecureStore, type SecureStore } from './secure-store';
 
 /**
@@ -16,7 +16,7 @@ export interface PlatformAdaptors {
   connectivity: Connectivity;
   links: LinkLauncher;
   location: LocationAdaptor;
-  geocoder: ReverseGeocoder;
+  geocoder: Geocoder;
   installedVersion: InstalledVersion;
 }
 

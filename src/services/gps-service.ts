@@ -1,5 +1,6 @@
 import { formatShortestDecimal } from '../core/utils/numbers';
 import { platform } from '../platform/adaptors';
+import type { GeocodedPlace } from '../platform/geocoded-place';
 import type { Position } from '../platform/location';
 
 export type { Position } from '../platform/location';
@@ -9,6 +10,21 @@ const FIX_TIMEOUT_MS = 10_000;
 /** The stand-in for an address that cannot be found: -22.5609, 17.0 */
 export function coordinatesText(latitude: number, longitude: number): string {
   return `${formatShortestDecimal(latitude)}, ${formatShortestDecimal(longitude)}`;
+}
+
+/** A place found by name: its address text and its point. */
+export interface FoundAddress {
+  address: string;
+  lat: number;
+  lng: number;
+}
+
+/** Street, suburb and town joined with ", ", or the coordinates text when there is none. */
+function addressText(place: GeocodedPlace | undefined, latitude: number, longitude: number) {
+  const parts = [place?.street, place?.subLocality, place?.locality].filter(
+    (part): part is string => typeof part === 'string' && part !== '',
+  );
+  return parts.length > 0 ? parts.join(', ') : coordinatesText(latitude, longitude);
 }
 
 /**
@@ -51,13 +67,23 @@ export class GpsService {
   async addressFromLatLng(latitude: number, longitude: number): Promise<string> {
     try {
       const [place] = await platform.geocoder.placesAt(latitude, longitude);
-      if (place === undefined) return coordinatesText(latitude, longitude);
-      const parts = [place.street, place.subLocality, place.locality].filter(
-        (part): part is string => typeof part === 'string' && part !== '',
-      );
-      return parts.length > 0 ? parts.join(', ') : coordinatesText(latitude, longitude);
+      return addressText(place, latitude, longitude);
     } catch {
       return coordinatesText(latitude, longitude);
     }
+  }
+
+  /**
+   * The places in Namibia named like the text, best match first, each with the address text a
+   * tap on its point would give. Unlike the other look-ups this one rejects when the geocoder
+   * fails, so that the passenger can be told.
+   */
+  async findPlaces(text: string): Promise<FoundAddress[]> {
+    const found = await platform.geocoder.placesNamed(text);
+    return found.map((place) => ({
+      address: addressText(place, place.latitude, place.longitude),
+      lat: place.latitude,
+      lng: place.longitude,
+    }));
   }
 }

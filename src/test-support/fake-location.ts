@@ -1,4 +1,4 @@
-import type { GeocodedPlace, ReverseGeocoder } from '../platform/geocoded-place';
+import type { FoundPlace, GeocodedPlace, Geocoder } from '../platform/geocoded-place';
 import type { LocationAdaptor, LocationPermission, Position } from '../platform/location';
 
 /**
@@ -37,9 +37,12 @@ export class FakeLocation implements LocationAdaptor {
 }
 
 /** A geocoder that knows nothing unless the test says so; records every look-up. */
-export class FakeGeocoder implements ReverseGeocoder {
+export class FakeGeocoder implements Geocoder {
   readonly lookups: [number, number][] = [];
+  /** The texts looked up by name. */
+  readonly searches: string[] = [];
   places: (latitude: number, longitude: number) => Promise<GeocodedPlace[]> = async () => [];
+  named: (text: string) => Promise<FoundPlace[]> = async () => [];
 
   /** Answers this one place for every point. */
   answer(street: string | null, subLocality: string | null, locality: string | null) {
@@ -49,5 +52,10 @@ export class FakeGeocoder implements ReverseGeocoder {
   placesAt(latitude: number, longitude: number) {
     this.lookups.push([latitude, longitude]);
     return this.places(latitude, longitude);
+  }
+
+  placesNamed(text: string) {
+    this.searches.push(text);
+    return this.named(text);
   }
 }

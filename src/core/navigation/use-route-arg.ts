@@ -1,6 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 
-/** The argument the page was pushed with (only /register and /parcel/track read one). */
+/**
+ * The argument the page was pushed with (only /register, /parcel/track and /ride/book read one).
+ */
 export function useRouteArg(): unknown {
   const route = useRoute();
   return (route.params as { arg?: unknown } | undefined)?.arg;

@@ -75,7 +75,14 @@ export function useStoreInstance<T extends ChangeNotifier>(store: StoreClass<T>)
 
 /** The store, re-rendering the component on every notification. */
 export function useStore<T extends ChangeNotifier>(store: StoreClass<T>): T {
-  const instance = useStoreInstance(store);
+  return useNotifier(useStoreInstance(store));
+}
+
+/**
+ * Re-renders the component on every notification of `instance`: an app-wide store, or a store
+ * that one screen owns for as long as it is shown.
+ */
+export function useNotifier<T extends ChangeNotifier>(instance: T): T {
   // Every notification counts as a change, even when the store mutated a field in place.
   const version = useRef(0);
   const subscribe = useCallback(

@@ -4,17 +4,21 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Navigator } from '../../../core/navigation/navigator';
+import { useRouteArg } from '../../../core/navigation/use-route-arg';
 import { useStore } from '../../../core/state/store-registry';
 import { useMounted } from '../../../core/state/use-mounted';
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import { mapCoordinate } from '../../../core/utils/map-coordinate';
 import type { MapController, MapMarker } from '../../../platform/map-types';
 import { MapView } from '../../../platform/map-view';
+import { FOCUS_SEARCH_ARG } from '../../../route-names';
 import { GpsService } from '../../../services/gps-service';
 import { RecentPlacesService, type RecentPlace } from '../../../services/recent-places-service';
 import { AppBar } from '../../../shared/widgets/app-bar';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { BookingProvider } from '../providers/booking-provider';
+import { PlaceSearch, type PlaceSuggestion } from '../providers/place-search';
+import { PlaceSearchBox } from '../widgets/place-search-box';
 
 export const PICKUP_COLOR = '#00A86B';
 export const DROPOFF_COLOR = '#EF4444';
@@ -26,10 +30,15 @@ const FOCUS_ZOOM = 15;
 
 type Target = 'pickup' | 'dropoff';
 
-/** Where the passenger chooses the pick-up and the drop-off, on the map or from recent places. */
+/**
+ * Where the passenger chooses the pick-up and the drop-off: by name, on the map or from recent
+ * places.
+ */
 export function RideBookingScreen() {
   const booking = useStore(BookingProvider);
   const isShown = useMounted();
+  const focusSearch = useRouteArg() === FOCUS_SEARCH_ARG;
+  const [search] = useState(() => new PlaceSearch());
   const [target, setTargetState] = useState<Target>('dropoff');
   const [detecting, setDetecting] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -52,9 +61,13 @@ export function RideBookingScreen() {
     centred.current = true;
   }, [booking]);
 
+  useEffect(() => () => search.dispose(), [search]);
+
   useEffect(() => {
     void RecentPlacesService.instance.load().then((places) => {
-      if (isShown()) setRecents(places);
+      if (!isShown()) return;
+      setRecents(places);
+      search.setRecents(places);
     });
     void booking
       .detectCurrentLocation()
@@ -64,7 +77,7 @@ export function RideBookingScreen() {
         setDetecting(false);
         centreOnPickup();
       });
-  }, [booking, isShown, centreOnPickup]);
+  }, [booking, isShown, centreOnPickup, search]);
 
   const onReady = useCallback(
     (map: MapController) => {
@@ -90,6 +103,16 @@ export function RideBookingScreen() {
     },
     [booking, isShown],
   );
+
+  /** Sets the field being chosen, as a tap there would; not while a tap is being looked up. */
+  const chooseSuggestion = (place: PlaceSuggestion): boolean => {
+    if (busyRef.current) return false;
+    const point = mapCoordinate(place.lat, place.lng);
+    if (targetRef.current === 'pickup') booking.setPickup(point, place.address);
+    else booking.setDropoff(point, place.address);
+    controller.current?.animateTo(point.lat, point.lng, FOCUS_ZOOM);
+    return true;
+  };
 
   const chooseRecent = (place: RecentPlace) => {
     const point = mapCoordinate(place.lat, place.lng);
@@ -128,31 +151,33 @@ export function RideBookingScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
       <AppBar title="Book a Ride" />
-      <View style={styles.mapArea}>
-        <MapView
-          initialCamera={INITIAL_CAMERA}
-          markers={markers}
-          onReady={onReady}
-          onTap={(lat, lng) => void onMapTap(lat, lng)}
-          showsMyLocation
-          showsMyLocationButton
-          zoomControls
-        />
-        <View style={styles.hint} pointerEvents="none">
-          <MaterialIcons
-            name={target === 'pickup' ? 'radio-button-checked' : 'location-on'}
-            size={18}
-            color={target === 'pickup' ? PICKUP_COLOR : DROPOFF_COLOR}
+      <PlaceSearchBox search={search} autoFocus={focusSearch} onChoose={chooseSuggestion}>
+        <View style={styles.mapArea}>
+          <MapView
+            initialCamera={INITIAL_CAMERA}
+            markers={markers}
+            onReady={onReady}
+            onTap={(lat, lng) => void onMapTap(lat, lng)}
+            showsMyLocation
+            showsMyLocationButton
+            zoomControls
           />
-          <Text style={styles.hintText}>{hint}</Text>
-        </View>
-        {detecting ? (
-          <View style={styles.detecting} pointerEvents="none">
-            <ActivityIndicator size="small" color={AppTheme.colors.primary} />
-            <Text style={styles.detectingText}>Finding your location…</Text>
+          <View style={styles.hint} pointerEvents="none">
+            <MaterialIcons
+              name={target === 'pickup' ? 'radio-button-checked' : 'location-on'}
+              size={18}
+              color={target === 'pickup' ? PICKUP_COLOR : DROPOFF_COLOR}
+            />
+            <Text style={styles.hintText}>{hint}</Text>
           </View>
-        ) : null}
-      </View>
+          {detecting ? (
+            <View style={styles.detecting} pointerEvents="none">
+              <ActivityIndicator size="small" color={AppTheme.colors.primary} />
+              <Text style={styles.detectingText}>Finding your location…</Text>
+            </View>
+          ) : null}
+        </View>
+      </PlaceSearchBox>
 
       <View style={styles.panel}>
         {recents.length > 0 ? (
@@ -254,7 +279,8 @@ function AddressCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.colors.background },
-  mapArea: { flex: 1 },
+  // Its own stacking layer, so that the web map's panes stay below the search suggestions.
+  mapArea: { flex: 1, zIndex: 0 },
   hint: {
     position: 'absolute',
     top: 12,

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { AppTheme } from '../../../core/theme/app-theme';
+import { FOCUS_SEARCH_ARG } from '../../../route-names';
 import { HomeBottomNav } from '../widgets/home-bottom-nav';
 import { HomeHeader } from '../widgets/home-header';
 import { PromoBanner } from '../widgets/promo-banner';
@@ -33,13 +34,13 @@ export function HomeScreen() {
   );
 }
 
-/** Looks like a field, but a tap anywhere opens the ride booking. */
+/** Looks like a field, but a tap anywhere opens the ride booking with its search field focused. */
 function SearchBar() {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Where do you want to go?"
-      onPress={() => void Navigator.push('/ride/book')}
+      onPress={() => void Navigator.push('/ride/book', FOCUS_SEARCH_ARG)}
       style={styles.search}
     >
       <MaterialIcons name="search" size={22} color={AppTheme.colors.textMuted} />

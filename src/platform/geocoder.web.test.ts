@@ -1,6 +1,6 @@
 import { Env } from '../core/constants/env';
 import { withTestServer } from '../test-support/test-server';
-import { deviceGeocoder } from './reverse-geocoder.web';
+import { deviceGeocoder } from './geocoder.web';
 
 const OSHAKATI = {
   status: 'OK',

@@ -1,0 +1,125 @@
+import { ChangeNotifier } from '../../../core/state/change-notifier';
+import { LatestRequest } from '../../../core/state/latest-request';
+import { GpsService, type FoundAddress } from '../../../services/gps-service';
+import type { RecentPlace } from '../../../services/recent-places-service';
+
+export const NO_PLACES_TEXT = 'No places found';
+export const SEARCH_FAILED_TEXT = 'Could not search for places.';
+/** The geocoder is asked once this many characters are typed... */
+export const MIN_SEARCH_LENGTH = 3;
+/** ...and this long after the last keystroke, so a word typed quickly costs one look-up. */
+export const SEARCH_DELAY_MS = 300;
+
+export interface PlaceSuggestion extends FoundAddress {
+  /** A recent place of the passenger, or a place the geocoder found. */
+  kind: 'recent' | 'found';
+}
+
+/** Lower case without accents, so "kronlein" finds "Krönlein". */
+function folded(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .trim();
+}
+
+/**
+ * The suggestions for the text typed in the booking page's search field: the recent places whose
+ * address holds the text, then the geocoder's places. The booking page owns one while it is shown
+ * and disposes of it when it closes.
+ */
+export class PlaceSearch extends ChangeNotifier {
+  text = '';
+  /** The geocoder's places for `text`, once it answered. */
+  found: FoundAddress[] = [];
+  /** The geocoder answered for `text` (with places or none). */
+  answered = false;
+  /** The geocoder failed for `text`. */
+  failed = false;
+  private recents: RecentPlace[] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly lookups = new LatestRequest();
+
+  constructor(private readonly gps: GpsService = GpsService.instance) {
+    super();
+  }
+
+  setRecents(places: RecentPlace[]): void {
+    this.recents = places;
+    this.notifyListeners();
+  }
+
+  /** A keystroke: recent places match at once, the geocoder is asked after a pause. */
+  setText(text: string): void {
+    this.text = text;
+    this.stopLookUp();
+    if (text.trim().length >= MIN_SEARCH_LENGTH) {
+      this.timer = setTimeout(() => void this.lookUp(text.trim()), SEARCH_DELAY_MS);
+    }
+    this.notifyListeners();
+  }
+
+  /** Empties the field and forgets every answer, late ones included. */
+  clear(): void {
+    this.setText('');
+  }
+
+  get recentMatches(): RecentPlace[] {
+    const wanted = folded(this.text);
+    if (wanted === '') return [];
+    return this.recents.filter((place) => folded(place.address).includes(wanted));
+  }
+
+  /** Recent places first; a found place with the address of a recent one is not repeated. */
+  get suggestions(): PlaceSuggestion[] {
+    const recent = this.recentMatches.map(({ address, lat, lng }): PlaceSuggestion => ({
+      kind: 'recent',
+      address,
+      lat,
+      lng,
+    }));
+    const shown = new Set(recent.map((place) => place.address));
+    const found = this.found
+      .filter((place) => !shown.has(place.address))
+      .map((place): PlaceSuggestion => ({ ...place, kind: 'found' }));
+    return [...recent, ...found];
+  }
+
+  /** The geocoder answered and nothing matches: "No places found". */
+  get noneFound(): boolean {
+    return this.answered && !this.failed && this.suggestions.length === 0;
+  }
+
+  override dispose(): void {
+    this.stopLookUp();
+    super.dispose();
+  }
+
+  private stopLookUp(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    // An answer still on its way belongs to an older text.
+    this.lookups.cancel();
+    this.found = [];
+    this.answered = false;
+    this.failed = false;
+  }
+
+  private async lookUp(text: string): Promise<void> {
+    this.timer = null;
+    const isNewest = this.lookups.begin();
+    let found: FoundAddress[] = [];
+    let failed = false;
+    try {
+      found = await this.gps.findPlaces(text);
+    } catch {
+      failed = true;
+    }
+    if (!isNewest()) return;
+    this.found = found;
+    this.failed = failed;
+    this.answered = true;
+    this.notifyListeners();
+  }
+}
