@@ -16,7 +16,7 @@ const OSHAKATI = {
   ],
 };
 
-describe('the web reverse geocoder', () => {
+describe('the web geocoder', () => {
   const server = withTestServer();
   const useGeocoder = (key: string) =>
     Env.load(`GEOCODER_BASE_URL=${server().baseUrl}/maps/api/geocode\nGEOCODER_API_KEY=${key}`);
@@ -59,5 +59,44 @@ describe('the web reverse geocoder', () => {
 
     server().route('GET', '/maps/api/geocode/json', { status: 500, body: 'down' });
     await expect(deviceGeocoder.placesAt(0, 0)).rejects.toThrow();
+  });
+
+  it('looks a name up in Namibia and reads each place with its point', async () => {
+    useGeocoder('dev-key-123');
+    const [result] = OSHAKATI.results;
+    server().route('GET', '/maps/api/geocode/json', {
+      body: {
+        status: 'OK',
+        results: [
+          { ...result, geometry: { location: { lat: -17.79, lng: 15.704 } } },
+          // No point to put a pin on: left out.
+          { ...result, geometry: { location: { lat: '-17.79', lng: 15.704 } } },
+          { address_components: [], geometry: { location: { lat: -17.8, lng: 15.7 } } },
+        ],
+      },
+    });
+
+    await expect(deviceGeocoder.placesNamed('Main Road & Sons, Oshakati')).resolves.toEqual([
+      {
+        street: 'Main Road',
+        subLocality: 'Oshakati East',
+        locality: 'Oshakati',
+        latitude: -17.79,
+        longitude: 15.704,
+      },
+      { street: null, subLocality: null, locality: null, latitude: -17.8, longitude: 15.7 },
+    ]);
+    const [request] = server().requests;
+    expect(request.url).toBe(
+      '/maps/api/geocode/json?address=Main%20Road%20%26%20Sons%2C%20Oshakati&components=country:NA',
+    );
+    expect(request.headers['x-goog-api-key']).toBe('dev-key-123');
+
+    server().route('GET', '/maps/api/geocode/json', {
+      body: { status: 'ZERO_RESULTS', results: [] },
+    });
+    await expect(deviceGeocoder.placesNamed('Nowhere')).resolves.toEqual([]);
+    server().route('GET', '/maps/api/geocode/json', { status: 503, body: 'down' });
+    await expect(deviceGeocoder.placesNamed('Oshakati')).rejects.toThrow();
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { mapCoordinate } from '../../../core/utils/map-coordinate';
@@ -138,5 +138,119 @@ describe('RideBookingScreen', () => {
     expect(fakeMap.moves).toEqual([]);
     fix.resolve({ latitude: -17.7883, longitude: 15.7044, accuracy: null });
     await waitFor(() => expect(fakeMap.moves).toEqual([{ lat: -17.7883, lng: 15.7044, zoom: 15 }]));
+  });
+});
+
+describe('RideBookingScreen: finding a place by name', () => {
+  const KATUTURA = {
+    street: 'Jan Jonker Road',
+    subLocality: 'Katutura',
+    locality: 'Windhoek',
+    latitude: -22.561,
+    longitude: 17.066,
+  };
+  const field = () => screen.getByRole('combobox', { name: 'Search a place' });
+  const options = () =>
+    screen
+      .queryAllByRole('option')
+      .map((o) => [o.props.accessibilityLabel, o.props.accessibilityState?.selected]);
+  const press = (key: string) =>
+    fireEvent(field(), 'keyPress', { nativeEvent: { key }, preventDefault: () => undefined });
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fakes.preferences.items.set(
+      StorageKeys.recentPlaces,
+      JSON.stringify([
+        { address: 'Katutura Hospital, Windhoek', lat: -22.53, lng: 17.05 },
+        { address: 'Evululuko', lat: -17.8, lng: 15.71 },
+      ]),
+    );
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** Types the text and lets the geocoder be asked. */
+  async function type(text: string) {
+    fireEvent.changeText(field(), text);
+    await act(() => jest.advanceTimersByTimeAsync(300));
+  }
+
+  it('offers recent places, then the geocoder places; choosing one sets the drop-off', async () => {
+    fakes.geocoder.named = async () => [KATUTURA];
+    const { booking } = await open();
+    fakeMap.ready();
+    await screen.findByRole('button', { name: 'Evululuko' });
+    expect(field().props['aria-expanded']).toBe(false);
+
+    fireEvent.changeText(field(), 'katu');
+    expect(options()).toEqual([['Katutura Hospital, Windhoek', false]]);
+    expect(screen.getByText('1 place found')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(fakes.geocoder.searches).toEqual(['katu']);
+    expect(options()).toEqual([
+      ['Katutura Hospital, Windhoek', false],
+      ['Jan Jonker Road, Katutura, Windhoek', false],
+    ]);
+    expect(screen.getByText('2 places found')).toBeTruthy();
+    expect(field().props['aria-expanded']).toBe(true);
+
+    fireEvent.press(screen.getByRole('option', { name: 'Jan Jonker Road, Katutura, Windhoek' }));
+    expect(booking.dropoff).toEqual({ lat: -22.561, lng: 17.066 });
+    expect(booking.dropoffAddress).toBe('Jan Jonker Road, Katutura, Windhoek');
+    expect(booking.pickup).toBeNull();
+    expect(fakeMap.moves).toEqual([{ lat: -22.561, lng: 17.066, zoom: 15 }]);
+    expect(options()).toEqual([]);
+    expect(field().props.value).toBe('');
+    expect(screen.getByText('Drop-off at -22.561, 17.066')).toBeTruthy();
+  });
+
+  it('works with the keyboard, and fills the pick-up while its card is the active one', async () => {
+    fakes.geocoder.named = async () => [KATUTURA];
+    const { booking } = await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Pickup' }));
+    await type('Katutura');
+    press('ArrowDown');
+    press('ArrowDown');
+    expect(options()).toEqual([
+      ['Katutura Hospital, Windhoek', false],
+      ['Jan Jonker Road, Katutura, Windhoek', true],
+    ]);
+    press('ArrowDown');
+    expect(options().map(([, selected]) => selected)).toEqual([true, false]);
+    press('ArrowUp');
+    expect(options().map(([, selected]) => selected)).toEqual([false, true]);
+
+    // Escape closes the list and keeps the text; a second one empties the field.
+    press('Escape');
+    expect(options()).toEqual([]);
+    expect(field().props.value).toBe('Katutura');
+    press('ArrowDown');
+    expect(options().map(([, selected]) => selected)).toEqual([true, false]);
+    press('ArrowDown');
+    fireEvent(field(), 'submitEditing');
+
+    expect(booking.pickup).toEqual({ lat: -22.561, lng: 17.066 });
+    expect(booking.pickupAddress).toBe('Jan Jonker Road, Katutura, Windhoek');
+    expect(booking.dropoff).toBeNull();
+    expect(selected('Pickup')).toBe(true);
+    expect(options()).toEqual([]);
+
+    await type('Evul');
+    press('Escape');
+    press('Escape');
+    expect(field().props.value).toBe('');
+  });
+
+  it('says when nothing is found, and a failed search keeps the recent places', async () => {
+    await open();
+    await type('Nowhere');
+    expect(screen.getByText('No places found')).toBeTruthy();
+    expect(options()).toEqual([]);
+
+    fakes.geocoder.named = () => Promise.reject(new Error('offline'));
+    await type('Katutura');
+    expect(screen.getByText('Could not search for places.')).toBeTruthy();
+    expect(screen.queryByText('No places found')).toBeNull();
+    expect(options()).toEqual([['Katutura Hospital, Windhoek', false]]);
   });
 });

@@ -176,6 +176,20 @@ describe('HomeScreen', () => {
     expect(Navigator.stack()).toEqual(['/home']);
   });
 
+  test('the search bar opens the booking with its place search focused; City Ride does not', async () => {
+    homeWith(server(), 'Ndapewa');
+    await settled(server());
+    fireEvent.press(screen.getByRole('button', { name: 'Where do you want to go?' }));
+    const field = await screen.findByLabelText('Search a place');
+    expect(Navigator.stack()).toEqual(['/home', '/ride/book']);
+    expect(field.props.autoFocus).toBe(true);
+
+    act(() => Navigator.pop());
+    await waitFor(() => expect(Navigator.stack()).toEqual(['/home']));
+    fireEvent.press(screen.getByRole('button', { name: 'City Ride' }));
+    expect((await screen.findByLabelText('Search a place')).props.autoFocus).toBe(false);
+  });
+
   test('the promo banner moves only when swiped', async () => {
     jest.useFakeTimers();
     try {
