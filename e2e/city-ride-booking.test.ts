@@ -3,9 +3,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { signUp } from './support';
 
 const OSHAKATI = { latitude: -17.7883, longitude: 15.7044 };
+const WINDHOEK = { latitude: -22.5609, longitude: 17.0658 };
 
 interface GeocodeAnswer {
-  results: { address_components: { long_name: string; types: string[] }[] }[];
+  results: {
+    address_components: { long_name: string; types: string[] }[];
+    geometry: { location: { lat: number; lng: number } };
+  }[];
 }
 
 /** Street, suburb and town of a geocoder answer, joined as the app joins them. */
@@ -45,7 +49,7 @@ test('book a city ride from the detected pick-up and a drop-off tapped on the ma
 
   await signUp(page, 'Ndapewa Shikongo');
   await page.getByRole('button', { name: 'Where do you want to go?' }).click();
-  await expect(page).toHaveURL(/\/ride\/book$/);
+  await expect(page).toHaveURL(/\/ride\/book\?arg=search$/);
 
   const pickupAddress = await addressAt(page, OSHAKATI.latitude, OSHAKATI.longitude);
   const pickupCard = page.getByRole('button', { name: 'Pickup', exact: true });
@@ -101,4 +105,52 @@ test('book a city ride from the detected pick-up and a drop-off tapped on the ma
   await page.goto('/ride/book');
   const recent = page.getByRole('button', { name: dropoffAddress, exact: true });
   await expect(recent).toBeVisible();
+});
+
+test('book a city ride to a place found by name, without touching the map', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(WINDHOEK);
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+
+  await signUp(page, 'Ndapewa Shikongo');
+  await page.getByRole('button', { name: 'Where do you want to go?' }).click();
+  const field = page.getByRole('combobox', { name: 'Search a place' });
+  await expect(field).toBeFocused();
+  const pickupAddress = await addressAt(page, WINDHOEK.latitude, WINDHOEK.longitude);
+  await expect(page.getByRole('button', { name: 'Pickup', exact: true })).toContainText(
+    pickupAddress,
+  );
+
+  const searched = page.waitForResponse((r) => r.url().includes('/maps/api/geocode/json?address='));
+  await page.keyboard.type('Katutura');
+  const answer = await searched;
+  expect(new URL(answer.url()).searchParams.get('address')).toBe('Katutura');
+  const found = (await answer.json()) as GeocodeAnswer;
+  const address = joinedAddress(found);
+  expect(address).toContain('Katutura, Windhoek');
+  await expect(page.getByRole('option').first()).toHaveAccessibleName(address);
+  await expect(field).toHaveAttribute('aria-expanded', 'true');
+
+  // The keyboard chooses: the first suggestion is highlighted, Enter takes it.
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('option').first()).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('option')).toHaveCount(0);
+  await expect(field).toHaveValue('');
+  await expect(page.getByRole('button', { name: 'Drop-off', exact: true })).toContainText(address);
+  await expect(page.locator('.leaflet-marker-icon[title="Drop-off"]')).toHaveCount(1);
+  // A tap at the found point would name it the same way.
+  const { lat, lng } = found.results[0]!.geometry.location;
+  expect(await addressAt(page, lat, lng)).toBe(address);
+
+  const estimated = estimateAnswer(page);
+  await page.getByRole('button', { name: 'Get Fare Estimate' }).click();
+  const estimate = await estimated;
+  expect(estimate.request().postDataJSON()).toMatchObject({ dropoff_lat: lat, dropoff_lng: lng });
+  const { fare } = (await estimate.json()) as { fare: number };
+  await expect(page.getByRole('heading', { name: 'Fare Estimate' })).toBeVisible();
+  await expect(page.getByRole('button', { name: `Private ${money(fare)}` })).toBeVisible();
 });

@@ -34,7 +34,7 @@ const openedLinks = (page: Page) =>
 /** From home through booking and the estimate to the driver search; answers the requested ride. */
 async function requestRide(page: Page): Promise<RequestedRide> {
   await page.getByRole('button', { name: 'Where do you want to go?' }).click();
-  await expect(page).toHaveURL(/\/ride\/book$/);
+  await expect(page).toHaveURL(/\/ride\/book\?arg=search$/);
   await expect(page.getByText('Finding your location…')).toHaveCount(0);
   await expect(page.getByText('Tap the map to set your drop-off')).toBeVisible();
   const map = page.locator('.leaflet-container');

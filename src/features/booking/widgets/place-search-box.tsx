@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   overlayShown: {
-    paddingBottom: AppTheme.spacing.s,
+    paddingVertical: AppTheme.spacing.xs,
     borderRadius: AppTheme.radius.medium,
     backgroundColor: AppTheme.colors.surface,
     elevation: 6,
@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   optionHighlighted: { backgroundColor: AppTheme.colors.neutralFill },
   optionText: { flex: 1, fontSize: 15, color: AppTheme.colors.text },
   status: {
-    paddingTop: AppTheme.spacing.s,
+    paddingVertical: AppTheme.spacing.s,
     paddingHorizontal: AppTheme.spacing.l,
     fontSize: 13,
     color: AppTheme.colors.textMuted,
