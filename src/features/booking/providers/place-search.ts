@@ -24,13 +24,20 @@ function folded(text: string): string {
     .trim();
 }
 
+let instances = 0;
+
 /**
  * The suggestions for the text typed in the booking page's search field: the recent places whose
- * address holds the text, then the geocoder's places. The booking page owns one while it is shown
- * and disposes of it when it closes.
+ * address holds the text, then the geocoder's places; and the list's state, open or closed and
+ * which suggestion the arrow keys highlight. The booking page owns one while it is shown and
+ * disposes of it when it closes.
  */
 export class PlaceSearch extends ChangeNotifier {
+  /** Ties the field to its list for screen readers. */
+  readonly listId = `place-suggestions-${++instances}`;
   text = '';
+  /** Typing opens the list; choosing a place or Escape closes it. */
+  listOpen = false;
   /** The geocoder's places for `text`, once it answered. */
   found: FoundAddress[] = [];
   /** The geocoder answered for `text` (with places or none). */
@@ -38,6 +45,7 @@ export class PlaceSearch extends ChangeNotifier {
   /** The geocoder failed for `text`. */
   failed = false;
   private recents: RecentPlace[] = [];
+  private highlight = -1;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly lookups = new LatestRequest();
 
@@ -53,6 +61,8 @@ export class PlaceSearch extends ChangeNotifier {
   /** A keystroke: recent places match at once, the geocoder is asked after a pause. */
   setText(text: string): void {
     this.text = text;
+    this.listOpen = true;
+    this.highlight = -1;
     this.stopLookUp();
     if (text.trim().length >= MIN_SEARCH_LENGTH) {
       this.timer = setTimeout(() => void this.lookUp(text.trim()), SEARCH_DELAY_MS);
@@ -63,6 +73,46 @@ export class PlaceSearch extends ChangeNotifier {
   /** Empties the field and forgets every answer, late ones included. */
   clear(): void {
     this.setText('');
+    this.listOpen = false;
+  }
+
+  /** The arrow keys: moves the highlight down (1) or up (-1), round the ends; opens the list. */
+  moveHighlight(step: 1 | -1): void {
+    const count = this.suggestions.length;
+    if (count === 0) return;
+    const from = this.highlighted;
+    this.listOpen = true;
+    this.highlight = from === -1 && step === -1 ? count - 1 : (from + step + count) % count;
+    this.notifyListeners();
+  }
+
+  /** Escape: closes the list, or with the list already closed, empties the field. */
+  dismiss(): void {
+    if (!this.showing) {
+      this.clear();
+      return;
+    }
+    this.listOpen = false;
+    this.highlight = -1;
+    this.notifyListeners();
+  }
+
+  /** The list is shown: open, and there are places or a word about them. */
+  get showing(): boolean {
+    return (
+      this.listOpen &&
+      this.text.trim() !== '' &&
+      (this.suggestions.length > 0 || this.failed || this.noneFound)
+    );
+  }
+
+  /** The index of the highlighted suggestion in the shown list, or -1. */
+  get highlighted(): number {
+    return this.showing && this.highlight < this.suggestions.length ? this.highlight : -1;
+  }
+
+  optionId(index: number): string {
+    return `${this.listId}-${index}`;
   }
 
   get recentMatches(): RecentPlace[] {

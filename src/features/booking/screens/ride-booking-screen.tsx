@@ -18,7 +18,7 @@ import { AppBar } from '../../../shared/widgets/app-bar';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { BookingProvider } from '../providers/booking-provider';
 import { PlaceSearch, type PlaceSuggestion } from '../providers/place-search';
-import { PlaceSearchBox } from '../widgets/place-search-box';
+import { PlaceSearchField, PlaceSuggestionList } from '../widgets/place-search-field';
 
 export const PICKUP_COLOR = '#00A86B';
 export const DROPOFF_COLOR = '#EF4444';
@@ -105,13 +105,13 @@ export function RideBookingScreen() {
   );
 
   /** Sets the field being chosen, as a tap there would; not while a tap is being looked up. */
-  const chooseSuggestion = (place: PlaceSuggestion): boolean => {
-    if (busyRef.current) return false;
+  const chooseSuggestion = (place: PlaceSuggestion) => {
+    if (busyRef.current) return;
     const point = mapCoordinate(place.lat, place.lng);
     if (targetRef.current === 'pickup') booking.setPickup(point, place.address);
     else booking.setDropoff(point, place.address);
     controller.current?.animateTo(point.lat, point.lng, FOCUS_ZOOM);
-    return true;
+    search.clear();
   };
 
   const chooseRecent = (place: RecentPlace) => {
@@ -151,33 +151,34 @@ export function RideBookingScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
       <AppBar title="Book a Ride" />
-      <PlaceSearchBox search={search} autoFocus={focusSearch} onChoose={chooseSuggestion}>
-        <View style={styles.mapArea}>
-          <MapView
-            initialCamera={INITIAL_CAMERA}
-            markers={markers}
-            onReady={onReady}
-            onTap={(lat, lng) => void onMapTap(lat, lng)}
-            showsMyLocation
-            showsMyLocationButton
-            zoomControls
+      <PlaceSearchField search={search} onChoose={chooseSuggestion} autoFocus={focusSearch} />
+      <View style={styles.mapArea}>
+        <MapView
+          style={styles.map}
+          initialCamera={INITIAL_CAMERA}
+          markers={markers}
+          onReady={onReady}
+          onTap={(lat, lng) => void onMapTap(lat, lng)}
+          showsMyLocation
+          showsMyLocationButton
+          zoomControls
+        />
+        <View style={styles.hint} pointerEvents="none">
+          <MaterialIcons
+            name={target === 'pickup' ? 'radio-button-checked' : 'location-on'}
+            size={18}
+            color={target === 'pickup' ? PICKUP_COLOR : DROPOFF_COLOR}
           />
-          <View style={styles.hint} pointerEvents="none">
-            <MaterialIcons
-              name={target === 'pickup' ? 'radio-button-checked' : 'location-on'}
-              size={18}
-              color={target === 'pickup' ? PICKUP_COLOR : DROPOFF_COLOR}
-            />
-            <Text style={styles.hintText}>{hint}</Text>
-          </View>
-          {detecting ? (
-            <View style={styles.detecting} pointerEvents="none">
-              <ActivityIndicator size="small" color={AppTheme.colors.primary} />
-              <Text style={styles.detectingText}>Finding your location…</Text>
-            </View>
-          ) : null}
+          <Text style={styles.hintText}>{hint}</Text>
         </View>
-      </PlaceSearchBox>
+        {detecting ? (
+          <View style={styles.detecting} pointerEvents="none">
+            <ActivityIndicator size="small" color={AppTheme.colors.primary} />
+            <Text style={styles.detectingText}>Finding your location…</Text>
+          </View>
+        ) : null}
+        <PlaceSuggestionList search={search} onChoose={chooseSuggestion} />
+      </View>
 
       <View style={styles.panel}>
         {recents.length > 0 ? (
@@ -279,8 +280,9 @@ function AddressCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.colors.background },
-  // Its own stacking layer, so that the web map's panes stay below the search suggestions.
-  mapArea: { flex: 1, zIndex: 0 },
+  mapArea: { flex: 1 },
+  // A layer of its own: the web map's panes stay below the hint and the search suggestions.
+  map: { zIndex: 0 },
   hint: {
     position: 'absolute',
     top: 12,
