@@ -36,7 +36,7 @@ export class PlaceSearch extends ChangeNotifier {
   /** Ties the field to its list for screen readers. */
   readonly listId = `place-suggestions-${++instances}`;
   text = '';
-  /** Typing opens the list; choosing a place or Escape closes it. */
+  /** Typing opens the list; choosing a place, Escape or an empty field closes it. */
   listOpen = false;
   /** The geocoder's places for `text`, once it answered. */
   found: FoundAddress[] = [];
@@ -61,7 +61,7 @@ export class PlaceSearch extends ChangeNotifier {
   /** A keystroke: recent places match at once, the geocoder is asked after a pause. */
   setText(text: string): void {
     this.text = text;
-    this.listOpen = true;
+    this.listOpen = text.trim() !== '';
     this.highlight = -1;
     this.stopLookUp();
     if (text.trim().length >= MIN_SEARCH_LENGTH) {
@@ -73,7 +73,6 @@ export class PlaceSearch extends ChangeNotifier {
   /** Empties the field and forgets every answer, late ones included. */
   clear(): void {
     this.setText('');
-    this.listOpen = false;
   }
 
   /** The arrow keys: moves the highlight down (1) or up (-1), round the ends; opens the list. */
@@ -99,11 +98,7 @@ export class PlaceSearch extends ChangeNotifier {
 
   /** The list is shown: open, and there are places or a word about them. */
   get showing(): boolean {
-    return (
-      this.listOpen &&
-      this.text.trim() !== '' &&
-      (this.suggestions.length > 0 || this.failed || this.noneFound)
-    );
+    return this.listOpen && (this.suggestions.length > 0 || this.failed || this.noneFound);
   }
 
   /** The index of the highlighted suggestion in the shown list, or -1. */
