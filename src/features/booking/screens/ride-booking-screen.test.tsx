@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { mapCoordinate } from '../../../core/utils/map-coordinate';
@@ -192,6 +193,7 @@ describe('RideBookingScreen: finding a place by name', () => {
       ['Jan Jonker Road, Katutura, Windhoek', false],
     ]);
     expect(screen.getByText('2 places found')).toBeTruthy();
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenLastCalledWith('2 places found');
     expect(field().props['aria-expanded']).toBe(true);
 
     fireEvent.press(screen.getByRole('option', { name: 'Jan Jonker Road, Katutura, Windhoek' }));
@@ -250,6 +252,9 @@ describe('RideBookingScreen: finding a place by name', () => {
     fakes.geocoder.named = () => Promise.reject(new Error('offline'));
     await type('Katutura');
     expect(screen.getByText('Could not search for places.')).toBeTruthy();
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenLastCalledWith(
+      'Could not search for places. 1 place found',
+    );
     expect(screen.queryByText('No places found')).toBeNull();
     expect(options()).toEqual([['Katutura Hospital, Windhoek', false]]);
   });

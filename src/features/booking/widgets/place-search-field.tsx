@@ -1,5 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect } from 'react';
 import {
+  AccessibilityInfo,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -91,6 +94,15 @@ export function PlaceSearchField({
 export function PlaceSuggestionList({ search, onChoose }: PlaceSearchProps) {
   useNotifier(search);
   const { showing, highlighted, suggestions, failed, noneFound } = search;
+  const showCount = showing && (suggestions.length > 0 || noneFound);
+  const countLine = noneFound ? NO_PLACES_TEXT : countText(suggestions.length);
+  const spoken = [showing && failed ? SEARCH_FAILED_TEXT : '', showCount ? countLine : '']
+    .filter(Boolean)
+    .join(' ');
+  useEffect(() => {
+    // iOS has no live regions: VoiceOver hears the same words as an announcement.
+    if (Platform.OS === 'ios' && spoken !== '') AccessibilityInfo.announceForAccessibility(spoken);
+  }, [spoken]);
   return (
     <View
       style={[styles.overlay, showing ? styles.overlayShown : null]}
@@ -129,11 +141,7 @@ export function PlaceSuggestionList({ search, onChoose }: PlaceSearchProps) {
         {showing && failed ? (
           <Text style={[styles.status, styles.failure]}>{SEARCH_FAILED_TEXT}</Text>
         ) : null}
-        {showing && (suggestions.length > 0 || noneFound) ? (
-          <Text style={styles.status}>
-            {noneFound ? NO_PLACES_TEXT : countText(suggestions.length)}
-          </Text>
-        ) : null}
+        {showCount ? <Text style={styles.status}>{countLine}</Text> : null}
       </View>
     </View>
   );
