@@ -1,4 +1,5 @@
-import { createServer } from 'node:net';
+import { createServer as createHttpServer, type Server } from 'node:http';
+import { createServer, type AddressInfo } from 'node:net';
 
 import { withTestServer } from '../../test-support/test-server';
 import { FormatError } from '../utils/json';
@@ -61,12 +62,23 @@ describe('the error step', () => {
 
   test('a server that never answers runs into the time limit', async () => {
     server().route('GET', '/api/v1/slow/', { hang: true });
-    const call = client(null, { connect: 200, receive: 200 }).get(
+    const call = client(null, { connect: 100, receive: 200 }).get(
       `${server().baseUrl}/api/v1/slow/`,
     );
     expect(await failureText(call)).toBe(TIMEOUT_TEXT);
   });
 
+  test('a token that cannot be read fails the call with its text, and nothing is sent', async () => {
+    const api = new ApiClient({
+      getToken: () => Promise.reject(new TypeError('The secure store is locked.')),
+    });
+    expect(await failureText(api.get(`${server().baseUrl}/api/v1/x/`))).toBe(
+      'The secure store is locked.',
+    );
+    const silent = new ApiClient({ getToken: () => Promise.reject(new Error()) });
+    expect(await failureText(silent.get(`${server().baseUrl}/api/v1/x/`))).toBe('Unknown error');
+    expect(server().requests).toHaveLength(0);
+  });
   test('a refused connection reads as no internet', async () => {
     const port = await new Promise<number>((resolve) => {
       const probe = createServer().listen(0, '127.0.0.1', () => {
@@ -81,6 +93,57 @@ describe('the error step', () => {
     server().route('GET', '/api/v1/x/', { status: 503, body: { detail: 'Down.' } });
     await failureText(client().get(`${server().baseUrl}/api/v1/x/`));
     expect(server().requests).toHaveLength(1);
+  });
+});
+
+describe('the time limits', () => {
+  // A server that writes its answer on a schedule: the headers after `headersAfter` ms, then the
+  // body pieces, each `pieceEvery` ms after the one before; `stallAfter` stops after that many.
+  let raw: Server;
+  let rawUrl: string;
+  let schedule: { headersAfter: number; pieces: number; pieceEvery: number; stallAfter?: number };
+  beforeEach(async () => {
+    raw = createHttpServer((_req, res) => {
+      const pieces = Array.from({ length: schedule.pieces }, (_, i) => (i === 0 ? '{"n":' : ' '));
+      const write = (i: number) => {
+        if (i === schedule.stallAfter) return;
+        if (i === pieces.length) return void res.end('1}');
+        res.write(pieces[i]);
+        setTimeout(() => write(i + 1), schedule.pieceEvery);
+      };
+      setTimeout(() => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.flushHeaders();
+        setTimeout(() => write(0), schedule.pieceEvery);
+      }, schedule.headersAfter);
+    });
+    await new Promise<void>((resolve) => raw.listen(0, '127.0.0.1', resolve));
+    rawUrl = `http://127.0.0.1:${(raw.address() as AddressInfo).port}/`;
+  });
+  afterEach(async () => {
+    raw.closeAllConnections();
+    await new Promise((resolve) => raw.close(resolve));
+  });
+
+  test('an answer that starts after the connect limit but within the answer limit is received', async () => {
+    schedule = { headersAfter: 600, pieces: 1, pieceEvery: 10 };
+    await expect(client(null, { connect: 200, receive: 3000 }).get(rawUrl)).resolves.toEqual({
+      n: 1,
+    });
+  });
+
+  test('a body that keeps coming is received even when it takes longer than the answer limit', async () => {
+    schedule = { headersAfter: 0, pieces: 8, pieceEvery: 150 };
+    await expect(client(null, { connect: 200, receive: 800 }).get(rawUrl)).resolves.toEqual({
+      n: 1,
+    });
+  });
+
+  test('a body that stops coming runs into the answer limit', async () => {
+    schedule = { headersAfter: 0, pieces: 3, pieceEvery: 10, stallAfter: 2 };
+    expect(await failureText(client(null, { connect: 100, receive: 300 }).get(rawUrl))).toBe(
+      TIMEOUT_TEXT,
+    );
   });
 });
 

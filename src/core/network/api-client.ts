@@ -10,9 +10,9 @@ export type QueryParams = Record<string, string>;
 export interface ApiClientOptions {
   /** Reads the sign-in token afresh for every request. */
   getToken: () => Promise<string | null>;
-  /** Time allowed to reach the server and get the answer's status line. */
+  /** Time allowed to reach the server (15 s). */
   connectTimeoutMs?: number;
-  /** Time allowed for the whole answer to arrive. */
+  /** Time allowed for the answer: for it to start, and between its pieces (30 s). */
   receiveTimeoutMs?: number;
   fetchImpl?: typeof fetch;
 }
@@ -83,16 +83,28 @@ export class ApiClient {
 
   private async send(method: Method, url: string, body?: JsonObject): Promise<unknown> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    const token = await this.options.getToken();
+    const token = await this.readToken();
     if (token) headers.Authorization = `Token ${token}`;
 
+    // fetch does not report when the connection is made: reaching the server and the server's
+    // work before it answers are one wait, which ends when the status line and headers arrive.
+    // That wait gets both limits back to back (15 s + 30 s), so a server that starts answering
+    // within its answer limit is never cut off; the price is that a server that cannot be
+    // reached at all is reported only when both have passed. After the headers, the answer limit
+    // runs again from every piece of the body that arrives, so a long answer that keeps coming
+    // is not cut off either. React Native's fetch resolves only when the whole answer is in and
+    // offers no body stream, so on a phone the first wait covers the whole exchange.
     const controller = new AbortController();
     let timedOut = false;
-    const onTimeout = () => {
-      timedOut = true;
-      controller.abort();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const startTimer = (ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, ms);
     };
-    let timer = setTimeout(onTimeout, this.connectTimeoutMs);
+    startTimer(this.connectTimeoutMs + this.receiveTimeoutMs);
     try {
       const fetchImpl = this.options.fetchImpl ?? fetch;
       const response = await fetchImpl(url, {
@@ -101,9 +113,7 @@ export class ApiClient {
         body: body === undefined ? undefined : JSON.stringify(body),
         signal: controller.signal,
       });
-      clearTimeout(timer);
-      timer = setTimeout(onTimeout, this.receiveTimeoutMs);
-      const text = await response.text();
+      const text = await readBody(response, () => startTimer(this.receiveTimeoutMs));
       const decoded = this.decode(response, text);
       if (response.ok) return decoded;
       throw new ApiException(
@@ -113,6 +123,15 @@ export class ApiClient {
       throw this.toApiException(error, timedOut);
     } finally {
       clearTimeout(timer);
+    }
+  }
+
+  /** The stored token; a store that cannot be read fails the call like any other failure. */
+  private async readToken(): Promise<string | null> {
+    try {
+      return await this.options.getToken();
+    } catch (error) {
+      throw new ApiException(messageOf(error) ?? 'Unknown error');
     }
   }
 
@@ -132,10 +151,31 @@ export class ApiClient {
     if (timedOut) return new ApiException(TIMEOUT_TEXT);
     // fetch reports a refused connection, a missing network and an unknown host as a TypeError
     // (compared by name: the error may come from another realm).
-    const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+    const { name } = (error ?? {}) as { name?: unknown };
     if (name === 'TypeError') return new ApiException(OFFLINE_TEXT);
-    return new ApiException(
-      typeof message === 'string' && message !== '' ? message : 'Unknown error',
-    );
+    return new ApiException(messageOf(error) ?? 'Unknown error');
+  }
+}
+
+function messageOf(error: unknown): string | null {
+  const { message } = (error ?? {}) as { message?: unknown };
+  return typeof message === 'string' && message !== '' ? message : null;
+}
+
+/**
+ * The answer's text. Where the body can be read as a stream (browsers, Node), `onPiece` runs as
+ * the reading starts and after every piece, so the caller's time limit counts from the last one.
+ */
+async function readBody(response: Response, onPiece: () => void): Promise<string> {
+  onPiece();
+  const reader = response.body?.getReader();
+  if (!reader) return response.text();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    onPiece();
+    text += decoder.decode(value, { stream: true });
   }
 }
