@@ -42,6 +42,12 @@ async function write(storeName: string, key: string, value: unknown): Promise<vo
   await request(db.transaction(storeName, 'readwrite').objectStore(storeName).put(value, key));
 }
 
+/** Stores a value only where none is yet; fails with a ConstraintError otherwise. */
+async function add(storeName: string, key: string, value: unknown): Promise<void> {
+  const db = await openDb();
+  await request(db.transaction(storeName, 'readwrite').objectStore(storeName).add(value, key));
+}
+
 async function remove(storeName: string, key: string): Promise<void> {
   const db = await openDb();
   await request(db.transaction(storeName, 'readwrite').objectStore(storeName).delete(key));
@@ -49,6 +55,8 @@ async function remove(storeName: string, key: string): Promise<void> {
 
 let keyPromise: Promise<CryptoKey> | null = null;
 
+// Two tabs that start at once both find no key. Each offers its own with an add, which fails when
+// the other's is already there, and then both use whatever the store holds: one key, not two.
 async function loadOrCreateKey(): Promise<CryptoKey> {
   const existing = await read<CryptoKey>(KEYS, MASTER_KEY);
   if (existing) return existing;
@@ -56,8 +64,14 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
     'encrypt',
     'decrypt',
   ]);
-  await write(KEYS, MASTER_KEY, key);
-  return key;
+  try {
+    await add(KEYS, MASTER_KEY, key);
+  } catch (error) {
+    if ((error as { name?: unknown } | null)?.name !== 'ConstraintError') throw error;
+  }
+  const stored = await read<CryptoKey>(KEYS, MASTER_KEY);
+  if (!stored) throw new Error('The secure store lost its key.');
+  return stored;
 }
 
 function masterKey(): Promise<CryptoKey> {
@@ -77,11 +91,20 @@ export const deviceSecureStore: SecureStore = {
   async getItem(key) {
     const sealed = await read<Sealed>(VALUES, key);
     if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-      await masterKey(),
-      sealed.data,
-    );
+    const master = await masterKey();
+    let plain: ArrayBuffer;
+    try {
+      plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        master,
+        sealed.data,
+      );
+    } catch {
+      // Sealed under a key that is gone (site data partly cleared) or damaged: it can never be
+      // read again, so it counts as absent and goes; the passenger signs in afresh.
+      await remove(VALUES, key);
+      return null;
+    }
     return new TextDecoder().decode(plain);
   },
   async setItem(key, value) {
