@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { Navigator } from '../core/navigation/navigator';
 import { closeAllOverlays } from '../core/ui/overlays';
 import { fakes } from '../test-support/fake-platform';
-import { renderWithProviders } from '../test-support/render';
+import { renderRoute, renderWithProviders } from '../test-support/render';
 import { withTestServer } from '../test-support/test-server';
-import { isOlderVersion, UpdateService } from './update-service';
+import { isOlderVersion, safeDownloadUrl, UpdateService } from './update-service';
 
 describe('isOlderVersion', () => {
   test.each([
@@ -23,6 +24,23 @@ describe('isOlderVersion', () => {
     ['', '0.0.1', true],
   ])('%s older than %s: %s', (a, b, older) => {
     expect(isOlderVersion(a, b)).toBe(older);
+  });
+});
+
+describe('safeDownloadUrl', () => {
+  test.each([
+    ['https://get.example/app', 'https://get.example/app'],
+    ['  HTTPS://Get.Example/app ', 'HTTPS://Get.Example/app'],
+    ['market://details?id=na.korimba.passenger', 'market://details?id=na.korimba.passenger'],
+    ['itms-apps://apps.apple.com/app/id1', 'itms-apps://apps.apple.com/app/id1'],
+    ['http://get.example/app', 'https://korimba.na/download/'],
+    ['javascript:alert(1)', 'https://korimba.na/download/'],
+    ['https://', 'https://korimba.na/download/'],
+    ['tel:10111', 'https://korimba.na/download/'],
+    ['', 'https://korimba.na/download/'],
+    [null, 'https://korimba.na/download/'],
+  ])('%j opens %s', (given, opened) => {
+    expect(safeDownloadUrl(given)).toBe(opened);
   });
 });
 
@@ -57,6 +75,32 @@ describe('UpdateService.checkAndPrompt', () => {
     await act(async () => {});
     expect(fakes.links.opened).toEqual(['https://get.example/app']);
     expect(screen.getByText('Update required')).toBeTruthy();
+  });
+
+  test('a required update stays when the page that opened it is popped or replaced', async () => {
+    fakes.installedVersion.version = '1.0.0';
+    answer({ min_supported: '2.0.0', download_url: 'http://plain.example/app' });
+    renderRoute('/support', { below: ['/settings'] });
+    await act(() => new UpdateService().checkAndPrompt(() => true));
+    expect(screen.getByText('Update required')).toBeTruthy();
+    await act(async () => Navigator.pop());
+    await act(async () => Navigator.replace('/profile'));
+    expect(Navigator.stack()).toEqual(['/profile']);
+    expect(screen.getByText('Update required')).toBeTruthy();
+    // An address that is not https falls back to the web site's download page.
+    fireEvent.press(screen.getByRole('button', { name: 'Update now' }));
+    await act(async () => {});
+    expect(fakes.links.opened).toEqual(['https://korimba.na/download/']);
+  });
+
+  test('an available update goes with the page that opened it', async () => {
+    fakes.installedVersion.version = '1.0.0';
+    answer({ latest: '2.0.0' });
+    renderRoute('/support', { below: ['/settings'] });
+    await act(() => new UpdateService().checkAndPrompt(() => true));
+    expect(screen.getByText('Update available')).toBeTruthy();
+    await act(async () => Navigator.pop());
+    expectNoDialog();
   });
 
   test('only latest above the installed one offers the web download page, and Later closes it', async () => {

@@ -30,6 +30,24 @@ export function isOlderVersion(a: string, b: string): boolean {
   return false;
 }
 
+/** Schemes of the app stores, which open the store's own page of the app. */
+const STORE_SCHEMES = ['market:', 'itms-apps:'];
+
+/**
+ * The download address to offer: the server's when it is https or an app store's own scheme,
+ * otherwise the web site's download page (never a plain-http or script address from an answer).
+ */
+export function safeDownloadUrl(url: string | null): string {
+  if (url !== null) {
+    const trimmed = url.trim();
+    const lower = trimmed.toLowerCase();
+    if (/^https:\/\/[^/?#\s]/.test(lower) || STORE_SCHEMES.some((s) => lower.startsWith(s))) {
+      return trimmed;
+    }
+  }
+  return ApiConstants.downloadUrl;
+}
+
 /**
  * Asks the server once per run whether the installed version is still supported or outdated, and
  * offers the download: a required update blocks the app, an available one can be postponed.
@@ -68,12 +86,15 @@ export class UpdateService {
       if (installed === null) return;
       const latest = readOptionalString(versions.latest, 'latest') ?? installed;
       const minSupported = readOptionalString(versions.min_supported, 'min_supported') ?? '0.0.0';
-      const downloadUrl =
-        readOptionalString(versions.download_url, 'download_url') ?? ApiConstants.downloadUrl;
+      const downloadUrl = safeDownloadUrl(
+        readOptionalString(versions.download_url, 'download_url'),
+      );
       if (!isShown()) return;
       if (isOlderVersion(installed, minSupported)) {
+        // App-wide: leaving or popping the page that opened it does not unblock the app.
         void showDialog((close) => updateDialog({ forced: true, downloadUrl, close }), {
           dismissible: false,
+          appWide: true,
         });
       } else if (isOlderVersion(installed, latest)) {
         void showDialog((close) => updateDialog({ forced: false, downloadUrl, close }));

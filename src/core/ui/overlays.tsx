@@ -9,6 +9,11 @@ type Close<T> = (value?: T) => void;
 interface OverlayOptions {
   /** Whether tapping outside or the back action closes it (without a value). */
   dismissible?: boolean;
+  /**
+   * Belongs to the whole app rather than to the page it was opened on, so it stays when that page
+   * leaves the stack (the required update).
+   */
+  appWide?: boolean;
 }
 
 interface Overlay {
@@ -17,7 +22,7 @@ interface Overlay {
   render: (close: Close<unknown>) => ReactNode;
   dismissible: boolean;
   close: Close<unknown>;
-  /** The page it was opened on; it closes when that page leaves the stack. */
+  /** The page it was opened on; it closes when that page leaves the stack. None when app-wide. */
   pageKey: string | undefined;
 }
 
@@ -63,7 +68,7 @@ function open<T>(
         render: render as Overlay['render'],
         dismissible: options.dismissible ?? true,
         close,
-        pageKey: pageKeys().at(-1),
+        pageKey: options.appWide ? undefined : pageKeys().at(-1),
       },
     ];
     changed();
