@@ -1,9 +1,22 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { PrimaryButton } from '../../shared/widgets/primary-button';
 import { SpinnerPage } from '../../shared/widgets/spinner-page';
+import { AppTheme } from '../theme/app-theme';
+import { Navigator } from './navigator';
+
+export const LOAD_FAILED_TEXT = 'This page could not be loaded.';
+export const CRASHED_TEXT = 'Something went wrong.';
 
 type Preload = () => Promise<unknown>;
 const preloads: Preload[] = [];
+
+/** The code of a screen could not be fetched (offline, or the server failed to send it). */
+class ScreenLoadError extends Error {
+  override name = 'ScreenLoadError';
+}
 
 /** A thenable that calls back at once, so React renders an already loaded screen without waiting. */
 function settled<T>(value: T): PromiseLike<T> {
@@ -17,24 +30,41 @@ function settled<T>(value: T): PromiseLike<T> {
 /**
  * A screen loaded on first use. The dynamic import becomes its own chunk in the web build, so the
  * first download holds only start-up, the chooser and the stores. Once loaded, it renders at once.
+ * It sits in an error boundary inside the frame, so the offline strip and the other pages stay.
  */
 export function lazyScreen<M, P extends object = object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
 ): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
-  const loadScreen = async () => (loaded ??= pick(await load()));
+  const loadScreen = async () => {
+    if (!loaded) {
+      let module: M;
+      try {
+        module = await load();
+      } catch (error) {
+        throw new ScreenLoadError(error instanceof Error ? error.message : String(error));
+      }
+      loaded = pick(module);
+    }
+    return loaded;
+  };
   preloads.push(loadScreen);
-  const Lazy = lazy(() =>
-    loaded
-      ? (settled({ default: loaded }) as Promise<{ default: ComponentType<P> }>)
-      : loadScreen().then((c) => ({ default: c })),
-  );
+  // React remembers a lazy component's failure for good, so trying again needs a new one.
+  const makeLazy = () =>
+    lazy(() =>
+      loaded
+        ? (settled({ default: loaded }) as Promise<{ default: ComponentType<P> }>)
+        : loadScreen().then((c) => ({ default: c })),
+    );
   function LazyScreen(props: P) {
+    const [Lazy, setLazy] = useState(makeLazy);
     return (
-      <Suspense fallback={<SpinnerPage />}>
-        <Lazy {...props} />
-      </Suspense>
+      <ScreenBoundary onRetry={() => setLazy(() => makeLazy())}>
+        <Suspense fallback={<SpinnerPage />}>
+          <Lazy {...props} />
+        </Suspense>
+      </ScreenBoundary>
     );
   }
   return LazyScreen;
@@ -44,3 +74,80 @@ export function lazyScreen<M, P extends object = object>(
 export async function preloadAllScreens(): Promise<void> {
   await Promise.all(preloads.map((preload) => preload()));
 }
+
+interface BoundaryProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/**
+ * Catches what fails inside one page: code that could not be fetched offers to fetch it again;
+ * a screen that failed while drawing offers the way home.
+ */
+class ScreenBoundary extends Component<BoundaryProps, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  private retry = () => {
+    this.props.onRetry();
+    this.setState({ error: null });
+  };
+
+  override render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    return error instanceof ScreenLoadError ? (
+      <FailurePage
+        icon="cloud-off"
+        text={LOAD_FAILED_TEXT}
+        action="Try again"
+        onPress={this.retry}
+      />
+    ) : (
+      <FailurePage
+        icon="error-outline"
+        text={CRASHED_TEXT}
+        action="Go home"
+        onPress={() => Navigator.pushAndClear('/')}
+      />
+    );
+  }
+}
+
+function FailurePage({
+  icon,
+  text,
+  action,
+  onPress,
+}: {
+  icon: 'cloud-off' | 'error-outline';
+  text: string;
+  action: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.page}>
+      <MaterialIcons name={icon} size={48} color={AppTheme.colors.textMuted} />
+      <Text style={styles.text} accessibilityRole="alert">
+        {text}
+      </Text>
+      <PrimaryButton label={action} onPress={onPress} style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+    backgroundColor: AppTheme.colors.background,
+  },
+  text: { fontSize: 16, fontWeight: '600', color: AppTheme.colors.text, textAlign: 'center' },
+  button: { alignSelf: 'stretch' },
+});
