@@ -1,4 +1,7 @@
-/** Jest tests the app with the jest-expo preset; the development back end has its own Node tests. */
+/**
+ * Jest tests the app with the jest-expo preset, and the app config in plain Node; the development
+ * back end has its own Node tests.
+ */
 module.exports = {
   projects: [
     {
@@ -11,6 +14,12 @@ module.exports = {
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg))',
       ],
+    },
+    {
+      // The app config as Expo evaluates it for the phone builds (plain Node, no bundler).
+      displayName: 'config',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/plugins'],
     },
   ],
 };

@@ -1,9 +1,12 @@
-// Android 11 and later only lets the app ask whether a link can be opened (Linking.canOpenURL)
-// for the kinds of link it declares in the manifest's <queries>. The app opens tel: and sms:
-// links only when the phone says it can, and web pages through https.
-const { withAndroidManifest } = require('expo/config-plugins');
+// The app opens tel: and sms: links only when the phone says it can (Linking.canOpenURL), and web
+// pages through https. Android 11 and later answers only for the kinds of link declared in the
+// manifest's <queries>; iOS answers false for any scheme missing from LSApplicationQueriesSchemes,
+// so without these the police call, the driver call and the family SMS would do nothing.
+const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
 
 const SCHEMES = ['tel', 'sms', 'https'];
+// iOS asks only for schemes other apps handle; https always opens in the browser.
+const IOS_SCHEMES = ['tel', 'sms'];
 
 function viewIntent(scheme) {
   return {
@@ -30,9 +33,23 @@ function addLinkQueries(manifest) {
   return manifest;
 }
 
+/** Adds the schemes to the Info.plist's LSApplicationQueriesSchemes, once. */
+function addIosQueriesSchemes(infoPlist) {
+  const declared = infoPlist.LSApplicationQueriesSchemes ?? [];
+  infoPlist.LSApplicationQueriesSchemes = [
+    ...declared,
+    ...IOS_SCHEMES.filter((scheme) => !declared.includes(scheme)),
+  ];
+  return infoPlist;
+}
+
 module.exports = function withLinkQueries(config) {
-  return withAndroidManifest(config, (mod) => {
+  const withAndroid = withAndroidManifest(config, (mod) => {
     addLinkQueries(mod.modResults.manifest);
+    return mod;
+  });
+  return withInfoPlist(withAndroid, (mod) => {
+    addIosQueriesSchemes(mod.modResults);
     return mod;
   });
 };
