@@ -1,6 +1,6 @@
 /**
- * Jest tests the app with the jest-expo preset, and the app config in plain Node; the development
- * back end has its own Node tests.
+ * Jest tests the app with the jest-expo preset, and the app config and the build steps in plain
+ * Node; the development back end has its own Node tests.
  */
 module.exports = {
   projects: [
@@ -16,10 +16,10 @@ module.exports = {
       ],
     },
     {
-      // The app config as Expo evaluates it for the phone builds (plain Node, no bundler).
-      displayName: 'config',
+      // The app config as Expo evaluates it for the phone builds, and the web build's steps.
+      displayName: 'build',
       testEnvironment: 'node',
-      roots: ['<rootDir>/plugins'],
+      roots: ['<rootDir>/plugins', '<rootDir>/tools'],
     },
   ],
 };

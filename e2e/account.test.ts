@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { control, signUp } from './support';
+import { control, signUp, test } from './support';
 
 interface BackEndUser {
   name: string;

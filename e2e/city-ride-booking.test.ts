@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { signUp } from './support';
+import { signUp, test } from './support';
 
 const OSHAKATI = { latitude: -17.7883, longitude: 15.7044 };
 const WINDHOEK = { latitude: -22.5609, longitude: 17.0658 };

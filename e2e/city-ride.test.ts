@@ -1,6 +1,6 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
-import { control, signUp } from './support';
+import { control, signUp, test } from './support';
 
 const WINDHOEK = { latitude: -22.5609, longitude: 17.0658 };
 

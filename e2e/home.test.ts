@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { control, lastSmsCode, freshPhone, signUp } from './support';
+import { control, lastSmsCode, freshPhone, signUp, test } from './support';
 
 // The app-version answer is one setting of the whole back end: these flows run one after another
 // and put the default answer back when they end.

@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
-import { freshPhone, lastSmsCode, signUp } from './support';
+import { freshPhone, lastSmsCode, signUp, test } from './support';
 
 const DAY_MS = 86_400_000;
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { signUp } from './support';
+import { signUp, test } from './support';
 
 /** A text on the page in view; the pages below it stay in the document, hidden. */
 const onScreen = (page: Page, text: string) =>

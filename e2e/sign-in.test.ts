@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 
-import { freshPhone, lastSmsCode, signUp } from './support';
+import { freshPhone, lastSmsCode, signUp, test } from './support';
 
 test('first run: onboarding, number, name, code, home; back cannot return to sign-in', async ({
   page,

@@ -1,4 +1,40 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+interface CspViolation {
+  directive: string;
+  blocked: string;
+  source: string;
+  line: number;
+  sample: string;
+}
+
+/**
+ * The flows' `test`: every page of the test reports what its Content-Security-Policy refused, and
+ * the test fails when anything was, since the app must work entirely within its policy.
+ */
+export const test = base.extend({
+  context: async ({ context }, run) => {
+    const violations: CspViolation[] = [];
+    await context.exposeBinding('__korimbaCspViolation', (_source, violation: CspViolation) => {
+      violations.push(violation);
+    });
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as Record<string, (v: unknown) => void>)
+          .__korimbaCspViolation;
+        report({
+          directive: event.violatedDirective,
+          blocked: event.blockedURI,
+          source: event.sourceFile,
+          line: event.lineNumber,
+          sample: event.sample,
+        });
+      });
+    });
+    await run(context);
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
+  },
+});
 
 /** A fresh Namibian mobile number for each test, so tests never share a passenger. */
 export function freshPhone(): { local: string; international: string } {

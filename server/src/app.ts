@@ -19,6 +19,7 @@ import { rideRoutes } from './routes/rides.js';
 import { testControlRoutes } from './routes/test-control.js';
 import { tripRoutes } from './routes/trips.js';
 import { Scheduler } from './scheduler.js';
+import { addSecurityHeaders } from './security-headers.js';
 import { seedSchedule } from './state/seed.js';
 import { Store } from './state/store.js';
 
@@ -110,6 +111,7 @@ export async function buildApp(config: Config): Promise<BuiltApp> {
     maxAge: 600,
   });
   await app.register(websocket, { options: { maxPayload: MAX_FRAME, handleProtocols } });
+  addSecurityHeaders(app, config.webDir);
 
   // Planned faults of the test-control surface answer before any route does.
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {

@@ -1,3 +1,4 @@
+import { ApiConstants } from '../core/constants/api-constants';
 import { Env } from '../core/constants/env';
 import {
   SEARCH_COUNTRY,
@@ -8,7 +9,6 @@ import {
 
 export type { FoundPlace, GeocodedPlace, Geocoder } from './geocoded-place';
 
-const DEFAULT_BASE_URL = 'http://127.0.0.1:8000/maps/api/geocode';
 const TIMEOUT_MS = 10_000;
 
 interface AddressComponent {
@@ -53,7 +53,7 @@ function foundPlaceOf(result: unknown): FoundPlace[] {
  * travels in a header and never in the address.
  */
 async function lookUp(query: string): Promise<unknown[]> {
-  const base = Env.get('GEOCODER_BASE_URL') || DEFAULT_BASE_URL;
+  const base = ApiConstants.geocoderBaseUrl;
   const key = Env.get('GEOCODER_API_KEY') ?? '';
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);

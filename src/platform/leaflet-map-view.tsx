@@ -4,10 +4,10 @@ import L from 'leaflet';
 import { useEffect, useRef, type JSX } from 'react';
 import { View } from 'react-native';
 
+import { ApiConstants } from '../core/constants/api-constants';
 import { Env } from '../core/constants/env';
 import type { MapController, MapMarker, MapViewProps } from './map-types';
 
-const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const DEFAULT_ATTRIBUTION = '&copy; OpenStreetMap contributors';
 const MY_LOCATION_COLOR = '#4285F4';
 
@@ -18,14 +18,20 @@ function iconOf(marker: MapMarker): L.DivIcon {
   const color = escapeHtml(marker.color);
   if (marker.flat) {
     const turn = Number.isFinite(marker.rotation) ? marker.rotation : 0;
+    // Built as an element, not as markup with a style attribute: the page's policy refuses inline
+    // style attributes, while styles set through the DOM are allowed.
+    const disc = document.createElement('div');
+    disc.style.width = '30px';
+    disc.style.height = '30px';
+    disc.style.transform = `rotate(${turn}deg)`;
+    disc.innerHTML =
+      `<svg width="30" height="30" viewBox="0 0 30 30"><circle cx="15" cy="15" r="13" fill="${color}" stroke="#fff" stroke-width="2"/>` +
+      '<path d="M15 6 L21 21 L15 18 L9 21 Z" fill="#fff"/></svg>';
     return L.divIcon({
       className: 'korimba-marker',
       iconSize: [30, 30],
       iconAnchor: [15, 15],
-      html:
-        `<div style="width:30px;height:30px;transform:rotate(${turn}deg)">` +
-        `<svg width="30" height="30" viewBox="0 0 30 30"><circle cx="15" cy="15" r="13" fill="${color}" stroke="#fff" stroke-width="2"/>` +
-        '<path d="M15 6 L21 21 L15 18 L9 21 Z" fill="#fff"/></svg></div>',
+      html: disc,
     });
   }
   return L.divIcon({
@@ -77,7 +83,7 @@ export function LeafletMapView({
     map.current = created;
     // Bottom right, as on the phones' maps: the top of the map is left to the screen's own hints.
     if (options.current.zoomControls) L.control.zoom({ position: 'bottomright' }).addTo(created);
-    L.tileLayer(Env.get('MAP_TILE_URL') || DEFAULT_TILE_URL, {
+    L.tileLayer(ApiConstants.mapTileUrl, {
       attribution: Env.get('MAP_TILE_ATTRIBUTION') || DEFAULT_ATTRIBUTION,
       maxZoom: 19,
     }).addTo(created);

@@ -4,6 +4,8 @@ import { Env } from './env';
 const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8000/api/v1';
 const DEFAULT_WEB_BASE_URL = 'https://korimba.na';
 const DEFAULT_WS_BASE_URL = 'ws://127.0.0.1:8000';
+const DEFAULT_GEOCODER_BASE_URL = 'http://127.0.0.1:8000/maps/api/geocode';
+const DEFAULT_MAP_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
 const api = (path: string) => ApiConstants.baseUrl + path;
 const web = (path: string) => ApiConstants.webBaseUrl + path;
@@ -21,6 +23,14 @@ export const ApiConstants = {
   },
   get wsBaseUrl(): string {
     return Env.get('WS_BASE_URL') ?? DEFAULT_WS_BASE_URL;
+  },
+  /** Web build only: the reverse geocoder (an empty setting takes the built-in one). */
+  get geocoderBaseUrl(): string {
+    return Env.get('GEOCODER_BASE_URL') || DEFAULT_GEOCODER_BASE_URL;
+  },
+  /** Web build only: the map tiles' address template (an empty setting takes the built-in one). */
+  get mapTileUrl(): string {
+    return Env.get('MAP_TILE_URL') || DEFAULT_MAP_TILE_URL;
   },
 
   get otpSend() {

@@ -1,0 +1,32 @@
+// Build step after `expo export`: writes the Content-Security-Policy into dist/index.html. It runs
+// last, since the policy carries the hashes of the page's final inline style blocks, and it stops
+// the build when the page holds inline script, which the policy would refuse.
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  addPolicyToPage,
+  contentSecurityPolicy,
+  inlineScripts,
+  inlineStyleHashes,
+  webAddresses,
+} from './content-security-policy';
+
+const root = path.join(__dirname, '..');
+const page = path.join(root, 'dist', 'index.html');
+
+const html = readFileSync(page, 'utf8');
+const scripts = inlineScripts(html);
+if (scripts.length > 0) {
+  console.error(
+    `dist/index.html holds inline script, which the policy refuses:\n${scripts.join('\n')}`,
+  );
+  process.exit(1);
+}
+// The same .env that the bundle embeds (tools/babel-plugin-env-asset.js).
+const addresses = webAddresses(readFileSync(path.join(root, '.env'), 'utf8'));
+writeFileSync(
+  page,
+  addPolicyToPage(html, contentSecurityPolicy(addresses, inlineStyleHashes(html))),
+);
+console.log('Content-Security-Policy written into dist/index.html');
