@@ -46,7 +46,7 @@ describe('the web policy', () => {
       'wss://live.korimba.example',
       'https://maps.example/maps/api/geocode/',
     ]);
-    expect(directive(policy, 'img-src')).toEqual(["'self'", 'https://*.tiles.example']);
+    expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'https://*.tiles.example']);
     expect(directive(policy, 'script-src')).toEqual(["'self'"]);
     expect(policy).not.toMatch(/unsafe|frame-ancestors/);
   });
@@ -58,7 +58,7 @@ describe('the web policy', () => {
       'ws://127.0.0.1:8000',
       'http://127.0.0.1:8000/maps/api/geocode/',
     ]);
-    expect(directive(policy, 'img-src')).toEqual(["'self'", 'https://tile.openstreetmap.org']);
+    expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'https://tile.openstreetmap.org']);
   });
 
   test.each([

@@ -76,8 +76,8 @@ const EMPTY_STYLE = sha256('');
 
 /**
  * The policy of the page: its own scripts only (no inline script, no eval), its own styles plus
- * the page's inline blocks by hash, images from itself and the tile host, and connections only to
- * the API, the ride socket and the geocoder.
+ * the page's inline blocks by hash, images from itself, data: and the tile host, and connections
+ * only to the API, the ride socket and the geocoder.
  */
 export function contentSecurityPolicy(addresses: WebAddresses, styleHashes: string[]): string {
   const unique = (items: string[]) => [...new Set(items)].join(' ');
@@ -85,7 +85,8 @@ export function contentSecurityPolicy(addresses: WebAddresses, styleHashes: stri
     "default-src 'self'",
     "script-src 'self'",
     `style-src ${unique(["'self'", EMPTY_STYLE, ...styleHashes])}`,
-    `img-src 'self' ${tileSource(addresses.tiles)}`,
+    // data: because Leaflet blanks the tiles it lets go of with an empty data: image.
+    `img-src 'self' data: ${tileSource(addresses.tiles)}`,
     `connect-src ${unique([
       baseSource(addresses.api, 'API_BASE_URL'),
       baseSource(addresses.socket, 'WS_BASE_URL'),
