@@ -58,7 +58,11 @@ describe('the web policy', () => {
       'ws://127.0.0.1:8000',
       'http://127.0.0.1:8000/maps/api/geocode/',
     ]);
-    expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'https://tile.openstreetmap.org']);
+    expect(directive(policy, 'img-src')).toEqual([
+      "'self'",
+      'data:',
+      'https://tile.openstreetmap.org',
+    ]);
   });
 
   test.each([
