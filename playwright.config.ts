@@ -1,17 +1,11 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { findChromium, INSTALL_HINT } from './tools/chromium';
 
 /** Debian's Chromium (or CHROME_PATH): the test tool never downloads a browser of its own. */
 function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH.");
+  const found = findChromium();
+  if (found === null) throw new Error(INSTALL_HINT);
+  return found;
 }
 
 export const E2E_BASE_URL = 'http://127.0.0.1:8000';
