@@ -54,7 +54,7 @@ describe('UpdateService.checkAndPrompt', () => {
     server().route('GET', '/api/v1/app-version/', { body: { passenger, other: 1 } });
 
   async function check(service = new UpdateService(), isShown = () => true) {
-    renderWithProviders(<Text>page</Text>);
+    await renderWithProviders(<Text>page</Text>);
     await act(() => service.checkAndPrompt(isShown));
     return service;
   }
@@ -159,7 +159,7 @@ describe('UpdateService.checkAndPrompt', () => {
   test('the check runs once per run, even after a failure and while the first is waiting', async () => {
     server().route('GET', '/api/v1/app-version/', { status: 503, body: 'busy' });
     const service = new UpdateService();
-    renderWithProviders(<Text>page</Text>);
+    await renderWithProviders(<Text>page</Text>);
     await act(() =>
       Promise.all([service.checkAndPrompt(() => true), service.checkAndPrompt(() => true)]),
     );

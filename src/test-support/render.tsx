@@ -1,6 +1,18 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { render, type RenderResult } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  Switch,
+  Text,
+  TextInput,
+} from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame, AppStack } from '../app';
@@ -10,14 +22,54 @@ import { StoreRegistryProvider, type StoreRegistry } from '../core/state/store-r
 import type { RouteName } from '../route-names';
 import { createStoreRegistry } from '../stores';
 
-// Screens are split into lazily loaded modules; load them all once so that a rendered route shows
-// its screen at once instead of the loading spinner.
-beforeAll(() => preloadAllScreens());
-
 const safeAreaMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+
+/**
+ * One of each React Native part the screens draw with. React Native loads a part's code (and the
+ * renderer's, for the native views of Expo modules) on first use; drawing them once before the tests keeps that cost out of a test.
+ */
+function NativeParts() {
+  const [value] = useState(() => new Animated.Value(0));
+  return (
+    <ScrollView refreshControl={<RefreshControl refreshing={false} />}>
+      <Animated.View style={{ opacity: value }}>
+        <Pressable>
+          <Text>Text</Text>
+        </Pressable>
+        <TextInput />
+        <Switch value={false} />
+        <ActivityIndicator />
+        <FlatList data={[1]} renderItem={({ item }) => <Text>{item}</Text>} />
+        <LinearGradient colors={['#000000', '#ffffff']} />
+      </Animated.View>
+    </ScrollView>
+  );
+}
+
+// Loading and transforming code is slow on a busy machine, so it happens before any test's clock
+// starts, under a limit of its own: every lazily loaded screen (so a rendered route shows its
+// screen at once instead of the loading spinner) and the native parts.
+beforeAll(async () => {
+  await preloadAllScreens();
+  render(
+    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+      <NavigationContainer>
+        <NativeParts />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  ).unmount();
+}, 120_000);
+
+/**
+ * Lets the work a first render starts without I/O (the stores reading the in-memory device fakes)
+ * finish inside act(...). Loads over the network are the test's to wait for.
+ */
+async function settleStartUp(): Promise<void> {
+  await act(async () => {});
+}
 
 export interface RenderedApp extends RenderResult {
   registry: StoreRegistry;
@@ -49,14 +101,14 @@ export function TestProviders({
  * named in `below`. Pushed routes open their real screens, so a test can follow the navigation
  * with `Navigator.stack()`. Stores come from the real registry (device facilities are fakes).
  */
-export function renderRoute(
+export async function renderRoute(
   name: RouteName,
   {
     arg,
     below = [],
     registry = createStoreRegistry(),
   }: { arg?: unknown; below?: RouteName[]; registry?: StoreRegistry } = {},
-): RenderedApp {
+): Promise<RenderedApp> {
   const routes = [
     ...below.map((n) => ({ name: n })),
     { name, params: arg === undefined ? undefined : { arg } },
@@ -66,21 +118,23 @@ export function renderRoute(
       <AppStack />
     </TestProviders>,
   );
+  await settleStartUp();
   return Object.assign(result, { registry });
 }
 
 /** Renders the app as start-up shows it: the root chooser at "/". */
 export function renderApp({
   registry = createStoreRegistry(),
-}: { registry?: StoreRegistry } = {}): RenderedApp {
+}: { registry?: StoreRegistry } = {}): Promise<RenderedApp> {
   return renderRoute('/', { registry });
 }
 
 /** Renders a single component (a widget) inside the providers. */
-export function renderWithProviders(
+export async function renderWithProviders(
   ui: ReactNode,
   { registry = createStoreRegistry() }: { registry?: StoreRegistry } = {},
-): RenderedApp {
+): Promise<RenderedApp> {
   const result = render(<TestProviders registry={registry}>{ui}</TestProviders>);
+  await settleStartUp();
   return Object.assign(result, { registry });
 }

@@ -1,7 +1,8 @@
+import { act } from '@testing-library/react-native';
 import type { AddressInfo } from 'node:net';
 import WebSocket, { WebSocketServer, type WebSocket as ServerSocket } from 'ws';
 
-import type { TestServer } from './test-server';
+import { unmountRendered, type TestServer } from './test-server';
 
 /**
  * A real ride-socket server on loopback for screen tests. Before each test it starts, points the
@@ -65,6 +66,7 @@ export function useTestRideSocket(api: () => TestServer): () => TestRideSocket {
     (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
   });
   afterEach(async () => {
+    await unmountRendered();
     (globalThis as { WebSocket?: unknown }).WebSocket = original;
     await rideSocket.stop();
   });
@@ -76,10 +78,9 @@ export function useTestRideSocket(api: () => TestServer): () => TestRideSocket {
  * React apply what arrives meanwhile.
  */
 export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  const { act } = await import('@testing-library/react-native');
   const started = performance.now();
   while (!condition()) {
-    if (performance.now() - started > 4000) throw new Error(`Timed out waiting for ${what}`);
+    if (performance.now() - started > 10_000) throw new Error(`Timed out waiting for ${what}`);
     await act(async () => {
       await new Promise((resolve) => setImmediate(resolve));
     });
@@ -88,7 +89,6 @@ export async function until(condition: () => boolean, what = 'the condition'): P
 
 /** Lets real I/O and React settle for a few turns of the event loop. */
 export async function settle(turns = 20): Promise<void> {
-  const { act } = await import('@testing-library/react-native');
   for (let i = 0; i < turns; i += 1) {
     await act(async () => {
       await new Promise((resolve) => setImmediate(resolve));

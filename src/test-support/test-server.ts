@@ -1,3 +1,4 @@
+import { cleanupAsync } from '@testing-library/react-native';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -94,10 +95,23 @@ export class TestServer {
   async stop(): Promise<void> {
     for (const res of this.hanging) res.destroy();
     this.hanging.clear();
-    await new Promise<void>((resolve) =>
-      this.server ? this.server.close(() => resolve()) : resolve(),
-    );
+    const server = this.server;
+    if (!server) return;
+    const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+    // The app's fetch keeps connections alive; a test is over, so its connections end now
+    // instead of when their keep-alive runs out.
+    server.closeAllConnections();
+    await closed;
   }
+}
+
+/**
+ * Unmounts what the test rendered before its servers stop: an answer the stop cuts off then
+ * reaches no screen, instead of updating one outside act(...). (The testing library's own clean-up
+ * runs only after the servers' hooks.)
+ */
+export async function unmountRendered(): Promise<void> {
+  await cleanupAsync();
 }
 
 /** Starts a server before each test of the file and stops it after. */
@@ -108,6 +122,7 @@ export function withTestServer(): () => TestServer {
     server.useAsApi();
   });
   afterEach(async () => {
+    await unmountRendered();
     await server.stop();
   });
   return () => server;

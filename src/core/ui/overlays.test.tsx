@@ -7,7 +7,7 @@ import { AlertDialog, showBottomSheet, showDialog } from './overlays';
 
 describe('dialogs and sheets', () => {
   test('a dismissible dialog closes without a value when tapped outside; actions close with theirs', async () => {
-    renderRoute('/support', { below: ['/home'] });
+    await renderRoute('/support', { below: ['/home'] });
     let answer: Promise<boolean | undefined>;
     const ask = () =>
       showDialog<boolean>((close) => (
@@ -29,8 +29,8 @@ describe('dialogs and sheets', () => {
     await expect(answer!).resolves.toBe(true);
   });
 
-  test('a dialog that cannot be dismissed stays when tapped outside', () => {
-    renderRoute('/support', { below: ['/home'] });
+  test('a dialog that cannot be dismissed stays when tapped outside', async () => {
+    await renderRoute('/support', { below: ['/home'] });
     act(() => {
       void showDialog(() => <Text>Update required</Text>, { dismissible: false });
     });
@@ -39,7 +39,7 @@ describe('dialogs and sheets', () => {
   });
 
   test('a sheet goes with the page that opened it', async () => {
-    renderRoute('/support', { below: ['/home'] });
+    await renderRoute('/support', { below: ['/home'] });
     let closed = false;
     act(() => {
       void showBottomSheet(() => <Text>Emergency help</Text>).then(() => (closed = true));

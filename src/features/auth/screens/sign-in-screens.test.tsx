@@ -18,7 +18,7 @@ async function pressWhenEnabled(name: string) {
 
 async function showPhoneScreen() {
   fakes.preferences.items.set(StorageKeys.onboarded, 'true');
-  renderApp();
+  await renderApp();
   await screen.findByText('Serving all 13 Namibian regions');
 }
 
@@ -68,7 +68,7 @@ describe('registration', () => {
     server()
       .route('POST', '/api/v1/auth/register/', { body: { user_id: 1, message: 'Registered' } })
       .route('POST', '/api/v1/auth/otp/send/', { body: { detail: 'Code sent.' } });
-    renderRoute('/register', { below: ['/'], arg: { phone: '+264812345678' } });
+    await renderRoute('/register', { below: ['/'], arg: { phone: '+264812345678' } });
     fireEvent.changeText(screen.getByLabelText('Full Name'), '  Ndapewa Shikongo ');
     await pressWhenEnabled('Send OTP');
     expect(await screen.findByText('Sent to +264812345678')).toBeTruthy();
@@ -84,7 +84,7 @@ describe('registration', () => {
       status: 400,
       body: { phone_number: ['Enter a valid number.'] },
     });
-    renderRoute('/register', { below: ['/'] });
+    await renderRoute('/register', { below: ['/'] });
     expect(screen.getByText('Creating account for')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Full Name'), 'Ndapewa Shikongo');
     await pressWhenEnabled('Send OTP');
@@ -107,7 +107,7 @@ describe('the code screen', () => {
   test('counts down from 59 to the resend link, which asks again for the same number', async () => {
     jest.useFakeTimers();
     try {
-      const { registry } = renderRoute('/otp', { below: ['/'] });
+      const { registry } = await renderRoute('/otp', { below: ['/'] });
       registry.get(AuthProvider).phoneNumber = '+264812345678';
       expect(screen.getByText('Resend OTP in 59s')).toBeTruthy();
       await act(async () => {
@@ -133,7 +133,7 @@ describe('the code screen', () => {
   });
 
   test('five digits keep the button disabled and send nothing; the sixth verifies at once', async () => {
-    renderRoute('/otp', { below: ['/'] });
+    await renderRoute('/otp', { below: ['/'] });
     await waitFor(() => expect(server().requests).toHaveLength(1));
     await waitFor(() => expect(screen.getByText('Resend OTP in 59s')).toBeTruthy());
     fireEvent.changeText(screen.getByLabelText('SMS code'), '12345');
@@ -150,7 +150,7 @@ describe('the code screen', () => {
       .route('GET', '/api/v1/auth/profile/', {
         body: { id: 1, phone: '+264812345678', name: 'Ndapewa' },
       });
-    renderRoute('/otp', { below: ['/', '/register'] });
+    await renderRoute('/otp', { below: ['/', '/register'] });
     fireEvent.changeText(screen.getByLabelText('SMS code'), '654321');
     await waitFor(() => expect(Navigator.stack()).toEqual(['/home']));
     expect(fakes.secureStore.items.get(StorageKeys.token)).toBe('tok');

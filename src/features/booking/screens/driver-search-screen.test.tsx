@@ -47,7 +47,7 @@ describe('DriverSearchScreen', () => {
     const registry = createStoreRegistry();
     const booking = registry.get(BookingProvider);
     booking.activeRide = RideModel.fromJson(rideJson);
-    renderRoute('/ride/search', { below: ['/home'], registry });
+    await renderRoute('/ride/search', { below: ['/home'], registry });
     await until(() => screen.queryByText('Maerua Mall') !== null, 'the search screen');
     return booking;
   }
@@ -136,7 +136,7 @@ describe('DriverSearchScreen', () => {
   });
 
   test('without an active ride there is no summary, no socket and no poll', async () => {
-    renderRoute('/ride/search', { below: ['/home'] });
+    await renderRoute('/ride/search', { below: ['/home'] });
     await until(() => screen.queryByText('Cancel') !== null);
     expect(screen.queryByText('Private Ride')).toBeNull();
     act(() => jest.advanceTimersByTime(10_000));

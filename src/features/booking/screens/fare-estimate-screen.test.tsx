@@ -25,7 +25,7 @@ describe('FareEstimateScreen', () => {
   async function open(estimate: object) {
     server().route('POST', ESTIMATE_PATH, { body: estimate });
     const { registry, booking } = chosenRegistry();
-    renderRoute('/ride/estimate', { registry });
+    await renderRoute('/ride/estimate', { registry });
     await screen.findByText('Choose Ride Type');
     return booking;
   }
@@ -79,7 +79,7 @@ describe('FareEstimateScreen', () => {
           : { fare: 100 },
     }));
     const { registry, booking } = chosenRegistry();
-    renderRoute('/ride/estimate', { registry });
+    await renderRoute('/ride/estimate', { registry });
     await screen.findByText('Choose Ride Type');
     expect(screen.getAllByText('N$100')).toHaveLength(2); // the option and the Fare row
 
@@ -102,7 +102,7 @@ describe('FareEstimateScreen', () => {
       body: { detail: 'Too far for a city ride.' },
     });
     const { registry } = chosenRegistry();
-    renderRoute('/ride/estimate', { registry });
+    await renderRoute('/ride/estimate', { registry });
     await screen.findByText('Too far for a city ride.');
 
     server().route('POST', ESTIMATE_PATH, { body: { fare: 100 } });
@@ -113,7 +113,7 @@ describe('FareEstimateScreen', () => {
   it('shows the general text for an answer that does not decode', async () => {
     server().route('POST', ESTIMATE_PATH, { body: { fare: 100, surge_active: 'yes' } });
     const { registry } = chosenRegistry();
-    renderRoute('/ride/estimate', { registry });
+    await renderRoute('/ride/estimate', { registry });
     await screen.findByText('Could not calculate fare.');
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
@@ -123,7 +123,7 @@ describe('FareEstimateScreen', () => {
       .route('POST', ESTIMATE_PATH, { body: { fare: 100 } })
       .route('POST', '/api/v1/rides/request/', { status: 201, body: { id: 1001 } });
     const { registry, booking } = chosenRegistry();
-    renderRoute('/ride/estimate', { registry, below: ['/ride/book'] });
+    await renderRoute('/ride/estimate', { registry, below: ['/ride/book'] });
     await screen.findByText('Choose Ride Type');
 
     fireEvent.press(screen.getByRole('button', { name: 'Confirm & Find Driver' }));
@@ -142,7 +142,7 @@ describe('FareEstimateScreen', () => {
           body: { detail: 'No drivers are online.' },
         });
       const { registry } = chosenRegistry();
-      renderRoute('/ride/estimate', { registry });
+      await renderRoute('/ride/estimate', { registry });
       await screen.findByText('Choose Ride Type');
 
       fireEvent.press(screen.getByRole('button', { name: 'Confirm & Find Driver' }));

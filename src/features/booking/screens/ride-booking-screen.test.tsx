@@ -19,7 +19,7 @@ function deferred<T>() {
 }
 
 async function open(registry = createStoreRegistry()) {
-  const rendered = renderRoute('/ride/book', { registry });
+  const rendered = await renderRoute('/ride/book', { registry });
   await screen.findByText('Book a Ride');
   return { ...rendered, booking: registry.get(BookingProvider) };
 }

@@ -36,7 +36,7 @@ describe('RideCompleteScreen', () => {
         final_fare: 142.6,
       });
     }
-    renderRoute('/ride/complete', { below: ['/home', '/tracking'], registry });
+    await renderRoute('/ride/complete', { below: ['/home', '/tracking'], registry });
     expect(await screen.findByText('Ride Complete!')).toBeTruthy();
     return booking;
   }
@@ -116,7 +116,7 @@ describe('RideCompleteScreen', () => {
 
 describe('RideActiveScreen', () => {
   test('forwards to live tracking, and back from there skips it', async () => {
-    renderRoute('/ride/active', { below: ['/home'] });
+    await renderRoute('/ride/active', { below: ['/home'] });
     expect(await screen.findByText('No active ride', {}, { timeout: 8000 })).toBeTruthy();
     expect(Navigator.stack()).toEqual(['/home', '/tracking']);
   });

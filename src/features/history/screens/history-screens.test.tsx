@@ -41,7 +41,7 @@ describe('RideHistoryScreen', () => {
         { id: 4, status: 'in_progress', dropoff_address: 'Olympia', duration_min: 9 },
       ],
     });
-    renderRoute('/history/rides');
+    await renderRoute('/history/rides');
     expect(await screen.findByText('Completed Ride')).toBeTruthy();
     expect(screen.getByText('5/3/2024')).toBeTruthy();
     expect(labelOf('CANCELLED')).toEqual({ color: '#EF4444', background: '#EF44441f' });
@@ -68,7 +68,7 @@ describe('RideHistoryScreen', () => {
     ['a malformed answer', { body: [{ id: 1, dropoff_address: 5 }] }],
   ])('%s shows "No rides yet"', async (_name, reply) => {
     server().route('GET', '/api/v1/rides/', reply);
-    renderRoute('/history/rides');
+    await renderRoute('/history/rides');
     // The empty view also shows before the load starts: wait for the answer first.
     await waitFor(() => expect(server().requests).toHaveLength(1));
     expect(await screen.findByText('No rides yet')).toBeTruthy();
@@ -95,7 +95,7 @@ describe('OrderHistoryScreen', () => {
         ],
       },
     });
-    renderRoute('/history/orders');
+    await renderRoute('/history/orders');
     expect(await screen.findByText('KR-1001')).toBeTruthy();
     expect(screen.getByText('Oshakati \u2192 Windhoek')).toBeTruthy();
     expect(screen.getByText('To: Ndapewa Hamutenya')).toBeTruthy();
@@ -106,7 +106,7 @@ describe('OrderHistoryScreen', () => {
 
   test('an empty list shows "No orders yet"', async () => {
     server().route('GET', '/api/v1/parcels/', { body: [] });
-    renderRoute('/history/orders');
+    await renderRoute('/history/orders');
     await waitFor(() => expect(server().requests).toHaveLength(1));
     expect(await screen.findByText('No orders yet')).toBeTruthy();
   });

@@ -61,7 +61,7 @@ describe('HomeScreen', () => {
     ['an empty name', '', 'Hello,  \u{1F44B}', 'K'],
     ['a lower-case name', 'ndapewa', 'Hello, ndapewa \u{1F44B}', 'N'],
   ])('greeting and avatar with %s', async (_name, name, greeting, letter) => {
-    homeWith(server(), name);
+    await homeWith(server(), name);
     expect(await screen.findByText(greeting)).toBeTruthy();
     expect(within(screen.getByLabelText('Avatar')).getByText(letter)).toBeTruthy();
     await settled(server());
@@ -75,7 +75,7 @@ describe('HomeScreen', () => {
     server().route('GET', '/api/v1/notifications/', {
       body: [{ id: 99, title: 'Read long ago', is_read: true }, ...unread(count)],
     });
-    homeWith(server(), 'Ndapewa');
+    await homeWith(server(), 'Ndapewa');
     await settled(server());
     if (badge === null) expect(screen.queryByTestId('unread-badge')).toBeNull();
     else expect(screen.getByTestId('unread-badge')).toHaveTextContent(badge);
@@ -90,7 +90,7 @@ describe('HomeScreen', () => {
       backEndUnread = 0;
       return { body: { marked: 1 } };
     });
-    homeWith(server(), 'Ndapewa');
+    await homeWith(server(), 'Ndapewa');
     expect(await screen.findByTestId('unread-badge')).toHaveTextContent('1');
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     expect(await screen.findByText('Parcel on its way')).toBeTruthy();
@@ -109,7 +109,7 @@ describe('HomeScreen', () => {
   test('five rides and two parcels show the first three rides, then the first parcel', async () => {
     server().route('GET', '/api/v1/rides/', { body: rides(5) });
     server().route('GET', '/api/v1/parcels/', { body: { results: parcels(2) } });
-    homeWith(server(), 'Ndapewa');
+    await homeWith(server(), 'Ndapewa');
     expect(await screen.findByText('Recent Activity')).toBeTruthy();
     await settled(server());
     const titles = ['To Stop 1', 'City Ride', 'To Stop 3', 'Parcel #KR-100'];
@@ -135,7 +135,7 @@ describe('HomeScreen', () => {
   test('only a parcel shows the header and "See all", which opens the ride history', async () => {
     server().route('GET', '/api/v1/parcels/', { body: parcels(1) });
     server().route('GET', '/api/v1/rides/', { body: [] });
-    homeWith(server(), 'Ndapewa');
+    await homeWith(server(), 'Ndapewa');
     expect(await screen.findByText('Parcel #KR-100')).toBeTruthy();
     expect(screen.getByText('Recent Activity')).toBeTruthy();
     await settled(server());
@@ -150,7 +150,7 @@ describe('HomeScreen', () => {
   ])('%s shows the empty activity card', async (_name, reply) => {
     server().route('GET', '/api/v1/rides/', reply);
     server().route('GET', '/api/v1/parcels/', { body: [] });
-    homeWith(server(), 'Ndapewa');
+    await homeWith(server(), 'Ndapewa');
     await settled(server());
     expect(screen.getByText('No recent activity')).toBeTruthy();
     expect(screen.getByText('Book a ride or send a parcel to get started')).toBeTruthy();
@@ -159,7 +159,7 @@ describe('HomeScreen', () => {
   });
 
   test('Home only moves the highlight; the highlight stays after a pushed page closes', async () => {
-    homeWith(server(), 'Ndapewa');
+    await homeWith(server(), 'Ndapewa');
     await settled(server());
     const selected = () =>
       ['Home', 'Trips', 'Parcels', 'Wallet', 'Profile'].filter(
@@ -193,7 +193,7 @@ describe('HomeScreen', () => {
   test('the promo banner moves only when swiped', async () => {
     jest.useFakeTimers();
     try {
-      homeWith(server(), 'Ndapewa');
+      await homeWith(server(), 'Ndapewa');
       expect(await screen.findByText('First Ride Free!')).toBeTruthy();
       const activeDot = () =>
         screen.getAllByTestId(/^promo-dot/).findIndex((d) => d.props.testID === 'promo-dot-active');

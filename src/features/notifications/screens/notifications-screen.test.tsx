@@ -24,7 +24,7 @@ describe('NotificationsScreen', () => {
   test('loads the list, then marks everything read once', async () => {
     server().route('GET', LIST, { body: { results: notes } });
     server().route('POST', MARK_ALL, { body: { marked: 2 } });
-    const { registry } = renderRoute('/notifications');
+    const { registry } = await renderRoute('/notifications');
     expect(await screen.findByText('Parcel on its way')).toBeTruthy();
     expect(screen.getByText('Left Oshakati.')).toBeTruthy();
     await waitFor(() => expect(posts(server())).toEqual([MARK_ALL]));
@@ -40,7 +40,7 @@ describe('NotificationsScreen', () => {
       return { body: notes };
     });
     server().route('POST', MARK_ALL, { body: { marked: 2 } });
-    const { registry } = renderRoute('/notifications', { below: ['/settings'] });
+    const { registry } = await renderRoute('/notifications', { below: ['/settings'] });
     await waitFor(() => expect(server().requests).toHaveLength(1));
     await act(async () => Navigator.pop());
     expect(Navigator.stack()).toEqual(['/settings']);
@@ -52,14 +52,14 @@ describe('NotificationsScreen', () => {
   test('nothing unread sends no marking; a tap on a read tile still sends its read request', async () => {
     server().route('GET', LIST, { body: [notes[0]] });
     server().route('POST', '/api/v1/notifications/1/read/', { body: { status: 'ok' } });
-    renderRoute('/notifications');
+    await renderRoute('/notifications');
     fireEvent.press(await screen.findByRole('button', { name: 'Ride completed' }));
     await waitFor(() => expect(posts(server())).toEqual(['/api/v1/notifications/1/read/']));
   });
 
   test('kinds outside the table get the grey bell colour', async () => {
     server().route('GET', LIST, { body: notes });
-    renderRoute('/notifications');
+    await renderRoute('/notifications');
     await screen.findByText('Weekend special');
     const colours = screen
       .getAllByTestId('notification-icon')
@@ -74,7 +74,7 @@ describe('NotificationsScreen', () => {
     ['no list at all', { body: { detail: 'ok' } }],
   ])('%s shows the empty view without "Mark all read"', async (_name, reply) => {
     server().route('GET', LIST, reply);
-    renderRoute('/notifications');
+    await renderRoute('/notifications');
     // The empty view also shows before the load starts: wait for the answer first.
     await waitFor(() => expect(server().requests).toHaveLength(1));
     expect(await screen.findByText('No notifications yet')).toBeTruthy();
@@ -85,7 +85,7 @@ describe('NotificationsScreen', () => {
   test('"Mark all read" stays offered when everything is already read', async () => {
     server().route('GET', LIST, { body: [notes[0]] });
     server().route('POST', MARK_ALL, { body: { marked: 0 } });
-    renderRoute('/notifications');
+    await renderRoute('/notifications');
     fireEvent.press(await screen.findByRole('button', { name: 'Mark all read' }));
     await waitFor(() => expect(posts(server())).toEqual([MARK_ALL]));
   });

@@ -72,7 +72,7 @@ async function openSendForm(towns: object[] = TOWNS) {
   server()
     .route('GET', '/api/v1/towns/', { body: towns })
     .route('GET', '/api/v1/parcels/', { body: [] });
-  const rendered = renderRoute('/parcel/send', { below: ['/parcel/history'] });
+  const rendered = await renderRoute('/parcel/send', { below: ['/parcel/history'] });
   await screen.findByText('Send a Parcel');
   if (towns.length > 0) await screen.findByText('Oshakati');
   await animationsSettled();
@@ -220,7 +220,7 @@ describe('TrackParcelScreen', () => {
     server().route('GET', '/api/v1/parcels/track/KR-00042/', {
       body: parcelJson({ is_fragile: true }),
     });
-    renderRoute('/parcel/track');
+    await renderRoute('/parcel/track');
     expect(screen.getByText('Enter your tracking code above')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Tracking code'), ' kr-00042 ');
     fireEvent.press(screen.getByRole('button', { name: 'Track' }));
@@ -259,7 +259,7 @@ describe('TrackParcelScreen', () => {
   });
 
   test('an empty code is refused without sending', async () => {
-    renderRoute('/parcel/track');
+    await renderRoute('/parcel/track');
     fireEvent.changeText(screen.getByLabelText('Tracking code'), '   ');
     fireEvent.press(screen.getByRole('button', { name: 'Track' }));
     expect(await screen.findByText('Enter tracking code')).toBeTruthy();
@@ -270,7 +270,7 @@ describe('TrackParcelScreen', () => {
     server().route('GET', '/api/v1/parcels/track/KR-12345/', {
       body: parcelJson({ tracking_code: 'KR-12345', events: [] }),
     });
-    renderRoute('/parcel/track', { arg: 'KR-12345' });
+    await renderRoute('/parcel/track', { arg: 'KR-12345' });
     expect(screen.getByLabelText('Tracking code').props.value).toBe('KR-12345');
     expect(await screen.findByText('No events yet')).toBeTruthy();
     expect(requestsTo('/api/v1/parcels/track/')).toHaveLength(1);
@@ -282,7 +282,7 @@ describe('TrackParcelScreen', () => {
       body: parcelJson({ tracking_code: 'KR-7' }),
     });
     await registry.get(ParcelProvider).trackParcel('KR-7');
-    renderRoute('/parcel/track', { registry });
+    await renderRoute('/parcel/track', { registry });
     expect(await screen.findByText('Tracking Timeline')).toBeTruthy();
     expect(screen.getByLabelText('Tracking code').props.value).toBe('KR-7');
     expect(server().requests).toHaveLength(1);
@@ -296,7 +296,7 @@ describe('TrackParcelScreen', () => {
         events: [{ status: 'returned', location: 'Windhoek', timestamp: '2025-03-06T09:00:00Z' }],
       }),
     });
-    renderRoute('/parcel/track', { arg: 'KR-9' });
+    await renderRoute('/parcel/track', { arg: 'KR-9' });
     expect(await screen.findByText('Returned')).toBeTruthy();
     expect(screen.getByTestId('status-icon')).toHaveStyle({
       backgroundColor: withOpacity('#64748B', 0.12),
@@ -310,7 +310,7 @@ describe('TrackParcelScreen', () => {
       status: 404,
       body: { detail: 'Parcel not found.' },
     });
-    renderRoute('/parcel/track');
+    await renderRoute('/parcel/track');
     fireEvent.changeText(screen.getByLabelText('Tracking code'), 'KR-404');
     fireEvent.press(screen.getByRole('button', { name: 'Track' }));
     expect(await screen.findByText('Parcel not found.')).toBeTruthy();
@@ -318,7 +318,7 @@ describe('TrackParcelScreen', () => {
   });
 
   test('a code that cannot be an address segment shows the reason and sends nothing', async () => {
-    renderRoute('/parcel/track', { arg: '..' });
+    await renderRoute('/parcel/track', { arg: '..' });
     expect(await screen.findByText(/cannot be used/)).toBeTruthy();
     expect(server().requests).toEqual([]);
   });
@@ -329,7 +329,7 @@ describe('ParcelHistoryScreen', () => {
     server()
       .route('GET', '/api/v1/parcels/', { body: [] })
       .route('GET', '/api/v1/towns/', { body: TOWNS });
-    renderRoute('/parcel/history');
+    await renderRoute('/parcel/history');
     fireEvent.press(await screen.findByRole('button', { name: 'Send a Parcel' }));
     await screen.findByText('Estimated fee');
     await animationsSettled();
@@ -352,7 +352,7 @@ describe('ParcelHistoryScreen', () => {
       .route('GET', '/api/v1/parcels/track/KR-2/', {
         body: parcelJson({ tracking_code: 'KR-2', origin: 'rundu' }),
       });
-    renderRoute('/parcel/history');
+    await renderRoute('/parcel/history');
     expect(await screen.findByText('rundu → windhoek')).toBeTruthy();
     expect(screen.getAllByText('Tap to track')).toHaveLength(2);
 

@@ -46,7 +46,7 @@ async function open(
   registry: ReturnType<typeof createStoreRegistry>,
   below: ('/home' | '/profile')[] = ['/home'],
 ) {
-  renderRoute(route, { below, registry });
+  await renderRoute(route, { below, registry });
   await screen.findByRole('header', {
     name: { '/profile': 'My Profile', '/profile/edit': 'Edit Profile', '/settings': 'Settings' }[
       route

@@ -15,7 +15,7 @@ const server = withTestServer();
 const tickets = () => server().requests.filter((r) => r.url === '/api/v1/support/');
 
 async function openSupport() {
-  renderRoute('/support', { below: ['/profile'] });
+  await renderRoute('/support', { below: ['/profile'] });
   await screen.findByRole('header', { name: 'Help & Support' });
 }
 

@@ -51,7 +51,7 @@ describe('LiveTrackingScreen', () => {
   async function openTracking(json: object = rideJson) {
     const registry = createStoreRegistry();
     registry.get(BookingProvider).activeRide = RideModel.fromJson(json);
-    renderRoute('/tracking', { below: ['/home'], registry });
+    await renderRoute('/tracking', { below: ['/home'], registry });
     await until(() => screen.queryByText('Pickup at -22.57, 17.08') !== null, 'the map');
     await until(() => rideSocket().open.length === 1, 'the socket');
     await until(() => screen.queryByLabelText('Live') !== null, 'the live dot');
@@ -167,7 +167,7 @@ describe('LiveTrackingScreen', () => {
   });
 
   test('without an active ride: "No active ride" and nothing opened', async () => {
-    renderRoute('/tracking', { below: ['/home'] });
+    await renderRoute('/tracking', { below: ['/home'] });
     await until(() => screen.queryByText('No active ride') !== null);
     act(() => jest.advanceTimersByTime(20_000));
     await settle();

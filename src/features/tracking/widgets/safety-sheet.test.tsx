@@ -54,8 +54,8 @@ describe('SafetySheet', () => {
   const server = withTestServer();
   afterEach(() => act(() => closeAllOverlays()));
 
-  function openSheet(ride = fullRide, at: typeof position | null = position) {
-    renderWithProviders(<View />);
+  async function openSheet(ride = fullRide, at: typeof position | null = position) {
+    await renderWithProviders(<View />);
     let closed = false;
     act(() => {
       void showSafetySheet(at, ride).then(() => {
@@ -68,7 +68,7 @@ describe('SafetySheet', () => {
   const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
   test('Call Police dials 10111 only when the phone can', async () => {
-    openSheet();
+    await openSheet();
     expect(screen.getByText('Police and family SMS work even without internet.')).toBeTruthy();
     tap('Call Police — 10111');
     await waitFor(() => expect(fakes.links.opened).toEqual(['tel:10111']));
@@ -80,7 +80,7 @@ describe('SafetySheet', () => {
   });
 
   test('SMS my family asks once, saves the trimmed number and uses it afterwards', async () => {
-    openSheet(bareRide, null);
+    await openSheet(bareRide, null);
     tap('SMS my family');
     expect(await screen.findByText('Family contact')).toBeTruthy();
     fireEvent.changeText(
@@ -105,7 +105,7 @@ describe('SafetySheet', () => {
   ])(
     '%s in the contact dialog saves and sends nothing, and the next tap asks again',
     async (_n, answer) => {
-      openSheet();
+      await openSheet();
       tap('SMS my family');
       await screen.findByText('Family contact');
       fireEvent.changeText(screen.getByLabelText('Who should we message in an emergency?'), '   ');
@@ -122,7 +122,7 @@ describe('SafetySheet', () => {
   test('Alert Korimba waits, then closes the sheet with the green message', async () => {
     let release: (reply: Reply) => void = () => {};
     server().route('POST', '/api/v1/rides/9/sos/', () => new Promise<Reply>((r) => (release = r)));
-    const sheet = openSheet();
+    const sheet = await openSheet();
     tap('Alert Korimba');
 
     const waiting = await screen.findByRole('button', { name: 'Alerting Korimba…' });
@@ -144,7 +144,7 @@ describe('SafetySheet', () => {
 
   test('an SOS answer with a success status but no JSON object still counts as delivered', async () => {
     server().route('POST', '/api/v1/rides/9/sos/', { status: 200, body: 'OK' });
-    openSheet();
+    await openSheet();
     tap('Alert Korimba');
     expect(
       await screen.findByText('Korimba operations alerted — help is on the way.'),
@@ -157,7 +157,7 @@ describe('SafetySheet', () => {
       status: 503,
       body: { detail: 'Service unavailable' },
     });
-    openSheet();
+    await openSheet();
     tap('Alert Korimba');
     expect(
       await screen.findByText(

@@ -60,7 +60,7 @@ async function pressAndSettle(element: ReturnType<typeof screen.getByRole>) {
 
 /** Opens the booking form on a selected trip and lets its first animations finish. */
 async function openBookingForm(extra: object, below: RouteName[] = []) {
-  renderRoute('/trip/book', { below, registry: withSelectedTrip(extra) });
+  await renderRoute('/trip/book', { below, registry: withSelectedTrip(extra) });
   await screen.findByRole('button', { name: 'Standard' });
   await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
 }
@@ -88,7 +88,7 @@ describe('TripSearchScreen', () => {
   });
 
   it('opens on Oshakati to Windhoek for tomorrow, searches at once and lists the trips', async () => {
-    renderRoute('/trip/search');
+    await renderRoute('/trip/search');
     expect(await screen.findByText('Walvis Bay → Rundu')).toBeTruthy();
     const tomorrow = DateTime.now().addMilliseconds(DAY_MS);
     expect(tripSearches().map((r) => r.url)).toEqual([
@@ -105,7 +105,7 @@ describe('TripSearchScreen', () => {
   });
 
   it('opens a trip: it becomes the selected one and the detail is pushed', async () => {
-    const { registry } = renderRoute('/trip/search');
+    const { registry } = await renderRoute('/trip/search');
     fireEvent.press(await screen.findByRole('button', { name: /^Walvis Bay → Rundu/ }));
     expect(await screen.findByText('Trip Details')).toBeTruthy();
     expect(registry.get(TripProvider).selectedTrip?.id).toBe('2');
@@ -113,7 +113,7 @@ describe('TripSearchScreen', () => {
   });
 
   it('empties the destination when it is chosen as origin and searches nothing', async () => {
-    renderRoute('/trip/search');
+    await renderRoute('/trip/search');
     await screen.findByText('Walvis Bay → Rundu');
     await choose('From', 'Windhoek');
     expect(fieldValue('To')).toBe('');
@@ -136,7 +136,7 @@ describe('TripSearchScreen', () => {
   });
 
   it('swap does nothing while a town is missing', async () => {
-    renderRoute('/trip/search');
+    await renderRoute('/trip/search');
     await screen.findByText('Walvis Bay → Rundu');
     await choose('From', 'Windhoek');
     fireEvent.press(screen.getByRole('button', { name: 'Swap towns' }));
@@ -146,7 +146,7 @@ describe('TripSearchScreen', () => {
   });
 
   it('offers today to 60 days ahead and searches the picked day; a cancel changes nothing', async () => {
-    renderRoute('/trip/search');
+    await renderRoute('/trip/search');
     await screen.findByText('Walvis Bay → Rundu');
     fireEvent.press(screen.getByRole('button', { name: 'Travel date' }));
     const open = fakeDatePicker.open!;
@@ -170,7 +170,7 @@ describe('TripSearchScreen', () => {
       status: 503,
       body: { detail: 'Trips are resting.' },
     });
-    renderRoute('/trip/search');
+    await renderRoute('/trip/search');
     expect(await screen.findByText('Trips are resting.')).toBeTruthy();
 
     server().route('GET', '/api/v1/trips/', { body: [] });
@@ -185,14 +185,14 @@ describe('TripSearchScreen', () => {
 
   it('with a single town searches it as both origin and destination', async () => {
     server().route('GET', '/api/v1/towns/', { body: [{ value: 'a', label: 'A' }] });
-    renderRoute('/trip/search');
+    await renderRoute('/trip/search');
     await waitFor(() => expect(tripSearches()).toHaveLength(1));
     expect(tripSearches()[0].url).toContain('origin=a&destination=a');
   });
 
   it('without towns searches nothing and shows the bare route line', async () => {
     server().route('GET', '/api/v1/towns/', { status: 500, body: { detail: 'Oops' } });
-    renderRoute('/trip/search');
+    await renderRoute('/trip/search');
     expect(await screen.findByText('No trips found')).toBeTruthy();
     const tomorrow = DateTime.now().addMilliseconds(DAY_MS);
     expect(screen.getByText(` →  on ${tomorrow.day}/${tomorrow.month}`)).toBeTruthy();
@@ -202,7 +202,7 @@ describe('TripSearchScreen', () => {
 
 describe('TripDetailScreen', () => {
   it('shows the trip and the three seat-class prices', async () => {
-    renderRoute('/trip/detail', { registry: withSelectedTrip() });
+    await renderRoute('/trip/detail', { registry: withSelectedTrip() });
     expect(await screen.findByText('oshakati')).toBeTruthy();
     for (const text of ['712km', '~8h', '12 seats left', '06:00', 'N 1234 W', 'SCHEDULED']) {
       expect(screen.getByText(text)).toBeTruthy();
@@ -216,7 +216,7 @@ describe('TripDetailScreen', () => {
   });
 
   it('has no Vehicle row for a trip without a vehicle', async () => {
-    renderRoute('/trip/detail', { registry: withSelectedTrip({ vehicle: null }) });
+    await renderRoute('/trip/detail', { registry: withSelectedTrip({ vehicle: null }) });
     expect(await screen.findByText('Driver')).toBeTruthy();
     expect(screen.queryByText('Vehicle')).toBeNull();
   });
@@ -233,7 +233,7 @@ describe('TripDetailScreen', () => {
         };
       })
       .route('GET', '/api/v1/trips/bookings/', { hang: true });
-    renderRoute('/trip/detail', { below: ['/trip/search'], registry: withSelectedTrip() });
+    await renderRoute('/trip/detail', { below: ['/trip/search'], registry: withSelectedTrip() });
     const front = await screen.findByRole('button', { name: 'Front' });
     fireEvent.press(front);
     fireEvent.press(front);
@@ -257,7 +257,7 @@ describe('TripDetailScreen', () => {
         status: 400,
         body: { non_field_errors: ['This trip is fully booked.'] },
       });
-    const { registry } = renderRoute('/trip/search');
+    const { registry } = await renderRoute('/trip/search');
     fireEvent.press(await screen.findByRole('button', { name: /^Oshakati → Windhoek/ }));
     fireEvent.press(await screen.findByRole('button', { name: 'Standard' }));
     await waitFor(() =>
@@ -272,7 +272,7 @@ describe('TripDetailScreen', () => {
   });
 
   it('says so when no trip is selected', async () => {
-    renderRoute('/trip/detail');
+    await renderRoute('/trip/detail');
     expect(await screen.findByText('No trip selected')).toBeTruthy();
   });
 });
@@ -336,7 +336,7 @@ describe('SeatBookingScreen', () => {
   });
 
   it('says so when no trip is selected', async () => {
-    renderRoute('/trip/book');
+    await renderRoute('/trip/book');
     expect(await screen.findByText('No trip selected')).toBeTruthy();
   });
 });
@@ -364,7 +364,7 @@ describe('MyBookingsScreen', () => {
     });
     const registry = createStoreRegistry();
     registry.get(TripProvider).myBookings = [SeatBookingModel.fromJson({ id: 9, seat_number: 30 })];
-    renderRoute('/trip/bookings', { registry });
+    await renderRoute('/trip/bookings', { registry });
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Seat 30 (standard)')).toBeNull();
 
@@ -387,7 +387,7 @@ describe('MyBookingsScreen', () => {
   });
 
   it('shows "No bookings yet" when the load fails with an empty list', async () => {
-    renderRoute('/trip/bookings');
+    await renderRoute('/trip/bookings');
     expect(await screen.findByText('No bookings yet')).toBeTruthy();
   });
 });

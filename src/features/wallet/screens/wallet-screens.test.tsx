@@ -34,7 +34,7 @@ function heldWallet(body: unknown) {
 }
 
 async function openWallet(registry = createStoreRegistry()) {
-  renderRoute('/wallet', { below: ['/profile'], registry });
+  await renderRoute('/wallet', { below: ['/profile'], registry });
   await screen.findByText('My Wallet');
   return registry;
 }
@@ -100,7 +100,7 @@ describe('WalletScreen', () => {
     const release = heldWallet({ balance: 60 });
     jest.useFakeTimers();
     try {
-      renderRoute('/wallet', { registry });
+      await renderRoute('/wallet', { registry });
       await act(async () => {
         await Promise.resolve();
       });
@@ -142,7 +142,7 @@ describe('WalletScreen', () => {
 
 describe('TopupScreen', () => {
   async function openTopup(registry = createStoreRegistry()) {
-    renderRoute('/wallet/topup', { below: ['/profile'], registry });
+    await renderRoute('/wallet/topup', { below: ['/profile'], registry });
     await screen.findByText('Top Up Wallet');
     return registry;
   }
