@@ -145,14 +145,26 @@ describe('UpdateService.checkAndPrompt', () => {
     expectNoDialog();
   });
 
-  test('an unreadable installed version, a failed request or a closed screen show nothing', async () => {
+  // Each would otherwise ask for an update: the installed 1.2.3 is below min_supported 9.0.0.
+  test.each([
+    [
+      'an unreadable installed version',
+      () => (fakes.installedVersion.failure = new Error('no')),
+      true,
+    ],
+    [
+      'a failed request',
+      () =>
+        server().route('GET', '/api/v1/app-version/', { status: 500, body: { detail: 'down' } }),
+      true,
+    ],
+    ['a closed screen', () => undefined, false],
+  ])('%s shows nothing', async (_case, arrange, isShown) => {
+    fakes.installedVersion.version = '1.2.3';
     answer({ min_supported: '9.0.0' });
-    fakes.installedVersion.failure = new Error('no package info');
-    await check();
-    fakes.installedVersion.failure = null;
-    await check(new UpdateService(), () => false);
-    server().route('GET', '/api/v1/app-version/', { status: 500, body: { detail: 'down' } });
-    await check();
+    arrange();
+    await check(new UpdateService(), () => isShown);
+    expect(server().requests.filter((r) => r.url === '/api/v1/app-version/')).toHaveLength(1);
     expectNoDialog();
   });
 

@@ -24,7 +24,8 @@ describe('the configuration file', () => {
     const table = parseEnv(text);
     expect(table.get('API_BASE_URL')).toBe('http://127.0.0.1:8000/api/v1');
     expect(table.get('WS_BASE_URL')).toBe('ws://127.0.0.1:8000');
-    expect(table.get('REGISTRATION_PASSWORD')).toMatch(/^[a-z_]{15}$/);
+    // The back end refuses every registration without it; its value is the deployment's business.
+    expect(table.get('REGISTRATION_PASSWORD')?.trim()).toBeTruthy();
   });
 });
 

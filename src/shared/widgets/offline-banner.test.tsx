@@ -76,10 +76,15 @@ describe('OfflineBanner', () => {
     expect(strip()).toBe('none');
   });
 
-  test('a report equal to the current state changes nothing', async () => {
+  test('another online report while the green strip shows does not restart its 3 s', async () => {
     renderBanner();
     await act(async () => undefined);
+    await report(['none']);
     await report(['wifi']);
+    await advance(2000);
+    await report(['cellular']);
+    expect(strip()).toBe('green');
+    await advance(1000);
     expect(strip()).toBe('none');
   });
 });

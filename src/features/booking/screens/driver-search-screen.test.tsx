@@ -126,12 +126,10 @@ describe('DriverSearchScreen', () => {
     await until(() => Navigator.stack().join() === '/home', 'home');
     expect(booking.activeRide).toBeNull();
     expect(booking.estimate).toBeNull();
-    // No socket or poll is left behind.
-    const before = server().requests.length;
+    // No socket or poll is left behind: three poll periods pass without a fetch of the ride.
     act(() => jest.advanceTimersByTime(15_000));
     await settle();
     expect(rideRequests()).toHaveLength(0);
-    expect(server().requests.length).toBeGreaterThanOrEqual(before);
     expect(rideSocket().open).toHaveLength(0);
   });
 

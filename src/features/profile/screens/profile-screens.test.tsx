@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Switch } from 'react-native';
 
 import '../../../test-support/fake-map-view';
-import { ApiConstants } from '../../../core/constants/api-constants';
 import { Navigator } from '../../../core/navigation/navigator';
 import { StorageKeys } from '../../../services/storage-service';
 import { createStoreRegistry } from '../../../stores';
@@ -254,15 +253,14 @@ describe('SettingsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Passenger Terms' }));
     await waitFor(() =>
       expect(fakes.links.opened).toEqual([
-        ApiConstants.privacyUrl,
-        ApiConstants.termsUrl,
-        ApiConstants.passengerTermsUrl,
+        'https://korimba.na/privacy/',
+        'https://korimba.na/terms/',
+        'https://korimba.na/passenger-terms/',
       ]),
     );
     fakes.links.openable = () => false;
     fireEvent.press(screen.getByRole('button', { name: 'Legal Centre' }));
-    expect(await screen.findByText(`Could not open ${ApiConstants.legalUrl}`)).toBeTruthy();
-    expect(ApiConstants.legalUrl).toMatch(/\/legal\/$/);
+    expect(await screen.findByText('Could not open https://korimba.na/legal/')).toBeTruthy();
     expect(screen.getByText('v1.0.0')).toBeTruthy();
   });
 
