@@ -20,6 +20,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The config plugins' tests run under Jest with the app's tests.
+    files: ['plugins/**/*.test.js'],
+    languageOptions: { globals: { describe: 'readonly', test: 'readonly', expect: 'readonly' } },
+  },
+  {
     // Jest's module factories load their fakes with require.
     files: ['src/**/*.test.{ts,tsx}', 'src/test-support/**/*.{ts,tsx,js}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

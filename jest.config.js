@@ -11,7 +11,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/src/test-support/jest-environment.js',
-      roots: ['<rootDir>/src'],
+      roots: ['<rootDir>/src', '<rootDir>/plugins'],
       setupFiles: [
         // The test support unmounts after each test itself (src/test-support/jest-setup.ts).
         '@testing-library/react-native/dont-cleanup-after-each',

@@ -1,18 +1,74 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { StorageKeys } from './services/storage-service';
 import { fakes } from './test-support/fake-platform';
 import { renderApp } from './test-support/render';
 
+import './test-support/fake-map-view';
+
+// Home, shown to a signed-in passenger, lists map pages; the map cannot render under Jest.
+jest.mock('./platform/map-view', () => require('./test-support/fake-map-view'));
+
+const FIRST_SLIDE = 'Tap. Ride. Pay cash.';
+const PHONE_SIGN_IN = 'Serving all 13 Namibian regions';
+
+const pressButton = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
 describe('the first screen', () => {
   test('a first run shows onboarding', async () => {
     await renderApp();
-    expect(await screen.findByText('Tap. Ride. Pay cash.')).toBeTruthy();
+    expect(await screen.findByText(FIRST_SLIDE)).toBeTruthy();
   });
 
   test('onboarding seen and no token shows phone sign-in', async () => {
     fakes.preferences.items.set(StorageKeys.onboarded, 'true');
     await renderApp();
-    expect(await screen.findByText('Serving all 13 Namibian regions')).toBeTruthy();
+    expect(await screen.findByText(PHONE_SIGN_IN)).toBeTruthy();
+  });
+
+  test('a stored token without a stored user opens home with the greeting for nobody', async () => {
+    fakes.secureStore.items.set(StorageKeys.token, 'tok-7');
+    await renderApp();
+    expect(await screen.findByText('Hello, there \u{1F44B}')).toBeTruthy();
+  });
+});
+
+describe('onboarding', () => {
+  async function openOnboarding() {
+    await renderApp();
+    await screen.findByText(FIRST_SLIDE);
+  }
+
+  test('Skip records it as seen and shows phone sign-in', async () => {
+    await openOnboarding();
+    pressButton('Skip');
+    expect(await screen.findByText(PHONE_SIGN_IN)).toBeTruthy();
+    expect(fakes.preferences.items.get(StorageKeys.onboarded)).toBe('true');
+  });
+
+  test('Next walks to the last page, whose Get Started finishes', async () => {
+    await openOnboarding();
+    pressButton('Next');
+    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+    pressButton('Next');
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    pressButton('Get Started');
+    expect(await screen.findByText(PHONE_SIGN_IN)).toBeTruthy();
+    expect(fakes.preferences.items.get(StorageKeys.onboarded)).toBe('true');
+  });
+
+  test('a swipe that comes to rest on a page moves there; one between pages does not', async () => {
+    await openOnboarding();
+    const pager = screen.UNSAFE_getByProps({ pagingEnabled: true });
+    fireEvent(pager.parent!, 'layout', { nativeEvent: { layout: { width: 390, height: 600 } } });
+    const swipeTo = (x: number) =>
+      fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x, y: 0 } } });
+    swipeTo(600);
+    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+    swipeTo(780);
+    expect(screen.getByRole('button', { name: 'Get Started' })).toBeTruthy();
+    swipeTo(390);
+    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+    expect(fakes.preferences.items.has(StorageKeys.onboarded)).toBe(false);
   });
 });

@@ -70,6 +70,21 @@ describe('RecentPlacesService.add', () => {
     expect(stored()).toHaveLength(3);
   });
 
+  // The distance as the service measures it, so the boundary itself can be tested.
+  it.each([
+    [149.999, ['Here']],
+    [150, ['Here', 'Old']],
+  ])('adding a place %p m from the stored one leaves %j', async (metres, kept) => {
+    class AtDistance extends RecentPlacesService {
+      override distanceMeters() {
+        return metres;
+      }
+    }
+    store([new RecentPlace('Old', 1, 1).toJson()]);
+    await new AtDistance().add(new RecentPlace('Here', 1, 1));
+    expect(stored().map((p: { address: string }) => p.address)).toEqual(kept);
+  });
+
   it('drops the oldest when a sixth distinct place is added', async () => {
     for (let i = 1; i <= 6; i += 1) await service.add(place(`P${i}`, i * 1_000));
     expect(stored().map((p: { address: string }) => p.address)).toEqual([
