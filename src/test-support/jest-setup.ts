@@ -10,7 +10,7 @@ declare const __nodeFetch: typeof fetch;
 globalThis.fetch = __nodeFetch;
 
 // `findBy…` and `waitFor` wait for real servers and timers; on a busy machine an answer can take
-// longer than the library's one second. A test that waits for something that never comes still fails.
+// longer than the library's one second. A test waiting for what never comes still fails.
 configure({ asyncUtilTimeout: 10_000 });
 
 // Renders and state updates go through act(...), and React says when one does not.

@@ -107,8 +107,8 @@ export class TestServer {
 
 /**
  * Unmounts what the test rendered before its servers stop: an answer the stop cuts off then
- * reaches no screen, instead of updating one outside act(...). (The testing library's own clean-up
- * runs only after the servers' hooks.)
+ * reaches no screen, instead of updating one outside act(...). (The shared clean-up in
+ * jest-setup.ts runs only after the hooks of the test's own describe block.)
  */
 export async function unmountRendered(): Promise<void> {
   await cleanupAsync();
