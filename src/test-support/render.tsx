@@ -29,7 +29,8 @@ const safeAreaMetrics = {
 
 /**
  * One of each React Native part the screens draw with. React Native loads a part's code (and the
- * renderer's, for the native views of Expo modules) on first use; drawing them once before the tests keeps that cost out of a test.
+ * renderer's, for the native views of Expo modules) on first use; drawing them once before the
+ * tests keeps that cost out of a test.
  */
 function NativeParts() {
   const [value] = useState(() => new Animated.Value(0));
