@@ -101,6 +101,7 @@ export function TestProviders({
  * Renders the app's real stack with `name` as the top page (pushed with `arg`) above the pages
  * named in `below`. Pushed routes open their real screens, so a test can follow the navigation
  * with `Navigator.stack()`. Stores come from the real registry (device facilities are fakes).
+ * Await it (like the other render helpers): it returns once the start-up has settled.
  */
 export async function renderRoute(
   name: RouteName,

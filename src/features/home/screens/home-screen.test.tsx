@@ -177,7 +177,7 @@ describe('HomeScreen', () => {
   });
 
   test('the search bar opens the booking with its place search focused; City Ride does not', async () => {
-    homeWith(server(), 'Ndapewa');
+    await homeWith(server(), 'Ndapewa');
     await settled(server());
     fireEvent.press(screen.getByRole('button', { name: 'Where do you want to go?' }));
     const field = await screen.findByLabelText('Search a place');
