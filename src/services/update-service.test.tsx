@@ -80,7 +80,7 @@ describe('UpdateService.checkAndPrompt', () => {
   test('a required update stays when the page that opened it is popped or replaced', async () => {
     fakes.installedVersion.version = '1.0.0';
     answer({ min_supported: '2.0.0', download_url: 'http://plain.example/app' });
-    renderRoute('/support', { below: ['/settings'] });
+    await renderRoute('/support', { below: ['/settings'] });
     await act(() => new UpdateService().checkAndPrompt(() => true));
     expect(screen.getByText('Update required')).toBeTruthy();
     await act(async () => Navigator.pop());
@@ -96,7 +96,7 @@ describe('UpdateService.checkAndPrompt', () => {
   test('an available update goes with the page that opened it', async () => {
     fakes.installedVersion.version = '1.0.0';
     answer({ latest: '2.0.0' });
-    renderRoute('/support', { below: ['/settings'] });
+    await renderRoute('/support', { below: ['/settings'] });
     await act(() => new UpdateService().checkAndPrompt(() => true));
     expect(screen.getByText('Update available')).toBeTruthy();
     await act(async () => Navigator.pop());
