@@ -121,7 +121,9 @@ describe('WalletScreen', () => {
     await openWallet();
     expect(await screen.findByText('N$10.00')).toBeTruthy();
     const release = heldWallet({ balance: 20 });
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => {
+      void screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
     await release();
     expect(await screen.findByText('N$20.00')).toBeTruthy();
