@@ -28,14 +28,33 @@ export interface Estimate {
 
 const halfDollars = (n: number) => Math.round(n * 2) / 2;
 
+const windhoekClock = new Intl.DateTimeFormat('en-GB', {
+  timeZone: 'Africa/Windhoek',
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: 'numeric',
+  second: 'numeric',
+  hourCycle: 'h23',
+});
+
+/**
+ * The Windhoek clock at a moment, written as if it were UTC. Trip departures are Windhoek clock
+ * times marked Z (the app shows 06:00Z as 06:00), so they are compared with this, not with `at`.
+ */
+export function windhoekClockAsUtc(at: Date): Date {
+  const parts: Record<string, number> = {};
+  for (const part of windhoekClock.formatToParts(at)) parts[part.type] = Number(part.value);
+  const { year, month, day, hour, minute, second } = parts as Record<string, number>;
+  return new Date(
+    Date.UTC(year!, month! - 1, day!, hour!, minute!, second!, at.getUTCMilliseconds()),
+  );
+}
+
 /** Hour of the day in Namibia (Africa/Windhoek), which is what the surge hours mean. */
 export function namibianHour(at: Date): number {
-  const text = new Intl.DateTimeFormat('en-GB', {
-    timeZone: 'Africa/Windhoek',
-    hour: 'numeric',
-    hourCycle: 'h23',
-  }).format(at);
-  return Number(text);
+  return windhoekClockAsUtc(at).getUTCHours();
 }
 
 export function isSurge(at: Date, hours: [number, number][]): boolean {
@@ -68,6 +87,19 @@ export function estimateFare(
     is_minimum: isMinimum,
     multipliers,
   };
+}
+
+/** Extra N$ per seat of each class, as the app's trip screens show them. */
+export const SEAT_CLASS_SUPPLEMENT = { standard: 0, window: 20, front: 50 } as const;
+
+/** What seats of a class cost: the seats at fare plus supplement, to the nearest N$5. */
+export function seatTotal(
+  fare: number,
+  seatClass: keyof typeof SEAT_CLASS_SUPPLEMENT,
+  seats: number,
+): number {
+  // Never negative, so Math.round rounds the halves away from zero here.
+  return Math.round(((fare + SEAT_CLASS_SUPPLEMENT[seatClass]) * seats) / 5) * 5;
 }
 
 /** The fee of a parcel, worked out exactly as the send-parcel form estimates it. */

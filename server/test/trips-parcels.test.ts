@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { parcelFee } from '../src/fares.js';
+import { parcelFee, seatTotal } from '../src/fares.js';
 import { api, signIn, startServer, type TestServer } from './helpers.js';
 
 let s: TestServer;
@@ -145,6 +145,54 @@ describe('towns and trips', () => {
       ).status,
       404,
     );
+  });
+});
+
+describe('seat prices and departures', () => {
+  test('seats cost fare plus the class supplement, rounded once to the nearest N$5', () => {
+    const cases: [number, 'standard' | 'window' | 'front', number, number][] = [
+      [150, 'standard', 1, 150],
+      [150, 'window', 1, 170],
+      [150, 'front', 1, 200],
+      [329, 'front', 1, 380],
+      [123.5, 'standard', 1, 125],
+      [121.5, 'standard', 3, 365],
+      [100, 'front', 2, 300],
+    ];
+    for (const [fare, seatClass, seats, total] of cases) {
+      assert.equal(seatTotal(fare, seatClass, seats), total, `${fare} ${seatClass} × ${seats}`);
+    }
+  });
+
+  test('a trip counts as departed at the Windhoek clock time it shows', async () => {
+    // Departures are Windhoek clock times marked Z; Windhoek is two hours ahead of UTC.
+    let now = new Date('2030-06-01T03:00:00Z');
+    const server = await startServer({ now: () => now });
+    try {
+      const { token } = await signIn(server);
+      const list = await api(
+        server,
+        'GET',
+        '/api/v1/trips/?origin=oshakati&destination=windhoek&date=2030-06-01',
+        { token },
+      );
+      const trip = list.body.results.find((t: any) => t.departure_time.slice(11, 16) === '06:00');
+      assert.ok(trip, 'the 06:00 departure');
+      const book = () =>
+        api(server, 'POST', `/api/v1/trips/${trip.id}/book/`, {
+          token,
+          body: { seats: 1, seat_class: 'standard' },
+        });
+
+      now = new Date('2030-06-01T03:59:00Z'); // 05:59 in Windhoek
+      assert.equal((await book()).status, 201);
+      now = new Date('2030-06-01T04:00:00Z'); // 06:00 in Windhoek
+      const late = await book();
+      assert.equal(late.status, 400);
+      assert.deepEqual(late.body, { non_field_errors: ['This trip has already departed.'] });
+    } finally {
+      await server.close();
+    }
   });
 });
 

@@ -13,10 +13,9 @@ import {
 import { TOWN_OPTIONS } from '../state/seed.js';
 import type { Booking, SeatClass, Trip } from '../state/types.js';
 import { TOWN_BY_VALUE } from '../towns.js';
+import { seatTotal, windhoekClockAsUtc } from '../fares.js';
 
-const SEAT_CLASSES = ['standard', 'window', 'front'] as const;
-/** Extra N$ per seat for the seats with a view or the front row, as the booking form shows them. */
-const SEAT_CLASS_SUPPLEMENT: Record<SeatClass, number> = { standard: 0, window: 20, front: 50 };
+const SEAT_CLASSES = ['standard', 'window', 'front'] as const satisfies readonly SeatClass[];
 
 export function tripJson(t: Trip) {
   return {
@@ -119,7 +118,8 @@ export function tripRoutes(app: FastifyInstance, ctx: Ctx): void {
       const seats = c.integer('seats', { min: 1, max: 22 });
       const seatClass = 'seat_class' in body ? c.choice('seat_class', SEAT_CLASSES) : 'standard';
       c.throwIfAny();
-      if (new Date(trip.departure_time).getTime() <= config.now().getTime()) {
+      const departure = new Date(trip.departure_time).getTime();
+      if (departure <= windhoekClockAsUtc(config.now()).getTime()) {
         throw new ApiError(400, { non_field_errors: ['This trip has already departed.'] });
       }
       if (seats! > trip.seats_available) {
@@ -148,8 +148,7 @@ export function tripRoutes(app: FastifyInstance, ctx: Ctx): void {
         seats: seats!,
         seat_number: assigned[0]!,
         seat_class: seatClass!,
-        // The booking form's total: the seats at fare plus supplement, to the nearest N$5.
-        total_fare: Math.round(((trip.fare + SEAT_CLASS_SUPPLEMENT[seatClass!]) * seats!) / 5) * 5,
+        total_fare: seatTotal(trip.fare, seatClass!, seats!),
         status: 'confirmed',
         booked_at: config.now().toISOString(),
       };

@@ -21,6 +21,18 @@ export const SeatClass = {
 
 export type SeatClassText = (typeof SeatClass)[keyof typeof SeatClass];
 
+/** Extra N$ per seat of each class. The back end books with the same table. */
+export const SEAT_SUPPLEMENTS: Record<SeatClassText, number> = {
+  standard: 0,
+  window: 20,
+  front: 50,
+};
+
+/** The price of seats of a class: the seats at fare plus supplement, to the nearest N$5. */
+export function seatPrice(fare: number, seatClass: SeatClassText, seats = 1): number {
+  return CurrencyUtils.roundToNearest5((fare + SEAT_SUPPLEMENTS[seatClass]) * seats);
+}
+
 /** The road between two towns that a scheduled trip runs on. */
 export class RouteModel {
   constructor(
@@ -94,6 +106,11 @@ export class TripModel {
   /** The fare per seat, always whole: N$350. */
   get formattedFare(): string {
     return CurrencyUtils.formatWhole(this.fare);
+  }
+
+  /** What booking seats of a class on this trip costs, as the back end charges it. */
+  priceOf(seatClass: SeatClassText, seats = 1): number {
+    return seatPrice(this.fare, seatClass, seats);
   }
 }
 

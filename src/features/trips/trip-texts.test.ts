@@ -1,5 +1,6 @@
 import { TownOption } from '../../data/models/town-option';
-import { bookingTotal, detailCardPrice } from './seat-classes';
+import { seatPrice } from '../../data/models/trip-model';
+import { SEAT_CLASSES } from './seat-classes';
 import { defaultTowns, title, townItems } from './trip-texts';
 import { seatsColor } from './widgets/trip-card';
 import { statusColors } from './widgets/booking-tile';
@@ -59,24 +60,24 @@ describe('townItems', () => {
 
 describe('prices', () => {
   it.each([
-    [150, 0, 'N$150'],
-    [150, 20, 'N$170'],
-    [150, 30, 'N$180'],
-    [123.5, 20, 'N$144'],
-  ])('a detail card of fare %d with +%d shows %s', (fare, extra, text) => {
-    expect(detailCardPrice(fare, extra)).toBe(text);
-  });
-
-  it.each([
     [150, 'standard', 1, 'N$150'],
     [150, 'window', 1, 'N$170'],
     [150, 'front', 1, 'N$200'],
+    [329, 'front', 1, 'N$380'],
     [123.5, 'standard', 1, 'N$125'],
     [123, 'window', 1, 'N$145'],
     [100, 'front', 2, 'N$300'],
     [121.5, 'standard', 3, 'N$365'],
-  ] as const)('the booking total of fare %d, %s × %d is %s', (fare, seatClass, seats, text) => {
-    expect(CurrencyUtils.formatNAD(bookingTotal(fare, seatClass, seats))).toBe(text);
+  ] as const)('fare %d, %s × %d costs %s', (fare, seatClass, seats, text) => {
+    expect(CurrencyUtils.formatNAD(seatPrice(fare, seatClass, seats))).toBe(text);
+  });
+
+  it('describes each supplement with the amount that is charged', () => {
+    expect(SEAT_CLASSES.map((option) => option.description)).toEqual([
+      'Regular seat',
+      'Window view +N$20',
+      'Front row +N$50',
+    ]);
   });
 });
 

@@ -14,7 +14,7 @@ import { ESCROW_TEXT, KrEscrowBadge } from '../../../shared/widgets/kr-escrow-ba
 import { AppBar } from '../../../shared/widgets/app-bar';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { TripProvider } from '../providers/trip-provider';
-import { BOOKING_SEAT_CLASSES, SEAT_CLASS_ICONS, bookingTotal } from '../seat-classes';
+import { SEAT_CLASSES, type SeatClassOption } from '../seat-classes';
 
 /** The booking form of the selected trip: how many seats, which class, the total. */
 export function SeatBookingScreen() {
@@ -42,7 +42,7 @@ export function SeatBookingScreen() {
     Navigator.pushAndRemoveAbove('/trip/bookings', '/home');
   };
 
-  const total = bookingTotal(trip.fare, seatClass, seats);
+  const total = trip.priceOf(seatClass, seats);
   const canLower = seats > 1;
   const canRaise = seats < trip.seatsAvailable;
 
@@ -77,12 +77,13 @@ export function SeatBookingScreen() {
         </View>
 
         <Text style={styles.heading}>Seat Class</Text>
-        {BOOKING_SEAT_CLASSES.map((option) => (
+        {SEAT_CLASSES.map((option) => (
           <ClassOption
             key={option.seatClass}
-            icon={SEAT_CLASS_ICONS[option.seatClass]}
-            name={option.name}
-            price={CurrencyUtils.formatNAD(trip.fare + option.extra)}
+            icon={option.icon}
+            name={option.optionName}
+            // The price of one seat of the class, as it is booked.
+            price={CurrencyUtils.formatNAD(trip.priceOf(option.seatClass))}
             selected={option.seatClass === seatClass}
             onPress={() => setSeatClass(option.seatClass)}
           />
@@ -148,7 +149,7 @@ function ClassOption({
   selected,
   onPress,
 }: {
-  icon: (typeof SEAT_CLASS_ICONS)[SeatClassText];
+  icon: SeatClassOption['icon'];
   name: string;
   price: string;
   selected: boolean;

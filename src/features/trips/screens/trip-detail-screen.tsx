@@ -8,10 +8,11 @@ import { useStore } from '../../../core/state/store-registry';
 import { useMounted } from '../../../core/state/use-mounted';
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import { Messages } from '../../../core/ui/messages';
+import { CurrencyUtils } from '../../../core/utils/currency-utils';
 import type { SeatClassText, TripModel } from '../../../data/models/trip-model';
 import { AppBar } from '../../../shared/widgets/app-bar';
 import { TripProvider } from '../providers/trip-provider';
-import { DETAIL_SEAT_CLASSES, SEAT_CLASS_ICONS, detailCardPrice } from '../seat-classes';
+import { SEAT_CLASSES, type SeatClassOption } from '../seat-classes';
 import { formatKm } from '../widgets/trip-card';
 
 /** The trip opened from the search list; tapping a seat class books one seat of it at once. */
@@ -58,15 +59,14 @@ export function TripDetailScreen() {
             ]}
           </InfoCard>
           <Text style={styles.heading}>Choose Seat Class</Text>
-          {DETAIL_SEAT_CLASSES.map((option) => (
+          {SEAT_CLASSES.map((option) => (
             <SeatClassCard
               key={option.seatClass}
-              icon={SEAT_CLASS_ICONS[option.seatClass]}
-              name={option.name}
+              icon={option.icon}
+              name={option.cardName}
               description={option.description}
-              price={
-                option.extra === 0 ? trip.formattedFare : detailCardPrice(trip.fare, option.extra)
-              }
+              // One seat, priced exactly as the back end books it.
+              price={CurrencyUtils.formatNAD(trip.priceOf(option.seatClass))}
               busy={store.isLoading}
               onPress={() => {
                 book(option.seatClass).catch(() => {});
@@ -149,7 +149,7 @@ function SeatClassCard({
   busy,
   onPress,
 }: {
-  icon: (typeof SEAT_CLASS_ICONS)[SeatClassText];
+  icon: SeatClassOption['icon'];
   name: string;
   description: string;
   price: string;

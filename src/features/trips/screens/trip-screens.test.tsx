@@ -82,7 +82,7 @@ describe('TripSearchScreen', () => {
             seats_available: 2,
             route: { origin: 'walvis_bay', destination: 'rundu' },
           }),
-          tripJson(3, { seats_available: 1, fare: '349.5' }),
+          tripJson(3, { seats_available: 1, fare: '123.5' }),
         ],
       });
   });
@@ -99,7 +99,8 @@ describe('TripSearchScreen', () => {
     expect(screen.getByText('3 seats left')).toBeTruthy();
     expect(screen.getByText('2 seats left')).toBeTruthy();
     expect(screen.getByText('1 seats left')).toBeTruthy();
-    expect(screen.getByText('N$350')).toBeTruthy();
+    // A standard seat's price as it is booked: 123.5 to the nearest N$5.
+    expect(screen.getByText('N$125')).toBeTruthy();
     expect(screen.getAllByText('712km')).toHaveLength(2);
     expect(screen.getByText('0km')).toBeTruthy();
   });
@@ -210,9 +211,24 @@ describe('TripDetailScreen', () => {
     expect(
       within(screen.getByRole('button', { name: 'Standard' })).getByText('N$150'),
     ).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'Window' })).getByText('N$170')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'Front' })).getByText('N$180')).toBeTruthy();
+    const window = within(screen.getByRole('button', { name: 'Window' }));
+    expect(window.getByText('N$170')).toBeTruthy();
+    expect(window.getByText('Window view +N$20')).toBeTruthy();
+    const front = within(screen.getByRole('button', { name: 'Front' }));
+    expect(front.getByText('N$200')).toBeTruthy();
+    expect(front.getByText('Front row +N$50')).toBeTruthy();
     expect(screen.queryByText(/escrow/)).toBeNull();
+  });
+
+  it('prices each card as one seat is booked, to the nearest N$5: fare 123.5', async () => {
+    renderRoute('/trip/detail', { registry: withSelectedTrip({ fare: 123.5 }) });
+    for (const [name, price] of [
+      ['Standard', 'N$125'],
+      ['Window', 'N$145'],
+      ['Front', 'N$175'],
+    ]) {
+      expect(within(await screen.findByRole('button', { name })).getByText(price)).toBeTruthy();
+    }
   });
 
   it('has no Vehicle row for a trip without a vehicle', async () => {
@@ -301,11 +317,18 @@ describe('SeatBookingScreen', () => {
     expect(screen.getByRole('button', { name: 'Fewer seats' })).toBeEnabled();
   });
 
-  it('shows cents on the class price and rounds the total: fare 123.5', async () => {
-    await openBookingForm({ fare: 123.5 });
+  it('shows each class at the price one seat is booked for: fare 123.5', async () => {
+    await openBookingForm({ fare: 123.5, seats_available: 5 });
     const standard = screen.getByRole('button', { name: 'Standard' });
-    expect(within(standard).getByText('N$123.50')).toBeTruthy();
+    expect(within(standard).getByText('N$125')).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: 'Front Seat' })).getByText('N$175'),
+    ).toBeTruthy();
     expect(screen.getByLabelText('Total N$125')).toBeTruthy();
+    // Several seats are rounded once, over the whole booking: 3 × 123.5 = 370.5.
+    fireEvent.press(screen.getByRole('button', { name: 'More seats' }));
+    fireEvent.press(screen.getByRole('button', { name: 'More seats' }));
+    expect(screen.getByLabelText('Total N$370')).toBeTruthy();
   });
 
   it('keeps one seat with both buttons off when the trip has no free seats', async () => {

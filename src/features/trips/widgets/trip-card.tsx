@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import { formatFixed, roundHalfAwayFromZero } from '../../../core/utils/numbers';
-import type { TripModel } from '../../../data/models/trip-model';
+import { CurrencyUtils } from '../../../core/utils/currency-utils';
+import { SeatClass, type TripModel } from '../../../data/models/trip-model';
 import { title } from '../trip-texts';
 import { TripBadge } from './trip-badge';
 
@@ -20,10 +21,12 @@ export function formatKm(distanceKm: number): string {
 /** One trip of the search results; tapping it opens the trip. */
 export function TripCard({ trip, onPress }: { trip: TripModel; onPress: () => void }) {
   const routeLine = `${title(trip.route.origin)} → ${title(trip.route.destination)}`;
+  // A standard seat's price as it is booked, so the card and the booking agree.
+  const price = CurrencyUtils.formatNAD(trip.priceOf(SeatClass.standard));
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${routeLine} at ${trip.formattedDeparture}, ${trip.formattedFare} per seat`}
+      accessibilityLabel={`${routeLine} at ${trip.formattedDeparture}, ${price} per seat`}
       onPress={onPress}
       style={styles.card}
     >
@@ -40,7 +43,7 @@ export function TripCard({ trip, onPress }: { trip: TripModel; onPress: () => vo
           </Text>
         </View>
         <View style={styles.price}>
-          <Text style={styles.fare}>{trip.formattedFare}</Text>
+          <Text style={styles.fare}>{price}</Text>
           <Text style={styles.perSeat}>per seat</Text>
         </View>
       </View>
