@@ -162,3 +162,35 @@ test('a booking for more seats than are left is refused and the search shows why
   await expect(page.getByText('This trip is fully booked.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
 });
+
+test("the Front card's price is what one front seat is booked for", async ({ page }) => {
+  await signUp(page);
+  const day = Date.now() + 2 * DAY_MS;
+  await page.goto('/trip/search');
+  await expect(page.getByRole('button', { name: 'From', exact: true })).toContainText('Oshakati');
+  const search = tripSearch(page, isoDay(day));
+  await page.getByLabel('Travel date').fill(isoDay(day));
+  const { results } = (await (await search).json()) as { results: TripJson[] };
+  const trip = results[0]!;
+  await page
+    .getByRole('button', {
+      name: new RegExp(`^Oshakati → Windhoek at ${trip.departure_time.slice(11, 16)},`),
+    })
+    .click();
+
+  const front = page.getByRole('button', { name: 'Front', exact: true });
+  await expect(front).toContainText('Front row +N$50');
+  const price = (await front.getByText(/^N\$\d+$/).textContent())!;
+
+  const booking = page.waitForResponse(
+    (r) => r.url().endsWith(`/api/v1/trips/${trip.id}/book/`) && r.request().method() === 'POST',
+  );
+  await front.click();
+  const answer = await booking;
+  expect(answer.request().postDataJSON()).toEqual({ seats: 1, seat_class: 'front' });
+  expect(`N$${((await answer.json()) as { total_fare: number }).total_fare}`).toBe(price);
+
+  await expect(page).toHaveURL(/\/trip\/bookings$/);
+  await expect(page.getByText(/^Seat \d+ \(/).first()).toHaveText(/\(front\)$/);
+  await expect(shown(page, price)).toBeVisible();
+});
