@@ -127,3 +127,37 @@ export function withTestServer(): () => TestServer {
   });
   return () => server;
 }
+
+/** An answer the test releases when it wants, to let a later request overtake this one. */
+export interface HeldReply {
+  /** Resolves with the request once it has reached the server. */
+  readonly arrived: Promise<RecordedRequest>;
+  release(): void;
+  readonly handler: Handler;
+}
+
+export function holdReply(reply: Reply): HeldReply {
+  let release!: () => void;
+  let reached!: (request: RecordedRequest) => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const arrived = new Promise<RecordedRequest>((resolve) => (reached = resolve));
+  return {
+    arrived,
+    release,
+    handler: async (request) => {
+      reached(request);
+      await released;
+      return reply;
+    },
+  };
+}
+
+/** A handler that gives the n-th request to arrive the n-th held answer. */
+export function inTurn(...replies: HeldReply[]): Handler {
+  let next = 0;
+  return (request) => {
+    const held = replies[next++];
+    if (held === undefined) return { status: 500, body: { detail: `Request ${next} unexpected.` } };
+    return held.handler(request);
+  };
+}

@@ -1,8 +1,10 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { mapCoordinate } from '../../../core/utils/map-coordinate';
 import { FormatError } from '../../../core/utils/json';
 import { StorageKeys } from '../../../services/storage-service';
 import { fakes } from '../../../test-support/fake-platform';
-import { withTestServer } from '../../../test-support/test-server';
+import { holdReply, inTurn, withTestServer } from '../../../test-support/test-server';
 import { BookingProvider, MISSING_LOCATIONS_TEXT } from './booking-provider';
 
 const ESTIMATE = { fare: 85, distance_km: 5.2, duration_min: 11, shared_fare: 59.5 };
@@ -114,7 +116,7 @@ describe('BookingProvider', () => {
   });
 
   describe('detectCurrentLocation', () => {
-    it('moves the pick-up with its address and keeps the estimate', async () => {
+    it('moves the pick-up with its address and drops the estimate made for the old point', async () => {
       const { store, seen } = await estimated();
       fakes.location.setPosition(-17.7883, 195.7044);
       fakes.geocoder.answer('Main Road', 'Oshakati East', 'Oshakati');
@@ -124,7 +126,45 @@ describe('BookingProvider', () => {
       expect(store.pickup).toEqual({ lat: -17.7883, lng: expect.closeTo(-164.2956, 9) });
       expect(fakes.geocoder.lookups).toEqual([[-17.7883, 195.7044]]);
       expect(store.pickupAddress).toBe('Main Road, Oshakati East, Oshakati');
+      expect(store.estimate).toBeNull();
+      expect(seen).toHaveLength(1);
+      await expect(store.requestRide()).resolves.toBeNull();
+    });
+
+    it('keeps the estimate when the phone is where the pick-up already is', async () => {
+      const { store } = await estimated();
+      fakes.location.setPosition(PICKUP.lat, PICKUP.lng);
+      await store.detectCurrentLocation();
       expect(store.estimate).not.toBeNull();
+    });
+
+    it.each([
+      ['the fix', 'fix'],
+      ['the address', 'address'],
+    ] as const)('keeps a pick-up tapped while %s is looked up', async (_, slow) => {
+      const { store, seen } = watched();
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      fakes.location.fix = async () => {
+        if (slow === 'fix') await held;
+        return { latitude: -22.5609, longitude: 17.0658, accuracy: 5 };
+      };
+      fakes.geocoder.places = async () => {
+        if (slow === 'address') await held;
+        return [{ street: 'Independence Avenue', subLocality: null, locality: 'Windhoek' }];
+      };
+
+      const detection = store.detectCurrentLocation();
+      // The tap lands while the slow step is waiting.
+      await waitFor(() =>
+        expect(slow === 'fix' ? fakes.location.fixes : fakes.geocoder.lookups.length).toBe(1),
+      );
+      store.setPickup(PICKUP, 'Main Road, Oshakati East, Oshakati');
+      release();
+      await detection;
+
+      expect(store.pickup).toBe(PICKUP);
+      expect(store.pickupAddress).toBe('Main Road, Oshakati East, Oshakati');
       expect(seen).toHaveLength(1);
     });
 
@@ -225,6 +265,52 @@ describe('BookingProvider', () => {
 
       expect(store.activeRide).toBe(before);
       expect(seen).toHaveLength(0);
+    });
+  });
+
+  describe('answers that come late', () => {
+    it('keeps the estimate of the type chosen last, busy until it is in', async () => {
+      const first = holdReply({ body: ESTIMATE });
+      const second = holdReply({ body: { ...ESTIMATE, fare: 59.5 } });
+      server().route('POST', '/api/v1/rides/estimate/', inTurn(first, second));
+      const { store } = chosen();
+      const privateEstimate = store.estimateFare();
+      await first.arrived;
+      store.setRideType('shared');
+      const sharedEstimate = store.estimateFare();
+      await second.arrived;
+
+      first.release();
+      await expect(privateEstimate).resolves.toBe(false);
+      expect([store.isLoading, store.estimate]).toEqual([true, null]);
+      second.release();
+      await expect(sharedEstimate).resolves.toBe(true);
+      expect([store.isLoading, store.estimate?.fare]).toEqual([false, 59.5]);
+    });
+
+    it('drops an estimate for a pick-up that moved while it was asked for', async () => {
+      const held = holdReply({ body: ESTIMATE });
+      server().route('POST', '/api/v1/rides/estimate/', held.handler);
+      const { store } = chosen();
+      const estimate = store.estimateFare();
+      await held.arrived;
+      store.setPickup(mapCoordinate(-17.79, 15.71), 'Eenhana Road');
+      held.release();
+      await expect(estimate).resolves.toBe(false);
+      expect([store.isLoading, store.estimate]).toEqual([false, null]);
+    });
+
+    it('drops a refresh that is answered after the ride was ended', async () => {
+      const { store } = await estimated();
+      await store.requestRide();
+      const held = holdReply({ body: { ...RIDE, status: 'accepted' } });
+      server().route('GET', '/api/v1/rides/1001/', held.handler);
+      const refresh = store.refreshRide('1001');
+      await held.arrived;
+      store.clearActiveRide();
+      held.release();
+      await refresh;
+      expect(store.activeRide).toBeNull();
     });
   });
 

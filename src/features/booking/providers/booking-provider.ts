@@ -2,6 +2,7 @@ import { ApiConstants } from '../../../core/constants/api-constants';
 import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
 import { ChangeNotifier } from '../../../core/state/change-notifier';
+import { LatestRequest } from '../../../core/state/latest-request';
 import { mapCoordinate, type LatLng } from '../../../core/utils/map-coordinate';
 import { FareEstimate } from '../../../data/models/fare-model';
 import { RideModel } from '../../../data/models/ride-model';
@@ -12,8 +13,8 @@ export const MISSING_LOCATIONS_TEXT = 'Please set pickup and drop-off locations.
 
 /**
  * The on-demand ride of this run: the passenger's choice of points and ride type, the estimate for
- * that choice and the requested ride. Every setter discards the estimate; the detection of the
- * phone's position does not. Nothing here is saved on the phone.
+ * that choice and the requested ride. Every change of the choice discards the estimate, and an
+ * estimate is kept only for the choice it was asked for. Nothing here is saved on the phone.
  */
 export class BookingProvider extends ChangeNotifier {
   isLoading = false;
@@ -26,6 +27,13 @@ export class BookingProvider extends ChangeNotifier {
   dropoffAddress = '';
   /** "private" or "shared". */
   rideType: string = 'private';
+  /** A new type can be chosen while the estimate for the old one is on its way. */
+  private readonly estimates = new LatestRequest();
+  /** The detection of the phone's position yields to a pick-up the passenger sets meanwhile. */
+  private readonly pickupDetections = new LatestRequest();
+  /** Ends with the ride: a refresh answered after that belongs to no ride of this store. */
+  private readonly rides = new LatestRequest();
+  private isCurrentRide = this.rides.begin();
 
   constructor(
     private readonly api: ApiClient = ApiClient.instance,
@@ -36,6 +44,7 @@ export class BookingProvider extends ChangeNotifier {
   }
 
   setPickup(point: LatLng, address: string): void {
+    this.pickupDetections.cancel();
     this.pickup = point;
     this.pickupAddress = address;
     this.estimate = null;
@@ -55,12 +64,23 @@ export class BookingProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Moves the pick-up to the phone's position, with its address; silent when there is none. */
+  /**
+   * Moves the pick-up to the phone's position, with its address; silent when there is none. A
+   * pick-up the passenger sets while the position is looked up is kept. Moving the pick-up
+   * discards the estimate, which was for the old point.
+   */
   async detectCurrentLocation(): Promise<void> {
+    const isNewest = this.pickupDetections.begin();
     const position = await this.gps.getCurrentPosition();
-    if (position === null) return;
-    this.pickup = mapCoordinate(position.latitude, position.longitude);
-    this.pickupAddress = await this.gps.addressFromLatLng(position.latitude, position.longitude);
+    if (position === null || !isNewest()) return;
+    const address = await this.gps.addressFromLatLng(position.latitude, position.longitude);
+    if (!isNewest()) return;
+    const point = mapCoordinate(position.latitude, position.longitude);
+    if (this.pickup === null || this.pickup.lat !== point.lat || this.pickup.lng !== point.lng) {
+      this.estimate = null;
+    }
+    this.pickup = point;
+    this.pickupAddress = address;
     this.notifyListeners();
   }
 
@@ -73,31 +93,44 @@ export class BookingProvider extends ChangeNotifier {
     };
   }
 
-  /** Asks for the fixed fare of the current choice; true when an estimate was stored. */
+  /**
+   * Asks for the fixed fare of the current choice; true when an estimate was stored. Only the
+   * newest estimate is applied, and only while the choice is still the one it was asked for.
+   */
   async estimateFare(): Promise<boolean> {
-    const { pickup, dropoff } = this;
+    const { pickup, dropoff, rideType } = this;
     if (pickup === null || dropoff === null) {
       this.error = MISSING_LOCATIONS_TEXT;
       this.notifyListeners();
       return false;
     }
+    const isNewest = this.estimates.begin();
     this.isLoading = true;
     this.error = null;
     this.notifyListeners();
     try {
       const answer = await this.api.post(ApiConstants.rideEstimate, {
         ...this.points(pickup, dropoff),
-        ride_type: this.rideType,
+        ride_type: rideType,
       });
-      this.estimate = FareEstimate.fromJson(answer);
+      if (!isNewest()) return false;
+      const estimate = FareEstimate.fromJson(answer);
+      const sameChoice =
+        this.pickup === pickup && this.dropoff === dropoff && this.rideType === rideType;
+      if (!sameChoice) return false;
+      this.estimate = estimate;
       return true;
     } catch (error) {
+      if (!isNewest()) return false;
       if (!(error instanceof ApiException)) throw error;
       this.error = error.detail;
       return false;
     } finally {
-      this.isLoading = false;
-      this.notifyListeners();
+      // A stale answer leaves the busy flag to the estimate that is still running.
+      if (isNewest()) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 
@@ -120,6 +153,7 @@ export class BookingProvider extends ChangeNotifier {
         estimated_fare: estimate.fare,
       });
       const ride = RideModel.fromJson(answer);
+      this.isCurrentRide = this.rides.begin();
       this.activeRide = ride;
       // Not waited for; a failed write only loses this one recent place.
       this.recentPlaces
@@ -136,15 +170,20 @@ export class BookingProvider extends ChangeNotifier {
     }
   }
 
-  /** Replaces the active ride with the server's copy; failures are dropped without a word. */
+  /**
+   * Replaces the active ride with the server's copy; failures are dropped without a word, and so
+   * is an answer that arrives after the ride was ended or replaced.
+   */
   async refreshRide(rideId: string): Promise<void> {
+    const isCurrentRide = this.isCurrentRide;
     let ride: RideModel;
     try {
       ride = RideModel.fromJson(await this.api.get(ApiConstants.rideDetail(rideId)));
     } catch (error) {
-      if (error instanceof ApiException) return;
+      if (error instanceof ApiException || !isCurrentRide()) return;
       throw error;
     }
+    if (!isCurrentRide()) return;
     this.activeRide = ride;
     this.notifyListeners();
   }
@@ -169,6 +208,7 @@ export class BookingProvider extends ChangeNotifier {
 
   /** Ends the ride of this run; the last choice of points and type stays for the next booking. */
   clearActiveRide(): void {
+    this.isCurrentRide = this.rides.begin();
     this.activeRide = null;
     this.estimate = null;
     this.notifyListeners();

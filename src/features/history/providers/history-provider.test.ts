@@ -1,6 +1,6 @@
 import { ApiClient } from '../../../core/network/api-client';
 import { FormatError } from '../../../core/utils/json';
-import { withTestServer } from '../../../test-support/test-server';
+import { holdReply, inTurn, withTestServer } from '../../../test-support/test-server';
 import { HistoryProvider } from './history-provider';
 
 const RIDES = '/api/v1/rides/';
@@ -26,6 +26,24 @@ describe('HistoryProvider', () => {
     await Promise.all([history.loadRideHistory(), history.loadOrderHistory()]);
     expect(history.rides.map((r) => r.id)).toEqual(['2', '1']);
     expect(history.orders.map((o) => o.trackingCode)).toEqual(['KR-B', 'KR-A']);
+  });
+
+  test('keeps the newest of two ride loads; the older one answering first leaves it busy', async () => {
+    const first = holdReply({ body: [{ id: 1 }] });
+    const second = holdReply({ body: [{ id: 2 }, { id: 1 }] });
+    server().route('GET', RIDES, inTurn(first, second));
+    const history = store();
+    const older = history.loadRideHistory();
+    await first.arrived;
+    const newer = history.loadRideHistory();
+    await second.arrived;
+    first.release();
+    await older;
+    expect([history.isLoading, history.rides]).toEqual([true, []]);
+    second.release();
+    await newer;
+    expect(history.rides.map((r) => r.id)).toEqual(['2', '1']);
+    expect(history.isLoading).toBe(false);
   });
 
   test('a failed load keeps the previous list and keeps no error', async () => {

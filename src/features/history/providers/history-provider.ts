@@ -2,6 +2,7 @@ import { ApiConstants } from '../../../core/constants/api-constants';
 import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
 import { ChangeNotifier } from '../../../core/state/change-notifier';
+import { LatestRequest } from '../../../core/state/latest-request';
 import { ParcelModel } from '../../../data/models/parcel-model';
 import { RideModel } from '../../../data/models/ride-model';
 
@@ -13,34 +14,45 @@ export class HistoryProvider extends ChangeNotifier {
   isLoading = false;
   rides: RideModel[] = [];
   orders: ParcelModel[] = [];
+  /** The home panel and the history pages may load the same list at once: the newest one wins. */
+  private readonly rideLoads = new LatestRequest();
+  private readonly orderLoads = new LatestRequest();
 
   constructor(private readonly api: ApiClient = ApiClient.instance) {
     super();
   }
 
   async loadRideHistory(): Promise<void> {
-    await this.load(ApiConstants.rides, (list) => {
+    await this.load(this.rideLoads, ApiConstants.rides, (list) => {
       this.rides = list.map((element) => RideModel.fromJson(element));
     });
   }
 
   async loadOrderHistory(): Promise<void> {
-    await this.load(ApiConstants.parcels, (list) => {
+    await this.load(this.orderLoads, ApiConstants.parcels, (list) => {
       this.orders = list.map((element) => ParcelModel.fromJson(element));
     });
   }
 
   /** An answer of the wrong shape passes on to the caller once the flag is reset. */
-  private async load(url: string, store: (list: unknown[]) => void): Promise<void> {
+  private async load(
+    kind: LatestRequest,
+    url: string,
+    store: (list: unknown[]) => void,
+  ): Promise<void> {
+    const isNewest = kind.begin();
     this.isLoading = true;
     this.notifyListeners();
     try {
-      store(await this.api.getList(url));
+      const list = await this.api.getList(url);
+      if (isNewest()) store(list);
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+      if (isNewest() && !(error instanceof ApiException)) throw error;
     } finally {
-      this.isLoading = false;
-      this.notifyListeners();
+      if (isNewest()) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 }

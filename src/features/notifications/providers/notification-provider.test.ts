@@ -1,6 +1,11 @@
 import { ApiClient } from '../../../core/network/api-client';
 import { FormatError } from '../../../core/utils/json';
-import { withTestServer, type TestServer } from '../../../test-support/test-server';
+import {
+  holdReply,
+  inTurn,
+  withTestServer,
+  type TestServer,
+} from '../../../test-support/test-server';
 import { NotificationProvider } from './notification-provider';
 
 const LIST = '/api/v1/notifications/';
@@ -48,6 +53,23 @@ describe('NotificationProvider', () => {
     await expect(provider.loadNotifications()).rejects.toThrow(FormatError);
     expect(provider.notifications).toHaveLength(3);
     expect(provider.isLoading).toBe(false);
+  });
+
+  test('keeps the newer list when the older load answers last', async () => {
+    const first = holdReply({ body: notes.slice(0, 1) });
+    const second = holdReply({ body: { results: notes } });
+    server().route('GET', LIST, inTurn(first, second));
+    const notifications = store();
+    const older = notifications.loadNotifications();
+    await first.arrived;
+    const newer = notifications.loadNotifications();
+    await second.arrived;
+    second.release();
+    await newer;
+    first.release();
+    await older;
+    expect([notifications.notifications.length, notifications.unreadCount]).toEqual([3, 2]);
+    expect(notifications.isLoading).toBe(false);
   });
 
   test('markRead updates at once and posts without waiting, even for an unknown id', async () => {

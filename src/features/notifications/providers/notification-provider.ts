@@ -2,12 +2,15 @@ import { ApiConstants } from '../../../core/constants/api-constants';
 import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
 import { ChangeNotifier } from '../../../core/state/change-notifier';
+import { LatestRequest } from '../../../core/state/latest-request';
 import { AppNotification } from '../../../data/models/notification-model';
 
 /** The passenger's notifications, their unread count and the marking as read. */
 export class NotificationProvider extends ChangeNotifier {
   isLoading = false;
   notifications: AppNotification[] = [];
+  /** Home and the notifications page may load at once: the newest load wins. */
+  private readonly loads = new LatestRequest();
 
   constructor(private readonly api: ApiClient = ApiClient.instance) {
     super();
@@ -22,16 +25,20 @@ export class NotificationProvider extends ChangeNotifier {
    * nothing; an answer of the wrong shape passes on to the caller after the flag is reset.
    */
   async loadNotifications(): Promise<void> {
+    const isNewest = this.loads.begin();
     this.isLoading = true;
     this.notifyListeners();
     try {
       const list = await this.api.getList(ApiConstants.notifications);
+      if (!isNewest()) return;
       this.notifications = list.map((element) => AppNotification.fromJson(element));
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+      if (isNewest() && !(error instanceof ApiException)) throw error;
     } finally {
-      this.isLoading = false;
-      this.notifyListeners();
+      if (isNewest()) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 

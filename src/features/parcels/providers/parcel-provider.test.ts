@@ -1,7 +1,7 @@
 import { ApiClient } from '../../../core/network/api-client';
 import { INVALID_IDENTIFIER_TEXT } from '../../../core/network/path-segment';
 import { FormatError } from '../../../core/utils/json';
-import { withTestServer } from '../../../test-support/test-server';
+import { holdReply, withTestServer } from '../../../test-support/test-server';
 import { ParcelProvider } from './parcel-provider';
 
 // withTestServer registers Jest set-up and tear-down; it is not a React hook.
@@ -89,7 +89,7 @@ describe('loadTowns', () => {
 });
 
 describe('sendParcel', () => {
-  test('posts the body with the token and puts the new parcel first', async () => {
+  test('posts the body with the token and puts the new parcel first and tracked', async () => {
     server()
       .route('GET', '/api/v1/parcels/', { body: [parcel('KR-OLD')] })
       .route('GET', '/api/v1/parcels/track/KR-T/', { body: parcel('KR-T') })
@@ -112,7 +112,7 @@ describe('sendParcel', () => {
 
     expect(sent?.trackingCode).toBe('KR-NEW');
     expect(provider.myParcels.map((p) => p.trackingCode)).toEqual(['KR-NEW', 'KR-OLD']);
-    expect(provider.trackedParcel?.trackingCode).toBe('KR-T');
+    expect(provider.trackedParcel).toBe(sent);
     expect(seen).toEqual([
       { isLoading: true, error: null },
       { isLoading: false, error: null },
@@ -273,4 +273,71 @@ describe('loadMyParcels', () => {
     expect(provider.error).toBe('Try later.');
     expect(provider.isLoading).toBe(false);
   });
+});
+
+describe('overlapping requests', () => {
+  test.each([
+    ['the first parcel arrives last', { body: parcel('KR-00001') }, 'second first'],
+    [
+      'the first code is refused last',
+      { status: 404, body: { detail: 'Parcel not found.' } },
+      'second first',
+    ],
+    ['the first parcel arrives while the second runs', { body: parcel('KR-00001') }, 'first first'],
+  ] as const)('the card follows the code tracked last: %s', async (_, firstReply, order) => {
+    const first = holdReply(firstReply);
+    const second = holdReply({ body: parcel('KR-00002') });
+    server()
+      .route('GET', '/api/v1/parcels/track/KR-00001/', first.handler)
+      .route('GET', '/api/v1/parcels/track/KR-00002/', second.handler);
+    const { provider } = store();
+    const firstTracking = provider.trackParcel('KR-00001');
+    await first.arrived;
+    const secondTracking = provider.trackParcel('KR-00002');
+    await second.arrived;
+
+    if (order === 'first first') {
+      first.release();
+      await expect(firstTracking).resolves.toBeNull();
+      expect([provider.isLoading, provider.trackedParcel]).toEqual([true, null]);
+    }
+    second.release();
+    await secondTracking;
+    first.release();
+    await firstTracking;
+
+    expect(provider.trackedParcel?.trackingCode).toBe('KR-00002');
+    expect([provider.isLoading, provider.error]).toEqual([false, null]);
+  });
+
+  test('a list load begun before a send does not push the new parcel out', async () => {
+    const list = holdReply({ body: { results: [parcel('KR-00007')] } });
+    server()
+      .route('GET', '/api/v1/parcels/', list.handler)
+      .route('POST', '/api/v1/parcels/send/', { status: 201, body: parcel('KR-00009') });
+    const { provider } = store();
+    const load = provider.loadMyParcels();
+    await list.arrived;
+    await send(provider);
+    list.release();
+    await load;
+    expect(provider.myParcels.map((p) => p.trackingCode)).toEqual(['KR-00009']);
+    expect(provider.isLoading).toBe(false);
+  });
+});
+
+test('a send makes the new parcel the tracked one; an earlier tracking still on its way is dropped', async () => {
+  const earlier = holdReply({ body: parcel('KR-00001') });
+  server()
+    .route('GET', '/api/v1/parcels/track/KR-00001/', earlier.handler)
+    .route('POST', '/api/v1/parcels/send/', { status: 201, body: parcel('KR-00009') });
+  const { provider } = store();
+  const tracking = provider.trackParcel('KR-00001');
+  await earlier.arrived;
+  const sent = await send(provider);
+  expect(provider.trackedParcel).toBe(sent);
+  earlier.release();
+  await expect(tracking).resolves.toBeNull();
+  expect(provider.trackedParcel?.trackingCode).toBe('KR-00009');
+  expect(provider.isLoading).toBe(false);
 });

@@ -2,6 +2,7 @@ import { ApiConstants } from '../../../core/constants/api-constants';
 import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
 import { ChangeNotifier } from '../../../core/state/change-notifier';
+import { LatestRequest } from '../../../core/state/latest-request';
 import { ParcelModel } from '../../../data/models/parcel-model';
 import { townOptionsFromJson, type TownOption } from '../../../data/models/town-option';
 
@@ -18,6 +19,9 @@ export class ParcelProvider extends ChangeNotifier {
   towns: TownOption[] = [];
   /** The answer of the last successful tracking; a failed tracking clears it. */
   trackedParcel: ParcelModel | null = null;
+  /** A second code may be answered before the first: only the newest tracking is applied. */
+  private readonly trackings = new LatestRequest();
+  private readonly listLoads = new LatestRequest();
 
   constructor(private readonly api: ApiClient = ApiClient.instance) {
     super();
@@ -34,7 +38,10 @@ export class ParcelProvider extends ChangeNotifier {
     }
   }
 
-  /** Registers a parcel; the registered parcel, or null when it was refused or failed. */
+  /**
+   * Registers a parcel; the registered parcel, or null when it was refused or failed. The new
+   * parcel becomes the tracked one.
+   */
   async sendParcel(
     origin: string,
     destination: string,
@@ -58,7 +65,13 @@ export class ParcelProvider extends ChangeNotifier {
         is_fragile: isFragile,
       });
       const parcel = ParcelModel.fromJson(answer);
+      // A parcel list still on its way may have been made before this parcel existed.
+      this.listLoads.cancel();
       this.myParcels = [parcel, ...this.myParcels];
+      // The sender tracks the new parcel next, so its code can be passed on; a tracking of an
+      // earlier code that is still on its way no longer counts.
+      this.trackings.cancel();
+      this.trackedParcel = parcel;
       return parcel;
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
@@ -69,36 +82,46 @@ export class ParcelProvider extends ChangeNotifier {
     }
   }
 
-  /** Looks a parcel up by its code; the parcel found, or null (then `error` says why). */
+  /**
+   * Looks a parcel up by its code; the parcel found, or null (then `error` says why). When a later
+   * tracking has started meanwhile, this answer is dropped and null comes back.
+   */
   async trackParcel(code: string): Promise<ParcelModel | null> {
+    const isNewest = this.trackings.begin();
     this.start();
     try {
       // The code is typed by the passenger: it becomes one encoded path segment, or an
       // ApiException when it cannot be one.
       const answer = await this.api.get(ApiConstants.parcelTrack(code));
+      if (!isNewest()) return null;
       this.trackedParcel = ParcelModel.fromJson(answer);
       return this.trackedParcel;
     } catch (error) {
+      if (!isNewest()) return null;
       if (!(error instanceof ApiException)) throw error;
       this.error = error.detail;
       this.trackedParcel = null;
       return null;
     } finally {
-      this.finish();
+      // A stale answer leaves the busy flag to the tracking that is still running.
+      if (isNewest()) this.finish();
     }
   }
 
   /** Replaces `myParcels` by the server's list; a failure keeps the previous list. */
   async loadMyParcels(): Promise<void> {
+    const isNewest = this.listLoads.begin();
     this.start();
     try {
       const list = await this.api.getList(ApiConstants.parcels);
+      if (!isNewest()) return;
       this.myParcels = list.map((element) => ParcelModel.fromJson(element));
     } catch (error) {
+      if (!isNewest()) return;
       if (!(error instanceof ApiException)) throw error;
       this.error = error.detail;
     } finally {
-      this.finish();
+      if (isNewest()) this.finish();
     }
   }
 

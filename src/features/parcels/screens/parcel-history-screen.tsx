@@ -22,10 +22,8 @@ export function ParcelHistoryScreen() {
     void parcels.loadMyParcels().catch(() => undefined);
   }, [parcels]);
 
-  const openTracking = (code: string) => {
-    void parcels.trackParcel(code).catch(() => undefined);
-    void Navigator.push('/parcel/track');
-  };
+  // The track screen puts the code in its field and tracks it at once.
+  const openTracking = (code: string) => void Navigator.push('/parcel/track', code);
 
   const sendNew = () => void Navigator.push('/parcel/send');
 

@@ -5,7 +5,8 @@ import { Navigator } from '../../../core/navigation/navigator';
 import { withOpacity } from '../../../core/theme/app-theme';
 import { createStoreRegistry } from '../../../stores';
 import { renderRoute } from '../../../test-support/render';
-import { withTestServer } from '../../../test-support/test-server';
+import { holdReply, withTestServer } from '../../../test-support/test-server';
+import { ParcelModel } from '../../../data/models/parcel-model';
 import { ParcelProvider } from '../providers/parcel-provider';
 
 // withTestServer registers Jest set-up and tear-down; it is not a React hook.
@@ -110,8 +111,11 @@ describe('SendParcelScreen', () => {
     expect(Navigator.stack()).toEqual(['/parcel/history', '/parcel/track']);
     const store = registry.get(ParcelProvider);
     expect(store.myParcels[0].trackingCode).toBe('KR-NEW');
-    expect(store.trackedParcel).toBeNull();
-    expect(screen.getByLabelText('Tracking code').props.value).toBe('');
+    // The track screen shows the new parcel, code and timeline, so the sender can pass it on.
+    expect(screen.getByLabelText('Tracking code').props.value).toBe('KR-NEW');
+    expect(screen.getByText('Tracking Timeline')).toBeTruthy();
+    expect(screen.getByText('Order Placed')).toBeTruthy();
+    expect(requestsTo('/api/v1/parcels/track/')).toHaveLength(0);
   });
 
   test('the estimate follows the typing', async () => {
@@ -258,6 +262,28 @@ describe('TrackParcelScreen', () => {
     expect(lines(last)).toEqual(['In Transit', 'Otjiwarongo', '5/3/2025 12:40']);
   });
 
+  test('the card shows the code tracked last when the first answer comes late', async () => {
+    const first = holdReply({ body: parcelJson({ tracking_code: 'KR-00001' }) });
+    server()
+      .route('GET', '/api/v1/parcels/track/KR-00001/', first.handler)
+      .route('GET', '/api/v1/parcels/track/KR-00002/', {
+        body: parcelJson({ tracking_code: 'KR-00002' }),
+      });
+    await renderRoute('/parcel/track');
+    const codeField = screen.getByLabelText('Tracking code');
+    fireEvent.changeText(codeField, 'KR-00001');
+    fireEvent.press(screen.getByRole('button', { name: 'Track' }));
+    await first.arrived;
+    fireEvent.changeText(codeField, 'KR-00002');
+    fireEvent(codeField, 'submitEditing');
+    expect(await screen.findByText('KR-00002')).toBeTruthy();
+
+    first.release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText('KR-00002')).toBeTruthy();
+    expect(screen.queryByText('KR-00001')).toBeNull();
+  });
+
   test('an empty code is refused without sending', async () => {
     await renderRoute('/parcel/track');
     fireEvent.changeText(screen.getByLabelText('Tracking code'), '   ');
@@ -352,13 +378,20 @@ describe('ParcelHistoryScreen', () => {
       .route('GET', '/api/v1/parcels/track/KR-2/', {
         body: parcelJson({ tracking_code: 'KR-2', origin: 'rundu' }),
       });
-    await renderRoute('/parcel/history');
+    // A parcel tracked earlier in this run must not stand in for the tapped one.
+    const registry = createStoreRegistry();
+    registry.get(ParcelProvider).trackedParcel = ParcelModel.fromJson(
+      parcelJson({ tracking_code: 'KR-1' }),
+    );
+    await renderRoute('/parcel/history', { registry });
     expect(await screen.findByText('rundu → windhoek')).toBeTruthy();
     expect(screen.getAllByText('Tap to track')).toHaveLength(2);
 
     fireEvent.press(screen.getByRole('button', { name: 'Parcel KR-2' }));
+    expect(screen.getByLabelText('Tracking code').props.value).toBe('KR-2');
     expect(await screen.findByText('Tracking Timeline')).toBeTruthy();
     expect(screen.getByText('rundu → windhoek')).toBeTruthy();
+    expect(screen.getByLabelText('Tracking code').props.value).toBe('KR-2');
     expect(Navigator.stack()).toEqual(['/parcel/history', '/parcel/track']);
     expect(requestsTo('/api/v1/parcels/track/').map((r) => r.url)).toEqual([
       '/api/v1/parcels/track/KR-2/',

@@ -2,7 +2,7 @@ import { ApiClient } from '../../../core/network/api-client';
 import { FormatError } from '../../../core/utils/json';
 import { TownOption } from '../../../data/models/town-option';
 import { SeatBookingModel, TripModel } from '../../../data/models/trip-model';
-import { withTestServer } from '../../../test-support/test-server';
+import { holdReply, inTurn, withTestServer } from '../../../test-support/test-server';
 import { TripProvider } from './trip-provider';
 
 // withTestServer sets up Jest hooks, not a React hook.
@@ -114,6 +114,40 @@ describe('searchTrips', () => {
   });
 });
 
+describe('overlapping searches', () => {
+  const older = { body: [trip(1)] };
+  const refused = { status: 503, body: { detail: 'Down for upkeep.' } };
+
+  it.each([
+    ['the older list arrives last', older, 'newer first'],
+    ['the older refusal arrives last', refused, 'newer first'],
+    ['the older list arrives while the newer search runs', older, 'older first'],
+  ] as const)('keep the newest search: %s', async (_, olderReply, order) => {
+    const first = holdReply(olderReply);
+    const second = holdReply({ body: [trip(2), trip(3)] });
+    server().route('GET', '/api/v1/trips/', inTurn(first, second));
+    const { store } = makeStore();
+    const firstSearch = store.searchTrips('oshakati', 'windhoek', '2030-06-01');
+    await first.arrived;
+    const secondSearch = store.searchTrips('oshakati', 'windhoek', '2030-06-02');
+    await second.arrived;
+
+    if (order === 'older first') {
+      first.release();
+      await firstSearch;
+      // The newer search is still on its way: still busy, nothing listed yet.
+      expect([store.isLoading, store.trips, store.error]).toEqual([true, [], null]);
+    }
+    second.release();
+    await secondSearch;
+    first.release();
+    await firstSearch;
+
+    expect(store.trips.map((t) => t.id)).toEqual(['2', '3']);
+    expect([store.isLoading, store.error]).toEqual([false, null]);
+  });
+});
+
 describe('bookSeats', () => {
   const selected = () => TripModel.fromJson(trip(41));
 
@@ -190,6 +224,23 @@ describe('loadMyBookings', () => {
       { isLoading: true, error: null },
       { isLoading: false, error: 'Invalid token.' },
     ]);
+  });
+});
+
+describe('bookings list and a new booking', () => {
+  it('keeps a new booking that a list load begun before it does not know yet', async () => {
+    const list = holdReply({ body: [{ id: 3 }] });
+    server()
+      .route('GET', '/api/v1/trips/bookings/', list.handler)
+      .route('POST', '/api/v1/trips/41/book/', { status: 201, body: { id: 8, seat_number: 4 } });
+    const { store } = makeStore();
+    const load = store.loadMyBookings();
+    await list.arrived;
+    await store.bookSeats('41', 1, 'window');
+    list.release();
+    await load;
+    expect(store.myBookings.map((b) => b.id)).toEqual(['8']);
+    expect(store.isLoading).toBe(false);
   });
 });
 

@@ -2,6 +2,7 @@ import { ApiConstants } from '../../../core/constants/api-constants';
 import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
 import { ChangeNotifier } from '../../../core/state/change-notifier';
+import { LatestRequest } from '../../../core/state/latest-request';
 import { SeatBookingModel, TripModel, type SeatClassText } from '../../../data/models/trip-model';
 import { townOptionsFromJson, type TownOption } from '../../../data/models/town-option';
 
@@ -17,6 +18,9 @@ export class TripProvider extends ChangeNotifier {
   trips: TripModel[] = [];
   myBookings: SeatBookingModel[] = [];
   selectedTrip: TripModel | null = null;
+  /** A search for other towns or another day may be answered after a later one. */
+  private readonly searches = new LatestRequest();
+  private readonly bookingLoads = new LatestRequest();
 
   constructor(private readonly api: ApiClient = ApiClient.instance) {
     super();
@@ -36,21 +40,30 @@ export class TripProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Searches the trips between two town values on a day written yyyy-MM-dd. */
+  /**
+   * Searches the trips between two town values on a day written yyyy-MM-dd. Only the newest
+   * search is applied, so the list always belongs to the towns and day chosen last.
+   */
   async searchTrips(origin: string, destination: string, date: string): Promise<void> {
+    const isNewest = this.searches.begin();
     this.isLoading = true;
     this.error = null;
     this.trips = [];
     this.notifyListeners();
     try {
       const list = await this.api.getList(ApiConstants.trips, { origin, destination, date });
+      if (!isNewest()) return;
       this.trips = list.map((element) => TripModel.fromJson(element));
     } catch (error) {
+      if (!isNewest()) return;
       if (!(error instanceof ApiException)) throw error;
       this.error = error.detail;
     } finally {
-      this.isLoading = false;
-      this.notifyListeners();
+      // A stale answer leaves the busy flag to the search that is still running.
+      if (isNewest()) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 
@@ -74,6 +87,8 @@ export class TripProvider extends ChangeNotifier {
         seat_class: seatClass,
       });
       const booking = SeatBookingModel.fromJson(answer);
+      // A bookings list still on its way may have been made before this booking.
+      this.bookingLoads.cancel();
       this.myBookings = [booking, ...this.myBookings];
       return booking;
     } catch (error) {
@@ -88,18 +103,23 @@ export class TripProvider extends ChangeNotifier {
 
   /** Replaces the bookings by the server's list; a failure keeps the list there is. */
   async loadMyBookings(): Promise<void> {
+    const isNewest = this.bookingLoads.begin();
     this.isLoading = true;
     this.error = null;
     this.notifyListeners();
     try {
       const list = await this.api.getList(ApiConstants.tripBookings);
+      if (!isNewest()) return;
       this.myBookings = list.map((element) => SeatBookingModel.fromJson(element));
     } catch (error) {
+      if (!isNewest()) return;
       if (!(error instanceof ApiException)) throw error;
       this.error = error.detail;
     } finally {
-      this.isLoading = false;
-      this.notifyListeners();
+      if (isNewest()) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 }

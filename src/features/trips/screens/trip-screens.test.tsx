@@ -10,7 +10,7 @@ import { createStoreRegistry } from '../../../stores';
 import { fakeDatePicker } from '../../../test-support/fake-date-picker';
 import type { RouteName } from '../../../route-names';
 import { renderRoute } from '../../../test-support/render';
-import { withTestServer } from '../../../test-support/test-server';
+import { holdReply, inTurn, withTestServer } from '../../../test-support/test-server';
 import { TripProvider } from '../providers/trip-provider';
 
 // The phone's date picker cannot open under Jest.
@@ -134,6 +134,25 @@ describe('TripSearchScreen', () => {
     await waitFor(() => expect(tripSearches()).toHaveLength(3));
     expect(tripSearches()[2].url).toContain('origin=rundu&destination=windhoek');
     expect([fieldValue('From'), fieldValue('To')]).toEqual(['Rundu', 'Windhoek']);
+  });
+
+  it('lists the trips of the towns shown when the first search is answered last', async () => {
+    const first = holdReply({ body: [tripJson(1)] });
+    const second = holdReply({
+      body: [tripJson(5, { route: { origin: 'windhoek', destination: 'oshakati' } })],
+    });
+    server().route('GET', '/api/v1/trips/', inTurn(first, second));
+    renderRoute('/trip/search');
+    await first.arrived;
+    fireEvent.press(screen.getByRole('button', { name: 'Swap towns' }));
+    await second.arrived;
+    second.release();
+    expect(await screen.findByText('Windhoek → Oshakati')).toBeTruthy();
+    first.release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect([fieldValue('From'), fieldValue('To')]).toEqual(['Windhoek', 'Oshakati']);
+    expect(screen.getByText('Windhoek → Oshakati')).toBeTruthy();
+    expect(screen.queryByText('Oshakati → Windhoek')).toBeNull();
   });
 
   it('swap does nothing while a town is missing', async () => {

@@ -1,6 +1,6 @@
 import { ApiClient } from '../../../core/network/api-client';
 import { FormatError } from '../../../core/utils/json';
-import { withTestServer } from '../../../test-support/test-server';
+import { holdReply, inTurn, withTestServer } from '../../../test-support/test-server';
 import { TOP_UP_COMING_SOON_TEXT, WalletProvider } from './wallet-provider';
 
 // Not a React hook despite its name: it starts a loopback server around each test.
@@ -82,5 +82,23 @@ describe('WalletProvider', () => {
     expect(server().requests).toHaveLength(before);
     await provider.loadWallet();
     expect(provider.error).toBeNull();
+  });
+});
+
+describe('overlapping loads', () => {
+  it('keeps the newer balance when the older answer comes last', async () => {
+    const first = holdReply({ body: { ...walletBody, balance: 100 } });
+    const second = holdReply({ body: walletBody });
+    server().route('GET', '/api/v1/wallet/', inTurn(first, second));
+    const { provider } = store();
+    const older = provider.loadWallet();
+    await first.arrived;
+    const newer = provider.loadWallet();
+    await second.arrived;
+    second.release();
+    await newer;
+    first.release();
+    await older;
+    expect([provider.wallet?.balance, provider.isLoading]).toEqual([250, false]);
   });
 });

@@ -2,6 +2,7 @@ import { ApiConstants } from '../../../core/constants/api-constants';
 import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
 import { ChangeNotifier } from '../../../core/state/change-notifier';
+import { LatestRequest } from '../../../core/state/latest-request';
 import { WalletModel, type WalletTransaction } from '../../../data/models/wallet-model';
 
 export const TOP_UP_COMING_SOON_TEXT =
@@ -13,6 +14,8 @@ export class WalletProvider extends ChangeNotifier {
   /** The failure text of the last load, or the top-up answer; cleared by the next load. */
   error: string | null = null;
   wallet: WalletModel | null = null;
+  /** Home and the wallet page may load at once: the newest load wins. */
+  private readonly loads = new LatestRequest();
 
   constructor(private readonly api: ApiClient = ApiClient.instance) {
     super();
@@ -23,17 +26,23 @@ export class WalletProvider extends ChangeNotifier {
   }
 
   async loadWallet(): Promise<void> {
+    const isNewest = this.loads.begin();
     this.isLoading = true;
     this.error = null;
     this.notifyListeners();
     try {
-      this.wallet = WalletModel.fromJson(await this.api.get(ApiConstants.wallet));
+      const answer = await this.api.get(ApiConstants.wallet);
+      if (!isNewest()) return;
+      this.wallet = WalletModel.fromJson(answer);
     } catch (error) {
+      if (!isNewest()) return;
       if (!(error instanceof ApiException)) throw error;
       this.error = error.detail;
     } finally {
-      this.isLoading = false;
-      this.notifyListeners();
+      if (isNewest()) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 
