@@ -24,6 +24,8 @@ export function PhoneScreen() {
   const [phoneError, setPhoneError] = useState<string | null>(null);
 
   const submit = () => {
+    // The keyboard's submit key obeys the same rule as the disabled Continue button.
+    if (auth.isLoading) return;
     const trimmed = phone.trim();
     const message = PhoneUtils.validate(trimmed);
     setPhoneError(message);

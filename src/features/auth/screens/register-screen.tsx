@@ -32,6 +32,8 @@ export function RegisterScreen() {
   const [nameError, setNameError] = useState<string | null>(null);
 
   const submit = async () => {
+    // The keyboard's submit key must not send a second registration while one runs.
+    if (auth.isLoading) return;
     const message = validateFullName(name);
     setNameError(message);
     if (message) return;

@@ -3,9 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Navigator } from '../../../core/navigation/navigator';
 import { StorageKeys } from '../../../services/storage-service';
 import { fakes } from '../../../test-support/fake-platform';
-import { renderApp, renderRoute } from '../../../test-support/render';
-import { withTestServer } from '../../../test-support/test-server';
+import { renderApp, renderRoute, renderWithProviders } from '../../../test-support/render';
+import { holdReply, withTestServer } from '../../../test-support/test-server';
 import { AuthProvider } from '../providers/auth-provider';
+import { PhoneScreen } from './phone-screen';
 import { validateFullName } from './register-screen';
 
 const server = withTestServer();
@@ -45,6 +46,31 @@ describe('phone sign-in', () => {
     expect(Navigator.stack()).toEqual(['/', '/register']);
   });
 
+  test("the keyboard's submit does nothing while a request of the sign-in runs", async () => {
+    const registration = holdReply({ body: { user_id: 1, message: 'Registered' } });
+    server().route('POST', '/api/v1/auth/register/', registration.handler);
+    const { registry } = renderWithProviders(<PhoneScreen />);
+    const auth = registry.get(AuthProvider);
+    const field = await screen.findByLabelText('Phone Number');
+    await waitFor(() => expect(auth.isLoading).toBe(false));
+    let running!: Promise<boolean>;
+    await act(async () => {
+      running = auth.registerWithPhone('Ndapewa Shikongo', '+264812345678');
+      await registration.arrived;
+    });
+
+    fireEvent.changeText(field, '084');
+    fireEvent(field, 'submitEditing');
+    expect(screen.queryByText(/Enter a valid Namibian/)).toBeNull();
+
+    await act(async () => {
+      registration.release();
+      await running;
+    });
+    fireEvent(field, 'submitEditing');
+    expect(screen.getByText(/Enter a valid Namibian/)).toBeTruthy();
+  });
+
   test('a legal page that cannot open says so', async () => {
     fakes.links.openable = () => false;
     await showPhoneScreen();
@@ -77,6 +103,24 @@ describe('registration', () => {
       full_name: 'Ndapewa Shikongo',
       phone_number: '+264812345678',
     });
+  });
+
+  test("the keyboard's submit sends no second registration while one runs", async () => {
+    const registration = holdReply({ body: { user_id: 1, message: 'Registered' } });
+    server()
+      .route('POST', '/api/v1/auth/register/', registration.handler)
+      .route('POST', '/api/v1/auth/otp/send/', { body: { detail: 'Code sent.' } });
+    renderRoute('/register', { below: ['/'], arg: { phone: '+264812345678' } });
+    const field = screen.getByLabelText('Full Name');
+    fireEvent.changeText(field, 'Ndapewa Shikongo');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Send OTP' })).toBeEnabled());
+    fireEvent(field, 'submitEditing');
+    await registration.arrived;
+    fireEvent(field, 'submitEditing');
+    fireEvent(field, 'submitEditing');
+    registration.release();
+    expect(await screen.findByText('Sent to +264812345678')).toBeTruthy();
+    expect(server().requests.filter((r) => r.url === '/api/v1/auth/register/')).toHaveLength(1);
   });
 
   test('a refusal stays with the server text; no argument registers an empty number', async () => {
