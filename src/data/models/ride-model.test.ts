@@ -53,6 +53,13 @@ describe('RideModel.fromJson', () => {
   });
 
   it.each([
+    ['empty', ''],
+    ['blank', '   '],
+  ])('an %s driver phone counts as none', (_, phone) => {
+    expect(RideModel.fromJson({ driver: { name: 'Tangeni', phone } }).driverPhone).toBeNull();
+  });
+
+  it.each([
     [
       'registration beats the flat plate',
       { vehicle: { registration: 'N 123 W' }, vehicle_plate: 'X' },

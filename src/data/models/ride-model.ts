@@ -42,6 +42,11 @@ function readRequestedAt(json: JsonObject): DateTime {
   return (text !== null ? DateTime.parse(text) : null) ?? DateTime.now();
 }
 
+/** A blank phone is no phone: there is nothing to dial or to pass on in the trip details. */
+function blankAsNull(text: string | null): string | null {
+  return text === null || text.trim() === '' ? null : text;
+}
+
 /** An on-demand ride as the server reports it (request, detail and history answers). */
 export class RideModel {
   constructor(
@@ -89,7 +94,9 @@ export class RideModel {
       asDoubleOrNull(json.distance_km),
       readInteger(json.duration_min, null, 'duration_min'),
       readOptionalString(nestedOrFlat(driver, ['name'], json, 'driver_name'), 'driver name'),
-      readOptionalString(nestedOrFlat(driver, ['phone'], json, 'driver_phone'), 'driver phone'),
+      blankAsNull(
+        readOptionalString(nestedOrFlat(driver, ['phone'], json, 'driver_phone'), 'driver phone'),
+      ),
       readOptionalString(
         nestedOrFlat(vehicle, ['plate', 'registration'], json, 'vehicle_plate'),
         'vehicle plate',

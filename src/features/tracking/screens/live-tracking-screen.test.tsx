@@ -153,6 +153,13 @@ describe('LiveTrackingScreen', () => {
     ]);
   });
 
+  test('a driver whose phone is empty gets no call button', async () => {
+    await openTracking({ ...rideJson, driver: { name: 'tangeni', phone: '' } });
+    expect(screen.getByText('tangeni')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Share trip' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Call driver' })).toBeNull();
+  });
+
   test('a ride without driver data, and the SOS button opening the safety sheet', async () => {
     await openTracking({ id: 12, status: 'arriving', pickup_lat: -22.57, pickup_lng: 17.08 });
     expect(screen.getByText('Your Driver')).toBeTruthy();
