@@ -46,8 +46,12 @@ test('send a parcel, track it along its timeline, and find it in the parcel hist
     weight_kg: 12,
   });
 
+  // The track screen shows the new parcel at once, with its code in the field to pass on.
   await expect(page).toHaveURL(/\/parcel\/track/);
-  await expect(page.getByText('Enter your tracking code above')).toBeVisible();
+  const codeField = page.getByLabel('Tracking code').filter({ visible: true });
+  await expect(codeField).toHaveValue(body.tracking_code);
+  await expect(page.getByText('Tracking Timeline')).toBeVisible();
+  await expect(onScreen(page, 'Order Placed')).toBeVisible();
 
   // Typed in lower case with spaces: the app sends it trimmed and in capitals.
   await track(page, ` ${body.tracking_code.toLowerCase()} `);
@@ -97,8 +101,30 @@ test('send a parcel, track it along its timeline, and find it in the parcel hist
   await expect(tiles.first()).toHaveAccessibleName(`Parcel ${body.tracking_code}`);
   await expect(tiles).toHaveCount(2);
   await expect(page.getByText('Tap to track').first()).toBeVisible();
-  await tiles.first().click();
+  // The older parcel, not the one tracked last: the track screen opens on the tapped code.
+  const older = (await tiles.nth(1).getAttribute('aria-label'))!.replace('Parcel ', '');
+  await tiles.nth(1).click();
   await expect(page).toHaveURL(/\/parcel\/track/);
-  await expect(onScreen(page, body.tracking_code)).toHaveCount(1);
+  await expect(page.getByLabel('Tracking code').filter({ visible: true })).toHaveValue(older);
+  await expect(onScreen(page, older)).toHaveCount(1);
   await expect(page.getByText('Tracking Timeline')).toBeVisible();
 });
+
+for (const width of [320, 480]) {
+  test(`the weight field keeps its "kg" inside its box at ${width} px`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 860 });
+    await signUp(page);
+    await page.getByRole('button', { name: 'Send Parcel', exact: true }).click();
+    const weight = page.getByLabel('Weight (kg)');
+    await expect(weight).toBeVisible();
+    const box = (await weight.locator('xpath=..').boundingBox())!;
+    const input = (await weight.boundingBox())!;
+    const kg = (await page.getByText('kg', { exact: true }).boundingBox())!;
+    expect(kg.x).toBeGreaterThanOrEqual(input.x + input.width);
+    expect(kg.x + kg.width).toBeLessThanOrEqual(box.x + box.width);
+    // The box itself stays in the page, beside the declared value.
+    const value = (await page.getByLabel('Declared Value').locator('xpath=..').boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(value.x);
+    expect(value.x + value.width).toBeLessThanOrEqual(width);
+  });
+}
