@@ -49,7 +49,7 @@ describe('phone sign-in', () => {
   test("the keyboard's submit does nothing while a request of the sign-in runs", async () => {
     const registration = holdReply({ body: { user_id: 1, message: 'Registered' } });
     server().route('POST', '/api/v1/auth/register/', registration.handler);
-    const { registry } = renderWithProviders(<PhoneScreen />);
+    const { registry } = await renderWithProviders(<PhoneScreen />);
     const auth = registry.get(AuthProvider);
     const field = await screen.findByLabelText('Phone Number');
     await waitFor(() => expect(auth.isLoading).toBe(false));
@@ -110,12 +110,12 @@ describe('registration', () => {
     server()
       .route('POST', '/api/v1/auth/register/', registration.handler)
       .route('POST', '/api/v1/auth/otp/send/', { body: { detail: 'Code sent.' } });
-    renderRoute('/register', { below: ['/'], arg: { phone: '+264812345678' } });
+    await renderRoute('/register', { below: ['/'], arg: { phone: '+264812345678' } });
     const field = screen.getByLabelText('Full Name');
     fireEvent.changeText(field, 'Ndapewa Shikongo');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Send OTP' })).toBeEnabled());
     fireEvent(field, 'submitEditing');
-    await registration.arrived;
+    await act(() => registration.arrived);
     fireEvent(field, 'submitEditing');
     fireEvent(field, 'submitEditing');
     registration.release();

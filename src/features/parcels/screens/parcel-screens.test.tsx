@@ -273,7 +273,7 @@ describe('TrackParcelScreen', () => {
     const codeField = screen.getByLabelText('Tracking code');
     fireEvent.changeText(codeField, 'KR-00001');
     fireEvent.press(screen.getByRole('button', { name: 'Track' }));
-    await first.arrived;
+    await act(() => first.arrived);
     fireEvent.changeText(codeField, 'KR-00002');
     fireEvent(codeField, 'submitEditing');
     expect(await screen.findByText('KR-00002')).toBeTruthy();

@@ -142,10 +142,10 @@ describe('TripSearchScreen', () => {
       body: [tripJson(5, { route: { origin: 'windhoek', destination: 'oshakati' } })],
     });
     server().route('GET', '/api/v1/trips/', inTurn(first, second));
-    renderRoute('/trip/search');
-    await first.arrived;
+    await renderRoute('/trip/search');
+    await act(() => first.arrived);
     fireEvent.press(screen.getByRole('button', { name: 'Swap towns' }));
-    await second.arrived;
+    await act(() => second.arrived);
     second.release();
     expect(await screen.findByText('Windhoek → Oshakati')).toBeTruthy();
     first.release();
@@ -240,7 +240,7 @@ describe('TripDetailScreen', () => {
   });
 
   it('prices each card as one seat is booked, to the nearest N$5: fare 123.5', async () => {
-    renderRoute('/trip/detail', { registry: withSelectedTrip({ fare: 123.5 }) });
+    await renderRoute('/trip/detail', { registry: withSelectedTrip({ fare: 123.5 }) });
     for (const [name, price] of [
       ['Standard', 'N$125'],
       ['Window', 'N$145'],
