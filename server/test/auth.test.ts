@@ -24,6 +24,10 @@ const send = (phone: string) =>
   api(s, 'POST', '/api/v1/auth/otp/send/', { body: { phone_number: phone } });
 const verify = (phone: string, code: string) =>
   api(s, 'POST', '/api/v1/auth/otp/verify/', { body: { phone_number: phone, code } });
+const signInWith = async (phone: string) => {
+  await send(phone);
+  return (await verify(phone, lastCode(s, phone))).body as { token: string };
+};
 
 describe('sign-in', () => {
   test('register, SMS code, verify and profile give the passenger record', async () => {
@@ -70,12 +74,8 @@ describe('sign-in', () => {
     await register(phone);
     const users = s.ctx.store.users.size;
     const cases: [string, Record<string, unknown>, Record<string, string[]> | string][] = [
-      [
-        'known number',
-        { phone_number: phone },
-        { phone_number: ['A passenger with this phone number already exists.'] },
-      ],
       ['wrong password', { phone_number: newPhone(), password: 'guess' }, 'password'],
+      ['wrong password for a known number', { phone_number: phone, password: 'guess' }, 'password'],
       ['landline', { phone_number: '+26461123456' }, 'phone_number'],
       ['number as a JSON number', { phone_number: 264811234567 }, 'phone_number'],
       ['blank name', { phone_number: newPhone(), full_name: '   ' }, 'full_name'],
@@ -94,6 +94,40 @@ describe('sign-in', () => {
       }
     }
     assert.equal(s.ctx.store.users.size, users);
+  });
+
+  test('registering a known number again answers 200 and changes nothing', async () => {
+    const phone = newPhone();
+    const first = await register(phone);
+    const { token } = await signInWith(phone);
+    await api(s, 'PATCH', '/api/v1/auth/profile/', {
+      token,
+      body: { email: 'ndapewa@example.na' },
+    });
+    // Notifications are left out: the seeded parcel adds one at each step of its journey.
+    const state = async () => {
+      const { notifications, unread_notifications, ...rest } = (
+        await api(s, 'GET', `/__test__/users/${encodeURIComponent(phone)}`)
+      ).body;
+      return rest;
+    };
+    const before = await state();
+    const users = s.ctx.store.users.size;
+
+    const again = await register(phone, { full_name: 'Someone Else' });
+    assert.equal(again.status, 200);
+    assert.equal(again.body.user_id, first.body.user_id);
+    assert.equal(typeof again.body.message, 'string');
+
+    assert.equal(s.ctx.store.users.size, users);
+    const after = await state();
+    assert.deepEqual(after, before, 'name, e-mail, rides, bookings and wallet stay');
+    assert.equal(after.name, 'Ndapewa Shipanga');
+    // The returning passenger signs in with a new code to the same account.
+    const back = await signInWith(phone);
+    const profile = await api(s, 'GET', '/api/v1/auth/profile/', { token: back.token });
+    assert.equal(profile.body.id, first.body.user_id);
+    assert.equal(profile.body.email, 'ndapewa@example.na');
   });
 
   test('a body that is not a JSON object is refused', async () => {

@@ -60,10 +60,14 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (config.registrationPassword === null || !sameText(password!, config.registrationPassword)) {
       throw new ApiError(400, { password: ['Invalid registration password.'] });
     }
-    if (store.usersByPhone.has(phone!)) {
-      throw new ApiError(400, {
-        phone_number: ['A passenger with this phone number already exists.'],
-      });
+    // Phone, name, then code is the only way to a code, so a returning passenger registers again:
+    // the known number is accepted and the passenger's record and activity stay as they are.
+    const known = store.usersByPhone.get(phone!);
+    if (known) {
+      return {
+        user_id: known.id,
+        message: 'Welcome back. Verify your phone number with the code we send.',
+      };
     }
     const now = config.now();
     const user: User = {
