@@ -9,6 +9,11 @@ export const StorageKeys = {
   recentPlaces: 'korimba_recent_places',
 } as const;
 
+/** A sign-in token is a text with something in it besides blanks. */
+export function isUsableToken(token: unknown): token is string {
+  return typeof token === 'string' && token.trim() !== '';
+}
+
 /** Every key the app keeps in the secure store. */
 const SECURE_KEYS = [StorageKeys.token];
 /** The app's preferences keys all start with the product word. */
@@ -32,8 +37,10 @@ export class StorageService {
     await this.secure.setItem(StorageKeys.token, token);
   }
 
+  /** The stored token; an empty or blank one reads as none, so it never signs anybody in. */
   async getToken(): Promise<string | null> {
-    return this.secure.getItem(StorageKeys.token);
+    const token = await this.secure.getItem(StorageKeys.token);
+    return isUsableToken(token) ? token : null;
   }
 
   async saveUser(user: UserModel): Promise<void> {

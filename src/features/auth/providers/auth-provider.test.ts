@@ -40,6 +40,19 @@ describe('restoring a sign-in', () => {
     expect(store.user).toBeNull();
   });
 
+  test.each(['', '   '])('a stored token %j counts as none', async (token) => {
+    fakes.secureStore.items.set(StorageKeys.token, token);
+    fakes.preferences.items.set(StorageKeys.user, JSON.stringify(profile));
+    const store = await createStore();
+    expect(store.isLoggedIn).toBe(false);
+    expect(store.user).toBeNull();
+
+    // A failing profile reload decides from the stored token too.
+    await server().stop();
+    await store.refreshProfile();
+    expect(store.isLoggedIn).toBe(false);
+  });
+
   test('a storage failure ends the restore signed out', async () => {
     fakes.secureStore.failReads = true;
     const store = await createStore();
@@ -65,14 +78,18 @@ describe('sign-in requests', () => {
     expect(store.isLoading).toBe(false);
   });
 
-  test('an answer without a token stays signed out and stores nothing', async () => {
-    server().route('POST', '/api/v1/auth/otp/verify/', { body: { detail: 'ok' } });
-    const store = await createStore();
-    expect(await store.verifyOtp('123456')).toBe(false);
-    expect(store.error).toBe(NO_TOKEN_TEXT);
-    expect(store.isLoggedIn).toBe(false);
-    expect(fakes.secureStore.items.size).toBe(0);
-  });
+  test.each([{ detail: 'ok' }, { token: null }, { token: '' }, { token: '  ' }])(
+    'an answer %j has no token: signed out, nothing stored',
+    async (body) => {
+      server().route('POST', '/api/v1/auth/otp/verify/', { body });
+      const store = await createStore();
+      expect(await store.verifyOtp('123456')).toBe(false);
+      expect(store.error).toBe(NO_TOKEN_TEXT);
+      expect(store.isLoggedIn).toBe(false);
+      expect(fakes.secureStore.items.size).toBe(0);
+      expect(server().requests).toHaveLength(1);
+    },
+  );
 
   test('a profile load that fails after the token arrived still signs in', async () => {
     server()

@@ -4,7 +4,7 @@ import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
 import { ChangeNotifier } from '../../../core/state/change-notifier';
 import { UserModel } from '../../../data/models/user-model';
-import { StorageService } from '../../../services/storage-service';
+import { isUsableToken, StorageService } from '../../../services/storage-service';
 
 export const NO_TOKEN_TEXT = 'No token received from server';
 export const UNEXPECTED_RESPONSE_TEXT = 'Unexpected response from server';
@@ -81,7 +81,8 @@ export class AuthProvider extends ChangeNotifier {
         code,
       });
       const token = answer.token;
-      if (!present(token)) {
+      // An empty or blank token is no token at all.
+      if (!present(token) || (typeof token === 'string' && !isUsableToken(token))) {
         this.error = NO_TOKEN_TEXT;
         return false;
       }
