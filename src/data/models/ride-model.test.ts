@@ -105,6 +105,21 @@ describe('RideModel.fromJson', () => {
   });
 
   it.each([
+    // status, underway, active
+    ['searching', false, true],
+    ['accepted', true, true],
+    ['arriving', true, true],
+    ['arrived', true, true],
+    ['in_progress', true, true],
+    ['completed', false, false],
+    ['cancelled', false, false],
+    ['no_show', false, false],
+  ])('a ride "%s" is underway: %p, active: %p', (status, underway, active) => {
+    const ride = RideModel.fromJson({ status });
+    expect([ride.isUnderway, ride.isActive]).toEqual([underway, active]);
+  });
+
+  it.each([
     ['status as a number', { status: 3 }],
     ['duration_min as a fraction', { duration_min: 12.5 }],
     ['duration_min as text', { duration_min: '12' }],

@@ -22,6 +22,14 @@ export const RideStatus = {
   cancelled: 'cancelled',
 } as const;
 
+/** A driver has taken the ride on and not finished it yet: the live map follows it. */
+const UNDERWAY_STATUSES: readonly string[] = [
+  RideStatus.accepted,
+  RideStatus.arriving,
+  RideStatus.arrived,
+  RideStatus.inProgress,
+];
+
 /** The first present value among nested keys of an optional object and then flat keys. */
 function nestedOrFlat(
   nested: JsonObject | null,
@@ -72,6 +80,20 @@ export class RideModel {
 
   get isCompleted(): boolean {
     return this.status === RideStatus.completed;
+  }
+
+  get isCancelled(): boolean {
+    return this.status === RideStatus.cancelled;
+  }
+
+  /** Accepted, on the way, arrived or in progress. */
+  get isUnderway(): boolean {
+    return UNDERWAY_STATUSES.includes(this.status);
+  }
+
+  /** Still going on: searching for a driver, or underway. */
+  get isActive(): boolean {
+    return this.status === RideStatus.searching || this.isUnderway;
   }
 
   /** Decodes one ride object; a value of the wrong JSON type throws a FormatError. */

@@ -43,12 +43,12 @@ describe('DriverSearchScreen', () => {
     jest.useRealTimers();
   });
 
-  async function openSearch() {
+  async function openSearch(ride: object | null = rideJson) {
     const registry = createStoreRegistry();
     const booking = registry.get(BookingProvider);
-    booking.activeRide = RideModel.fromJson(rideJson);
+    booking.activeRide = ride === null ? null : RideModel.fromJson(ride);
     await renderRoute('/ride/search', { below: ['/home'], registry });
-    await until(() => screen.queryByText('Maerua Mall') !== null, 'the search screen');
+    await until(() => screen.queryByText('Cancel') !== null, 'the search screen');
     return booking;
   }
 
@@ -107,13 +107,29 @@ describe('DriverSearchScreen', () => {
     expect(rideRequests()).toHaveLength(3);
   });
 
-  test('a fetched ride that went on past "accepted" keeps the screen waiting', async () => {
-    await openSearch();
-    status = 'arriving';
+  test.each([
+    ['arriving', '/home /tracking'],
+    ['arrived', '/home /tracking'],
+    ['in_progress', '/home /tracking'],
+    ['completed', '/home /ride/complete'],
+  ])('a fetched ride that is already "%s" moves on to %s', async (fetched, stack) => {
+    const booking = await openSearch();
+    status = fetched;
     act(() => jest.advanceTimersByTime(5000));
-    await until(() => rideRequests().length === 1);
-    await settle();
-    expect(Navigator.stack()).toEqual(['/home', '/ride/search']);
+    await until(() => Navigator.stack().join(' ') === stack, stack);
+    expect(booking.activeRide?.status).toBe(fetched);
+    expect(rideRequests()).toHaveLength(1);
+  });
+
+  test('a cancelled ride says so and leaves for home with the ride cleared', async () => {
+    const booking = await openSearch();
+    await until(() => rideSocket().open.length === 1, 'the socket');
+    status = 'cancelled';
+    rideSocket().send({ type: 'ride_update', status: 'cancelled' });
+    await until(() => Navigator.stack().join() === '/home', 'home');
+    expect(screen.getByText('Your ride was cancelled.')).toBeTruthy();
+    expect(booking.activeRide).toBeNull();
+    expect(rideSocket().open).toHaveLength(0);
   });
 
   test('back does not leave; Cancel clears the ride and leaves home alone', async () => {
@@ -134,8 +150,7 @@ describe('DriverSearchScreen', () => {
   });
 
   test('without an active ride there is no summary, no socket and no poll', async () => {
-    await renderRoute('/ride/search', { below: ['/home'] });
-    await until(() => screen.queryByText('Cancel') !== null);
+    await openSearch(null);
     expect(screen.queryByText('Private Ride')).toBeNull();
     act(() => jest.advanceTimersByTime(10_000));
     await settle();

@@ -9,9 +9,9 @@ import { useBlockBack } from '../../../core/navigation/use-block-back';
 import { useStore } from '../../../core/state/store-registry';
 import { useMounted } from '../../../core/state/use-mounted';
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
+import { Messages } from '../../../core/ui/messages';
 import { CurrencyUtils } from '../../../core/utils/currency-utils';
 import type { JsonObject } from '../../../core/utils/json';
-import { RideStatus } from '../../../data/models/ride-model';
 import { BookingProvider } from '../providers/booking-provider';
 
 const PULSE_MS = 2000;
@@ -19,9 +19,11 @@ const DOTS_MS = 500;
 const POLL_MS = 5000;
 const EMBLEM = 180;
 
+export const RIDE_CANCELLED_TEXT = 'Your ride was cancelled.';
+
 /** The socket messages that may mean the ride has moved on. */
-function mayBeAccepted(message: JsonObject): boolean {
-  return message.type === 'ride_update' || message.status === RideStatus.accepted;
+function mayHaveMoved(message: JsonObject): boolean {
+  return message.type === 'ride_update' || typeof message.status === 'string';
 }
 
 function PulsingEmblem() {
@@ -71,7 +73,10 @@ function SummaryRow({ icon, color, text }: { icon: IconName; color: string; text
   );
 }
 
-/** Waits for a driver to accept the requested ride; the passenger leaves only by cancelling. */
+/**
+ * Waits for a driver to take the requested ride on, then follows it to the live map, the end of
+ * the ride or home when it was cancelled; the passenger leaves otherwise only by cancelling.
+ */
 export function DriverSearchScreen() {
   const booking = useStore(BookingProvider);
   const isShown = useMounted();
@@ -91,22 +96,34 @@ export function DriverSearchScreen() {
     if (ride === null) return;
     const rideId = ride.id;
 
-    const moveOnIfAccepted = () => {
-      if (booking.activeRide?.status === RideStatus.accepted && isShown()) {
+    // Follows the fetched ride: a driver took it (whatever step it reached meanwhile), it ended,
+    // or it was cancelled.
+    const followRide = () => {
+      const current = booking.activeRide;
+      if (current === null || !isShown()) return;
+      if (current.isUnderway) {
         leave(() => Navigator.replace('/tracking'));
+      } else if (current.isCompleted) {
+        leave(() => Navigator.replace('/ride/complete'));
+      } else if (current.isCancelled) {
+        leave(() => {
+          booking.clearActiveRide();
+          Messages.show(RIDE_CANCELLED_TEXT);
+          Navigator.pushAndClear('/home');
+        });
       }
     };
 
     const socket = WsEndpoints.rideSocket(rideId, (message) => {
-      if (!mayBeAccepted(message)) return;
-      booking.refreshRide(rideId).then(moveOnIfAccepted, () => undefined);
+      if (!mayHaveMoved(message)) return;
+      booking.refreshRide(rideId).then(followRide, () => undefined);
     });
     void socket.connect();
 
     const poll = setInterval(() => {
       const current = booking.activeRide;
       if (!isShown() || current === null) return;
-      booking.refreshRide(current.id).then(moveOnIfAccepted, () => undefined);
+      booking.refreshRide(current.id).then(followRide, () => undefined);
     }, POLL_MS);
 
     return () => {
