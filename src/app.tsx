@@ -10,7 +10,8 @@ import { AppTheme } from './core/theme/app-theme';
 import { MessageHost } from './core/ui/messages';
 import { OverlayHost } from './core/ui/overlays';
 import { RootChooser } from './root-chooser';
-import { AppRoutes } from './routes';
+import { AppRoutes, type RouteName } from './routes';
+import { gatedPage } from './session-gate';
 import { OfflineBanner } from './shared/widgets/offline-banner';
 import { createStoreRegistry } from './stores';
 
@@ -61,6 +62,11 @@ const navigationTheme = {
   },
 };
 
+/** Every named page behind its session gate, made once so each keeps its component. */
+const gatedRoutes = Object.entries(AppRoutes.routes).map(
+  ([name, screen]) => [name, gatedPage(name as RouteName, screen)] as const,
+);
+
 /** The page stack: the root chooser at "/" and every named route. */
 export function AppStack() {
   return (
@@ -72,7 +78,7 @@ export function AppStack() {
       }}
     >
       <Stack.Screen name="/" component={RootChooser} options={{ title: 'Korimba' }} />
-      {Object.entries(AppRoutes.routes).map(([name, component]) => (
+      {gatedRoutes.map(([name, component]) => (
         <Stack.Screen key={name} name={name} component={component} options={{ title: 'Korimba' }} />
       ))}
     </Stack.Navigator>

@@ -4,13 +4,10 @@ import { lazyScreen } from './core/navigation/lazy-screen';
 import { useStore } from './core/state/store-registry';
 import { AuthProvider } from './features/auth/providers/auth-provider';
 import { AppRoutes } from './routes';
+import { PhoneScreen } from './session-gate';
 import { StorageService } from './services/storage-service';
 import { SpinnerPage } from './shared/widgets/spinner-page';
 
-const PhoneScreen = lazyScreen(
-  () => import('./features/auth/screens/phone-screen'),
-  (m) => m.PhoneScreen,
-);
 const OnboardingScreen = lazyScreen(
   () => import('./features/onboarding/screens/onboarding-screen'),
   (m) => m.OnboardingScreen,

@@ -19,8 +19,36 @@ import { AppFrame, AppStack } from '../app';
 import { preloadAllScreens } from '../core/navigation/lazy-screen';
 import { navigationRef } from '../core/navigation/navigator';
 import { StoreRegistryProvider, type StoreRegistry } from '../core/state/store-registry';
+import { AuthProvider } from '../features/auth/providers/auth-provider';
 import type { RouteName } from '../route-names';
+import { StorageKeys } from '../services/storage-service';
+import { needsSignIn } from '../session-gate';
 import { createStoreRegistry } from '../stores';
+import { fakes } from './fake-platform';
+
+/** The token of the signed-in passenger of screen tests. */
+export const TEST_TOKEN = 'test-token';
+
+/** Stores the test passenger's token unless the test stored one of its own. */
+export function storeTestToken(): void {
+  if (!fakes.secureStore.items.has(StorageKeys.token)) {
+    fakes.secureStore.items.set(StorageKeys.token, TEST_TOKEN);
+  }
+}
+
+/**
+ * A registry whose sign-in restore has finished (signed in with the test token unless told
+ * otherwise), for a test that sets up the stores before it renders. It waits on promises only, so
+ * it also works under fake timers.
+ */
+export async function restoredRegistry({ signedIn = true } = {}): Promise<StoreRegistry> {
+  if (signedIn) storeTestToken();
+  const registry = createStoreRegistry();
+  const auth = registry.get(AuthProvider);
+  for (let turn = 0; turn < 100 && !auth.restored; turn += 1) await Promise.resolve();
+  if (!auth.restored) throw new Error('The sign-in restore did not finish');
+  return registry;
+}
 
 const safeAreaMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -109,8 +137,12 @@ export async function renderRoute(
     arg,
     below = [],
     registry = createStoreRegistry(),
-  }: { arg?: unknown; below?: RouteName[]; registry?: StoreRegistry } = {},
+    signedIn = [name, ...below].some(needsSignIn),
+  }: { arg?: unknown; below?: RouteName[]; registry?: StoreRegistry; signedIn?: boolean } = {},
 ): Promise<RenderedApp> {
+  // A passenger's pages need a stored session (the pages wait for its restore); a test of such a
+  // page runs signed in unless it says otherwise or stored a token of its own.
+  if (signedIn) storeTestToken();
   const routes = [
     ...below.map((n) => ({ name: n })),
     { name, params: arg === undefined ? undefined : { arg } },

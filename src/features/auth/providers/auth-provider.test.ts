@@ -19,8 +19,9 @@ async function createStore(): Promise<AuthProvider> {
     ApiClient.instance,
     () => 'test_password',
   );
+  expect([store.isLoading, store.restored]).toEqual([true, false]);
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(store.isLoading).toBe(false);
+  expect([store.isLoading, store.restored]).toEqual([false, true]);
   return store;
 }
 
@@ -170,7 +171,7 @@ describe('sign-in requests', () => {
     expect(store.error).toBeNull();
   });
 
-  test('logout wipes storage and the session but keeps the number', async () => {
+  test('logout wipes storage, the session and the number', async () => {
     fakes.secureStore.items.set(StorageKeys.token, 't');
     fakes.preferences.items.set(StorageKeys.onboarded, 'true');
     const store = await createStore();
@@ -179,7 +180,7 @@ describe('sign-in requests', () => {
     await store.logout();
     expect(store.isLoggedIn).toBe(false);
     expect(store.error).toBeNull();
-    expect(store.phoneNumber).toBe('+264811234567');
+    expect(store.phoneNumber).toBe('');
     expect(fakes.secureStore.items.size + fakes.preferences.items.size).toBe(0);
   });
 });

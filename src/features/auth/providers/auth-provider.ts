@@ -14,6 +14,8 @@ const present = (value: unknown) => value !== null && value !== undefined;
 /** The sign-in: restores a stored session at creation, signs in by SMS code, signs out. */
 export class AuthProvider extends ChangeNotifier {
   isLoading = false;
+  /** True once the restore of a stored sign-in has finished; pages wait for it before drawing. */
+  restored = false;
   isLoggedIn = false;
   error: string | null = null;
   user: UserModel | null = null;
@@ -44,15 +46,18 @@ export class AuthProvider extends ChangeNotifier {
       // A storage failure is not shown: the chooser falls through to sign-in.
     } finally {
       this.isLoading = false;
+      this.restored = true;
       this.notifyListeners();
     }
   }
 
+  /** Signs out: the stored session goes, and so does the number of the passenger who left. */
   async logout(): Promise<void> {
     await this.storage.clearAll();
     this.isLoggedIn = false;
     this.user = null;
     this.error = null;
+    this.phoneNumber = '';
     this.notifyListeners();
   }
 

@@ -3,7 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Navigator } from '../../../core/navigation/navigator';
 import { StorageKeys } from '../../../services/storage-service';
 import { fakes } from '../../../test-support/fake-platform';
-import { renderApp, renderRoute, renderWithProviders } from '../../../test-support/render';
+import {
+  renderApp,
+  renderRoute,
+  renderWithProviders,
+  restoredRegistry,
+} from '../../../test-support/render';
 import { holdReply, withTestServer } from '../../../test-support/test-server';
 import { AuthProvider } from '../providers/auth-provider';
 import { PhoneScreen } from './phone-screen';
@@ -138,6 +143,13 @@ describe('registration', () => {
   });
 });
 
+/** Signed out, with the number the registration left for the code steps. */
+async function codeStepRegistry() {
+  const registry = await restoredRegistry({ signedIn: false });
+  registry.get(AuthProvider).phoneNumber = '+264812345678';
+  return registry;
+}
+
 describe('the code screen', () => {
   beforeEach(() => {
     server()
@@ -151,8 +163,7 @@ describe('the code screen', () => {
   test('counts down from 59 to the resend link, which asks again for the same number', async () => {
     jest.useFakeTimers();
     try {
-      const { registry } = await renderRoute('/otp', { below: ['/'] });
-      registry.get(AuthProvider).phoneNumber = '+264812345678';
+      await renderRoute('/otp', { below: ['/'], registry: await codeStepRegistry() });
       expect(screen.getByText('Resend OTP in 59s')).toBeTruthy();
       await act(async () => {
         jest.advanceTimersByTime(58_000);
@@ -177,7 +188,7 @@ describe('the code screen', () => {
   });
 
   test('five digits keep the button disabled and send nothing; the sixth verifies at once', async () => {
-    await renderRoute('/otp', { below: ['/'] });
+    await renderRoute('/otp', { below: ['/'], registry: await codeStepRegistry() });
     await waitFor(() => expect(server().requests).toHaveLength(1));
     await waitFor(() => expect(screen.getByText('Resend OTP in 59s')).toBeTruthy());
     fireEvent.changeText(screen.getByLabelText('SMS code'), '12345');
@@ -194,7 +205,7 @@ describe('the code screen', () => {
       .route('GET', '/api/v1/auth/profile/', {
         body: { id: 1, phone: '+264812345678', name: 'Ndapewa' },
       });
-    await renderRoute('/otp', { below: ['/', '/register'] });
+    await renderRoute('/otp', { below: ['/', '/register'], registry: await codeStepRegistry() });
     fireEvent.changeText(screen.getByLabelText('SMS code'), '654321');
     await waitFor(() => expect(Navigator.stack()).toEqual(['/home']));
     expect(fakes.secureStore.items.get(StorageKeys.token)).toBe('tok');

@@ -4,8 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Navigator, navigationRef } from '../../../core/navigation/navigator';
 import { DateTime } from '../../../core/utils/date-time';
 import { UserModel } from '../../../data/models/user-model';
-import { createStoreRegistry } from '../../../stores';
-import { renderRoute } from '../../../test-support/render';
+import { renderRoute, restoredRegistry } from '../../../test-support/render';
 import { withTestServer, type TestServer } from '../../../test-support/test-server';
 import { AuthProvider } from '../../auth/providers/auth-provider';
 
@@ -17,8 +16,8 @@ jest.mock('../../../platform/map-view', () => require('../../../test-support/fak
 const user = (name: string) =>
   new UserModel('7', '+264811234567', name, null, null, false, DateTime.now());
 
-function homeWith(server: TestServer, name: string | null) {
-  const registry = createStoreRegistry();
+async function homeWith(server: TestServer, name: string | null) {
+  const registry = await restoredRegistry();
   if (name !== null) registry.get(AuthProvider).user = user(name);
   return renderRoute('/home', { registry });
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import '../../../test-support/fake-map-view';
@@ -66,7 +66,9 @@ describe('WalletScreen', () => {
 
   test('an empty wallet shows 0 records, totals of N$0 and the empty state', async () => {
     server().route('GET', '/api/v1/wallet/', { body: { balance: 0, transactions: [] } });
-    await openWallet();
+    const wallet = (await openWallet()).get(WalletProvider);
+    // The first frame is empty too: wait for the answer, not for the text.
+    await waitFor(() => expect(wallet.wallet).not.toBeNull());
     expect(await screen.findByText('No transactions yet')).toBeTruthy();
     expect(screen.getByText('0 records')).toBeTruthy();
     expect(screen.getAllByText('N$0')).toHaveLength(2);
