@@ -84,8 +84,13 @@ export const Navigator = {
     reset([...routes.slice(0, index + 1), { name, params: params(arg) }]);
   },
 
+  /**
+   * Closes the top page. A page that is first in the history (opened by its address) has nothing
+   * below it, so it goes to home instead: the page "/", which shows home to a signed-in passenger.
+   */
   pop(): void {
     if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+    else if (navigationRef.isReady() && Navigator.stack().join() !== '/') reset([{ name: '/' }]);
   },
 
   /** The names of the pages on the stack, bottom first. */

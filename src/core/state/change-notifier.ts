@@ -20,6 +20,12 @@ export class ChangeNotifier {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /**
+   * Drops everything the store holds about the signed-in passenger and notifies; sign-out calls it
+   * on every store. A store that holds nothing about anyone keeps this empty default.
+   */
+  forget(): void {}
+
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();

@@ -44,6 +44,11 @@ export class StoreRegistry {
     return this.instances.has(store);
   }
 
+  /** Sign-out: every store created so far forgets the passenger (the others hold nothing yet). */
+  forgetAll(): void {
+    for (const instance of this.instances.values()) instance.forget();
+  }
+
   dispose(): void {
     for (const instance of this.instances.values()) instance.dispose();
     this.instances.clear();

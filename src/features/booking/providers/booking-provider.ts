@@ -34,6 +34,8 @@ export class BookingProvider extends ChangeNotifier {
   /** Ends with the ride: a refresh answered after that belongs to no ride of this store. */
   private readonly rides = new LatestRequest();
   private isCurrentRide = this.rides.begin();
+  /** Rides this run has ended here (cancelled or finished): the server's list never brings them back. */
+  private readonly endedRideIds = new Set<string>();
 
   constructor(
     private readonly api: ApiClient = ApiClient.instance,
@@ -206,9 +208,40 @@ export class BookingProvider extends ChangeNotifier {
     }
   }
 
+  override forget(): void {
+    this.estimates.cancel();
+    this.pickupDetections.cancel();
+    this.isCurrentRide = this.rides.begin();
+    this.isLoading = false;
+    this.error = null;
+    this.estimate = null;
+    this.activeRide = null;
+    this.pickup = null;
+    this.dropoff = null;
+    this.pickupAddress = '';
+    this.dropoffAddress = '';
+    this.rideType = 'private';
+    this.endedRideIds.clear();
+    this.notifyListeners();
+  }
+
+  /**
+   * Takes up the passenger's ride that is still going on (searching or underway) from the server's
+   * list of rides, newest first, when this run has none: after a reload or a restart the server's
+   * list is the record, and nothing about the ride is kept on the phone. Notifies when it took one.
+   */
+  resumeRide(rides: readonly RideModel[]): void {
+    if (this.activeRide !== null) return;
+    const ride = rides.find((r) => r.isActive && !this.endedRideIds.has(r.id));
+    if (ride === undefined) return;
+    this.activeRide = ride;
+    this.notifyListeners();
+  }
+
   /** Ends the ride of this run; the last choice of points and type stays for the next booking. */
   clearActiveRide(): void {
     this.isCurrentRide = this.rides.begin();
+    if (this.activeRide !== null) this.endedRideIds.add(this.activeRide.id);
     this.activeRide = null;
     this.estimate = null;
     this.notifyListeners();

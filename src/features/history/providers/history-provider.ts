@@ -34,6 +34,13 @@ export class HistoryProvider extends ChangeNotifier {
     });
   }
 
+  override forget(): void {
+    this.isLoading = false;
+    this.rides = [];
+    this.orders = [];
+    this.notifyListeners();
+  }
+
   /** An answer of the wrong shape passes on to the caller once the flag is reset. */
   private async load(
     kind: LatestRequest,

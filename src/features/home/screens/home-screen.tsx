@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Navigator } from '../../../core/navigation/navigator';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { FOCUS_SEARCH_ARG } from '../../../route-names';
+import { ActiveRideBar } from '../widgets/active-ride-bar';
 import { HomeBottomNav } from '../widgets/home-bottom-nav';
 import { HomeHeader } from '../widgets/home-header';
 import { PromoBanner } from '../widgets/promo-banner';
@@ -24,6 +25,7 @@ export function HomeScreen() {
         overScrollMode="always"
       >
         <HomeHeader />
+        <ActiveRideBar />
         <SearchBar />
         <ServiceButtons />
         <PromoBanner />

@@ -3,11 +3,13 @@ import { useEffect, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '../../../core/navigation/navigator';
-import { useStore } from '../../../core/state/store-registry';
+import { useStore, useStoreInstance } from '../../../core/state/store-registry';
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import { CurrencyUtils } from '../../../core/utils/currency-utils';
 import type { ParcelModel } from '../../../data/models/parcel-model';
 import type { RideModel } from '../../../data/models/ride-model';
+import { BookingProvider } from '../../booking/providers/booking-provider';
+import { loadRidesAndResume } from '../../booking/providers/resume-ride';
 import { HistoryProvider } from '../../history/providers/history-provider';
 import { ParcelProvider } from '../../parcels/providers/parcel-provider';
 
@@ -43,19 +45,23 @@ function parcelActivity(parcel: ParcelModel): ActivityTileData {
   };
 }
 
-/** The three latest rides, then the latest parcel, as the two stores hold them. */
+/**
+ * The three latest rides, then the latest parcel, as the two stores hold them. The rides list is
+ * also where a ride still going on is found again after a reload or a restart.
+ */
 export function RecentActivity() {
   const history = useStore(HistoryProvider);
   const parcels = useStore(ParcelProvider);
+  const booking = useStoreInstance(BookingProvider);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       // Failures are not shown here: the panel keeps what the stores hold.
-      history.loadRideHistory().catch(() => undefined);
+      loadRidesAndResume(history, booking).catch(() => undefined);
       parcels.loadMyParcels().catch(() => undefined);
     });
     return () => cancelAnimationFrame(frame);
-  }, [history, parcels]);
+  }, [history, parcels, booking]);
 
   const rides = history.rides.slice(0, 3);
   const parcel = parcels.myParcels[0];

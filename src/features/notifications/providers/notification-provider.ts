@@ -42,6 +42,12 @@ export class NotificationProvider extends ChangeNotifier {
     }
   }
 
+  override forget(): void {
+    this.isLoading = false;
+    this.notifications = [];
+    this.notifyListeners();
+  }
+
   /** Marks one notification read at once and tells the server in the background. */
   markRead(id: string): void {
     const notification = this.notifications.find((n) => n.id === id);

@@ -125,6 +125,15 @@ export class ParcelProvider extends ChangeNotifier {
     }
   }
 
+  /** The town list belongs to nobody and stays. */
+  override forget(): void {
+    this.isLoading = false;
+    this.error = null;
+    this.myParcels = [];
+    this.trackedParcel = null;
+    this.notifyListeners();
+  }
+
   private start(): void {
     this.isLoading = true;
     this.error = null;

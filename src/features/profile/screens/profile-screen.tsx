@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import type { RouteName } from '../../../route-names';
-import { useStore } from '../../../core/state/store-registry';
+import { useStore, useStoreRegistry } from '../../../core/state/store-registry';
 import { useMounted } from '../../../core/state/use-mounted';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { AlertDialog, showDialog } from '../../../core/ui/overlays';
@@ -39,6 +39,7 @@ const ACCOUNT: MenuItem[] = [
 /** Who is signed in, the menu to the account's pages, and sign-out after a confirmation. */
 export function ProfileScreen() {
   const auth = useStore(AuthProvider);
+  const registry = useStoreRegistry();
   const isShown = useMounted();
   const confirming = useRef(false);
   const user = auth.user;
@@ -61,7 +62,7 @@ export function ProfileScreen() {
         { dismissible: true },
       );
       if (confirmed !== true || !isShown()) return;
-      await signOut(auth, isShown);
+      await signOut(registry, isShown);
     } finally {
       confirming.current = false;
     }

@@ -5,12 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiConstants } from '../../../core/constants/api-constants';
 import { Navigator } from '../../../core/navigation/navigator';
-import { useStoreInstance } from '../../../core/state/store-registry';
+import { useStoreRegistry } from '../../../core/state/store-registry';
 import { useMounted } from '../../../core/state/use-mounted';
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import { openWebPage } from '../../../core/ui/open-page';
 import { AppBar } from '../../../shared/widgets/app-bar';
-import { AuthProvider } from '../../auth/providers/auth-provider';
 import { signOut } from '../sign-out';
 import { RowBlock, SectionTitle, menuStyles, type IconName } from '../widgets/menu-section';
 import { signOutButtonStyles } from './profile-screen';
@@ -83,7 +82,7 @@ function LinkRow({
 
 /** Notification switches (kept only while the screen is open), legal links and sign-out. */
 export function SettingsScreen() {
-  const auth = useStoreInstance(AuthProvider);
+  const registry = useStoreRegistry();
   const isShown = useMounted();
   const [pushNotifications, setPushNotifications] = useState(true);
   const [smsNotifications, setSmsNotifications] = useState(true);
@@ -162,7 +161,7 @@ export function SettingsScreen() {
             accessibilityRole="button"
             accessibilityLabel="Sign Out"
             // No confirmation here, unlike the profile screen.
-            onPress={() => void signOut(auth, isShown)}
+            onPress={() => void signOut(registry, isShown)}
             style={signOutButtonStyles.signOut}
           >
             <MaterialIcons name="logout" size={20} color={AppTheme.colors.error} />

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WsEndpoints } from '../../../core/constants/ws-endpoints';
 import { Navigator } from '../../../core/navigation/navigator';
-import { useStore } from '../../../core/state/store-registry';
+import { useStore, useStoreInstance } from '../../../core/state/store-registry';
 import { useMounted } from '../../../core/state/use-mounted';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { DateTime } from '../../../core/utils/date-time';
@@ -16,7 +16,10 @@ import { RideStatus, type RideModel } from '../../../data/models/ride-model';
 import type { MapCamera, MapController, MapMarker } from '../../../platform/map-types';
 import { MapView } from '../../../platform/map-view';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { SpinnerPage } from '../../../shared/widgets/spinner-page';
 import { BookingProvider } from '../../booking/providers/booking-provider';
+import { loadRidesAndResume } from '../../booking/providers/resume-ride';
+import { HistoryProvider } from '../../history/providers/history-provider';
 import { DriverInfoCard } from '../widgets/driver-info-card';
 import { EtaBar, etaText, isLive } from '../widgets/eta-bar';
 import { showSafetySheet } from '../widgets/safety-sheet';
@@ -68,8 +71,33 @@ export function driverLocationOf(
   return { position: mapCoordinate(lat, lng), heading: heading ?? 0 };
 }
 
-/** Follows an accepted ride on the map until it is completed. */
+/**
+ * Follows the active ride on the map. Opened without one (the page reloaded during a ride), it
+ * first takes up the passenger's ride still going on from the server's list of rides.
+ */
 export function LiveTrackingScreen() {
+  const booking = useStore(BookingProvider);
+  const history = useStoreInstance(HistoryProvider);
+  const isShown = useMounted();
+  const [resuming, setResuming] = useState(() => booking.activeRide === null);
+
+  useEffect(() => {
+    if (!resuming) return;
+    loadRidesAndResume(history, booking)
+      .catch(() => undefined)
+      .finally(() => {
+        if (isShown()) setResuming(false);
+      });
+    // Only once, on open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (resuming) return <SpinnerPage />;
+  return <TrackedRide />;
+}
+
+/** Follows an accepted ride on the map until it is completed. */
+function TrackedRide() {
   const booking = useStore(BookingProvider);
   const isShown = useMounted();
   const insets = useSafeAreaInsets();

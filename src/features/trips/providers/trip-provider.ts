@@ -101,6 +101,16 @@ export class TripProvider extends ChangeNotifier {
     }
   }
 
+  /** The town list belongs to nobody and stays. */
+  override forget(): void {
+    this.isLoading = false;
+    this.error = null;
+    this.trips = [];
+    this.myBookings = [];
+    this.selectedTrip = null;
+    this.notifyListeners();
+  }
+
   /** Replaces the bookings by the server's list; a failure keeps the list there is. */
   async loadMyBookings(): Promise<void> {
     const isNewest = this.bookingLoads.begin();

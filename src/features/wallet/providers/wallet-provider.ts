@@ -46,6 +46,13 @@ export class WalletProvider extends ChangeNotifier {
     }
   }
 
+  override forget(): void {
+    this.isLoading = false;
+    this.error = null;
+    this.wallet = null;
+    this.notifyListeners();
+  }
+
   /** Sends nothing: answers with the coming-soon text in `error` and false. */
   async topUp(): Promise<boolean> {
     this.error = TOP_UP_COMING_SOON_TEXT;
