@@ -5,6 +5,7 @@ import { FormatError } from '../../../core/utils/json';
 import { StorageKeys } from '../../../services/storage-service';
 import { fakes } from '../../../test-support/fake-platform';
 import { holdReply, inTurn, withTestServer } from '../../../test-support/test-server';
+import { RideModel } from '../../../data/models/ride-model';
 import { BookingProvider, MISSING_LOCATIONS_TEXT } from './booking-provider';
 
 const ESTIMATE = { fare: 85, distance_km: 5.2, duration_min: 11, shared_fare: 59.5 };
@@ -359,5 +360,35 @@ describe('BookingProvider', () => {
       rideType: 'shared',
     });
     expect(seen).toHaveLength(1);
+  });
+
+  describe('resumeRide', () => {
+    const rides = (...statuses: string[]) =>
+      statuses.map((status, i) => RideModel.fromJson({ id: i + 1, status }));
+
+    it.each([
+      [['completed', 'arrived', 'searching'], '2'],
+      [['searching', 'in_progress'], '1'],
+      [['cancelled', 'completed'], null],
+      [[], null],
+    ])('takes up the newest ride still going on among %j: %p', (statuses, id) => {
+      const { store, seen } = watched();
+      store.resumeRide(rides(...statuses));
+      expect(store.activeRide?.id ?? null).toBe(id);
+      expect(seen).toHaveLength(id === null ? 0 : 1);
+    });
+
+    it('keeps the ride of this run, and never brings back a ride ended here', async () => {
+      const { store } = await estimated();
+      const requested = await store.requestRide();
+      store.resumeRide(rides('in_progress'));
+      expect(store.activeRide).toBe(requested);
+
+      store.clearActiveRide();
+      store.resumeRide([RideModel.fromJson({ ...RIDE, status: 'accepted' })]);
+      expect(store.activeRide).toBeNull();
+      store.resumeRide(rides('arriving'));
+      expect(store.activeRide?.id).toBe('1');
+    });
   });
 });

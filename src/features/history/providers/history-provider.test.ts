@@ -1,5 +1,6 @@
 import { ApiClient } from '../../../core/network/api-client';
 import { FormatError } from '../../../core/utils/json';
+import { ParcelModel } from '../../../data/models/parcel-model';
 import { holdReply, inTurn, withTestServer } from '../../../test-support/test-server';
 import { HistoryProvider } from './history-provider';
 
@@ -43,6 +44,24 @@ describe('HistoryProvider', () => {
     second.release();
     await newer;
     expect(history.rides.map((r) => r.id)).toEqual(['2', '1']);
+  });
+
+  test('forget empties both lists, and an answer still on its way then is dropped', async () => {
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server().route('GET', RIDES, async () => {
+      await held;
+      return { body: [{ id: 1, status: 'in_progress' }] };
+    });
+    const history = store();
+    history.orders = [ParcelModel.fromJson({ tracking_code: 'KR-A' })];
+    const load = history.loadRideHistory();
+    while (server().requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    history.forget();
+    expect([history.rides, history.orders]).toEqual([[], []]);
+    answer();
+    await load;
+    expect(history.rides).toEqual([]);
     expect(history.isLoading).toBe(false);
   });
 

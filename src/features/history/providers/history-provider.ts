@@ -35,6 +35,8 @@ export class HistoryProvider extends ChangeNotifier {
   }
 
   override forget(): void {
+    this.rideLoads.cancel();
+    this.orderLoads.cancel();
     this.isLoading = false;
     this.rides = [];
     this.orders = [];

@@ -6,7 +6,9 @@ import { DateTime } from '../../../core/utils/date-time';
 import { UserModel } from '../../../data/models/user-model';
 import { renderRoute, restoredRegistry } from '../../../test-support/render';
 import { withTestServer, type TestServer } from '../../../test-support/test-server';
+import { useTestRideSocket } from '../../../test-support/test-ride-socket';
 import { AuthProvider } from '../../auth/providers/auth-provider';
+import { BookingProvider } from '../../booking/providers/booking-provider';
 
 import '../../../test-support/fake-map-view';
 
@@ -209,5 +211,45 @@ describe('HomeScreen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the ride in progress bar', () => {
+  const server = withTestServer();
+  useTestRideSocket(server);
+
+  test.each([
+    ['in_progress', '/tracking'],
+    ['arriving', '/tracking'],
+    ['searching', '/ride/search'],
+  ])('a "%s" ride in the server list is taken up again; Open leads to %s', async (status, page) => {
+    server().route('GET', '/api/v1/rides/', {
+      body: [
+        { id: 4, status, dropoff_address: 'Maerua Mall' },
+        { id: 3, status: 'completed' },
+      ],
+    });
+    const { registry } = await homeWith(server(), 'Ndapewa');
+    expect(await screen.findByText('Your ride is in progress')).toBeTruthy();
+    expect(registry.get(BookingProvider).activeRide?.id).toBe('4');
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    await waitFor(() => expect(Navigator.stack()).toEqual(['/home', page]));
+    await settled(server());
+    // The search's pulse runs for as long as it is shown: stop it before the test ends.
+    act(() => screen.unmount());
+  });
+
+  test('no bar without a ride going on', async () => {
+    server().route('GET', '/api/v1/rides/', {
+      body: [
+        { id: 2, status: 'cancelled' },
+        { id: 1, status: 'completed' },
+      ],
+    });
+    const { registry } = await homeWith(server(), 'Ndapewa');
+    await settled(server());
+    expect(screen.getByText('Recent Activity')).toBeTruthy();
+    expect(screen.queryByText('Your ride is in progress')).toBeNull();
+    expect(registry.get(BookingProvider).activeRide).toBeNull();
   });
 });

@@ -43,6 +43,7 @@ export class NotificationProvider extends ChangeNotifier {
   }
 
   override forget(): void {
+    this.loads.cancel();
     this.isLoading = false;
     this.notifications = [];
     this.notifyListeners();

@@ -127,6 +127,8 @@ export class ParcelProvider extends ChangeNotifier {
 
   /** The town list belongs to nobody and stays. */
   override forget(): void {
+    this.trackings.cancel();
+    this.listLoads.cancel();
     this.isLoading = false;
     this.error = null;
     this.myParcels = [];

@@ -8,7 +8,18 @@ import { createStoreRegistry } from '../../../stores';
 import { fakes } from '../../../test-support/fake-platform';
 import { renderRoute } from '../../../test-support/render';
 import { withTestServer } from '../../../test-support/test-server';
+import { AppNotification } from '../../../data/models/notification-model';
+import { ParcelModel } from '../../../data/models/parcel-model';
+import { RideModel } from '../../../data/models/ride-model';
+import { SeatBookingModel } from '../../../data/models/trip-model';
+import { WalletModel } from '../../../data/models/wallet-model';
 import { AuthProvider } from '../../auth/providers/auth-provider';
+import { BookingProvider } from '../../booking/providers/booking-provider';
+import { HistoryProvider } from '../../history/providers/history-provider';
+import { NotificationProvider } from '../../notifications/providers/notification-provider';
+import { ParcelProvider } from '../../parcels/providers/parcel-provider';
+import { TripProvider } from '../../trips/providers/trip-provider';
+import { WalletProvider } from '../../wallet/providers/wallet-provider';
 import { validateEmail, validateName } from './edit-profile-screen';
 
 // The app's route table loads every screen under Jest; the map cannot render here.
@@ -38,6 +49,56 @@ async function signedIn(
   const auth = registry.get(AuthProvider);
   await waitFor(() => expect(auth.isLoading).toBe(false));
   return registry;
+}
+
+const ride = RideModel.fromJson({ id: 3, status: 'in_progress', dropoff_address: 'Maerua Mall' });
+const parcel = ParcelModel.fromJson({ tracking_code: 'KR-1', status: 'in_transit', fee: 55 });
+
+/** The passenger's data of every store: what the stores hold after a sign-out. */
+const FORGOTTEN = {
+  activeRide: null,
+  pickupAddress: '',
+  rides: [],
+  orders: [],
+  myParcels: [],
+  trackedParcel: null,
+  myBookings: [],
+  wallet: null,
+  notifications: [],
+};
+
+/**
+ * Fills every store with the passenger's data (as the screens' loads would) and answers what they
+ * hold now; the ride is also in the server's list, so nothing may bring it back after sign-out.
+ */
+function passengerData(registry: ReturnType<typeof createStoreRegistry>) {
+  server().route('GET', '/api/v1/rides/', { body: [{ id: 3, status: 'in_progress' }] });
+  const booking = registry.get(BookingProvider);
+  const history = registry.get(HistoryProvider);
+  const parcels = registry.get(ParcelProvider);
+  const trips = registry.get(TripProvider);
+  const wallet = registry.get(WalletProvider);
+  const notifications = registry.get(NotificationProvider);
+  booking.activeRide = ride;
+  booking.setPickup({ lat: -22.57, lng: 17.08 }, 'Home');
+  history.rides = [ride];
+  history.orders = [parcel];
+  parcels.myParcels = [parcel];
+  parcels.trackedParcel = parcel;
+  trips.myBookings = [SeatBookingModel.fromJson({ id: 1, seats: 1, total_price: 350 })];
+  wallet.wallet = WalletModel.fromJson({ balance: 250, transactions: [] });
+  notifications.notifications = [AppNotification.fromJson({ id: 1, title: 'Ride complete' })];
+  return () => ({
+    activeRide: booking.activeRide,
+    pickupAddress: booking.pickupAddress,
+    rides: history.rides,
+    orders: history.orders,
+    myParcels: parcels.myParcels,
+    trackedParcel: parcels.trackedParcel,
+    myBookings: trips.myBookings,
+    wallet: wallet.wallet,
+    notifications: notifications.notifications,
+  });
 }
 
 async function open(
@@ -130,6 +191,7 @@ describe('ProfileScreen', () => {
 
   test('a confirmed sign-out wipes the session and leaves only the chooser, which shows onboarding', async () => {
     const registry = await signedIn();
+    const stores = passengerData(registry);
     await open('/profile', registry);
     fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
     await screen.findByText('Are you sure you want to sign out?');
@@ -140,6 +202,8 @@ describe('ProfileScreen', () => {
     expect(registry.get(AuthProvider).isLoggedIn).toBe(false);
     expect(fakes.secureStore.items.size).toBe(0);
     expect(fakes.preferences.items.has(StorageKeys.onboarded)).toBe(false);
+    expect(stores()).toEqual(FORGOTTEN);
+    expect(registry.get(AuthProvider).phoneNumber).toBe('');
   });
 });
 
@@ -266,11 +330,13 @@ describe('SettingsScreen', () => {
 
   test('Sign Out signs out at once and leaves only the chooser on onboarding', async () => {
     const registry = await signedIn();
+    const stores = passengerData(registry);
     await open('/settings', registry, ['/home', '/profile']);
     fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
     expect(await screen.findByText(ONBOARDING_TEXT)).toBeTruthy();
     expect(Navigator.stack()).toEqual(['/']);
     expect(registry.get(AuthProvider).isLoggedIn).toBe(false);
     expect(fakes.secureStore.items.size).toBe(0);
+    expect(stores()).toEqual(FORGOTTEN);
   });
 });

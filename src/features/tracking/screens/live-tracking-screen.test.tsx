@@ -173,6 +173,26 @@ describe('LiveTrackingScreen', () => {
     expect(screen.getByText('Emergency help')).toBeTruthy();
   });
 
+  test('opened by its address during a ride, it follows the ride from the server list; back goes home', async () => {
+    server().route('GET', '/api/v1/rides/', {
+      body: [
+        { ...rideJson, status: 'in_progress' },
+        { id: 9, status: 'completed' },
+      ],
+    });
+    const { registry } = renderRoute('/tracking');
+    await until(() => screen.queryByText('Trip in progress') !== null, 'the resumed ride');
+    expect(registry.get(BookingProvider).activeRide?.id).toBe('12');
+    expect(screen.getByText('tangeni')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'SOS' })).toBeTruthy();
+    await until(() => rideSocket().open.length === 1, 'the socket');
+    expect(rideSocket().connections[0].path).toBe('/ws/ride/12/');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await until(() => screen.queryByText('Where to?') !== null, 'home');
+    expect(Navigator.stack()).toEqual(['/']);
+  });
+
   test('without an active ride: "No active ride" and nothing opened', async () => {
     await renderRoute('/tracking', { below: ['/home'] });
     await until(() => screen.queryByText('No active ride') !== null);

@@ -103,6 +103,8 @@ export class TripProvider extends ChangeNotifier {
 
   /** The town list belongs to nobody and stays. */
   override forget(): void {
+    this.searches.cancel();
+    this.bookingLoads.cancel();
     this.isLoading = false;
     this.error = null;
     this.trips = [];

@@ -47,6 +47,7 @@ export class WalletProvider extends ChangeNotifier {
   }
 
   override forget(): void {
+    this.loads.cancel();
     this.isLoading = false;
     this.error = null;
     this.wallet = null;
