@@ -88,6 +88,36 @@ test('sign-out: cancel keeps the passenger in; confirming lands on onboarding, a
   await expect(page.getByText('Tap. Ride. Pay cash.')).toBeVisible();
 });
 
+test("after sign-out, the browser's Back shows nothing of the passenger who left", async ({
+  page,
+}) => {
+  const passenger = await signUp(page, 'Ndapewa Shikongo');
+  await expect(page.getByText('Hello, Ndapewa Shikongo 👋')).toBeVisible();
+  await expect(page.getByTestId('recent-activity')).toBeVisible();
+  await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+  await expect(page.getByText('N$250.00', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openProfile(page);
+  await expect(page.getByText(passenger.phone)).toBeVisible();
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await page.getByRole('alert').getByRole('button', { name: 'Sign Out' }).click();
+  await expect(page.getByText('Tap. Ride. Pay cash.')).toBeVisible();
+
+  const nothingOfThePassenger = async () => {
+    await expect(page.getByLabel('Loading')).toHaveCount(0);
+    for (const text of ['Ndapewa Shikongo', passenger.phone, 'Recent Activity', 'N$', 'Hello,']) {
+      await expect(page.getByText(text)).toHaveCount(0);
+    }
+    await expect(page.getByTestId('unread-badge')).toHaveCount(0);
+  };
+  // Back, step by step, through the pages the passenger had open.
+  for (let step = 0; step < 3; step += 1) {
+    await page.goBack();
+    await nothingOfThePassenger();
+  }
+  await expect(page.getByLabel('Phone Number')).toBeVisible();
+});
+
 test('the wallet shows the back end balance, totals and transactions; top-up only says coming soon', async ({
   page,
 }) => {

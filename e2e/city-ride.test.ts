@@ -169,3 +169,38 @@ test('a weak connection recovers; SOS alerts Korimba and texts the family', asyn
     await control(page.request, 'speed', { factor: 8 });
   }
 });
+
+test('a reload during the ride keeps it: the live map and SOS come back, and home leads to it', async ({
+  page,
+  context,
+}) => {
+  await prepare(context, page);
+  await signUp(page, 'Kelandi Horuvesa');
+  // The real pace: the ride stays on its way to the pick-up while the page reloads.
+  await control(page.request, 'speed', { factor: 1 });
+  try {
+    const ride = await requestRide(page);
+    await expect(page).toHaveURL(/\/tracking$/, { timeout: 20_000 });
+    await expect(page.getByText('Driver on the way')).toBeVisible();
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/tracking$/);
+    await expect(page.getByText('No active ride')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'SOS' })).toBeVisible();
+    await expect(page.getByText('Driver on the way')).toBeVisible();
+    await expect(page.getByText(`${ride.dropoff_address}`).first()).toBeVisible();
+
+    // The map is the first page now: its back arrow goes home, which offers the ride again.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Your ride is in progress')).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('Your ride is in progress')).toBeVisible();
+    await page.getByRole('button', { name: 'Open' }).click();
+    await expect(page).toHaveURL(/\/tracking$/);
+    await expect(page.getByRole('button', { name: 'SOS' })).toBeVisible();
+    await page.getByRole('button', { name: 'SOS' }).click();
+    await expect(page.getByText('Emergency help')).toBeVisible();
+  } finally {
+    await control(page.request, 'speed', { factor: 8 });
+  }
+});

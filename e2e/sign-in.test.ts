@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 
-import { freshPhone, lastSmsCode, signUp, test } from './support';
+import { control, freshPhone, lastSmsCode, signUp, test } from './support';
 
 test('first run: onboarding, number, name, code, home; back cannot return to sign-in', async ({
   page,
@@ -82,4 +82,55 @@ test('a reload with a stored sign-in opens home without asking again', async ({ 
   await expect(page.getByLabel('Phone Number')).toHaveCount(0);
   await page.reload();
   await expect(page.getByText('Where to?')).toBeVisible();
+  // A deep address waits for the stored session: it greets the passenger by name at once.
+  await page.goto('/home');
+  await expect(page.getByText('Hello, Ndapewa Shikongo 👋')).toBeVisible();
+  await expect(page.getByText('Hello, there 👋')).toHaveCount(0);
+  // The back arrow of a page that is first in the history goes home.
+  await page.goto('/wallet');
+  await expect(page.getByRole('heading', { name: 'My Wallet' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Hello, Ndapewa Shikongo 👋')).toBeVisible();
+});
+
+test('the code page opened without a number shows phone sign-in', async ({ page }) => {
+  await page.goto('/otp');
+  await expect(page.getByLabel('Phone Number')).toBeVisible();
+  await expect(page.getByText('This field may not be blank.')).toHaveCount(0);
+  await expect(page.getByText('Enter the 6-digit code')).toHaveCount(0);
+});
+
+test('a returning passenger signs in again with the same number: same name, same activity', async ({
+  page,
+}) => {
+  const passenger = await signUp(page, 'Ndapewa Shikongo');
+  // The tiles by their titles (a parcel's status moves on by itself meanwhile).
+  const activity = page.getByTestId('recent-activity').getByRole('button');
+  const titles = () =>
+    activity.evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
+  await expect(activity.nth(1)).toBeVisible();
+  const before = await titles();
+
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await page.getByRole('alert').getByRole('button', { name: 'Sign Out' }).click();
+  await page.getByRole('button', { name: 'Skip' }).click();
+
+  // Phone, name, code: the name typed now does not rename the account.
+  await page.getByLabel('Phone Number').fill(passenger.phone.replace('+264', '0'));
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('Full Name').fill('Someone Else');
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(page.getByText(`Sent to ${passenger.phone}`)).toBeVisible();
+  // Wait for the new code: the one of the first sign-in is in the outbox too.
+  const outbox = `outbox?phone=${encodeURIComponent(passenger.phone)}`;
+  await expect
+    .poll(async () => ((await control(page.request, outbox)) as { messages: [] }).messages.length)
+    .toBe(2);
+  await page.getByLabel('SMS code').fill(await lastSmsCode(page.request, passenger.phone));
+
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('Hello, Ndapewa Shikongo 👋')).toBeVisible();
+  await expect(activity.nth(1)).toBeVisible();
+  expect(await titles()).toEqual(before);
 });
