@@ -195,7 +195,7 @@ test('a reload during the ride keeps it: the live map and SOS come back, and hom
     await expect(page.getByText('Your ride is in progress')).toBeVisible();
     await page.reload();
     await expect(page.getByText('Your ride is in progress')).toBeVisible();
-    await page.getByRole('button', { name: 'Open' }).click();
+    await page.getByRole('button', { name: 'Open', exact: true }).click();
     await expect(page).toHaveURL(/\/tracking$/);
     await expect(page.getByRole('button', { name: 'SOS' })).toBeVisible();
     await page.getByRole('button', { name: 'SOS' }).click();

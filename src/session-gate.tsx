@@ -29,16 +29,16 @@ function allowed(route: RouteName, auth: AuthProvider): boolean {
  * Draws a named page only once the stored session is restored (a page opened or reloaded by its
  * address greets the passenger it belongs to), and only for a session it fits: a passenger's page
  * opened while signed out (by Back, a bookmark or a typed address) shows phone sign-in instead.
- * Once a page has shown phone sign-in it keeps it, so signing in from there never starts the page
- * underneath; the sign-in lands on home with the stack cleared.
+ * A page decides once, when it is first drawn: signing in from its phone sign-in never starts the
+ * page underneath, and signing out from a page still lets that page move on to the chooser.
  */
 export function SessionGate({ route, children }: { route: RouteName; children: ReactNode }) {
   const auth = useStore(AuthProvider);
-  const [showsSignIn, setShowsSignIn] = useState(false);
-  const mustSignIn = auth.restored && !allowed(route, auth);
-  if (mustSignIn && !showsSignIn) setShowsSignIn(true);
+  const [decided, setDecided] = useState<'page' | 'sign-in' | null>(null);
   if (!auth.restored) return <SpinnerPage />;
-  return showsSignIn || mustSignIn ? <PhoneScreen /> : <>{children}</>;
+  const decision = decided ?? (allowed(route, auth) ? 'page' : 'sign-in');
+  if (decided === null) setDecided(decision);
+  return decision === 'sign-in' ? <PhoneScreen /> : <>{children}</>;
 }
 
 /** The page of a route wrapped in its session gate (made once per route, not per render). */
