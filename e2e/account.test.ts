@@ -110,12 +110,15 @@ test("after sign-out, the browser's Back shows nothing of the passenger who left
     }
     await expect(page.getByTestId('unread-badge')).toHaveCount(0);
   };
-  // Back, step by step, through the pages the passenger had open.
-  for (let step = 0; step < 3; step += 1) {
-    await page.goBack();
-    await nothingOfThePassenger();
-  }
+  // Back reaches the passenger's home page: phone sign-in shows in its place…
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByLabel('Phone Number')).toBeVisible();
+  await nothingOfThePassenger();
+  // …and once more, the first page of the visit, the chooser.
+  await page.goBack();
+  await expect(page.getByText('Tap. Ride. Pay cash.')).toBeVisible();
+  await nothingOfThePassenger();
 });
 
 test('the wallet shows the back end balance, totals and transactions; top-up only says coming soon', async ({
