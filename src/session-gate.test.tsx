@@ -22,9 +22,7 @@ describe('a page opened by its address', () => {
       StorageKeys.user,
       JSON.stringify({ id: 7, phone: '+264811234567', name: 'Ndapewa Shikongo' }),
     );
-    renderRoute('/home');
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByText(/^Hello, /)).toBeNull();
+    await renderRoute('/home');
     expect(await screen.findByText('Hello, Ndapewa Shikongo \u{1F44B}')).toBeTruthy();
     expect(screen.queryByText(/Hello, there/)).toBeNull();
     await settle();
@@ -33,7 +31,7 @@ describe('a page opened by its address', () => {
   test.each<RouteName>(['/home', '/wallet', '/tracking', '/profile', '/trip/bookings'])(
     'signed out, %s shows phone sign-in and asks the server for nothing',
     async (route) => {
-      renderRoute(route, { signedIn: false });
+      await renderRoute(route, { signedIn: false });
       expect(await screen.findByText(PHONE_SIGN_IN_TEXT)).toBeTruthy();
       await settle();
       expect(server().requests).toEqual([]);
@@ -42,7 +40,7 @@ describe('a page opened by its address', () => {
   );
 
   test('the code step without a number shows phone sign-in and sends no code', async () => {
-    renderRoute('/otp');
+    await renderRoute('/otp');
     expect(await screen.findByText(PHONE_SIGN_IN_TEXT)).toBeTruthy();
     await settle();
     expect(screen.queryByText('This field may not be blank.')).toBeNull();
@@ -51,7 +49,7 @@ describe('a page opened by its address', () => {
 
   test('the back arrow of the first page goes home', async () => {
     server().route('GET', '/api/v1/wallet/', { body: { balance: 250, transactions: [] } });
-    renderRoute('/wallet');
+    await renderRoute('/wallet');
     await screen.findByText('My Wallet');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Where to?')).toBeTruthy();

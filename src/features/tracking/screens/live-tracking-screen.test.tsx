@@ -180,7 +180,7 @@ describe('LiveTrackingScreen', () => {
         { id: 9, status: 'completed' },
       ],
     });
-    const { registry } = renderRoute('/tracking');
+    const { registry } = await renderRoute('/tracking');
     await until(() => screen.queryByText('Trip in progress') !== null, 'the resumed ride');
     expect(registry.get(BookingProvider).activeRide?.id).toBe('12');
     expect(screen.getByText('tangeni')).toBeTruthy();
