@@ -61,7 +61,7 @@ export function MessageHost() {
       <View
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        style={[styles.message, { backgroundColor: message.color ?? '#1E293B' }]}
+        style={[styles.message, { backgroundColor: message.color ?? AppTheme.colors.message }]}
       >
         <Text style={styles.text}>{message.text}</Text>
       </View>
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: AppTheme.radius.small,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: AppTheme.colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
   },

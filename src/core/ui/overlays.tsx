@@ -191,7 +191,7 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: AppTheme.colors.scrim },
   dialogArea: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   sheetArea: { flex: 1, justifyContent: 'flex-end' },
   sheet: {

@@ -37,7 +37,7 @@ export function PhoneScreen() {
     <SafeAreaView style={styles.safe}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <LinearGradient
-          colors={['#2A4B7C', '#028090']}
+          colors={AppTheme.gradients.brand}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={styles.mark}

@@ -24,14 +24,14 @@ import { AppBar } from '../../../shared/widgets/app-bar';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { BookingProvider } from '../providers/booking-provider';
 
-const PICKUP_COLOR = '#00A86B';
-const DROPOFF_COLOR = '#EF4444';
-const AMBER = '#F59E0B';
-const NAVY = '#2A4B7C';
-const NOTE_GREEN = '#00A86B';
-const GREY = '#94A3B8';
-const GREY_FILL = '#F0F4F8';
-const GREY_BORDER = '#E2E8F0';
+const PICKUP_COLOR = AppTheme.colors.pickup;
+const DROPOFF_COLOR = AppTheme.colors.dropoff;
+const AMBER = AppTheme.colors.warning;
+const NAVY = AppTheme.colors.primary;
+const NOTE_GREEN = AppTheme.colors.secondary;
+const GREY = AppTheme.colors.textLight;
+const GREY_FILL = AppTheme.colors.neutralFill;
+const GREY_BORDER = AppTheme.colors.border;
 
 /** Part of the fare a shared ride costs when the server does not say. */
 const SHARED_SHARE = 0.7;
@@ -326,7 +326,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AMBER,
   },
-  surgeText: { flex: 1, color: '#B45309', fontWeight: '600' },
+  surgeText: { flex: 1, color: AppTheme.colors.warningText, fontWeight: '600' },
   heading: { fontSize: 16, fontWeight: '700', color: AppTheme.colors.text, marginBottom: 12 },
   options: { flexDirection: 'row', gap: AppTheme.spacing.m },
   optionPress: { flex: 1 },

@@ -20,10 +20,10 @@ import { BookingProvider } from '../providers/booking-provider';
 import { PlaceSearch, type PlaceSuggestion } from '../providers/place-search';
 import { PlaceSearchField, PlaceSuggestionList } from '../widgets/place-search-field';
 
-export const PICKUP_COLOR = '#00A86B';
-export const DROPOFF_COLOR = '#EF4444';
-const CARD_FILL = '#F0F4F8';
-const CARD_BORDER = '#E2E8F0';
+export const PICKUP_COLOR = AppTheme.colors.pickup;
+export const DROPOFF_COLOR = AppTheme.colors.dropoff;
+const CARD_FILL = AppTheme.colors.neutralFill;
+const CARD_BORDER = AppTheme.colors.border;
 
 const INITIAL_CAMERA = { lat: -17.4856, lng: 16.9312, zoom: 13 };
 const FOCUS_ZOOM = 15;
@@ -295,7 +295,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 14,
     borderRadius: AppTheme.radius.medium,
-    backgroundColor: 'rgba(15, 23, 42, 0.78)',
+    backgroundColor: AppTheme.colors.mapHint,
   },
   hintText: { color: AppTheme.colors.white, fontSize: 14, fontWeight: '600', flexShrink: 1 },
   detecting: {
@@ -310,7 +310,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: AppTheme.colors.surface,
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: AppTheme.colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -11,7 +11,7 @@ import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { ParcelProvider } from '../providers/parcel-provider';
 import { ParcelTile } from '../widgets/parcel-tile';
 
-const GREEN = '#00A86B';
+const GREEN = AppTheme.colors.secondary;
 
 /** The parcels the passenger has sent; each leads to its tracking. */
 export function ParcelHistoryScreen() {
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: GREEN,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: AppTheme.colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

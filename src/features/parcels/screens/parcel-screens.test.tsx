@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet, Text } from 'react-native';
 
 import { Navigator } from '../../../core/navigation/navigator';
-import { withOpacity } from '../../../core/theme/app-theme';
+import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import { createStoreRegistry } from '../../../stores';
 import { renderRoute } from '../../../test-support/render';
 import { holdReply, withTestServer } from '../../../test-support/test-server';
@@ -325,7 +325,7 @@ describe('TrackParcelScreen', () => {
     await renderRoute('/parcel/track', { arg: 'KR-9' });
     expect(await screen.findByText('Returned')).toBeTruthy();
     expect(screen.getByTestId('status-icon')).toHaveStyle({
-      backgroundColor: withOpacity('#64748B', 0.12),
+      backgroundColor: withOpacity(AppTheme.colors.textMuted, 0.12),
     });
     expect(screen.queryByTestId('rail-above')).toBeNull();
     expect(screen.queryByTestId('rail-below')).toBeNull();

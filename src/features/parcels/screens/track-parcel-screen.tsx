@@ -11,7 +11,7 @@ import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { ParcelProvider } from '../providers/parcel-provider';
 import { TrackingResult } from '../widgets/tracking-result';
 
-const GREEN = '#00A86B';
+const GREEN = AppTheme.colors.secondary;
 
 function validateCode(text: string): string | null {
   return text.trim() === '' ? 'Enter tracking code' : null;

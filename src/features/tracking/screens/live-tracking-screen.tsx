@@ -27,7 +27,11 @@ const ZOOM = 15;
 
 export const WEAK_CONNECTION_TEXT = 'Weak connection — reconnecting…';
 
-const PIN_COLORS = { pickup: '#00A86B', dropoff: '#EF4444', driver: '#2A9DF4' };
+const PIN_COLORS = {
+  pickup: AppTheme.colors.pickup,
+  dropoff: AppTheme.colors.dropoff,
+  driver: AppTheme.colors.driver,
+};
 
 function rideMarkers(ride: RideModel): MapMarker[] {
   return [
@@ -239,7 +243,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: AppTheme.colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
   },

@@ -82,7 +82,7 @@ export function TripDetailScreen() {
 function Header({ trip }: { trip: TripModel }) {
   return (
     <LinearGradient
-      colors={['#028090', '#015F6B']}
+      colors={AppTheme.gradients.tripHeader}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
       style={styles.header}

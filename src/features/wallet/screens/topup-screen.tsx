@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(AppTheme.colors.warning, 0.4),
   },
-  noticeText: { flex: 1, fontSize: 13, color: '#92400E', lineHeight: 19 },
+  noticeText: { flex: 1, fontSize: 13, color: AppTheme.colors.noticeText, lineHeight: 19 },
   heading: { fontSize: 16, fontWeight: '700', color: AppTheme.colors.text, marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   chip: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20 },

@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     borderRadius: 26,
     backgroundColor: AppTheme.colors.primary,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: AppTheme.colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
   },
