@@ -17,7 +17,7 @@ interface AppBarProps {
 /** The title bar of a page. */
 export function AppBar({ title, showBack = true, onBack, actions }: AppBarProps) {
   return (
-    <View style={styles.bar}>
+    <View role="banner" style={styles.bar}>
       {showBack ? (
         <Pressable
           accessibilityRole="button"

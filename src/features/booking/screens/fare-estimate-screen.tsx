@@ -9,7 +9,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { useStore } from '../../../core/state/store-registry';
@@ -21,6 +20,7 @@ import { CurrencyUtils } from '../../../core/utils/currency-utils';
 import { formatFixed } from '../../../core/utils/numbers';
 import type { FareEstimate } from '../../../data/models/fare-model';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { Page } from '../../../shared/widgets/page';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { BookingProvider } from '../providers/booking-provider';
 
@@ -106,10 +106,9 @@ export function FareEstimateScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom']}>
-      <AppBar title="Fare Estimate" />
+    <Page style={styles.page} edges={['bottom']} appBar={<AppBar title="Fare Estimate" />}>
       {body}
-    </SafeAreaView>
+    </Page>
   );
 }
 

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { useRouteArg } from '../../../core/navigation/use-route-arg';
 import { useStore } from '../../../core/state/store-registry';
 import { useMounted } from '../../../core/state/use-mounted';
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
+import { accessibleName } from '../../../core/ui/accessible-name';
 import { mapCoordinate } from '../../../core/utils/map-coordinate';
 import type { MapController, MapMarker } from '../../../platform/map-types';
 import { MapView } from '../../../platform/map-view';
@@ -15,6 +15,7 @@ import { FOCUS_SEARCH_ARG } from '../../../route-names';
 import { GpsService } from '../../../services/gps-service';
 import { RecentPlacesService, type RecentPlace } from '../../../services/recent-places-service';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { Page } from '../../../shared/widgets/page';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { BookingProvider } from '../providers/booking-provider';
 import { PlaceSearch, type PlaceSuggestion } from '../providers/place-search';
@@ -149,8 +150,7 @@ export function RideBookingScreen() {
     : `Tap the map to set your ${target === 'pickup' ? 'pickup' : 'drop-off'}`;
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom']}>
-      <AppBar title="Book a Ride" />
+    <Page style={styles.page} edges={['bottom']} appBar={<AppBar title="Book a Ride" />}>
       <PlaceSearchField search={search} onChoose={chooseSuggestion} autoFocus={focusSearch} />
       <View style={styles.mapArea}>
         <MapView
@@ -228,7 +228,7 @@ export function RideBookingScreen() {
           onPress={() => void Navigator.push('/ride/estimate')}
         />
       </View>
-    </SafeAreaView>
+    </Page>
   );
 }
 
@@ -252,7 +252,7 @@ function AddressCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibleName(label, address === '' ? placeholder : address)}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={[

@@ -92,7 +92,7 @@ describe('HomeScreen', () => {
     });
     await homeWith(server(), 'Ndapewa');
     expect(await screen.findByTestId('unread-badge')).toHaveTextContent('1');
-    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    fireEvent.press(screen.getByRole('button', { name: '1 unread, Notifications' }));
     expect(await screen.findByText('Parcel on its way')).toBeTruthy();
     await waitFor(() => expect(backEndUnread).toBe(0));
     const loadsBefore = server().requests.filter((r) => r.url === '/api/v1/notifications/').length;
@@ -112,7 +112,12 @@ describe('HomeScreen', () => {
     await homeWith(server(), 'Ndapewa');
     expect(await screen.findByText('Recent Activity')).toBeTruthy();
     await settled(server());
-    const titles = ['To Stop 1', 'City Ride', 'To Stop 3', 'Parcel #KR-100'];
+    const titles = [
+      'To Stop 1, in_progress, N$93',
+      'City Ride, completed, N$80',
+      'To Stop 3, completed, N$80',
+      'Parcel #KR-100, in_transit, N$55',
+    ];
     const panel = within(screen.getByTestId('recent-activity'));
     expect(panel.getAllByRole('button').map((tile) => tile.props.accessibilityLabel)).toEqual([
       'See all',
@@ -125,9 +130,9 @@ describe('HomeScreen', () => {
     expect(screen.getAllByText('N$80')).toHaveLength(2);
     expect(screen.getByText('N$55')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'To Stop 1' }));
+    fireEvent.press(screen.getByRole('button', { name: /^To Stop 1, / }));
     expect(Navigator.stack()).toEqual(['/home']);
-    fireEvent.press(screen.getByRole('button', { name: 'Parcel #KR-100' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Parcel #KR-100, / }));
     await waitFor(() => expect(Navigator.stack()).toEqual(['/home', '/parcel/track']));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ arg: 'KR-100' });
   });

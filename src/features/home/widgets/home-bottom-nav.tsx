@@ -48,7 +48,7 @@ export function HomeBottomNav({
   onSelect: (index: number) => void;
 }) {
   return (
-    <View style={styles.bar}>
+    <View role="navigation" style={styles.bar}>
       {NAV_ITEMS.map((item, index) => {
         const active = index === currentIndex;
         const color = active ? AppTheme.colors.primary : INACTIVE;

@@ -76,7 +76,7 @@ function NotificationBell({ isShown }: { isShown: () => boolean }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Notifications"
+      accessibilityLabel={count >= 1 ? `${count} unread, Notifications` : 'Notifications'}
       onPress={() => void open()}
       hitSlop={6}
       style={styles.iconButton}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Navigator } from '../../../core/navigation/navigator';
 import { useStore } from '../../../core/state/store-registry';
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
+import { accessibleName } from '../../../core/ui/accessible-name';
 import { CurrencyUtils } from '../../../core/utils/currency-utils';
 import type { ParcelModel } from '../../../data/models/parcel-model';
 import type { RideModel } from '../../../data/models/ride-model';
@@ -86,7 +87,7 @@ function ActivityTile({ tile }: { tile: ActivityTileData }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={tile.title}
+      accessibilityLabel={accessibleName(tile.title, tile.subtitle, tile.value)}
       onPress={tile.onTap}
       style={styles.tile}
     >

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
+import { accessibleName } from '../../../core/ui/accessible-name';
 
 export interface ServiceTile {
   label: string;
@@ -53,7 +54,7 @@ export function ServiceButtons() {
         <Pressable
           key={tile.label}
           accessibilityRole="button"
-          accessibilityLabel={tile.label}
+          accessibilityLabel={accessibleName(tile.label, tile.subtitle)}
           onPress={tile.onTap}
           style={[styles.tile, { shadowColor: tile.color }]}
         >

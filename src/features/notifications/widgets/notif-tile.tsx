@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
+import { accessibleName } from '../../../core/ui/accessible-name';
 import type { AppNotification } from '../../../data/models/notification-model';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -33,7 +34,10 @@ export function NotifTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={notification.title || 'Notification'}
+      accessibilityLabel={
+        accessibleName(notification.title, notification.body, notification.timeAgo) ||
+        'Notification'
+      }
       accessibilityState={{ selected: unread }}
       onPress={onPress}
       style={[styles.row, unread && styles.unreadRow]}

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { useStore } from '../../../core/state/store-registry';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { Page } from '../../../shared/widgets/page';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { ParcelProvider } from '../providers/parcel-provider';
 import { ParcelTile } from '../widgets/parcel-tile';
@@ -56,8 +56,7 @@ export function ParcelHistoryScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <AppBar title="Parcel History" />
+    <Page style={styles.safe} appBar={<AppBar title="Parcel History" />}>
       <View style={styles.body}>{body}</View>
       <Pressable
         accessibilityRole="button"
@@ -67,7 +66,7 @@ export function ParcelHistoryScreen() {
       >
         <MaterialIcons name="add" size={28} color={AppTheme.colors.white} />
       </Pressable>
-    </SafeAreaView>
+    </Page>
   );
 }
 

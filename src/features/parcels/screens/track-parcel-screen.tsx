@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRouteArg } from '../../../core/navigation/use-route-arg';
 import { useStore, useStoreInstance } from '../../../core/state/store-registry';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { Page } from '../../../shared/widgets/page';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { ParcelProvider } from '../providers/parcel-provider';
 import { TrackingResult } from '../widgets/tracking-result';
@@ -61,8 +61,7 @@ export function TrackParcelScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <AppBar title="Track Parcel" />
+    <Page style={styles.safe} appBar={<AppBar title="Track Parcel" />}>
       <View style={styles.panel}>
         <View style={styles.fieldColumn}>
           <View style={[styles.field, codeError ? styles.fieldError : null]}>
@@ -89,7 +88,7 @@ export function TrackParcelScreen() {
         />
       </View>
       <View style={styles.area}>{result}</View>
-    </SafeAreaView>
+    </Page>
   );
 }
 

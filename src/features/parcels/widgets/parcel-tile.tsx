@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
+import { accessibleName } from '../../../core/ui/accessible-name';
 import type { ParcelModel } from '../../../data/models/parcel-model';
 
 const GREEN = AppTheme.colors.secondary;
@@ -12,7 +13,12 @@ export function ParcelTile({ parcel, onPress }: { parcel: ParcelModel; onPress: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Parcel ${parcel.trackingCode}`}
+      accessibilityLabel={accessibleName(
+        parcel.trackingCode,
+        `${parcel.origin} → ${parcel.destination}`,
+        parcel.formattedFee,
+        'Tap to track',
+      )}
       onPress={onPress}
       style={styles.tile}
     >

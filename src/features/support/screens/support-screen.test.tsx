@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import '../../../test-support/fake-map-view';
 import { Navigator } from '../../../core/navigation/navigator';
+import { dropdownField } from '../../../test-support/dropdown';
 import { renderRoute } from '../../../test-support/render';
 import { withTestServer } from '../../../test-support/test-server';
 import { FAQ, TICKET_SENT_TEXT, validateDescription, validateSubject } from './support-screen';
@@ -91,7 +92,7 @@ describe('SupportScreen', () => {
   test('choosing "Wallet / Payment" sends "wallet"', async () => {
     server().route('POST', '/api/v1/support/', { status: 201, body: { id: 2 } });
     await openSupport();
-    fireEvent.press(screen.getByRole('button', { name: 'Category' }));
+    fireEvent.press(dropdownField('Category'));
     const sheet = await screen.findByTestId('dropdown-sheet');
     expect(
       within(sheet)

@@ -16,6 +16,7 @@ import { RideStatus, type RideModel } from '../../../data/models/ride-model';
 import type { MapCamera, MapController, MapMarker } from '../../../platform/map-types';
 import { MapView } from '../../../platform/map-view';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { Page } from '../../../shared/widgets/page';
 import { BookingProvider } from '../../booking/providers/booking-provider';
 import { DriverInfoCard } from '../widgets/driver-info-card';
 import { EtaBar, etaText, isLive } from '../widgets/eta-bar';
@@ -165,12 +166,11 @@ export function LiveTrackingScreen() {
 
   if (ride === null) {
     return (
-      <View style={styles.page}>
-        <AppBar title="Live Tracking" />
+      <Page style={styles.page} edges={[]} appBar={<AppBar title="Live Tracking" />}>
         <View style={styles.empty}>
           <Text style={styles.emptyText}>No active ride</Text>
         </View>
-      </View>
+      </Page>
     );
   }
 
@@ -178,7 +178,7 @@ export function LiveTrackingScreen() {
   const markers = driverPin ? [...pins, driverPin] : pins;
 
   return (
-    <View style={styles.page}>
+    <Page style={styles.page} edges={[]}>
       <MapView
         style={StyleSheet.absoluteFill}
         initialCamera={initialCamera ?? { lat: ride.pickupLat, lng: ride.pickupLng, zoom: ZOOM }}
@@ -220,7 +220,7 @@ export function LiveTrackingScreen() {
         </Pressable>
         <DriverInfoCard ride={ride} driverPosition={driverPosition} />
       </View>
-    </View>
+    </Page>
   );
 }
 

@@ -8,6 +8,7 @@ import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
 import { useMounted } from '../../../core/state/use-mounted';
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
+import { accessibleName } from '../../../core/ui/accessible-name';
 import { Messages } from '../../../core/ui/messages';
 import { AlertDialog, showBottomSheet, showDialog } from '../../../core/ui/overlays';
 import { FormatError } from '../../../core/utils/json';
@@ -73,7 +74,9 @@ function ContactDialog({ close }: { close: (value?: string) => void }) {
 
 /** Asks for the family contact; a non-empty answer is saved. Answers the trimmed text or null. */
 export async function askEmergencyContact(): Promise<string | null> {
-  const answer = await showDialog<string>((close) => <ContactDialog close={close} />);
+  const answer = await showDialog<string>((close) => <ContactDialog close={close} />, {
+    label: 'Family contact',
+  });
   if (answer === undefined) return null;
   if (answer !== '') await StorageService.instance.saveEmergencyContact(answer);
   return answer;
@@ -99,7 +102,7 @@ function ActionTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibleName(title, subtitle)}
       accessibilityState={{ disabled: Boolean(disabled) }}
       disabled={disabled}
       onPress={onPress}
@@ -201,9 +204,10 @@ export async function showSafetySheet(
   driverPosition: LatLng | null,
   ride: RideModel,
 ): Promise<void> {
-  await showBottomSheet<void>((close) => (
-    <SafetySheet ride={ride} driverPosition={driverPosition} close={() => close()} />
-  ));
+  await showBottomSheet<void>(
+    (close) => <SafetySheet ride={ride} driverPosition={driverPosition} close={() => close()} />,
+    { label: 'Emergency help' },
+  );
 }
 
 const styles = StyleSheet.create({

@@ -11,6 +11,7 @@ import { Messages } from '../../../core/ui/messages';
 import { CurrencyUtils } from '../../../core/utils/currency-utils';
 import type { SeatClassText, TripModel } from '../../../data/models/trip-model';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { Page } from '../../../shared/widgets/page';
 import { TripProvider } from '../providers/trip-provider';
 import { SEAT_CLASSES, type SeatClassOption } from '../seat-classes';
 import { formatKm } from '../widgets/trip-card';
@@ -34,8 +35,7 @@ export function TripDetailScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <AppBar title="Trip Details" />
+    <Page style={styles.page} edges={[]} appBar={<AppBar title="Trip Details" />}>
       {trip === null ? (
         <View style={styles.center}>
           <Text style={styles.muted}>No trip selected</Text>
@@ -75,7 +75,7 @@ export function TripDetailScreen() {
           ))}
         </ScrollView>
       )}
-    </View>
+    </Page>
   );
 }
 

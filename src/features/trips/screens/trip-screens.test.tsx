@@ -7,6 +7,7 @@ import { AppTheme } from '../../../core/theme/app-theme';
 import { DateTime } from '../../../core/utils/date-time';
 import { SeatBookingModel, TripModel } from '../../../data/models/trip-model';
 import { createStoreRegistry } from '../../../stores';
+import { dropdownField, dropdownValue } from '../../../test-support/dropdown';
 import { fakeDatePicker } from '../../../test-support/fake-date-picker';
 import type { RouteName } from '../../../route-names';
 import { renderRoute } from '../../../test-support/render';
@@ -39,13 +40,11 @@ const tripJson = (id: number, extra: object = {}) => ({
 
 const tripSearches = () => server().requests.filter((r) => r.url.startsWith('/api/v1/trips/?'));
 
-/** What a picker field shows (its accessibility value). */
-const fieldValue = (caption: string) =>
-  screen.getByRole('button', { name: caption }).props.accessibilityValue.text as string;
+const fieldValue = dropdownValue;
 
 /** Opens a picker and taps an item of its sheet (the sheet is drawn above the page, so last). */
 async function choose(caption: string, item: string) {
-  fireEvent.press(screen.getByRole('button', { name: caption }));
+  fireEvent.press(dropdownField(caption));
   await waitFor(() => expect(screen.getAllByText(item).length).toBeGreaterThan(0));
   const matches = screen.getAllByRole('button', { name: item });
   fireEvent.press(matches[matches.length - 1]);
@@ -121,7 +120,7 @@ describe('TripSearchScreen', () => {
     expect(tripSearches()).toHaveLength(1);
 
     // The destination picker never offers the origin: only the From field is named Windhoek.
-    fireEvent.press(screen.getByRole('button', { name: 'To' }));
+    fireEvent.press(dropdownField('To'));
     await screen.findByRole('button', { name: 'Rundu' });
     expect(screen.getAllByRole('button', { name: 'Windhoek' })).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Oshakati' })).toBeTruthy();

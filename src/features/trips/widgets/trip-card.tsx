@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
+import { accessibleName } from '../../../core/ui/accessible-name';
 import { formatFixed, roundHalfAwayFromZero } from '../../../core/utils/numbers';
 import { CurrencyUtils } from '../../../core/utils/currency-utils';
 import { SeatClass, type TripModel } from '../../../data/models/trip-model';
@@ -26,7 +27,14 @@ export function TripCard({ trip, onPress }: { trip: TripModel; onPress: () => vo
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${routeLine} at ${trip.formattedDeparture}, ${price} per seat`}
+      accessibilityLabel={accessibleName(
+        routeLine,
+        `Driver: ${trip.driverName}`,
+        `${trip.formattedFare} per seat`,
+        trip.formattedDeparture,
+        `${trip.seatsAvailable} seats left`,
+        formatKm(trip.route.distanceKm),
+      )}
       onPress={onPress}
       style={styles.card}
     >
