@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import './leaflet-map-view.css';
 
 import L from 'leaflet';
 import { useEffect, useRef, type JSX } from 'react';
@@ -113,7 +114,7 @@ export function LeafletMapView({
     if (options.current.showsMyLocationButton) {
       const button = new L.Control({ position: 'topright' });
       button.onAdd = () => {
-        const b = L.DomUtil.create('button', 'leaflet-bar');
+        const b = L.DomUtil.create('button', 'leaflet-bar kr-my-location');
         b.type = 'button';
         b.title = 'My location';
         b.setAttribute('aria-label', 'My location');

@@ -142,6 +142,7 @@ export function AlertDialog({
             accessibilityRole="button"
             accessibilityLabel={action.label}
             onPress={action.onPress}
+            hitSlop={4}
             style={styles.action}
           >
             <Text style={[styles.actionText, { color: action.color ?? AppTheme.colors.primary }]}>
@@ -198,6 +199,7 @@ export function OverlayHost() {
         <View key={overlay.id} style={StyleSheet.absoluteFill}>
           {/* Keyboards close with Escape: the backdrop is for pointers and screen readers. */}
           <Pressable
+            accessibilityRole="button"
             accessibilityLabel="Close"
             focusable={false}
             style={styles.backdrop}

@@ -39,7 +39,8 @@ export function AppBar({ title, showBack = true, onBack, actions }: AppBarProps)
 
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
+    // At least this high; a large system font makes it grow.
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,

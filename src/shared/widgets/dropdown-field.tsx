@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../core/theme/app-theme';
-import { accessibleName } from '../../core/ui/accessible-name';
 import { showBottomSheet } from '../../core/ui/overlays';
 
 export interface DropdownItem {
@@ -79,7 +78,8 @@ export function DropdownField({
       <Text style={styles.caption}>{caption}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={accessibleName(caption, current ? current.label : placeholder)}
+        // Named by the caption above it, then what it shows.
+        accessibilityLabel={[caption, current?.label ?? placeholder].filter(Boolean).join(', ')}
         onPress={() => void open()}
         style={styles.field}
       >

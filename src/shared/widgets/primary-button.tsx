@@ -53,7 +53,8 @@ export function PrimaryButton({
 
 const styles = StyleSheet.create({
   button: {
-    height: 52,
+    minHeight: 52,
+    paddingVertical: 12,
     borderRadius: AppTheme.radius.medium,
     alignItems: 'center',
     justifyContent: 'center',

@@ -87,7 +87,12 @@ export function OtpScreen() {
         {secondsLeft > 0 ? (
           <Text style={styles.countdown}>Resend OTP in {secondsLeft}s</Text>
         ) : (
-          <Pressable accessibilityRole="button" onPress={() => void resend()} style={styles.resend}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void resend()}
+            hitSlop={6}
+            style={styles.resend}
+          >
             <Text style={styles.resendText}>Resend OTP</Text>
           </Pressable>
         )}

@@ -252,7 +252,6 @@ function RideTypeOption({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name} ${price}`}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={styles.optionPress}

@@ -7,7 +7,6 @@ import { useRouteArg } from '../../../core/navigation/use-route-arg';
 import { useStore } from '../../../core/state/store-registry';
 import { useMounted } from '../../../core/state/use-mounted';
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import { accessibleName } from '../../../core/ui/accessible-name';
 import { mapCoordinate } from '../../../core/utils/map-coordinate';
 import type { MapController, MapMarker } from '../../../platform/map-types';
 import { MapView } from '../../../platform/map-view';
@@ -252,7 +251,6 @@ function AddressCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibleName(label, address === '' ? placeholder : address)}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={[

@@ -96,7 +96,7 @@ export function PromoBanner() {
 
 const styles = StyleSheet.create({
   frame: { gap: 8 },
-  pager: { height: 110, borderRadius: AppTheme.radius.large },
+  pager: { minHeight: 110, borderRadius: AppTheme.radius.large },
   page: {
     height: 110,
     borderRadius: AppTheme.radius.large,

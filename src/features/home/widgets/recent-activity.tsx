@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Navigator } from '../../../core/navigation/navigator';
 import { useStore } from '../../../core/state/store-registry';
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import { accessibleName } from '../../../core/ui/accessible-name';
 import { CurrencyUtils } from '../../../core/utils/currency-utils';
 import type { ParcelModel } from '../../../data/models/parcel-model';
 import type { RideModel } from '../../../data/models/ride-model';
@@ -85,12 +84,7 @@ export function RecentActivity() {
 
 function ActivityTile({ tile }: { tile: ActivityTileData }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibleName(tile.title, tile.subtitle, tile.value)}
-      onPress={tile.onTap}
-      style={styles.tile}
-    >
+    <Pressable accessibilityRole="button" onPress={tile.onTap} style={styles.tile}>
       <View style={[styles.iconBox, { backgroundColor: withOpacity(tile.color, 0.1) }]}>
         <MaterialIcons name={tile.icon} size={18} color={tile.color} />
       </View>

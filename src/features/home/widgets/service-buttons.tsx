@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import { accessibleName } from '../../../core/ui/accessible-name';
 
 export interface ServiceTile {
   label: string;
@@ -54,7 +53,6 @@ export function ServiceButtons() {
         <Pressable
           key={tile.label}
           accessibilityRole="button"
-          accessibilityLabel={accessibleName(tile.label, tile.subtitle)}
           onPress={tile.onTap}
           style={[styles.tile, { shadowColor: tile.color }]}
         >

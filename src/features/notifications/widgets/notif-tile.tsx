@@ -3,7 +3,6 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import { accessibleName } from '../../../core/ui/accessible-name';
 import type { AppNotification } from '../../../data/models/notification-model';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -34,10 +33,6 @@ export function NotifTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={
-        accessibleName(notification.title, notification.body, notification.timeAgo) ||
-        'Notification'
-      }
       accessibilityState={{ selected: unread }}
       onPress={onPress}
       style={[styles.row, unread && styles.unreadRow]}

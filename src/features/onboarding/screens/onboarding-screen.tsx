@@ -52,7 +52,12 @@ export function OnboardingScreen({ onFinished }: { onFinished: () => void }) {
   return (
     <Page style={styles.safe}>
       <View style={styles.top}>
-        <Pressable accessibilityRole="button" onPress={() => void finish()} style={styles.skip}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void finish()}
+          hitSlop={6}
+          style={styles.skip}
+        >
           <Text style={styles.skipText}>Skip</Text>
         </Pressable>
       </View>

@@ -387,7 +387,7 @@ describe('ParcelHistoryScreen', () => {
     expect(await screen.findByText('rundu → windhoek')).toBeTruthy();
     expect(screen.getAllByText('Tap to track')).toHaveLength(2);
 
-    fireEvent.press(screen.getByRole('button', { name: /^KR-2, / }));
+    fireEvent.press(screen.getByRole('button', { name: /^KR-2/ }));
     expect(await screen.findByText('Tracking Timeline')).toBeTruthy();
     expect(screen.getByText('rundu → windhoek')).toBeTruthy();
     expect(screen.getByLabelText('Tracking code').props.value).toBe('KR-2');

@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    height: 50,
+    minHeight: 50,
     paddingHorizontal: 12,
     borderRadius: AppTheme.radius.medium,
     borderWidth: 1,

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import { accessibleName } from '../../../core/ui/accessible-name';
 import type { ParcelModel } from '../../../data/models/parcel-model';
 
 const GREEN = AppTheme.colors.secondary;
@@ -11,17 +10,7 @@ const NAVY = AppTheme.colors.primary;
 /** One sent parcel in the history list; tapping it opens its tracking. */
 export function ParcelTile({ parcel, onPress }: { parcel: ParcelModel; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibleName(
-        parcel.trackingCode,
-        `${parcel.origin} → ${parcel.destination}`,
-        parcel.formattedFee,
-        'Tap to track',
-      )}
-      onPress={onPress}
-      style={styles.tile}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile}>
       <View style={styles.icon}>
         <MaterialIcons name="inventory-2" size={24} color={GREEN} />
       </View>

@@ -107,7 +107,8 @@ export function ProfileScreen() {
 
 export const signOutButtonStyles = StyleSheet.create({
   signOut: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 12,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

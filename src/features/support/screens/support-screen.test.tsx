@@ -51,11 +51,16 @@ describe('SupportScreen', () => {
     await openSupport();
     const [first, second] = FAQ;
     expect(screen.queryByText(first.answer)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: first.question }));
-    fireEvent.press(screen.getByRole('button', { name: second.question }));
+    // A question is named by its texts: the question, and its answer while open.
+    const row = (q: string) =>
+      screen.getByRole('button', {
+        name: new RegExp(`^${q.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
+      });
+    fireEvent.press(row(first.question));
+    fireEvent.press(row(second.question));
     expect(screen.getByText(first.answer)).toBeTruthy();
     expect(screen.getByText(second.answer)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: first.question }));
+    fireEvent.press(row(first.question));
     expect(screen.queryByText(first.answer)).toBeNull();
     expect(screen.getByText(second.answer)).toBeTruthy();
     expect(

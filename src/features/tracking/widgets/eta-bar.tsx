@@ -72,6 +72,7 @@ export function EtaBar({
   return (
     <View style={styles.bar}>
       <View
+        accessibilityRole="image"
         accessibilityLabel={live ? 'Live' : 'Not live'}
         style={[styles.dot, { backgroundColor: live ? LIVE_COLOR : STALE_COLOR }]}
       />

@@ -8,7 +8,6 @@ import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
 import { useMounted } from '../../../core/state/use-mounted';
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import { accessibleName } from '../../../core/ui/accessible-name';
 import { Messages } from '../../../core/ui/messages';
 import { AlertDialog, showBottomSheet, showDialog } from '../../../core/ui/overlays';
 import { FormatError } from '../../../core/utils/json';
@@ -102,7 +101,6 @@ function ActionTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibleName(title, subtitle)}
       accessibilityState={{ disabled: Boolean(disabled) }}
       disabled={disabled}
       onPress={onPress}

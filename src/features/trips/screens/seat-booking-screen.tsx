@@ -130,6 +130,7 @@ function CountButton({
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
+      hitSlop={4}
       style={[styles.countButton, !enabled && styles.countButtonOff]}
     >
       <MaterialIcons

@@ -159,7 +159,6 @@ function SeatClassCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       accessibilityState={{ busy }}
       onPress={onPress}
       style={styles.classCard}

@@ -60,7 +60,7 @@ async function pressAndSettle(element: ReturnType<typeof screen.getByRole>) {
 /** Opens the booking form on a selected trip and lets its first animations finish. */
 async function openBookingForm(extra: object, below: RouteName[] = []) {
   await renderRoute('/trip/book', { below, registry: withSelectedTrip(extra) });
-  await screen.findByRole('button', { name: 'Standard' });
+  await screen.findByRole('button', { name: /^Standard/ });
   await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
 }
 
@@ -227,12 +227,12 @@ describe('TripDetailScreen', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(
-      within(screen.getByRole('button', { name: 'Standard' })).getByText('N$150'),
+      within(screen.getByRole('button', { name: /^Standard/ })).getByText('N$150'),
     ).toBeTruthy();
-    const window = within(screen.getByRole('button', { name: 'Window' }));
+    const window = within(screen.getByRole('button', { name: /^Window/ }));
     expect(window.getByText('N$170')).toBeTruthy();
     expect(window.getByText('Window view +N$20')).toBeTruthy();
-    const front = within(screen.getByRole('button', { name: 'Front' }));
+    const front = within(screen.getByRole('button', { name: /^Front/ }));
     expect(front.getByText('N$200')).toBeTruthy();
     expect(front.getByText('Front row +N$50')).toBeTruthy();
     expect(screen.queryByText(/escrow/)).toBeNull();
@@ -268,10 +268,10 @@ describe('TripDetailScreen', () => {
       })
       .route('GET', '/api/v1/trips/bookings/', { hang: true });
     await renderRoute('/trip/detail', { below: ['/trip/search'], registry: withSelectedTrip() });
-    const front = await screen.findByRole('button', { name: 'Front' });
+    const front = await screen.findByRole('button', { name: /^Front/ });
     fireEvent.press(front);
     fireEvent.press(front);
-    fireEvent.press(screen.getByRole('button', { name: 'Window' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Window/ }));
     await waitFor(() =>
       expect(server().requests.filter((r) => r.method === 'POST')).toHaveLength(1),
     );
@@ -293,7 +293,7 @@ describe('TripDetailScreen', () => {
       });
     const { registry } = await renderRoute('/trip/search');
     fireEvent.press(await screen.findByRole('button', { name: /^Oshakati → Windhoek/ }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Standard' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Standard/ }));
     await waitFor(() =>
       expect(registry.get(TripProvider).error).toBe('This trip is fully booked.'),
     );
@@ -316,7 +316,7 @@ describe('SeatBookingScreen', () => {
     await openBookingForm({ fare: 150, seats_available: 2 });
     const front = screen.getByRole('button', { name: 'Front Seat' });
     expect(
-      within(screen.getByRole('button', { name: 'Standard' })).getByText('N$150'),
+      within(screen.getByRole('button', { name: /^Standard/ })).getByText('N$150'),
     ).toBeTruthy();
     expect(
       within(screen.getByRole('button', { name: 'Window Seat' })).getByText('N$170'),

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import { accessibleName } from '../../../core/ui/accessible-name';
 import { formatFixed, roundHalfAwayFromZero } from '../../../core/utils/numbers';
 import { CurrencyUtils } from '../../../core/utils/currency-utils';
 import { SeatClass, type TripModel } from '../../../data/models/trip-model';
@@ -25,19 +24,7 @@ export function TripCard({ trip, onPress }: { trip: TripModel; onPress: () => vo
   // A standard seat's price as it is booked, so the card and the booking agree.
   const price = CurrencyUtils.formatNAD(trip.priceOf(SeatClass.standard));
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibleName(
-        routeLine,
-        `Driver: ${trip.driverName}`,
-        `${trip.formattedFare} per seat`,
-        trip.formattedDeparture,
-        `${trip.seatsAvailable} seats left`,
-        formatKm(trip.route.distanceKm),
-      )}
-      onPress={onPress}
-      style={styles.card}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
       <View style={styles.top}>
         <View style={styles.icon}>
           <MaterialIcons name="directions-bus" size={24} color={AppTheme.colors.teal} />
