@@ -40,7 +40,11 @@ export function PrimaryButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={AppTheme.colors.white} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          size="small"
+          color={AppTheme.colors.white}
+        />
       ) : (
         <>
           {icon}

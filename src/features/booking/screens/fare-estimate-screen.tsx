@@ -85,7 +85,7 @@ export function FareEstimateScreen() {
   if (booking.isLoading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={NAVY} />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={NAVY} />
         <Text style={styles.muted}>Calculating fare…</Text>
       </View>
     );

@@ -172,7 +172,11 @@ export function RideBookingScreen() {
         </View>
         {detecting ? (
           <View style={styles.detecting} pointerEvents="none">
-            <ActivityIndicator size="small" color={AppTheme.colors.primary} />
+            <ActivityIndicator
+              accessibilityLabel="Loading"
+              size="small"
+              color={AppTheme.colors.primary}
+            />
             <Text style={styles.detectingText}>Finding your location…</Text>
           </View>
         ) : null}

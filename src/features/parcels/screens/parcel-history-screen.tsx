@@ -30,8 +30,12 @@ export function ParcelHistoryScreen() {
   let body;
   if (parcels.isLoading) {
     body = (
-      <View style={styles.centre} accessibilityLabel="Loading">
-        <ActivityIndicator size="large" color={AppTheme.colors.primary} />
+      <View style={styles.centre}>
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          size="large"
+          color={AppTheme.colors.primary}
+        />
       </View>
     );
   } else if (parcels.myParcels.length > 0) {

@@ -48,8 +48,12 @@ export function TrackParcelScreen() {
   let result;
   if (parcels.isLoading) {
     result = (
-      <View style={styles.centre} accessibilityLabel="Loading">
-        <ActivityIndicator size="large" color={AppTheme.colors.primary} />
+      <View style={styles.centre}>
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          size="large"
+          color={AppTheme.colors.primary}
+        />
       </View>
     );
   } else if (parcels.trackedParcel) {

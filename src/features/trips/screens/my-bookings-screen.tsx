@@ -20,8 +20,12 @@ export function MyBookingsScreen() {
   return (
     <Page style={styles.page} edges={[]} appBar={<AppBar title="My Trip Bookings" />}>
       {store.isLoading ? (
-        <View style={styles.center} accessibilityLabel="Loading">
-          <ActivityIndicator size="large" color={AppTheme.colors.primary} />
+        <View style={styles.center}>
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="large"
+            color={AppTheme.colors.primary}
+          />
         </View>
       ) : store.myBookings.length > 0 ? (
         <FlatList

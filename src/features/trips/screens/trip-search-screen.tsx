@@ -135,8 +135,12 @@ function Results({
 }) {
   if (store.isLoading) {
     return (
-      <View style={styles.center} accessibilityLabel="Loading">
-        <ActivityIndicator size="large" color={AppTheme.colors.primary} />
+      <View style={styles.center}>
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          size="large"
+          color={AppTheme.colors.primary}
+        />
       </View>
     );
   }

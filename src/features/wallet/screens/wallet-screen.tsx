@@ -63,8 +63,12 @@ export function WalletScreen() {
       }
     >
       {wallet.isLoading ? (
-        <View style={styles.spinner} accessibilityLabel="Loading">
-          <ActivityIndicator size="large" color={AppTheme.colors.primary} />
+        <View style={styles.spinner}>
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="large"
+            color={AppTheme.colors.primary}
+          />
         </View>
       ) : (
         <ScrollView
