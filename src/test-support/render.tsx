@@ -19,6 +19,7 @@ import { AppFrame, AppStack } from '../app';
 import { preloadAllScreens } from '../core/navigation/lazy-screen';
 import { navigationRef } from '../core/navigation/navigator';
 import { StoreRegistryProvider, type StoreRegistry } from '../core/state/store-registry';
+import { AppTheme } from '../core/theme/app-theme';
 import type { RouteName } from '../route-names';
 import { createStoreRegistry } from '../stores';
 
@@ -44,7 +45,7 @@ function NativeParts() {
         <Switch value={false} />
         <ActivityIndicator />
         <FlatList data={[1]} renderItem={({ item }) => <Text>{item}</Text>} />
-        <LinearGradient colors={['#000000', '#ffffff']} />
+        <LinearGradient colors={AppTheme.gradients.brand} />
       </Animated.View>
     </ScrollView>
   );
