@@ -170,18 +170,17 @@ test("the Front card's price is what one front seat is booked for", async ({ pag
   await signUp(page);
   const day = Date.now() + 2 * DAY_MS;
   await page.goto('/trip/search');
-  await expect(page.getByRole('button', { name: 'From', exact: true })).toContainText('Oshakati');
+  await expect(page.getByRole('button', { name: /^From, / })).toContainText('Oshakati');
   const search = tripSearch(page, isoDay(day));
   await page.getByLabel('Travel date').fill(isoDay(day));
   const { results } = (await (await search).json()) as { results: TripJson[] };
   const trip = results[0]!;
   await page
-    .getByRole('button', {
-      name: new RegExp(`^Oshakati → Windhoek at ${trip.departure_time.slice(11, 16)},`),
-    })
+    .getByRole('button', { name: /Oshakati → Windhoek/ })
+    .filter({ hasText: trip.departure_time.slice(11, 16) })
     .click();
 
-  const front = page.getByRole('button', { name: 'Front', exact: true });
+  const front = page.getByRole('button', { name: /\bFront\b/ });
   await expect(front).toContainText('Front row +N$50');
   const price = (await front.getByText(/^N\$\d+$/).textContent())!;
 
