@@ -41,4 +41,19 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // One palette: every colour is named in the theme, by what it means.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/theme/app-theme.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message:
+            'Take the colour from AppTheme (src/core/theme/app-theme.ts), named by its meaning.',
+        },
+      ],
+    },
+  },
 ]);

@@ -21,6 +21,8 @@ export default defineConfig({
   // In CI a flow that fails runs once more, so one slow moment of the machine does not fail the run.
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
+  // Fails the run when a page the flows visit was never scanned for accessibility.
+  globalTeardown: './e2e/scan-coverage.ts',
   use: {
     baseURL: E2E_BASE_URL,
     viewport: { width: 420, height: 860 },

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { control, signUp, test } from './support';
+import { control, scanPage, signUp, test } from './support';
 
 interface BackEndUser {
   name: string;
@@ -28,6 +28,7 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 async function openProfile(page: Page) {
   await page.getByRole('button', { name: 'Open profile' }).click();
   await expect(heading(page, 'My Profile')).toBeVisible();
+  await scanPage(page);
 }
 
 test('edit profile: an invalid e-mail stays on the form; a new name is saved and shown everywhere', async ({
@@ -40,11 +41,13 @@ test('edit profile: an invalid e-mail stays on the form; a new name is saved and
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await expect(heading(page, 'Edit Profile')).toBeVisible();
   await expect(page.getByLabel('Full Name')).toHaveValue('Ndapewa Shikongo');
+  await scanPage(page);
 
   await page.getByLabel('Full Name').fill('  Ndapewa Amutenya ');
   await page.getByLabel('Email (optional)').fill('ndapewa+rides@example.na');
   await page.getByRole('button', { name: 'Save Changes' }).click();
   await expect(page.getByText('Invalid email')).toBeVisible();
+  await scanPage(page);
   await expect(page).toHaveURL(/\/profile\/edit$/);
   expect((await backEndUser(page, passenger.phone)).name).toBe('Ndapewa Shikongo');
 
@@ -69,17 +72,33 @@ test('sign-out: cancel keeps the passenger in; confirming lands on onboarding, a
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
   await expect(heading(page, 'My Profile')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await scanPage(page);
+
+  // The dialog takes the focus; Escape closes it as a tap outside does, and the focus goes back
+  // to the button that opened it.
+  const signOut = page.getByRole('button', { name: 'Sign Out' });
+  await signOut.focus();
+  await page.keyboard.press('Enter');
   const dialog = page.getByRole('alert').filter({ hasText: 'Are you sure you want to sign out?' });
   await expect(dialog).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Sign Out' })).toBeFocused();
+  await scanPage(page);
+  await page.keyboard.press('Tab');
+  await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(signOut).toBeFocused();
+
+  await signOut.click();
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toBeHidden();
+  await expect(signOut).toBeFocused();
   await expect(heading(page, 'My Profile')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/home$/);
 
   await openProfile(page);
-  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await signOut.click();
   await dialog.getByRole('button', { name: 'Sign Out' }).click();
   await expect(page.getByText('Tap. Ride. Pay cash.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
@@ -137,6 +156,7 @@ test('the wallet shows the back end balance, totals and transactions; top-up onl
   await expect(page.getByText('N$351', { exact: true })).toBeVisible();
   await expect(page.getByText('N$101', { exact: true })).toBeVisible();
   await expect(page.getByText('Referral bonus')).toBeVisible();
+  await scanPage(page);
   await expect(page.getByText('+N$50.00')).toBeVisible();
   await expect(page.getByText('-N$65.50')).toBeVisible();
 
@@ -145,6 +165,7 @@ test('the wallet shows the back end balance, totals and transactions; top-up onl
   // The wallet page stays mounted below; the top-up page is the later one in the document.
   await expect(page.getByText('Current Balance')).toBeVisible();
   await expect(page.getByText(shownBalance, { exact: true }).last()).toBeVisible();
+  await scanPage(page);
   await page.getByRole('button', { name: 'N$200', exact: true }).click();
   await page.getByRole('button', { name: 'Cash Agent' }).click();
   await page.getByRole('button', { name: 'Top Up N$200' }).click();
@@ -153,6 +174,7 @@ test('the wallet shows the back end balance, totals and transactions; top-up onl
       'Online wallet top-up is coming soon. For now, pay cash to your driver or at a Korimba agent.',
     ),
   ).toBeVisible();
+  await scanPage(page);
   await expect(heading(page, 'Top Up Wallet')).toBeVisible();
   expect((await backEndUser(page, passenger.phone)).wallet_balance).toBe(balance);
 });
@@ -164,14 +186,28 @@ test('support: a short description is refused; a valid ticket reaches the back e
   await openProfile(page);
   await page.getByRole('button', { name: 'Help & Support' }).click();
   await expect(heading(page, 'Help & Support')).toBeVisible();
+  await scanPage(page);
 
-  await page.getByRole('button', { name: 'Category' }).click();
-  await page.getByRole('button', { name: 'Parcel Issue' }).click();
-  await expect(page.getByRole('button', { name: 'Category' })).toContainText('Parcel Issue');
+  // The sheet takes the focus; Escape closes it and the focus goes back to the field.
+  const category = page.getByRole('button', { name: /^Category, / });
+  await category.click();
+  const sheet = page.getByRole('dialog', { name: 'Category' });
+  await expect(sheet).toBeFocused();
+  await scanPage(page);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(category).toBeFocused();
+
+  await category.click();
+  await sheet.getByRole('button', { name: 'Parcel Issue' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(category).toBeFocused();
+  await expect(category).toContainText('Parcel Issue');
   await page.getByLabel('Subject').fill('  Parcel not collected ');
   await page.getByLabel('Describe the issue').fill('  Too short ');
   await page.getByRole('button', { name: 'Submit Ticket' }).click();
   await expect(page.getByText('Please give more detail')).toBeVisible();
+  await scanPage(page);
   expect(await ticketsOf(page, passenger.phone)).toHaveLength(0);
 
   await page

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { signUp, test } from './support';
+import { scanPage, signUp, test } from './support';
 
 const OSHAKATI = { latitude: -17.7883, longitude: 15.7044 };
 const WINDHOEK = { latitude: -22.5609, longitude: 17.0658 };
@@ -52,10 +52,11 @@ test('book a city ride from the detected pick-up and a drop-off tapped on the ma
   await expect(page).toHaveURL(/\/ride\/book\?arg=search$/);
 
   const pickupAddress = await addressAt(page, OSHAKATI.latitude, OSHAKATI.longitude);
-  const pickupCard = page.getByRole('button', { name: 'Pickup', exact: true });
+  const pickupCard = page.getByRole('button', { name: /Pickup/ });
   await expect(pickupCard).toContainText(pickupAddress);
   await expect(page.getByText('Finding your location…')).toHaveCount(0);
   await expect(page.getByText('Tap the map to set your drop-off')).toBeVisible();
+  await scanPage(page);
 
   // A click on the map sets the drop-off (the first target).
   const map = page.locator('.leaflet-container');
@@ -64,7 +65,7 @@ test('book a city ride from the detected pick-up and a drop-off tapped on the ma
   await map.click({ position: { x: box.width / 2 + 70, y: box.height / 2 + 50 } });
   const dropoffAddress = joinedAddress((await (await lookedUp).json()) as GeocodeAnswer);
   expect(dropoffAddress).toContain('Oshakati');
-  const dropoffCard = page.getByRole('button', { name: 'Drop-off', exact: true });
+  const dropoffCard = page.getByRole('button', { name: /Drop-off/ });
   await expect(dropoffCard).toContainText(dropoffAddress);
   await expect(page.locator('.leaflet-marker-icon[title="Drop-off"]')).toHaveCount(1);
   await expect(page.locator('.leaflet-marker-icon[title="Pickup"]')).toHaveCount(1);
@@ -77,10 +78,11 @@ test('book a city ride from the detected pick-up and a drop-off tapped on the ma
     page.getByRole('button', { name: `Private ${money(privateBody.fare)}` }),
   ).toBeVisible();
   await expect(page.getByText(pickupAddress).filter({ visible: true })).toHaveCount(1);
+  await scanPage(page);
 
   // Switching to Shared asks for the estimate again and shows the shared fare.
   const sharedEstimate = estimateAnswer(page);
-  await page.getByRole('button', { name: /^Shared / }).click();
+  await page.getByRole('button', { name: /Shared/ }).click();
   const sharedAnswer = await sharedEstimate;
   expect(sharedAnswer.request().postDataJSON()).toMatchObject({ ride_type: 'shared' });
   const sharedBody = (await sharedAnswer.json()) as { shared_fare: number };
@@ -100,11 +102,14 @@ test('book a city ride from the detected pick-up and a drop-off tapped on the ma
     ride_type: 'shared',
   });
   await expect(page).toHaveURL(/\/ride\/search$/);
+  await expect(page.getByText(/^Finding your driver/)).toBeVisible();
+  await scanPage(page);
 
   // The next booking offers the drop-off as a recent place.
   await page.goto('/ride/book');
   const recent = page.getByRole('button', { name: dropoffAddress, exact: true });
   await expect(recent).toBeVisible();
+  await scanPage(page);
 });
 
 test('book a city ride to a place found by name, without touching the map', async ({
@@ -120,9 +125,7 @@ test('book a city ride to a place found by name, without touching the map', asyn
   const field = page.getByRole('combobox', { name: 'Search a place' });
   await expect(field).toBeFocused();
   const pickupAddress = await addressAt(page, WINDHOEK.latitude, WINDHOEK.longitude);
-  await expect(page.getByRole('button', { name: 'Pickup', exact: true })).toContainText(
-    pickupAddress,
-  );
+  await expect(page.getByRole('button', { name: /Pickup/ })).toContainText(pickupAddress);
 
   const searched = page.waitForResponse((r) => r.url().includes('/maps/api/geocode/json?address='));
   await page.keyboard.type('Katutura');
@@ -133,6 +136,7 @@ test('book a city ride to a place found by name, without touching the map', asyn
   expect(address).toContain('Katutura, Windhoek');
   await expect(page.getByRole('option').first()).toHaveAccessibleName(address);
   await expect(field).toHaveAttribute('aria-expanded', 'true');
+  await scanPage(page);
 
   // The keyboard chooses: the first suggestion is highlighted, Enter takes it.
   await page.keyboard.press('ArrowDown');
@@ -140,7 +144,7 @@ test('book a city ride to a place found by name, without touching the map', asyn
   await page.keyboard.press('Enter');
   await expect(page.getByRole('option')).toHaveCount(0);
   await expect(field).toHaveValue('');
-  await expect(page.getByRole('button', { name: 'Drop-off', exact: true })).toContainText(address);
+  await expect(page.getByRole('button', { name: /Drop-off/ })).toContainText(address);
   await expect(page.locator('.leaflet-marker-icon[title="Drop-off"]')).toHaveCount(1);
   // A tap at the found point would name it the same way.
   const { lat, lng } = found.results[0]!.geometry.location;

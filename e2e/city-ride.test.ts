@@ -1,6 +1,6 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 
-import { control, signUp, test } from './support';
+import { control, scanPage, signUp, test } from './support';
 
 const WINDHOEK = { latitude: -22.5609, longitude: 17.0658 };
 
@@ -37,6 +37,7 @@ async function requestRide(page: Page): Promise<RequestedRide> {
   await expect(page).toHaveURL(/\/ride\/book\?arg=search$/);
   await expect(page.getByText('Finding your location…')).toHaveCount(0);
   await expect(page.getByText('Tap the map to set your drop-off')).toBeVisible();
+  await scanPage(page);
   const map = page.locator('.leaflet-container');
   const box = (await map.boundingBox())!;
   const lookedUp = page.waitForResponse((r) => r.url().includes('/maps/api/geocode/json'));
@@ -44,6 +45,7 @@ async function requestRide(page: Page): Promise<RequestedRide> {
   await lookedUp;
   await page.getByRole('button', { name: 'Get Fare Estimate' }).click();
   await expect(page.getByRole('heading', { name: 'Fare Estimate' })).toBeVisible();
+  await scanPage(page);
   const requested = page.waitForResponse(
     (r) => r.url().endsWith('/api/v1/rides/request/') && r.request().method() === 'POST',
   );
@@ -71,6 +73,7 @@ test('a whole city ride, from the request to the rating', async ({ page, context
 async function wholeRide(page: Page, phone: string) {
   const ride = await requestRide(page);
   await expect(page.getByText(/^Finding your driver\.{1,3}$/)).toBeVisible();
+  await scanPage(page);
   // The browser's back does not leave the search.
   await page.goBack();
   await expect(page).toHaveURL(/\/ride\/search$/);
@@ -84,10 +87,12 @@ async function wholeRide(page: Page, phone: string) {
   await expect(page.getByText(/^\d+ min$/)).toBeVisible();
   await expect.poll(() => driverPin(page).getAttribute('style')).not.toBe(firstPlace);
   await expect(page.getByLabel('Live', { exact: true })).toBeVisible();
+  await scanPage(page);
 
   await expect(page.getByText('Trip in progress')).toBeVisible({ timeout: 40_000 });
   await expect(page).toHaveURL(/\/ride\/complete$/, { timeout: 40_000 });
   await expect(page.getByText('Ride Complete!')).toBeVisible();
+  await scanPage(page);
   await page.goBack();
   await expect(page).toHaveURL(/\/ride\/complete$/);
   await expect(page.getByText('Ride Complete!')).toBeVisible();
@@ -134,12 +139,14 @@ test('a weak connection recovers; SOS alerts Korimba and texts the family', asyn
     await control(page.request, `rides/${ride.id}/hold-sockets`, { seconds: 4 });
     await expect(page.getByLabel('Not live', { exact: true })).toBeVisible();
     await expect(page.getByText('Weak connection — reconnecting…')).toBeVisible();
+    await scanPage(page);
     // …and the socket comes back by itself.
     await expect(page.getByLabel('Live', { exact: true })).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText('Weak connection — reconnecting…')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'SOS' }).click();
     await expect(page.getByText('Emergency help')).toBeVisible();
+    await scanPage(page);
     await page.getByRole('button', { name: 'Alert Korimba' }).click();
     await expect(page.getByText('Korimba operations alerted — help is on the way.')).toBeVisible();
     await expect(page.getByText('Emergency help')).toHaveCount(0);
@@ -149,6 +156,7 @@ test('a weak connection recovers; SOS alerts Korimba and texts the family', asyn
     await page.getByRole('button', { name: 'SOS' }).click();
     await page.getByRole('button', { name: 'SMS my family' }).click();
     await expect(page.getByText('Family contact')).toBeVisible();
+    await scanPage(page);
     await page.getByLabel('Who should we message in an emergency?').fill(' 0812345678 ');
     await page.getByRole('button', { name: 'Save & send' }).click();
     await expect.poll(() => openedLinks(page)).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { control, lastSmsCode, freshPhone, signUp, test } from './support';
+import { control, freshPhone, lastSmsCode, scanPage, signUp, test } from './support';
 
 // The app-version answer is one setting of the whole back end: these flows run one after another
 // and put the default answer back when they end.
@@ -34,15 +34,18 @@ test('home greets the passenger, shows the unread count and the seeded recent ac
   await expect(panel.getByRole('button', { name: 'To Uupindi, Oshakati' })).toBeVisible();
   await expect(panel.getByText('N$66')).toBeVisible();
   await expect(panel.getByText('cancelled')).toBeVisible();
-  await expect(panel.getByRole('button', { name: /^Parcel #/ })).toBeVisible();
+  await expect(panel.getByRole('button', { name: /Parcel #/ })).toBeVisible();
   await expect(panel.getByText('in_transit')).toBeVisible();
 
   // The parcel row opens its tracking; "See all" the ride history.
-  await panel.getByRole('button', { name: /^Parcel #/ }).click();
+  await panel.getByRole('button', { name: /Parcel #/ }).click();
   await expect(page).toHaveURL(/\/parcel\/track\?arg=/);
+  await expect(page.getByText('Tracking Timeline')).toBeVisible();
+  await scanPage(page);
   await page.goBack();
   await page.getByRole('button', { name: 'See all' }).click();
   await expect(page.getByRole('heading', { name: 'Ride History' })).toBeVisible();
+  await scanPage(page);
 });
 
 test('the bell opens the notifications, which marks all read; back home the badge is gone', async ({
@@ -53,6 +56,7 @@ test('the bell opens the notifications, which marks all read; back home the badg
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect(page.getByText('Parcel on its way')).toBeVisible();
   await expect(page.getByText('Weekend special')).toBeVisible();
+  await scanPage(page);
   await expect
     .poll(async () => (await backEndUser(page, passenger.phone)).unread_notifications)
     .toBe(0);
@@ -67,6 +71,7 @@ test('a required update cannot be closed; an available one can be postponed, onc
   await control(page.request, 'app-version', { latest: '3.0.0', min_supported: '2.0.0' });
   await signUp(page);
   await expect(page.getByText('Update required')).toBeVisible();
+  await scanPage(page);
   await expect(page.getByRole('button', { name: 'Later' })).toHaveCount(0);
   await page.getByLabel('Close').click({ position: { x: 5, y: 5 } });
   await page.keyboard.press('Escape');
@@ -76,6 +81,7 @@ test('a required update cannot be closed; an available one can be postponed, onc
   await control(page.request, 'app-version', { latest: '3.0.0', min_supported: '0.9.0' });
   await page.goto('/');
   await expect(page.getByText('Update available')).toBeVisible();
+  await scanPage(page);
   await expect(page.getByText('Update required')).toHaveCount(0);
   await page.getByRole('button', { name: 'Later' }).click();
   await expect(page.getByText('Update available')).toHaveCount(0);
@@ -109,10 +115,12 @@ test('the ride and order histories list the seeded rides and parcel with their b
   await expect(page.getByText('CANCELLED', { exact: true })).toBeVisible();
   await expect(page.getByText('2.7km')).toBeVisible();
   await expect(page.getByText('Shared')).toBeVisible();
+  await scanPage(page);
 
   await page.goto('/history/orders');
   await expect(page.getByText('Oshakati → Windhoek')).toBeVisible();
   await expect(page.getByText('To: Ndapewa Hamutenya')).toBeVisible();
   await expect(page.getByText('N$55')).toBeVisible();
   await expect(page.getByText('IN TRANSIT', { exact: true })).toBeVisible();
+  await scanPage(page);
 });

@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
-import { freshPhone, lastSmsCode, signUp, test } from './support';
+import { freshPhone, lastSmsCode, scanPage, signUp, test } from './support';
 
 const DAY_MS = 86_400_000;
 
@@ -79,16 +79,17 @@ test('search trips from home, pick another day, book a window seat and see it fi
   await signUp(page);
   const tomorrow = Date.now() + DAY_MS;
   const firstSearch = tripSearch(page, isoDay(tomorrow));
-  await page.getByRole('button', { name: 'Inter-Town', exact: true }).click();
+  await page.getByRole('button', { name: /Inter-Town/ }).click();
 
   await expect(page).toHaveURL(/\/trip\/search$/);
-  await expect(page.getByRole('button', { name: 'From', exact: true })).toContainText('Oshakati');
-  await expect(page.getByRole('button', { name: 'To', exact: true })).toContainText('Windhoek');
+  await expect(page.getByRole('button', { name: /^From, / })).toContainText('Oshakati');
+  await expect(page.getByRole('button', { name: /^To, / })).toContainText('Windhoek');
   await expect(page.getByText(shownDay(tomorrow), { exact: true })).toBeVisible();
   const first = (await (await firstSearch).json()) as { results: TripJson[] };
   expect(first.results.length).toBeGreaterThan(0);
-  const cards = page.getByRole('button', { name: /^Oshakati → Windhoek at / });
+  const cards = page.getByRole('button', { name: /Oshakati → Windhoek/ });
   await expect(cards).toHaveCount(first.results.length);
+  await scanPage(page);
 
   // Another day from the picker searches again.
   const later = Date.now() + 3 * DAY_MS;
@@ -100,17 +101,16 @@ test('search trips from home, pick another day, book a window seat and see it fi
   const departure = trip.departure_time.slice(11, 16);
   await expect(cards).toHaveCount(second.results.length);
 
-  await page
-    .getByRole('button', { name: new RegExp(`^Oshakati → Windhoek at ${departure},`) })
-    .click();
+  await cards.filter({ hasText: departure }).click();
   await expect(page).toHaveURL(/\/trip\/detail$/);
   await expect(page.getByText('Choose Seat Class')).toBeVisible();
   await expect(shown(page, `${trip.seats_available} seats left`)).toBeVisible();
+  await scanPage(page);
 
   const booking = page.waitForResponse(
     (r) => r.url().endsWith(`/api/v1/trips/${trip.id}/book/`) && r.request().method() === 'POST',
   );
-  await page.getByRole('button', { name: 'Window', exact: true }).click();
+  await page.getByRole('button', { name: /\bWindow\b/ }).click();
   const answer = await booking;
   expect(answer.status()).toBe(201);
   expect(answer.request().postDataJSON()).toEqual({ seats: 1, seat_class: 'window' });
@@ -120,6 +120,7 @@ test('search trips from home, pick another day, book a window seat and see it fi
   await expect(page).toHaveURL(/\/trip\/bookings$/);
   await expect(page.getByText('My Trip Bookings')).toBeVisible();
   await expect(page.getByText(/^Seat \d+ \(/).first()).toHaveText(`Seat ${seat} (window)`);
+  await scanPage(page);
 
   // The detail page was replaced: back returns to the search list.
   await page.getByRole('button', { name: 'Back' }).click();
@@ -133,7 +134,7 @@ test('a booking for more seats than are left is refused and the search shows why
   await signUp(page);
   const day = Date.now() + 5 * DAY_MS;
   await page.goto('/trip/search');
-  await expect(page.getByRole('button', { name: 'From', exact: true })).toContainText('Oshakati');
+  await expect(page.getByRole('button', { name: /^From, / })).toContainText('Oshakati');
   const search = tripSearch(page, isoDay(day));
   await page.getByLabel('Travel date').fill(isoDay(day));
   const { results } = (await (await search).json()) as { results: TripJson[] };
@@ -141,7 +142,8 @@ test('a booking for more seats than are left is refused and the search shows why
   const departure = trip.departure_time.slice(11, 16);
 
   await page
-    .getByRole('button', { name: new RegExp(`^Oshakati → Windhoek at ${departure},`) })
+    .getByRole('button', { name: /Oshakati → Windhoek/ })
+    .filter({ hasText: departure })
     .click();
   await expect(shown(page, `${trip.seats_available} seats left`)).toBeVisible();
 
@@ -151,7 +153,7 @@ test('a booking for more seats than are left is refused and the search shows why
   const booking = page.waitForResponse(
     (r) => r.url().endsWith(`/api/v1/trips/${trip.id}/book/`) && r.request().method() === 'POST',
   );
-  await page.getByRole('button', { name: 'Standard', exact: true }).click();
+  await page.getByRole('button', { name: /\bStandard\b/ }).click();
   expect((await booking).status()).toBe(400);
   await expect(page).toHaveURL(/\/trip\/detail$/);
   // The search page below already holds the text, but nothing shows on the detail page.
@@ -161,24 +163,24 @@ test('a booking for more seats than are left is refused and the search shows why
   await expect(page).toHaveURL(/\/trip\/search$/);
   await expect(page.getByText('This trip is fully booked.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await scanPage(page);
 });
 
 test("the Front card's price is what one front seat is booked for", async ({ page }) => {
   await signUp(page);
   const day = Date.now() + 2 * DAY_MS;
   await page.goto('/trip/search');
-  await expect(page.getByRole('button', { name: 'From', exact: true })).toContainText('Oshakati');
+  await expect(page.getByRole('button', { name: /^From, / })).toContainText('Oshakati');
   const search = tripSearch(page, isoDay(day));
   await page.getByLabel('Travel date').fill(isoDay(day));
   const { results } = (await (await search).json()) as { results: TripJson[] };
   const trip = results[0]!;
   await page
-    .getByRole('button', {
-      name: new RegExp(`^Oshakati → Windhoek at ${trip.departure_time.slice(11, 16)},`),
-    })
+    .getByRole('button', { name: /Oshakati → Windhoek/ })
+    .filter({ hasText: trip.departure_time.slice(11, 16) })
     .click();
 
-  const front = page.getByRole('button', { name: 'Front', exact: true });
+  const front = page.getByRole('button', { name: /\bFront\b/ });
   await expect(front).toContainText('Front row +N$50');
   const price = (await front.getByText(/^N\$\d+$/).textContent())!;
 

@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 
-import { signUp, test } from './support';
+import { scanPage, signUp, test } from './support';
 
 test('offline, a page not visited yet says it could not be loaded; online again, Try again opens it', async ({
   page,
@@ -14,6 +14,7 @@ test('offline, a page not visited yet says it could not be loaded; online again,
   await expect(page.getByText('This page could not be loaded.')).toBeVisible();
   // The frame stays: the offline strip shows above the page.
   await expect(page.getByText('No connection — calls and SMS still work')).toBeVisible();
+  await scanPage(page);
 
   await context.setOffline(false);
   await page.getByRole('button', { name: 'Try again' }).click();

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { signUp, test } from './support';
+import { scanPage, signUp, test } from './support';
 
 /** A text on the page in view; the pages below it stay in the document, hidden. */
 const onScreen = (page: Page, text: string) =>
@@ -16,14 +16,15 @@ test('send a parcel, track it along its timeline, and find it in the parcel hist
   page,
 }) => {
   await signUp(page, 'Ndapewa Shikongo');
-  await page.getByRole('button', { name: 'Send Parcel', exact: true }).click();
+  await page.getByRole('button', { name: /Send Parcel/ }).click();
   await expect(page.getByRole('heading', { name: 'Send a Parcel' })).toBeVisible();
 
-  await expect(page.getByRole('button', { name: 'From', exact: true })).toContainText('Oshakati');
-  await expect(page.getByRole('button', { name: 'To', exact: true })).toContainText('Windhoek');
+  await expect(page.getByRole('button', { name: /^From, / })).toContainText('Oshakati');
+  await expect(page.getByRole('button', { name: /^To, / })).toContainText('Windhoek');
   await page.getByLabel('Recipient Full Name').fill('Tuli Amutenya');
   await page.getByLabel('Recipient Phone').fill('081 234 5678');
   await expect(onScreen(page, 'N$30')).toBeVisible();
+  await scanPage(page);
 
   // The estimate follows the size and the weight as they change.
   await page.getByRole('button', { name: 'Medium 2–10kg' }).click();
@@ -52,6 +53,7 @@ test('send a parcel, track it along its timeline, and find it in the parcel hist
   await expect(codeField).toHaveValue(body.tracking_code);
   await expect(page.getByText('Tracking Timeline')).toBeVisible();
   await expect(onScreen(page, 'Order Placed')).toBeVisible();
+  await scanPage(page);
 
   // Typed in lower case with spaces: the app sends it trimmed and in capitals.
   await track(page, ` ${body.tracking_code.toLowerCase()} `);
@@ -60,6 +62,7 @@ test('send a parcel, track it along its timeline, and find it in the parcel hist
   await expect(page.getByText('Tracking Timeline')).toBeVisible();
   await expect(onScreen(page, 'Order Placed')).toBeVisible();
   await expect(page.getByText('12.0kg')).toBeVisible();
+  await scanPage(page);
 
   // The back end moves the parcel on; tracking again shows the new event.
   await expect(async () => {
@@ -97,12 +100,13 @@ test('send a parcel, track it along its timeline, and find it in the parcel hist
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
   await page.getByRole('button', { name: 'My Parcel History' }).click();
   await expect(page.getByRole('heading', { name: 'Parcel History' })).toBeVisible();
-  const tiles = page.getByRole('button', { name: /^Parcel KR-/ });
-  await expect(tiles.first()).toHaveAccessibleName(`Parcel ${body.tracking_code}`);
+  const tiles = page.getByRole('button', { name: /KR-/ });
+  await expect(tiles.first()).toHaveAccessibleName(new RegExp(body.tracking_code));
   await expect(tiles).toHaveCount(2);
   await expect(page.getByText('Tap to track').first()).toBeVisible();
+  await scanPage(page);
   // The older parcel, not the one tracked last: the track screen opens on the tapped code.
-  const older = (await tiles.nth(1).getAttribute('aria-label'))!.replace('Parcel ', '');
+  const older = (await tiles.nth(1).getByText(/^KR-/).textContent())!;
   await tiles.nth(1).click();
   await expect(page).toHaveURL(/\/parcel\/track/);
   await expect(page.getByLabel('Tracking code').filter({ visible: true })).toHaveValue(older);
@@ -114,7 +118,7 @@ for (const width of [320, 480]) {
   test(`the weight field keeps its "kg" inside its box at ${width} px`, async ({ page }) => {
     await page.setViewportSize({ width, height: 860 });
     await signUp(page);
-    await page.getByRole('button', { name: 'Send Parcel', exact: true }).click();
+    await page.getByRole('button', { name: /Send Parcel/ }).click();
     const weight = page.getByLabel('Weight (kg)');
     await expect(weight).toBeVisible();
     const box = (await weight.locator('xpath=..').boundingBox())!;

@@ -1,6 +1,6 @@
 import { expect } from '@playwright/test';
 
-import { control, freshPhone, lastSmsCode, signUp, test } from './support';
+import { control, freshPhone, lastSmsCode, scanPage, signUp, test } from './support';
 
 test('first run: onboarding, number, name, code, home; back cannot return to sign-in', async ({
   page,
@@ -9,6 +9,7 @@ test('first run: onboarding, number, name, code, home; back cannot return to sig
   await expect(page.getByText('Tap. Ride. Pay cash.')).toBeVisible();
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('Send parcels anywhere')).toBeVisible();
+  await scanPage(page);
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('button', { name: 'Get Started' }).click();
 
@@ -16,10 +17,12 @@ test('first run: onboarding, number, name, code, home; back cannot return to sig
   await page.getByLabel('Phone Number').fill(phone.local);
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText(`Creating account for ${phone.international}`)).toBeVisible();
+  await scanPage(page);
   await page.getByLabel('Full Name').fill('Ndapewa Shikongo');
   await page.getByRole('button', { name: 'Send OTP' }).click();
   await expect(page.getByText(`Sent to ${phone.international}`)).toBeVisible();
   await expect(page.getByText('Resend OTP in 59s')).toBeVisible();
+  await scanPage(page);
   await page.getByLabel('SMS code').fill(await lastSmsCode(page.request, phone.international));
 
   await expect(page).toHaveURL(/\/home$/);
@@ -42,6 +45,7 @@ test('an invalid number stays on the phone screen with its message', async ({ pa
   await expect(
     page.getByText('Enter a valid Namibian mobile number (e.g. 081 234 5678)'),
   ).toBeVisible();
+  await scanPage(page);
   await expect(page.getByText('Creating account for')).toHaveCount(0);
 });
 
@@ -58,6 +62,7 @@ test('a wrong code shows the server text in the red panel', async ({ page }) => 
   await page.getByLabel('SMS code').fill(wrong);
   // The phone screen under the code screen shows the same store text, out of sight.
   await expect(page.getByText('Invalid or expired code.').filter({ visible: true })).toBeVisible();
+  await scanPage(page);
   await expect(page).toHaveURL(/\/otp/);
 });
 
@@ -69,6 +74,7 @@ test('offline shows the red strip; online again shows "Back online" and then not
   await expect(page.getByText('Tap. Ride. Pay cash.')).toBeVisible();
   await context.setOffline(true);
   await expect(page.getByText('No connection — calls and SMS still work')).toBeVisible();
+  await scanPage(page);
   await context.setOffline(false);
   await expect(page.getByText('Back online')).toBeVisible();
   await expect(page.getByText('No connection — calls and SMS still work')).toHaveCount(0);

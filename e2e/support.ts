@@ -1,4 +1,13 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { appendFileSync, mkdirSync } from 'node:fs';
+
+import { ledgerFile } from './scan-coverage';
+
+/** The page's path without its query ("/parcel/track?arg=…" is "/parcel/track"). */
+function pathOf(url: string): string {
+  return new URL(url).pathname;
+}
 
 interface CspViolation {
   directive: string;
@@ -8,11 +17,42 @@ interface CspViolation {
   sample: string;
 }
 
+function record(dir: string, kind: 'visited' | 'scanned', path: string): void {
+  mkdirSync(dir, { recursive: true });
+  appendFileSync(ledgerFile(dir, kind), `${path}\n`);
+}
+
+/**
+ * Scans what the page shows with axe-core and fails on any serious or critical violation.
+ * Colour contrast is left out: the colours are the operator's brand and not ours to change.
+ */
+export async function scanPage(page: Page): Promise<void> {
+  // The path as the scan starts: a page may move on by itself while it runs.
+  const path = pathOf(page.url());
+  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const blocking = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.html.slice(0, 200)).join(' | ')}`);
+  expect(blocking, `accessibility of ${page.url()}`).toEqual([]);
+  record(test.info().project.outputDir, 'scanned', path);
+}
+
+// The views this worker has scanned with scanOnce.
+const scannedViews = new Set<string>();
+
+/** Scans a view once per worker: for the pages that every flow passes through, such as sign-in. */
+export async function scanOnce(page: Page, view: string): Promise<void> {
+  if (scannedViews.has(view)) return;
+  await scanPage(page);
+  scannedViews.add(view);
+}
+
 /**
  * The flows' `test`: every page of the test reports what its Content-Security-Policy refused, and
- * the test fails when anything was, since the app must work entirely within its policy.
+ * the test fails when anything was, since the app must work entirely within its policy. It also
+ * notes every page a test visits, for the scan coverage check.
  */
-export const test = base.extend({
+export const test = base.extend<{ visitLog: void }>({
   context: async ({ context }, run) => {
     const violations: CspViolation[] = [];
     await context.exposeBinding('__korimbaCspViolation', (_source, violation: CspViolation) => {
@@ -34,6 +74,18 @@ export const test = base.extend({
     await run(context);
     expect(violations, 'Content-Security-Policy violations').toEqual([]);
   },
+  visitLog: [
+    async ({ page }, use, testInfo) => {
+      const dir = testInfo.project.outputDir;
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame() && frame.url().startsWith('http')) {
+          record(dir, 'visited', pathOf(frame.url()));
+        }
+      });
+      await use();
+    },
+    { auto: true },
+  ],
 });
 
 /** A fresh Namibian mobile number for each test, so tests never share a passenger. */
@@ -82,14 +134,23 @@ export interface Passenger {
 export async function signUp(page: Page, name = 'Ndapewa Shikongo'): Promise<Passenger> {
   const phone = freshPhone();
   await page.goto('/');
+  await expect(page.getByText('Tap. Ride. Pay cash.')).toBeVisible();
+  await scanOnce(page, 'onboarding');
   await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByLabel('Phone Number')).toBeVisible();
+  await scanOnce(page, 'phone');
   await page.getByLabel('Phone Number').fill(phone.local);
   await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByLabel('Full Name')).toBeVisible();
+  await scanOnce(page, 'register');
   await page.getByLabel('Full Name').fill(name);
   await page.getByRole('button', { name: 'Send OTP' }).click();
   await expect(page.getByText('Enter the 6-digit code')).toBeVisible();
+  await scanOnce(page, 'code');
   const code = await lastSmsCode(page.request, phone.international);
   await page.getByLabel('SMS code').fill(code);
   await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('Where to?')).toBeVisible();
+  await scanOnce(page, 'home');
   return { name, phone: phone.international };
 }

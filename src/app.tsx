@@ -129,7 +129,7 @@ export function KorimbaPassengerApp({ registry: given }: { registry?: StoreRegis
 }
 
 const styles = StyleSheet.create({
-  webOuter: { flex: 1, alignItems: 'center', backgroundColor: '#E2E8F0' },
+  webOuter: { flex: 1, alignItems: 'center', backgroundColor: AppTheme.colors.webSurround },
   webColumn: {
     flex: 1,
     width: '100%',

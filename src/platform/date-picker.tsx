@@ -79,24 +79,27 @@ async function openPicker({
     });
   }
   let chosen = toDate(value);
-  const confirmed = await showDialog<boolean>((close) => (
-    <AlertDialog
-      title="Travel date"
-      actions={[
-        { label: 'Cancel', onPress: () => close(false) },
-        { label: 'OK', onPress: () => close(true) },
-      ]}
-    >
-      <IosPicker
-        value={value}
-        minimumDate={minimumDate}
-        maximumDate={maximumDate}
-        onChange={(date) => {
-          chosen = date;
-        }}
-      />
-    </AlertDialog>
-  ));
+  const confirmed = await showDialog<boolean>(
+    (close) => (
+      <AlertDialog
+        title="Travel date"
+        actions={[
+          { label: 'Cancel', onPress: () => close(false) },
+          { label: 'OK', onPress: () => close(true) },
+        ]}
+      >
+        <IosPicker
+          value={value}
+          minimumDate={minimumDate}
+          maximumDate={maximumDate}
+          onChange={(date) => {
+            chosen = date;
+          }}
+        />
+      </AlertDialog>
+    ),
+    { label: 'Travel date' },
+  );
   return confirmed ? dayOf(chosen) : null;
 }
 

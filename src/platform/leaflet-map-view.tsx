@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import './leaflet-map-view.css';
 
 import L from 'leaflet';
 import { useEffect, useRef, type JSX } from 'react';
@@ -6,10 +7,12 @@ import { View } from 'react-native';
 
 import { ApiConstants } from '../core/constants/api-constants';
 import { Env } from '../core/constants/env';
+import { AppTheme } from '../core/theme/app-theme';
 import type { MapController, MapMarker, MapViewProps } from './map-types';
 
 const DEFAULT_ATTRIBUTION = '&copy; OpenStreetMap contributors';
-const MY_LOCATION_COLOR = '#4285F4';
+const MY_LOCATION_COLOR = AppTheme.colors.myLocation;
+const RIM = AppTheme.colors.white;
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -25,8 +28,8 @@ function iconOf(marker: MapMarker): L.DivIcon {
     disc.style.height = '30px';
     disc.style.transform = `rotate(${turn}deg)`;
     disc.innerHTML =
-      `<svg width="30" height="30" viewBox="0 0 30 30"><circle cx="15" cy="15" r="13" fill="${color}" stroke="#fff" stroke-width="2"/>` +
-      '<path d="M15 6 L21 21 L15 18 L9 21 Z" fill="#fff"/></svg>';
+      `<svg width="30" height="30" viewBox="0 0 30 30"><circle cx="15" cy="15" r="13" fill="${color}" stroke="${RIM}" stroke-width="2"/>` +
+      `<path d="M15 6 L21 21 L15 18 L9 21 Z" fill="${RIM}"/></svg>`;
     return L.divIcon({
       className: 'korimba-marker',
       iconSize: [30, 30],
@@ -41,8 +44,8 @@ function iconOf(marker: MapMarker): L.DivIcon {
     popupAnchor: [0, -36],
     html:
       '<svg width="28" height="40" viewBox="0 0 28 40">' +
-      `<path d="M14 1C6.8 1 1 6.8 1 14c0 9.8 13 25 13 25s13-15.2 13-25C27 6.8 21.2 1 14 1z" fill="${color}" stroke="#fff" stroke-width="2"/>` +
-      '<circle cx="14" cy="14" r="5" fill="#fff"/></svg>',
+      `<path d="M14 1C6.8 1 1 6.8 1 14c0 9.8 13 25 13 25s13-15.2 13-25C27 6.8 21.2 1 14 1z" fill="${color}" stroke="${RIM}" stroke-width="2"/>` +
+      `<circle cx="14" cy="14" r="5" fill="${RIM}"/></svg>`,
   });
 }
 
@@ -99,7 +102,7 @@ export function LeafletMapView({
         else {
           myLocation = L.circleMarker(event.latlng, {
             radius: 7,
-            color: '#fff',
+            color: RIM,
             weight: 2,
             fillColor: MY_LOCATION_COLOR,
             fillOpacity: 1,
@@ -111,12 +114,11 @@ export function LeafletMapView({
     if (options.current.showsMyLocationButton) {
       const button = new L.Control({ position: 'topright' });
       button.onAdd = () => {
-        const b = L.DomUtil.create('button', 'leaflet-bar');
+        const b = L.DomUtil.create('button', 'leaflet-bar kr-my-location');
         b.type = 'button';
         b.title = 'My location';
         b.setAttribute('aria-label', 'My location');
-        b.style.cssText =
-          'width:34px;height:34px;background:#fff;cursor:pointer;font-size:18px;line-height:30px';
+        b.style.cssText = `width:34px;height:34px;background:${RIM};cursor:pointer;font-size:18px;line-height:30px`;
         b.textContent = '◎';
         L.DomEvent.disableClickPropagation(b);
         L.DomEvent.on(b, 'click', () => {

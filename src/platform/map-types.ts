@@ -1,7 +1,7 @@
 import type { JSX } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** A pin on the map. Colours in use: '#00A86B' pick-up, '#EF4444' drop-off, '#2A9DF4' driver. */
+/** A pin on the map, in the theme's pick-up, drop-off or driver colour. */
 export interface MapMarker {
   id: string;
   lat: number;

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { AppTheme } from '../core/theme/app-theme';
 import type { MapMarker } from './map-types';
 import { MapView } from './map-view';
 
@@ -7,14 +8,14 @@ const pickup: MapMarker = {
   id: 'pickup',
   lat: -17.5,
   lng: 16.9,
-  color: '#00A86B',
+  color: AppTheme.colors.pickup,
   title: 'Pickup',
 };
 const driver: MapMarker = {
   id: 'driver',
   lat: -17.49,
   lng: 16.93,
-  color: '#2A9DF4',
+  color: AppTheme.colors.driver,
   title: 'Driver',
   flat: true,
   rotation: 90,

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type JSX } from 'react';
 import { View } from 'react-native';
 
+import { AppTheme } from '../core/theme/app-theme';
 import type { MapViewProps } from './map-types';
 
 export type { MapCamera, MapController, MapMarker, MapViewProps } from './map-types';
@@ -13,7 +14,11 @@ const LeafletMapView = lazy(async () => ({
 /** The map in a browser (Leaflet); it reports ready once Leaflet has loaded. */
 export function MapView(props: MapViewProps): JSX.Element {
   return (
-    <Suspense fallback={<View style={[{ flex: 1, backgroundColor: '#E5E7EB' }, props.style]} />}>
+    <Suspense
+      fallback={
+        <View style={[{ flex: 1, backgroundColor: AppTheme.colors.mapPlaceholder }, props.style]} />
+      }
+    >
       <LeafletMapView {...props} />
     </Suspense>
   );

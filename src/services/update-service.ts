@@ -3,7 +3,7 @@ import { ApiClient } from '../core/network/api-client';
 import { showDialog } from '../core/ui/overlays';
 import { asJsonObject, readOptionalString } from '../core/utils/json';
 import { platform } from '../platform/adaptors';
-import { updateDialog } from './update-dialog';
+import { UPDATE_AVAILABLE_TITLE, UPDATE_REQUIRED_TITLE, updateDialog } from './update-dialog';
 
 const MAX_INT64 = 9_223_372_036_854_775_807n;
 
@@ -95,9 +95,12 @@ export class UpdateService {
         void showDialog((close) => updateDialog({ forced: true, downloadUrl, close }), {
           dismissible: false,
           appWide: true,
+          label: UPDATE_REQUIRED_TITLE,
         });
       } else if (isOlderVersion(installed, latest)) {
-        void showDialog((close) => updateDialog({ forced: false, downloadUrl, close }));
+        void showDialog((close) => updateDialog({ forced: false, downloadUrl, close }), {
+          label: UPDATE_AVAILABLE_TITLE,
+        });
       }
     } catch {
       // The check is never reported and not retried during this run.

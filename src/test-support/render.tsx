@@ -20,6 +20,7 @@ import { preloadAllScreens } from '../core/navigation/lazy-screen';
 import { navigationRef } from '../core/navigation/navigator';
 import { StoreRegistryProvider, type StoreRegistry } from '../core/state/store-registry';
 import { AuthProvider } from '../features/auth/providers/auth-provider';
+import { AppTheme } from '../core/theme/app-theme';
 import type { RouteName } from '../route-names';
 import { StorageKeys } from '../services/storage-service';
 import { needsSignIn } from '../session-gate';
@@ -72,7 +73,7 @@ function NativeParts() {
         <Switch value={false} />
         <ActivityIndicator />
         <FlatList data={[1]} renderItem={({ item }) => <Text>{item}</Text>} />
-        <LinearGradient colors={['#000000', '#ffffff']} />
+        <LinearGradient colors={AppTheme.gradients.brand} />
       </Animated.View>
     </ScrollView>
   );

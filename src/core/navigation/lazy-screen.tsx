@@ -129,7 +129,7 @@ function FailurePage({
   onPress: () => void;
 }) {
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <MaterialIcons name={icon} size={48} color={AppTheme.colors.textMuted} />
       <Text style={styles.text} accessibilityRole="alert">
         {text}

@@ -14,7 +14,49 @@ export const AppTheme = {
     success: '#10B981',
     error: '#EF4444',
     warning: '#F59E0B',
+    /** Text on a pale warning panel: the surge note of the estimate. */
+    warningText: '#B45309',
+    /** Text of the notice panel of the top-up. */
+    noticeText: '#92400E',
     white: '#FFFFFF',
+    /** Amounts in the recent activity. */
+    amount: '#475569',
+    /** The neutral background of a transient message. */
+    message: '#1E293B',
+    shadow: '#000',
+    /** Behind a dialog or sheet. */
+    scrim: 'rgba(15, 23, 42, 0.45)',
+    /** Behind the hint laid over the map. */
+    mapHint: 'rgba(15, 23, 42, 0.78)',
+    /** Around the phone-wide column of the web app. */
+    webSurround: '#E2E8F0',
+    /** Where the map is while its code loads. */
+    mapPlaceholder: '#E5E7EB',
+    // The map's pins and the trip's two ends wherever they are drawn.
+    pickup: '#00A86B',
+    dropoff: '#EF4444',
+    driver: '#2A9DF4',
+    myLocation: '#4285F4',
+    /** The live-tracking dot: a fresh driver position, or none for too long. */
+    live: '#10B981',
+    stale: '#94A3B8',
+    /** The four services of the home page. */
+    cityRide: '#2A4B7C',
+    interTown: '#1B8E40',
+    sendParcel: '#E65100',
+    trackParcel: '#6A1B9A',
+    /** Icon and subtitle on the promotion cards. */
+    promoIcon: 'rgba(255, 255, 255, 0.85)',
+    promoText: 'rgba(255, 255, 255, 0.7)',
+  },
+  gradients: {
+    /** The sign-in header. */
+    brand: ['#2A4B7C', '#028090'],
+    balance: ['#2A4B7C', '#1A365F'],
+    tripHeader: ['#028090', '#015F6B'],
+    promoCityRide: ['#0047AB', '#0077CC'],
+    promoInterTown: ['#1B5E20', '#388E3C'],
+    promoParcel: ['#E65100', '#F57C00'],
   },
   radius: { small: 8, medium: 12, large: 16 },
   spacing: { xs: 4, s: 8, m: 12, l: 16, xl: 24 },

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../theme/app-theme';
+import { announce } from './announce';
 
 export interface MessageOptions {
   /** Background colour; the neutral dark one when not given. */
@@ -51,20 +52,27 @@ export function MessageHost() {
 
   useEffect(() => {
     if (!message) return;
+    announce(message.text);
     const timer = setTimeout(() => setMessage(null), message.durationMs);
     return () => clearTimeout(timer);
   }, [message]);
 
-  if (!message) return null;
+  // The live region stays in place, so a screen reader reads each message put into it.
   return (
-    <View pointerEvents="none" style={styles.area}>
-      <View
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        style={[styles.message, { backgroundColor: message.color ?? '#1E293B' }]}
-      >
-        <Text style={styles.text}>{message.text}</Text>
-      </View>
+    <View
+      pointerEvents="none"
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      style={styles.area}
+    >
+      {message ? (
+        <View
+          accessibilityRole="alert"
+          style={[styles.message, { backgroundColor: message.color ?? AppTheme.colors.message }]}
+        >
+          <Text style={styles.text}>{message.text}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -77,7 +85,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: AppTheme.radius.small,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: AppTheme.colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
   },

@@ -1,6 +1,13 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import {
+  focusOrigin,
+  focusPanel,
+  holdPanelKeys,
+  restoreFocus,
+  type FocusOrigin,
+} from '../../platform/overlay-focus';
 import { navigationRef } from '../navigation/navigator';
 import { AppTheme } from '../theme/app-theme';
 
@@ -14,6 +21,8 @@ interface OverlayOptions {
    * leaves the stack (the required update).
    */
   appWide?: boolean;
+  /** What a screen reader calls the dialog or sheet: its title. */
+  label?: string;
 }
 
 interface Overlay {
@@ -21,7 +30,10 @@ interface Overlay {
   kind: 'dialog' | 'sheet';
   render: (close: Close<unknown>) => ReactNode;
   dismissible: boolean;
+  label: string | undefined;
   close: Close<unknown>;
+  /** The control that had the focus when it opened; the focus goes back there on close. */
+  origin: FocusOrigin;
   /** The page it was opened on; it closes when that page leaves the stack. None when app-wide. */
   pageKey: string | undefined;
 }
@@ -54,10 +66,12 @@ function open<T>(
 ) {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
+    const origin = focusOrigin();
     const close: Close<unknown> = (value) => {
       if (!overlays.some((o) => o.id === id)) return;
       overlays = overlays.filter((o) => o.id !== id);
       changed();
+      restoreFocus(origin);
       resolve(value as T | undefined);
     };
     overlays = [
@@ -67,7 +81,9 @@ function open<T>(
         kind,
         render: render as Overlay['render'],
         dismissible: options.dismissible ?? true,
+        label: options.label,
         close,
+        origin,
         pageKey: options.appWide ? undefined : pageKeys().at(-1),
       },
     ];
@@ -126,6 +142,7 @@ export function AlertDialog({
             accessibilityRole="button"
             accessibilityLabel={action.label}
             onPress={action.onPress}
+            hitSlop={4}
             style={styles.action}
           >
             <Text style={[styles.actionText, { color: action.color ?? AppTheme.colors.primary }]}>
@@ -155,22 +172,36 @@ export function OverlayHost() {
     [],
   );
 
+  const panels = useRef(new Map<number, View>());
   const top = shown[shown.length - 1];
   useEffect(() => {
     if (!top) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    // The back action and Escape do what a tap outside does.
+    const dismiss = () => {
       if (top.dismissible) top.close();
+    };
+    const panel = panels.current.get(top.id) ?? null;
+    focusPanel(panel);
+    const releaseKeys = holdPanelKeys(panel, dismiss);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      dismiss();
       return true;
     });
-    return () => subscription.remove();
+    return () => {
+      releaseKeys();
+      subscription.remove();
+    };
   }, [top]);
 
   return (
     <>
       {shown.map((overlay) => (
         <View key={overlay.id} style={StyleSheet.absoluteFill}>
+          {/* Keyboards close with Escape: the backdrop is for pointers and screen readers. */}
           <Pressable
+            accessibilityRole="button"
             accessibilityLabel="Close"
+            focusable={false}
             style={styles.backdrop}
             onPress={overlay.dismissible ? () => overlay.close() : undefined}
           />
@@ -178,11 +209,19 @@ export function OverlayHost() {
             pointerEvents="box-none"
             style={overlay.kind === 'dialog' ? styles.dialogArea : styles.sheetArea}
           >
-            {overlay.kind === 'sheet' ? (
-              <View style={styles.sheet}>{overlay.render(overlay.close)}</View>
-            ) : (
-              overlay.render(overlay.close)
-            )}
+            <View
+              ref={(node) => {
+                if (node) panels.current.set(overlay.id, node);
+                else panels.current.delete(overlay.id);
+              }}
+              role="dialog"
+              aria-modal
+              aria-label={overlay.label}
+              tabIndex={-1}
+              style={overlay.kind === 'sheet' ? styles.sheet : styles.dialogPanel}
+            >
+              {overlay.render(overlay.close)}
+            </View>
           </View>
         </View>
       ))}
@@ -191,8 +230,9 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: AppTheme.colors.scrim },
   dialogArea: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  dialogPanel: { alignSelf: 'stretch', alignItems: 'center' },
   sheetArea: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: AppTheme.colors.surface,

@@ -17,7 +17,7 @@ interface AppBarProps {
 /** The title bar of a page. */
 export function AppBar({ title, showBack = true, onBack, actions }: AppBarProps) {
   return (
-    <View style={styles.bar}>
+    <View role="banner" style={styles.bar}>
       {showBack ? (
         <Pressable
           accessibilityRole="button"
@@ -39,7 +39,8 @@ export function AppBar({ title, showBack = true, onBack, actions }: AppBarProps)
 
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
+    // At least this high; a large system font makes it grow.
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,

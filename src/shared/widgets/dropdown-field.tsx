@@ -36,37 +36,40 @@ export function DropdownField({
   const current = value === null ? undefined : items.find((item) => item.value === value);
 
   const open = async () => {
-    const chosen = await showBottomSheet<string>((close) => (
-      <View style={styles.sheet} testID="dropdown-sheet">
-        <Text style={styles.sheetTitle}>{caption}</Text>
-        <ScrollView style={styles.list}>
-          {items.map((item, index) => {
-            const selected = current !== undefined && item.value === current.value;
-            return (
-              <Pressable
-                key={`${index}:${item.value}`}
-                accessibilityRole="button"
-                accessibilityLabel={item.label}
-                accessibilityState={{ selected }}
-                onPress={() => close(item.value)}
-                style={[styles.item, selected && styles.itemSelected]}
-              >
-                <Text
-                  numberOfLines={1}
-                  ellipsizeMode="tail"
-                  style={[styles.itemText, selected && styles.itemTextSelected]}
+    const chosen = await showBottomSheet<string>(
+      (close) => (
+        <View style={styles.sheet} testID="dropdown-sheet">
+          <Text style={styles.sheetTitle}>{caption}</Text>
+          <ScrollView style={styles.list}>
+            {items.map((item, index) => {
+              const selected = current !== undefined && item.value === current.value;
+              return (
+                <Pressable
+                  key={`${index}:${item.value}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.label}
+                  accessibilityState={{ selected }}
+                  onPress={() => close(item.value)}
+                  style={[styles.item, selected && styles.itemSelected]}
                 >
-                  {item.label}
-                </Text>
-                {selected ? (
-                  <MaterialIcons name="check" size={20} color={AppTheme.colors.secondary} />
-                ) : null}
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      </View>
-    ));
+                  <Text
+                    numberOfLines={1}
+                    ellipsizeMode="tail"
+                    style={[styles.itemText, selected && styles.itemTextSelected]}
+                  >
+                    {item.label}
+                  </Text>
+                  {selected ? (
+                    <MaterialIcons name="check" size={20} color={AppTheme.colors.secondary} />
+                  ) : null}
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      ),
+      { label: caption },
+    );
     if (chosen !== undefined) onChange(chosen);
   };
 
@@ -75,8 +78,8 @@ export function DropdownField({
       <Text style={styles.caption}>{caption}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={caption}
-        accessibilityValue={{ text: current?.label ?? '' }}
+        // Named by the caption above it, then what it shows.
+        accessibilityLabel={[caption, current?.label ?? placeholder].filter(Boolean).join(', ')}
         onPress={() => void open()}
         style={styles.field}
       >

@@ -4,6 +4,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../core/theme/app-theme';
+import { announce } from '../../core/ui/announce';
 import { useAnimatedTo } from '../../core/ui/use-animated-to';
 import { platform } from '../../platform/adaptors';
 import type { ConnectionKind } from '../../platform/connectivity';
@@ -55,13 +56,18 @@ export function OfflineBanner({ children }: { children: ReactNode }) {
   const strip = offline ? 'offline' : backOnline ? 'online' : null;
   return (
     <View style={styles.frame}>
-      {strip ? <Strip kind={strip} topInset={insets.top} /> : null}
+      {/* A live region that stays, so the strip is read out whenever it appears or changes. */}
+      <View accessibilityLiveRegion="polite" aria-live="polite">
+        {strip ? <Strip kind={strip} topInset={insets.top} /> : null}
+      </View>
       <View style={styles.pages}>{children}</View>
     </View>
   );
 }
 
 function Strip({ kind, topInset }: { kind: 'offline' | 'online'; topInset: number }) {
+  const text = kind === 'offline' ? OFFLINE_TEXT : BACK_ONLINE_TEXT;
+  useEffect(() => announce(text), [text]);
   const colour = useAnimatedTo(kind === 'offline' ? 0 : 1, 200);
   const backgroundColor = colour.interpolate({
     inputRange: [0, 1],
@@ -77,7 +83,7 @@ function Strip({ kind, topInset }: { kind: 'offline' | 'online'; topInset: numbe
         size={16}
         color={AppTheme.colors.white}
       />
-      <Text style={styles.text}>{kind === 'offline' ? OFFLINE_TEXT : BACK_ONLINE_TEXT}</Text>
+      <Text style={styles.text}>{text}</Text>
     </Animated.View>
   );
 }

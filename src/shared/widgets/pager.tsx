@@ -59,6 +59,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
     >
       <ScrollView
         ref={scroll}
+        // Reachable with the keyboard: the arrow keys then move between the pages.
+        tabIndex={0}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -40,7 +40,11 @@ export function PrimaryButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={AppTheme.colors.white} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          size="small"
+          color={AppTheme.colors.white}
+        />
       ) : (
         <>
           {icon}
@@ -53,7 +57,8 @@ export function PrimaryButton({
 
 const styles = StyleSheet.create({
   button: {
-    height: 52,
+    minHeight: 52,
+    paddingVertical: 12,
     borderRadius: AppTheme.radius.medium,
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,8 +5,12 @@ import { AppTheme } from '../../core/theme/app-theme';
 /** A page with only a centred progress spinner. */
 export function SpinnerPage() {
   return (
-    <View style={styles.page} accessibilityLabel="Loading">
-      <ActivityIndicator size="large" color={AppTheme.colors.primary} />
+    <View role="main" style={styles.page}>
+      <ActivityIndicator
+        accessibilityLabel="Loading"
+        size="large"
+        color={AppTheme.colors.primary}
+      />
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { useMounted } from '../../../core/state/use-mounted';
@@ -9,6 +8,7 @@ import { useStore } from '../../../core/state/store-registry';
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import { Messages } from '../../../core/ui/messages';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { Page } from '../../../shared/widgets/page';
 import { ErrorPanel } from '../../../shared/widgets/error-panel';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { AuthProvider } from '../providers/auth-provider';
@@ -69,8 +69,7 @@ export function OtpScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <AppBar title="Verify OTP" />
+    <Page style={styles.safe} appBar={<AppBar title="Verify OTP" />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.tile}>
           <MaterialIcons name="sms" size={36} color={AppTheme.colors.secondary} />
@@ -88,12 +87,17 @@ export function OtpScreen() {
         {secondsLeft > 0 ? (
           <Text style={styles.countdown}>Resend OTP in {secondsLeft}s</Text>
         ) : (
-          <Pressable accessibilityRole="button" onPress={() => void resend()} style={styles.resend}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void resend()}
+            hitSlop={6}
+            style={styles.resend}
+          >
             <Text style={styles.resendText}>Resend OTP</Text>
           </Pressable>
         )}
       </ScrollView>
-    </SafeAreaView>
+    </Page>
   );
 }
 

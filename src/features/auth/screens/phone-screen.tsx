@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiConstants } from '../../../core/constants/api-constants';
 import { Navigator } from '../../../core/navigation/navigator';
@@ -12,6 +11,7 @@ import { AppTheme } from '../../../core/theme/app-theme';
 import { openWebPage } from '../../../core/ui/open-page';
 import { PhoneUtils } from '../../../core/utils/phone-utils';
 import { ErrorPanel } from '../../../shared/widgets/error-panel';
+import { Page } from '../../../shared/widgets/page';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { TextField } from '../../../shared/widgets/text-field';
 import { AuthProvider } from '../providers/auth-provider';
@@ -34,10 +34,10 @@ export function PhoneScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.safe}>
+    <Page style={styles.safe}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <LinearGradient
-          colors={['#2A4B7C', '#028090']}
+          colors={AppTheme.gradients.brand}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={styles.mark}
@@ -85,7 +85,7 @@ export function PhoneScreen() {
           .
         </Text>
       </ScrollView>
-    </SafeAreaView>
+    </Page>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { useRouteArg } from '../../../core/navigation/use-route-arg';
@@ -9,6 +8,7 @@ import { useStore } from '../../../core/state/store-registry';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { isJsonObject } from '../../../core/utils/json';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { Page } from '../../../shared/widgets/page';
 import { ErrorPanel } from '../../../shared/widgets/error-panel';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { TextField } from '../../../shared/widgets/text-field';
@@ -43,8 +43,7 @@ export function RegisterScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <AppBar title="Create Account" />
+    <Page style={styles.safe} appBar={<AppBar title="Create Account" />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>What&apos;s your name?</Text>
         <Text style={styles.line}>Creating account for {phone}</Text>
@@ -63,7 +62,7 @@ export function RegisterScreen() {
         <PrimaryButton label="Send OTP" onPress={() => void submit()} busy={auth.isLoading} />
         <Text style={styles.note}>A 6-digit code will be sent via SMS</Text>
       </ScrollView>
-    </SafeAreaView>
+    </Page>
   );
 }
 

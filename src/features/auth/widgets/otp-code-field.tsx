@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/app-theme';
 
@@ -28,7 +28,8 @@ export function OtpCodeField({
         onChangeText={(text) => onChange(text.replace(/[^0-9]/g, '').slice(0, OTP_LENGTH))}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        // Phones offer the code from the SMS: Android knows the hint by its own name.
+        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
         maxLength={OTP_LENGTH}
         autoFocus
         style={styles.hiddenInput}

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WsEndpoints } from '../../../core/constants/ws-endpoints';
 import { Navigator } from '../../../core/navigation/navigator';
@@ -13,6 +12,7 @@ import { Messages } from '../../../core/ui/messages';
 import { CurrencyUtils } from '../../../core/utils/currency-utils';
 import type { JsonObject } from '../../../core/utils/json';
 import { BookingProvider } from '../providers/booking-provider';
+import { Page } from '../../../shared/widgets/page';
 
 const PULSE_MS = 2000;
 const DOTS_MS = 500;
@@ -141,7 +141,7 @@ export function DriverSearchScreen() {
 
   const ride = booking.activeRide;
   return (
-    <SafeAreaView style={styles.page}>
+    <Page style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
         <PulsingEmblem />
         <Text accessibilityRole="header" style={styles.title}>
@@ -182,7 +182,7 @@ export function DriverSearchScreen() {
         <MaterialIcons name="close" size={20} color={AppTheme.colors.error} />
         <Text style={styles.cancelText}>Cancel</Text>
       </Pressable>
-    </SafeAreaView>
+    </Page>
   );
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { mapCoordinate } from '../../../core/utils/map-coordinate';
@@ -10,6 +10,9 @@ import { BookingProvider } from '../providers/booking-provider';
 jest.mock('../../../platform/map-view', () => require('../../../test-support/fake-map-view'));
 
 const ESTIMATE_PATH = '/api/v1/rides/estimate/';
+
+/** A ride type's option, named by its texts: the type first, then the price. */
+const option = (type: string) => screen.getByRole('button', { name: new RegExp(`^${type}`) });
 
 function chosenRegistry() {
   const registry = createStoreRegistry();
@@ -36,8 +39,8 @@ describe('FareEstimateScreen', () => {
     [{ fare: 85, shared_fare: 59.5 }, 'N$85', 'N$59.50'],
   ])('prices the options of %j', async (estimate, privatePrice, sharedPrice) => {
     await open(estimate);
-    expect(screen.getByRole('button', { name: `Private ${privatePrice}` })).toBeTruthy();
-    expect(screen.getByRole('button', { name: `Shared ${sharedPrice}` })).toBeTruthy();
+    expect(within(option('Private')).getByText(privatePrice)).toBeTruthy();
+    expect(within(option('Shared')).getByText(sharedPrice)).toBeTruthy();
   });
 
   it('shows the route, the details and the note', async () => {
@@ -83,11 +86,12 @@ describe('FareEstimateScreen', () => {
     await screen.findByText('Choose Ride Type');
     expect(screen.getAllByText('N$100')).toHaveLength(2); // the option and the Fare row
 
-    fireEvent.press(screen.getByRole('button', { name: 'Shared N$70' }));
+    expect(within(option('Shared')).getByText('N$70')).toBeTruthy();
+    fireEvent.press(option('Shared'));
     expect(screen.getByText('Calculating fare…')).toBeTruthy();
     expect(screen.queryByText('Could not calculate fare.')).toBeNull();
 
-    await screen.findByRole('button', { name: 'Shared N$65' });
+    await waitFor(() => expect(within(option('Shared')).getByText('N$65')).toBeTruthy());
     expect(booking.rideType).toBe('shared');
     expect(server().requests.map((r) => (r.json as { ride_type: string }).ride_type)).toEqual([
       'private',

@@ -9,7 +9,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { useStore } from '../../../core/state/store-registry';
@@ -21,17 +20,18 @@ import { CurrencyUtils } from '../../../core/utils/currency-utils';
 import { formatFixed } from '../../../core/utils/numbers';
 import type { FareEstimate } from '../../../data/models/fare-model';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { Page } from '../../../shared/widgets/page';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { BookingProvider } from '../providers/booking-provider';
 
-const PICKUP_COLOR = '#00A86B';
-const DROPOFF_COLOR = '#EF4444';
-const AMBER = '#F59E0B';
-const NAVY = '#2A4B7C';
-const NOTE_GREEN = '#00A86B';
-const GREY = '#94A3B8';
-const GREY_FILL = '#F0F4F8';
-const GREY_BORDER = '#E2E8F0';
+const PICKUP_COLOR = AppTheme.colors.pickup;
+const DROPOFF_COLOR = AppTheme.colors.dropoff;
+const AMBER = AppTheme.colors.warning;
+const NAVY = AppTheme.colors.primary;
+const NOTE_GREEN = AppTheme.colors.secondary;
+const GREY = AppTheme.colors.textLight;
+const GREY_FILL = AppTheme.colors.neutralFill;
+const GREY_BORDER = AppTheme.colors.border;
 
 /** Part of the fare a shared ride costs when the server does not say. */
 const SHARED_SHARE = 0.7;
@@ -85,7 +85,7 @@ export function FareEstimateScreen() {
   if (booking.isLoading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={NAVY} />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={NAVY} />
         <Text style={styles.muted}>Calculating fare…</Text>
       </View>
     );
@@ -106,10 +106,9 @@ export function FareEstimateScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom']}>
-      <AppBar title="Fare Estimate" />
+    <Page style={styles.page} edges={['bottom']} appBar={<AppBar title="Fare Estimate" />}>
       {body}
-    </SafeAreaView>
+    </Page>
   );
 }
 
@@ -253,7 +252,6 @@ function RideTypeOption({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name} ${price}`}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={styles.optionPress}
@@ -326,7 +324,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AMBER,
   },
-  surgeText: { flex: 1, color: '#B45309', fontWeight: '600' },
+  surgeText: { flex: 1, color: AppTheme.colors.warningText, fontWeight: '600' },
   heading: { fontSize: 16, fontWeight: '700', color: AppTheme.colors.text, marginBottom: 12 },
   options: { flexDirection: 'row', gap: AppTheme.spacing.m },
   optionPress: { flex: 1 },

@@ -15,8 +15,12 @@ export function RideActiveScreen() {
   }, [navigation]);
 
   return (
-    <View style={styles.page}>
-      <ActivityIndicator size="large" color={AppTheme.colors.primary} />
+    <View role="main" style={styles.page}>
+      <ActivityIndicator
+        accessibilityLabel="Loading"
+        size="large"
+        color={AppTheme.colors.primary}
+      />
       <Text style={styles.text}>Loading map…</Text>
     </View>
   );

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { useRouteArg } from '../../../core/navigation/use-route-arg';
@@ -15,15 +14,16 @@ import { FOCUS_SEARCH_ARG } from '../../../route-names';
 import { GpsService } from '../../../services/gps-service';
 import { RecentPlacesService, type RecentPlace } from '../../../services/recent-places-service';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { Page } from '../../../shared/widgets/page';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { BookingProvider } from '../providers/booking-provider';
 import { PlaceSearch, type PlaceSuggestion } from '../providers/place-search';
 import { PlaceSearchField, PlaceSuggestionList } from '../widgets/place-search-field';
 
-export const PICKUP_COLOR = '#00A86B';
-export const DROPOFF_COLOR = '#EF4444';
-const CARD_FILL = '#F0F4F8';
-const CARD_BORDER = '#E2E8F0';
+export const PICKUP_COLOR = AppTheme.colors.pickup;
+export const DROPOFF_COLOR = AppTheme.colors.dropoff;
+const CARD_FILL = AppTheme.colors.neutralFill;
+const CARD_BORDER = AppTheme.colors.border;
 
 const INITIAL_CAMERA = { lat: -17.4856, lng: 16.9312, zoom: 13 };
 const FOCUS_ZOOM = 15;
@@ -149,8 +149,7 @@ export function RideBookingScreen() {
     : `Tap the map to set your ${target === 'pickup' ? 'pickup' : 'drop-off'}`;
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom']}>
-      <AppBar title="Book a Ride" />
+    <Page style={styles.page} edges={['bottom']} appBar={<AppBar title="Book a Ride" />}>
       <PlaceSearchField search={search} onChoose={chooseSuggestion} autoFocus={focusSearch} />
       <View style={styles.mapArea}>
         <MapView
@@ -173,7 +172,11 @@ export function RideBookingScreen() {
         </View>
         {detecting ? (
           <View style={styles.detecting} pointerEvents="none">
-            <ActivityIndicator size="small" color={AppTheme.colors.primary} />
+            <ActivityIndicator
+              accessibilityLabel="Loading"
+              size="small"
+              color={AppTheme.colors.primary}
+            />
             <Text style={styles.detectingText}>Finding your location…</Text>
           </View>
         ) : null}
@@ -228,7 +231,7 @@ export function RideBookingScreen() {
           onPress={() => void Navigator.push('/ride/estimate')}
         />
       </View>
-    </SafeAreaView>
+    </Page>
   );
 }
 
@@ -252,7 +255,6 @@ function AddressCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={[
@@ -295,7 +297,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 14,
     borderRadius: AppTheme.radius.medium,
-    backgroundColor: 'rgba(15, 23, 42, 0.78)',
+    backgroundColor: AppTheme.colors.mapHint,
   },
   hintText: { color: AppTheme.colors.white, fontSize: 14, fontWeight: '600', flexShrink: 1 },
   detecting: {
@@ -310,7 +312,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: AppTheme.colors.surface,
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: AppTheme.colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

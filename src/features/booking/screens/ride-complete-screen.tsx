@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { useBlockBack } from '../../../core/navigation/use-block-back';
@@ -10,6 +9,7 @@ import { useMounted } from '../../../core/state/use-mounted';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { CurrencyUtils } from '../../../core/utils/currency-utils';
 import type { RideModel } from '../../../data/models/ride-model';
+import { Page } from '../../../shared/widgets/page';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { BookingProvider } from '../providers/booking-provider';
 
@@ -52,7 +52,7 @@ export function RideCompleteScreen() {
 
   const ride = booking.activeRide;
   return (
-    <SafeAreaView style={styles.page}>
+    <Page style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.successDisc}>
           <MaterialIcons name="check" size={48} color={AppTheme.colors.white} />
@@ -113,7 +113,7 @@ export function RideCompleteScreen() {
           <Text style={styles.skipText}>Skip Rating</Text>
         </Pressable>
       </ScrollView>
-    </SafeAreaView>
+    </Page>
   );
 }
 

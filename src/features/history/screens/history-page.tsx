@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, type ComponentProps, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../../core/theme/app-theme';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { Page } from '../../../shared/widgets/page';
 
 interface HistoryPageProps<T> {
   title: string;
@@ -35,8 +35,7 @@ export function HistoryPage<T>({
   }, []);
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <AppBar title={title} />
+    <Page style={styles.safe} appBar={<AppBar title={title} />}>
       {isLoading ? (
         <View style={styles.centre}>
           <ActivityIndicator
@@ -58,7 +57,7 @@ export function HistoryPage<T>({
           contentContainerStyle={styles.list}
         />
       )}
-    </SafeAreaView>
+    </Page>
   );
 }
 

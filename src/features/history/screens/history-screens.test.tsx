@@ -1,8 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import { renderRoute } from '../../../test-support/render';
 import { withTestServer } from '../../../test-support/test-server';
+
+const C = AppTheme.colors;
 
 const labelOf = (text: string) => {
   const label = screen.getByText(text);
@@ -44,10 +47,13 @@ describe('RideHistoryScreen', () => {
     await renderRoute('/history/rides');
     expect(await screen.findByText('Completed Ride')).toBeTruthy();
     expect(screen.getByText('5/3/2024')).toBeTruthy();
-    expect(labelOf('CANCELLED')).toEqual({ color: '#EF4444', background: '#EF44441f' });
-    expect(labelOf('COMPLETED').color).toBe('#10B981');
-    expect(labelOf('CANCELED').color).toBe('#F59E0B');
-    expect(labelOf('IN_PROGRESS').color).toBe('#F59E0B');
+    expect(labelOf('CANCELLED')).toEqual({
+      color: C.error,
+      background: withOpacity(C.error, 0.12),
+    });
+    expect(labelOf('COMPLETED').color).toBe(C.success);
+    expect(labelOf('CANCELED').color).toBe(C.warning);
+    expect(labelOf('IN_PROGRESS').color).toBe(C.warning);
     expect(screen.getByText('N$30')).toBeTruthy();
     expect(screen.getByText('N$85')).toBeTruthy();
     expect(screen.getByText('N$93')).toBeTruthy();
@@ -100,8 +106,11 @@ describe('OrderHistoryScreen', () => {
     expect(screen.getByText('Oshakati \u2192 Windhoek')).toBeTruthy();
     expect(screen.getByText('To: Ndapewa Hamutenya')).toBeTruthy();
     expect(screen.getByText('N$85')).toBeTruthy();
-    expect(labelOf('IN TRANSIT')).toEqual({ color: '#028090', background: '#0280901f' });
-    expect(labelOf('DELIVERED').color).toBe('#10B981');
+    expect(labelOf('IN TRANSIT')).toEqual({
+      color: C.teal,
+      background: withOpacity(C.teal, 0.12),
+    });
+    expect(labelOf('DELIVERED').color).toBe(C.success);
   });
 
   test('an empty list shows "No orders yet"', async () => {

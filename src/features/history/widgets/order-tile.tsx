@@ -5,7 +5,7 @@ import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import type { ParcelModel } from '../../../data/models/parcel-model';
 import { StatusLabel } from './status-badge';
 
-const PARCEL_GREEN = '#00A86B';
+const PARCEL_GREEN = AppTheme.colors.secondary;
 
 /** A parcel's status as shown in the order list: capitals, with spaces for underscores. */
 export function orderStatusText(status: string): string {

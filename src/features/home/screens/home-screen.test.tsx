@@ -93,7 +93,7 @@ describe('HomeScreen', () => {
     });
     await homeWith(server(), 'Ndapewa');
     expect(await screen.findByTestId('unread-badge')).toHaveTextContent('1');
-    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    fireEvent.press(screen.getByRole('button', { name: '1 unread, Notifications' }));
     expect(await screen.findByText('Parcel on its way')).toBeTruthy();
     await waitFor(() => expect(backEndUnread).toBe(0));
     const loadsBefore = server().requests.filter((r) => r.url === '/api/v1/notifications/').length;
@@ -115,10 +115,10 @@ describe('HomeScreen', () => {
     await settled(server());
     const titles = ['To Stop 1', 'City Ride', 'To Stop 3', 'Parcel #KR-100'];
     const panel = within(screen.getByTestId('recent-activity'));
-    expect(panel.getAllByRole('button').map((tile) => tile.props.accessibilityLabel)).toEqual([
-      'See all',
-      ...titles,
-    ]);
+    const tiles = panel.getAllByRole('button');
+    expect(tiles[0].props.accessibilityLabel).toBe('See all');
+    expect(tiles).toHaveLength(titles.length + 1);
+    titles.forEach((title, i) => expect(within(tiles[i + 1]).getByText(title)).toBeTruthy());
     expect(screen.queryByText('To Stop 4')).toBeNull();
     expect(screen.queryByText('Parcel #KR-101')).toBeNull();
     expect(screen.getByText('in_progress')).toBeTruthy();
@@ -126,9 +126,9 @@ describe('HomeScreen', () => {
     expect(screen.getAllByText('N$80')).toHaveLength(2);
     expect(screen.getByText('N$55')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'To Stop 1' }));
+    fireEvent.press(screen.getByRole('button', { name: /^To Stop 1/ }));
     expect(Navigator.stack()).toEqual(['/home']);
-    fireEvent.press(screen.getByRole('button', { name: 'Parcel #KR-100' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Parcel #KR-100/ }));
     await waitFor(() => expect(Navigator.stack()).toEqual(['/home', '/parcel/track']));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ arg: 'KR-100' });
   });

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { AppTheme } from '../../../core/theme/app-theme';
@@ -12,12 +11,17 @@ import { HomeHeader } from '../widgets/home-header';
 import { PromoBanner } from '../widgets/promo-banner';
 import { RecentActivity } from '../widgets/recent-activity';
 import { ServiceButtons } from '../widgets/service-buttons';
+import { Page } from '../../../shared/widgets/page';
 
 /** The hub a signed-in passenger lands on; every feature is reached from here. */
 export function HomeScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right', 'bottom']}>
+    <Page
+      style={styles.safe}
+      edges={['top', 'left', 'right', 'bottom']}
+      navigation={<HomeBottomNav currentIndex={currentIndex} onSelect={setCurrentIndex} />}
+    >
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
@@ -31,8 +35,7 @@ export function HomeScreen() {
         <PromoBanner />
         <RecentActivity />
       </ScrollView>
-      <HomeBottomNav currentIndex={currentIndex} onSelect={setCurrentIndex} />
-    </SafeAreaView>
+    </Page>
   );
 }
 

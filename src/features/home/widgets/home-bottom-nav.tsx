@@ -34,7 +34,7 @@ export const NAV_ITEMS: readonly NavItem[] = [
   { label: 'Profile', icon: 'person-outline', activeIcon: 'person', route: '/profile' },
 ];
 
-const INACTIVE = '#94A3B8';
+const INACTIVE = AppTheme.colors.textLight;
 
 /**
  * The five sections. A tap highlights the item and then opens its page; the highlight stays when
@@ -48,7 +48,7 @@ export function HomeBottomNav({
   onSelect: (index: number) => void;
 }) {
   return (
-    <View style={styles.bar}>
+    <View role="navigation" style={styles.bar}>
       {NAV_ITEMS.map((item, index) => {
         const active = index === currentIndex;
         const color = active ? AppTheme.colors.primary : INACTIVE;

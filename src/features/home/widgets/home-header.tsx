@@ -76,7 +76,7 @@ function NotificationBell({ isShown }: { isShown: () => boolean }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Notifications"
+      accessibilityLabel={count >= 1 ? `${count} unread, Notifications` : 'Notifications'}
       onPress={() => void open()}
       hitSlop={6}
       style={styles.iconButton}
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     top: 2,
     right: 2,
     minWidth: 16,
-    height: 16,
+    minHeight: 16,
     borderRadius: 8,
     paddingHorizontal: 4,
     backgroundColor: AppTheme.colors.error,

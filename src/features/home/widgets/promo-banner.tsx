@@ -19,19 +19,19 @@ export const PROMOS: readonly PromoData[] = [
     title: 'First Ride Free!',
     subtitle: 'New users get their first city ride on us. Use code KORFREE.',
     icon: 'local-taxi',
-    gradient: ['#0047AB', '#0077CC'],
+    gradient: AppTheme.gradients.promoCityRide,
   },
   {
     title: 'Book Inter-Town',
     subtitle: 'Secure your seat on routes to Windhoek, Rundu & more.',
     icon: 'directions-bus',
-    gradient: ['#1B5E20', '#388E3C'],
+    gradient: AppTheme.gradients.promoInterTown,
   },
   {
     title: 'Send Parcels Fast',
     subtitle: 'Reliable same-day parcel delivery across Northern Namibia.',
     icon: 'local-shipping',
-    gradient: ['#E65100', '#F57C00'],
+    gradient: AppTheme.gradients.promoParcel,
   },
 ];
 
@@ -49,7 +49,7 @@ function BannerPage({ promo }: { promo: PromoData }) {
           {promo.subtitle}
         </Text>
       </View>
-      <MaterialIcons name={promo.icon} size={40} color="rgba(255, 255, 255, 0.85)" />
+      <MaterialIcons name={promo.icon} size={40} color={AppTheme.colors.promoIcon} />
     </LinearGradient>
   );
 }
@@ -96,7 +96,7 @@ export function PromoBanner() {
 
 const styles = StyleSheet.create({
   frame: { gap: 8 },
-  pager: { height: 110, borderRadius: AppTheme.radius.large },
+  pager: { minHeight: 110, borderRadius: AppTheme.radius.large },
   page: {
     height: 110,
     borderRadius: AppTheme.radius.large,
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   },
   pageTexts: { flex: 1, gap: 4 },
   title: { color: AppTheme.colors.white, fontWeight: '700', fontSize: 16 },
-  subtitle: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 12 },
+  subtitle: { color: AppTheme.colors.promoText, fontSize: 12 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
   dot: { height: 6, borderRadius: 3 },
 });

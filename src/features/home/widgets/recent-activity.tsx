@@ -26,7 +26,7 @@ export interface ActivityTileData {
 function rideActivity(ride: RideModel): ActivityTileData {
   return {
     icon: 'local-taxi',
-    color: '#2A4B7C',
+    color: AppTheme.colors.cityRide,
     title: ride.dropoffAddress === '' ? 'City Ride' : `To ${ride.dropoffAddress}`,
     subtitle: ride.status,
     value: CurrencyUtils.formatWhole(ride.finalFare ?? ride.estimatedFare),
@@ -37,7 +37,7 @@ function rideActivity(ride: RideModel): ActivityTileData {
 function parcelActivity(parcel: ParcelModel): ActivityTileData {
   return {
     icon: 'local-shipping',
-    color: '#E65100',
+    color: AppTheme.colors.sendParcel,
     title: `Parcel #${parcel.trackingCode}`,
     subtitle: parcel.status,
     value: parcel.formattedFee,
@@ -90,12 +90,7 @@ export function RecentActivity() {
 
 function ActivityTile({ tile }: { tile: ActivityTileData }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={tile.title}
-      onPress={tile.onTap}
-      style={styles.tile}
-    >
+    <Pressable accessibilityRole="button" onPress={tile.onTap} style={styles.tile}>
       <View style={[styles.iconBox, { backgroundColor: withOpacity(tile.color, 0.1) }]}>
         <MaterialIcons name={tile.icon} size={18} color={tile.color} />
       </View>
@@ -145,7 +140,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: 14, fontWeight: '600', color: AppTheme.colors.text },
   subtitle: { fontSize: 12, color: AppTheme.colors.textMuted },
-  value: { fontSize: 14, fontWeight: '700', color: '#475569' },
+  value: { fontSize: 14, fontWeight: '700', color: AppTheme.colors.amount },
   empty: {
     alignItems: 'center',
     gap: 6,

@@ -18,28 +18,28 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
     label: 'City Ride',
     subtitle: 'Book a taxi now',
     icon: 'local-taxi',
-    color: '#2A4B7C',
+    color: AppTheme.colors.cityRide,
     onTap: () => void Navigator.push('/ride/book'),
   },
   {
     label: 'Inter-Town',
     subtitle: 'Reserve a seat',
     icon: 'directions-bus',
-    color: '#1B8E40',
+    color: AppTheme.colors.interTown,
     onTap: () => void Navigator.push('/trip/search'),
   },
   {
     label: 'Send Parcel',
     subtitle: 'Deliver anything',
     icon: 'local-shipping',
-    color: '#E65100',
+    color: AppTheme.colors.sendParcel,
     onTap: () => void Navigator.push('/parcel/send'),
   },
   {
     label: 'Track Parcel',
     subtitle: 'Live tracking',
     icon: 'radar',
-    color: '#6A1B9A',
+    color: AppTheme.colors.trackParcel,
     // No code: the tracking page offers the last one tracked.
     onTap: () => void Navigator.push('/parcel/track'),
   },
@@ -53,7 +53,6 @@ export function ServiceButtons() {
         <Pressable
           key={tile.label}
           accessibilityRole="button"
-          accessibilityLabel={tile.label}
           onPress={tile.onTap}
           style={[styles.tile, { shadowColor: tile.color }]}
         >

@@ -2,9 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { Navigator } from '../../../core/navigation/navigator';
+import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import { renderRoute } from '../../../test-support/render';
 import { withTestServer } from '../../../test-support/test-server';
 import { NotificationProvider } from '../providers/notification-provider';
+
+const C = AppTheme.colors;
 
 const LIST = '/api/v1/notifications/';
 const MARK_ALL = '/api/v1/notifications/mark-all-read/';
@@ -64,7 +67,7 @@ describe('NotificationsScreen', () => {
     const colours = screen
       .getAllByTestId('notification-icon')
       .map((icon) => StyleSheet.flatten(icon.props.style).backgroundColor);
-    expect(colours).toEqual(['#2A4B7C1f', '#00A86B1f', '#64748B1f']);
+    expect(colours).toEqual([C.primary, C.secondary, C.textMuted].map((c) => withOpacity(c, 0.12)));
   });
 
   test.each([

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStore } from '../../../core/state/store-registry';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { Page } from '../../../shared/widgets/page';
 import { NotificationProvider } from '../providers/notification-provider';
 import { NotifTile } from '../widgets/notif-tile';
 
@@ -29,23 +29,27 @@ export function NotificationsScreen() {
 
   const notifications = store.notifications;
   return (
-    <SafeAreaView style={styles.safe}>
-      <AppBar
-        title="Notifications"
-        actions={
-          notifications.length > 0 ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Mark all read"
-              onPress={() => store.markAllRead()}
-              hitSlop={8}
-              style={styles.action}
-            >
-              <Text style={styles.actionText}>Mark all read</Text>
-            </Pressable>
-          ) : null
-        }
-      />
+    <Page
+      style={styles.safe}
+      appBar={
+        <AppBar
+          title="Notifications"
+          actions={
+            notifications.length > 0 ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Mark all read"
+                onPress={() => store.markAllRead()}
+                hitSlop={8}
+                style={styles.action}
+              >
+                <Text style={styles.actionText}>Mark all read</Text>
+              </Pressable>
+            ) : null
+          }
+        />
+      }
+    >
       {store.isLoading ? (
         <View style={styles.centre}>
           <ActivityIndicator
@@ -71,7 +75,7 @@ export function NotificationsScreen() {
           extraData={store.unreadCount}
         />
       )}
-    </SafeAreaView>
+    </Page>
   );
 }
 

@@ -8,12 +8,12 @@ import type { AppNotification } from '../../../data/models/notification-model';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const TYPE_STYLES: ReadonlyMap<string, { icon: IconName; color: string }> = new Map([
-  ['ride', { icon: 'directions-car', color: '#2A4B7C' }],
-  ['parcel', { icon: 'inventory-2', color: '#00A86B' }],
-  ['trip', { icon: 'directions-bus', color: '#028090' }],
-  ['wallet', { icon: 'account-balance-wallet', color: '#10B981' }],
+  ['ride', { icon: 'directions-car', color: AppTheme.colors.primary }],
+  ['parcel', { icon: 'inventory-2', color: AppTheme.colors.secondary }],
+  ['trip', { icon: 'directions-bus', color: AppTheme.colors.teal }],
+  ['wallet', { icon: 'account-balance-wallet', color: AppTheme.colors.success }],
 ]);
-const OTHER_TYPE = { icon: 'notifications-none' as IconName, color: '#64748B' };
+const OTHER_TYPE = { icon: 'notifications-none' as IconName, color: AppTheme.colors.textMuted };
 
 /** The icon and colour of a notification kind; unknown kinds get the grey bell. */
 export function notificationTypeStyle(type: string): { icon: IconName; color: string } {
@@ -33,7 +33,6 @@ export function NotifTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={notification.title || 'Notification'}
       accessibilityState={{ selected: unread }}
       onPress={onPress}
       style={[styles.row, unread && styles.unreadRow]}

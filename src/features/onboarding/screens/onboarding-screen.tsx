@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMounted } from '../../../core/state/use-mounted';
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import { useAnimatedTo } from '../../../core/ui/use-animated-to';
 import { StorageService } from '../../../services/storage-service';
+import { Page } from '../../../shared/widgets/page';
 import { Pager, type PagerHandle } from '../../../shared/widgets/pager';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 
@@ -50,9 +50,14 @@ export function OnboardingScreen({ onFinished }: { onFinished: () => void }) {
   };
 
   return (
-    <SafeAreaView style={styles.safe}>
+    <Page style={styles.safe}>
       <View style={styles.top}>
-        <Pressable accessibilityRole="button" onPress={() => void finish()} style={styles.skip}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void finish()}
+          hitSlop={6}
+          style={styles.skip}
+        >
           <Text style={styles.skipText}>Skip</Text>
         </Pressable>
       </View>
@@ -81,7 +86,7 @@ export function OnboardingScreen({ onFinished }: { onFinished: () => void }) {
           onPress={() => (last ? void finish() : pager.current?.goTo(page + 1))}
         />
       </View>
-    </SafeAreaView>
+    </Page>
   );
 }
 

@@ -1,17 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { useStore } from '../../../core/state/store-registry';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { Page } from '../../../shared/widgets/page';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { ParcelProvider } from '../providers/parcel-provider';
 import { ParcelTile } from '../widgets/parcel-tile';
 
-const GREEN = '#00A86B';
+const GREEN = AppTheme.colors.secondary;
 
 /** The parcels the passenger has sent; each leads to its tracking. */
 export function ParcelHistoryScreen() {
@@ -30,8 +30,12 @@ export function ParcelHistoryScreen() {
   let body;
   if (parcels.isLoading) {
     body = (
-      <View style={styles.centre} accessibilityLabel="Loading">
-        <ActivityIndicator size="large" color={AppTheme.colors.primary} />
+      <View style={styles.centre}>
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          size="large"
+          color={AppTheme.colors.primary}
+        />
       </View>
     );
   } else if (parcels.myParcels.length > 0) {
@@ -56,8 +60,7 @@ export function ParcelHistoryScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <AppBar title="Parcel History" />
+    <Page style={styles.safe} appBar={<AppBar title="Parcel History" />}>
       <View style={styles.body}>{body}</View>
       <Pressable
         accessibilityRole="button"
@@ -67,7 +70,7 @@ export function ParcelHistoryScreen() {
       >
         <MaterialIcons name="add" size={28} color={AppTheme.colors.white} />
       </Pressable>
-    </SafeAreaView>
+    </Page>
   );
 }
 
@@ -89,7 +92,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: GREEN,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: AppTheme.colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet, Text } from 'react-native';
 
 import { Navigator } from '../../../core/navigation/navigator';
-import { withOpacity } from '../../../core/theme/app-theme';
+import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import { createStoreRegistry } from '../../../stores';
+import { dropdownField, dropdownValue } from '../../../test-support/dropdown';
 import { renderRoute } from '../../../test-support/render';
 import { holdReply, withTestServer } from '../../../test-support/test-server';
 import { ParcelModel } from '../../../data/models/parcel-model';
@@ -35,9 +36,8 @@ const parcelJson = (extra: object = {}) => ({
 });
 
 const requestsTo = (path: string) => server().requests.filter((r) => r.url.startsWith(path));
-const field = (caption: string) => screen.getByRole('button', { name: caption });
-const shownTown = (caption: string) =>
-  (field(caption).props.accessibilityValue as { text: string }).text;
+const field = dropdownField;
+const shownTown = dropdownValue;
 
 const sheet = () => screen.findByTestId('dropdown-sheet');
 
@@ -325,7 +325,7 @@ describe('TrackParcelScreen', () => {
     await renderRoute('/parcel/track', { arg: 'KR-9' });
     expect(await screen.findByText('Returned')).toBeTruthy();
     expect(screen.getByTestId('status-icon')).toHaveStyle({
-      backgroundColor: withOpacity('#64748B', 0.12),
+      backgroundColor: withOpacity(AppTheme.colors.textMuted, 0.12),
     });
     expect(screen.queryByTestId('rail-above')).toBeNull();
     expect(screen.queryByTestId('rail-below')).toBeNull();
@@ -387,8 +387,7 @@ describe('ParcelHistoryScreen', () => {
     expect(await screen.findByText('rundu → windhoek')).toBeTruthy();
     expect(screen.getAllByText('Tap to track')).toHaveLength(2);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Parcel KR-2' }));
-    expect(screen.getByLabelText('Tracking code').props.value).toBe('KR-2');
+    fireEvent.press(screen.getByRole('button', { name: /^KR-2/ }));
     expect(await screen.findByText('Tracking Timeline')).toBeTruthy();
     expect(screen.getByText('rundu → windhoek')).toBeTruthy();
     expect(screen.getByLabelText('Tracking code').props.value).toBe('KR-2');

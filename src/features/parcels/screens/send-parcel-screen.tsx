@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { useMounted } from '../../../core/state/use-mounted';
@@ -13,6 +12,7 @@ import { parseDecimal } from '../../../core/utils/numbers';
 import { PhoneUtils } from '../../../core/utils/phone-utils';
 import type { TownOption } from '../../../data/models/town-option';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { Page } from '../../../shared/widgets/page';
 import { DropdownField } from '../../../shared/widgets/dropdown-field';
 import { ErrorPanel } from '../../../shared/widgets/error-panel';
 import { ESCROW_TEXT, KrEscrowBadge } from '../../../shared/widgets/kr-escrow-badge';
@@ -125,8 +125,7 @@ export function SendParcelScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <AppBar title="Send a Parcel" />
+    <Page style={styles.safe} appBar={<AppBar title="Send a Parcel" />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <SectionTitle text="Recipient" />
         <TextField
@@ -236,7 +235,7 @@ export function SendParcelScreen() {
         <PrimaryButton label="Send Parcel" onPress={() => void submit()} busy={parcels.isLoading} />
         <Text style={styles.footer}>Delivery tracked in real-time via Korimba</Text>
       </ScrollView>
-    </SafeAreaView>
+    </Page>
   );
 }
 

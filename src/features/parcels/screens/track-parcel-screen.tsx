@@ -1,17 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRouteArg } from '../../../core/navigation/use-route-arg';
 import { useStore, useStoreInstance } from '../../../core/state/store-registry';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { Page } from '../../../shared/widgets/page';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { ParcelProvider } from '../providers/parcel-provider';
 import { TrackingResult } from '../widgets/tracking-result';
 
-const GREEN = '#00A86B';
+const GREEN = AppTheme.colors.secondary;
 
 function validateCode(text: string): string | null {
   return text.trim() === '' ? 'Enter tracking code' : null;
@@ -48,8 +48,12 @@ export function TrackParcelScreen() {
   let result;
   if (parcels.isLoading) {
     result = (
-      <View style={styles.centre} accessibilityLabel="Loading">
-        <ActivityIndicator size="large" color={AppTheme.colors.primary} />
+      <View style={styles.centre}>
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          size="large"
+          color={AppTheme.colors.primary}
+        />
       </View>
     );
   } else if (parcels.trackedParcel) {
@@ -61,8 +65,7 @@ export function TrackParcelScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <AppBar title="Track Parcel" />
+    <Page style={styles.safe} appBar={<AppBar title="Track Parcel" />}>
       <View style={styles.panel}>
         <View style={styles.fieldColumn}>
           <View style={[styles.field, codeError ? styles.fieldError : null]}>
@@ -89,7 +92,7 @@ export function TrackParcelScreen() {
         />
       </View>
       <View style={styles.area}>{result}</View>
-    </SafeAreaView>
+    </Page>
   );
 }
 
@@ -128,7 +131,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    height: 50,
+    minHeight: 50,
     paddingHorizontal: 12,
     borderRadius: AppTheme.radius.medium,
     borderWidth: 1,

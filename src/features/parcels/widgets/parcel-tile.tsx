@@ -4,18 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import type { ParcelModel } from '../../../data/models/parcel-model';
 
-const GREEN = '#00A86B';
-const NAVY = '#2A4B7C';
+const GREEN = AppTheme.colors.secondary;
+const NAVY = AppTheme.colors.primary;
 
 /** One sent parcel in the history list; tapping it opens its tracking. */
 export function ParcelTile({ parcel, onPress }: { parcel: ParcelModel; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Parcel ${parcel.trackingCode}`}
-      onPress={onPress}
-      style={styles.tile}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile}>
       <View style={styles.icon}>
         <MaterialIcons name="inventory-2" size={24} color={GREEN} />
       </View>

@@ -8,18 +8,18 @@ import type { ParcelEvent, ParcelModel } from '../../../data/models/parcel-model
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const OTHER_STATUS = { icon: 'inventory-2', color: '#64748B' } as const;
+const OTHER_STATUS = { icon: 'inventory-2', color: AppTheme.colors.textMuted } as const;
 
 const STATUS_ICONS: ReadonlyMap<string, { icon: IconName; color: string }> = new Map([
-  ['pending', { icon: 'pending', color: '#F59E0B' }],
-  ['collected', { icon: 'inventory', color: '#2A4B7C' }],
-  ['in_transit', { icon: 'local-shipping', color: '#028090' }],
-  ['arrived', { icon: 'location-city', color: '#00A86B' }],
-  ['delivered', { icon: 'check-circle-outline', color: '#10B981' }],
+  ['pending', { icon: 'pending', color: AppTheme.colors.warning }],
+  ['collected', { icon: 'inventory', color: AppTheme.colors.primary }],
+  ['in_transit', { icon: 'local-shipping', color: AppTheme.colors.teal }],
+  ['arrived', { icon: 'location-city', color: AppTheme.colors.secondary }],
+  ['delivered', { icon: 'check-circle-outline', color: AppTheme.colors.success }],
 ]);
 
-const NAVY = '#2A4B7C';
-const AMBER = '#F59E0B';
+const NAVY = AppTheme.colors.primary;
+const AMBER = AppTheme.colors.warning;
 
 /** The icon and colour of a parcel status; every other status (returned too) is a grey box. */
 function iconForStatus(status: string): { icon: IconName; color: string } {

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiConstants } from '../../../core/constants/api-constants';
 import { Navigator } from '../../../core/navigation/navigator';
@@ -13,6 +12,7 @@ import { AppTheme } from '../../../core/theme/app-theme';
 import { Messages } from '../../../core/ui/messages';
 import type { JsonObject } from '../../../core/utils/json';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { Page } from '../../../shared/widgets/page';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { TextField } from '../../../shared/widgets/text-field';
 import { AuthProvider } from '../../auth/providers/auth-provider';
@@ -72,8 +72,7 @@ export function EditProfileScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <AppBar title="Edit Profile" />
+    <Page style={styles.safe} appBar={<AppBar title="Edit Profile" />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.avatar}>
           <MaterialIcons name="person" size={48} color={AppTheme.colors.white} />
@@ -114,7 +113,7 @@ export function EditProfileScreen() {
           onPress={() => void save().catch(() => undefined)}
         />
       </ScrollView>
-    </SafeAreaView>
+    </Page>
   );
 }
 

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import type { RouteName } from '../../../route-names';
@@ -11,6 +10,7 @@ import { AppTheme } from '../../../core/theme/app-theme';
 import { AlertDialog, showDialog } from '../../../core/ui/overlays';
 import type { UserModel } from '../../../data/models/user-model';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { Page } from '../../../shared/widgets/page';
 import { AuthProvider } from '../../auth/providers/auth-provider';
 import { signOut } from '../sign-out';
 import { MenuSection, type MenuItem } from '../widgets/menu-section';
@@ -59,7 +59,7 @@ export function ProfileScreen() {
             ]}
           />
         ),
-        { dismissible: true },
+        { dismissible: true, label: 'Sign Out' },
       );
       if (confirmed !== true || !isShown()) return;
       await signOut(registry, isShown);
@@ -69,8 +69,7 @@ export function ProfileScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <AppBar title="My Profile" />
+    <Page style={styles.safe} appBar={<AppBar title="My Profile" />}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <View style={styles.avatar}>
@@ -103,13 +102,14 @@ export function ProfileScreen() {
           <Text style={styles.version}>Korimba Mobility v1.0</Text>
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </Page>
   );
 }
 
 export const signOutButtonStyles = StyleSheet.create({
   signOut: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 12,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

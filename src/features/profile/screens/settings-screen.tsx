@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiConstants } from '../../../core/constants/api-constants';
 import { Navigator } from '../../../core/navigation/navigator';
@@ -10,6 +9,7 @@ import { useMounted } from '../../../core/state/use-mounted';
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import { openWebPage } from '../../../core/ui/open-page';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { Page } from '../../../shared/widgets/page';
 import { signOut } from '../sign-out';
 import { RowBlock, SectionTitle, menuStyles, type IconName } from '../widgets/menu-section';
 import { signOutButtonStyles } from './profile-screen';
@@ -91,8 +91,7 @@ export function SettingsScreen() {
   const page = (url: string) => () => void openWebPage(url, isShown);
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <AppBar title="Settings" />
+    <Page style={styles.safe} appBar={<AppBar title="Settings" />}>
       <ScrollView contentContainerStyle={styles.content}>
         <Section title="Notifications">
           <SwitchRow
@@ -169,7 +168,7 @@ export function SettingsScreen() {
           </Pressable>
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </Page>
   );
 }
 

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import '../../../test-support/fake-map-view';
 import { Navigator } from '../../../core/navigation/navigator';
+import { dropdownField } from '../../../test-support/dropdown';
 import { renderRoute } from '../../../test-support/render';
 import { withTestServer } from '../../../test-support/test-server';
 import { FAQ, TICKET_SENT_TEXT, validateDescription, validateSubject } from './support-screen';
@@ -50,11 +51,16 @@ describe('SupportScreen', () => {
     await openSupport();
     const [first, second] = FAQ;
     expect(screen.queryByText(first.answer)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: first.question }));
-    fireEvent.press(screen.getByRole('button', { name: second.question }));
+    // A question is named by its texts: the question, and its answer while open.
+    const row = (q: string) =>
+      screen.getByRole('button', {
+        name: new RegExp(`^${q.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
+      });
+    fireEvent.press(row(first.question));
+    fireEvent.press(row(second.question));
     expect(screen.getByText(first.answer)).toBeTruthy();
     expect(screen.getByText(second.answer)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: first.question }));
+    fireEvent.press(row(first.question));
     expect(screen.queryByText(first.answer)).toBeNull();
     expect(screen.getByText(second.answer)).toBeTruthy();
     expect(
@@ -91,7 +97,7 @@ describe('SupportScreen', () => {
   test('choosing "Wallet / Payment" sends "wallet"', async () => {
     server().route('POST', '/api/v1/support/', { status: 201, body: { id: 2 } });
     await openSupport();
-    fireEvent.press(screen.getByRole('button', { name: 'Category' }));
+    fireEvent.press(dropdownField('Category'));
     const sheet = await screen.findByTestId('dropdown-sheet');
     expect(
       within(sheet)

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiConstants } from '../../../core/constants/api-constants';
 import { Navigator } from '../../../core/navigation/navigator';
@@ -10,6 +9,7 @@ import { useMounted } from '../../../core/state/use-mounted';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { Messages } from '../../../core/ui/messages';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { Page } from '../../../shared/widgets/page';
 import { DropdownField, type DropdownItem } from '../../../shared/widgets/dropdown-field';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { TextField } from '../../../shared/widgets/text-field';
@@ -92,8 +92,7 @@ export function SupportScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <AppBar title="Help & Support" />
+    <Page style={styles.safe} appBar={<AppBar title="Help & Support" />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>Common Questions</Text>
         {FAQ.map((item) => (
@@ -130,7 +129,7 @@ export function SupportScreen() {
           }
         </Text>
       </ScrollView>
-    </SafeAreaView>
+    </Page>
   );
 }
 

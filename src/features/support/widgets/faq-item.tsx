@@ -15,7 +15,6 @@ export function FaqItem({ question, answer }: FaqEntry) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={question}
       accessibilityState={{ expanded: open }}
       onPress={() => setOpen((was) => !was)}
       style={styles.card}

@@ -17,6 +17,7 @@ import type { MapCamera, MapController, MapMarker } from '../../../platform/map-
 import { MapView } from '../../../platform/map-view';
 import { AppBar } from '../../../shared/widgets/app-bar';
 import { SpinnerPage } from '../../../shared/widgets/spinner-page';
+import { Page } from '../../../shared/widgets/page';
 import { BookingProvider } from '../../booking/providers/booking-provider';
 import { loadRidesAndResume } from '../../booking/providers/resume-ride';
 import { HistoryProvider } from '../../history/providers/history-provider';
@@ -30,7 +31,11 @@ const ZOOM = 15;
 
 export const WEAK_CONNECTION_TEXT = 'Weak connection — reconnecting…';
 
-const PIN_COLORS = { pickup: '#00A86B', dropoff: '#EF4444', driver: '#2A9DF4' };
+const PIN_COLORS = {
+  pickup: AppTheme.colors.pickup,
+  dropoff: AppTheme.colors.dropoff,
+  driver: AppTheme.colors.driver,
+};
 
 function rideMarkers(ride: RideModel): MapMarker[] {
   return [
@@ -189,12 +194,11 @@ function TrackedRide() {
 
   if (ride === null) {
     return (
-      <View style={styles.page}>
-        <AppBar title="Live Tracking" />
+      <Page style={styles.page} edges={[]} appBar={<AppBar title="Live Tracking" />}>
         <View style={styles.empty}>
           <Text style={styles.emptyText}>No active ride</Text>
         </View>
-      </View>
+      </Page>
     );
   }
 
@@ -202,7 +206,7 @@ function TrackedRide() {
   const markers = driverPin ? [...pins, driverPin] : pins;
 
   return (
-    <View style={styles.page}>
+    <Page style={styles.page} edges={[]}>
       <MapView
         style={StyleSheet.absoluteFill}
         initialCamera={initialCamera ?? { lat: ride.pickupLat, lng: ride.pickupLng, zoom: ZOOM }}
@@ -244,7 +248,7 @@ function TrackedRide() {
         </Pressable>
         <DriverInfoCard ride={ride} driverPosition={driverPosition} />
       </View>
-    </View>
+    </Page>
   );
 }
 
@@ -267,7 +271,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: AppTheme.colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
   },

@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
     gap: 12,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: AppTheme.colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 10,
   },

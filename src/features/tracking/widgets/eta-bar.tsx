@@ -14,8 +14,8 @@ const ROAD_FACTOR = 1.35;
 /** …and covered at this speed. */
 const CITY_SPEED_KMH = 25;
 
-const LIVE_COLOR = AppTheme.colors.success;
-const STALE_COLOR = AppTheme.colors.textLight;
+const LIVE_COLOR = AppTheme.colors.live;
+const STALE_COLOR = AppTheme.colors.stale;
 
 /** Whether the dot is green: the socket is up and the last position (if any) is fresh. */
 export function isLive(connected: boolean, lastUpdate: DateTime | null, now: DateTime): boolean {
@@ -72,6 +72,7 @@ export function EtaBar({
   return (
     <View style={styles.bar}>
       <View
+        accessibilityRole="image"
         accessibilityLabel={live ? 'Live' : 'Not live'}
         style={[styles.dot, { backgroundColor: live ? LIVE_COLOR : STALE_COLOR }]}
       />
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: AppTheme.colors.surface,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: AppTheme.colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

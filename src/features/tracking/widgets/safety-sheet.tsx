@@ -73,7 +73,9 @@ function ContactDialog({ close }: { close: (value?: string) => void }) {
 
 /** Asks for the family contact; a non-empty answer is saved. Answers the trimmed text or null. */
 export async function askEmergencyContact(): Promise<string | null> {
-  const answer = await showDialog<string>((close) => <ContactDialog close={close} />);
+  const answer = await showDialog<string>((close) => <ContactDialog close={close} />, {
+    label: 'Family contact',
+  });
   if (answer === undefined) return null;
   if (answer !== '') await StorageService.instance.saveEmergencyContact(answer);
   return answer;
@@ -99,7 +101,6 @@ function ActionTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       accessibilityState={{ disabled: Boolean(disabled) }}
       disabled={disabled}
       onPress={onPress}
@@ -201,9 +202,10 @@ export async function showSafetySheet(
   driverPosition: LatLng | null,
   ride: RideModel,
 ): Promise<void> {
-  await showBottomSheet<void>((close) => (
-    <SafetySheet ride={ride} driverPosition={driverPosition} close={() => close()} />
-  ));
+  await showBottomSheet<void>(
+    (close) => <SafetySheet ride={ride} driverPosition={driverPosition} close={() => close()} />,
+    { label: 'Emergency help' },
+  );
 }
 
 const styles = StyleSheet.create({

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { useStore } from '../../../core/state/store-registry';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { Page } from '../../../shared/widgets/page';
 import { TripProvider } from '../providers/trip-provider';
 import { BookingTile } from '../widgets/booking-tile';
 
@@ -17,11 +18,14 @@ export function MyBookingsScreen() {
   }, [store]);
 
   return (
-    <View style={styles.page}>
-      <AppBar title="My Trip Bookings" />
+    <Page style={styles.page} edges={[]} appBar={<AppBar title="My Trip Bookings" />}>
       {store.isLoading ? (
-        <View style={styles.center} accessibilityLabel="Loading">
-          <ActivityIndicator size="large" color={AppTheme.colors.primary} />
+        <View style={styles.center}>
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="large"
+            color={AppTheme.colors.primary}
+          />
         </View>
       ) : store.myBookings.length > 0 ? (
         <FlatList
@@ -36,7 +40,7 @@ export function MyBookingsScreen() {
           <Text style={styles.empty}>No bookings yet</Text>
         </View>
       )}
-    </View>
+    </Page>
   );
 }
 

@@ -12,6 +12,7 @@ import { CurrencyUtils } from '../../../core/utils/currency-utils';
 import { SeatClass, type SeatClassText } from '../../../data/models/trip-model';
 import { ESCROW_TEXT, KrEscrowBadge } from '../../../shared/widgets/kr-escrow-badge';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { Page } from '../../../shared/widgets/page';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { TripProvider } from '../providers/trip-provider';
 import { SEAT_CLASSES, type SeatClassOption } from '../seat-classes';
@@ -26,12 +27,11 @@ export function SeatBookingScreen() {
 
   if (trip === null) {
     return (
-      <View style={styles.page}>
-        <AppBar title="Book Seats" />
+      <Page style={styles.page} edges={[]} appBar={<AppBar title="Book Seats" />}>
         <View style={styles.center}>
           <Text style={styles.muted}>No trip selected</Text>
         </View>
-      </View>
+      </Page>
     );
   }
 
@@ -47,8 +47,7 @@ export function SeatBookingScreen() {
   const canRaise = seats < trip.seatsAvailable;
 
   return (
-    <View style={styles.page}>
-      <AppBar title="Book Seats" />
+    <Page style={styles.page} edges={[]} appBar={<AppBar title="Book Seats" />}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Text style={styles.route}>{`${trip.route.origin} → ${trip.route.destination}`}</Text>
@@ -109,7 +108,7 @@ export function SeatBookingScreen() {
           }}
         />
       </View>
-    </View>
+    </Page>
   );
 }
 
@@ -131,6 +130,7 @@ function CountButton({
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
+      hitSlop={4}
       style={[styles.countButton, !enabled && styles.countButtonOff]}
     >
       <MaterialIcons

@@ -11,6 +11,7 @@ import { Messages } from '../../../core/ui/messages';
 import { CurrencyUtils } from '../../../core/utils/currency-utils';
 import type { SeatClassText, TripModel } from '../../../data/models/trip-model';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { Page } from '../../../shared/widgets/page';
 import { TripProvider } from '../providers/trip-provider';
 import { SEAT_CLASSES, type SeatClassOption } from '../seat-classes';
 import { formatKm } from '../widgets/trip-card';
@@ -34,8 +35,7 @@ export function TripDetailScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <AppBar title="Trip Details" />
+    <Page style={styles.page} edges={[]} appBar={<AppBar title="Trip Details" />}>
       {trip === null ? (
         <View style={styles.center}>
           <Text style={styles.muted}>No trip selected</Text>
@@ -75,14 +75,14 @@ export function TripDetailScreen() {
           ))}
         </ScrollView>
       )}
-    </View>
+    </Page>
   );
 }
 
 function Header({ trip }: { trip: TripModel }) {
   return (
     <LinearGradient
-      colors={['#028090', '#015F6B']}
+      colors={AppTheme.gradients.tripHeader}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
       style={styles.header}
@@ -159,7 +159,6 @@ function SeatClassCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       accessibilityState={{ busy }}
       onPress={onPress}
       style={styles.classCard}

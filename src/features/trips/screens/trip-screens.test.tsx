@@ -7,6 +7,7 @@ import { AppTheme } from '../../../core/theme/app-theme';
 import { DateTime } from '../../../core/utils/date-time';
 import { SeatBookingModel, TripModel } from '../../../data/models/trip-model';
 import { createStoreRegistry } from '../../../stores';
+import { dropdownField, dropdownValue } from '../../../test-support/dropdown';
 import { fakeDatePicker } from '../../../test-support/fake-date-picker';
 import type { RouteName } from '../../../route-names';
 import { renderRoute } from '../../../test-support/render';
@@ -39,13 +40,11 @@ const tripJson = (id: number, extra: object = {}) => ({
 
 const tripSearches = () => server().requests.filter((r) => r.url.startsWith('/api/v1/trips/?'));
 
-/** What a picker field shows (its accessibility value). */
-const fieldValue = (caption: string) =>
-  screen.getByRole('button', { name: caption }).props.accessibilityValue.text as string;
+const fieldValue = dropdownValue;
 
 /** Opens a picker and taps an item of its sheet (the sheet is drawn above the page, so last). */
 async function choose(caption: string, item: string) {
-  fireEvent.press(screen.getByRole('button', { name: caption }));
+  fireEvent.press(dropdownField(caption));
   await waitFor(() => expect(screen.getAllByText(item).length).toBeGreaterThan(0));
   const matches = screen.getAllByRole('button', { name: item });
   fireEvent.press(matches[matches.length - 1]);
@@ -61,7 +60,7 @@ async function pressAndSettle(element: ReturnType<typeof screen.getByRole>) {
 /** Opens the booking form on a selected trip and lets its first animations finish. */
 async function openBookingForm(extra: object, below: RouteName[] = []) {
   await renderRoute('/trip/book', { below, registry: withSelectedTrip(extra) });
-  await screen.findByRole('button', { name: 'Standard' });
+  await screen.findByRole('button', { name: /^Standard/ });
   await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
 }
 
@@ -121,7 +120,7 @@ describe('TripSearchScreen', () => {
     expect(tripSearches()).toHaveLength(1);
 
     // The destination picker never offers the origin: only the From field is named Windhoek.
-    fireEvent.press(screen.getByRole('button', { name: 'To' }));
+    fireEvent.press(dropdownField('To'));
     await screen.findByRole('button', { name: 'Rundu' });
     expect(screen.getAllByRole('button', { name: 'Windhoek' })).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Oshakati' })).toBeTruthy();
@@ -228,12 +227,12 @@ describe('TripDetailScreen', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(
-      within(screen.getByRole('button', { name: 'Standard' })).getByText('N$150'),
+      within(screen.getByRole('button', { name: /^Standard/ })).getByText('N$150'),
     ).toBeTruthy();
-    const window = within(screen.getByRole('button', { name: 'Window' }));
+    const window = within(screen.getByRole('button', { name: /^Window/ }));
     expect(window.getByText('N$170')).toBeTruthy();
     expect(window.getByText('Window view +N$20')).toBeTruthy();
-    const front = within(screen.getByRole('button', { name: 'Front' }));
+    const front = within(screen.getByRole('button', { name: /^Front/ }));
     expect(front.getByText('N$200')).toBeTruthy();
     expect(front.getByText('Front row +N$50')).toBeTruthy();
     expect(screen.queryByText(/escrow/)).toBeNull();
@@ -269,10 +268,10 @@ describe('TripDetailScreen', () => {
       })
       .route('GET', '/api/v1/trips/bookings/', { hang: true });
     await renderRoute('/trip/detail', { below: ['/trip/search'], registry: withSelectedTrip() });
-    const front = await screen.findByRole('button', { name: 'Front' });
+    const front = await screen.findByRole('button', { name: /^Front/ });
     fireEvent.press(front);
     fireEvent.press(front);
-    fireEvent.press(screen.getByRole('button', { name: 'Window' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Window/ }));
     await waitFor(() =>
       expect(server().requests.filter((r) => r.method === 'POST')).toHaveLength(1),
     );
@@ -294,7 +293,7 @@ describe('TripDetailScreen', () => {
       });
     const { registry } = await renderRoute('/trip/search');
     fireEvent.press(await screen.findByRole('button', { name: /^Oshakati → Windhoek/ }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Standard' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Standard/ }));
     await waitFor(() =>
       expect(registry.get(TripProvider).error).toBe('This trip is fully booked.'),
     );
@@ -317,7 +316,7 @@ describe('SeatBookingScreen', () => {
     await openBookingForm({ fare: 150, seats_available: 2 });
     const front = screen.getByRole('button', { name: 'Front Seat' });
     expect(
-      within(screen.getByRole('button', { name: 'Standard' })).getByText('N$150'),
+      within(screen.getByRole('button', { name: /^Standard/ })).getByText('N$150'),
     ).toBeTruthy();
     expect(
       within(screen.getByRole('button', { name: 'Window Seat' })).getByText('N$170'),

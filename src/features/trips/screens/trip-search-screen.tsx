@@ -9,6 +9,7 @@ import { AppTheme } from '../../../core/theme/app-theme';
 import { DateTime } from '../../../core/utils/date-time';
 import { DatePickerField } from '../../../platform/date-picker';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { Page } from '../../../shared/widgets/page';
 import { TripProvider } from '../providers/trip-provider';
 import { defaultTowns, fmtDate, title, townItems } from '../trip-texts';
 import { ErrorState } from '../widgets/error-state';
@@ -76,8 +77,7 @@ export function TripSearchScreen() {
   const items = townItems(store.towns, choice.origin, choice.destination);
 
   return (
-    <View style={styles.page}>
-      <AppBar title="Inter-Town Trips" />
+    <Page style={styles.page} edges={[]} appBar={<AppBar title="Inter-Town Trips" />}>
       <View style={styles.panel}>
         <View style={styles.towns}>
           <TownDropdown
@@ -120,7 +120,7 @@ export function TripSearchScreen() {
       <View style={styles.results}>
         <Results store={store} choice={choice} onRetry={() => search()} />
       </View>
-    </View>
+    </Page>
   );
 }
 
@@ -135,8 +135,12 @@ function Results({
 }) {
   if (store.isLoading) {
     return (
-      <View style={styles.center} accessibilityLabel="Loading">
-        <ActivityIndicator size="large" color={AppTheme.colors.primary} />
+      <View style={styles.center}>
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          size="large"
+          color={AppTheme.colors.primary}
+        />
       </View>
     );
   }

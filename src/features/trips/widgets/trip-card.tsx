@@ -24,12 +24,7 @@ export function TripCard({ trip, onPress }: { trip: TripModel; onPress: () => vo
   // A standard seat's price as it is booked, so the card and the booking agree.
   const price = CurrencyUtils.formatNAD(trip.priceOf(SeatClass.standard));
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${routeLine} at ${trip.formattedDeparture}, ${price} per seat`}
-      onPress={onPress}
-      style={styles.card}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
       <View style={styles.top}>
         <View style={styles.icon}>
           <MaterialIcons name="directions-bus" size={24} color={AppTheme.colors.teal} />

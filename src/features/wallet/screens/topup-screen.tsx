@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStore } from '../../../core/state/store-registry';
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
@@ -11,6 +10,7 @@ import { useAnimatedTo } from '../../../core/ui/use-animated-to';
 import { CurrencyUtils } from '../../../core/utils/currency-utils';
 import { parseDecimal } from '../../../core/utils/numbers';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { Page } from '../../../shared/widgets/page';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { WalletProvider } from '../providers/wallet-provider';
 import { BALANCE_GRADIENT } from '../widgets/balance-card';
@@ -106,8 +106,7 @@ export function TopupScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.safe}>
-      <AppBar title="Top Up Wallet" />
+    <Page style={styles.safe} appBar={<AppBar title="Top Up Wallet" />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <LinearGradient
           colors={BALANCE_GRADIENT}
@@ -199,7 +198,7 @@ export function TopupScreen() {
           onPress={() => void submit()}
         />
       </ScrollView>
-    </SafeAreaView>
+    </Page>
   );
 }
 
@@ -218,7 +217,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(AppTheme.colors.warning, 0.4),
   },
-  noticeText: { flex: 1, fontSize: 13, color: '#92400E', lineHeight: 19 },
+  noticeText: { flex: 1, fontSize: 13, color: AppTheme.colors.noticeText, lineHeight: 19 },
   heading: { fontSize: 16, fontWeight: '700', color: AppTheme.colors.text, marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   chip: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20 },

@@ -9,13 +9,13 @@ import {
   Text,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { useStore } from '../../../core/state/store-registry';
 import { useMounted } from '../../../core/state/use-mounted';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { Page } from '../../../shared/widgets/page';
 import { WalletProvider } from '../providers/wallet-provider';
 import { BalanceCard } from '../widgets/balance-card';
 import { TransactionTile } from '../widgets/transaction-tile';
@@ -43,24 +43,32 @@ export function WalletScreen() {
 
   const transactions = wallet.transactions;
   return (
-    <SafeAreaView style={styles.safe}>
-      <AppBar
-        title="My Wallet"
-        actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Refresh"
-            onPress={() => void load()}
-            hitSlop={8}
-            style={styles.action}
-          >
-            <MaterialIcons name="refresh" size={24} color={AppTheme.colors.text} />
-          </Pressable>
-        }
-      />
+    <Page
+      style={styles.safe}
+      appBar={
+        <AppBar
+          title="My Wallet"
+          actions={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Refresh"
+              onPress={() => void load()}
+              hitSlop={8}
+              style={styles.action}
+            >
+              <MaterialIcons name="refresh" size={24} color={AppTheme.colors.text} />
+            </Pressable>
+          }
+        />
+      }
+    >
       {wallet.isLoading ? (
-        <View style={styles.spinner} accessibilityLabel="Loading">
-          <ActivityIndicator size="large" color={AppTheme.colors.primary} />
+        <View style={styles.spinner}>
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="large"
+            color={AppTheme.colors.primary}
+          />
         </View>
       ) : (
         <ScrollView
@@ -97,7 +105,7 @@ export function WalletScreen() {
         <MaterialIcons name="add" size={22} color={AppTheme.colors.white} />
         <Text style={styles.fabLabel}>Top Up</Text>
       </Pressable>
-    </SafeAreaView>
+    </Page>
   );
 }
 
@@ -124,11 +132,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 20,
-    height: 52,
+    minHeight: 52,
+    paddingVertical: 12,
     borderRadius: 26,
     backgroundColor: AppTheme.colors.primary,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: AppTheme.colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
   },

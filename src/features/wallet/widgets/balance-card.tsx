@@ -5,7 +5,7 @@ import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import { CurrencyUtils } from '../../../core/utils/currency-utils';
 import type { WalletTransaction } from '../../../data/models/wallet-model';
 
-export const BALANCE_GRADIENT = ['#2A4B7C', '#1A365F'] as const;
+export const BALANCE_GRADIENT = AppTheme.gradients.balance;
 
 /** The sum of the amounts of the transactions whose type is exactly `type`. */
 export function sumOfType(transactions: readonly WalletTransaction[], type: string): number {
