@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -19,6 +18,7 @@ import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { BookingProvider } from '../providers/booking-provider';
 import { PlaceSearch, type PlaceSuggestion } from '../providers/place-search';
 import { PlaceSearchField, PlaceSuggestionList } from '../widgets/place-search-field';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 export const PICKUP_COLOR = '#00A86B';
 export const DROPOFF_COLOR = '#EF4444';
@@ -164,8 +164,8 @@ export function RideBookingScreen() {
           zoomControls
         />
         <View style={styles.hint} pointerEvents="none">
-          <MaterialIcons
-            name={target === 'pickup' ? 'radio-button-checked' : 'location-on'}
+          <AppIcon
+            name={target === 'pickup' ? 'radio_button_checked' : 'location_on'}
             size={18}
             color={target === 'pickup' ? PICKUP_COLOR : DROPOFF_COLOR}
           />
@@ -195,7 +195,7 @@ export function RideBookingScreen() {
                 onPress={() => chooseRecent(place)}
                 style={styles.recent}
               >
-                <MaterialIcons name="history" size={16} color={AppTheme.colors.textMuted} />
+                <AppIcon name="history" size={16} color={AppTheme.colors.textMuted} />
                 <Text style={styles.recentText} numberOfLines={1} ellipsizeMode="tail">
                   {place.address}
                 </Text>
@@ -209,7 +209,7 @@ export function RideBookingScreen() {
           address={booking.pickupAddress}
           placeholder="Detecting current location…"
           color={PICKUP_COLOR}
-          icon="radio-button-checked"
+          icon="radio_button_checked"
           selected={target === 'pickup'}
           onPress={() => setTarget('pickup')}
         />
@@ -218,7 +218,7 @@ export function RideBookingScreen() {
           address={booking.dropoffAddress}
           placeholder="Tap the map to choose"
           color={DROPOFF_COLOR}
-          icon="location-on"
+          icon="location_on"
           selected={target === 'dropoff'}
           onPress={() => setTarget('dropoff')}
         />
@@ -245,7 +245,7 @@ function AddressCard({
   address: string;
   placeholder: string;
   color: string;
-  icon: 'radio-button-checked' | 'location-on';
+  icon: 'radio_button_checked' | 'location_on';
   selected: boolean;
   onPress: () => void;
 }) {
@@ -262,7 +262,7 @@ function AddressCard({
           : { backgroundColor: CARD_FILL, borderColor: CARD_BORDER, borderWidth: 1 },
       ]}
     >
-      <MaterialIcons name={icon} size={20} color={color} />
+      <AppIcon name={icon} size={20} color={color} />
       <View style={styles.cardBody}>
         <Text style={[styles.cardLabel, { color }]}>{label}</Text>
         <Text
@@ -273,7 +273,7 @@ function AddressCard({
           {address === '' ? placeholder : address}
         </Text>
       </View>
-      {selected ? <MaterialIcons name="edit-location" size={20} color={color} /> : null}
+      {selected ? <AppIcon name="edit_location" size={20} color={color} /> : null}
     </Pressable>
   );
 }

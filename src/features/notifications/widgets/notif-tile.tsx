@@ -1,19 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import type { AppNotification } from '../../../data/models/notification-model';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
 
 const TYPE_STYLES: ReadonlyMap<string, { icon: IconName; color: string }> = new Map([
-  ['ride', { icon: 'directions-car', color: '#2A4B7C' }],
-  ['parcel', { icon: 'inventory-2', color: '#00A86B' }],
-  ['trip', { icon: 'directions-bus', color: '#028090' }],
-  ['wallet', { icon: 'account-balance-wallet', color: '#10B981' }],
+  ['ride', { icon: 'directions_car', color: '#2A4B7C' }],
+  ['parcel', { icon: 'inventory_2_outlined', color: '#00A86B' }],
+  ['trip', { icon: 'directions_bus', color: '#028090' }],
+  ['wallet', { icon: 'account_balance_wallet_outlined', color: '#10B981' }],
 ]);
-const OTHER_TYPE = { icon: 'notifications-none' as IconName, color: '#64748B' };
+const OTHER_TYPE = { icon: 'notifications_outlined' as IconName, color: '#64748B' };
 
 /** The icon and colour of a notification kind; unknown kinds get the grey bell. */
 export function notificationTypeStyle(type: string): { icon: IconName; color: string } {
@@ -42,7 +39,7 @@ export function NotifTile({
         testID="notification-icon"
         style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.12) }]}
       >
-        <MaterialIcons name={icon} size={20} color={color} />
+        <AppIcon name={icon} size={20} color={color} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { fontWeight: unread ? '700' : '500' }]}>

@@ -1,21 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import { formatShortestDecimal } from '../../../core/utils/numbers';
 import type { ParcelEvent, ParcelModel } from '../../../data/models/parcel-model';
+import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const OTHER_STATUS = { icon: 'inventory-2', color: '#64748B' } as const;
+const OTHER_STATUS = { icon: 'inventory_2_outlined', color: '#64748B' } as const;
 
 const STATUS_ICONS: ReadonlyMap<string, { icon: IconName; color: string }> = new Map([
-  ['pending', { icon: 'pending', color: '#F59E0B' }],
-  ['collected', { icon: 'inventory', color: '#2A4B7C' }],
-  ['in_transit', { icon: 'local-shipping', color: '#028090' }],
-  ['arrived', { icon: 'location-city', color: '#00A86B' }],
-  ['delivered', { icon: 'check-circle-outline', color: '#10B981' }],
+  ['pending', { icon: 'pending_outlined', color: '#F59E0B' }],
+  ['collected', { icon: 'inventory_outlined', color: '#2A4B7C' }],
+  ['in_transit', { icon: 'local_shipping_outlined', color: '#028090' }],
+  ['arrived', { icon: 'location_city_outlined', color: '#00A86B' }],
+  ['delivered', { icon: 'check_circle_outlined', color: '#10B981' }],
 ]);
 
 const NAVY = '#2A4B7C';
@@ -35,7 +32,7 @@ export function StatusIcon({ status }: { status: string }) {
       accessibilityLabel={`Status ${status}`}
       style={[styles.statusIcon, { backgroundColor: withOpacity(color, 0.12) }]}
     >
-      <MaterialIcons name={icon} size={26} color={color} />
+      <AppIcon name={icon} size={26} color={color} />
     </View>
   );
 }

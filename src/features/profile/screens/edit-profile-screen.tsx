@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { AppBar } from '../../../shared/widgets/app-bar';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { TextField } from '../../../shared/widgets/text-field';
 import { AuthProvider } from '../../auth/providers/auth-provider';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
 
@@ -76,7 +76,7 @@ export function EditProfileScreen() {
       <AppBar title="Edit Profile" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.avatar}>
-          <MaterialIcons name="person" size={48} color={AppTheme.colors.white} />
+          <AppIcon name="person" size={48} color={AppTheme.colors.white} />
         </View>
         <Pressable
           accessibilityRole="button"
@@ -84,12 +84,12 @@ export function EditProfileScreen() {
           onPress={() => Messages.show('Photo upload coming soon')}
           style={styles.photo}
         >
-          <MaterialIcons name="camera-alt" size={18} color={AppTheme.colors.primary} />
+          <AppIcon name="camera_alt" size={18} color={AppTheme.colors.primary} />
           <Text style={styles.photoLabel}>Change Photo</Text>
         </Pressable>
         <TextField
           label="Full Name"
-          icon="person-outline"
+          icon="person_outline"
           autoCapitalize="words"
           textContentType="name"
           value={name}
@@ -98,7 +98,7 @@ export function EditProfileScreen() {
         />
         <TextField
           label="Email (optional)"
-          icon="mail-outline"
+          icon="email_outlined"
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
