@@ -165,7 +165,7 @@ async function main() {
     const loads: Load[] = [];
     for (let i = 0; i < LOADS; i += 1) {
       loads.push(await oneLoad(browser));
-      process.stdout.write(`load ${i + 1}/${LOADS}\r`);
+      process.stderr.write(`load ${i + 1}/${LOADS}\n`);
     }
     const kb = (n: number) => `${(n / 1000).toFixed(1)} KB`;
     const ms = (n: number) => `${Math.round(n)} ms`;
