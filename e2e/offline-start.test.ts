@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { signUp } from './support';
+import { signUp, test } from './support';
 
 const OFFLINE = 'No connection — calls and SMS still work';
 
