@@ -128,7 +128,11 @@ async function measure(page: Page): Promise<Omit<Load, 'repeatFirstText'>> {
 }
 
 async function oneLoad(browser: Browser): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
+  // The page's policy refuses evaluated text, which is how the figures are read from the page.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    bypassCSP: true,
+  });
   try {
     await context.addInitScript({ content: OBSERVE });
     const page = await context.newPage();
