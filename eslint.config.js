@@ -9,7 +9,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
   },
   {
-    files: ['tools/**/*.js', '*.config.js', 'babel.config.js'],
+    files: ['tools/**/*.js', '*.config.js', 'babel.config.js', '.size-limit.cjs'],
     languageOptions: {
       globals: {
         __dirname: 'readonly',

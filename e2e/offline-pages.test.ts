@@ -2,13 +2,18 @@ import { expect } from '@playwright/test';
 
 import { scanPage, signUp, test } from './support';
 
-test('offline, a page not visited yet says it could not be loaded; online again, Try again opens it', async ({
+test('offline, a page whose code cannot be fetched says so; online again, Try again opens it', async ({
   page,
   context,
 }) => {
   await signUp(page);
   await expect(page.getByText('Where to?')).toBeVisible();
 
+  // The service worker precaches every page's code after the first load (and so warms the
+  // browser's cache), so the wallet's code is kept from the page here, as for a chunk of a newer
+  // version that was never cached.
+  const walletCode = /\/wallet-screen-[0-9a-f]+\.js$/;
+  await page.route(walletCode, (route) => route.abort('internetdisconnected'));
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Wallet' }).click();
   await expect(page.getByText('This page could not be loaded.')).toBeVisible();
@@ -17,6 +22,7 @@ test('offline, a page not visited yet says it could not be loaded; online again,
   await scanPage(page);
 
   await context.setOffline(false);
+  await page.unroute(walletCode);
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('heading', { name: 'My Wallet' })).toBeVisible();
   await expect(page.getByText('This page could not be loaded.')).toHaveCount(0);

@@ -1,5 +1,6 @@
 // Build step after `expo export`: writes the Content-Security-Policy into dist/index.html. It runs
-// last, since the policy carries the hashes of the page's final inline style blocks, and it stops
+// after every step that adds inline style (tools/finish-web-export.js, after it, adds none), since
+// the policy carries the hashes of the page's final inline style blocks, and it stops
 // the build when the page holds inline script, which the policy would refuse.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

@@ -1,7 +1,6 @@
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Config } from './config.js';
@@ -22,6 +21,7 @@ import { Scheduler } from './scheduler.js';
 import { addSecurityHeaders } from './security-headers.js';
 import { seedSchedule } from './state/seed.js';
 import { Store } from './state/store.js';
+import { sendAppPage, serveWebApp } from './web-app.js';
 
 /** Origins of the Expo development server (`npx expo start --web`). */
 export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
@@ -159,7 +159,7 @@ export async function buildApp(config: Config): Promise<BuiltApp> {
   const webDir = config.webDir;
   const hasWebApp = existsSync(path.join(webDir, 'index.html')) && statSync(webDir).isDirectory();
   if (hasWebApp) {
-    await app.register(fastifyStatic, { root: webDir, index: 'index.html', wildcard: true });
+    await serveWebApp(app, webDir);
   } else {
     app.get('/', async (_req, reply) => reply.type('text/plain; charset=utf-8').send(NO_WEB_APP));
   }
@@ -174,7 +174,7 @@ export async function buildApp(config: Config): Promise<BuiltApp> {
       return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     }
     // One of the app's own routes (/home, /ride/book, ...): the web app handles it.
-    if (hasWebApp) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    if (hasWebApp) return sendAppPage(reply);
     return reply.type('text/plain; charset=utf-8').send(NO_WEB_APP);
   });
 

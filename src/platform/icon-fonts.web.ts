@@ -1,8 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Asset } from 'expo-asset';
 
-// The icon sets the app draws with.
-const ICON_FONTS: Record<string, string | number>[] = [MaterialIcons.font];
+import { ICON_FONT } from '../core/ui/icons/icon-font';
+import { ICON_FONT_FAMILY } from '../core/ui/icons/icon-glyphs';
+
+// The app's one icon font (see AppIcon).
+const ICON_FONTS: Record<string, string | number>[] = [{ [ICON_FONT_FAMILY]: ICON_FONT }];
 
 // expo-font's own id for its <style> element, where it looks for the fonts already loaded.
 const FONT_STYLE_ID = 'expo-generated-fonts';

@@ -1,6 +1,3 @@
-import 'leaflet/dist/leaflet.css';
-import './leaflet-map-view.css';
-
 import L from 'leaflet';
 import { useEffect, useRef, type JSX } from 'react';
 import { View } from 'react-native';
@@ -9,6 +6,20 @@ import { ApiConstants } from '../core/constants/api-constants';
 import { Env } from '../core/constants/env';
 import { AppTheme } from '../core/theme/app-theme';
 import type { MapController, MapMarker, MapViewProps } from './map-types';
+
+/** A file's text, put into the bundle when it is built (tools/babel-plugin-inline-text.js). */
+declare function __inlineText(modulePath: string): string;
+
+// Leaflet's style sheet comes with this chunk, so the page's head holds nothing for the map. A
+// constructed sheet needs no inline <style>, which the page's content policy does not allow.
+function addLeafletStyles(): void {
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync(
+    `${__inlineText('leaflet/dist/leaflet.css')}\n${__inlineText('./leaflet-map-view.css')}`,
+  );
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+}
+addLeafletStyles();
 
 const DEFAULT_ATTRIBUTION = '&copy; OpenStreetMap contributors';
 const MY_LOCATION_COLOR = AppTheme.colors.myLocation;

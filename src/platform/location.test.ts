@@ -7,13 +7,13 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
 }));
 
-// The test support loaded the real adaptor before this file's mock; load both afresh.
-let Location: typeof ExpoLocation;
+// The test support loaded the real adaptor before this file's mock; load it afresh. It fetches
+// the location module on first use, from this file's registry, so that is where the mock is.
 let deviceLocation: LocationAdaptor;
 jest.isolateModules(() => {
-  Location = require('expo-location');
   deviceLocation = require('./location').deviceLocation;
 });
+const Location = jest.requireMock<typeof ExpoLocation>('expo-location');
 
 const answer = (granted: boolean, canAskAgain: boolean, status: string) =>
   ({ granted, canAskAgain, status, expires: 'never' }) as ExpoLocation.LocationPermissionResponse;

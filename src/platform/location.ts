@@ -1,4 +1,4 @@
-import * as Location from 'expo-location';
+import type * as ExpoLocation from 'expo-location';
 
 /**
  * The location permission as the app reasons about it. "denied" means refused or not asked yet,
@@ -27,16 +27,22 @@ export interface LocationAdaptor {
   currentPosition(): Promise<Position>;
 }
 
-function permissionOf(answer: Location.LocationPermissionResponse): LocationPermission {
+// The location module is fetched with the first question about the location, not with the app.
+const expoLocation = () => import('expo-location');
+
+function permissionOf(answer: ExpoLocation.LocationPermissionResponse): LocationPermission {
   if (answer.granted) return 'whileInUse';
   return answer.canAskAgain ? 'denied' : 'deniedForever';
 }
 
 export const deviceLocation: LocationAdaptor = {
-  isServiceEnabled: () => Location.hasServicesEnabledAsync(),
-  checkPermission: async () => permissionOf(await Location.getForegroundPermissionsAsync()),
-  requestPermission: async () => permissionOf(await Location.requestForegroundPermissionsAsync()),
+  isServiceEnabled: async () => (await expoLocation()).hasServicesEnabledAsync(),
+  checkPermission: async () =>
+    permissionOf(await (await expoLocation()).getForegroundPermissionsAsync()),
+  requestPermission: async () =>
+    permissionOf(await (await expoLocation()).requestForegroundPermissionsAsync()),
   currentPosition: async () => {
+    const Location = await expoLocation();
     const fix = await Location.getCurrentPositionAsync({
       accuracy: Location.Accuracy.High,
       distanceInterval: 0,

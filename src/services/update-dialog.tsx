@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../core/theme/app-theme';
 import { AlertDialog, type DialogAction } from '../core/ui/overlays';
 import { platform } from '../platform/adaptors';
+import { AppIcon } from '../core/ui/icons/app-icon';
 
 export const UPDATE_REQUIRED_TITLE = 'Update required';
 export const UPDATE_AVAILABLE_TITLE = 'Update available';
@@ -45,7 +45,7 @@ export function updateDialog({
     <AlertDialog
       title={
         <View style={styles.titleRow}>
-          <MaterialIcons name="system-update" size={24} color={AppTheme.colors.primary} />
+          <AppIcon name="system_update" size={24} color={AppTheme.colors.primary} />
           <Text style={styles.title}>
             {forced ? UPDATE_REQUIRED_TITLE : UPDATE_AVAILABLE_TITLE}
           </Text>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { PrimaryButton } from '../../shared/widgets/primary-button';
 import { SpinnerPage } from '../../shared/widgets/spinner-page';
 import { AppTheme } from '../theme/app-theme';
 import { Navigator } from './navigator';
+import { AppIcon } from '../ui/icons/app-icon';
 
 export const LOAD_FAILED_TEXT = 'This page could not be loaded.';
 export const CRASHED_TEXT = 'Something went wrong.';
@@ -101,14 +101,14 @@ class ScreenBoundary extends Component<BoundaryProps, { error: unknown }> {
     if (error === null) return this.props.children;
     return error instanceof ScreenLoadError ? (
       <FailurePage
-        icon="cloud-off"
+        icon="cloud_off"
         text={LOAD_FAILED_TEXT}
         action="Try again"
         onPress={this.retry}
       />
     ) : (
       <FailurePage
-        icon="error-outline"
+        icon="error_outline"
         text={CRASHED_TEXT}
         action="Go home"
         onPress={() => Navigator.pushAndClear('/')}
@@ -123,14 +123,14 @@ function FailurePage({
   action,
   onPress,
 }: {
-  icon: 'cloud-off' | 'error-outline';
+  icon: 'cloud_off' | 'error_outline';
   text: string;
   action: string;
   onPress: () => void;
 }) {
   return (
     <View role="main" style={styles.page}>
-      <MaterialIcons name={icon} size={48} color={AppTheme.colors.textMuted} />
+      <AppIcon name={icon} size={48} color={AppTheme.colors.textMuted} />
       <Text style={styles.text} accessibilityRole="alert">
         {text}
       </Text>

@@ -46,7 +46,7 @@ export const AppTheme = {
     sendParcel: '#E65100',
     trackParcel: '#6A1B9A',
     /** Icon and subtitle on the promotion cards. */
-    promoIcon: 'rgba(255, 255, 255, 0.85)',
+    promoIconTint: 'rgba(255, 255, 255, 0.85)',
     promoText: 'rgba(255, 255, 255, 0.7)',
   },
   gradients: {

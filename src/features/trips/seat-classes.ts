@@ -1,9 +1,5 @@
-import type { ComponentProps } from 'react';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import { SEAT_SUPPLEMENTS, SeatClass, type SeatClassText } from '../../data/models/trip-model';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from '../../core/ui/icons/app-icon';
 
 export interface SeatClassOption {
   seatClass: SeatClassText;
@@ -20,7 +16,7 @@ export interface SeatClassOption {
 export const SEAT_CLASSES: readonly SeatClassOption[] = [
   {
     seatClass: SeatClass.standard,
-    icon: 'event-seat',
+    icon: 'event_seat',
     cardName: 'Standard',
     description: 'Regular seat',
     optionName: 'Standard',
@@ -34,7 +30,7 @@ export const SEAT_CLASSES: readonly SeatClassOption[] = [
   },
   {
     seatClass: SeatClass.front,
-    icon: 'airline-seat-recline-normal',
+    icon: 'airline_seat_recline_normal',
     cardName: 'Front',
     description: `Front row +N$${SEAT_SUPPLEMENTS.front}`,
     optionName: 'Front Seat',

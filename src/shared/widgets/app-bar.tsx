@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '../../core/navigation/navigator';
 import { AppTheme } from '../../core/theme/app-theme';
+import { AppIcon } from '../../core/ui/icons/app-icon';
 
 interface AppBarProps {
   title: string;
@@ -26,7 +26,7 @@ export function AppBar({ title, showBack = true, onBack, actions }: AppBarProps)
           hitSlop={8}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color={AppTheme.colors.text} />
+          <AppIcon name="arrow_back" size={24} color={AppTheme.colors.text} />
         </Pressable>
       ) : null}
       <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../core/theme/app-theme';
 import { showBottomSheet } from '../../core/ui/overlays';
+import { AppIcon } from '../../core/ui/icons/app-icon';
 
 export interface DropdownItem {
   /** What the field reports when the item is chosen. */
@@ -60,7 +60,7 @@ export function DropdownField({
                     {item.label}
                   </Text>
                   {selected ? (
-                    <MaterialIcons name="check" size={20} color={AppTheme.colors.secondary} />
+                    <AppIcon name="check" size={20} color={AppTheme.colors.secondary} />
                   ) : null}
                 </Pressable>
               );
@@ -90,7 +90,7 @@ export function DropdownField({
         >
           {current ? current.label : (placeholder ?? '')}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={AppTheme.colors.textMuted} />
+        <AppIcon name="arrow_drop_down" size={24} color={AppTheme.colors.textMuted} />
       </Pressable>
     </View>
   );

@@ -1,13 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../core/theme/app-theme';
+import { AppIcon } from '../../core/ui/icons/app-icon';
 
 /** The red panel that shows a store's failure text. */
 export function ErrorPanel({ text }: { text: string }) {
   return (
     <View style={styles.panel} accessibilityRole="alert">
-      <MaterialIcons name="error-outline" size={20} color={AppTheme.colors.error} />
+      <AppIcon name="error_outline" size={20} color={AppTheme.colors.error} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../core/theme/app-theme';
+import { AppIcon } from '../../core/ui/icons/app-icon';
 
 export const ESCROW_TEXT = 'Payment held in escrow — released only after delivery';
 
@@ -9,7 +9,7 @@ export const ESCROW_TEXT = 'Payment held in escrow — released only after deliv
 export function KrEscrowBadge({ text }: { text: string }) {
   return (
     <View style={styles.badge}>
-      <MaterialIcons name="shield" size={18} color={AppTheme.colors.secondary} />
+      <AppIcon name="shield" size={18} color={AppTheme.colors.secondary} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );

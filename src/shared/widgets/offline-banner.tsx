@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { announce } from '../../core/ui/announce';
 import { useAnimatedTo } from '../../core/ui/use-animated-to';
 import { platform } from '../../platform/adaptors';
 import type { ConnectionKind } from '../../platform/connectivity';
+import { AppIcon } from '../../core/ui/icons/app-icon';
 
 export const OFFLINE_TEXT = 'No connection — calls and SMS still work';
 export const BACK_ONLINE_TEXT = 'Back online';
@@ -78,8 +78,8 @@ function Strip({ kind, topInset }: { kind: 'offline' | 'online'; topInset: numbe
       accessibilityRole="alert"
       style={[styles.strip, { backgroundColor, paddingTop: topInset + 6 }]}
     >
-      <MaterialIcons
-        name={kind === 'offline' ? 'wifi-off' : 'wifi'}
+      <AppIcon
+        name={kind === 'offline' ? 'wifi_off' : 'wifi'}
         size={16}
         color={AppTheme.colors.white}
       />

@@ -67,9 +67,12 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         scrollEventThrottle={16}
         onScroll={onScroll}
         onMomentumScrollEnd={onScroll}
+        // Sized in percent of the pager, so the pages are laid out right in the first frame; the
+        // measured width only turns scroll offsets into page numbers.
+        contentContainerStyle={[styles.content, { width: `${pages.length * 100}%` }]}
       >
         {pages.map((page, i) => (
-          <View key={i} style={{ width }}>
+          <View key={i} style={{ width: `${100 / pages.length}%` }}>
             {page}
           </View>
         ))}
@@ -80,4 +83,5 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
+  content: { flexGrow: 1 },
 });

@@ -1,10 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AppTheme } from '../../core/theme/app-theme';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { AppIcon, type IconName } from '../../core/ui/icons/app-icon';
 
 interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
@@ -30,7 +27,7 @@ export function TextField({
     <View style={styles.wrapper}>
       <Text style={styles.label}>{label}</Text>
       <View style={[styles.box, error ? styles.boxError : null, multiline && styles.multiline]}>
-        {icon ? <MaterialIcons name={icon} size={20} color={AppTheme.colors.textMuted} /> : null}
+        {icon ? <AppIcon name={icon} size={20} color={AppTheme.colors.textMuted} /> : null}
         {prefix ? <Text style={styles.affix}>{prefix}</Text> : null}
         <TextInput
           accessibilityLabel={label}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { ErrorPanel } from '../../../shared/widgets/error-panel';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { AuthProvider } from '../providers/auth-provider';
 import { OTP_LENGTH, OtpCodeField } from '../widgets/otp-code-field';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 const RESEND_SECONDS = 59;
 
@@ -72,7 +72,7 @@ export function OtpScreen() {
     <Page style={styles.safe} appBar={<AppBar title="Verify OTP" />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.tile}>
-          <MaterialIcons name="sms" size={36} color={AppTheme.colors.secondary} />
+          <AppIcon name="sms" size={36} color={AppTheme.colors.secondary} />
         </View>
         <Text style={styles.heading}>Enter the 6-digit code</Text>
         <Text style={styles.line}>Sent to {auth.phoneNumber || 'your phone'}</Text>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +14,7 @@ import { Page } from '../../../shared/widgets/page';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { TextField } from '../../../shared/widgets/text-field';
 import { AuthProvider } from '../providers/auth-provider';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 /** The first screen of a signed-out passenger: the Namibian mobile number. */
 export function PhoneScreen() {
@@ -42,7 +42,7 @@ export function PhoneScreen() {
           end={{ x: 1, y: 0.5 }}
           style={styles.mark}
         >
-          <MaterialIcons name="directions-car" size={40} color={AppTheme.colors.white} />
+          <AppIcon name="directions_car" size={40} color={AppTheme.colors.white} />
         </LinearGradient>
         <View style={styles.brand}>
           <Text style={styles.title}>Korimba</Text>

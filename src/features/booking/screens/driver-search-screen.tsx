@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WsEndpoints } from '../../../core/constants/ws-endpoints';
@@ -13,6 +12,7 @@ import { CurrencyUtils } from '../../../core/utils/currency-utils';
 import type { JsonObject } from '../../../core/utils/json';
 import { BookingProvider } from '../providers/booking-provider';
 import { Page } from '../../../shared/widgets/page';
+import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
 
 const PULSE_MS = 2000;
 const DOTS_MS = 500;
@@ -54,18 +54,16 @@ function PulsingEmblem() {
       />
       <View style={styles.fixedCircle} />
       <View style={styles.disc}>
-        <MaterialIcons name="local-taxi" size={34} color={AppTheme.colors.white} />
+        <AppIcon name="local_taxi" size={34} color={AppTheme.colors.white} />
       </View>
     </View>
   );
 }
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 function SummaryRow({ icon, color, text }: { icon: IconName; color: string; text: string }) {
   return (
     <View style={styles.summaryRow}>
-      <MaterialIcons name={icon} size={20} color={color} />
+      <AppIcon name={icon} size={20} color={color} />
       <Text style={styles.summaryText} numberOfLines={2} ellipsizeMode="tail">
         {text}
       </Text>
@@ -153,13 +151,13 @@ export function DriverSearchScreen() {
         {ride !== null ? (
           <View style={styles.card}>
             <SummaryRow
-              icon="radio-button-checked"
+              icon="radio_button_checked"
               color={AppTheme.colors.secondary}
               text={ride.pickupAddress || 'Pickup'}
             />
             <View style={styles.divider} />
             <SummaryRow
-              icon="location-on"
+              icon="location_on"
               color={AppTheme.colors.error}
               text={ride.dropoffAddress || 'Destination'}
             />
@@ -179,7 +177,7 @@ export function DriverSearchScreen() {
         onPress={cancel}
         style={styles.cancel}
       >
-        <MaterialIcons name="close" size={20} color={AppTheme.colors.error} />
+        <AppIcon name="close" size={20} color={AppTheme.colors.error} />
         <Text style={styles.cancelText}>Cancel</Text>
       </Pressable>
     </Page>

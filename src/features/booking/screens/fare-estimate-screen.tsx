@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import {
   ActivityIndicator,
@@ -23,6 +22,7 @@ import { AppBar } from '../../../shared/widgets/app-bar';
 import { Page } from '../../../shared/widgets/page';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { BookingProvider } from '../providers/booking-provider';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 const PICKUP_COLOR = AppTheme.colors.pickup;
 const DROPOFF_COLOR = AppTheme.colors.dropoff;
@@ -115,7 +115,7 @@ export function FareEstimateScreen() {
 function ErrorState({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <View style={styles.centre}>
-      <MaterialIcons name="wifi-off" size={48} color={GREY} />
+      <AppIcon name="wifi_off" size={48} color={GREY} />
       <Text style={styles.errorText}>{text}</Text>
       <PrimaryButton label="Retry" onPress={onRetry} style={styles.retry} />
     </View>
@@ -149,14 +149,14 @@ function EstimateBody({
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.card}>
           <View style={styles.routeRow}>
-            <MaterialIcons name="radio-button-checked" size={18} color={PICKUP_COLOR} />
+            <AppIcon name="radio_button_checked" size={18} color={PICKUP_COLOR} />
             <Text style={styles.routeText} numberOfLines={1} ellipsizeMode="tail">
               {pickupAddress === '' ? 'Pickup Location' : pickupAddress}
             </Text>
           </View>
           <View style={styles.divider} />
           <View style={styles.routeRow}>
-            <MaterialIcons name="location-on" size={18} color={DROPOFF_COLOR} />
+            <AppIcon name="location_on" size={18} color={DROPOFF_COLOR} />
             <Text style={styles.routeText} numberOfLines={1} ellipsizeMode="tail">
               {dropoffAddress === '' ? 'Drop-off Location' : dropoffAddress}
             </Text>
@@ -165,7 +165,7 @@ function EstimateBody({
 
         {estimate.surgeActive ? (
           <View style={styles.surge}>
-            <MaterialIcons name="flash-on" size={20} color={AMBER} />
+            <AppIcon name="flash_on" size={20} color={AMBER} />
             <Text style={styles.surgeText}>
               {`High demand — prices ×${formatFixed(estimate.surgeMultiplier, 1)} right now`}
             </Text>
@@ -211,7 +211,7 @@ function EstimateBody({
         </View>
 
         <View style={styles.note}>
-          <MaterialIcons name="verified-user" size={20} color={NOTE_GREEN} />
+          <AppIcon name="verified_user" size={20} color={NOTE_GREEN} />
           <Text style={styles.noteText}>
             Fixed price — no haggling, no hidden charges. Pay cash or wallet.
           </Text>
@@ -259,7 +259,7 @@ function RideTypeOption({
       <Animated.View
         style={[styles.option, { backgroundColor: background, borderColor: border, borderWidth }]}
       >
-        <MaterialIcons name={icon} size={28} color={color} />
+        <AppIcon name={icon} size={28} color={color} />
         <Text style={[styles.optionName, { color }]}>{name}</Text>
         <Text style={[styles.optionPrice, { color }]}>{price}</Text>
       </Animated.View>

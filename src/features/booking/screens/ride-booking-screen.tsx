@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { BookingProvider } from '../providers/booking-provider';
 import { PlaceSearch, type PlaceSuggestion } from '../providers/place-search';
 import { PlaceSearchField, PlaceSuggestionList } from '../widgets/place-search-field';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 export const PICKUP_COLOR = AppTheme.colors.pickup;
 export const DROPOFF_COLOR = AppTheme.colors.dropoff;
@@ -163,8 +163,8 @@ export function RideBookingScreen() {
           zoomControls
         />
         <View style={styles.hint} pointerEvents="none">
-          <MaterialIcons
-            name={target === 'pickup' ? 'radio-button-checked' : 'location-on'}
+          <AppIcon
+            name={target === 'pickup' ? 'radio_button_checked' : 'location_on'}
             size={18}
             color={target === 'pickup' ? PICKUP_COLOR : DROPOFF_COLOR}
           />
@@ -198,7 +198,7 @@ export function RideBookingScreen() {
                 onPress={() => chooseRecent(place)}
                 style={styles.recent}
               >
-                <MaterialIcons name="history" size={16} color={AppTheme.colors.textMuted} />
+                <AppIcon name="history" size={16} color={AppTheme.colors.textMuted} />
                 <Text style={styles.recentText} numberOfLines={1} ellipsizeMode="tail">
                   {place.address}
                 </Text>
@@ -212,7 +212,7 @@ export function RideBookingScreen() {
           address={booking.pickupAddress}
           placeholder="Detecting current location…"
           color={PICKUP_COLOR}
-          icon="radio-button-checked"
+          icon="radio_button_checked"
           selected={target === 'pickup'}
           onPress={() => setTarget('pickup')}
         />
@@ -221,7 +221,7 @@ export function RideBookingScreen() {
           address={booking.dropoffAddress}
           placeholder="Tap the map to choose"
           color={DROPOFF_COLOR}
-          icon="location-on"
+          icon="location_on"
           selected={target === 'dropoff'}
           onPress={() => setTarget('dropoff')}
         />
@@ -248,7 +248,7 @@ function AddressCard({
   address: string;
   placeholder: string;
   color: string;
-  icon: 'radio-button-checked' | 'location-on';
+  icon: 'radio_button_checked' | 'location_on';
   selected: boolean;
   onPress: () => void;
 }) {
@@ -264,7 +264,7 @@ function AddressCard({
           : { backgroundColor: CARD_FILL, borderColor: CARD_BORDER, borderWidth: 1 },
       ]}
     >
-      <MaterialIcons name={icon} size={20} color={color} />
+      <AppIcon name={icon} size={20} color={color} />
       <View style={styles.cardBody}>
         <Text style={[styles.cardLabel, { color }]}>{label}</Text>
         <Text
@@ -275,7 +275,7 @@ function AddressCard({
           {address === '' ? placeholder : address}
         </Text>
       </View>
-      {selected ? <MaterialIcons name="edit-location" size={20} color={color} /> : null}
+      {selected ? <AppIcon name="edit_location" size={20} color={color} /> : null}
     </Pressable>
   );
 }

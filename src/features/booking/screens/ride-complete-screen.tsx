@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import type { RideModel } from '../../../data/models/ride-model';
 import { Page } from '../../../shared/widgets/page';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { BookingProvider } from '../providers/booking-provider';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 const STAR_COLOR = AppTheme.colors.warning;
 export const COMMENT_HINT = 'Leave a comment (optional)…';
@@ -55,7 +55,7 @@ export function RideCompleteScreen() {
     <Page style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.successDisc}>
-          <MaterialIcons name="check" size={48} color={AppTheme.colors.white} />
+          <AppIcon name="check" size={48} color={AppTheme.colors.white} />
         </View>
         <Text accessibilityRole="header" style={styles.title}>
           Ride Complete!
@@ -80,11 +80,7 @@ export function RideCompleteScreen() {
               onPress={() => setRating(k)}
               hitSlop={4}
             >
-              <MaterialIcons
-                name={k <= rating ? 'star' : 'star-border'}
-                size={40}
-                color={STAR_COLOR}
-              />
+              <AppIcon name={k <= rating ? 'star' : 'star_border'} size={40} color={STAR_COLOR} />
             </Pressable>
           ))}
         </View>

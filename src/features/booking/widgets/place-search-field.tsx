@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import {
   AccessibilityInfo,
@@ -22,6 +21,7 @@ import {
   type PlaceSearch,
   type PlaceSuggestion,
 } from '../providers/place-search';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 export const SEARCH_LABEL = 'Search a place';
 
@@ -62,7 +62,7 @@ export function PlaceSearchField({
   return (
     <View style={styles.fieldBar}>
       <View style={styles.field}>
-        <MaterialIcons name="search" size={20} color={AppTheme.colors.textMuted} />
+        <AppIcon name="search" size={20} color={AppTheme.colors.textMuted} />
         <TextInput
           role="combobox"
           aria-expanded={showing}
@@ -124,8 +124,8 @@ export function PlaceSuggestionList({ search, onChoose }: PlaceSearchProps) {
               onPress={() => onChoose(place)}
               style={[styles.option, index === highlighted && styles.optionHighlighted]}
             >
-              <MaterialIcons
-                name={place.kind === 'recent' ? 'history' : 'location-on'}
+              <AppIcon
+                name={place.kind === 'recent' ? 'history' : 'location_on'}
                 size={18}
                 color={AppTheme.colors.textMuted}
               />

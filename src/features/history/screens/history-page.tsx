@@ -1,17 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, type ComponentProps, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/app-theme';
 import { AppBar } from '../../../shared/widgets/app-bar';
 import { Page } from '../../../shared/widgets/page';
+import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
 
 interface HistoryPageProps<T> {
   title: string;
   isLoading: boolean;
   items: readonly T[];
   renderItem: (item: T) => ReactElement;
-  emptyIcon: ComponentProps<typeof MaterialIcons>['name'];
+  emptyIcon: IconName;
   emptyText: string;
   /** Started once, after the first frame; an answer of the wrong shape shows nothing. */
   load: () => Promise<void>;
@@ -46,7 +46,7 @@ export function HistoryPage<T>({
         </View>
       ) : items.length === 0 ? (
         <View style={styles.centre}>
-          <MaterialIcons name={emptyIcon} size={52} color={AppTheme.colors.textLight} />
+          <AppIcon name={emptyIcon} size={52} color={AppTheme.colors.textLight} />
           <Text style={styles.emptyText}>{emptyText}</Text>
         </View>
       ) : (

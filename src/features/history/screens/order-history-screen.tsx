@@ -12,7 +12,7 @@ export function OrderHistoryScreen() {
       isLoading={history.isLoading}
       items={history.orders}
       renderItem={(order) => <OrderTile order={order} />}
-      emptyIcon="receipt-long"
+      emptyIcon="receipt_long_outlined"
       emptyText="No orders yet"
       load={() => history.loadOrderHistory()}
     />

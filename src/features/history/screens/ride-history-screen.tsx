@@ -12,7 +12,7 @@ export function RideHistoryScreen() {
       isLoading={history.isLoading}
       items={history.rides}
       renderItem={(ride) => <RideTile ride={ride} />}
-      emptyIcon="directions-car"
+      emptyIcon="directions_car_outlined"
       emptyText="No rides yet"
       load={() => history.loadRideHistory()}
     />

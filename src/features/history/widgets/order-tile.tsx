@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import type { ParcelModel } from '../../../data/models/parcel-model';
 import { StatusLabel } from './status-badge';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 const PARCEL_GREEN = AppTheme.colors.secondary;
 
@@ -17,7 +17,7 @@ export function OrderTile({ order }: { order: ParcelModel }) {
   return (
     <View style={styles.card}>
       <View style={styles.iconBox}>
-        <MaterialIcons name="inventory-2" size={22} color={PARCEL_GREEN} />
+        <AppIcon name="inventory_2_outlined" size={22} color={PARCEL_GREEN} />
       </View>
       <View style={styles.middle}>
         <Text style={styles.code}>{order.trackingCode}</Text>

@@ -1,5 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
@@ -7,6 +5,7 @@ import { CurrencyUtils } from '../../../core/utils/currency-utils';
 import { formatFixed } from '../../../core/utils/numbers';
 import type { RideModel } from '../../../data/models/ride-model';
 import { StatusBadge } from './status-badge';
+import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
 
 /** The fare a ride is shown with: the final fare when known, else the estimate, as whole N$. */
 export function rideFareText(ride: RideModel): string {
@@ -20,7 +19,7 @@ export function RideTile({ ride }: { ride: RideModel }) {
     <View style={styles.card}>
       <View style={styles.top}>
         <View style={styles.iconBox}>
-          <MaterialIcons name="directions-car" size={20} color={AppTheme.colors.primary} />
+          <AppIcon name="directions_car" size={20} color={AppTheme.colors.primary} />
         </View>
         <View style={styles.middle}>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -39,7 +38,7 @@ export function RideTile({ ride }: { ride: RideModel }) {
           <View style={styles.info}>
             <SmallInfo icon="straighten" text={`${formatFixed(ride.distanceKm, 1)}km`} />
             <SmallInfo
-              icon="access-time"
+              icon="access_time"
               text={`${ride.durationMin !== null ? ride.durationMin : '\u2013'} min`}
             />
             <SmallInfo icon={shared ? 'people' : 'person'} text={shared ? 'Shared' : 'Private'} />
@@ -50,16 +49,10 @@ export function RideTile({ ride }: { ride: RideModel }) {
   );
 }
 
-function SmallInfo({
-  icon,
-  text,
-}: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  text: string;
-}) {
+function SmallInfo({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.smallInfo}>
-      <MaterialIcons name={icon} size={12} color={AppTheme.colors.textMuted} />
+      <AppIcon name={icon} size={12} color={AppTheme.colors.textMuted} />
       <Text style={styles.smallText}>{text}</Text>
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
@@ -12,6 +11,7 @@ import { PromoBanner } from '../widgets/promo-banner';
 import { RecentActivity } from '../widgets/recent-activity';
 import { ServiceButtons } from '../widgets/service-buttons';
 import { Page } from '../../../shared/widgets/page';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 /** The hub a signed-in passenger lands on; every feature is reached from here. */
 export function HomeScreen() {
@@ -48,7 +48,7 @@ function SearchBar() {
       onPress={() => void Navigator.push('/ride/book', FOCUS_SEARCH_ARG)}
       style={styles.search}
     >
-      <MaterialIcons name="search" size={22} color={AppTheme.colors.textMuted} />
+      <AppIcon name="search" size={22} color={AppTheme.colors.textMuted} />
       <Text style={styles.searchHint}>Where do you want to go?</Text>
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '../../../core/navigation/navigator';
@@ -23,7 +23,7 @@ export function ActiveRideBar() {
 
   return (
     <View style={styles.bar}>
-      <MaterialIcons name="local-taxi" size={22} color={AppTheme.colors.white} />
+      <AppIcon name="local_taxi" size={22} color={AppTheme.colors.white} />
       <Text style={styles.text}>{RIDE_IN_PROGRESS_TEXT}</Text>
       <Pressable
         accessibilityRole="button"
@@ -33,7 +33,7 @@ export function ActiveRideBar() {
         style={styles.open}
       >
         <Text style={styles.openText}>Open</Text>
-        <MaterialIcons name="chevron-right" size={18} color={AppTheme.colors.primary} />
+        <AppIcon name="chevron_right" size={18} color={AppTheme.colors.primary} />
       </Pressable>
     </View>
   );

@@ -1,12 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { AppTheme } from '../../../core/theme/app-theme';
 import type { RouteName } from '../../../route-names';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
 
 interface NavItem {
   label: string;
@@ -17,21 +14,26 @@ interface NavItem {
 }
 
 export const NAV_ITEMS: readonly NavItem[] = [
-  { label: 'Home', icon: 'home', activeIcon: 'home-filled', route: null },
+  { label: 'Home', icon: 'home_outlined', activeIcon: 'home', route: null },
   {
     label: 'Trips',
-    icon: 'directions-bus',
-    activeIcon: 'directions-bus-filled',
+    icon: 'directions_bus_outlined',
+    activeIcon: 'directions_bus',
     route: '/trip/search',
   },
-  { label: 'Parcels', icon: 'inventory-2', activeIcon: 'inventory', route: '/parcel/send' },
+  {
+    label: 'Parcels',
+    icon: 'inventory_2_outlined',
+    activeIcon: 'inventory_2',
+    route: '/parcel/send',
+  },
   {
     label: 'Wallet',
-    icon: 'account-balance-wallet',
-    activeIcon: 'account-balance-wallet',
+    icon: 'account_balance_wallet_outlined',
+    activeIcon: 'account_balance_wallet',
     route: '/wallet',
   },
-  { label: 'Profile', icon: 'person-outline', activeIcon: 'person', route: '/profile' },
+  { label: 'Profile', icon: 'person_outline', activeIcon: 'person', route: '/profile' },
 ];
 
 const INACTIVE = AppTheme.colors.textLight;
@@ -64,7 +66,7 @@ export function HomeBottomNav({
             }}
             style={styles.item}
           >
-            <MaterialIcons name={active ? item.activeIcon : item.icon} size={24} color={color} />
+            <AppIcon name={active ? item.activeIcon : item.icon} size={24} color={color} />
             <Text style={[styles.label, { color, fontWeight: active ? '600' : '400' }]}>
               {item.label}
             </Text>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { AppTheme } from '../../../core/theme/app-theme';
 import { UpdateService } from '../../../services/update-service';
 import { AuthProvider } from '../../auth/providers/auth-provider';
 import { NotificationProvider } from '../../notifications/providers/notification-provider';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 /** The name the header greets: the user's name as stored (even when empty), else "there". */
 export function displayName(auth: AuthProvider): string {
@@ -45,7 +45,7 @@ export function HomeHeader() {
         hitSlop={6}
         style={styles.iconButton}
       >
-        <MaterialIcons name="account-circle" size={28} color={AppTheme.colors.primary} />
+        <AppIcon name="account_circle" size={28} color={AppTheme.colors.primary} />
       </Pressable>
     </View>
   );
@@ -81,7 +81,7 @@ function NotificationBell({ isShown }: { isShown: () => boolean }) {
       hitSlop={6}
       style={styles.iconButton}
     >
-      <MaterialIcons name="notifications-none" size={26} color={AppTheme.colors.text} />
+      <AppIcon name="notifications_none" size={26} color={AppTheme.colors.text} />
       {count >= 1 ? (
         <View testID="unread-badge" style={styles.badge}>
           <Text style={styles.badgeText}>{count}</Text>

@@ -1,16 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/app-theme';
 import { useAnimatedTo } from '../../../core/ui/use-animated-to';
 import { Pager } from '../../../shared/widgets/pager';
+import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
 
 export interface PromoData {
   title: string;
   subtitle: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   gradient: readonly [string, string];
 }
 
@@ -18,19 +18,19 @@ export const PROMOS: readonly PromoData[] = [
   {
     title: 'First Ride Free!',
     subtitle: 'New users get their first city ride on us. Use code KORFREE.',
-    icon: 'local-taxi',
+    icon: 'local_taxi',
     gradient: AppTheme.gradients.promoCityRide,
   },
   {
     title: 'Book Inter-Town',
     subtitle: 'Secure your seat on routes to Windhoek, Rundu & more.',
-    icon: 'directions-bus',
+    icon: 'directions_bus',
     gradient: AppTheme.gradients.promoInterTown,
   },
   {
     title: 'Send Parcels Fast',
     subtitle: 'Reliable same-day parcel delivery across Northern Namibia.',
-    icon: 'local-shipping',
+    icon: 'local_shipping',
     gradient: AppTheme.gradients.promoParcel,
   },
 ];
@@ -49,7 +49,7 @@ function BannerPage({ promo }: { promo: PromoData }) {
           {promo.subtitle}
         </Text>
       </View>
-      <MaterialIcons name={promo.icon} size={40} color={AppTheme.colors.promoIcon} />
+      <AppIcon name={promo.icon} size={40} color={AppTheme.colors.promoIconTint} />
     </LinearGradient>
   );
 }

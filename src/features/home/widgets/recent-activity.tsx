@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, type ComponentProps } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '../../../core/navigation/navigator';
@@ -12,9 +11,10 @@ import { BookingProvider } from '../../booking/providers/booking-provider';
 import { loadRidesAndResume } from '../../booking/providers/resume-ride';
 import { HistoryProvider } from '../../history/providers/history-provider';
 import { ParcelProvider } from '../../parcels/providers/parcel-provider';
+import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
 
 export interface ActivityTileData {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   color: string;
   title: string;
   subtitle: string;
@@ -25,7 +25,7 @@ export interface ActivityTileData {
 
 function rideActivity(ride: RideModel): ActivityTileData {
   return {
-    icon: 'local-taxi',
+    icon: 'local_taxi',
     color: AppTheme.colors.cityRide,
     title: ride.dropoffAddress === '' ? 'City Ride' : `To ${ride.dropoffAddress}`,
     subtitle: ride.status,
@@ -36,7 +36,7 @@ function rideActivity(ride: RideModel): ActivityTileData {
 
 function parcelActivity(parcel: ParcelModel): ActivityTileData {
   return {
-    icon: 'local-shipping',
+    icon: 'local_shipping',
     color: AppTheme.colors.sendParcel,
     title: `Parcel #${parcel.trackingCode}`,
     subtitle: parcel.status,
@@ -92,7 +92,7 @@ function ActivityTile({ tile }: { tile: ActivityTileData }) {
   return (
     <Pressable accessibilityRole="button" onPress={tile.onTap} style={styles.tile}>
       <View style={[styles.iconBox, { backgroundColor: withOpacity(tile.color, 0.1) }]}>
-        <MaterialIcons name={tile.icon} size={18} color={tile.color} />
+        <AppIcon name={tile.icon} size={18} color={tile.color} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -101,7 +101,7 @@ function ActivityTile({ tile }: { tile: ActivityTileData }) {
         <Text style={styles.subtitle}>{tile.subtitle}</Text>
       </View>
       {tile.value !== '' ? <Text style={styles.value}>{tile.value}</Text> : null}
-      <MaterialIcons name="chevron-right" size={18} color={AppTheme.colors.textLight} />
+      <AppIcon name="chevron_right" size={18} color={AppTheme.colors.textLight} />
     </Pressable>
   );
 }
@@ -109,7 +109,7 @@ function ActivityTile({ tile }: { tile: ActivityTileData }) {
 function EmptyActivity() {
   return (
     <View style={styles.empty}>
-      <MaterialIcons name="history" size={32} color={AppTheme.colors.textLight} />
+      <AppIcon name="history" size={32} color={AppTheme.colors.textLight} />
       <Text style={styles.emptyTitle}>No recent activity</Text>
       <Text style={styles.emptyText}>Book a ride or send a parcel to get started</Text>
     </View>

@@ -1,14 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
+import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
 
 export interface ServiceTile {
   label: string;
   subtitle: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   color: string;
   onTap: () => void;
 }
@@ -17,21 +16,21 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
   {
     label: 'City Ride',
     subtitle: 'Book a taxi now',
-    icon: 'local-taxi',
+    icon: 'local_taxi',
     color: AppTheme.colors.cityRide,
     onTap: () => void Navigator.push('/ride/book'),
   },
   {
     label: 'Inter-Town',
     subtitle: 'Reserve a seat',
-    icon: 'directions-bus',
+    icon: 'directions_bus',
     color: AppTheme.colors.interTown,
     onTap: () => void Navigator.push('/trip/search'),
   },
   {
     label: 'Send Parcel',
     subtitle: 'Deliver anything',
-    icon: 'local-shipping',
+    icon: 'local_shipping',
     color: AppTheme.colors.sendParcel,
     onTap: () => void Navigator.push('/parcel/send'),
   },
@@ -57,7 +56,7 @@ export function ServiceButtons() {
           style={[styles.tile, { shadowColor: tile.color }]}
         >
           <View style={[styles.iconBox, { backgroundColor: withOpacity(tile.color, 0.1) }]}>
-            <MaterialIcons name={tile.icon} size={22} color={tile.color} />
+            <AppIcon name={tile.icon} size={22} color={tile.color} />
           </View>
           <Text style={styles.label}>{tile.label}</Text>
           <Text style={styles.subtitle}>{tile.subtitle}</Text>

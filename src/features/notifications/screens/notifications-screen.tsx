@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { AppBar } from '../../../shared/widgets/app-bar';
 import { Page } from '../../../shared/widgets/page';
 import { NotificationProvider } from '../providers/notification-provider';
 import { NotifTile } from '../widgets/notif-tile';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 /** The passenger's notifications; opening the page marks them all read once they are loaded. */
 export function NotificationsScreen() {
@@ -60,7 +60,7 @@ export function NotificationsScreen() {
         </View>
       ) : notifications.length === 0 ? (
         <View style={styles.centre}>
-          <MaterialIcons name="notifications-none" size={52} color={AppTheme.colors.textLight} />
+          <AppIcon name="notifications_none" size={52} color={AppTheme.colors.textLight} />
           <Text style={styles.emptyText}>No notifications yet</Text>
         </View>
       ) : (

@@ -1,19 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import type { AppNotification } from '../../../data/models/notification-model';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
 
 const TYPE_STYLES: ReadonlyMap<string, { icon: IconName; color: string }> = new Map([
-  ['ride', { icon: 'directions-car', color: AppTheme.colors.primary }],
-  ['parcel', { icon: 'inventory-2', color: AppTheme.colors.secondary }],
-  ['trip', { icon: 'directions-bus', color: AppTheme.colors.teal }],
-  ['wallet', { icon: 'account-balance-wallet', color: AppTheme.colors.success }],
+  ['ride', { icon: 'directions_car', color: AppTheme.colors.primary }],
+  ['parcel', { icon: 'inventory_2_outlined', color: AppTheme.colors.secondary }],
+  ['trip', { icon: 'directions_bus', color: AppTheme.colors.teal }],
+  ['wallet', { icon: 'account_balance_wallet_outlined', color: AppTheme.colors.success }],
 ]);
-const OTHER_TYPE = { icon: 'notifications-none' as IconName, color: AppTheme.colors.textMuted };
+const OTHER_TYPE = { icon: 'notifications_outlined' as IconName, color: AppTheme.colors.textMuted };
 
 /** The icon and colour of a notification kind; unknown kinds get the grey bell. */
 export function notificationTypeStyle(type: string): { icon: IconName; color: string } {
@@ -41,7 +38,7 @@ export function NotifTile({
         testID="notification-icon"
         style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.12) }]}
       >
-        <MaterialIcons name={icon} size={20} color={color} />
+        <AppIcon name={icon} size={20} color={color} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { fontWeight: unread ? '700' : '500' }]}>

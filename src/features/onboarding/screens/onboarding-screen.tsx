@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState, type ComponentProps } from 'react';
+import { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMounted } from '../../../core/state/use-mounted';
@@ -9,21 +8,22 @@ import { StorageService } from '../../../services/storage-service';
 import { Page } from '../../../shared/widgets/page';
 import { Pager, type PagerHandle } from '../../../shared/widgets/pager';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
+import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
 
 interface Slide {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   title: string;
   body: string;
 }
 
 const SLIDES: Slide[] = [
   {
-    icon: 'local-taxi',
+    icon: 'local_taxi',
     title: 'Tap. Ride. Pay cash.',
     body: 'Book a taxi in seconds.\nYou see the price BEFORE you book.',
   },
   {
-    icon: 'inventory-2',
+    icon: 'inventory_2',
     title: 'Send parcels anywhere',
     body: 'From your town to anywhere in Namibia.\nTrack it live with a code.',
   },
@@ -68,7 +68,7 @@ export function OnboardingScreen({ onFinished }: { onFinished: () => void }) {
         pages={SLIDES.map((slide) => (
           <View key={slide.title} style={styles.slide}>
             <View style={styles.symbol}>
-              <MaterialIcons name={slide.icon} size={72} color={AppTheme.colors.primary} />
+              <AppIcon name={slide.icon} size={72} color={AppTheme.colors.primary} />
             </View>
             <Text style={styles.title}>{slide.title}</Text>
             <Text style={styles.body}>{slide.body}</Text>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { Page } from '../../../shared/widgets/page';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { ParcelProvider } from '../providers/parcel-provider';
 import { ParcelTile } from '../widgets/parcel-tile';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 const GREEN = AppTheme.colors.secondary;
 
@@ -52,7 +52,7 @@ export function ParcelHistoryScreen() {
   } else {
     body = (
       <View style={styles.centre}>
-        <MaterialIcons name="inventory-2" size={64} color={AppTheme.colors.textLight} />
+        <AppIcon name="inventory_2" size={64} color={AppTheme.colors.textLight} />
         <Text style={styles.emptyText}>No parcels sent yet</Text>
         <PrimaryButton label="Send a Parcel" onPress={sendNew} style={styles.emptyButton} />
       </View>
@@ -68,7 +68,7 @@ export function ParcelHistoryScreen() {
         onPress={sendNew}
         style={styles.fab}
       >
-        <MaterialIcons name="add" size={28} color={AppTheme.colors.white} />
+        <AppIcon name="add" size={28} color={AppTheme.colors.white} />
       </Pressable>
     </Page>
   );

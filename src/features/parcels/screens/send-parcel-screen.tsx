@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -20,6 +19,7 @@ import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { TextField } from '../../../shared/widgets/text-field';
 import { estimateParcelFee } from '../parcel-fee';
 import { ParcelProvider } from '../providers/parcel-provider';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 export const SAME_TOWNS_TEXT = 'Pickup and destination must differ';
 
@@ -155,8 +155,8 @@ export function SendParcelScreen() {
             value={origin}
             onChange={chooseOrigin}
           />
-          <MaterialIcons
-            name="arrow-forward"
+          <AppIcon
+            name="arrow_forward"
             size={22}
             color={AppTheme.colors.textMuted}
             style={styles.routeArrow}
@@ -206,8 +206,8 @@ export function SendParcelScreen() {
         </View>
 
         <View style={styles.fragileRow}>
-          <MaterialIcons
-            name="warning-amber"
+          <AppIcon
+            name="warning_amber"
             size={22}
             color={isFragile ? AppTheme.colors.warning : AppTheme.colors.textMuted}
           />

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { Page } from '../../../shared/widgets/page';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { ParcelProvider } from '../providers/parcel-provider';
 import { TrackingResult } from '../widgets/tracking-result';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 const GREEN = AppTheme.colors.secondary;
 
@@ -69,7 +69,7 @@ export function TrackParcelScreen() {
       <View style={styles.panel}>
         <View style={styles.fieldColumn}>
           <View style={[styles.field, codeError ? styles.fieldError : null]}>
-            <MaterialIcons name="inventory-2" size={20} color={GREEN} />
+            <AppIcon name="inventory_2" size={20} color={GREEN} />
             <TextInput
               accessibilityLabel="Tracking code"
               placeholder="KR-XXXXX"
@@ -99,7 +99,7 @@ export function TrackParcelScreen() {
 function EmptyState() {
   return (
     <View style={styles.centre}>
-      <MaterialIcons name="search" size={56} color={AppTheme.colors.textLight} />
+      <AppIcon name="search" size={56} color={AppTheme.colors.textLight} />
       <Text style={styles.emptyTitle}>Enter your tracking code above</Text>
       <Text style={styles.emptyHint}>e.g. KR-12345</Text>
     </View>
@@ -109,7 +109,7 @@ function EmptyState() {
 function ErrorState({ text }: { text: string }) {
   return (
     <View style={styles.centre}>
-      <MaterialIcons name="inventory-2" size={56} color={AppTheme.colors.textLight} />
+      <AppIcon name="inventory_2" size={56} color={AppTheme.colors.textLight} />
       <Text style={styles.errorState}>{text}</Text>
     </View>
   );

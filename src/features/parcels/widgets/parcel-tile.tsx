@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import type { ParcelModel } from '../../../data/models/parcel-model';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 const GREEN = AppTheme.colors.secondary;
 const NAVY = AppTheme.colors.primary;
@@ -12,7 +12,7 @@ export function ParcelTile({ parcel, onPress }: { parcel: ParcelModel; onPress: 
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile}>
       <View style={styles.icon}>
-        <MaterialIcons name="inventory-2" size={24} color={GREEN} />
+        <AppIcon name="inventory_2" size={24} color={GREEN} />
       </View>
       <View style={styles.middle}>
         <Text style={styles.code} numberOfLines={1}>

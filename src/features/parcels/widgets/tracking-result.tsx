@@ -1,21 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import { formatShortestDecimal } from '../../../core/utils/numbers';
 import type { ParcelEvent, ParcelModel } from '../../../data/models/parcel-model';
+import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-const OTHER_STATUS = { icon: 'inventory-2', color: AppTheme.colors.textMuted } as const;
+const OTHER_STATUS = { icon: 'inventory_2_outlined', color: AppTheme.colors.textMuted } as const;
 
 const STATUS_ICONS: ReadonlyMap<string, { icon: IconName; color: string }> = new Map([
-  ['pending', { icon: 'pending', color: AppTheme.colors.warning }],
-  ['collected', { icon: 'inventory', color: AppTheme.colors.primary }],
-  ['in_transit', { icon: 'local-shipping', color: AppTheme.colors.teal }],
-  ['arrived', { icon: 'location-city', color: AppTheme.colors.secondary }],
-  ['delivered', { icon: 'check-circle-outline', color: AppTheme.colors.success }],
+  ['pending', { icon: 'pending_outlined', color: AppTheme.colors.warning }],
+  ['collected', { icon: 'inventory_outlined', color: AppTheme.colors.primary }],
+  ['in_transit', { icon: 'local_shipping_outlined', color: AppTheme.colors.teal }],
+  ['arrived', { icon: 'location_city_outlined', color: AppTheme.colors.secondary }],
+  ['delivered', { icon: 'check_circle_outlined', color: AppTheme.colors.success }],
 ]);
 
 const NAVY = AppTheme.colors.primary;
@@ -35,7 +32,7 @@ export function StatusIcon({ status }: { status: string }) {
       accessibilityLabel={`Status ${status}`}
       style={[styles.statusIcon, { backgroundColor: withOpacity(color, 0.12) }]}
     >
-      <MaterialIcons name={icon} size={26} color={color} />
+      <AppIcon name={icon} size={26} color={color} />
     </View>
   );
 }

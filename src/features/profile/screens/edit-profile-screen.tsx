@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { Page } from '../../../shared/widgets/page';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { TextField } from '../../../shared/widgets/text-field';
 import { AuthProvider } from '../../auth/providers/auth-provider';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
 
@@ -75,7 +75,7 @@ export function EditProfileScreen() {
     <Page style={styles.safe} appBar={<AppBar title="Edit Profile" />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.avatar}>
-          <MaterialIcons name="person" size={48} color={AppTheme.colors.white} />
+          <AppIcon name="person" size={48} color={AppTheme.colors.white} />
         </View>
         <Pressable
           accessibilityRole="button"
@@ -83,12 +83,12 @@ export function EditProfileScreen() {
           onPress={() => Messages.show('Photo upload coming soon')}
           style={styles.photo}
         >
-          <MaterialIcons name="camera-alt" size={18} color={AppTheme.colors.primary} />
+          <AppIcon name="camera_alt" size={18} color={AppTheme.colors.primary} />
           <Text style={styles.photoLabel}>Change Photo</Text>
         </Pressable>
         <TextField
           label="Full Name"
-          icon="person-outline"
+          icon="person_outline"
           autoCapitalize="words"
           textContentType="name"
           value={name}
@@ -97,7 +97,7 @@ export function EditProfileScreen() {
         />
         <TextField
           label="Email (optional)"
-          icon="mail-outline"
+          icon="email_outlined"
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { Page } from '../../../shared/widgets/page';
 import { AuthProvider } from '../../auth/providers/auth-provider';
 import { signOut } from '../sign-out';
 import { MenuSection, type MenuItem } from '../widgets/menu-section';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 /** The avatar letter: the name's first character upper-cased, "U" without a name. */
 export function avatarLetter(user: UserModel | null): string {
@@ -25,15 +25,15 @@ const open = (route: RouteName) => () => void Navigator.push(route);
 
 const ACTIVITY: MenuItem[] = [
   { icon: 'history', label: 'Ride History', onTap: open('/history/rides') },
-  { icon: 'receipt-long', label: 'Order History', onTap: open('/history/orders') },
-  { icon: 'inventory-2', label: 'My Parcel History', onTap: open('/parcel/history') },
-  { icon: 'event-seat', label: 'My Trip Bookings', onTap: open('/trip/bookings') },
+  { icon: 'receipt_long_outlined', label: 'Order History', onTap: open('/history/orders') },
+  { icon: 'inventory_2_outlined', label: 'My Parcel History', onTap: open('/parcel/history') },
+  { icon: 'event_seat_outlined', label: 'My Trip Bookings', onTap: open('/trip/bookings') },
 ];
 
 const ACCOUNT: MenuItem[] = [
-  { icon: 'account-balance-wallet', label: 'Wallet', onTap: open('/wallet') },
-  { icon: 'settings', label: 'Settings', onTap: open('/settings') },
-  { icon: 'support-agent', label: 'Help & Support', onTap: open('/support') },
+  { icon: 'account_balance_wallet_outlined', label: 'Wallet', onTap: open('/wallet') },
+  { icon: 'settings_outlined', label: 'Settings', onTap: open('/settings') },
+  { icon: 'support_agent_outlined', label: 'Help & Support', onTap: open('/support') },
 ];
 
 /** Who is signed in, the menu to the account's pages, and sign-out after a confirmation. */
@@ -83,7 +83,7 @@ export function ProfileScreen() {
             onPress={open('/profile/edit')}
             style={styles.editButton}
           >
-            <MaterialIcons name="edit" size={18} color={AppTheme.colors.primary} />
+            <AppIcon name="edit" size={18} color={AppTheme.colors.primary} />
             <Text style={styles.editLabel}>Edit Profile</Text>
           </Pressable>
         </View>
@@ -96,7 +96,7 @@ export function ProfileScreen() {
             onPress={() => void confirmSignOut()}
             style={styles.signOut}
           >
-            <MaterialIcons name="logout" size={20} color={AppTheme.colors.error} />
+            <AppIcon name="logout" size={20} color={AppTheme.colors.error} />
             <Text style={styles.signOutLabel}>Sign Out</Text>
           </Pressable>
           <Text style={styles.version}>Korimba Mobility v1.0</Text>

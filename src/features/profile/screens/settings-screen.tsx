@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -11,8 +10,9 @@ import { openWebPage } from '../../../core/ui/open-page';
 import { AppBar } from '../../../shared/widgets/app-bar';
 import { Page } from '../../../shared/widgets/page';
 import { signOut } from '../sign-out';
-import { RowBlock, SectionTitle, menuStyles, type IconName } from '../widgets/menu-section';
+import { RowBlock, SectionTitle, menuStyles } from '../widgets/menu-section';
 import { signOutButtonStyles } from './profile-screen';
+import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
 
 /** A titled group of rows: the title upper-cased above a white block. */
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -39,7 +39,7 @@ function SwitchRow({
 }) {
   return (
     <View style={menuStyles.row}>
-      <MaterialIcons name={icon} size={22} color={AppTheme.colors.primary} />
+      <AppIcon name={icon} size={22} color={AppTheme.colors.primary} />
       <View style={styles.texts}>
         <Text style={styles.rowTitle}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
@@ -58,12 +58,12 @@ function SwitchRow({
 function LinkRow({
   icon,
   title,
-  trailing,
+  trailingIcon,
   onPress,
 }: {
   icon: IconName;
   title: string;
-  trailing: IconName;
+  trailingIcon: IconName;
   onPress: () => void;
 }) {
   return (
@@ -73,9 +73,9 @@ function LinkRow({
       onPress={onPress}
       style={menuStyles.row}
     >
-      <MaterialIcons name={icon} size={22} color={AppTheme.colors.primary} />
+      <AppIcon name={icon} size={22} color={AppTheme.colors.primary} />
       <Text style={menuStyles.label}>{title}</Text>
-      <MaterialIcons name={trailing} size={20} color={AppTheme.colors.textLight} />
+      <AppIcon name={trailingIcon} size={20} color={AppTheme.colors.textLight} />
     </Pressable>
   );
 }
@@ -95,21 +95,21 @@ export function SettingsScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <Section title="Notifications">
           <SwitchRow
-            icon="notifications-none"
+            icon="notifications_outlined"
             title="Push Notifications"
             subtitle="Ride status, parcel updates"
             value={pushNotifications}
             onChange={setPushNotifications}
           />
           <SwitchRow
-            icon="sms"
+            icon="sms_outlined"
             title="SMS Notifications"
             subtitle="Backup alerts via Africa's Talking"
             value={smsNotifications}
             onChange={setSmsNotifications}
           />
           <SwitchRow
-            icon="alarm"
+            icon="alarm_outlined"
             title="Trip Reminders"
             subtitle="2h before inter-town departure"
             value={tripReminders}
@@ -118,39 +118,39 @@ export function SettingsScreen() {
         </Section>
         <Section title="Account">
           <LinkRow
-            icon="person-outline"
+            icon="person_outline"
             title="Edit Profile"
-            trailing="chevron-right"
+            trailingIcon="chevron_right"
             onPress={() => void Navigator.push('/profile/edit')}
           />
           <LinkRow
-            icon="lock-outline"
+            icon="lock_outline"
             title="Privacy Policy"
-            trailing="open-in-new"
+            trailingIcon="open_in_new"
             onPress={page(ApiConstants.privacyUrl)}
           />
           <LinkRow
-            icon="description"
+            icon="description_outlined"
             title="Terms of Service"
-            trailing="open-in-new"
+            trailingIcon="open_in_new"
             onPress={page(ApiConstants.termsUrl)}
           />
           <LinkRow
-            icon="airline-seat-recline-normal"
+            icon="airline_seat_recline_normal_outlined"
             title="Passenger Terms"
-            trailing="open-in-new"
+            trailingIcon="open_in_new"
             onPress={page(ApiConstants.passengerTermsUrl)}
           />
           <LinkRow
-            icon="gavel"
+            icon="gavel_outlined"
             title="Legal Centre"
-            trailing="open-in-new"
+            trailingIcon="open_in_new"
             onPress={page(ApiConstants.legalUrl)}
           />
         </Section>
         <Section title="App">
           <View style={menuStyles.row}>
-            <MaterialIcons name="info-outline" size={22} color={AppTheme.colors.primary} />
+            <AppIcon name="info_outline" size={22} color={AppTheme.colors.primary} />
             <Text style={menuStyles.label}>App Version</Text>
             <Text style={styles.version}>v1.0.0</Text>
           </View>
@@ -163,7 +163,7 @@ export function SettingsScreen() {
             onPress={() => void signOut(registry, isShown)}
             style={signOutButtonStyles.signOut}
           >
-            <MaterialIcons name="logout" size={20} color={AppTheme.colors.error} />
+            <AppIcon name="logout" size={20} color={AppTheme.colors.error} />
             <Text style={signOutButtonStyles.signOutLabel}>Sign Out</Text>
           </Pressable>
         </View>

@@ -1,10 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Children, Fragment, type ComponentProps, type ReactNode } from 'react';
+import { Children, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/app-theme';
-
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
 
 export interface MenuItem {
   icon: IconName;
@@ -40,9 +38,9 @@ export function MenuRow({ icon, label, onTap }: MenuItem) {
       onPress={onTap}
       style={styles.row}
     >
-      <MaterialIcons name={icon} size={22} color={AppTheme.colors.primary} />
+      <AppIcon name={icon} size={22} color={AppTheme.colors.primary} />
       <Text style={styles.label}>{label}</Text>
-      <MaterialIcons name="chevron-right" size={20} color={AppTheme.colors.textLight} />
+      <AppIcon name="chevron_right" size={20} color={AppTheme.colors.textLight} />
     </Pressable>
   );
 }

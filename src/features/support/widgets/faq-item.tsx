@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/app-theme';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 export interface FaqEntry {
   question: string;
@@ -21,8 +21,8 @@ export function FaqItem({ question, answer }: FaqEntry) {
     >
       <View style={styles.row}>
         <Text style={styles.question}>{question}</Text>
-        <MaterialIcons
-          name={open ? 'expand-less' : 'expand-more'}
+        <AppIcon
+          name={open ? 'expand_less' : 'expand_more'}
           size={22}
           color={open ? AppTheme.colors.primary : AppTheme.colors.textLight}
         />

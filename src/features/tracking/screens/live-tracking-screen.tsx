@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -24,6 +23,7 @@ import { HistoryProvider } from '../../history/providers/history-provider';
 import { DriverInfoCard } from '../widgets/driver-info-card';
 import { EtaBar, etaText, isLive } from '../widgets/eta-bar';
 import { showSafetySheet } from '../widgets/safety-sheet';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 const REFRESH_MS = 10_000;
 const TICK_MS = 5_000;
@@ -225,7 +225,7 @@ function TrackedRide() {
           onPress={Navigator.pop}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color={AppTheme.colors.text} />
+          <AppIcon name="arrow_back" size={24} color={AppTheme.colors.text} />
         </Pressable>
         <View pointerEvents="box-none" style={styles.topCentre}>
           <EtaBar live={live} status={ride.status} eta={etaText(ride, driverPosition)} />
@@ -243,7 +243,7 @@ function TrackedRide() {
           onPress={() => void showSafetySheet(driverPosition, ride)}
           style={styles.sos}
         >
-          <MaterialIcons name="sos" size={22} color={AppTheme.colors.white} />
+          <AppIcon name="sos" size={22} color={AppTheme.colors.white} />
           <Text style={styles.sosText}>SOS</Text>
         </Pressable>
         <DriverInfoCard ride={ride} driverPosition={driverPosition} />

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/app-theme';
@@ -8,6 +7,7 @@ import { formatFixed } from '../../../core/utils/numbers';
 import type { RideModel } from '../../../data/models/ride-model';
 import { openIfPossible, smsLink, telLink } from '../phone-links';
 import { tripDetailsText } from './safety-sheet';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 /** The avatar's letter: the first of the driver's name in capitals, or D. */
 function initial(name: string | null): string {
@@ -19,7 +19,7 @@ function initial(name: string | null): string {
 function InfoPill({ text }: { text: string }) {
   return (
     <View style={styles.pill}>
-      <MaterialIcons name="location-on" size={16} color={AppTheme.colors.error} />
+      <AppIcon name="location_on" size={16} color={AppTheme.colors.error} />
       <Text style={styles.pillText} numberOfLines={1} ellipsizeMode="tail">
         {text}
       </Text>
@@ -57,7 +57,7 @@ export function DriverInfoCard({
           ) : null}
           {ride.driverRating !== null ? (
             <View style={styles.rating}>
-              <MaterialIcons name="star" size={14} color={AppTheme.colors.warning} />
+              <AppIcon name="star" size={14} color={AppTheme.colors.warning} />
               <Text style={styles.ratingText}>{formatFixed(ride.driverRating, 1)}</Text>
             </View>
           ) : null}
@@ -69,7 +69,7 @@ export function DriverInfoCard({
           onPress={shareTrip}
           style={styles.iconButton}
         >
-          <MaterialIcons name="share" size={22} color={AppTheme.colors.primary} />
+          <AppIcon name="share" size={22} color={AppTheme.colors.primary} />
         </Pressable>
         {phone !== null ? (
           <Pressable
@@ -78,7 +78,7 @@ export function DriverInfoCard({
             onPress={() => void openIfPossible(telLink(phone))}
             style={[styles.iconButton, styles.callButton]}
           >
-            <MaterialIcons name="call" size={22} color={AppTheme.colors.white} />
+            <AppIcon name="call" size={22} color={AppTheme.colors.white} />
           </Pressable>
         ) : null}
       </View>

@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiConstants } from '../../../core/constants/api-constants';
@@ -17,6 +16,7 @@ import type { RideModel } from '../../../data/models/ride-model';
 import { StorageService } from '../../../services/storage-service';
 import { TextField } from '../../../shared/widgets/text-field';
 import { openIfPossible, smsLink, telLink } from '../phone-links';
+import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
 
 export const POLICE_NUMBER = '10111';
 export const SOS_SENT_TEXT = 'Korimba operations alerted — help is on the way.';
@@ -81,8 +81,6 @@ export async function askEmergencyContact(): Promise<string | null> {
   return answer;
 }
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
 function ActionTile({
   icon,
   title,
@@ -110,7 +108,7 @@ function ActionTile({
       ]}
     >
       <View style={[styles.tileIcon, { backgroundColor: color }]}>
-        <MaterialIcons name={icon} size={22} color={AppTheme.colors.white} />
+        <AppIcon name={icon} size={22} color={AppTheme.colors.white} />
       </View>
       <View style={styles.tileTexts}>
         <Text style={[styles.tileTitle, { color }]}>{title}</Text>
@@ -172,7 +170,7 @@ export function SafetySheet({ ride, driverPosition, close }: SafetySheetProps) {
       </Text>
       <Text style={styles.note}>Police and family SMS work even without internet.</Text>
       <ActionTile
-        icon="local-police"
+        icon="local_police"
         title={`Call Police — ${POLICE_NUMBER}`}
         subtitle="Free national emergency number"
         color={colors.police}
@@ -186,7 +184,7 @@ export function SafetySheet({ ride, driverPosition, close }: SafetySheetProps) {
         onPress={() => void smsFamily().catch(() => undefined)}
       />
       <ActionTile
-        icon="support-agent"
+        icon="support_agent"
         title={alerting ? 'Alerting Korimba…' : 'Alert Korimba'}
         subtitle="Our team sees your trip and responds"
         color={colors.operator}

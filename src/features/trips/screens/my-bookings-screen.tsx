@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { AppBar } from '../../../shared/widgets/app-bar';
 import { Page } from '../../../shared/widgets/page';
 import { TripProvider } from '../providers/trip-provider';
 import { BookingTile } from '../widgets/booking-tile';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 /** The passenger's seat bookings, reloaded on every opening. */
 export function MyBookingsScreen() {
@@ -36,7 +36,7 @@ export function MyBookingsScreen() {
         />
       ) : (
         <View style={styles.center}>
-          <MaterialIcons name="event-seat" size={56} color={AppTheme.colors.textLight} />
+          <AppIcon name="event_seat" size={56} color={AppTheme.colors.textLight} />
           <Text style={styles.empty}>No bookings yet</Text>
         </View>
       )}

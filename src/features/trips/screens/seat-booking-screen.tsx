@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { Page } from '../../../shared/widgets/page';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { TripProvider } from '../providers/trip-provider';
 import { SEAT_CLASSES, type SeatClassOption } from '../seat-classes';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 /** The booking form of the selected trip: how many seats, which class, the total. */
 export function SeatBookingScreen() {
@@ -133,7 +133,7 @@ function CountButton({
       hitSlop={4}
       style={[styles.countButton, !enabled && styles.countButtonOff]}
     >
-      <MaterialIcons
+      <AppIcon
         name={icon}
         size={22}
         color={enabled ? AppTheme.colors.primary : AppTheme.colors.textLight}
@@ -180,14 +180,14 @@ function ClassOption({
           },
         ]}
       >
-        <MaterialIcons
+        <AppIcon
           name={icon}
           size={22}
           color={selected ? AppTheme.colors.teal : AppTheme.colors.textMuted}
         />
         <Text style={[styles.optionName, { color }]}>{name}</Text>
         <Text style={[styles.optionPrice, { color }]}>{price}</Text>
-        {selected ? <MaterialIcons name="check" size={20} color={AppTheme.colors.teal} /> : null}
+        {selected ? <AppIcon name="check" size={20} color={AppTheme.colors.teal} /> : null}
       </Animated.View>
     </Pressable>
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +14,7 @@ import { Page } from '../../../shared/widgets/page';
 import { TripProvider } from '../providers/trip-provider';
 import { SEAT_CLASSES, type SeatClassOption } from '../seat-classes';
 import { formatKm } from '../widgets/trip-card';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 /** The trip opened from the search list; tapping a seat class books one seat of it at once. */
 export function TripDetailScreen() {
@@ -88,10 +88,10 @@ function Header({ trip }: { trip: TripModel }) {
       style={styles.header}
     >
       <View style={styles.routeRow}>
-        <MaterialIcons name="trip-origin" size={18} color={AppTheme.colors.white} />
+        <AppIcon name="trip_origin" size={18} color={AppTheme.colors.white} />
         <Text style={styles.town}>{trip.route.origin}</Text>
         <Text style={styles.dots}>· · ·</Text>
-        <MaterialIcons name="location-on" size={18} color={AppTheme.colors.white} />
+        <AppIcon name="location_on" size={18} color={AppTheme.colors.white} />
         <Text style={styles.town}>{trip.route.destination}</Text>
       </View>
       <View style={styles.chips}>
@@ -164,7 +164,7 @@ function SeatClassCard({
       style={styles.classCard}
     >
       <View style={styles.classIcon}>
-        <MaterialIcons name={icon} size={24} color={AppTheme.colors.teal} />
+        <AppIcon name={icon} size={24} color={AppTheme.colors.teal} />
       </View>
       <View style={styles.classMiddle}>
         <Text style={styles.className}>{name}</Text>

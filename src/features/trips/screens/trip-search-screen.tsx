@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { defaultTowns, fmtDate, title, townItems } from '../trip-texts';
 import { ErrorState } from '../widgets/error-state';
 import { TownDropdown } from '../widgets/town-dropdown';
 import { TripCard } from '../widgets/trip-card';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** The last day the picker offers lies this far ahead. */
@@ -94,7 +94,7 @@ export function TripSearchScreen() {
             hitSlop={6}
             style={styles.swap}
           >
-            <MaterialIcons name="swap-horiz" size={24} color={AppTheme.colors.primary} />
+            <AppIcon name="swap_horiz" size={24} color={AppTheme.colors.primary} />
           </Pressable>
           <TownDropdown
             caption="To"
@@ -112,9 +112,9 @@ export function TripSearchScreen() {
           onPick={(date) => choose({ ...latest.current, date })}
           style={styles.dateField}
         >
-          <MaterialIcons name="calendar-today" size={18} color={AppTheme.colors.primary} />
+          <AppIcon name="calendar_today" size={18} color={AppTheme.colors.primary} />
           <Text style={styles.dateText}>{choice.date.formatDayMonthYear()}</Text>
-          <MaterialIcons name="edit" size={14} color={AppTheme.colors.textMuted} />
+          <AppIcon name="edit" size={14} color={AppTheme.colors.textMuted} />
         </DatePickerField>
       </View>
       <View style={styles.results}>
@@ -168,7 +168,7 @@ function Results({
     ` on ${choice.date.day}/${choice.date.month}`;
   return (
     <View style={styles.center}>
-      <MaterialIcons name="directions-bus" size={56} color={AppTheme.colors.textLight} />
+      <AppIcon name="directions_bus" size={56} color={AppTheme.colors.textLight} />
       <Text style={styles.emptyTitle}>No trips found</Text>
       <Text style={styles.emptyLine}>{line}</Text>
     </View>

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import type { SeatBookingModel } from '../../../data/models/trip-model';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 /** The chip colours of a booking status: green only for exactly "confirmed". */
 export function statusColors(status: string): { text: string; ground: string } {
@@ -17,7 +17,7 @@ export function BookingTile({ booking }: { booking: SeatBookingModel }) {
   return (
     <View style={styles.tile}>
       <View style={styles.seat}>
-        <MaterialIcons name="event-seat" size={22} color={AppTheme.colors.teal} />
+        <AppIcon name="event_seat" size={22} color={AppTheme.colors.teal} />
         <Text style={styles.seatNumber}>{booking.seatNumber}</Text>
       </View>
       <View style={styles.middle}>

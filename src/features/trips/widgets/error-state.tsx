@@ -1,13 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/app-theme';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 /** The error view of a result area: the text and a "Retry" button. */
 export function ErrorState({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <View style={styles.area}>
-      <MaterialIcons name="wifi-off" size={48} color={AppTheme.colors.textLight} />
+      <AppIcon name="wifi_off" size={48} color={AppTheme.colors.textLight} />
       <Text style={styles.text}>{text}</Text>
       <Pressable
         accessibilityRole="button"

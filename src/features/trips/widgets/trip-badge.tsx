@@ -1,14 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
 
 /** A small icon and a short text, both in one colour. */
 export function TripBadge({ icon, text, color }: { icon: IconName; text: string; color: string }) {
   return (
     <View style={styles.badge}>
-      <MaterialIcons name={icon} size={14} color={color} />
+      <AppIcon name={icon} size={14} color={color} />
       <Text style={[styles.text, { color }]}>{text}</Text>
     </View>
   );

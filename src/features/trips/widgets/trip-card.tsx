@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
@@ -7,6 +6,7 @@ import { CurrencyUtils } from '../../../core/utils/currency-utils';
 import { SeatClass, type TripModel } from '../../../data/models/trip-model';
 import { title } from '../trip-texts';
 import { TripBadge } from './trip-badge';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 /** The colour of the free-seat count: green while more than two are left, amber after. */
 export function seatsColor(seatsAvailable: number): string {
@@ -27,7 +27,7 @@ export function TripCard({ trip, onPress }: { trip: TripModel; onPress: () => vo
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
       <View style={styles.top}>
         <View style={styles.icon}>
-          <MaterialIcons name="directions-bus" size={24} color={AppTheme.colors.teal} />
+          <AppIcon name="directions_bus" size={24} color={AppTheme.colors.teal} />
         </View>
         <View style={styles.middle}>
           <Text style={styles.route} numberOfLines={1} ellipsizeMode="tail">
@@ -44,12 +44,12 @@ export function TripCard({ trip, onPress }: { trip: TripModel; onPress: () => vo
       </View>
       <View style={styles.badges}>
         <TripBadge
-          icon="access-time"
+          icon="access_time"
           text={trip.formattedDeparture}
           color={AppTheme.colors.textMuted}
         />
         <TripBadge
-          icon="event-seat"
+          icon="event_seat"
           text={`${trip.seatsAvailable} seats left`}
           color={seatsColor(trip.seatsAvailable)}
         />

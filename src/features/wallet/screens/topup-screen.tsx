@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState, type ComponentProps } from 'react';
+import { useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useStore } from '../../../core/state/store-registry';
@@ -14,16 +13,15 @@ import { Page } from '../../../shared/widgets/page';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { WalletProvider } from '../providers/wallet-provider';
 import { BALANCE_GRADIENT } from '../widgets/balance-card';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
 
 export const PRESET_AMOUNTS = [50, 100, 200, 500] as const;
 
 export const PAYMENT_METHODS: { name: string; icon: IconName }[] = [
-  { name: 'MobiPay', icon: 'phone-android' },
-  { name: 'Flutterwave', icon: 'credit-card' },
-  { name: 'Bank Transfer', icon: 'account-balance' },
-  { name: 'Cash Agent', icon: 'storefront' },
+  { name: 'MobiPay', icon: 'phone_android' },
+  { name: 'Flutterwave', icon: 'credit_card' },
+  { name: 'Bank Transfer', icon: 'account_balance_outlined' },
+  { name: 'Cash Agent', icon: 'storefront_outlined' },
 ];
 
 export const TOP_UP_NOTICE_TEXT =
@@ -119,7 +117,7 @@ export function TopupScreen() {
         </LinearGradient>
 
         <View style={styles.notice}>
-          <MaterialIcons name="info-outline" size={20} color={AppTheme.colors.warning} />
+          <AppIcon name="info_outline" size={20} color={AppTheme.colors.warning} />
           <Text style={styles.noticeText}>{TOP_UP_NOTICE_TEXT}</Text>
         </View>
 
@@ -171,11 +169,11 @@ export function TopupScreen() {
                 onPress={() => setSelectedMethod(method.name)}
                 style={[styles.method, selected && styles.methodSelected]}
               >
-                <MaterialIcons name={method.icon} size={22} color={tint} />
+                <AppIcon name={method.icon} size={22} color={tint} />
                 <Text style={[styles.methodName, { color: tint }]}>{method.name}</Text>
                 {selected ? (
-                  <MaterialIcons
-                    name="check-circle"
+                  <AppIcon
+                    name="check_circle"
                     size={20}
                     color={AppTheme.colors.primary}
                     accessibilityLabel="Selected"

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -19,6 +18,7 @@ import { Page } from '../../../shared/widgets/page';
 import { WalletProvider } from '../providers/wallet-provider';
 import { BalanceCard } from '../widgets/balance-card';
 import { TransactionTile } from '../widgets/transaction-tile';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 /** The balance, the totals and the transactions; the failure text of a load is not shown here. */
 export function WalletScreen() {
@@ -56,7 +56,7 @@ export function WalletScreen() {
               hitSlop={8}
               style={styles.action}
             >
-              <MaterialIcons name="refresh" size={24} color={AppTheme.colors.text} />
+              <AppIcon name="refresh" size={24} color={AppTheme.colors.text} />
             </Pressable>
           }
         />
@@ -90,7 +90,7 @@ export function WalletScreen() {
             transactions.map((tx, index) => <TransactionTile key={index} transaction={tx} />)
           ) : (
             <View style={styles.empty}>
-              <MaterialIcons name="receipt-long" size={48} color={AppTheme.colors.textLight} />
+              <AppIcon name="receipt_long" size={48} color={AppTheme.colors.textLight} />
               <Text style={styles.emptyText}>No transactions yet</Text>
             </View>
           )}
@@ -102,7 +102,7 @@ export function WalletScreen() {
         onPress={() => void Navigator.push('/wallet/topup')}
         style={styles.fab}
       >
-        <MaterialIcons name="add" size={22} color={AppTheme.colors.white} />
+        <AppIcon name="add" size={22} color={AppTheme.colors.white} />
         <Text style={styles.fabLabel}>Top Up</Text>
       </Pressable>
     </Page>

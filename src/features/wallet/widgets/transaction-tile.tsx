@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import type { WalletTransaction } from '../../../data/models/wallet-model';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 /** One wallet movement: green with a downward arrow for money in, red with an upward one otherwise. */
 export function TransactionTile({ transaction }: { transaction: WalletTransaction }) {
@@ -10,8 +10,8 @@ export function TransactionTile({ transaction }: { transaction: WalletTransactio
   return (
     <View style={styles.tile}>
       <View style={[styles.icon, { backgroundColor: withOpacity(color, 0.12) }]}>
-        <MaterialIcons
-          name={transaction.isCredit ? 'arrow-downward' : 'arrow-upward'}
+        <AppIcon
+          name={transaction.isCredit ? 'arrow_downward' : 'arrow_upward'}
           size={20}
           color={color}
           accessibilityLabel={transaction.isCredit ? 'Money in' : 'Money out'}

@@ -1,0 +1,29 @@
+// Budgets of the web export, checked by `npm run size` (after `npm run build:web`).
+const fs = require('fs');
+const path = require('path');
+
+const DIST = path.join(__dirname, 'dist');
+const page = fs.readFileSync(path.join(DIST, 'index.html'), 'utf8');
+const scripts = [...page.matchAll(/<script src="\/([^"]+\.js)"/g)].map((m) => `dist/${m[1]}`);
+const preloads = [...page.matchAll(/<link rel="preload" href="\/([^"]+)"/g)].map(
+  (m) => `dist/${m[1]}`,
+);
+const main = scripts.find((s) => /\/index-[0-9a-f]+\.js$/.test(s));
+if (!main) throw new Error('dist/index.html names no main bundle: run npm run build:web first.');
+
+module.exports = [
+  { name: 'main bundle', path: main, gzip: true, limit: '230 kB' },
+  {
+    name: 'icon font (woff2)',
+    path: 'dist/assets/src/core/ui/icons/*.woff2',
+    brotli: false,
+    limit: '24 kB',
+  },
+  {
+    // The page, every script it runs and everything it preloads, for any of the three first pages.
+    name: 'everything before the first page',
+    path: ['dist/index.html', ...scripts, ...preloads],
+    gzip: true,
+    limit: '280 kB',
+  },
+];
