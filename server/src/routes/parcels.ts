@@ -10,6 +10,8 @@ import {
   notFound,
   page,
 } from '../http.js';
+import { idempotencyHooks } from '../idempotency.js';
+import { newestFirst } from '../state/store.js';
 import type { Parcel } from '../state/types.js';
 import { TOWN_BY_VALUE } from '../towns.js';
 
@@ -39,11 +41,13 @@ export function parcelJson(p: Parcel) {
 export function parcelRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store, config } = ctx;
   const auth = authenticate(store);
+  const once = idempotencyHooks(ctx);
 
-  app.post('/api/v1/parcels/send/', { preHandler: auth }, async (req, reply) => {
+  const creating = { preHandler: [auth, once.check], onSend: once.remember };
+  app.post('/api/v1/parcels/send/', creating, async (req, reply) => {
     const user = currentUser(req);
     const c = new Checker(bodyObject(req));
-    const recipientName = c.string('recipient_name', { maxLength: 120 });
+    const recipientName = c.line('recipient_name', { maxLength: 120 });
     const rawPhone = c.string('recipient_phone');
     const recipientPhone = rawPhone === undefined ? undefined : normalisePhone(rawPhone);
     if (rawPhone !== undefined && !recipientPhone) {
@@ -94,9 +98,7 @@ export function parcelRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/v1/parcels/', { preHandler: auth }, async (req) => {
     const user = currentUser(req);
-    const mine = [...store.parcels.values()]
-      .filter((p) => p.userId === user.id)
-      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+    const mine = newestFirst(store.holdings(user.id).parcels, (p) => p.created_at);
     return page(mine.map(parcelJson));
   });
 

@@ -10,7 +10,9 @@ import {
   notFound,
   page,
 } from '../http.js';
+import { idempotencyHooks } from '../idempotency.js';
 import { TOWN_OPTIONS } from '../state/seed.js';
+import { newestFirst } from '../state/store.js';
 import type { Booking, SeatClass, Trip } from '../state/types.js';
 import { TOWN_BY_VALUE } from '../towns.js';
 import { seatTotal, windhoekClockAsUtc } from '../fares.js';
@@ -55,6 +57,7 @@ function isRealDate(text: string): boolean {
 export function tripRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store, config } = ctx;
   const auth = authenticate(store);
+  const once = idempotencyHooks(ctx);
 
   app.get('/api/v1/towns/', async () => TOWN_OPTIONS.map((t) => ({ ...t })));
 
@@ -100,15 +103,12 @@ export function tripRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/v1/trips/bookings/', { preHandler: auth }, async (req) => {
     const user = currentUser(req);
-    return store.bookings
-      .filter((b) => b.userId === user.id)
-      .sort((a, b) => b.booked_at.localeCompare(a.booked_at) || b.id - a.id)
-      .map(bookingJson);
+    return newestFirst(store.holdings(user.id).bookings, (b) => b.booked_at).map(bookingJson);
   });
 
   app.post<{ Params: { id: string } }>(
     '/api/v1/trips/:id/book/',
-    { preHandler: auth },
+    { preHandler: [auth, once.check], onSend: once.remember },
     async (req, reply) => {
       const user = currentUser(req);
       const trip = store.trips.get(idParam(req.params.id));
@@ -152,7 +152,7 @@ export function tripRoutes(app: FastifyInstance, ctx: Ctx): void {
         status: 'confirmed',
         booked_at: config.now().toISOString(),
       };
-      store.bookings.push(booking);
+      store.addBooking(booking);
       store.addNotification(
         user.id,
         'trip',
