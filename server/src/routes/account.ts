@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
+import { creatingRoute } from '../creating.js';
 import {
   authenticate,
   bodyObject,
@@ -9,7 +10,6 @@ import {
   notFound,
   page,
 } from '../http.js';
-import { idempotencyHooks } from '../idempotency.js';
 
 const CATEGORIES = ['ride', 'parcel', 'trip', 'wallet', 'other'] as const;
 
@@ -17,7 +17,7 @@ const CATEGORIES = ['ride', 'parcel', 'trip', 'wallet', 'other'] as const;
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store, config } = ctx;
   const auth = authenticate(store);
-  const once = idempotencyHooks(ctx);
+  const createOptions = creatingRoute(ctx);
 
   app.get('/api/v1/wallet/', { preHandler: auth }, async (req) => {
     const user = currentUser(req);
@@ -71,8 +71,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  const creating = { preHandler: [auth, once.check], onSend: once.remember };
-  app.post('/api/v1/support/', creating, async (req, reply) => {
+  app.post('/api/v1/support/', createOptions, async (req, reply) => {
     const user = currentUser(req);
     const c = new Checker(bodyObject(req));
     const category = c.choice('category', CATEGORIES);

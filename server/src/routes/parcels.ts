@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
+import { creatingRoute } from '../creating.js';
 import { parcelFee } from '../fares.js';
 import {
   authenticate,
@@ -10,7 +11,6 @@ import {
   notFound,
   page,
 } from '../http.js';
-import { idempotencyHooks } from '../idempotency.js';
 import { newestFirst } from '../state/store.js';
 import type { Parcel } from '../state/types.js';
 import { TOWN_BY_VALUE } from '../towns.js';
@@ -41,10 +41,9 @@ export function parcelJson(p: Parcel) {
 export function parcelRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store, config } = ctx;
   const auth = authenticate(store);
-  const once = idempotencyHooks(ctx);
+  const createOptions = creatingRoute(ctx);
 
-  const creating = { preHandler: [auth, once.check], onSend: once.remember };
-  app.post('/api/v1/parcels/send/', creating, async (req, reply) => {
+  app.post('/api/v1/parcels/send/', createOptions, async (req, reply) => {
     const user = currentUser(req);
     const c = new Checker(bodyObject(req));
     const recipientName = c.line('recipient_name', { maxLength: 120 });

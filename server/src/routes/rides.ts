@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
+import { creatingRoute } from '../creating.js';
 import { estimateFare } from '../fares.js';
 import {
   ApiError,
@@ -10,7 +11,6 @@ import {
   idParam,
   notFound,
 } from '../http.js';
-import { idempotencyHooks } from '../idempotency.js';
 import { newestFirst } from '../state/store.js';
 import type { Ride, RideStatus } from '../state/types.js';
 
@@ -78,7 +78,7 @@ const IN_PROGRESS: readonly RideStatus[] = [
 export function rideRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store, config } = ctx;
   const auth = authenticate(store);
-  const once = idempotencyHooks(ctx);
+  const createOptions = creatingRoute(ctx);
 
   function quote(c: Checker) {
     const p = points(c);
@@ -107,9 +107,13 @@ export function rideRoutes(app: FastifyInstance, ctx: Ctx): void {
     return quote(new Checker(bodyObject(req))).est;
   });
 
-  const creating = { preHandler: [auth, once.check], onSend: once.remember };
-  app.post('/api/v1/rides/request/', creating, async (req, reply) => {
+  app.post('/api/v1/rides/request/', createOptions, async (req, reply) => {
     const user = currentUser(req);
+    // Asked first: it is the answer that matters to a passenger whose ride is still going, and
+    // it keeps a passenger who loops requests cheap to refuse.
+    if (store.holdings(user.id).rides.some((r) => IN_PROGRESS.includes(r.status))) {
+      throw new ApiError(400, { non_field_errors: ['You already have a ride in progress.'] });
+    }
     const body = bodyObject(req);
     const c = new Checker(body);
     const pickupAddress =
@@ -123,9 +127,6 @@ export function rideRoutes(app: FastifyInstance, ctx: Ctx): void {
     if ('estimated_fare' in body && body.estimated_fare !== null)
       c.number('estimated_fare', { min: 0 });
     const { p, est } = quote(c);
-    if (store.holdings(user.id).rides.some((r) => IN_PROGRESS.includes(r.status))) {
-      throw new ApiError(400, { non_field_errors: ['You already have a ride in progress.'] });
-    }
     // The fare is fixed by the back end; the app's figure is only checked for shape.
     const fare = p.rideType === 'shared' ? est.shared_fare : est.fare;
     const ride: Ride = {

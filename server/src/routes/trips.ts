@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
+import { creatingRoute } from '../creating.js';
 import {
   ApiError,
   authenticate,
@@ -10,7 +11,6 @@ import {
   notFound,
   page,
 } from '../http.js';
-import { idempotencyHooks } from '../idempotency.js';
 import { TOWN_OPTIONS } from '../state/seed.js';
 import { newestFirst } from '../state/store.js';
 import type { Booking, SeatClass, Trip } from '../state/types.js';
@@ -57,7 +57,7 @@ function isRealDate(text: string): boolean {
 export function tripRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store, config } = ctx;
   const auth = authenticate(store);
-  const once = idempotencyHooks(ctx);
+  const createOptions = creatingRoute(ctx);
 
   app.get('/api/v1/towns/', async () => TOWN_OPTIONS.map((t) => ({ ...t })));
 
@@ -108,7 +108,7 @@ export function tripRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<{ Params: { id: string } }>(
     '/api/v1/trips/:id/book/',
-    { preHandler: [auth, once.check], onSend: once.remember },
+    createOptions,
     async (req, reply) => {
       const user = currentUser(req);
       const trip = store.trips.get(idParam(req.params.id));

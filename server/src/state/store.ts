@@ -23,6 +23,8 @@ export interface Holdings {
   notifications: Notification[];
   /** First answers by Idempotency-Key, oldest first. */
   answers: Map<string, RememberedAnswer>;
+  /** Requests that create something the passenger may still send now, and when that was worked out. */
+  allowance: { left: number; atMs: number } | null;
 }
 
 /** The whole in-memory state of the back end; nothing survives a restart. */
@@ -71,7 +73,14 @@ export class Store {
   holdings(userId: number): Holdings {
     let h = this.holdingsByUser.get(userId);
     if (!h) {
-      h = { rides: [], bookings: [], parcels: [], notifications: [], answers: new Map() };
+      h = {
+        rides: [],
+        bookings: [],
+        parcels: [],
+        notifications: [],
+        answers: new Map(),
+        allowance: null,
+      };
       this.holdingsByUser.set(userId, h);
     }
     return h;

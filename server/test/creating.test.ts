@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
+import { CREATE_ALLOWANCE } from '../src/creating.js';
 import { api, signIn, startServer, WINDHOEK_RIDE, type TestServer } from './helpers.js';
 
 let s: TestServer;
@@ -223,6 +224,42 @@ describe('Idempotency-Key on the requests that create something', () => {
       });
       assert.equal(bad.status, 400, key);
       assert.equal(typeof bad.body.detail, 'string');
+    }
+  });
+});
+
+describe('allowance of creating requests', () => {
+  test('a passenger who loops them is answered 429 after a pause; others are not held up', async () => {
+    let nowMs = Date.now();
+    const frozen = await startServer({ now: () => new Date(nowMs) });
+    try {
+      const greedy = (await signIn(frozen)).token;
+      const other = (await signIn(frozen)).token;
+      const ticket = (token: string) =>
+        api(frozen, 'POST', '/api/v1/support/', { token, body: { category: 'other' } });
+      // Refused bodies count as well: the allowance is spent before the body is read.
+      for (let i = 0; i < CREATE_ALLOWANCE.burst; i++) {
+        assert.equal((await ticket(greedy)).status, 400, `request ${i + 1}`);
+      }
+      const started = performance.now();
+      const throttled = await ticket(greedy);
+      assert.ok(
+        performance.now() - started >= CREATE_ALLOWANCE.pauseMs - 5,
+        'answered after a pause',
+      );
+      assert.equal(throttled.status, 429);
+      assert.equal(
+        throttled.body.detail,
+        'Request was throttled. Expected available in 1 seconds.',
+      );
+      assert.equal(throttled.headers.get('retry-after'), '1');
+      assert.equal((await ticket(other)).status, 400, 'another passenger keeps their allowance');
+      // Lists are not counted, and the allowance comes back with time.
+      assert.equal((await api(frozen, 'GET', '/api/v1/rides/', { token: greedy })).status, 200);
+      nowMs += 1000 / CREATE_ALLOWANCE.perSecond;
+      assert.equal((await ticket(greedy)).status, 400);
+    } finally {
+      await frozen.close();
     }
   });
 });
