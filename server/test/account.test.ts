@@ -161,6 +161,8 @@ describe('geocoder', () => {
     assert.equal(repeated.status, 400);
     assert.equal(repeated.body.status, 'INVALID_REQUEST');
     assert.match(repeated.body.error_message, /'latlng'/);
+    const byName = await api(s, 'GET', '/maps/api/geocode/json?address=Oshakati&address=Rundu');
+    assert.deepEqual([byName.status, byName.body.status], [400, 'INVALID_REQUEST']);
   });
 
   test('CORS lets the Expo dev server call it, with the key header', async () => {
