@@ -124,7 +124,7 @@ describe('LiveTrackingScreen', () => {
     rideSocket().refuseWith = 4004;
     const registry = createStoreRegistry();
     registry.get(BookingProvider).activeRide = RideModel.fromJson(rideJson);
-    renderRoute('/tracking', { below: ['/home'], registry });
+    await renderRoute('/tracking', { below: ['/home'], registry });
     await until(() => rideSocket().connections.length === 1, 'the refused socket');
     await settle();
     answer = { ...rideJson, status: 'in_progress' };
