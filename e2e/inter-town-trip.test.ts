@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
-import { freshPhone, lastSmsCode, scanPage, signUp, test } from './support';
+import { control, freshPhone, lastSmsCode, scanPage, signUp, test } from './support';
 
 const DAY_MS = 86_400_000;
 
@@ -195,4 +195,74 @@ test("the Front card's price is what one front seat is booked for", async ({ pag
   await expect(page).toHaveURL(/\/trip\/bookings$/);
   await expect(page.getByText(/^Seat \d+ \(/).first()).toHaveText(/\(front\)$/);
   await expect(shown(page, price)).toBeVisible();
+});
+
+test('the answer to a seat booking is lost: tapping again books one seat, not two', async ({
+  page,
+}) => {
+  const passenger = await signUp(page);
+  const day = Date.now() + 7 * DAY_MS;
+  await page.goto('/trip/search');
+  await expect(page.getByRole('button', { name: 'From', exact: true })).toContainText('Oshakati');
+  const search = tripSearch(page, isoDay(day));
+  await page.getByLabel('Travel date').fill(isoDay(day));
+  const { results } = (await (await search).json()) as { results: TripJson[] };
+  const trip = results[0]!;
+  const departure = trip.departure_time.slice(11, 16);
+  const card = page.getByRole('button', {
+    name: new RegExp(`^Oshakati → Windhoek at ${departure},`),
+  });
+  await card.click();
+  await expect(shown(page, `${trip.seats_available} seats left`)).toBeVisible();
+
+  // The first booking reaches the back end, but its answer never reaches the app.
+  const keys: (string | undefined)[] = [];
+  let lost: () => void = () => {};
+  const answerLost = new Promise<void>((resolve) => (lost = resolve));
+  await page.route(`**/api/v1/trips/${trip.id}/book/`, async (route) => {
+    keys.push(route.request().headers()['idempotency-key']);
+    if (keys.length > 1) return route.continue();
+    const answer = await route.fetch();
+    expect(answer.status()).toBe(201);
+    await route.abort('connectionreset');
+    lost();
+  });
+  await page.getByRole('button', { name: 'Standard', exact: true }).click();
+  await answerLost;
+  await expect(page).toHaveURL(/\/trip\/detail$/);
+
+  const retry = page.waitForResponse(
+    (r) => r.url().endsWith(`/api/v1/trips/${trip.id}/book/`) && r.request().method() === 'POST',
+  );
+  await page.getByRole('button', { name: 'Standard', exact: true }).click();
+  const answer = await retry;
+  expect(answer.status()).toBe(201);
+  expect(answer.headers()['idempotent-replayed']).toBe('true');
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+  expect(keys[1]).toBe(keys[0]);
+  const { seat_number: seat } = (await answer.json()) as { seat_number: number };
+  await expect(page.getByText(`Booking confirmed! Seat ${seat}`)).toBeVisible();
+
+  await expect(page).toHaveURL(/\/trip\/bookings$/);
+  await expect(page.getByText('My Trip Bookings')).toBeVisible();
+  await expect(page.getByText(/^Seat \d+ \(/)).toHaveCount(1);
+  await expect(page.getByText(/^Seat \d+ \(/)).toHaveText(`Seat ${seat} (standard)`);
+  const state = (await control(page.request, `users/${passenger.phone}`)) as {
+    bookings_count: number;
+  };
+  expect(state.bookings_count).toBe(1);
+
+  // A fresh search shows the trip with one seat fewer.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/trip\/search$/);
+  await page.getByLabel('Travel date').fill(isoDay(day + DAY_MS));
+  await expect(page.getByText(shownDay(day + DAY_MS), { exact: true })).toBeVisible();
+  const again = tripSearch(page, isoDay(day));
+  await page.getByLabel('Travel date').fill(isoDay(day));
+  const fresh = (await (await again).json()) as { results: TripJson[] };
+  expect(fresh.results.find((t) => t.id === trip.id)?.seats_available).toBe(
+    trip.seats_available - 1,
+  );
+  await expect(card).toContainText(`${trip.seats_available - 1} seats left`);
 });

@@ -5,7 +5,7 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Config } from './config.js';
 import type { Ctx } from './context.js';
-import { forwardGeocodeAnswer, geocodeAnswer } from './geocoder.js';
+import { forwardGeocodeAnswer, geocodeAnswer, singleQueryValues } from './geocoder.js';
 import { ApiError } from './http.js';
 import { ParcelProgress } from './parcel-progress.js';
 import { RideSimulator } from './ride-simulator.js';
@@ -107,7 +107,7 @@ export async function buildApp(config: Config): Promise<BuiltApp> {
   await app.register(cors, {
     origin: DEV_ORIGINS,
     methods: ['GET', 'POST', 'PATCH', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'X-Goog-Api-Key'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key', 'X-Goog-Api-Key'],
     maxAge: 600,
   });
   await app.register(websocket, { options: { maxPayload: MAX_FRAME, handleProtocols } });
@@ -150,6 +150,7 @@ export async function buildApp(config: Config): Promise<BuiltApp> {
   // One address for both look-ups, as Google's: `address=` asks by name, `latlng=` by point.
   app.get<{ Querystring: { latlng?: string; address?: string; components?: string } }>(
     '/maps/api/geocode/json',
+    { preValidation: singleQueryValues },
     async (req) =>
       req.query.address !== undefined
         ? forwardGeocodeAnswer(req.query.address, req.query.components)

@@ -1,3 +1,4 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { distanceKm, type LatLng } from './geo.js';
 import { TOWNS, type Town } from './towns.js';
 
@@ -218,4 +219,19 @@ export function forwardGeocodeAnswer(
       resultAt(place.point, at, RESULT_TYPES[place.kind]),
     ),
   };
+}
+
+/**
+ * Refuses a query that gives a parameter more than once (`latlng=1,2&latlng=3,4`): which one was
+ * meant cannot be told, so it is a bad request.
+ */
+export async function singleQueryValues(req: FastifyRequest, reply: FastifyReply) {
+  const query = req.query as Record<string, unknown>;
+  const repeated = Object.keys(query).find((k) => Array.isArray(query[k]));
+  if (repeated === undefined) return;
+  return reply.code(400).send({
+    status: 'INVALID_REQUEST',
+    error_message: `Invalid request. The '${repeated}' parameter is given more than once.`,
+    results: [],
+  });
 }

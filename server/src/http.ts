@@ -17,6 +17,12 @@ export const notFound = (detail = 'Not found.') => new ApiError(404, { detail })
 
 export type FieldErrors = Record<string, string[]>;
 
+const CONTROL = /\p{Cc}/u;
+/** Format characters (zero-width spaces and joiners, direction marks, BOM) and blank fillers. */
+const INVISIBLE = /[\p{Cf}\u115F\u1160\u2800\u3164\uFFA0]/gu;
+const EDGE_BLANKS =
+  /^[\s\p{Cf}\u115F\u1160\u2800\u3164\uFFA0]+|[\s\p{Cf}\u115F\u1160\u2800\u3164\uFFA0]+$/gu;
+
 /** Collects field errors of one request body; `throwIfAny` answers them all at once as 400. */
 export class Checker {
   readonly errors: FieldErrors = {};
@@ -52,6 +58,30 @@ export class Checker {
     }
     const t = v.trim();
     if (!opts.allowBlank && t === '') {
+      this.fail(field, 'This field may not be blank.');
+      return undefined;
+    }
+    if (opts.maxLength !== undefined && t.length > opts.maxLength) {
+      this.fail(field, `Ensure this field has no more than ${opts.maxLength} characters.`);
+      return undefined;
+    }
+    return t;
+  }
+
+  /**
+   * A one-line text that people read: a name, a recipient, a subject. Trimmed of blanks and
+   * invisible characters at both ends; refused when nothing visible is left or when it holds
+   * control characters (line breaks, tabs, escapes).
+   */
+  line(field: string, opts: { maxLength?: number } = {}): string | undefined {
+    const v = this.string(field, { allowBlank: true });
+    if (v === undefined) return undefined;
+    if (CONTROL.test(v)) {
+      this.fail(field, 'This field may not contain control characters.');
+      return undefined;
+    }
+    const t = v.replace(EDGE_BLANKS, '');
+    if (t.replace(INVISIBLE, '') === '') {
       this.fail(field, 'This field may not be blank.');
       return undefined;
     }

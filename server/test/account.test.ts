@@ -3,7 +3,9 @@ import { after, before, describe, test } from 'node:test';
 import {
   api,
   fakeWebDir,
+  newPhone,
   openRideSocket,
+  PASSWORD,
   signIn,
   startServer,
   WINDHOEK_RIDE,
@@ -151,6 +153,16 @@ describe('geocoder', () => {
   test('far from every town there is nothing; a bad latlng is an invalid request', async () => {
     assert.deepEqual(await look('latlng=51.5,-0.12'), { status: 'ZERO_RESULTS', results: [] });
     assert.equal((await look('latlng=abc')).status, 'INVALID_REQUEST');
+    const repeated = await api(
+      s,
+      'GET',
+      '/maps/api/geocode/json?latlng=-22.56,17.06&latlng=-17.79,15.70',
+    );
+    assert.equal(repeated.status, 400);
+    assert.equal(repeated.body.status, 'INVALID_REQUEST');
+    assert.match(repeated.body.error_message, /'latlng'/);
+    const byName = await api(s, 'GET', '/maps/api/geocode/json?address=Oshakati&address=Rundu');
+    assert.deepEqual([byName.status, byName.body.status], [400, 'INVALID_REQUEST']);
   });
 
   test('CORS lets the Expo dev server call it, with the key header', async () => {
@@ -281,5 +293,69 @@ describe('test-control surface', () => {
     assert.ok(a.sent_at <= b.sent_at);
     assert.equal(b.text, `Your Korimba code is ${b.code}`);
     assert.equal(b.phone, phone);
+  });
+});
+
+describe('texts that people read', () => {
+  test('names, recipients and subjects are trimmed; invisible or control characters are refused', async () => {
+    const { token } = await signIn(s);
+    const forms: [string, string, string, Record<string, unknown>, string][] = [
+      [
+        'POST',
+        '/api/v1/auth/register/',
+        'full_name',
+        { phone_number: newPhone(), password: PASSWORD },
+        'full_name',
+      ],
+      ['PATCH', '/api/v1/auth/profile/', 'name', {}, 'name'],
+      [
+        'POST',
+        '/api/v1/parcels/send/',
+        'recipient_name',
+        {
+          recipient_phone: '+264813456789',
+          origin: 'oshakati',
+          destination: 'windhoek',
+          size: 'small',
+          weight_kg: 1,
+          declared_value: 100,
+          is_fragile: false,
+        },
+        'recipient_name',
+      ],
+      [
+        'POST',
+        '/api/v1/support/',
+        'subject',
+        { category: 'other', message: 'Please call me back today.' },
+        'subject',
+      ],
+    ];
+    const refused: [string, string][] = [
+      ['   ', 'This field may not be blank.'],
+      ['\u200b\u200d\ufeff', 'This field may not be blank.'],
+      [' \u3164\u2060 ', 'This field may not be blank.'],
+      ['Anna\nShikongo', 'This field may not contain control characters.'],
+      ['Anna\u0007', 'This field may not contain control characters.'],
+      ['\u0000', 'This field may not contain control characters.'],
+    ];
+    for (const [method, path, field, rest, answerKey] of forms) {
+      for (const [text, message] of refused) {
+        const res = await api(s, method, path, { token, body: { ...rest, [field]: text } });
+        assert.deepEqual(
+          [res.status, res.body[field]],
+          [400, [message]],
+          `${path} ${JSON.stringify(text)}`,
+        );
+      }
+      const ok = await api(s, method, path, {
+        token,
+        body: { ...rest, [field]: ' \u200b Anna Shikongo \u00a0' },
+      });
+      assert.ok(ok.status === 200 || ok.status === 201, `${path} ${JSON.stringify(ok.body)}`);
+      if (answerKey in ok.body) assert.equal(ok.body[answerKey], 'Anna Shikongo');
+    }
+    const ticket = (await api(s, 'GET', '/__test__/support')).body.tickets.at(-1);
+    assert.equal(ticket.subject, 'Anna Shikongo');
   });
 });

@@ -124,9 +124,96 @@ describe('fare estimate', () => {
   });
 });
 
+describe('served area', () => {
+  test('points outside Namibia are refused for the estimate and the request', async () => {
+    const rider = (await signIn(s)).token;
+    const outside: [string, Record<string, number>][] = [
+      [
+        'pick-up north of Namibia',
+        { pickup_lat: -16.8, pickup_lng: 15.7, dropoff_lat: -17.0, dropoff_lng: 15.7 },
+      ],
+      [
+        'drop-off south of Namibia',
+        { pickup_lat: -28.9, pickup_lng: 18.0, dropoff_lat: -29.1, dropoff_lng: 18.0 },
+      ],
+      [
+        'pick-up at sea in the west',
+        { pickup_lat: -22.9, pickup_lng: 11.6, dropoff_lat: -22.9, dropoff_lng: 11.8 },
+      ],
+      [
+        'drop-off east of Namibia',
+        { pickup_lat: -17.8, pickup_lng: 25.2, dropoff_lat: -17.8, dropoff_lng: 25.4 },
+      ],
+      ['London', { pickup_lat: 51.5, pickup_lng: -0.12, dropoff_lat: 51.51, dropoff_lng: -0.1 }],
+    ];
+    for (const [label, points] of outside) {
+      for (const path of ['/api/v1/rides/estimate/', '/api/v1/rides/request/']) {
+        const res = await api(s, 'POST', path, {
+          token: rider,
+          body: { ...points, ride_type: 'private', estimated_fare: 30 },
+        });
+        assert.deepEqual(
+          [res.status, res.body],
+          [400, { non_field_errors: ['This area is not served yet.'] }],
+          `${label} ${path}`,
+        );
+      }
+    }
+    // The edges belong to the served area.
+    const edge = { pickup_lat: -16.9, pickup_lng: 25.3, dropoff_lat: -16.95, dropoff_lng: 25.25 };
+    const res = await api(s, 'POST', '/api/v1/rides/estimate/', {
+      token: rider,
+      body: { ...edge, ride_type: 'private' },
+    });
+    assert.equal(res.status, 200);
+  });
+});
+
 describe('rides', () => {
+  test('one ride at a time: a request while a ride is going is refused', async () => {
+    // At speed 1 the driver accepts after 4 s, so the statuses set here stay as they are.
+    const slow = await startServer({ rideSpeed: 1 });
+    try {
+      const rider = (await signIn(slow)).token;
+      const request = (token: string) =>
+        api(slow, 'POST', '/api/v1/rides/request/', {
+          token,
+          body: { ...WINDHOEK_RIDE, estimated_fare: 52 },
+        });
+      const first = await request(rider);
+      assert.equal(first.status, 201);
+      const stored = slow.ctx.store.rides.get(first.body.id)!;
+      for (const status of [
+        'searching',
+        'accepted',
+        'arriving',
+        'arrived',
+        'in_progress',
+      ] as const) {
+        stored.status = status;
+        const res = await request(rider);
+        assert.deepEqual(
+          [res.status, res.body],
+          [400, { non_field_errors: ['You already have a ride in progress.'] }],
+          status,
+        );
+      }
+      // Another passenger is not held up by it, and once the ride is over the next one can start.
+      assert.equal((await request((await signIn(slow)).token)).status, 201);
+      for (const status of ['completed', 'cancelled'] as const) {
+        stored.status = status;
+        const next = await request(rider);
+        assert.equal(next.status, 201, status);
+        slow.ctx.store.rides.get(next.body.id)!.status = 'completed';
+      }
+    } finally {
+      await slow.close();
+    }
+  });
+
   test('a requested ride starts searching with every key the app reads', async () => {
-    const ride = await requestRide(alice);
+    const rider = (await signIn(s)).token;
+    const ride = await requestRide(rider);
     assert.deepEqual(Object.keys(ride).sort(), RIDE_KEYS);
     assert.equal(typeof ride.id, 'number');
     assert.equal(ride.status, 'searching');
@@ -135,13 +222,14 @@ describe('rides', () => {
     assert.equal(ride.vehicle, null);
     assert.ok(Number.isInteger(ride.duration_min));
     assert.match(ride.requested_at, /Z$/);
-    const detail = await api(s, 'GET', `/api/v1/rides/${ride.id}/`, { token: alice });
+    const detail = await api(s, 'GET', `/api/v1/rides/${ride.id}/`, { token: rider });
     assert.equal(detail.body.id, ride.id);
   });
 
   test('the simulated driver plays the ride out over the socket, in order, to "completed"', async () => {
-    const ride = await requestRide(alice, { ride_type: 'shared' });
-    const result = await openRideSocket(s, ride.id, alice, (msgs) =>
+    const rider = (await signIn(s)).token;
+    const ride = await requestRide(rider, { ride_type: 'shared' });
+    const result = await openRideSocket(s, ride.id, rider, (msgs) =>
       msgs.some((m) => m.type === 'ride_update' && m.status === 'completed'),
     );
     assert.equal(result.protocol, 'korimba-token');
@@ -168,7 +256,7 @@ describe('rides', () => {
     assert.ok(Math.abs(lastPos.lat - WINDHOEK_RIDE.dropoff_lat) < 1e-5);
     assert.ok(Math.abs(lastPos.lng - WINDHOEK_RIDE.dropoff_lng) < 1e-5);
 
-    const done = (await api(s, 'GET', `/api/v1/rides/${ride.id}/`, { token: alice })).body;
+    const done = (await api(s, 'GET', `/api/v1/rides/${ride.id}/`, { token: rider })).body;
     assert.equal(done.status, 'completed');
     assert.equal(done.final_fare, done.estimated_fare);
     assert.equal(typeof done.driver.name, 'string');
@@ -177,7 +265,7 @@ describe('rides', () => {
     assert.match(done.vehicle.plate, /^N \d{4} [A-Z]{1,2}$/);
 
     const rated = await api(s, 'POST', `/api/v1/rides/${ride.id}/rate/`, {
-      token: alice,
+      token: rider,
       body: { rating: 5, comment: '' },
     });
     assert.deepEqual([rated.status, rated.body], [200, { status: 'rated' }]);
@@ -187,12 +275,21 @@ describe('rides', () => {
       { rating: '5', comment: '' },
       { comment: 'x' },
     ]) {
-      const bad = await api(s, 'POST', `/api/v1/rides/${ride.id}/rate/`, { token: alice, body });
+      const bad = await api(s, 'POST', `/api/v1/rides/${ride.id}/rate/`, { token: rider, body });
       assert.equal(bad.status, 400, JSON.stringify(body));
       assert.ok(Array.isArray(bad.body.rating));
     }
+    const again = await api(s, 'POST', `/api/v1/rides/${ride.id}/rate/`, {
+      token: rider,
+      body: { rating: 1, comment: 'changed my mind' },
+    });
+    assert.deepEqual(
+      [again.status, again.body],
+      [400, { non_field_errors: ['This ride has already been rated.'] }],
+    );
+    assert.deepEqual(s.ctx.store.rides.get(ride.id)!.rating, { rating: 5, comment: '' });
     // Every status change left a ride notification.
-    const notes = (await api(s, 'GET', '/api/v1/notifications/', { token: alice })).body.results;
+    const notes = (await api(s, 'GET', '/api/v1/notifications/', { token: rider })).body.results;
     assert.ok(
       notes.filter((n: any) => n.type === 'ride' && n.title === 'Ride completed').length >= 1,
     );
@@ -212,8 +309,9 @@ describe('rides', () => {
   });
 
   test('SOS records the alert for the operator', async () => {
-    const ride = await requestRide(alice);
-    const res = await api(s, 'POST', `/api/v1/rides/${ride.id}/sos/`, { token: alice });
+    const rider = (await signIn(s)).token;
+    const ride = await requestRide(rider);
+    const res = await api(s, 'POST', `/api/v1/rides/${ride.id}/sos/`, { token: rider });
     assert.equal(res.status, 200);
     assert.equal(res.body.status, 'alerted');
     assert.equal(typeof res.body.message, 'string');
@@ -222,7 +320,8 @@ describe('rides', () => {
   });
 
   test("another passenger's ride is not found, over HTTP and over the socket", async () => {
-    const ride = await requestRide(alice);
+    const rider = (await signIn(s)).token;
+    const ride = await requestRide(rider);
     for (const [method, path] of [
       ['GET', `/api/v1/rides/${ride.id}/`],
       ['POST', `/api/v1/rides/${ride.id}/rate/`],
@@ -246,7 +345,8 @@ describe('rides', () => {
 
 describe('ride socket handshake', () => {
   test('refusals are accepted and closed at once with a 4000-range code', async () => {
-    const ride = await requestRide(alice);
+    const rider = (await signIn(s)).token;
+    const ride = await requestRide(rider);
     const cases: [string, string | null, number][] = [
       ['no subprotocol at all', null, 4001],
       ['an unknown token', 'f'.repeat(40), 4001],
@@ -259,8 +359,9 @@ describe('ride socket handshake', () => {
   });
 
   test('the answer selects only "korimba-token", never the token', async () => {
-    const ride = await requestRide(alice);
-    const ws = new WebSocket(`${s.wsBase}/ws/ride/${ride.id}`, ['korimba-token', alice]);
+    const rider = (await signIn(s)).token;
+    const ride = await requestRide(rider);
+    const ws = new WebSocket(`${s.wsBase}/ws/ride/${ride.id}`, ['korimba-token', rider]);
     let header: string | undefined;
     ws.on('upgrade', (res) => {
       header = res.headers['sec-websocket-protocol'] as string | undefined;
@@ -279,8 +380,9 @@ describe('ride socket handshake', () => {
   });
 
   test('a frame over 64 KB closes the connection', async () => {
-    const ride = await requestRide(alice);
-    const ws = new WebSocket(`${s.wsBase}/ws/ride/${ride.id}/`, ['korimba-token', alice]);
+    const rider = (await signIn(s)).token;
+    const ride = await requestRide(rider);
+    const ws = new WebSocket(`${s.wsBase}/ws/ride/${ride.id}/`, ['korimba-token', rider]);
     await new Promise((r) => ws.once('open', r));
     const code = await new Promise<number>((resolve) => {
       ws.on('close', (c) => resolve(c));

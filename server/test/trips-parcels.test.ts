@@ -246,7 +246,7 @@ describe('parcels', () => {
   });
 
   test('bad parcels answer field errors and register nothing', async () => {
-    const before = s.ctx.store.parcels.size;
+    const before = s.ctx.store.parcelsByCode.size;
     const cases: [Record<string, unknown>, string][] = [
       [{ recipient_name: '  ' }, 'recipient_name'],
       [{ recipient_phone: '0812345678' }, 'recipient_phone'],
@@ -268,7 +268,7 @@ describe('parcels', () => {
       assert.equal(res.status, 400, JSON.stringify(change));
       assert.deepEqual(Object.keys(res.body), [field], JSON.stringify(change));
     }
-    assert.equal(s.ctx.store.parcels.size, before);
+    assert.equal(s.ctx.store.parcelsByCode.size, before);
   });
 
   test('tracking follows the journey to "delivered", for the sender only', async () => {

@@ -50,6 +50,9 @@ async function stopServer(loopback: Loopback) {
   await new Promise<void>((resolve) => loopback.server.close(() => resolve()));
 }
 
+/** What the back end sends first on every ride socket. */
+const greet = (socket: ServerSocket) => socket.send('{"type":"ride_status","status":"accepted"}');
+
 /** A port that nothing listens on. */
 async function closedPort(): Promise<number> {
   const loopback = await startServer();
@@ -84,6 +87,7 @@ describe('KrWebSocket against a loopback server', () => {
   }
 
   test('offers "korimba-token" then the stored token, and nothing without a token', async () => {
+    loopback.server.on('connection', greet);
     await StorageService.instance.saveToken('tok123abc');
     const withToken = open();
     await withToken.socket.connect();
@@ -134,9 +138,10 @@ describe('KrWebSocket against a loopback server', () => {
   });
 
   test('dispose stops a pending reconnection and late messages', async () => {
+    loopback.server.on('connection', greet);
     const { socket, events, messages } = open();
     await socket.connect();
-    await until(() => loopback.sockets.length === 1);
+    await until(() => events.includes('connected'), 'the greeting');
     loopback.sockets[0].close(1011, 'gone');
     await until(() => events.includes('disconnected'), 'the loss');
     // A reconnection is now pending (1 second); dispose before it fires.
@@ -147,13 +152,14 @@ describe('KrWebSocket against a loopback server', () => {
     // A second socket that is disposed while the server keeps talking hears nothing more.
     const second = open();
     await second.socket.connect();
-    await until(() => loopback.sockets.length === 2);
+    await until(() => second.events.includes('connected'));
     second.socket.dispose();
     loopback.sockets[1].send('{"late":true}');
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(second.messages).toEqual([]);
+    const greeting = { type: 'ride_status', status: 'accepted' };
+    expect(second.messages).toEqual([greeting]);
     expect(second.events).toEqual(['connected']);
-    expect(messages).toEqual([]);
+    expect(messages).toEqual([greeting]);
     expect(events).toEqual(['connected', 'disconnected']);
   });
 
@@ -257,6 +263,7 @@ describe('KrWebSocket reconnection schedule', () => {
 
   test('a connection after three refusals that then drops is retried after 1 second', async () => {
     const loopback = await startServer({ accept: (attempt) => attempt >= 3 });
+    loopback.server.on('connection', greet);
     fakeClock();
     const times: number[] = [];
     const events: string[] = [];
@@ -288,5 +295,80 @@ describe('KrWebSocket reconnection schedule', () => {
       socket.dispose();
       await stopServer(loopback);
     }
+  });
+
+  describe('KrWebSocket against a server that accepts and closes at once', () => {
+    let loopback: Loopback;
+    let closeWith = 1011;
+    beforeEach(async () => {
+      loopback = await startServer();
+      loopback.server.on('connection', (socket) => socket.close(closeWith, 'refused'));
+      fakeClock();
+    });
+    afterEach(async () => {
+      jest.useRealTimers();
+      await stopServer(loopback);
+    });
+
+    function watch() {
+      const times: number[] = [];
+      const events: string[] = [];
+      const timers = socketTimers();
+      const socket = new KrWebSocket({
+        url: `ws://127.0.0.1:${loopback.port}/ws/ride/1/`,
+        onMessage: () => events.push('message'),
+        onConnected: () => events.push('connected'),
+        onDisconnected: () => events.push('disconnected'),
+        socketClass: countingClient(times),
+        ...timers,
+      });
+      return { socket, times, events, timers };
+    }
+
+    test('a close before the first message is a failed attempt: 1, 2, 4, 8 seconds apart', async () => {
+      closeWith = 1013;
+      const { socket, times, events, timers } = watch();
+      try {
+        await socket.connect();
+        for (let i = 0; i < 4; i += 1) await fireReconnect(timers, `attempt ${i + 2}`);
+        await until(() => times.length === 5 && timers.pending() === 1, 'the fifth attempt');
+        expect(gaps(times)).toEqual([1, 2, 4, 8]);
+        // Never established, so the live indicator was never turned on or off.
+        expect(events).toEqual([]);
+      } finally {
+        socket.dispose();
+      }
+    });
+
+    test.each([4001, 4004])('a close with %i is final: no reconnection', async (code) => {
+      closeWith = code;
+      const { socket, times, events, timers } = watch();
+      await socket.connect();
+      await until(() => socket.isRefused, 'the refusal');
+      jest.advanceTimersByTime(120_000);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect([times.length, timers.pending(), events]).toEqual([1, 0, []]);
+      await socket.connect();
+      expect(times).toHaveLength(1);
+      socket.dispose();
+    });
+
+    test('an established connection closed with 4004 reports the loss once and stays down', async () => {
+      loopback.server.removeAllListeners('connection');
+      loopback.server.on('connection', (server) => {
+        loopback.sockets.push(server);
+        greet(server);
+      });
+      const { socket, times, events, timers } = watch();
+      await socket.connect();
+      await until(() => events.includes('connected'), 'the greeting');
+      loopback.sockets[0].close(4004, 'Ride not found');
+      await until(() => events.includes('disconnected'), 'the loss');
+      jest.advanceTimersByTime(120_000);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect([times.length, timers.pending()]).toEqual([1, 0]);
+      expect(events).toEqual(['connected', 'message', 'disconnected']);
+      socket.dispose();
+    });
   });
 });

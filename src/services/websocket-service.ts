@@ -17,10 +17,16 @@ export type SocketConstructor = new (url: string, protocols?: string[]) => Socke
 
 export type TimerHandle = unknown;
 
+/**
+ * Close codes after which trying again cannot help: the token was refused (4001) or the ride is
+ * not the passenger's (4004). The socket then stays down and the screens' polling carries on.
+ */
+export const FINAL_CLOSE_CODES: readonly number[] = [4001, 4004];
+
 export interface KrWebSocketOptions {
   url: string;
   onMessage: (message: JsonObject) => void;
-  /** Called each time a connection is established. */
+  /** Called each time a connection is established: when its first message arrives. */
   onConnected?: () => void;
   /** Called when an established connection ends (not for attempts that never came up). */
   onDisconnected?: () => void;
@@ -60,8 +66,8 @@ function closeQuietly(channel: SocketChannel) {
 
 /**
  * The receive-only event stream of one ride. Hands every JSON object to `onMessage`, reports the
- * connection coming up and going down, and reconnects by itself with a growing delay until it is
- * disposed. It never sends anything.
+ * connection coming up (at its first message) and going down, and reconnects by itself with a
+ * growing delay until it is disposed or the back end refuses it for good. It never sends anything.
  */
 export class KrWebSocket {
   readonly url: string;
@@ -76,9 +82,13 @@ export class KrWebSocket {
   private channel: SocketChannel | null = null;
   /** A connection whose opening handshake has not completed yet. */
   private opening: SocketChannel | null = null;
+  /** Whether the current channel has delivered a message: only then is it established. */
+  private established = false;
   private reconnectTimer: TimerHandle | null = null;
   private disposed = false;
-  /** Reconnections scheduled since the last successful connection. */
+  /** Set by a final close code: no more attempts. */
+  private refused = false;
+  /** Reconnections scheduled since the last established connection. */
   private attempts = 0;
 
   constructor(options: KrWebSocketOptions) {
@@ -98,9 +108,14 @@ export class KrWebSocket {
     return this.disposed;
   }
 
+  /** True once the server has refused the socket for good (4001 or 4004). */
+  get isRefused(): boolean {
+    return this.refused;
+  }
+
   /** Starts one connection attempt; a failure schedules the next one. Never rejects. */
   async connect(): Promise<void> {
-    if (this.disposed) return;
+    if (this.disposed || this.refused) return;
     let channel: SocketChannel;
     try {
       const token = await this.getToken();
@@ -138,8 +153,28 @@ export class KrWebSocket {
         resolve();
       };
       channel.onerror = fail;
-      channel.onclose = fail;
+      channel.onclose = (event: { code?: unknown }) => {
+        if (this.refuseIfFinal(event)) {
+          detach(channel);
+          if (this.opening === channel) this.opening = null;
+          resolve();
+          return;
+        }
+        fail();
+      };
     });
+  }
+
+  /** Stops for good after a final close code; true when it was one. */
+  private refuseIfFinal(event: { code?: unknown } | undefined): boolean {
+    const code = event?.code;
+    if (typeof code !== 'number' || !FINAL_CLOSE_CODES.includes(code)) return false;
+    this.refused = true;
+    if (this.reconnectTimer !== null) {
+      this.clearTimer(this.reconnectTimer);
+      this.reconnectTimer = null;
+    }
+    return true;
   }
 
   private listen(channel: SocketChannel) {
@@ -148,22 +183,33 @@ export class KrWebSocket {
       closeQuietly(this.channel);
     }
     this.channel = channel;
-    this.attempts = 0;
-    this.callSafely(this.onConnected);
+    this.established = false;
 
-    channel.onmessage = (event: { data?: unknown }) => this.handle(event.data);
+    channel.onmessage = (event: { data?: unknown }) => {
+      // The first message proves the connection: a server that accepts and closes at once (a
+      // refusal, an overloaded server) is a failed attempt and keeps the back-off growing.
+      if (!this.established && this.channel === channel && !this.disposed) {
+        this.established = true;
+        this.attempts = 0;
+        this.callSafely(this.onConnected);
+      }
+      this.handle(event.data);
+    };
     channel.onerror = () => {
       if (this.channel !== channel) return;
       this.scheduleReconnect();
     };
     // The end of the stream is still reported after an error has scheduled a reconnection, so a
     // lost connection always turns the live indicator off.
-    channel.onclose = () => {
+    channel.onclose = (event: { code?: unknown }) => {
       channel.onclose = null;
       if (this.disposed || this.channel !== channel) return;
       this.channel = null;
-      this.callSafely(this.onDisconnected);
-      this.scheduleReconnect();
+      const wasEstablished = this.established;
+      this.established = false;
+      const final = this.refuseIfFinal(event);
+      if (wasEstablished) this.callSafely(this.onDisconnected);
+      if (!final) this.scheduleReconnect();
     };
   }
 
@@ -193,7 +239,7 @@ export class KrWebSocket {
   }
 
   private scheduleReconnect() {
-    if (this.disposed) return;
+    if (this.disposed || this.refused) return;
     const channel = this.channel;
     if (channel) {
       // Stop reading; the close listener stays until the stream has ended.

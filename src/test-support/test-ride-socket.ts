@@ -13,6 +13,8 @@ export class TestRideSocket {
   readonly connections: { path: string; socket: ServerSocket }[] = [];
   private server: WebSocketServer | null = null;
   port = 0;
+  /** A close code to answer every new connection with (4001, 4004), or null to accept it. */
+  refuseWith: number | null = null;
 
   async start(): Promise<this> {
     this.server = new WebSocketServer({
@@ -20,9 +22,12 @@ export class TestRideSocket {
       host: '127.0.0.1',
       handleProtocols: (protocols) => (protocols.has('korimba-token') ? 'korimba-token' : false),
     });
-    this.server.on('connection', (socket, request) =>
-      this.connections.push({ path: request.url ?? '', socket }),
-    );
+    this.server.on('connection', (socket, request) => {
+      this.connections.push({ path: request.url ?? '', socket });
+      // As the back end: a refused socket is accepted and closed at once, a good one greeted.
+      if (this.refuseWith !== null) socket.close(this.refuseWith, 'refused');
+      else socket.send(JSON.stringify({ type: 'ride_status' }));
+    });
     await new Promise<void>((resolve) => this.server!.once('listening', () => resolve()));
     this.port = (this.server.address() as AddressInfo).port;
     return this;

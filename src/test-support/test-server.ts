@@ -20,6 +20,8 @@ export interface Reply {
   contentType?: string;
   /** Never answer (to test time limits). */
   hang?: boolean;
+  /** Close the connection without an answer, as a link that loses the answer does. */
+  drop?: boolean;
 }
 
 type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -66,6 +68,10 @@ export class TestServer {
           : { status: 404, body: { detail: 'Not found.' } };
         if (reply.hang) {
           this.hanging.add(res);
+          return;
+        }
+        if (reply.drop) {
+          req.socket.destroy();
           return;
         }
         const payload =

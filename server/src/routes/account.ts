@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
+import { creatingRoute } from '../creating.js';
 import {
   authenticate,
   bodyObject,
@@ -16,6 +17,7 @@ const CATEGORIES = ['ride', 'parcel', 'trip', 'wallet', 'other'] as const;
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store, config } = ctx;
   const auth = authenticate(store);
+  const createOptions = creatingRoute(ctx);
 
   app.get('/api/v1/wallet/', { preHandler: auth }, async (req) => {
     const user = currentUser(req);
@@ -47,8 +49,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/v1/notifications/mark-all-read/', { preHandler: auth }, async (req) => {
     const user = currentUser(req);
     let marked = 0;
-    for (const n of store.notifications) {
-      if (n.userId === user.id && !n.is_read) {
+    for (const n of store.holdings(user.id).notifications) {
+      if (!n.is_read) {
         n.is_read = true;
         marked++;
       }
@@ -62,18 +64,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (req) => {
       const user = currentUser(req);
       const id = idParam(req.params.id);
-      const n = store.notifications.find((x) => x.id === id && x.userId === user.id);
+      const n = store.holdings(user.id).notifications.find((x) => x.id === id);
       if (!n) throw notFound();
       n.is_read = true;
       return { status: 'ok' };
     },
   );
 
-  app.post('/api/v1/support/', { preHandler: auth }, async (req, reply) => {
+  app.post('/api/v1/support/', createOptions, async (req, reply) => {
     const user = currentUser(req);
     const c = new Checker(bodyObject(req));
     const category = c.choice('category', CATEGORIES);
-    const subject = c.string('subject', { maxLength: 200 });
+    const subject = c.line('subject', { maxLength: 200 });
     const message = c.string('message', { maxLength: 5000 });
     if (message !== undefined && message.length < 10) {
       c.fail('message', 'Please give more detail (at least 10 characters).');

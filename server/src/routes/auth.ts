@@ -54,7 +54,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/api/v1/auth/register/', async (req, reply) => {
     const c = new Checker(bodyObject(req));
     const phone = phoneField(c);
-    const name = c.string('full_name', { maxLength: 120 });
+    const name = c.line('full_name', { maxLength: 120 });
     const password = c.string('password', { allowBlank: true });
     c.throwIfAny();
     if (config.registrationPassword === null || !sameText(password!, config.registrationPassword)) {
@@ -153,7 +153,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const c = new Checker(body);
     let name: string | undefined;
     let email: string | null | undefined;
-    if ('name' in body) name = c.string('name', { maxLength: 120 });
+    if ('name' in body) name = c.line('name', { maxLength: 120 });
     if ('email' in body && body.email !== null) {
       const e = c.string('email', { allowBlank: true, maxLength: 254 });
       if (e !== undefined) {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
+import { creatingRoute } from '../creating.js';
 import { parcelFee } from '../fares.js';
 import {
   authenticate,
@@ -10,6 +11,7 @@ import {
   notFound,
   page,
 } from '../http.js';
+import { newestFirst } from '../state/store.js';
 import type { Parcel } from '../state/types.js';
 import { TOWN_BY_VALUE } from '../towns.js';
 
@@ -39,11 +41,12 @@ export function parcelJson(p: Parcel) {
 export function parcelRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store, config } = ctx;
   const auth = authenticate(store);
+  const createOptions = creatingRoute(ctx);
 
-  app.post('/api/v1/parcels/send/', { preHandler: auth }, async (req, reply) => {
+  app.post('/api/v1/parcels/send/', createOptions, async (req, reply) => {
     const user = currentUser(req);
     const c = new Checker(bodyObject(req));
-    const recipientName = c.string('recipient_name', { maxLength: 120 });
+    const recipientName = c.line('recipient_name', { maxLength: 120 });
     const rawPhone = c.string('recipient_phone');
     const recipientPhone = rawPhone === undefined ? undefined : normalisePhone(rawPhone);
     if (rawPhone !== undefined && !recipientPhone) {
@@ -94,9 +97,7 @@ export function parcelRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/v1/parcels/', { preHandler: auth }, async (req) => {
     const user = currentUser(req);
-    const mine = [...store.parcels.values()]
-      .filter((p) => p.userId === user.id)
-      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+    const mine = newestFirst(store.holdings(user.id).parcels, (p) => p.created_at);
     return page(mine.map(parcelJson));
   });
 

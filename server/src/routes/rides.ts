@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
+import { creatingRoute } from '../creating.js';
 import { estimateFare } from '../fares.js';
 import {
   ApiError,
@@ -10,7 +11,8 @@ import {
   idParam,
   notFound,
 } from '../http.js';
-import type { Ride } from '../state/types.js';
+import { newestFirst } from '../state/store.js';
+import type { Ride, RideStatus } from '../state/types.js';
 
 const RIDE_TYPES = ['private', 'shared'] as const;
 
@@ -55,13 +57,35 @@ export function ownRide(ctx: Ctx, userId: number, idText: string | undefined): R
 
 const MAX_CITY_RIDE_KM = 100;
 
+/** The served area: Namibia's bounding box, in degrees. */
+export const SERVED_AREA = { minLat: -29.0, maxLat: -16.9, minLng: 11.7, maxLng: 25.3 };
+
+const isServed = (lat: number, lng: number) =>
+  lat >= SERVED_AREA.minLat &&
+  lat <= SERVED_AREA.maxLat &&
+  lng >= SERVED_AREA.minLng &&
+  lng <= SERVED_AREA.maxLng;
+
+/** A ride in one of these is still going: the passenger cannot request another meanwhile. */
+const IN_PROGRESS: readonly RideStatus[] = [
+  'searching',
+  'accepted',
+  'arriving',
+  'arrived',
+  'in_progress',
+];
+
 export function rideRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store, config } = ctx;
   const auth = authenticate(store);
+  const createOptions = creatingRoute(ctx);
 
   function quote(c: Checker) {
     const p = points(c);
     c.throwIfAny();
+    if (!isServed(p.pickup_lat!, p.pickup_lng!) || !isServed(p.dropoff_lat!, p.dropoff_lng!)) {
+      throw new ApiError(400, { non_field_errors: ['This area is not served yet.'] });
+    }
     const est = estimateFare(
       { lat: p.pickup_lat!, lng: p.pickup_lng! },
       { lat: p.dropoff_lat!, lng: p.dropoff_lng! },
@@ -83,8 +107,13 @@ export function rideRoutes(app: FastifyInstance, ctx: Ctx): void {
     return quote(new Checker(bodyObject(req))).est;
   });
 
-  app.post('/api/v1/rides/request/', { preHandler: auth }, async (req, reply) => {
+  app.post('/api/v1/rides/request/', createOptions, async (req, reply) => {
     const user = currentUser(req);
+    // Asked first: it is the answer that matters to a passenger whose ride is still going, and
+    // it keeps a passenger who loops requests cheap to refuse.
+    if (store.holdings(user.id).rides.some((r) => IN_PROGRESS.includes(r.status))) {
+      throw new ApiError(400, { non_field_errors: ['You already have a ride in progress.'] });
+    }
     const body = bodyObject(req);
     const c = new Checker(body);
     const pickupAddress =
@@ -120,7 +149,7 @@ export function rideRoutes(app: FastifyInstance, ctx: Ctx): void {
       requested_at: config.now().toISOString(),
       rating: null,
     };
-    store.rides.set(ride.id, ride);
+    store.addRide(ride);
     ctx.rides.start(ride);
     reply.code(201);
     return rideJson(ride);
@@ -128,10 +157,7 @@ export function rideRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/v1/rides/', { preHandler: auth }, async (req) => {
     const user = currentUser(req);
-    return [...store.rides.values()]
-      .filter((r) => r.userId === user.id)
-      .sort((a, b) => b.requested_at.localeCompare(a.requested_at) || b.id - a.id)
-      .map(rideJson);
+    return newestFirst(store.holdings(user.id).rides, (r) => r.requested_at).map(rideJson);
   });
 
   app.get<{ Params: { id: string } }>('/api/v1/rides/:id/', { preHandler: auth }, async (req) =>
@@ -153,6 +179,9 @@ export function rideRoutes(app: FastifyInstance, ctx: Ctx): void {
       c.throwIfAny();
       if (ride.status !== 'completed') {
         throw new ApiError(400, { non_field_errors: ['Only a completed ride can be rated.'] });
+      }
+      if (ride.rating !== null) {
+        throw new ApiError(400, { non_field_errors: ['This ride has already been rated.'] });
       }
       ride.rating = { rating: rating!, comment: comment ?? '' };
       return { status: 'rated' };

@@ -120,15 +120,15 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = phone ? store.usersByPhone.get(phone) : undefined;
     if (!user) throw notFound();
     const notifications = store.notificationsOf(user.id);
-    const rides = [...store.rides.values()].filter((r) => r.userId === user.id);
+    const { rides, bookings, parcels } = store.holdings(user.id);
     return {
       id: user.id,
       phone: user.phone,
       name: user.name,
       email: user.email,
       wallet_balance: store.wallets.get(user.id)?.balance ?? 0,
-      bookings_count: store.bookings.filter((b) => b.userId === user.id).length,
-      parcels_count: [...store.parcels.values()].filter((p) => p.userId === user.id).length,
+      bookings_count: bookings.length,
+      parcels_count: parcels.length,
       rides: rides.map((r) => ({ id: r.id, status: r.status, rating: r.rating })),
       notifications: notifications.map((n) => ({
         id: n.id,

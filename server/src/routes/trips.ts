@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
+import { creatingRoute } from '../creating.js';
 import {
   ApiError,
   authenticate,
@@ -11,6 +12,7 @@ import {
   page,
 } from '../http.js';
 import { TOWN_OPTIONS } from '../state/seed.js';
+import { newestFirst } from '../state/store.js';
 import type { Booking, SeatClass, Trip } from '../state/types.js';
 import { TOWN_BY_VALUE } from '../towns.js';
 import { seatTotal, windhoekClockAsUtc } from '../fares.js';
@@ -55,6 +57,7 @@ function isRealDate(text: string): boolean {
 export function tripRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store, config } = ctx;
   const auth = authenticate(store);
+  const createOptions = creatingRoute(ctx);
 
   app.get('/api/v1/towns/', async () => TOWN_OPTIONS.map((t) => ({ ...t })));
 
@@ -100,15 +103,12 @@ export function tripRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/api/v1/trips/bookings/', { preHandler: auth }, async (req) => {
     const user = currentUser(req);
-    return store.bookings
-      .filter((b) => b.userId === user.id)
-      .sort((a, b) => b.booked_at.localeCompare(a.booked_at) || b.id - a.id)
-      .map(bookingJson);
+    return newestFirst(store.holdings(user.id).bookings, (b) => b.booked_at).map(bookingJson);
   });
 
   app.post<{ Params: { id: string } }>(
     '/api/v1/trips/:id/book/',
-    { preHandler: auth },
+    createOptions,
     async (req, reply) => {
       const user = currentUser(req);
       const trip = store.trips.get(idParam(req.params.id));
@@ -152,7 +152,7 @@ export function tripRoutes(app: FastifyInstance, ctx: Ctx): void {
         status: 'confirmed',
         booked_at: config.now().toISOString(),
       };
-      store.bookings.push(booking);
+      store.addBooking(booking);
       store.addNotification(
         user.id,
         'trip',

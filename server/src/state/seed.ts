@@ -228,7 +228,7 @@ export function seedPassenger(store: Store, user: User, now: Date): Parcel {
   ];
   for (const r of rides) {
     const ride: Ride = { ...r, id: store.nextId('ride', 1001), userId: user.id };
-    store.rides.set(ride.id, ride);
+    store.addRide(ride);
   }
 
   const parcel: Parcel = {

@@ -4,6 +4,7 @@ import type {
   Notification,
   OtpCode,
   Parcel,
+  RememberedAnswer,
   Ride,
   SmsMessage,
   SosAlert,
@@ -12,6 +13,19 @@ import type {
   User,
   Wallet,
 } from './types.js';
+
+/** What one passenger owns. Lists are read per passenger, so a list costs only what they own. */
+export interface Holdings {
+  /** In the order they were made. */
+  rides: Ride[];
+  bookings: Booking[];
+  parcels: Parcel[];
+  notifications: Notification[];
+  /** First answers by Idempotency-Key, oldest first. */
+  answers: Map<string, RememberedAnswer>;
+  /** Requests that create something the passenger may still send now, and when that was worked out. */
+  allowance: { left: number; atMs: number } | null;
+}
 
 /** The whole in-memory state of the back end; nothing survives a restart. */
 export class Store {
@@ -23,13 +37,12 @@ export class Store {
   /** Send times (ms) per phone, for throttling code requests. */
   readonly otpSends = new Map<string, number[]>();
   readonly outbox: SmsMessage[] = [];
+  /** Every ride by id, for the ride socket and the simulator; lists go through `holdings`. */
   readonly rides = new Map<number, Ride>();
   readonly trips = new Map<number, Trip>();
-  readonly bookings: Booking[] = [];
-  readonly parcels = new Map<number, Parcel>();
   readonly parcelsByCode = new Map<string, Parcel>();
   readonly wallets = new Map<number, Wallet>();
-  readonly notifications: Notification[] = [];
+  private readonly holdingsByUser = new Map<number, Holdings>();
   readonly tickets: SupportTicket[] = [];
   readonly sosAlerts: SosAlert[] = [];
 
@@ -57,8 +70,33 @@ export class Store {
     }
   }
 
+  holdings(userId: number): Holdings {
+    let h = this.holdingsByUser.get(userId);
+    if (!h) {
+      h = {
+        rides: [],
+        bookings: [],
+        parcels: [],
+        notifications: [],
+        answers: new Map(),
+        allowance: null,
+      };
+      this.holdingsByUser.set(userId, h);
+    }
+    return h;
+  }
+
+  addRide(ride: Ride): void {
+    this.rides.set(ride.id, ride);
+    this.holdings(ride.userId).rides.push(ride);
+  }
+
+  addBooking(booking: Booking): void {
+    this.holdings(booking.userId).bookings.push(booking);
+  }
+
   addParcel(parcel: Parcel): void {
-    this.parcels.set(parcel.id, parcel);
+    this.holdings(parcel.userId).parcels.push(parcel);
     this.parcelsByCode.set(parcel.tracking_code, parcel);
   }
 
@@ -78,13 +116,17 @@ export class Store {
       is_read: false,
       created_at: at.toISOString(),
     };
-    this.notifications.push(n);
+    this.holdings(userId).notifications.push(n);
     return n;
   }
 
+  /** The passenger's notifications, newest first. */
   notificationsOf(userId: number): Notification[] {
-    return this.notifications
-      .filter((n) => n.userId === userId)
-      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+    return newestFirst(this.holdings(userId).notifications, (n) => n.created_at);
   }
+}
+
+/** A copy of the list, newest first by the given time text, then by id. */
+export function newestFirst<T extends { id: number }>(list: T[], at: (item: T) => string): T[] {
+  return [...list].sort((a, b) => at(b).localeCompare(at(a)) || b.id - a.id);
 }

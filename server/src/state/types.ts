@@ -164,3 +164,14 @@ export interface SmsMessage {
   text: string;
   sent_at: string;
 }
+
+/** The first answer to a creating request with an Idempotency-Key. */
+export interface RememberedAnswer {
+  /** Method, address and body of the request, to tell a repeat from a different request. */
+  fingerprint: string;
+  /** Null while the first request is still being answered. */
+  status: number | null;
+  /** The answer's JSON text. */
+  payload: string;
+  atMs: number;
+}

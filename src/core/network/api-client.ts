@@ -68,8 +68,13 @@ export class ApiClient {
     throw new FormatError('Expected a list in the answer');
   }
 
-  async post(url: string, body?: JsonObject): Promise<JsonObject> {
-    return this.expectObject(await this.send('POST', url, body));
+  /** `headers` adds request headers, such as the Idempotency-Key of an ActionKey. */
+  async post(
+    url: string,
+    body?: JsonObject,
+    headers?: Record<string, string>,
+  ): Promise<JsonObject> {
+    return this.expectObject(await this.send('POST', url, body, headers));
   }
 
   async patch(url: string, body: JsonObject): Promise<JsonObject> {
@@ -81,8 +86,13 @@ export class ApiClient {
     return body;
   }
 
-  private async send(method: Method, url: string, body?: JsonObject): Promise<unknown> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  private async send(
+    method: Method,
+    url: string,
+    body?: JsonObject,
+    extraHeaders?: Record<string, string>,
+  ): Promise<unknown> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', ...extraHeaders };
     const token = await this.readToken();
     if (token) headers.Authorization = `Token ${token}`;
 

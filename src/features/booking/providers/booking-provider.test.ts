@@ -225,6 +225,29 @@ describe('BookingProvider', () => {
       ]);
     });
 
+    it('a retry after a lost answer carries the same key; a new choice or ride another', async () => {
+      let tries = 0;
+      server().route('POST', '/api/v1/rides/request/', () =>
+        ++tries === 1 ? { drop: true } : { status: 201, body: RIDE },
+      );
+      const { store } = await estimated();
+      await expect(store.requestRide()).resolves.toBeNull();
+      expect(store.error).toBe('No internet connection.');
+      expect((await store.requestRide())?.id).toBe('1001');
+      // The next ride from the same choice, then one to another drop-off.
+      await store.requestRide();
+      store.setDropoff(mapCoordinate(-17.81, 15.7), 'Ompumbu Road, Oshakati');
+      await store.estimateFare();
+      await store.requestRide();
+
+      const keys = server()
+        .requests.filter((r) => r.url === '/api/v1/rides/request/')
+        .map((r) => r.headers['idempotency-key']);
+      expect(keys).toHaveLength(4);
+      expect(keys[1]).toBe(keys[0]);
+      expect(new Set(keys).size).toBe(3);
+    });
+
     it('keeps the earlier ride, sets the detail and records no place when refused', async () => {
       const { store } = await estimated();
       await store.requestRide();

@@ -1,4 +1,5 @@
 import { ApiConstants } from '../../../core/constants/api-constants';
+import { ActionKey } from '../../../core/network/action-key';
 import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
 import { ChangeNotifier } from '../../../core/state/change-notifier';
@@ -36,6 +37,8 @@ export class BookingProvider extends ChangeNotifier {
   private isCurrentRide = this.rides.begin();
   /** Rides this run has ended here (cancelled or finished): the server's list never brings them back. */
   private readonly endedRideIds = new Set<string>();
+  /** Kept across the tries of one request, so a retry after a lost answer books no second ride. */
+  private readonly requestKey = new ActionKey();
 
   constructor(
     private readonly api: ApiClient = ApiClient.instance,
@@ -147,13 +150,19 @@ export class BookingProvider extends ChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      const answer = await this.api.post(ApiConstants.rideRequest, {
+      const body = {
         ...this.points(pickup, dropoff),
         pickup_address: this.pickupAddress,
         dropoff_address: this.dropoffAddress,
         ride_type: this.rideType,
         estimated_fare: estimate.fare,
-      });
+      };
+      const answer = await this.api.post(
+        ApiConstants.rideRequest,
+        body,
+        this.requestKey.headerFor(body),
+      );
+      this.requestKey.succeeded();
       const ride = RideModel.fromJson(answer);
       this.isCurrentRide = this.rides.begin();
       this.activeRide = ride;

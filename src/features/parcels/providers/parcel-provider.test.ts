@@ -89,6 +89,25 @@ describe('loadTowns', () => {
 });
 
 describe('sendParcel', () => {
+  test('a retry after a lost answer carries the same key and registers one parcel', async () => {
+    let tries = 0;
+    server().route('POST', '/api/v1/parcels/send/', () =>
+      ++tries === 1 ? { drop: true } : { status: 201, body: { id: 5, ...parcel('KR-12345') } },
+    );
+    const { provider } = store();
+    expect(await send(provider)).toBeNull();
+    expect(provider.error).toBe('No internet connection.');
+    expect((await send(provider))?.trackingCode).toBe('KR-12345');
+    // The answer of another send that comes back with the same parcel does not list it twice.
+    await send(provider);
+    await send(provider, 2);
+    expect(provider.myParcels.map((p) => p.trackingCode)).toEqual(['KR-12345']);
+
+    const keys = server().requests.map((r) => r.headers['idempotency-key']);
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set(keys).size).toBe(3);
+  });
+
   test('posts the body with the token and puts the new parcel first and tracked', async () => {
     server()
       .route('GET', '/api/v1/parcels/', { body: [parcel('KR-OLD')] })

@@ -1,4 +1,5 @@
 import { ApiConstants } from '../../../core/constants/api-constants';
+import { ActionKey } from '../../../core/network/action-key';
 import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
 import { ChangeNotifier } from '../../../core/state/change-notifier';
@@ -22,6 +23,8 @@ export class ParcelProvider extends ChangeNotifier {
   /** A second code may be answered before the first: only the newest tracking is applied. */
   private readonly trackings = new LatestRequest();
   private readonly listLoads = new LatestRequest();
+  /** Kept across the tries of one send, so a retry after a lost answer registers no second parcel. */
+  private readonly sendKey = new ActionKey();
 
   constructor(private readonly api: ApiClient = ApiClient.instance) {
     super();
@@ -54,7 +57,7 @@ export class ParcelProvider extends ChangeNotifier {
   ): Promise<ParcelModel | null> {
     this.start();
     try {
-      const answer = await this.api.post(ApiConstants.parcelSend, {
+      const body = {
         recipient_name: recipientName,
         recipient_phone: recipientPhone,
         origin,
@@ -63,11 +66,18 @@ export class ParcelProvider extends ChangeNotifier {
         weight_kg: weightKg,
         declared_value: declaredValue,
         is_fragile: isFragile,
-      });
+      };
+      const answer = await this.api.post(
+        ApiConstants.parcelSend,
+        body,
+        this.sendKey.headerFor(body),
+      );
+      this.sendKey.succeeded();
       const parcel = ParcelModel.fromJson(answer);
       // A parcel list still on its way may have been made before this parcel existed.
       this.listLoads.cancel();
-      this.myParcels = [parcel, ...this.myParcels];
+      const others = this.myParcels.filter((p) => parcel.id === null || p.id !== parcel.id);
+      this.myParcels = [parcel, ...others];
       // The sender tracks the new parcel next, so its code can be passed on; a tracking of an
       // earlier code that is still on its way no longer counts.
       this.trackings.cancel();

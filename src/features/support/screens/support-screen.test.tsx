@@ -112,6 +112,21 @@ describe('SupportScreen', () => {
     expect((tickets()[0].json as { category: string }).category).toBe('wallet');
   });
 
+  test('sending again after a lost answer carries the same key', async () => {
+    let tries = 0;
+    server().route('POST', '/api/v1/support/', () =>
+      ++tries === 1 ? { drop: true } : { status: 201, body: { id: 3, status: 'open' } },
+    );
+    await openSupport();
+    fill('Lost bag', 'I left my bag in the car.');
+    expect(await screen.findByText('No internet connection.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit Ticket' }));
+    await screen.findByText(TICKET_SENT_TEXT);
+    const [lost, retry] = tickets().map((t) => t.headers['idempotency-key']);
+    expect(lost).toMatch(/^[0-9a-f-]{36}$/);
+    expect(retry).toBe(lost);
+  });
+
   test('a failed submission shows the server text and keeps the form', async () => {
     server().route('POST', '/api/v1/support/', {
       status: 400,

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiConstants } from '../../../core/constants/api-constants';
 import { Navigator } from '../../../core/navigation/navigator';
+import { ActionKey } from '../../../core/network/action-key';
 import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
 import { useMounted } from '../../../core/state/use-mounted';
@@ -61,6 +62,8 @@ export function SupportScreen() {
   const [messageError, setMessageError] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const inFlight = useRef(false);
+  // One ticket per opening of the form: a retry after a lost answer sends the same key.
+  const [ticketKey] = useState(() => new ActionKey());
 
   const submit = async () => {
     if (inFlight.current) return;
@@ -73,11 +76,9 @@ export function SupportScreen() {
     inFlight.current = true;
     setSubmitting(true);
     try {
-      await ApiClient.instance.post(ApiConstants.support, {
-        category,
-        subject: subject.trim(),
-        message: message.trim(),
-      });
+      const ticket = { category, subject: subject.trim(), message: message.trim() };
+      await ApiClient.instance.post(ApiConstants.support, ticket, ticketKey.headerFor(ticket));
+      ticketKey.succeeded();
       if (!isShown()) return;
       Messages.success(TICKET_SENT_TEXT);
       Navigator.pop();

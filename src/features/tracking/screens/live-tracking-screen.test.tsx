@@ -120,6 +120,23 @@ describe('LiveTrackingScreen', () => {
     await until(() => screen.queryByLabelText('Live') !== null, 'live after reconnecting');
   });
 
+  test('a socket the back end refuses stays down and grey while the refresh carries on', async () => {
+    rideSocket().refuseWith = 4004;
+    const registry = createStoreRegistry();
+    registry.get(BookingProvider).activeRide = RideModel.fromJson(rideJson);
+    await renderRoute('/tracking', { below: ['/home'], registry });
+    await until(() => rideSocket().connections.length === 1, 'the refused socket');
+    await settle();
+    answer = { ...rideJson, status: 'in_progress' };
+    for (let i = 0; i < 6; i += 1) act(() => jest.advanceTimersByTime(10_000));
+    await until(() => screen.queryByText('Trip in progress') !== null, 'the refreshed status');
+    await settle();
+    expect(rideSocket().connections).toHaveLength(1);
+    expect(screen.getByLabelText('Not live')).toBeTruthy();
+    expect(screen.queryByLabelText('Live')).toBeNull();
+    expect(rideRequests().length).toBeGreaterThanOrEqual(1);
+  });
+
   test('refreshes every 10 seconds and on "ride_update", and moves on when completed', async () => {
     await openTracking();
     answer = { ...rideJson, status: 'in_progress' };

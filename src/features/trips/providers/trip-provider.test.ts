@@ -168,6 +168,37 @@ describe('bookSeats', () => {
     ]);
   });
 
+  it('a retry after a lost answer carries the same key, and the repeated answer is one booking', async () => {
+    let tries = 0;
+    server().route('POST', '/api/v1/trips/41/book/', () =>
+      ++tries === 1 ? { drop: true } : { status: 201, body: { id: 9, seat_number: 5 } },
+    );
+    const { store } = makeStore();
+    expect(await store.bookSeats('41', 1, 'window')).toBeNull();
+    expect(store.error).toBe('No internet connection.');
+    expect((await store.bookSeats('41', 1, 'window'))?.id).toBe('9');
+    // A second tap that brings the same booking back again.
+    expect((await store.bookSeats('41', 1, 'window'))?.id).toBe('9');
+    expect(store.myBookings.map((b) => b.id)).toEqual(['9']);
+
+    const keys = server().requests.map((r) => r.headers['idempotency-key']);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    // The lost try and its retry share the key; the booking after the success has a new one.
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it('books another trip or class under a key of its own', async () => {
+    server().route('POST', '/api/v1/trips/41/book/', { status: 400, body: { detail: 'No.' } });
+    server().route('POST', '/api/v1/trips/42/book/', { status: 400, body: { detail: 'No.' } });
+    const { store } = makeStore();
+    await store.bookSeats('41', 1, 'window');
+    await store.bookSeats('41', 1, 'front');
+    await store.bookSeats('42', 1, 'front');
+    const keys = server().requests.map((r) => r.headers['idempotency-key']);
+    expect(new Set(keys).size).toBe(3);
+  });
+
   it('completes with null on a refusal, keeps the bookings and holds the text', async () => {
     server().route('POST', '/api/v1/trips/41/book/', {
       status: 400,

@@ -1,4 +1,5 @@
 import { ApiConstants } from '../../../core/constants/api-constants';
+import { ActionKey } from '../../../core/network/action-key';
 import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
 import { ChangeNotifier } from '../../../core/state/change-notifier';
@@ -21,6 +22,8 @@ export class TripProvider extends ChangeNotifier {
   /** A search for other towns or another day may be answered after a later one. */
   private readonly searches = new LatestRequest();
   private readonly bookingLoads = new LatestRequest();
+  /** Kept across the tries of one booking, so a retry after a lost answer books no second seat. */
+  private readonly bookingKey = new ActionKey();
 
   constructor(private readonly api: ApiClient = ApiClient.instance) {
     super();
@@ -82,14 +85,19 @@ export class TripProvider extends ChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      const answer = await this.api.post(ApiConstants.tripBook(tripId), {
-        seats,
-        seat_class: seatClass,
-      });
+      const body = { seats, seat_class: seatClass };
+      const answer = await this.api.post(
+        ApiConstants.tripBook(tripId),
+        body,
+        this.bookingKey.headerFor({ tripId, ...body }),
+      );
+      this.bookingKey.succeeded();
       const booking = SeatBookingModel.fromJson(answer);
       // A bookings list still on its way may have been made before this booking.
       this.bookingLoads.cancel();
-      this.myBookings = [booking, ...this.myBookings];
+      // A repeated tap may bring the same booking back twice.
+      const others = this.myBookings.filter((b) => booking.id === null || b.id !== booking.id);
+      this.myBookings = [booking, ...others];
       return booking;
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;

@@ -1,0 +1,94 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Ctx } from './context.js';
+import { ApiError, currentUser } from './http.js';
+import type { RememberedAnswer } from './state/types.js';
+
+/** How long the first answer to a key is remembered. */
+export const KEY_LIFETIME_MS = 24 * 3_600_000;
+
+const KEY_PATTERN = /^[\x21-\x7e]{1,255}$/;
+
+/** JSON with the keys of every object sorted, so the same body always reads the same. */
+function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const entries = Object.keys(value)
+      .sort()
+      .map((k) => `${JSON.stringify(k)}:${canonicalJson((value as Record<string, unknown>)[k])}`);
+    return `{${entries.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+/**
+ * Route hooks that run a request creating something at most once per `Idempotency-Key`. The app
+ * sends the same key on every try of one action, so when an answer is lost on the way, the retry
+ * gets the first answer instead of a second ride, booking, parcel or ticket.
+ *
+ * Keys are the passenger's own and live 24 hours. Only successful answers are remembered, so a
+ * refused request can be tried again with its key. The same key on a different request answers
+ * 422; a repeat while the first is still being answered, 409. Without the header nothing changes.
+ * `check` runs after authentication; `remember` sees the answer on its way out.
+ */
+export function idempotencyHooks(ctx: Ctx) {
+  const open = new WeakMap<
+    FastifyRequest,
+    { answers: Map<string, RememberedAnswer>; key: string }
+  >();
+
+  async function check(req: FastifyRequest, reply: FastifyReply) {
+    const key = req.headers['idempotency-key'];
+    if (key === undefined) return;
+    if (typeof key !== 'string' || !KEY_PATTERN.test(key)) {
+      throw new ApiError(400, {
+        detail: 'The Idempotency-Key header must be 1 to 255 visible ASCII characters.',
+      });
+    }
+    const answers = ctx.store.holdings(currentUser(req).id).answers;
+    const nowMs = ctx.config.now().getTime();
+    // Oldest first: forget from the front up to the first key that is still young.
+    for (const [k, a] of answers) {
+      if (nowMs - a.atMs < KEY_LIFETIME_MS) break;
+      answers.delete(k);
+    }
+    const fingerprint = `${req.method} ${req.url} ${canonicalJson(req.body ?? null)}`;
+    const first = answers.get(key);
+    if (!first) {
+      answers.set(key, { fingerprint, status: null, payload: '', atMs: nowMs });
+      open.set(req, { answers, key });
+      return;
+    }
+    if (first.fingerprint !== fingerprint) {
+      throw new ApiError(422, {
+        detail: 'This Idempotency-Key was already used for a different request.',
+      });
+    }
+    if (first.status === null) {
+      throw new ApiError(409, {
+        detail: 'A request with this Idempotency-Key is still being answered. Try again shortly.',
+      });
+    }
+    return reply
+      .code(first.status)
+      .type('application/json; charset=utf-8')
+      .header('Idempotent-Replayed', 'true')
+      .send(first.payload);
+  }
+
+  async function remember(req: FastifyRequest, reply: FastifyReply, payload: unknown) {
+    const pending = open.get(req);
+    if (!pending) return payload;
+    open.delete(req);
+    const entry = pending.answers.get(pending.key);
+    if (!entry) return payload;
+    if (reply.statusCode >= 200 && reply.statusCode < 300 && typeof payload === 'string') {
+      entry.status = reply.statusCode;
+      entry.payload = payload;
+    } else {
+      pending.answers.delete(pending.key);
+    }
+    return payload;
+  }
+
+  return { check, remember };
+}
