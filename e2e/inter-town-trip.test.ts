@@ -203,15 +203,15 @@ test('the answer to a seat booking is lost: tapping again books one seat, not tw
   const passenger = await signUp(page);
   const day = Date.now() + 7 * DAY_MS;
   await page.goto('/trip/search');
-  await expect(page.getByRole('button', { name: 'From', exact: true })).toContainText('Oshakati');
+  await expect(page.getByRole('button', { name: /^From, / })).toContainText('Oshakati');
   const search = tripSearch(page, isoDay(day));
   await page.getByLabel('Travel date').fill(isoDay(day));
   const { results } = (await (await search).json()) as { results: TripJson[] };
   const trip = results[0]!;
   const departure = trip.departure_time.slice(11, 16);
-  const card = page.getByRole('button', {
-    name: new RegExp(`^Oshakati → Windhoek at ${departure},`),
-  });
+  const card = page
+    .getByRole('button', { name: /Oshakati → Windhoek/ })
+    .filter({ hasText: departure });
   await card.click();
   await expect(shown(page, `${trip.seats_available} seats left`)).toBeVisible();
 
@@ -227,14 +227,14 @@ test('the answer to a seat booking is lost: tapping again books one seat, not tw
     await route.abort('connectionreset');
     lost();
   });
-  await page.getByRole('button', { name: 'Standard', exact: true }).click();
+  await page.getByRole('button', { name: /\bStandard\b/ }).click();
   await answerLost;
   await expect(page).toHaveURL(/\/trip\/detail$/);
 
   const retry = page.waitForResponse(
     (r) => r.url().endsWith(`/api/v1/trips/${trip.id}/book/`) && r.request().method() === 'POST',
   );
-  await page.getByRole('button', { name: 'Standard', exact: true }).click();
+  await page.getByRole('button', { name: /\bStandard\b/ }).click();
   const answer = await retry;
   expect(answer.status()).toBe(201);
   expect(answer.headers()['idempotent-replayed']).toBe('true');
