@@ -71,4 +71,22 @@ describe('onboarding', () => {
     expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
     expect(fakes.preferences.items.has(StorageKeys.onboarded)).toBe(false);
   });
+
+  test('a move told by Next is not undone by the scroll events of its own start', async () => {
+    await openOnboarding();
+    const pager = screen.UNSAFE_getByProps({ pagingEnabled: true });
+    fireEvent(pager.parent!, 'layout', { nativeEvent: { layout: { width: 390, height: 600 } } });
+    const scrollAt = (x: number) =>
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    pressButton('Next');
+    scrollAt(390);
+    pressButton('Next');
+    // The animation to the last page begins at rest on the second one.
+    scrollAt(390);
+    expect(screen.getByRole('button', { name: 'Get Started' })).toBeTruthy();
+    scrollAt(780);
+    pressButton('Get Started');
+    expect(await screen.findByText(PHONE_SIGN_IN)).toBeTruthy();
+    expect(fakes.preferences.items.get(StorageKeys.onboarded)).toBe('true');
+  });
 });

@@ -29,9 +29,14 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const current = useRef(0);
+  // The page a move was told to reach. Its animation starts at rest on the page it leaves, and
+  // that first scroll event must not take the pager back there (the Next button would flip back
+  // from "Get Started" to "Next" for a moment and a tap then would count as Next).
+  const target = useRef<number | null>(null);
 
   useImperativeHandle(ref, () => ({
     goTo(index) {
+      target.current = index;
       scroll.current?.scrollTo({ x: index * width, animated: true });
       settle(index);
     },
@@ -48,8 +53,10 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
     const offset = event.nativeEvent.contentOffset.x;
     const index = Math.round(offset / width);
     // A page counts as reached once the scroll has come to rest on it.
-    if (Math.abs(offset - index * width) < 1)
-      settle(Math.max(0, Math.min(pages.length - 1, index)));
+    if (Math.abs(offset - index * width) >= 1) return;
+    if (target.current !== null && index !== target.current) return;
+    target.current = null;
+    settle(Math.max(0, Math.min(pages.length - 1, index)));
   };
 
   return (
@@ -67,6 +74,10 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         scrollEventThrottle={16}
         onScroll={onScroll}
         onMomentumScrollEnd={onScroll}
+        // A swipe takes over from a move that was still on its way.
+        onScrollBeginDrag={() => {
+          target.current = null;
+        }}
         // Sized in percent of the pager, so the pages are laid out right in the first frame; the
         // measured width only turns scroll offsets into page numbers.
         contentContainerStyle={[styles.content, { width: `${pages.length * 100}%` }]}
