@@ -1,8 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/app-theme';
+import { SpinnerPage } from '../../../shared/widgets/spinner-page';
 
 /** Forwards to the live tracking screen after its first frame. */
 export function RideActiveScreen() {
@@ -14,25 +13,5 @@ export function RideActiveScreen() {
     navigation.dispatch(StackActions.replace('/tracking'));
   }, [navigation]);
 
-  return (
-    <View role="main" style={styles.page}>
-      <ActivityIndicator
-        accessibilityLabel="Loading"
-        size="large"
-        color={AppTheme.colors.primary}
-      />
-      <Text style={styles.text}>Loading map…</Text>
-    </View>
-  );
+  return <SpinnerPage caption="Loading map…" />;
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-    backgroundColor: AppTheme.colors.background,
-  },
-  text: { fontSize: 15, color: AppTheme.colors.textMuted },
-});
