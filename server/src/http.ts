@@ -61,11 +61,7 @@ export class Checker {
       this.fail(field, 'This field may not be blank.');
       return undefined;
     }
-    if (opts.maxLength !== undefined && t.length > opts.maxLength) {
-      this.fail(field, `Ensure this field has no more than ${opts.maxLength} characters.`);
-      return undefined;
-    }
-    return t;
+    return this.withinLength(field, t, opts.maxLength);
   }
 
   /**
@@ -85,11 +81,15 @@ export class Checker {
       this.fail(field, 'This field may not be blank.');
       return undefined;
     }
-    if (opts.maxLength !== undefined && t.length > opts.maxLength) {
-      this.fail(field, `Ensure this field has no more than ${opts.maxLength} characters.`);
+    return this.withinLength(field, t, opts.maxLength);
+  }
+
+  private withinLength(field: string, text: string, maxLength?: number): string | undefined {
+    if (maxLength !== undefined && text.length > maxLength) {
+      this.fail(field, `Ensure this field has no more than ${maxLength} characters.`);
       return undefined;
     }
-    return t;
+    return text;
   }
 
   number(
