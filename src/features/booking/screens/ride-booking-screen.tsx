@@ -7,7 +7,8 @@ import { useStore } from '../../../core/state/store-registry';
 import { useMounted } from '../../../core/state/use-mounted';
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import { mapCoordinate } from '../../../core/utils/map-coordinate';
-import type { MapController, MapMarker } from '../../../platform/map-types';
+import { showPoints } from '../../../platform/map-camera';
+import type { MapController, MapMarker, MapPoint } from '../../../platform/map-types';
 import { MapView } from '../../../platform/map-view';
 import { FOCUS_SEARCH_ARG } from '../../../route-names';
 import { GpsService } from '../../../services/gps-service';
@@ -53,13 +54,18 @@ export function RideBookingScreen() {
     setTargetState(next);
   };
 
-  /** Moves the camera to the pick-up, once per opening of the screen. */
-  const centreOnPickup = useCallback(() => {
-    const pickup = booking.pickup;
-    if (centred.current || controller.current === null || pickup === null) return;
-    controller.current.animateTo(pickup.lat, pickup.lng, FOCUS_ZOOM);
-    centred.current = true;
+  /** Shows the points set: one centred at the focus zoom, both fitted into view together. */
+  const showChosen = useCallback(() => {
+    const points = [booking.pickup, booking.dropoff].filter((p): p is MapPoint => p !== null);
+    if (controller.current !== null) showPoints(controller.current, points, FOCUS_ZOOM);
   }, [booking]);
+
+  /** Moves the camera to the pick-up (and a drop-off kept from before), once per opening. */
+  const centreOnPickup = useCallback(() => {
+    if (centred.current || controller.current === null || booking.pickup === null) return;
+    showChosen();
+    centred.current = true;
+  }, [booking, showChosen]);
 
   useEffect(() => () => search.dispose(), [search]);
 
@@ -98,10 +104,12 @@ export function RideBookingScreen() {
       if (!isShown()) return;
       if (targetRef.current === 'pickup') booking.setPickup(point, address);
       else booking.setDropoff(point, address);
+      // The tapped point is in view already; the camera moves only to bring the other one in.
+      if (booking.pickup !== null && booking.dropoff !== null) showChosen();
       busyRef.current = false;
       setBusy(false);
     },
-    [booking, isShown],
+    [booking, isShown, showChosen],
   );
 
   /** Sets the field being chosen, as a tap there would; not while a tap is being looked up. */
@@ -110,14 +118,14 @@ export function RideBookingScreen() {
     const point = mapCoordinate(place.lat, place.lng);
     if (targetRef.current === 'pickup') booking.setPickup(point, place.address);
     else booking.setDropoff(point, place.address);
-    controller.current?.animateTo(point.lat, point.lng, FOCUS_ZOOM);
+    showChosen();
     search.clear();
   };
 
   const chooseRecent = (place: RecentPlace) => {
     const point = mapCoordinate(place.lat, place.lng);
     booking.setDropoff(point, place.address);
-    controller.current?.animateTo(point.lat, point.lng, FOCUS_ZOOM);
+    showChosen();
   };
 
   const { pickup, dropoff } = booking;
