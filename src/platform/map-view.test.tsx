@@ -53,8 +53,10 @@ describe('native map camera', () => {
       />,
     );
     const [map] = screen.UNSAFE_getAllByProps({ provider: 'google' });
-    act(() => map.props.onLayout({ nativeEvent: { layout: { width: 360, height: 160 } } }));
-    act(() => map.props.onMapReady());
+    act(() => {
+      map.props.onLayout({ nativeEvent: { layout: { width: 360, height: 160 } } });
+      map.props.onMapReady();
+    });
     const controller = onReady.mock.calls[0][0] as MapController;
 
     controller.fitTo(
