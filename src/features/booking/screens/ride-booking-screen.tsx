@@ -158,87 +158,94 @@ export function RideBookingScreen() {
 
   return (
     <Page style={styles.page} edges={['bottom']} appBar={<AppBar title="Book a Ride" />}>
-      <PlaceSearchField search={search} onChoose={chooseSuggestion} autoFocus={focusSearch} />
-      <View style={styles.mapArea}>
-        <MapView
-          style={styles.map}
-          initialCamera={INITIAL_CAMERA}
-          markers={markers}
-          onReady={onReady}
-          onTap={(lat, lng) => void onMapTap(lat, lng)}
-          showsMyLocation
-          showsMyLocationButton
-          zoomControls
-        />
-        <View style={styles.hint} pointerEvents="none">
-          <AppIcon
-            name={target === 'pickup' ? 'radio_button_checked' : 'location_on'}
-            size={18}
-            color={target === 'pickup' ? PICKUP_COLOR : DROPOFF_COLOR}
+      {/* Scrolls only when the window is too short for a map beside the panel (large text). */}
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
+        <PlaceSearchField search={search} onChoose={chooseSuggestion} autoFocus={focusSearch} />
+        <View style={styles.mapArea}>
+          <MapView
+            style={styles.map}
+            initialCamera={INITIAL_CAMERA}
+            markers={markers}
+            onReady={onReady}
+            onTap={(lat, lng) => void onMapTap(lat, lng)}
+            showsMyLocation
+            showsMyLocationButton
+            zoomControls
           />
-          <Text style={styles.hintText}>{hint}</Text>
-        </View>
-        {detecting ? (
-          <View style={styles.detecting} pointerEvents="none">
-            <ActivityIndicator
-              accessibilityLabel="Loading"
-              size="small"
-              color={AppTheme.colors.primary}
+          <View style={styles.hint} pointerEvents="none">
+            <AppIcon
+              name={target === 'pickup' ? 'radio_button_checked' : 'location_on'}
+              size={18}
+              color={target === 'pickup' ? PICKUP_COLOR : DROPOFF_COLOR}
             />
-            <Text style={styles.detectingText}>Finding your location…</Text>
+            <Text style={styles.hintText}>{hint}</Text>
           </View>
-        ) : null}
-        <PlaceSuggestionList search={search} onChoose={chooseSuggestion} />
-      </View>
+          {detecting ? (
+            <View style={styles.detecting} pointerEvents="none">
+              <ActivityIndicator
+                accessibilityLabel="Loading"
+                size="small"
+                color={AppTheme.colors.primary}
+              />
+              <Text style={styles.detectingText}>Finding your location…</Text>
+            </View>
+          ) : null}
+          <PlaceSuggestionList search={search} onChoose={chooseSuggestion} />
+        </View>
 
-      <View style={styles.panel}>
-        {recents.length > 0 ? (
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.recents}
-          >
-            {recents.map((place, index) => (
-              <Pressable
-                key={`${index}-${place.lat}-${place.lng}`}
-                accessibilityRole="button"
-                accessibilityLabel={place.address}
-                onPress={() => chooseRecent(place)}
-                style={styles.recent}
-              >
-                <AppIcon name="history" size={16} color={AppTheme.colors.textMuted} />
-                <Text style={styles.recentText} numberOfLines={1} ellipsizeMode="tail">
-                  {place.address}
-                </Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        ) : null}
+        <View style={styles.panel}>
+          {recents.length > 0 ? (
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.recents}
+            >
+              {recents.map((place, index) => (
+                <Pressable
+                  key={`${index}-${place.lat}-${place.lng}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={place.address}
+                  onPress={() => chooseRecent(place)}
+                  style={styles.recent}
+                >
+                  <AppIcon name="history" size={16} color={AppTheme.colors.textMuted} />
+                  <Text style={styles.recentText} numberOfLines={1} ellipsizeMode="tail">
+                    {place.address}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          ) : null}
 
-        <AddressCard
-          label="Pickup"
-          address={booking.pickupAddress}
-          placeholder="Detecting current location…"
-          color={PICKUP_COLOR}
-          icon="radio_button_checked"
-          selected={target === 'pickup'}
-          onPress={() => setTarget('pickup')}
-        />
-        <AddressCard
-          label="Drop-off"
-          address={booking.dropoffAddress}
-          placeholder="Tap the map to choose"
-          color={DROPOFF_COLOR}
-          icon="location_on"
-          selected={target === 'dropoff'}
-          onPress={() => setTarget('dropoff')}
-        />
-        <PrimaryButton
-          label="Get Fare Estimate"
-          disabled={pickup === null || dropoff === null}
-          onPress={() => void Navigator.push('/ride/estimate')}
-        />
-      </View>
+          <AddressCard
+            label="Pickup"
+            address={booking.pickupAddress}
+            placeholder="Detecting current location…"
+            color={PICKUP_COLOR}
+            icon="radio_button_checked"
+            selected={target === 'pickup'}
+            onPress={() => setTarget('pickup')}
+          />
+          <AddressCard
+            label="Drop-off"
+            address={booking.dropoffAddress}
+            placeholder="Tap the map to choose"
+            color={DROPOFF_COLOR}
+            icon="location_on"
+            selected={target === 'dropoff'}
+            onPress={() => setTarget('dropoff')}
+          />
+          <PrimaryButton
+            label="Get Fare Estimate"
+            disabled={pickup === null || dropoff === null}
+            onPress={() => void Navigator.push('/ride/estimate')}
+          />
+        </View>
+      </ScrollView>
     </Page>
   );
 }
@@ -290,7 +297,8 @@ function AddressCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.colors.background },
-  mapArea: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  mapArea: { flex: 1, minHeight: 200 },
   // A layer of its own: the web map's panes stay below the hint and the search suggestions.
   map: { zIndex: 0 },
   hint: {

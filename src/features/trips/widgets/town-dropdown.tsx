@@ -1,3 +1,5 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
 import { DropdownField } from '../../../shared/widgets/dropdown-field';
 
 /** A captioned town picker; each item is a town value shown by its display name. */
@@ -7,12 +9,14 @@ export function TownDropdown({
   value,
   display,
   onChange,
+  style,
 }: {
   caption: string;
   items: readonly string[];
   value: string | null;
   display: (value: string) => string;
   onChange: (value: string) => void;
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
     <DropdownField
@@ -20,6 +24,7 @@ export function TownDropdown({
       items={items.map((item) => ({ value: item, label: display(item) }))}
       value={value}
       onChange={onChange}
+      style={style}
     />
   );
 }
