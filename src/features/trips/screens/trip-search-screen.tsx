@@ -29,7 +29,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
  * The narrowest a town picker gets (at the phone's text size) before From, the swap button and
  * To go on lines of their own, so that the town names still show in a narrow window.
  */
-const TOWN_FIELD_MIN = 120;
+const TOWN_FIELD_MIN = 110;
 /** The last day the picker offers lies this far ahead. */
 const PICKER_RANGE_MS = 5_184_000 * 1000;
 
@@ -111,7 +111,6 @@ export function TripSearchScreen() {
               accessibilityRole="button"
               accessibilityLabel="Swap towns"
               onPress={swap}
-              hitSlop={6}
               style={styles.swap}
             >
               <AppIcon name="swap_horiz" size={24} color={AppTheme.colors.primary} />
@@ -214,7 +213,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  swap: { height: 48, justifyContent: 'center', paddingHorizontal: 4 },
+  swap: {
+    minWidth: AppTheme.touchTarget,
+    minHeight: AppTheme.touchTarget,
+    height: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
   dateField: {
     minHeight: 48,
     justifyContent: 'center',
