@@ -178,8 +178,12 @@ test('the place search shows a rounded focus ring, and the map shows both the pi
   await expect(field).toBeFocused();
 
   // The rounded box around the input draws the ring; the input's own square outline is off.
-  const input = await field.evaluate((e) => getComputedStyle(e).outlineWidth);
-  expect(input).toBe('0px');
+  const ownOutline = await field.evaluate((e) => {
+    const { outlineStyle, outlineWidth } = getComputedStyle(e);
+    // The browser's focus ring ("auto") is drawn whatever the width says.
+    return outlineStyle === 'auto' || (outlineStyle !== 'none' && outlineWidth !== '0px');
+  });
+  expect(ownOutline, 'the input draws an outline of its own').toBe(false);
   const box = await field.evaluate((e) => {
     const style = getComputedStyle(e.parentElement!);
     return {

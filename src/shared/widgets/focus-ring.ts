@@ -36,5 +36,6 @@ export const focusRing = StyleSheet.create({
     outlineWidth: 2,
     outlineOffset: 0,
   },
-  input: { outlineWidth: 0 },
+  // A solid outline of no width: a browser's own focus ring ("auto") ignores the width.
+  input: { outlineStyle: 'solid', outlineWidth: 0 },
 });
