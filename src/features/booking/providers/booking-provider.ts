@@ -234,8 +234,15 @@ export class BookingProvider extends ChangeNotifier {
     if (this.cancelling !== null) return this.cancelling;
     const ride = this.activeRide;
     if (ride === null) return Promise.resolve(true);
+    this.isCancelling = true;
+    this.error = null;
+    this.notifyListeners();
     const cancelling = this.sendCancel(ride.id).finally(() => {
+      // A sign-out meanwhile has forgotten this cancel; the flag may be another one's by now.
+      if (this.cancelling !== cancelling) return;
       this.cancelling = null;
+      this.isCancelling = false;
+      this.notifyListeners();
     });
     this.cancelling = cancelling;
     return cancelling;
@@ -243,9 +250,6 @@ export class BookingProvider extends ChangeNotifier {
 
   private async sendCancel(rideId: string): Promise<boolean> {
     const isCurrentRide = this.isCurrentRide;
-    this.isCancelling = true;
-    this.error = null;
-    this.notifyListeners();
     try {
       const answer = await this.api.post(
         ApiConstants.rideCancel(rideId),
@@ -264,9 +268,6 @@ export class BookingProvider extends ChangeNotifier {
       if (!(error instanceof ApiException)) throw error;
       if (isCurrentRide()) this.error = error.detail;
       return false;
-    } finally {
-      this.isCancelling = false;
-      this.notifyListeners();
     }
   }
 
@@ -284,6 +285,7 @@ export class BookingProvider extends ChangeNotifier {
     this.dropoffAddress = '';
     this.rideType = 'private';
     this.isCancelling = false;
+    this.cancelling = null;
     this.endedRideIds.clear();
     this.notifyListeners();
   }

@@ -33,9 +33,6 @@ const ZOOM = 15;
 
 export const WEAK_CONNECTION_TEXT = 'Weak connection — reconnecting…';
 
-/** Until the driver is at the pick-up, the passenger may still call the ride off. */
-const CANCELLABLE: readonly string[] = [RideStatus.accepted, RideStatus.arriving];
-
 /** Asks before the ride is called off; true when the passenger chose "Cancel ride". */
 async function confirmCancel(): Promise<boolean> {
   const confirmed = await showDialog<boolean>(
@@ -312,7 +309,7 @@ function TrackedRide() {
           ride={ride}
           driverPosition={driverPosition}
           footer={
-            CANCELLABLE.includes(ride.status) ? (
+            ride.isCancellable ? (
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Cancel ride"
