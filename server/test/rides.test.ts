@@ -476,7 +476,8 @@ describe('cancelling a ride', () => {
         msgs.some((m) => m.status === 'completed'),
       );
       const heard = await greetedSocket(srv, ride.id, rider);
-      while (!heard.messages.some((m) => m.type === 'driver_location')) {
+      for (let waited = 0; !heard.messages.some((m) => m.type === 'driver_location'); waited++) {
+        assert.ok(waited < 1000, 'no position in 10 s');
         await new Promise((r) => setTimeout(r, 10));
       }
       const res = await cancel(srv, rider, ride.id);
