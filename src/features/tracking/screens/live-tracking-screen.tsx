@@ -384,6 +384,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
+    minHeight: AppTheme.touchTarget,
     paddingVertical: 10,
   },
   cancelText: { fontSize: 15, fontWeight: '700', color: AppTheme.colors.error },
