@@ -231,7 +231,8 @@ describe('LiveTrackingScreen', () => {
       server().route('POST', CANCEL, held.handler);
       const booking = await openTracking();
       fireEvent.press(cancelButtons()[0]);
-      expect(screen.getByText('Cancel this ride?')).toBeTruthy();
+      fireEvent.press(cancelButtons()[0]);
+      expect(screen.getAllByText('Cancel this ride?')).toHaveLength(1);
       fireEvent.press(screen.getByRole('button', { name: 'Keep ride' }));
       expect(screen.queryByText('Cancel this ride?')).toBeNull();
       await settle(5);

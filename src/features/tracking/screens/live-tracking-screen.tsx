@@ -140,6 +140,7 @@ function TrackedRide() {
   const [, setTick] = useState(0);
   const controller = useRef<MapController | null>(null);
   const leaving = useRef(false);
+  const confirming = useRef(false);
 
   const ride = booking.activeRide;
 
@@ -233,7 +234,13 @@ function TrackedRide() {
   }, [cancelled]);
 
   const cancelRide = async () => {
-    if (!(await confirmCancel()) || !isShown()) return;
+    // A second tap while the question is open asks nothing more.
+    if (confirming.current) return;
+    confirming.current = true;
+    const confirmed = await confirmCancel().finally(() => {
+      confirming.current = false;
+    });
+    if (!confirmed || !isShown()) return;
     const rideId = booking.activeRide?.id;
     let done = false;
     try {
