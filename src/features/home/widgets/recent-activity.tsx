@@ -30,7 +30,7 @@ function rideActivity(ride: RideModel): ActivityTileData {
     title: ride.dropoffAddress === '' ? 'City Ride' : `To ${ride.dropoffAddress}`,
     subtitle: ride.status,
     value: CurrencyUtils.formatWhole(ride.finalFare ?? ride.estimatedFare),
-    onTap: () => undefined,
+    onTap: () => void Navigator.push('/ride/receipt', ride.id),
   };
 }
 

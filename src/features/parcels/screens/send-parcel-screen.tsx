@@ -121,7 +121,8 @@ export function SendParcelScreen() {
         isFragile,
       )
       .catch(() => null);
-    if (parcel && isShown()) Navigator.replace('/parcel/track');
+    // The new parcel is tracked at once, so its code can be passed on from there.
+    if (parcel && isShown()) Navigator.replace('/parcel/track', parcel.trackingCode);
   };
 
   return (
