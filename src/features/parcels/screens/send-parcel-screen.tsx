@@ -121,8 +121,7 @@ export function SendParcelScreen() {
         isFragile,
       )
       .catch(() => null);
-    // The new parcel is tracked at once, so its code can be passed on from there.
-    if (parcel && isShown()) Navigator.replace('/parcel/track', parcel.trackingCode);
+    if (parcel && isShown()) Navigator.replace('/parcel/track');
   };
 
   return (

@@ -14,16 +14,10 @@ export class ProfileProvider extends ChangeNotifier {
   settings: NotificationSettings = { ...DEFAULT_SETTINGS };
   /** True once the stored switches were read; the settings page waits for it. */
   settingsLoaded = false;
-  private readonly loading: Promise<void>;
 
   constructor(private readonly storage: StorageService = StorageService.instance) {
     super();
-    this.loading = this.loadSettings();
-  }
-
-  /** Resolves once the stored switches are read. */
-  ready(): Promise<void> {
-    return this.loading;
+    void this.loadSettings();
   }
 
   private async loadSettings(): Promise<void> {
@@ -37,9 +31,11 @@ export class ProfileProvider extends ChangeNotifier {
     }
   }
 
-  /** Sets one switch and stores all three; the switch shows the new value at once. */
+  /**
+   * Sets one switch and stores all three; the switch shows the new value at once. The settings
+   * page offers the switches only once the stored ones are read.
+   */
   async setSetting(name: keyof NotificationSettings, value: boolean): Promise<void> {
-    await this.loading;
     this.settings = { ...this.settings, [name]: value };
     this.notifyListeners();
     await this.storage.saveSettings(this.settings);
