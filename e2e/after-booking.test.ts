@@ -1,0 +1,97 @@
+import { expect, type Page } from '@playwright/test';
+
+import { scanPage, signUp, test } from './support';
+
+const DAY_MS = 86_400_000;
+
+/** A text on the page in view; the pages below it stay in the document, hidden. */
+const onScreen = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** The browser's share sheet, recorded: the texts the app hands to navigator.share. */
+async function recordShares(page: Page) {
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    (window as unknown as { shared: string[] }).shared = shared;
+    navigator.share = async (data?: ShareData) => {
+      shared.push(data?.text ?? '');
+    };
+  });
+}
+
+const sharedTexts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shared: string[] }).shared);
+
+test('book a seat and open its ticket with route, departure and QR code', async ({ page }) => {
+  await signUp(page);
+  const day = new Date(Date.now() + 2 * DAY_MS);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const iso = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  await page.goto('/trip/search');
+  await expect(page.getByRole('button', { name: /^From, / })).toContainText('Oshakati');
+  const search = page.waitForResponse((r) => r.url().includes(`date=${iso}`));
+  await page.getByLabel('Travel date').fill(iso);
+  const { results } = (await (await search).json()) as {
+    results: { id: number; departure_time: string }[];
+  };
+  const trip = results[0]!;
+  const departure = trip.departure_time.slice(11, 16);
+  await page
+    .getByRole('button', { name: /Oshakati → Windhoek/ })
+    .filter({ hasText: departure })
+    .click();
+  await page.getByRole('button', { name: /\bWindow\b/ }).click();
+  await expect(page).toHaveURL(/\/trip\/bookings$/);
+
+  const shownDay = `${day.getDate()}/${day.getMonth() + 1}/${day.getFullYear()}`;
+  const card = page.getByRole('button', { name: /^Oshakati → Windhoek, Seat \d+ \(window\)/ });
+  await expect(card.first()).toContainText(`Departs ${shownDay} ${departure}`);
+  await scanPage(page);
+  await card.first().click();
+
+  await expect(page).toHaveURL(/\/trip\/ticket\?arg=/);
+  await expect(page.getByRole('heading', { name: 'Trip Ticket' })).toBeVisible();
+  await expect(onScreen(page, 'Oshakati → Windhoek')).toBeVisible();
+  await expect(onScreen(page, `${shownDay} ${departure}`)).toBeVisible();
+  await expect(onScreen(page, /^Seat \d+ \(window\)$/)).toBeVisible();
+  const qr = page.getByRole('img', { name: /^QR code of booking / });
+  await expect(qr).toBeVisible();
+  await expect(qr.locator('svg')).toHaveCount(1);
+  await scanPage(page);
+
+  // Opened once, the ticket shows without a connection.
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: /^Oshakati → Windhoek, Seat/ }).first().click();
+  await expect(page.getByRole('img', { name: /^QR code of booking / })).toBeVisible();
+  await page.context().setOffline(false);
+});
+
+test("share a parcel's code from its track page", async ({ page }) => {
+  await recordShares(page);
+  await signUp(page);
+  await page.getByRole('button', { name: /Send Parcel/ }).click();
+  await page.getByLabel('Recipient Full Name').fill('Tuli Amutenya');
+  await page.getByLabel('Recipient Phone').fill('081 234 5678');
+  await expect(page.getByRole('button', { name: /^From, / })).toContainText('Oshakati');
+  const sent = page.waitForResponse((r) => r.url().endsWith('/api/v1/parcels/send/'));
+  await page.getByRole('button', { name: 'Send Parcel' }).click();
+  const { tracking_code: code } = (await (await sent).json()) as { tracking_code: string };
+
+  await expect(page).toHaveURL(/\/parcel\/track/);
+  await page.getByRole('button', { name: 'Share code' }).click();
+  await expect.poll(() => sharedTexts(page)).toHaveLength(1);
+  const [text] = await sharedTexts(page);
+  expect(text).toContain(code);
+  expect(text).toMatch(/→/);
+  expect(text).toContain('Track Parcel');
+  await expect(page.getByRole('button', { name: 'Text recipient' })).toBeVisible();
+  await scanPage(page);
+
+  // The parcel history shows its status and the day it was sent.
+  await page.goto('/parcel/history');
+  const row = page.getByRole('button', { name: new RegExp(`^${code}, `) });
+  await expect(row).toContainText('PENDING');
+  await expect(row).toContainText(/Sent \d+\/\d+\/\d{4}/);
+  await scanPage(page);
+});
