@@ -95,3 +95,46 @@ test("share a parcel's code from its track page", async ({ page }) => {
   await expect(row).toContainText(/Sent \d+\/\d+\/\d{4}/);
   await scanPage(page);
 });
+
+test('open a ride receipt from the history and read the share text', async ({ context, page }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -22.5609, longitude: 17.0658 });
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+  await recordShares(page);
+  await signUp(page);
+  await page.getByRole('button', { name: 'Where do you want to go?' }).click();
+  await expect(page.getByText('Finding your location…')).toHaveCount(0);
+  const map = page.locator('.leaflet-container');
+  const box = (await map.boundingBox())!;
+  const lookedUp = page.waitForResponse((r) => r.url().includes('/maps/api/geocode/json'));
+  await map.click({ position: { x: box.width / 2 + 90, y: box.height / 2 + 60 } });
+  await lookedUp;
+  await page.getByRole('button', { name: 'Get Fare Estimate' }).click();
+  const requested = page.waitForResponse((r) => r.url().endsWith('/api/v1/rides/request/'));
+  await page.getByRole('button', { name: 'Confirm & Find Driver' }).click();
+  const ride = (await (await requested).json()) as {
+    id: number;
+    dropoff_address: string;
+    pickup_address: string;
+  };
+
+  await page.goto('/history/rides');
+  await expect(page.getByRole('button', { name: /, receipt$/ }).first()).toBeVisible();
+  await scanPage(page);
+  await page.getByRole('button', { name: /, receipt$/ }).first().click();
+  await expect(page).toHaveURL(new RegExp(`/ride/receipt\\?arg=${ride.id}$`));
+  await expect(page.getByRole('heading', { name: 'Ride Receipt' })).toBeVisible();
+  await expect(onScreen(page, ride.dropoff_address)).toBeVisible();
+  await scanPage(page);
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect.poll(() => sharedTexts(page)).toHaveLength(1);
+  const [text] = await sharedTexts(page);
+  expect(text.split('\n')[0]).toBe('Korimba ride receipt');
+  expect(text).toContain(`Drop-off: ${ride.dropoff_address}`);
+  expect(text).toContain(`Pickup: ${ride.pickup_address}`);
+  expect(text).toMatch(/\nFare: N\$\d+/);
+
+  // Opened by its address without a ride, the receipt opens the history.
+  await page.goto('/ride/receipt');
+  await expect(page).toHaveURL(/\/history\/rides$/);
+});
