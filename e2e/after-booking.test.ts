@@ -62,7 +62,10 @@ test('book a seat and open its ticket with route, departure and QR code', async 
   // Opened once, the ticket shows without a connection.
   await page.context().setOffline(true);
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: /^Oshakati → Windhoek, Seat/ }).first().click();
+  await page
+    .getByRole('button', { name: /^Oshakati → Windhoek, Seat/ })
+    .first()
+    .click();
   await expect(page.getByRole('img', { name: /^QR code of booking / })).toBeVisible();
   await page.context().setOffline(false);
 });
@@ -121,7 +124,10 @@ test('open a ride receipt from the history and read the share text', async ({ co
   await page.goto('/history/rides');
   await expect(page.getByRole('button', { name: /, receipt$/ }).first()).toBeVisible();
   await scanPage(page);
-  await page.getByRole('button', { name: /, receipt$/ }).first().click();
+  await page
+    .getByRole('button', { name: /, receipt$/ })
+    .first()
+    .click();
   await expect(page).toHaveURL(new RegExp(`/ride/receipt\\?arg=${ride.id}$`));
   await expect(page.getByRole('heading', { name: 'Ride Receipt' })).toBeVisible();
   await expect(onScreen(page, ride.dropoff_address)).toBeVisible();

@@ -101,7 +101,8 @@ export class StorageService {
     } catch {
       // Unreadable text counts as nothing stored.
     }
-    const stored = typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};
+    const stored =
+      typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};
     const read = (key: keyof NotificationSettings) =>
       typeof stored[key] === 'boolean' ? (stored[key] as boolean) : DEFAULT_SETTINGS[key];
     return {

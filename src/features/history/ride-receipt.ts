@@ -33,7 +33,10 @@ export function receiptLines(ride: RideModel): ReceiptLine[] {
   if (driver !== null) lines.push({ label: 'Driver', value: driver });
   lines.push({ label: 'Status', value: ride.status.toUpperCase() });
   if (!ride.isCancelled) {
-    lines.push({ label: 'Fare', value: CurrencyUtils.format(ride.finalFare ?? ride.estimatedFare) });
+    lines.push({
+      label: 'Fare',
+      value: CurrencyUtils.format(ride.finalFare ?? ride.estimatedFare),
+    });
   }
   return lines;
 }

@@ -140,7 +140,9 @@ describe('RideReceiptScreen', () => {
   };
 
   test('a ride of the history opens its receipt, which shares as text', async () => {
-    server().route('GET', '/api/v1/rides/', { body: [ride, { ...ride, id: 3, status: 'cancelled' }] });
+    server().route('GET', '/api/v1/rides/', {
+      body: [ride, { ...ride, id: 3, status: 'cancelled' }],
+    });
     await renderRoute('/history/rides');
     fireEvent.press((await screen.findAllByRole('button', { name: /^Katutura, receipt/ }))[0]);
     await screen.findByRole('header', { name: 'Ride Receipt' });

@@ -413,9 +413,7 @@ describe('passing a parcel code on', () => {
     await waitFor(() => expect(fakes.shareSheet.shared).toEqual([SHARED]));
     fireEvent.press(screen.getByRole('button', { name: 'Text recipient' }));
     await waitFor(() =>
-      expect(fakes.links.opened).toEqual([
-        `sms:+264812345678?body=${encodeURIComponent(SHARED)}`,
-      ]),
+      expect(fakes.links.opened).toEqual([`sms:+264812345678?body=${encodeURIComponent(SHARED)}`]),
     );
     fakes.links.openable = () => false;
     fireEvent.press(screen.getByRole('button', { name: 'Text recipient' }));
