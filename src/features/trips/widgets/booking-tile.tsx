@@ -35,9 +35,7 @@ export function BookingTile({
       <View style={styles.middle}>
         {booking.trip ? (
           <>
-            <Text style={styles.route} numberOfLines={1}>
-              {booking.trip.routeText}
-            </Text>
+            <Text style={styles.route}>{booking.trip.routeText}</Text>
             <Text style={styles.departure}>{`Departs ${booking.trip.departureText}`}</Text>
           </>
         ) : null}
