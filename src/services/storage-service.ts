@@ -10,6 +10,8 @@ export const StorageKeys = {
   settings: 'korimba_settings',
   /** Followed by the passenger's id: the trip of each seat booking, as it was booked. */
   tickets: 'korimba_tickets_',
+  /** Followed by the passenger's id: the places saved as Home and Work. */
+  savedPlaces: 'korimba_saved_places_',
 } as const;
 
 /** The notification switches of the settings; all on until the passenger turns one off. */
