@@ -144,3 +144,40 @@ test('open a ride receipt from the history and read the share text', async ({ co
   await page.goto('/ride/receipt');
   await expect(page).toHaveURL(/\/history\/rides$/);
 });
+
+test('save the pick-up as Home and choose it again', async ({ context, page }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: -22.5609, longitude: 17.0658 });
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+  await signUp(page);
+  await page.goto('/ride/book');
+  await expect(page.getByText('Finding your location…')).toHaveCount(0);
+  await scanPage(page);
+  const pickupCard = page.getByRole('button', { name: /^\W*Pickup / });
+  const detected = (await pickupCard.innerText()).split('\n').at(-1)!.trim();
+
+  await page.getByRole('button', { name: 'Save pickup as Home or Work' }).click();
+  await expect(page.getByText(`Save ${detected} as`)).toBeVisible();
+  await scanPage(page);
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  const home = page.getByRole('button', { name: `Home, ${detected}` });
+  await expect(home).toBeVisible();
+  await scanPage(page);
+
+  // The pick-up moves with a tap on the map; Home brings it back.
+  await pickupCard.click();
+  const map = page.locator('.leaflet-container');
+  const box = (await map.boundingBox())!;
+  const lookedUp = page.waitForResponse((r) => r.url().includes('/maps/api/geocode/json'));
+  await map.click({ position: { x: box.width / 2 + 90, y: box.height / 2 + 60 } });
+  await lookedUp;
+  await expect(pickupCard).not.toContainText(detected);
+  await home.click();
+  await expect(pickupCard).toContainText(detected);
+
+  // After a reload it is still there, and first among the suggestions.
+  await page.reload();
+  await expect(page.getByRole('button', { name: `Home, ${detected}` })).toBeVisible();
+  await page.getByLabel(/^Search/).fill('home');
+  await expect(page.getByRole('option').first()).toHaveAccessibleName(`Home, ${detected}`);
+});

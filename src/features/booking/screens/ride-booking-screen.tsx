@@ -42,16 +42,19 @@ export const NOTHING_TO_SAVE_TEXT = 'Choose the place on the map or by name firs
 
 /** Asks under which name to save a place; null when the passenger cancels. */
 function askSaveName(address: string): Promise<SavedPlaceName | null> {
-  return showDialog<SavedPlaceName | null>((close) => (
-    <AlertDialog
-      title="Save place"
-      message={`Save ${address} as`}
-      actions={[
-        { label: 'Cancel', onPress: () => close(null), color: AppTheme.colors.textMuted },
-        ...SAVED_PLACE_NAMES.map((name) => ({ label: name, onPress: () => close(name) })),
-      ]}
-    />
-  )).then((name) => name ?? null);
+  return showDialog<SavedPlaceName | null>(
+    (close) => (
+      <AlertDialog
+        title="Save place"
+        message={`Save ${address} as`}
+        actions={[
+          { label: 'Cancel', onPress: () => close(null), color: AppTheme.colors.textMuted },
+          ...SAVED_PLACE_NAMES.map((name) => ({ label: name, onPress: () => close(name) })),
+        ]}
+      />
+    ),
+    { dismissible: true, label: 'Save place' },
+  ).then((name) => name ?? null);
 }
 
 /**
