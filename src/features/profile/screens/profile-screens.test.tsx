@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Switch } from 'react-native';
 
 import '../../../test-support/fake-map-view';
 import { Navigator } from '../../../core/navigation/navigator';
@@ -296,12 +295,13 @@ describe('SettingsScreen', () => {
     for (const title of ['NOTIFICATIONS', 'ACCOUNT', 'APP']) {
       expect(screen.getByText(title)).toBeTruthy();
     }
-    const values = () => screen.UNSAFE_getAllByType(Switch).map((s) => s.props.value);
+    const values = () =>
+      screen.getAllByRole('switch').map((s) => s.props.accessibilityState?.checked);
     const sms = () => screen.getByLabelText('SMS Notifications');
-    await waitFor(() => expect(sms().props.disabled).toBe(false));
+    await waitFor(() => expect(sms()).toBeEnabled());
     expect(values()).toEqual([true, true, true]);
-    fireEvent(sms(), 'valueChange', false);
-    expect(sms().props.value).toBe(false);
+    fireEvent.press(sms());
+    expect(sms()).not.toBeChecked();
     await waitFor(() =>
       expect(JSON.parse(fakes.preferences.items.get(StorageKeys.settings) ?? '{}')).toEqual({
         pushNotifications: true,
@@ -320,7 +320,7 @@ describe('SettingsScreen', () => {
     const restarted = await signedIn();
     await open('/settings', restarted, ['/home', '/profile']);
     await waitFor(() => expect(values()).toEqual([true, false, true]));
-    fireEvent(screen.getByLabelText('Push Notifications'), 'valueChange', false);
+    fireEvent.press(screen.getByLabelText('Push Notifications'));
     await waitFor(() => expect(values()).toEqual([false, false, true]));
 
     fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));

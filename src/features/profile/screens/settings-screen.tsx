@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiConstants } from '../../../core/constants/api-constants';
 import { Navigator } from '../../../core/navigation/navigator';
 import { useStore, useStoreInstance, useStoreRegistry } from '../../../core/state/store-registry';
 import { useMounted } from '../../../core/state/use-mounted';
-import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
+import { AppTheme } from '../../../core/theme/app-theme';
 import { openWebPage } from '../../../core/ui/open-page';
 import { AppBar } from '../../../shared/widgets/app-bar';
 import { Page } from '../../../shared/widgets/page';
+import { SwitchRow } from '../../../shared/widgets/switch-row';
 import { platform } from '../../../platform/adaptors';
 import { TripProvider } from '../../trips/providers/trip-provider';
 import { ProfileProvider } from '../providers/profile-provider';
@@ -27,7 +28,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function SwitchRow({
+function SettingSwitch({
   icon,
   title,
   subtitle,
@@ -43,21 +44,20 @@ function SwitchRow({
   onChange: (value: boolean) => void;
 }) {
   return (
-    <View style={menuStyles.row}>
+    <SwitchRow
+      label={title}
+      value={value}
+      disabled={disabled}
+      onValueChange={onChange}
+      onColor={AppTheme.colors.primary}
+      style={menuStyles.row}
+    >
       <AppIcon name={icon} size={22} color={AppTheme.colors.primary} />
       <View style={styles.texts}>
         <Text style={styles.rowTitle}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
-      <Switch
-        accessibilityLabel={title}
-        value={value}
-        disabled={disabled}
-        onValueChange={onChange}
-        trackColor={{ true: withOpacity(AppTheme.colors.primary, 0.5) }}
-        thumbColor={value ? AppTheme.colors.primary : undefined}
-      />
-    </View>
+    </SwitchRow>
   );
 }
 
@@ -116,7 +116,7 @@ export function SettingsScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <Section title="Notifications">
           {/* The switches wait for their stored values, so none flips after it is drawn. */}
-          <SwitchRow
+          <SettingSwitch
             icon="notifications_outlined"
             title="Push Notifications"
             subtitle="Ride status, parcel updates"
@@ -124,7 +124,7 @@ export function SettingsScreen() {
             disabled={!profile.settingsLoaded}
             onChange={keep('pushNotifications')}
           />
-          <SwitchRow
+          <SettingSwitch
             icon="sms_outlined"
             title="SMS Notifications"
             subtitle="Backup alerts via Africa's Talking"
@@ -132,7 +132,7 @@ export function SettingsScreen() {
             disabled={!profile.settingsLoaded}
             onChange={keep('smsNotifications')}
           />
-          <SwitchRow
+          <SettingSwitch
             icon="alarm_outlined"
             title="Trip Reminders"
             subtitle={remindersSubtitle()}
