@@ -33,6 +33,8 @@ export function SwitchRow({
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked: value, disabled }}
+      // The web reads the state from aria-checked, which a switch role must carry.
+      aria-checked={value}
       disabled={disabled}
       onPress={() => onValueChange(!value)}
       style={[styles.row, style]}
