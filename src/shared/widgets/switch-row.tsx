@@ -32,9 +32,8 @@ export function SwitchRow({
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value, disabled }}
-      // The web reads the state from aria-checked, which a switch role must carry.
       aria-checked={value}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onValueChange(!value)}
       style={[styles.row, style]}

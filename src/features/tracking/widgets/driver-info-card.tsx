@@ -45,10 +45,10 @@ export function DriverInfoCard({
     <View style={styles.card}>
       <View style={styles.handle} />
       <View style={styles.row}>
-        <View style={styles.avatar}>
+        <View style={styles.avatar} testID="driver-avatar">
           <Text style={styles.avatarText}>{initial(ride.driverName)}</Text>
         </View>
-        <View style={styles.driver}>
+        <View style={styles.driver} testID="driver-details">
           <Text style={styles.name} numberOfLines={1}>
             {ride.driverName ?? 'Your Driver'}
           </Text>
