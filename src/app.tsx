@@ -5,9 +5,15 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from './core/navigation/navigator';
-import { StoreRegistryProvider, type StoreRegistry } from './core/state/store-registry';
+import {
+  StoreRegistryProvider,
+  useStoreRegistry,
+  type StoreRegistry,
+} from './core/state/store-registry';
 import { AppTheme } from './core/theme/app-theme';
+import { SessionEnd } from './core/network/session-end';
 import { MessageHost } from './core/ui/messages';
+import { endSession } from './features/profile/sign-out';
 import { OverlayHost } from './core/ui/overlays';
 import { RootChooser } from './root-chooser';
 import { AppRoutes, type RouteName } from './routes';
@@ -97,6 +103,9 @@ function WebFrame({ children }: { children: ReactNode }) {
 
 /** The frame around the page stack; offline strip first, messages and dialogs above the pages. */
 export function AppFrame({ children }: { children: ReactNode }) {
+  // A token the server refused signs the passenger out, whichever request or socket saw it.
+  const registry = useStoreRegistry();
+  useEffect(() => SessionEnd.handle((token) => void endSession(registry, token)), [registry]);
   return (
     <WebFrame>
       <OfflineBanner>{children}</OfflineBanner>

@@ -14,6 +14,7 @@ import { mapCoordinate, type LatLng } from '../../../core/utils/map-coordinate';
 import { RideStatus, type RideModel } from '../../../data/models/ride-model';
 import type { MapCamera, MapController, MapMarker } from '../../../platform/map-types';
 import { MapView } from '../../../platform/map-view';
+import { CLOSE_NO_SUCH_RIDE } from '../../../services/websocket-service';
 import { AppBar } from '../../../shared/widgets/app-bar';
 import { SpinnerPage } from '../../../shared/widgets/spinner-page';
 import { Page } from '../../../shared/widgets/page';
@@ -30,6 +31,8 @@ const TICK_MS = 5_000;
 const ZOOM = 15;
 
 export const WEAK_CONNECTION_TEXT = 'Weak connection — reconnecting…';
+/** The server refused the live feed of this ride for good; the 10-second refresh carries on. */
+export const FEED_OFF_TEXT = 'Live updates are off — refreshing every 10 s';
 
 const PIN_COLORS = {
   pickup: AppTheme.colors.pickup,
@@ -118,6 +121,7 @@ function TrackedRide() {
   const [driverPosition, setDriverPosition] = useState<LatLng | null>(null);
   const [lastUpdate, setLastUpdate] = useState<DateTime | null>(null);
   const [connected, setConnected] = useState(false);
+  const [feedOff, setFeedOff] = useState(false);
   const [, setTick] = useState(0);
   const controller = useRef<MapController | null>(null);
   const leaving = useRef(false);
@@ -162,6 +166,10 @@ function TrackedRide() {
       },
       () => {
         if (isShown()) setConnected(false);
+      },
+      // A refused token (4001) ends the session for the whole app; here only the line changes.
+      (code) => {
+        if (isShown() && code === CLOSE_NO_SUCH_RIDE) setFeedOff(true);
       },
     );
     void socket.connect();
@@ -231,7 +239,7 @@ function TrackedRide() {
           <EtaBar live={live} status={ride.status} eta={etaText(ride, driverPosition)} />
           {!live && ride.status !== RideStatus.searching ? (
             <View style={styles.weak}>
-              <Text style={styles.weakText}>{WEAK_CONNECTION_TEXT}</Text>
+              <Text style={styles.weakText}>{feedOff ? FEED_OFF_TEXT : WEAK_CONNECTION_TEXT}</Text>
             </View>
           ) : null}
         </View>
