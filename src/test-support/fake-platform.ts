@@ -45,8 +45,13 @@ export class FakePreferences implements Preferences {
 /** Connectivity whose reports the test sends with `report`. */
 export class FakeConnectivity implements Connectivity {
   kinds: ConnectionKind[] = ['wifi'];
+  /** Whether `now()` tells the state at once, as a browser does, or answers null, as a phone. */
+  knownAtOnce = false;
   private listeners = new Set<(kinds: ConnectionKind[]) => void>();
 
+  now() {
+    return this.knownAtOnce ? this.kinds : null;
+  }
   async current() {
     return this.kinds;
   }

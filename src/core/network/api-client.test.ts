@@ -226,3 +226,36 @@ describe('the request step', () => {
     ]);
   });
 });
+
+describe('a refused token', () => {
+  function watching(token: string | null) {
+    const ended: string[] = [];
+    const api = new ApiClient({ getToken: async () => token, onSessionEnded: (t) => ended.push(t) });
+    return { api, ended };
+  }
+
+  test.each([
+    ['a 401 to a request with the token ends the session', 'tok-9', 401, {}, ['tok-9']],
+    ['a 401 without a token is only an answer', null, 401, {}, []],
+    ['a 403 with the token is only an answer', 'tok-9', 403, {}, []],
+    ['a sign-in step answered 401 is only its answer', 'tok-9', 401, { signIn: true }, []],
+  ])('%s', async (_case, token, status, options, ended) => {
+    server().route('POST', '/api/v1/x/', { status, body: { detail: 'Invalid token.' } });
+    const watch = watching(token);
+    const url = `${server().baseUrl}/api/v1/x/`;
+    // The failure still reaches the caller with its own text.
+    expect(await failureText(watch.api.post(url, {}, undefined, options))).toBe('Invalid token.');
+    expect(watch.ended).toEqual(ended);
+  });
+
+  test('a sign-in step is sent without the stored token', async () => {
+    server().route('POST', '/api/v1/auth/otp/verify/', { body: { token: 'new' } });
+    await watching('old-token').api.post(
+      `${server().baseUrl}/api/v1/auth/otp/verify/`,
+      { code: '123456' },
+      undefined,
+      { signIn: true },
+    );
+    expect(server().requests[0].headers.authorization).toBeUndefined();
+  });
+});
