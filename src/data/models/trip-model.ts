@@ -112,6 +112,11 @@ export class TripModel {
   priceOf(seatClass: SeatClassText, seats = 1): number {
     return seatPrice(this.fare, seatClass, seats);
   }
+
+  /** One seat of a class before the booking's rounding: the fare plus the class supplement. */
+  seatFare(seatClass: SeatClassText): number {
+    return this.fare + SEAT_SUPPLEMENTS[seatClass];
+  }
 }
 
 /** A booking of seats on a trip, as the back end confirmed it. */

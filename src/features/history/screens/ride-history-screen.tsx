@@ -10,6 +10,7 @@ export function RideHistoryScreen() {
     <HistoryPage
       title="Ride History"
       isLoading={history.isLoading}
+      error={history.rideError}
       items={history.rides}
       renderItem={(ride) => <RideTile ride={ride} />}
       emptyIcon="directions_car_outlined"

@@ -17,6 +17,9 @@ import { TripProvider } from '../providers/trip-provider';
 import { SEAT_CLASSES, type SeatClassOption } from '../seat-classes';
 import { AppIcon } from '../../../core/ui/icons/app-icon';
 
+/** Why the total is not always the seats times the price per seat. */
+export const TOTAL_NOTE_TEXT = 'Total for the seats, to the nearest N$5';
+
 /** The booking form of the selected trip: how many seats, which class, the total. */
 export function SeatBookingScreen() {
   const store = useStore(TripProvider);
@@ -81,8 +84,8 @@ export function SeatBookingScreen() {
             key={option.seatClass}
             icon={option.icon}
             name={option.optionName}
-            // The price of one seat of the class, as it is booked.
-            price={CurrencyUtils.formatNAD(trip.priceOf(option.seatClass))}
+            // Per seat as it is priced: the booking rounds the total of the seats, not each seat.
+            price={CurrencyUtils.formatNAD(trip.seatFare(option.seatClass))}
             selected={option.seatClass === seatClass}
             onPress={() => setSeatClass(option.seatClass)}
           />
@@ -93,9 +96,12 @@ export function SeatBookingScreen() {
 
       <View style={styles.bottomBar}>
         <View style={styles.totalRow}>
-          <Text style={styles.summary}>
-            {`${seats} seat${seats > 1 ? 's' : ''} × ${seatClass}`}
-          </Text>
+          <View style={styles.summaryColumn}>
+            <Text style={styles.summary}>
+              {`${seats} seat${seats > 1 ? 's' : ''} × ${seatClass}`}
+            </Text>
+            <Text style={styles.totalNote}>{TOTAL_NOTE_TEXT}</Text>
+          </View>
           <Text style={styles.total} accessibilityLabel={`Total ${CurrencyUtils.formatNAD(total)}`}>
             {CurrencyUtils.formatNAD(total)}
           </Text>
@@ -237,6 +243,8 @@ const styles = StyleSheet.create({
     borderTopColor: AppTheme.colors.border,
   },
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  summaryColumn: { flex: 1, gap: 2 },
   summary: { fontSize: 14, color: AppTheme.colors.textMuted },
+  totalNote: { fontSize: 12, color: AppTheme.colors.textMuted },
   total: { fontSize: 22, fontWeight: '800', color: AppTheme.colors.primary },
 });

@@ -335,18 +335,19 @@ describe('SeatBookingScreen', () => {
     expect(screen.getByRole('button', { name: 'Fewer seats' })).toBeEnabled();
   });
 
-  it('shows each class at the price one seat is booked for: fare 123.5', async () => {
-    await openBookingForm({ fare: 123.5, seats_available: 5 });
-    const standard = screen.getByRole('button', { name: 'Standard' });
-    expect(within(standard).getByText('N$125')).toBeTruthy();
-    expect(
-      within(screen.getByRole('button', { name: 'Front Seat' })).getByText('N$175'),
-    ).toBeTruthy();
-    expect(screen.getByLabelText('Total N$125')).toBeTruthy();
-    // Several seats are rounded once, over the whole booking: 3 × 123.5 = 370.5.
+  it('shows each class per seat unrounded and the total as the seats are booked: fare 357.5', async () => {
+    await openBookingForm({ fare: 357.5, seats_available: 5 });
+    const option = (name: string) => within(screen.getByRole('button', { name }));
+    expect(option('Standard').getByText('N$357.50')).toBeTruthy();
+    expect(option('Window Seat').getByText('N$377.50')).toBeTruthy();
+    expect(option('Front Seat').getByText('N$407.50')).toBeTruthy();
+    expect(screen.getByLabelText('Total N$360')).toBeTruthy();
+    expect(screen.getByText('Total for the seats, to the nearest N$5')).toBeTruthy();
+    // Several seats are rounded once, over the whole booking: 3 × 357.5 = 1072.5, not 3 × 360.
     fireEvent.press(screen.getByRole('button', { name: 'More seats' }));
     fireEvent.press(screen.getByRole('button', { name: 'More seats' }));
-    expect(screen.getByLabelText('Total N$370')).toBeTruthy();
+    expect(screen.getByLabelText('Total N$1075')).toBeTruthy();
+    expect(option('Standard').getByText('N$357.50')).toBeTruthy();
   });
 
   it('keeps one seat with both buttons off when the trip has no free seats', async () => {
