@@ -8,6 +8,7 @@ import { DateTime } from '../../../core/utils/date-time';
 import { SeatBookingModel, TripModel } from '../../../data/models/trip-model';
 import { createStoreRegistry } from '../../../stores';
 import { dropdownField, dropdownValue } from '../../../test-support/dropdown';
+import { fakes } from '../../../test-support/fake-platform';
 import { fakeDatePicker } from '../../../test-support/fake-date-picker';
 import type { RouteName } from '../../../route-names';
 import { renderRoute } from '../../../test-support/render';
@@ -209,13 +210,34 @@ describe('TripSearchScreen', () => {
     expect(tripSearches()[0].url).toContain('origin=a&destination=a');
   });
 
-  it('without towns searches nothing and shows the bare route line', async () => {
-    server().route('GET', '/api/v1/towns/', { status: 500, body: { detail: 'Oops' } });
+  it.each([
+    ['its Retry', () => fireEvent.press(screen.getByRole('button', { name: 'Retry' }))],
+    ['a tap on a town picker', () => fireEvent.press(dropdownField('From'))],
+    [
+      'the connection coming back',
+      () => {
+        fakes.connectivity.report(['none']);
+        fakes.connectivity.report(['wifi']);
+      },
+    ],
+  ])('a failed town list says why, never "No trips found"; %s loads it', async (_c, again) => {
+    server().route('GET', '/api/v1/towns/', {
+      status: 500,
+      body: { detail: 'No internet connection.' },
+    });
     await renderRoute('/trip/search');
-    expect(await screen.findByText('No trips found')).toBeTruthy();
-    const tomorrow = DateTime.now().addMilliseconds(DAY_MS);
-    expect(screen.getByText(` →  on ${tomorrow.day}/${tomorrow.month}`)).toBeTruthy();
+    expect(await screen.findByText('No internet connection.')).toBeTruthy();
+    expect(screen.queryByText('No trips found')).toBeNull();
     expect(tripSearches()).toHaveLength(0);
+
+    server().route('GET', '/api/v1/towns/', { body: TOWNS });
+    server().route('GET', '/api/v1/trips/', { body: [] });
+    act(again);
+    await waitFor(() => expect(fieldValue('From')).toBe('Oshakati'));
+    expect(fieldValue('To')).toBe('Windhoek');
+    expect(await screen.findByText('No trips found')).toBeTruthy();
+    expect(screen.queryByText('No internet connection.')).toBeNull();
+    expect(tripSearches()).toHaveLength(1);
   });
 });
 
@@ -428,8 +450,13 @@ describe('MyBookingsScreen', () => {
     expect(screen.queryByText('Seat 30 (standard)')).toBeNull();
   });
 
-  it('shows "No bookings yet" when the load fails with an empty list', async () => {
+  it('a failed load says why with a Retry, never "No bookings yet"', async () => {
+    server().route('GET', '/api/v1/trips/bookings/', { status: 500, body: { detail: 'Resting.' } });
     await renderRoute('/trip/bookings');
+    expect(await screen.findByText('Resting.')).toBeTruthy();
+    expect(screen.queryByText('No bookings yet')).toBeNull();
+    server().route('GET', '/api/v1/trips/bookings/', { body: [] });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('No bookings yet')).toBeTruthy();
   });
 });
