@@ -15,6 +15,7 @@ import { Page } from '../../../shared/widgets/page';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { TripProvider } from '../providers/trip-provider';
 import { SEAT_CLASSES, type SeatClassOption } from '../seat-classes';
+import { BOOKING_FAILED_TEXT, BOOKING_UNCLEAR_TEXT } from '../trip-texts';
 import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 /** Why the total is not always the seats times the price per seat. */
@@ -40,7 +41,11 @@ export function SeatBookingScreen() {
 
   const confirm = async () => {
     const booking = await store.bookSeats(trip.id, seats, seatClass);
-    if (booking === null || !isShown()) return;
+    if (!isShown()) return;
+    if (booking === null) {
+      Messages.failure(store.error ?? BOOKING_FAILED_TEXT);
+      return;
+    }
     Messages.show(`Booked! Seat ${booking.seatNumber}`, { color: AppTheme.colors.success });
     Navigator.pushAndRemoveAbove('/trip/bookings', '/home');
   };
@@ -110,7 +115,8 @@ export function SeatBookingScreen() {
           label="Confirm Booking"
           busy={store.isLoading}
           onPress={() => {
-            confirm().catch(() => {});
+            // An answer that cannot be read may still be a booking: the list tells.
+            confirm().catch(() => Messages.failure(BOOKING_UNCLEAR_TEXT));
           }}
         />
       </View>

@@ -305,7 +305,7 @@ describe('TripDetailScreen', () => {
     expect(bookings.map((r) => r.json)).toEqual([{ seats: 1, seat_class: 'front' }]);
   });
 
-  it('shows nothing for a refused booking; the search screen shows its text afterwards', async () => {
+  it('says why a booking was refused and stays; the search screen shows its text afterwards', async () => {
     server()
       .route('GET', '/api/v1/towns/', { body: TOWNS })
       .route('GET', '/api/v1/trips/', { body: [tripJson(41)] })
@@ -316,15 +316,12 @@ describe('TripDetailScreen', () => {
     const { registry } = await renderRoute('/trip/search');
     fireEvent.press(await screen.findByRole('button', { name: /^Oshakati → Windhoek/ }));
     fireEvent.press(await screen.findByRole('button', { name: /^Standard/ }));
-    await waitFor(() =>
-      expect(registry.get(TripProvider).error).toBe('This trip is fully booked.'),
-    );
-    expect(screen.queryByText('This trip is fully booked.')).toBeNull();
+    expect(await screen.findByText('This trip is fully booked.')).toBeTruthy();
+    expect(registry.get(TripProvider).error).toBe('This trip is fully booked.');
     expect(Navigator.stack()).toEqual(['/trip/search', '/trip/detail']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('This trip is fully booked.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 
   it('says so when no trip is selected', async () => {
@@ -397,6 +394,19 @@ describe('SeatBookingScreen', () => {
         .requests.filter((r) => r.method === 'POST')
         .map((r) => r.json),
     ).toEqual([{ seats: 2, seat_class: 'window' }]);
+  });
+
+  it('says why a booking of seats was refused and keeps the form', async () => {
+    server().route('POST', '/api/v1/trips/41/book/', {
+      status: 400,
+      body: { non_field_errors: ['Only 1 seat left.'] },
+    });
+    await openBookingForm({ seats_available: 5 }, ['/home', '/trip/search', '/trip/detail']);
+    fireEvent.press(screen.getByRole('button', { name: 'More seats' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
+    expect(await screen.findByText('Only 1 seat left.')).toBeTruthy();
+    expect(Navigator.stack()).toEqual(['/home', '/trip/search', '/trip/detail', '/trip/book']);
+    expect(screen.getByText('2 seats × standard')).toBeTruthy();
   });
 
   it('says so when no trip is selected', async () => {
