@@ -109,7 +109,7 @@ export class ApiClient {
     options: RequestOptions = {},
   ): Promise<unknown> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json', ...extraHeaders };
-    const token = options.signIn ? null : await this.readToken();
+    const token = await (options.signIn ? null : this.readToken());
     if (token) headers.Authorization = `Token ${token}`;
 
     // fetch does not report when the connection is made: reaching the server and the server's
