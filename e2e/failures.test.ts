@@ -93,7 +93,8 @@ test('a token the back end no longer knows ends the session everywhere and opens
       ? route.fulfill({ status: 401, json: { detail: 'Invalid token.' } })
       : route.fallback(),
   );
-  await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+  // Home's own loads may meet the refusal first; the wallet opened by its address surely does.
+  await page.goto('/wallet');
   await expect(page.getByText(SESSION_ENDED)).toBeVisible();
   await expect(page.getByLabel('Phone Number')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
