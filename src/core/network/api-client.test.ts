@@ -230,7 +230,10 @@ describe('the request step', () => {
 describe('a refused token', () => {
   function watching(token: string | null) {
     const ended: string[] = [];
-    const api = new ApiClient({ getToken: async () => token, onSessionEnded: (t) => ended.push(t) });
+    const api = new ApiClient({
+      getToken: async () => token,
+      onSessionEnded: (t) => ended.push(t),
+    });
     return { api, ended };
   }
 
