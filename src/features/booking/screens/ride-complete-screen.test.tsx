@@ -129,7 +129,10 @@ describe('RideCompleteScreen', () => {
 });
 
 describe('RideActiveScreen', () => {
+  const server = withTestServer();
+
   test('forwards to live tracking, and back from there skips it', async () => {
+    server().route('GET', '/api/v1/rides/', { body: [] });
     await renderRoute('/ride/active', { below: ['/home'] });
     expect(await screen.findByText('No active ride', {}, { timeout: 8000 })).toBeTruthy();
     expect(Navigator.stack()).toEqual(['/home', '/tracking']);

@@ -248,7 +248,21 @@ describe('LiveTrackingScreen', () => {
     expect(Navigator.stack()).toEqual(['/']);
   });
 
+  test('opened without a ride and the rides cannot be loaded: says why, and Retry takes the ride up', async () => {
+    server().route('GET', '/api/v1/rides/', { status: 503, body: { detail: 'Rides resting.' } });
+    await renderRoute('/tracking', { below: ['/home'] });
+    await until(() => screen.queryByText('Rides resting.') !== null, 'the failure');
+    expect(screen.queryByText('No active ride')).toBeNull();
+    expect(rideSocket().connections).toHaveLength(0);
+
+    server().route('GET', '/api/v1/rides/', { body: [rideJson] });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await until(() => screen.queryByText('Driver on the way') !== null, 'the resumed ride');
+    await until(() => rideSocket().connections.length === 1, 'the socket');
+  });
+
   test('without an active ride: "No active ride" and nothing opened', async () => {
+    server().route('GET', '/api/v1/rides/', { body: [] });
     await renderRoute('/tracking', { below: ['/home'] });
     await until(() => screen.queryByText('No active ride') !== null);
     act(() => jest.advanceTimersByTime(20_000));

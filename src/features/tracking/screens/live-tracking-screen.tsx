@@ -16,6 +16,7 @@ import type { MapCamera, MapController, MapMarker } from '../../../platform/map-
 import { MapView } from '../../../platform/map-view';
 import { CLOSE_NO_SUCH_RIDE } from '../../../services/websocket-service';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { ErrorState } from '../../../shared/widgets/error-state';
 import { SpinnerPage } from '../../../shared/widgets/spinner-page';
 import { Page } from '../../../shared/widgets/page';
 import { BookingProvider } from '../../booking/providers/booking-provider';
@@ -88,19 +89,35 @@ export function LiveTrackingScreen() {
   const history = useStoreInstance(HistoryProvider);
   const isShown = useMounted();
   const [resuming, setResuming] = useState(() => booking.activeRide === null);
+  const [failure, setFailure] = useState<string | null>(null);
 
-  useEffect(() => {
-    if (!resuming) return;
+  const resume = () => {
+    setFailure(null);
+    setResuming(true);
     loadRidesAndResume(history, booking)
       .catch(() => undefined)
       .finally(() => {
-        if (isShown()) setResuming(false);
+        if (!isShown()) return;
+        // Rides that could not be loaded are not "No active ride".
+        if (booking.activeRide === null) setFailure(history.rideError);
+        setResuming(false);
       });
+  };
+
+  useEffect(() => {
+    if (resuming) resume();
     // Only once, on open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (resuming) return <SpinnerPage />;
+  if (failure !== null) {
+    return (
+      <Page style={styles.page} edges={[]} appBar={<AppBar title="Live Tracking" />}>
+        <ErrorState text={failure} onRetry={resume} />
+      </Page>
+    );
+  }
   return <TrackedRide />;
 }
 
