@@ -100,7 +100,7 @@ function FinishedRide() {
               accessibilityLabel={starLabel(k)}
               accessibilityState={{ selected: k <= rating }}
               onPress={() => setRating(k)}
-              hitSlop={4}
+              style={styles.star}
             >
               <AppIcon name={k <= rating ? 'star' : 'star_border'} size={40} color={STAR_COLOR} />
             </Pressable>
@@ -137,6 +137,12 @@ function FinishedRide() {
 }
 
 const styles = StyleSheet.create({
+  star: {
+    minWidth: AppTheme.touchTarget,
+    minHeight: AppTheme.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   page: { flex: 1, backgroundColor: AppTheme.colors.background },
   content: { alignItems: 'center', padding: 24, gap: 14 },
   successDisc: {
@@ -178,6 +184,6 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   submit: { alignSelf: 'stretch', marginTop: 8 },
-  skip: { padding: 12 },
+  skip: { minWidth: AppTheme.touchTarget, minHeight: AppTheme.touchTarget, padding: 12 },
   skipText: { fontSize: 15, fontWeight: '700', color: AppTheme.colors.textMuted },
 });
