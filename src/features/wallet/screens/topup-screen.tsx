@@ -248,8 +248,9 @@ const styles = StyleSheet.create({
   balanceFailure: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   balanceFailureText: { flex: 1, fontSize: 15, fontWeight: '600', color: AppTheme.colors.white },
   retry: {
+    minHeight: AppTheme.touchTarget,
+    justifyContent: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 8,
     borderRadius: AppTheme.radius.medium,
     backgroundColor: withOpacity(AppTheme.colors.white, 0.2),
   },
