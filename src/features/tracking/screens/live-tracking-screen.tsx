@@ -91,9 +91,7 @@ export function LiveTrackingScreen() {
   const [resuming, setResuming] = useState(() => booking.activeRide === null);
   const [failure, setFailure] = useState<string | null>(null);
 
-  const resume = () => {
-    setFailure(null);
-    setResuming(true);
+  const loadRides = () =>
     loadRidesAndResume(history, booking)
       .catch(() => undefined)
       .finally(() => {
@@ -102,10 +100,15 @@ export function LiveTrackingScreen() {
         if (booking.activeRide === null) setFailure(history.rideError);
         setResuming(false);
       });
+
+  const retry = () => {
+    setFailure(null);
+    setResuming(true);
+    void loadRides();
   };
 
   useEffect(() => {
-    if (resuming) resume();
+    if (resuming) void loadRides();
     // Only once, on open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -114,7 +117,7 @@ export function LiveTrackingScreen() {
   if (failure !== null) {
     return (
       <Page style={styles.page} edges={[]} appBar={<AppBar title="Live Tracking" />}>
-        <ErrorState text={failure} onRetry={resume} />
+        <ErrorState text={failure} onRetry={retry} />
       </Page>
     );
   }
