@@ -7,7 +7,7 @@ import { AppIcon } from '../../core/ui/icons/app-icon';
 export function ErrorState({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <View style={styles.area}>
-      <AppIcon name="error_outline" size={48} color={AppTheme.colors.textLight} />
+      <AppIcon name="wifi_off" size={48} color={AppTheme.colors.textLight} />
       <Text style={styles.text}>{text}</Text>
       <Pressable
         accessibilityRole="button"
