@@ -32,12 +32,8 @@ export function receiptLines(ride: RideModel): ReceiptLine[] {
   const driver = driverText(ride);
   if (driver !== null) lines.push({ label: 'Driver', value: driver });
   lines.push({ label: 'Status', value: ride.status.toUpperCase() });
-  if (!ride.isCancelled) {
-    lines.push({
-      label: 'Fare',
-      value: CurrencyUtils.format(ride.finalFare ?? ride.estimatedFare),
-    });
-  }
+  const fare = ride.listedFare;
+  if (fare !== null) lines.push({ label: 'Fare', value: CurrencyUtils.format(fare) });
   return lines;
 }
 
