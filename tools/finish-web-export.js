@@ -45,7 +45,7 @@ function addHeadHints(files) {
   hints.push(`<link rel="preload" href="/${font}" as="font" type="font/woff2" crossorigin>`);
   hints.push('<link rel="manifest" href="/manifest.webmanifest">');
   hints.push(`<meta name="theme-color" content="${THEME_COLOUR}">`);
-  hints.push('<link rel="apple-touch-icon" href="/app-icon.svg">');
+  hints.push('<link rel="apple-touch-icon" href="/apple-touch-icon.png">');
   html = html.replace('</head>', `${hints.join('\n')}\n</head>`);
   fs.writeFileSync(page, html);
 }
