@@ -26,4 +26,9 @@ export interface Ctx {
   /** The current app-version answer; `passenger: null` leaves the key out. */
   appVersion: { passenger: AppVersionAnswer | null };
   faults: Fault[];
+  /**
+   * Whether registrations are limited per client address. The browser tests all come from
+   * 127.0.0.1, so the test-control surface can lift it; the limit per number always holds.
+   */
+  limitRegistrationsByAddress: boolean;
 }
