@@ -1,6 +1,49 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-import { scanOnce, test } from './support';
+import { scanOnce, scanPage, test } from './support';
+
+const NEW_VERSION = 'A new version of Korimba is ready.';
+const SERVICE_WORKER = path.join(__dirname, '..', 'dist', 'sw.js');
+
+/**
+ * Deploys a new version of the app: a service worker with one more line, which answers
+ * "which version?" with "redeployed", in place of the built one and its compressed copies as the
+ * back end serves them. The returned function puts the built one back.
+ */
+function deployNewServiceWorker(): () => void {
+  const files = [SERVICE_WORKER, `${SERVICE_WORKER}.br`, `${SERVICE_WORKER}.gz`];
+  const built = files.map((file) => readFileSync(file));
+  const script = Buffer.concat([
+    built[0]!,
+    Buffer.from(
+      '\nself.addEventListener("message", (event) => {\n' +
+        '  if (event.data === "which version?") event.ports[0].postMessage("redeployed");\n' +
+        '});\n',
+    ),
+  ]);
+  writeFileSync(files[0]!, script);
+  writeFileSync(files[1]!, brotliCompressSync(script));
+  writeFileSync(files[2]!, gzipSync(script));
+  return () => files.forEach((file, i) => writeFileSync(file, built[i]!));
+}
+
+/** What the service worker in charge of the page says its version is ("built" when it says nothing). */
+function versionInCharge(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const worker = navigator.serviceWorker.controller;
+    if (!worker) return 'none';
+    const channel = new MessageChannel();
+    const answer = new Promise<string>((resolve) => {
+      channel.port1.onmessage = (event) => resolve(String(event.data));
+      setTimeout(() => resolve('built'), 2000);
+    });
+    worker.postMessage('which version?', [channel.port2]);
+    return answer;
+  });
+}
 
 interface ManifestIcon {
   src: string;
@@ -59,5 +102,38 @@ test('the page describes the app, and Chromium finds it installable with its ico
     expect(drawn, src).toBe(sizes);
     const answer = await page.request.get(src);
     expect(answer.headers()['content-type'], src).toBe('image/png');
+  }
+});
+
+test('a new version deployed while the app is open is offered, and Reload starts it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Tap. Ride. Pay cash.')).toBeVisible();
+  // The first visit installs the service worker; from the next start on it serves the page.
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+    .toBe('activated');
+  await page.reload();
+  await expect(page.getByText('Tap. Ride. Pay cash.')).toBeVisible();
+  await expect.poll(() => versionInCharge(page)).toBe('built');
+  await expect(page.getByText(NEW_VERSION)).toHaveCount(0);
+
+  const restore = deployNewServiceWorker();
+  try {
+    // The passenger comes back to the tab: the app looks for a new version at once.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(page.getByText(NEW_VERSION)).toBeVisible();
+    await scanPage(page);
+    expect(await versionInCharge(page), 'the old version serves until Reload').toBe('built');
+
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await reloaded;
+    await expect(page.getByText('Tap. Ride. Pay cash.')).toBeVisible();
+    expect(await versionInCharge(page)).toBe('redeployed');
+    await expect(page.getByText(NEW_VERSION)).toHaveCount(0);
+  } finally {
+    restore();
   }
 });

@@ -64,7 +64,8 @@ async function writeServiceWorker() {
     navigateFallbackDenylist: NETWORK_ONLY,
     // No runtime caching: the API, the ride socket and the map tiles always go to the network.
     runtimeCaching: [],
-    // A new version installs in the background and takes over at the next start of the app.
+    // A new version installs in the background and waits until the passenger taps "Reload"
+    // (src/platform/service-worker.web.ts), which asks it to skip waiting.
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,

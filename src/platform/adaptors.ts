@@ -5,6 +5,7 @@ import { deviceLocation, type LocationAdaptor } from './location';
 import { devicePreferences, type Preferences } from './preferences';
 import { deviceGeocoder, type Geocoder } from './geocoder';
 import { deviceSecureStore, type SecureStore } from './secure-store';
+import { deviceAppUpdates, type AppUpdates } from './service-worker';
 
 /**
  * The device facilities the app uses. The rest of the app reaches the device only through this
@@ -18,6 +19,7 @@ export interface PlatformAdaptors {
   location: LocationAdaptor;
   geocoder: Geocoder;
   installedVersion: InstalledVersion;
+  appUpdates: AppUpdates;
 }
 
 export const platform: PlatformAdaptors = {
@@ -28,4 +30,5 @@ export const platform: PlatformAdaptors = {
   location: deviceLocation,
   geocoder: deviceGeocoder,
   installedVersion: deviceInstalledVersion,
+  appUpdates: deviceAppUpdates,
 };

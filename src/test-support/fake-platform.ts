@@ -4,6 +4,7 @@ import type { InstalledVersion } from '../platform/installed-version';
 import type { LinkLauncher } from '../platform/links';
 import type { Preferences } from '../platform/preferences';
 import type { SecureStore } from '../platform/secure-store';
+import type { AppUpdates } from '../platform/service-worker';
 import { FakeGeocoder, FakeLocation } from './fake-location';
 
 export { FakeGeocoder, FakeLocation } from './fake-location';
@@ -88,6 +89,46 @@ export class FakeInstalledVersion implements InstalledVersion {
   }
 }
 
+/**
+ * A web app's new version as the test deploys it: `deploy` makes one ready; `activate` resolves
+ * when the test calls `takeOver`, as the new service worker takes charge; `reloads` counts reloads.
+ */
+export class FakeAppUpdates implements AppUpdates {
+  private ready = false;
+  private listeners = new Set<() => void>();
+  private takeOvers: (() => void)[] = [];
+  started = 0;
+  activations = 0;
+  reloads = 0;
+
+  start() {
+    this.started += 1;
+  }
+  isReady() {
+    return this.ready;
+  }
+  subscribe(onReady: () => void) {
+    this.listeners.add(onReady);
+    return () => {
+      this.listeners.delete(onReady);
+    };
+  }
+  activate() {
+    this.activations += 1;
+    return new Promise<void>((resolve) => this.takeOvers.push(resolve));
+  }
+  reload() {
+    this.reloads += 1;
+  }
+  deploy() {
+    this.ready = true;
+    for (const listener of [...this.listeners]) listener();
+  }
+  takeOver() {
+    for (const resolve of this.takeOvers.splice(0)) resolve();
+  }
+}
+
 export interface FakePlatform {
   secureStore: FakeSecureStore;
   preferences: FakePreferences;
@@ -96,6 +137,7 @@ export interface FakePlatform {
   location: FakeLocation;
   geocoder: FakeGeocoder;
   installedVersion: FakeInstalledVersion;
+  appUpdates: FakeAppUpdates;
 }
 
 export let fakes: FakePlatform;
@@ -110,6 +152,7 @@ export function installFakePlatform(): FakePlatform {
     location: new FakeLocation(),
     geocoder: new FakeGeocoder(),
     installedVersion: new FakeInstalledVersion(),
+    appUpdates: new FakeAppUpdates(),
   };
   Object.assign(platform, fakes satisfies Partial<PlatformAdaptors>);
   return fakes;

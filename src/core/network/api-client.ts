@@ -1,6 +1,8 @@
 import { FormatError, isJsonObject, type JsonObject } from '../utils/json';
 import { StorageService } from '../../services/storage-service';
+import { IDEMPOTENCY_KEY_HEADER } from './action-key';
 import { ApiException } from './api-exception';
+import { pendingActions } from './pending-actions';
 
 export const TIMEOUT_TEXT = 'Connection timed out. Check your internet.';
 export const OFFLINE_TEXT = 'No internet connection.';
@@ -93,6 +95,20 @@ export class ApiClient {
     extraHeaders?: Record<string, string>,
   ): Promise<unknown> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json', ...extraHeaders };
+    const ended = IDEMPOTENCY_KEY_HEADER in headers ? pendingActions.begin() : null;
+    try {
+      return await this.exchange(method, url, headers, body);
+    } finally {
+      ended?.();
+    }
+  }
+
+  private async exchange(
+    method: Method,
+    url: string,
+    headers: Record<string, string>,
+    body?: JsonObject,
+  ): Promise<unknown> {
     const token = await this.readToken();
     if (token) headers.Authorization = `Token ${token}`;
 
