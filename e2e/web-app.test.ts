@@ -105,12 +105,10 @@ test('the page describes the app, and Chromium finds it installable with its ico
   }
 });
 
-test('a new version deployed while the app is open is offered, and Reload starts it', async ({
-  page,
-}) => {
+/** Opens the app twice, so that its service worker, installed by the first visit, serves it. */
+async function openServedApp(page: Page) {
   await page.goto('/');
   await expect(page.getByText('Tap. Ride. Pay cash.')).toBeVisible();
-  // The first visit installs the service worker; from the next start on it serves the page.
   await expect
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
     .toBe('activated');
@@ -118,11 +116,16 @@ test('a new version deployed while the app is open is offered, and Reload starts
   await expect(page.getByText('Tap. Ride. Pay cash.')).toBeVisible();
   await expect.poll(() => versionInCharge(page)).toBe('built');
   await expect(page.getByText(NEW_VERSION)).toHaveCount(0);
+}
 
+test('a new version deployed while the app is open is offered within the hour; Reload starts it', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openServedApp(page);
   const restore = deployNewServiceWorker();
   try {
-    // The passenger comes back to the tab: the app looks for a new version at once.
-    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.clock.fastForward('01:00:00');
     await expect(page.getByText(NEW_VERSION)).toBeVisible();
     await scanPage(page);
     expect(await versionInCharge(page), 'the old version serves until Reload').toBe('built');
@@ -133,6 +136,27 @@ test('a new version deployed while the app is open is offered, and Reload starts
     await expect(page.getByText('Tap. Ride. Pay cash.')).toBeVisible();
     expect(await versionInCharge(page)).toBe('redeployed');
     await expect(page.getByText(NEW_VERSION)).toHaveCount(0);
+  } finally {
+    restore();
+  }
+});
+
+test('the app looks for a new version when its tab is shown again, and a new tab says it waits', async ({
+  page,
+  context,
+}) => {
+  await openServedApp(page);
+  const restore = deployNewServiceWorker();
+  try {
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(page.getByText(NEW_VERSION)).toBeVisible();
+
+    // Started while the new version waits (the old one still serves the first tab).
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect(second.getByText('Tap. Ride. Pay cash.')).toBeVisible();
+    await expect(second.getByText(NEW_VERSION)).toBeVisible();
+    expect(await versionInCharge(second)).toBe('built');
   } finally {
     restore();
   }
