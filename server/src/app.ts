@@ -65,7 +65,10 @@ export interface BuiltApp {
   ctx: Ctx;
 }
 
-export async function buildApp(config: Config): Promise<BuiltApp> {
+export async function buildApp(given: Config): Promise<BuiltApp> {
+  // Every part reads the time through this one function, so the test control can set the clock.
+  const clock = { offsetMs: 0 };
+  const config: Config = { ...given, now: () => new Date(given.now().getTime() + clock.offsetMs) };
   const store = new Store();
   seedSchedule(store, config.now());
   const scheduler = new Scheduler(config.rideSpeed);
@@ -79,6 +82,7 @@ export async function buildApp(config: Config): Promise<BuiltApp> {
     parcels: new ParcelProgress(store, scheduler, config.now),
     appVersion: { passenger: { ...config.appVersion } },
     faults: [],
+    clock,
     limitRegistrationsByAddress: true,
   };
 
