@@ -230,15 +230,22 @@ test('a city ride: booking, the estimate, the driver search, tracking and the sa
   await speed(page, 1);
   await expect(page).toHaveURL(/\/tracking$/, { timeout: 30_000 });
   await expect(page.getByText('Driver on the way')).toBeVisible();
-  const moving = [page.locator('.leaflet-container'), page.getByText(/^\d+ min$/)];
-  await picture(page, 'tracking', { mask: [...moving, ...randomTexts(page)] });
+  // The driver moves, and who drives depends on how many rides the back end has seen: the pins,
+  // the route, the time to the pick-up and the driver's card differ from run to run.
+  const moving = [
+    page.locator('.leaflet-marker-icon, .leaflet-overlay-pane svg').filter({ visible: true }),
+    page.getByText(/^\d+ min$/),
+    page.getByTestId('driver-avatar'),
+    page.getByTestId('driver-details'),
+  ];
+  await picture(page, 'tracking', { mask: moving });
 
   await page.getByRole('button', { name: 'SOS' }).click();
   await expect(page.getByText('Emergency help')).toBeVisible();
-  await picture(page, 'safety-sheet', { mask: [...moving, ...randomTexts(page)] });
+  await picture(page, 'safety-sheet', { mask: moving });
   await page.getByRole('button', { name: 'SMS my family' }).click();
   await expect(page.getByText('Family contact')).toBeVisible();
-  await picture(page, 'family-contact', { mask: [...moving, ...randomTexts(page)] });
+  await picture(page, 'family-contact', { mask: moving });
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText('Family contact')).toHaveCount(0);
 
