@@ -1,7 +1,8 @@
 /**
- * The requests that create something (a ride request, a booking, a parcel, a ticket: each sent
- * with an Idempotency-Key) while they are on their way. A reload would cut them off and leave
- * the passenger not knowing whether they went through, so the web app's new version waits here.
+ * The passenger's actions that the API client sends with an Idempotency-Key (a ride request and
+ * its cancel, a booking, a parcel, a ticket) while they are on their way. A reload would cut them
+ * off and leave the passenger not knowing whether they went through, so the web app's new
+ * version waits here.
  */
 export class PendingActions {
   private count = 0;

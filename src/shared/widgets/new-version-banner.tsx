@@ -14,8 +14,8 @@ const isReady = () => platform.appUpdates.isReady();
 
 /**
  * A strip above the pages once a new version of the web app is waiting: "Reload" puts it in
- * charge and starts the page again, but only once no ride request, booking, parcel or ticket is
- * on its way, which a reload would cut off.
+ * charge and starts the page again, but only once no ride request or cancel, booking, parcel or
+ * ticket is on its way, which a reload would cut off.
  */
 export function NewVersionBanner() {
   const ready = useSyncExternalStore(subscribe, isReady, isReady);
