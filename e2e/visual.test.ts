@@ -277,7 +277,21 @@ test('inter-town: search, a day without trips, a failed search, the trip, seats 
 
   await page.goBack();
   await expect(cards.first()).toBeVisible();
-  await page.getByLabel('Travel date').fill('2027-06-30');
+  // Two small towns: no coach runs between them.
+  await page.getByRole('button', { name: /^From, / }).click();
+  await page.getByRole('button', { name: 'Otjiwarongo', exact: true }).click();
+  await page.getByRole('button', { name: /^To, / }).click();
+  await page.getByRole('button', { name: 'Tsumeb', exact: true }).click();
+  await expect(page.getByText('No trips found')).toBeVisible();
+  await picture(page, 'trip-search-empty');
+  const anyCards = page.getByRole('button', { name: / → / });
+  // A search that takes long shows that it is loading.
+  await control(page.request, 'faults', { path: '/api/v1/trips/', hang: true, count: 1 });
+  await page.getByRole('button', { name: /^To, / }).click();
+  await page.getByRole('button', { name: 'Windhoek', exact: true }).click();
+  await expect(page.getByText('No trips found')).toHaveCount(0);
+  await expect(anyCards).toHaveCount(0);
+  await picture(page, 'trip-search-loading');
   await control(page.request, 'faults', { path: '/api/v1/trips/', status: 500, count: 1 });
   await page.getByLabel('Travel date').fill('2027-02-12');
   await expect(page.getByRole('button', { name: /Retry|Try again/ })).toBeVisible();

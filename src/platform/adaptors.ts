@@ -4,7 +4,9 @@ import { deviceLinks, type LinkLauncher } from './links';
 import { deviceLocation, type LocationAdaptor } from './location';
 import { devicePreferences, type Preferences } from './preferences';
 import { deviceGeocoder, type Geocoder } from './geocoder';
+import { deviceLocalNotifications, type LocalNotifications } from './local-notifications';
 import { deviceSecureStore, type SecureStore } from './secure-store';
+import { deviceShareSheet, type ShareSheet } from './share-sheet';
 import { deviceAppUpdates, type AppUpdates } from './service-worker';
 
 /**
@@ -19,6 +21,8 @@ export interface PlatformAdaptors {
   location: LocationAdaptor;
   geocoder: Geocoder;
   installedVersion: InstalledVersion;
+  shareSheet: ShareSheet;
+  notifications: LocalNotifications;
   appUpdates: AppUpdates;
 }
 
@@ -30,5 +34,7 @@ export const platform: PlatformAdaptors = {
   location: deviceLocation,
   geocoder: deviceGeocoder,
   installedVersion: deviceInstalledVersion,
+  shareSheet: deviceShareSheet,
+  notifications: deviceLocalNotifications,
   appUpdates: deviceAppUpdates,
 };
