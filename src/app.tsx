@@ -18,6 +18,7 @@ import { OverlayHost } from './core/ui/overlays';
 import { RootChooser } from './root-chooser';
 import { AppRoutes, type RouteName } from './routes';
 import { gatedPage } from './session-gate';
+import { NewVersionBanner } from './shared/widgets/new-version-banner';
 import { OfflineBanner } from './shared/widgets/offline-banner';
 import { createStoreRegistry } from './stores';
 
@@ -101,14 +102,20 @@ function WebFrame({ children }: { children: ReactNode }) {
   );
 }
 
-/** The frame around the page stack; offline strip first, messages and dialogs above the pages. */
+/**
+ * The frame around the page stack: the offline strip first, then the new version's strip, and
+ * messages and dialogs above the pages.
+ */
 export function AppFrame({ children }: { children: ReactNode }) {
   // A token the server refused signs the passenger out, whichever request or socket saw it.
   const registry = useStoreRegistry();
   useEffect(() => SessionEnd.handle((token) => void endSession(registry, token)), [registry]);
   return (
     <WebFrame>
-      <OfflineBanner>{children}</OfflineBanner>
+      <OfflineBanner>
+        <NewVersionBanner />
+        <View style={styles.pages}>{children}</View>
+      </OfflineBanner>
       <OverlayHost />
       <MessageHost />
     </WebFrame>
@@ -138,6 +145,7 @@ export function KorimbaPassengerApp({ registry: given }: { registry?: StoreRegis
 }
 
 const styles = StyleSheet.create({
+  pages: { flex: 1 },
   webOuter: { flex: 1, alignItems: 'center', backgroundColor: AppTheme.colors.webSurround },
   webColumn: {
     flex: 1,

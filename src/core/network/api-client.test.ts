@@ -4,7 +4,9 @@ import { createServer, type AddressInfo } from 'node:net';
 import { withTestServer } from '../../test-support/test-server';
 import { FormatError } from '../utils/json';
 import { ApiClient, OFFLINE_TEXT, TIMEOUT_TEXT } from './api-client';
+import { IDEMPOTENCY_KEY_HEADER } from './action-key';
 import { ApiException } from './api-exception';
+import { pendingActions } from './pending-actions';
 
 const server = withTestServer();
 
@@ -260,5 +262,42 @@ describe('a refused token', () => {
       { signIn: true },
     );
     expect(server().requests[0].headers.authorization).toBeUndefined();
+  });
+});
+
+describe('requests that create something', () => {
+  test('are on their way from the send to the answer; other requests are not counted', async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    let received: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (received = resolve));
+    server().route('POST', '/api/v1/trips/7/book/', async () => {
+      received();
+      await answered;
+      return { status: 400, body: { non_field_errors: ['Only 2 seats left on this trip.'] } };
+    });
+    server().route('POST', '/api/v1/auth/otp/send/', { status: 200, body: {} });
+    server().route('GET', '/api/v1/wallet/', { status: 200, body: {} });
+
+    const api = client('t');
+    await api.get(`${server().baseUrl}/api/v1/wallet/`);
+    await api.post(`${server().baseUrl}/api/v1/auth/otp/send/`, {});
+    expect(pendingActions.isIdle).toBe(true);
+
+    const booking = failureText(
+      api.post(
+        `${server().baseUrl}/api/v1/trips/7/book/`,
+        { seats: 3 },
+        {
+          [IDEMPOTENCY_KEY_HEADER]: 'key-1',
+        },
+      ),
+    );
+    await arrived;
+    expect(pendingActions.isIdle).toBe(false);
+    answer();
+    // A refusal ends the action as an answer does.
+    expect(await booking).toBe('Only 2 seats left on this trip.');
+    expect(pendingActions.isIdle).toBe(true);
   });
 });

@@ -1,6 +1,8 @@
 import { FormatError, isJsonObject, type JsonObject } from '../utils/json';
 import { StorageService } from '../../services/storage-service';
+import { IDEMPOTENCY_KEY_HEADER } from './action-key';
 import { ApiException } from './api-exception';
+import { pendingActions } from './pending-actions';
 import { SessionEnd } from './session-end';
 
 export const TIMEOUT_TEXT = 'Connection timed out. Check your internet.';
@@ -109,6 +111,21 @@ export class ApiClient {
     options: RequestOptions = {},
   ): Promise<unknown> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json', ...extraHeaders };
+    const ended = IDEMPOTENCY_KEY_HEADER in headers ? pendingActions.begin() : null;
+    try {
+      return await this.exchange(method, url, headers, body, options);
+    } finally {
+      ended?.();
+    }
+  }
+
+  private async exchange(
+    method: Method,
+    url: string,
+    headers: Record<string, string>,
+    body: JsonObject | undefined,
+    options: RequestOptions,
+  ): Promise<unknown> {
     const token = await (options.signIn ? null : this.readToken());
     if (token) headers.Authorization = `Token ${token}`;
 
