@@ -30,6 +30,8 @@ interface DropdownFieldProps {
   placeholder?: string;
   /** The caption and field together, as laid out in a row. */
   style?: StyleProp<ViewStyle>;
+  /** Called at every tap; with no items to offer the tap does only this (a list still missing). */
+  onOpen?: () => void;
 }
 
 /**
@@ -43,10 +45,13 @@ export function DropdownField({
   onChange,
   placeholder,
   style,
+  onOpen,
 }: DropdownFieldProps) {
   const current = value === null ? undefined : items.find((item) => item.value === value);
 
   const open = async () => {
+    onOpen?.();
+    if (items.length === 0 && onOpen) return;
     const chosen = await showBottomSheet<string>(
       (close) => (
         <View style={styles.sheet} testID="dropdown-sheet">

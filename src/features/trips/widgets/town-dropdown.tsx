@@ -10,6 +10,7 @@ export function TownDropdown({
   display,
   onChange,
   style,
+  onOpen,
 }: {
   caption: string;
   items: readonly string[];
@@ -17,6 +18,8 @@ export function TownDropdown({
   display: (value: string) => string;
   onChange: (value: string) => void;
   style?: StyleProp<ViewStyle>;
+  /** Called at every tap; with no towns to offer it is all a tap does. */
+  onOpen?: () => void;
 }) {
   return (
     <DropdownField
@@ -25,6 +28,7 @@ export function TownDropdown({
       value={value}
       onChange={onChange}
       style={style}
+      onOpen={onOpen}
     />
   );
 }
