@@ -47,7 +47,9 @@ async function picture(page: Page, name: string, { sizes = [], mask = [] }: Pict
   await expect(page).toHaveScreenshot(`${name}.png`, { mask });
   for (const size of sizes) {
     await page.setViewportSize(size);
-    await expect(page).toHaveScreenshot(`${name}-${size.width}x${size.height}.png`, { mask });
+    await expect(page).toHaveScreenshot(`${name}-${size.width}x${size.height}.png`, {
+      mask,
+    });
   }
   if (sizes.length > 0) await page.setViewportSize(PHONE);
 }
@@ -230,14 +232,20 @@ test('a city ride: booking, the estimate, the driver search, tracking and the sa
   await speed(page, 1);
   await expect(page).toHaveURL(/\/tracking$/, { timeout: 30_000 });
   await expect(page.getByText('Driver on the way')).toBeVisible();
-  // The driver moves, and who drives depends on how many rides the back end has seen: the pins,
-  // the route, the time to the pick-up and the driver's card differ from run to run.
+  // The driver moves, and who drives depends on how many rides the back end has seen: the map's
+  // pins and route are hidden, and the status strip with the time to the pick-up and the driver's card masked.
   const moving = [
-    page.locator('.leaflet-marker-icon, .leaflet-overlay-pane svg').filter({ visible: true }),
-    page.getByText(/^\d+ min$/),
+    page.getByTestId('tracking-status'),
     page.getByTestId('driver-avatar'),
     page.getByTestId('driver-details'),
   ];
+  // Hidden through the elements' own style: the page's policy refuses a style sheet added to it.
+  await page.evaluate(() => {
+    const panes = '.leaflet-marker-pane, .leaflet-overlay-pane, .leaflet-shadow-pane';
+    for (const pane of Array.from(document.querySelectorAll<HTMLElement>(panes))) {
+      pane.style.visibility = 'hidden';
+    }
+  });
   await picture(page, 'tracking', { mask: moving });
 
   await page.getByRole('button', { name: 'SOS' }).click();

@@ -321,7 +321,7 @@ function TrackedRide() {
         >
           <AppIcon name="arrow_back" size={24} color={AppTheme.colors.text} />
         </Pressable>
-        <View pointerEvents="box-none" style={styles.topCentre}>
+        <View pointerEvents="box-none" style={styles.topCentre} testID="tracking-status">
           <EtaBar live={live} status={ride.status} eta={etaText(ride, driverPosition)} />
           {!live && ride.status !== RideStatus.searching ? (
             <View style={styles.weak}>
