@@ -1,18 +1,15 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppFrame, firstWindowMetrics } from './app-frame';
 import { navigationRef } from './core/navigation/navigator';
 import { StoreRegistryProvider, type StoreRegistry } from './core/state/store-registry';
 import { AppTheme } from './core/theme/app-theme';
-import { MessageHost } from './core/ui/messages';
-import { OverlayHost } from './core/ui/overlays';
 import { RootChooser } from './root-chooser';
 import { AppRoutes, type RouteName } from './routes';
 import { gatedPage } from './session-gate';
-import { OfflineBanner } from './shared/widgets/offline-banner';
 import { createStoreRegistry } from './stores';
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
@@ -85,33 +82,12 @@ export function AppStack() {
   );
 }
 
-/** On the web the app is a portrait column at most 480 px wide, centred like a phone. */
-function WebFrame({ children }: { children: ReactNode }) {
-  if (Platform.OS !== 'web') return <>{children}</>;
-  return (
-    <View style={styles.webOuter}>
-      <View style={styles.webColumn}>{children}</View>
-    </View>
-  );
-}
-
-/** The frame around the page stack; offline strip first, messages and dialogs above the pages. */
-export function AppFrame({ children }: { children: ReactNode }) {
-  return (
-    <WebFrame>
-      <OfflineBanner>{children}</OfflineBanner>
-      <OverlayHost />
-      <MessageHost />
-    </WebFrame>
-  );
-}
-
 /** The root view: stores, theme, frame and navigation. */
 export function KorimbaPassengerApp({ registry: given }: { registry?: StoreRegistry }) {
   const [registry] = useState(() => given ?? createStoreRegistry());
   useEffect(() => () => registry.dispose(), [registry]);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
       <StoreRegistryProvider registry={registry}>
         <NavigationContainer
           ref={navigationRef}
@@ -127,14 +103,3 @@ export function KorimbaPassengerApp({ registry: given }: { registry?: StoreRegis
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  webOuter: { flex: 1, alignItems: 'center', backgroundColor: AppTheme.colors.webSurround },
-  webColumn: {
-    flex: 1,
-    width: '100%',
-    maxWidth: 480,
-    backgroundColor: AppTheme.colors.background,
-    overflow: 'hidden',
-  },
-});

@@ -1,13 +1,8 @@
 import { UserModel } from '../data/models/user-model';
 import { platform } from '../platform/adaptors';
+import { StorageKeys } from './storage-keys';
 
-export const StorageKeys = {
-  token: 'korimba_auth_token',
-  user: 'korimba_user',
-  onboarded: 'korimba_onboarded',
-  emergencyContact: 'korimba_emergency_contact',
-  recentPlaces: 'korimba_recent_places',
-} as const;
+export { StorageKeys } from './storage-keys';
 
 /** A sign-in token is a text with something in it besides blanks. */
 export function isUsableToken(token: unknown): token is string {
@@ -35,6 +30,30 @@ export class StorageService {
 
   async saveToken(token: string): Promise<void> {
     await this.secure.setItem(StorageKeys.token, token);
+    await this.noteSignedIn(true);
+  }
+
+  /** Keeps the signed-in mark in step with the stored token (clearAll removes it too). */
+  async noteSignedIn(signedIn: boolean): Promise<void> {
+    if (signedIn) await this.prefs.setString(StorageKeys.signedIn, 'true');
+    else await this.prefs.remove([StorageKeys.signedIn]);
+  }
+
+  /**
+   * The page a first frame can show before the stored session is read, where the preferences
+   * answer at once: onboarding on a first visit, phone sign-in once it was seen, and null when
+   * someone may be signed in or the store cannot answer without waiting.
+   */
+  firstPageNow(): 'onboarding' | 'phone' | null {
+    const signedIn = this.prefs.readNow(StorageKeys.signedIn);
+    if (signedIn === undefined || signedIn !== null) return null;
+    return this.isOnboardedNow() ? 'phone' : 'onboarding';
+  }
+
+  /** The onboarding flag at once, or null where the store cannot answer without waiting. */
+  isOnboardedNow(): boolean | null {
+    const value = this.prefs.readNow(StorageKeys.onboarded);
+    return value === undefined ? null : value === 'true';
   }
 
   /** The stored token; an empty or blank one reads as none, so it never signs anybody in. */

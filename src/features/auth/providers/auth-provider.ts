@@ -42,6 +42,8 @@ export class AuthProvider extends ChangeNotifier {
         this.user = await this.storage.getUser();
         this.isLoggedIn = true;
       }
+      // A token stored before the mark existed, or a mark whose token is gone.
+      await this.storage.noteSignedIn(token !== null);
     } catch {
       // A storage failure is not shown: the chooser falls through to sign-in.
     } finally {

@@ -1,0 +1,10 @@
+/** The keys of the app's stored values (the web page's start script reads two of them too). */
+export const StorageKeys = {
+  token: 'korimba_auth_token',
+  user: 'korimba_user',
+  onboarded: 'korimba_onboarded',
+  /** Set while a sign-in token is stored, so the web page can choose its first frame at once. */
+  signedIn: 'korimba_signed_in',
+  emergencyContact: 'korimba_emergency_contact',
+  recentPlaces: 'korimba_recent_places',
+} as const;

@@ -1,0 +1,43 @@
+// The page a first-time visitor sees, as the web app draws it: rendered at build time by
+// react-native-web on the server and written into dist/index.html (tools/render-first-page.ts).
+import { loadAsync } from 'expo-font';
+import { renderToStaticMarkup, renderToString } from 'react-dom/server';
+import { AppRegistry, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppFrame, firstWindowMetrics } from '../../src/app-frame';
+import { AppTheme } from '../../src/core/theme/app-theme';
+import { ICON_FONT_FAMILY } from '../../src/core/ui/icons/icon-glyphs';
+import { OnboardingScreen } from '../../src/features/onboarding/screens/onboarding-screen';
+
+/** The frame and the onboarding page inside a screen of the page stack, as the live app has it. */
+function FirstPage() {
+  return (
+    <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
+      <AppFrame>
+        <View style={styles.screen}>
+          <OnboardingScreen onFinished={() => undefined} waiting />
+        </View>
+      </AppFrame>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.colors.background },
+});
+
+AppRegistry.registerComponent('first-page', () => FirstPage);
+
+/**
+ * The page's markup and the style sheet its classes need. The icon font counts as loaded (its
+ * file is preloaded by the page), so the icons draw their glyphs as they do in the live app.
+ */
+export async function renderFirstPage(iconFontUrl: string): Promise<{ html: string; css: string }> {
+  await loadAsync({ [ICON_FONT_FAMILY]: { uri: iconFontUrl } });
+  const { element, getStyleElement } = AppRegistry.getApplication('first-page', {});
+  const html = renderToString(element);
+  const style = renderToStaticMarkup(getStyleElement());
+  const css = /^<style[^>]*>([\s\S]*)<\/style>$/.exec(style)?.[1] ?? '';
+  return { html, css };
+}
