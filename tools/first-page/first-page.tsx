@@ -1,6 +1,7 @@
 // The page a first-time visitor sees, as the web app draws it: rendered at build time by
 // react-native-web on the server and written into dist/index.html (tools/render-first-page.ts).
 import { loadAsync } from 'expo-font';
+import type { ReactElement } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -29,13 +30,22 @@ const styles = StyleSheet.create({
 
 AppRegistry.registerComponent('first-page', () => FirstPage);
 
+/** react-native-web's addition to the registry: the element and style sheet for the server. */
+interface ServerRegistry {
+  getApplication(
+    key: string,
+    params: object,
+  ): { element: ReactElement; getStyleElement: () => ReactElement };
+}
+
 /**
  * The page's markup and the style sheet its classes need. The icon font counts as loaded (its
  * file is preloaded by the page), so the icons draw their glyphs as they do in the live app.
  */
 export async function renderFirstPage(iconFontUrl: string): Promise<{ html: string; css: string }> {
   await loadAsync({ [ICON_FONT_FAMILY]: { uri: iconFontUrl } });
-  const { element, getStyleElement } = AppRegistry.getApplication('first-page', {});
+  const registry = AppRegistry as unknown as ServerRegistry;
+  const { element, getStyleElement } = registry.getApplication('first-page', {});
   const html = renderToString(element);
   const style = renderToStaticMarkup(getStyleElement());
   const css = /^<style[^>]*>([\s\S]*)<\/style>$/.exec(style)?.[1] ?? '';
