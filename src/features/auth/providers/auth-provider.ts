@@ -13,6 +13,8 @@ const present = (value: unknown) => value !== null && value !== undefined;
 
 /** The sign-in: restores a stored session at creation, signs in by SMS code, signs out. */
 export class AuthProvider extends ChangeNotifier {
+  static readonly storeKey = 'AuthProvider';
+
   isLoading = false;
   /** True once the restore of a stored sign-in has finished; pages wait for it before drawing. */
   restored = false;

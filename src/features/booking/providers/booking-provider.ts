@@ -18,6 +18,8 @@ export const MISSING_LOCATIONS_TEXT = 'Please set pickup and drop-off locations.
  * estimate is kept only for the choice it was asked for. Nothing here is saved on the phone.
  */
 export class BookingProvider extends ChangeNotifier {
+  static readonly storeKey = 'BookingProvider';
+
   isLoading = false;
   error: string | null = null;
   estimate: FareEstimate | null = null;

@@ -11,6 +11,8 @@ import { RideModel } from '../../../data/models/ride-model';
  * Both loads share one loading flag; a failed load keeps the list from before and shows nothing.
  */
 export class HistoryProvider extends ChangeNotifier {
+  static readonly storeKey = 'HistoryProvider';
+
   isLoading = false;
   rides: RideModel[] = [];
   orders: ParcelModel[] = [];

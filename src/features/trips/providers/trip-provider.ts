@@ -13,6 +13,8 @@ import { townOptionsFromJson, type TownOption } from '../../../data/models/town-
  * serve every operation, so each trip screen sees the state of any of them.
  */
 export class TripProvider extends ChangeNotifier {
+  static readonly storeKey = 'TripProvider';
+
   isLoading = false;
   error: string | null = null;
   towns: TownOption[] = [];
