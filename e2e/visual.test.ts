@@ -230,15 +230,22 @@ test('a city ride: booking, the estimate, the driver search, tracking and the sa
   await speed(page, 1);
   await expect(page).toHaveURL(/\/tracking$/, { timeout: 30_000 });
   await expect(page.getByText('Driver on the way')).toBeVisible();
-  const moving = [page.locator('.leaflet-container'), page.getByText(/^\d+ min$/)];
-  await picture(page, 'tracking', { mask: [...moving, ...randomTexts(page)] });
+  // The driver moves, and who drives depends on how many rides the back end has seen: the pins,
+  // the route, the time to the pick-up and the driver's card differ from run to run.
+  const moving = [
+    page.locator('.leaflet-marker-icon, .leaflet-overlay-pane svg').filter({ visible: true }),
+    page.getByText(/^\d+ min$/),
+    page.getByTestId('driver-avatar'),
+    page.getByTestId('driver-details'),
+  ];
+  await picture(page, 'tracking', { mask: moving });
 
   await page.getByRole('button', { name: 'SOS' }).click();
   await expect(page.getByText('Emergency help')).toBeVisible();
-  await picture(page, 'safety-sheet', { mask: [...moving, ...randomTexts(page)] });
+  await picture(page, 'safety-sheet', { mask: moving });
   await page.getByRole('button', { name: 'SMS my family' }).click();
   await expect(page.getByText('Family contact')).toBeVisible();
-  await picture(page, 'family-contact', { mask: [...moving, ...randomTexts(page)] });
+  await picture(page, 'family-contact', { mask: moving });
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText('Family contact')).toHaveCount(0);
 
@@ -270,7 +277,21 @@ test('inter-town: search, a day without trips, a failed search, the trip, seats 
 
   await page.goBack();
   await expect(cards.first()).toBeVisible();
-  await page.getByLabel('Travel date').fill('2027-06-30');
+  // Two small towns: no coach runs between them.
+  await page.getByRole('button', { name: /^From, / }).click();
+  await page.getByRole('button', { name: 'Otjiwarongo', exact: true }).click();
+  await page.getByRole('button', { name: /^To, / }).click();
+  await page.getByRole('button', { name: 'Tsumeb', exact: true }).click();
+  await expect(page.getByText('No trips found')).toBeVisible();
+  await picture(page, 'trip-search-empty');
+  const anyCards = page.getByRole('button', { name: / → / });
+  // A search that takes long shows that it is loading.
+  await control(page.request, 'faults', { path: '/api/v1/trips/', hang: true, count: 1 });
+  await page.getByRole('button', { name: /^To, / }).click();
+  await page.getByRole('button', { name: 'Windhoek', exact: true }).click();
+  await expect(page.getByText('No trips found')).toHaveCount(0);
+  await expect(anyCards).toHaveCount(0);
+  await picture(page, 'trip-search-loading');
   await control(page.request, 'faults', { path: '/api/v1/trips/', status: 500, count: 1 });
   await page.getByLabel('Travel date').fill('2027-02-12');
   await expect(page.getByRole('button', { name: /Retry|Try again/ })).toBeVisible();

@@ -7,4 +7,9 @@ export const StorageKeys = {
   signedIn: 'korimba_signed_in',
   emergencyContact: 'korimba_emergency_contact',
   recentPlaces: 'korimba_recent_places',
+  settings: 'korimba_settings',
+  /** Followed by the passenger's id: the trip of each seat booking, as it was booked. */
+  tickets: 'korimba_tickets_',
+  /** Followed by the passenger's id: the places saved as Home and Work. */
+  savedPlaces: 'korimba_saved_places_',
 } as const;

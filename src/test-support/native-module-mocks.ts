@@ -18,3 +18,5 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
+// Tests plan notifications with the in-memory fake; the module itself warns about Expo Go on load.
+jest.mock('expo-notifications', () => ({}));

@@ -7,9 +7,17 @@ import type { RideModel } from '../../../data/models/ride-model';
 import { StatusBadge } from './status-badge';
 import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
 
-/** The fare a ride is shown with: the final fare when known, else the estimate, as whole N$. */
+/**
+ * The fare a ride is shown with: the final fare when known, else the estimate, as whole N$; none
+ * for a cancelled ride, which cost nothing.
+ */
 export function rideFareText(ride: RideModel): string {
-  return CurrencyUtils.formatWhole(ride.finalFare ?? ride.estimatedFare);
+  return ride.listedFare === null ? '' : CurrencyUtils.formatWhole(ride.listedFare);
+}
+
+/** The title of a past ride: its destination, or "Completed Ride" when it has none. */
+export function rideTitle(ride: RideModel): string {
+  return ride.dropoffAddress === '' ? 'Completed Ride' : ride.dropoffAddress;
 }
 
 /** A past ride: destination, date, fare and status, and its distance, duration and kind. */
@@ -23,12 +31,12 @@ export function RideTile({ ride }: { ride: RideModel }) {
         </View>
         <View style={styles.middle}>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-            {ride.dropoffAddress === '' ? 'Completed Ride' : ride.dropoffAddress}
+            {rideTitle(ride)}
           </Text>
           <Text style={styles.date}>{ride.requestedAt.formatDayMonthYear()}</Text>
         </View>
         <View style={styles.right}>
-          <Text style={styles.fare}>{rideFareText(ride)}</Text>
+          {ride.listedFare !== null ? <Text style={styles.fare}>{rideFareText(ride)}</Text> : null}
           <StatusBadge status={ride.status} />
         </View>
       </View>

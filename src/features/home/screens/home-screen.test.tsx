@@ -30,7 +30,7 @@ const unread = (n: number) =>
 const rides = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
     id: i + 1,
-    status: i === 0 ? 'in_progress' : 'completed',
+    status: ['in_progress', 'completed', 'cancelled'][i] ?? 'completed',
     dropoff_address: i === 1 ? '' : `Stop ${i + 1}`,
     estimated_fare: 80,
     final_fare: i === 0 ? 92.6 : null,
@@ -123,11 +123,20 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('Parcel #KR-101')).toBeNull();
     expect(screen.getByText('in_progress')).toBeTruthy();
     expect(screen.getByText('N$93')).toBeTruthy();
-    expect(screen.getAllByText('N$80')).toHaveLength(2);
+    expect(screen.getAllByText('N$80')).toHaveLength(1);
+    // The cancelled ride shows its status and no amount.
+    expect(within(tiles[3]).getByText('cancelled')).toBeTruthy();
+    expect(within(tiles[3]).queryByText(/^N\$/)).toBeNull();
     expect(screen.getByText('N$55')).toBeTruthy();
 
+    // A ride row opens that ride's receipt.
     fireEvent.press(screen.getByRole('button', { name: /^To Stop 1/ }));
-    expect(Navigator.stack()).toEqual(['/home']);
+    await screen.findByRole('header', { name: 'Ride Receipt' });
+    expect(Navigator.stack()).toEqual(['/home', '/ride/receipt']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ arg: '1' });
+    expect(screen.getByText('Stop 1')).toBeTruthy();
+    act(() => Navigator.pop());
+    await waitFor(() => expect(Navigator.stack()).toEqual(['/home']));
     fireEvent.press(screen.getByRole('button', { name: /^Parcel #KR-100/ }));
     await waitFor(() => expect(Navigator.stack()).toEqual(['/home', '/parcel/track']));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ arg: 'KR-100' });
