@@ -112,13 +112,18 @@ function startChoiceScript(): string {
 })();`;
 }
 
+/**
+ * The drawn page and the neutral start are both inside the root element, which the live app
+ * empties when it takes over, so these rules end with them.
+ */
 function neutralStartCss(): string {
   const { primary, white } = AppTheme.colors;
   return `#neutral-start{display:none;flex:1;flex-direction:column;align-items:center;justify-content:center;gap:16px;background-color:${primary};color:${white};font:800 28px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}
 #neutral-start svg{width:96px;height:96px}
-.neutral-start #root>:not(#neutral-start){display:none}
+#first-page{display:contents}
+.neutral-start #first-page{display:none}
 .neutral-start #neutral-start{display:flex}
-@media (prefers-color-scheme:dark){#root>:not(#neutral-start){display:none}#neutral-start{display:flex}}`;
+@media (prefers-color-scheme:dark){#first-page{display:none}#neutral-start{display:flex}}`;
 }
 
 function brandMark(): string {
@@ -148,7 +153,7 @@ async function main() {
   page = page.replace('</head>', `${head}\n</head>`);
   page = page.replace(
     ROOT_ELEMENT,
-    `<div id="root">${html}<div id="neutral-start" role="img" aria-label="Korimba">${brandMark()}<span aria-hidden="true">Korimba</span></div></div>`,
+    `<div id="root"><div id="first-page">${html}</div><div id="neutral-start" role="img" aria-label="Korimba">${brandMark()}<span aria-hidden="true">Korimba</span></div></div>`,
   );
   writeFileSync(pagePath, page);
   console.log('First page drawn into dist/index.html');
