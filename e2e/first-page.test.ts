@@ -7,7 +7,8 @@ const MAIN_BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 
 /**
  * Holds the main bundle back until `release` is called, so the test sees the page exactly as the
- * HTML draws it before the app runs.
+ * HTML draws it before the app runs (the document then never reports itself loaded: its deferred
+ * scripts have not run).
  */
 async function holdMainBundle(page: Page): Promise<{ release: () => Promise<void> }> {
   let held: Route | null = null;
@@ -20,7 +21,6 @@ async function holdMainBundle(page: Page): Promise<{ release: () => Promise<void
   return {
     release: async () => {
       await waiting;
-      await page.unroute(MAIN_BUNDLE);
       await held!.continue();
     },
   };
@@ -51,9 +51,14 @@ test('the first page is in the HTML, waits for the app, and the live app takes i
   expect(html).toContain(FIRST_TITLE);
   expect(html).toContain('You see the price BEFORE you book.');
 
+  // Online, whatever the machine's network says: the offline strip, when it comes, moves the
+  // page by design; this test measures the takeover alone.
+  await page.addInitScript(() =>
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true }),
+  );
   await page.addInitScript({ content: RECORD_PAINTS });
   const bundle = await holdMainBundle(page);
-  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  await page.goto('/', { waitUntil: 'commit' });
   // Drawn by the HTML alone: the words are there, the buttons show that they wait.
   await expect(page.getByText(FIRST_TITLE)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Next' })).toBeDisabled();
@@ -107,7 +112,7 @@ test.describe('before the app runs, a neutral start stands in for the onboarding
         }
         const page = await context.newPage();
         await holdMainBundle(page);
-        await page.goto(setting.path ?? '/', { waitUntil: 'domcontentloaded' });
+        await page.goto(setting.path ?? '/', { waitUntil: 'commit' });
         await expect(page.getByRole('img', { name: 'Korimba' })).toBeVisible();
         await expect(page.getByText(FIRST_TITLE)).toBeHidden();
       } finally {
@@ -118,7 +123,7 @@ test.describe('before the app runs, a neutral start stands in for the onboarding
 
   test('and not for a first visit in English', async ({ page }) => {
     await holdMainBundle(page);
-    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await page.goto('/', { waitUntil: 'commit' });
     await expect(page.getByText(FIRST_TITLE)).toBeVisible();
     await expect(page.getByRole('img', { name: 'Korimba' })).toBeHidden();
   });
