@@ -1,10 +1,14 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
+import { SessionEnd } from './core/network/session-end';
+import { useStoreRegistry } from './core/state/store-registry';
 import { AppTheme } from './core/theme/app-theme';
 import { MessageHost } from './core/ui/messages';
 import { OverlayHost } from './core/ui/overlays';
+import { endSession } from './features/profile/sign-out';
+import { NewVersionBanner } from './shared/widgets/new-version-banner';
 import { OfflineBanner } from './shared/widgets/offline-banner';
 
 /**
@@ -28,11 +32,20 @@ function WebFrame({ children }: { children: ReactNode }) {
   );
 }
 
-/** The frame around the page stack; offline strip first, messages and dialogs above the pages. */
+/**
+ * The frame around the page stack: the offline strip first, then the new version's strip, and
+ * messages and dialogs above the pages.
+ */
 export function AppFrame({ children }: { children: ReactNode }) {
+  // A token the server refused signs the passenger out, whichever request or socket saw it.
+  const registry = useStoreRegistry();
+  useEffect(() => SessionEnd.handle((token) => void endSession(registry, token)), [registry]);
   return (
     <WebFrame>
-      <OfflineBanner>{children}</OfflineBanner>
+      <OfflineBanner>
+        <NewVersionBanner />
+        <View style={styles.pages}>{children}</View>
+      </OfflineBanner>
       <OverlayHost />
       <MessageHost />
     </WebFrame>
@@ -40,6 +53,7 @@ export function AppFrame({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  pages: { flex: 1 },
   webOuter: { flex: 1, alignItems: 'center', backgroundColor: AppTheme.colors.webSurround },
   webColumn: {
     flex: 1,

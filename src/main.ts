@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { registerIconFonts } from './platform/icon-fonts';
-import { registerServiceWorker } from './platform/service-worker';
+import { platform } from './platform/adaptors';
 import { preloadFirstPage } from './root-chooser';
 import { StartupRoot } from './startup-root';
 
@@ -14,5 +14,5 @@ export function main(): void {
   if (firstPage)
     void firstPage.catch(() => undefined).then(() => registerRootComponent(StartupRoot));
   else registerRootComponent(StartupRoot);
-  registerServiceWorker();
+  platform.appUpdates.start();
 }

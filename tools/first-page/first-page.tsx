@@ -7,19 +7,23 @@ import { AppRegistry, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame, firstWindowMetrics } from '../../src/app-frame';
+import { StoreRegistryProvider } from '../../src/core/state/store-registry';
 import { AppTheme } from '../../src/core/theme/app-theme';
 import { ICON_FONT_FAMILY } from '../../src/core/ui/icons/icon-glyphs';
 import { OnboardingScreen } from '../../src/features/onboarding/screens/onboarding-screen';
+import { createStoreRegistry } from '../../src/stores';
 
 /** The frame and the onboarding page inside a screen of the page stack, as the live app has it. */
 function FirstPage() {
   return (
     <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
-      <AppFrame>
-        <View style={styles.screen}>
-          <OnboardingScreen onFinished={() => undefined} waiting />
-        </View>
-      </AppFrame>
+      <StoreRegistryProvider registry={createStoreRegistry()}>
+        <AppFrame>
+          <View style={styles.screen}>
+            <OnboardingScreen onFinished={() => undefined} waiting />
+          </View>
+        </AppFrame>
+      </StoreRegistryProvider>
     </SafeAreaProvider>
   );
 }
