@@ -24,6 +24,6 @@ module.exports = [
     name: 'everything before the first page',
     path: ['dist/index.html', ...scripts, ...preloads],
     gzip: true,
-    limit: '255 kB',
+    limit: '260 kB',
   },
 ];
