@@ -12,7 +12,7 @@ const main = scripts.find((s) => /\/index-[0-9a-f]+\.js$/.test(s));
 if (!main) throw new Error('dist/index.html names no main bundle: run npm run build:web first.');
 
 module.exports = [
-  { name: 'main bundle', path: main, gzip: true, limit: '230 kB' },
+  { name: 'main bundle', path: main, gzip: true, limit: '200 kB' },
   {
     name: 'icon font (woff2)',
     path: 'dist/assets/src/core/ui/icons/*.woff2',
@@ -24,6 +24,6 @@ module.exports = [
     name: 'everything before the first page',
     path: ['dist/index.html', ...scripts, ...preloads],
     gzip: true,
-    limit: '280 kB',
+    limit: '260 kB',
   },
 ];

@@ -6,10 +6,24 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'bench/bare-app/dist/*',
+      'bench/bare-app/.expo/*',
+      'node_modules/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
-    files: ['tools/**/*.js', '*.config.js', 'babel.config.js', '.size-limit.cjs'],
+    files: [
+      'tools/**/*.js',
+      'bench/bare-app/*.config.js',
+      '*.config.js',
+      'babel.config.js',
+      '.size-limit.cjs',
+    ],
     languageOptions: {
       globals: {
         __dirname: 'readonly',

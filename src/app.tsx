@@ -1,25 +1,15 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppFrame, firstWindowMetrics } from './app-frame';
 import { navigationRef } from './core/navigation/navigator';
-import {
-  StoreRegistryProvider,
-  useStoreRegistry,
-  type StoreRegistry,
-} from './core/state/store-registry';
+import { StoreRegistryProvider, type StoreRegistry } from './core/state/store-registry';
 import { AppTheme } from './core/theme/app-theme';
-import { SessionEnd } from './core/network/session-end';
-import { MessageHost } from './core/ui/messages';
-import { endSession } from './features/profile/sign-out';
-import { OverlayHost } from './core/ui/overlays';
 import { RootChooser } from './root-chooser';
 import { AppRoutes, type RouteName } from './routes';
 import { gatedPage } from './session-gate';
-import { NewVersionBanner } from './shared/widgets/new-version-banner';
-import { OfflineBanner } from './shared/widgets/offline-banner';
 import { createStoreRegistry } from './stores';
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
@@ -92,42 +82,12 @@ export function AppStack() {
   );
 }
 
-/** On the web the app is a portrait column at most 480 px wide, centred like a phone. */
-function WebFrame({ children }: { children: ReactNode }) {
-  if (Platform.OS !== 'web') return <>{children}</>;
-  return (
-    <View style={styles.webOuter}>
-      <View style={styles.webColumn}>{children}</View>
-    </View>
-  );
-}
-
-/**
- * The frame around the page stack: the offline strip first, then the new version's strip, and
- * messages and dialogs above the pages.
- */
-export function AppFrame({ children }: { children: ReactNode }) {
-  // A token the server refused signs the passenger out, whichever request or socket saw it.
-  const registry = useStoreRegistry();
-  useEffect(() => SessionEnd.handle((token) => void endSession(registry, token)), [registry]);
-  return (
-    <WebFrame>
-      <OfflineBanner>
-        <NewVersionBanner />
-        <View style={styles.pages}>{children}</View>
-      </OfflineBanner>
-      <OverlayHost />
-      <MessageHost />
-    </WebFrame>
-  );
-}
-
 /** The root view: stores, theme, frame and navigation. */
 export function KorimbaPassengerApp({ registry: given }: { registry?: StoreRegistry }) {
   const [registry] = useState(() => given ?? createStoreRegistry());
   useEffect(() => () => registry.dispose(), [registry]);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
       <StoreRegistryProvider registry={registry}>
         <NavigationContainer
           ref={navigationRef}
@@ -143,15 +103,3 @@ export function KorimbaPassengerApp({ registry: given }: { registry?: StoreRegis
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  pages: { flex: 1 },
-  webOuter: { flex: 1, alignItems: 'center', backgroundColor: AppTheme.colors.webSurround },
-  webColumn: {
-    flex: 1,
-    width: '100%',
-    maxWidth: 480,
-    backgroundColor: AppTheme.colors.background,
-    overflow: 'hidden',
-  },
-});

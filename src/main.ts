@@ -2,11 +2,17 @@ import { registerRootComponent } from 'expo';
 
 import { registerIconFonts } from './platform/icon-fonts';
 import { platform } from './platform/adaptors';
+import { preloadFirstPage } from './root-chooser';
 import { StartupRoot } from './startup-root';
 
 /** Registers the root component; start-up itself runs in StartupRoot, step by step. */
 export function main(): void {
   registerIconFonts();
-  registerRootComponent(StartupRoot);
+  // The first page's code arrives with the main bundle (a preload hint on the web); the first
+  // frame waits for it so it draws that page. A failed fetch shows the page's own retry.
+  const firstPage = preloadFirstPage();
+  if (firstPage)
+    void firstPage.catch(() => undefined).then(() => registerRootComponent(StartupRoot));
+  else registerRootComponent(StartupRoot);
   platform.appUpdates.start();
 }

@@ -1,8 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppStack } from './app';
+import { AuthProvider } from './features/auth/providers/auth-provider';
+import { createStoreRegistry } from './stores';
 
 import { StorageKeys } from './services/storage-service';
 import { fakes } from './test-support/fake-platform';
-import { renderApp } from './test-support/render';
+import { renderApp, TestProviders } from './test-support/render';
 
 import './test-support/fake-map-view';
 
@@ -30,6 +34,50 @@ describe('the first screen', () => {
     fakes.secureStore.items.set(StorageKeys.token, 'tok-7');
     await renderApp();
     expect(await screen.findByText('Hello, there \u{1F44B}')).toBeTruthy();
+  });
+});
+
+describe('the first frame where the preferences answer at once (a browser)', () => {
+  /** Renders the app and reads the page before the stored sign-in has been read. */
+  function firstFrame() {
+    fakes.preferences.answersAtOnce = true;
+    const registry = createStoreRegistry();
+    render(
+      <TestProviders registry={registry} initialState={{ index: 0, routes: [{ name: '/' }] }}>
+        <AppStack />
+      </TestProviders>,
+    );
+    expect(registry.get(AuthProvider).restored).toBe(false);
+    return registry;
+  }
+
+  test.each([
+    ['a first visit', {}, FIRST_SLIDE],
+    ['onboarding seen', { [StorageKeys.onboarded]: 'true' }, PHONE_SIGN_IN],
+  ])('%s is drawn at once, not the spinner page', async (_case, stored, text) => {
+    for (const [key, value] of Object.entries(stored)) fakes.preferences.items.set(key, value);
+    firstFrame();
+    expect(screen.getByText(text)).toBeTruthy();
+    await act(async () => {});
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('a signed-in passenger waits for the restore, then sees home', async () => {
+    fakes.secureStore.items.set(StorageKeys.token, 'tok-7');
+    fakes.preferences.items.set(StorageKeys.onboarded, 'true');
+    fakes.preferences.items.set(StorageKeys.signedIn, 'true');
+    firstFrame();
+    expect(screen.queryByText(FIRST_SLIDE)).toBeNull();
+    expect(screen.queryByText(PHONE_SIGN_IN)).toBeNull();
+    expect(await screen.findByText('Hello, there \u{1F44B}')).toBeTruthy();
+  });
+
+  test('a mark whose token is gone is removed by the restore, which shows sign-in', async () => {
+    fakes.preferences.items.set(StorageKeys.onboarded, 'true');
+    fakes.preferences.items.set(StorageKeys.signedIn, 'true');
+    firstFrame();
+    expect(await screen.findByText(PHONE_SIGN_IN)).toBeTruthy();
+    expect(fakes.preferences.items.has(StorageKeys.signedIn)).toBe(false);
   });
 });
 

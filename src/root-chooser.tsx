@@ -13,14 +13,29 @@ const OnboardingScreen = lazyScreen(
   (m) => m.OnboardingScreen,
 );
 
+const FIRST_PAGES = { onboarding: OnboardingScreen, phone: PhoneScreen } as const;
+
+/**
+ * Fetches the code of the page the first frame will show, when the preferences tell at once
+ * (null when there is nothing to wait for), so that frame is the page and not a spinner.
+ */
+export function preloadFirstPage(): Promise<unknown> | null {
+  const first = StorageService.instance.firstPageNow();
+  return first ? FIRST_PAGES[first].preload() : null;
+}
+
 /**
  * The page "/": the spinner while the sign-in restore runs, then home when signed in, else phone
  * sign-in once onboarding was seen, else onboarding. It decides again on every notification of
- * the sign-in store, reading the onboarding flag afresh each time.
+ * the sign-in store, reading the onboarding flag afresh each time. Where the preferences answer
+ * at once (a browser), nobody signed in is no reason to wait: the first frame is already the
+ * onboarding or phone sign-in page, the same one the web page drew before its script ran.
  */
 export function RootChooser() {
   const auth = useStore(AuthProvider);
+  const storage = StorageService.instance;
   const signedOut = !auth.isLoading && !auth.isLoggedIn;
+  const onboardedNow = signedOut ? storage.isOnboardedNow() : null;
   const [decision, setDecision] = useState(0);
   // The flag as read for one decision; a newer decision waits for its own read.
   const [flag, setFlag] = useState<{ decision: number; onboarded: boolean } | null>(null);
@@ -29,7 +44,7 @@ export function RootChooser() {
   useEffect(() => auth.addListener(() => setDecision((n) => n + 1)), [auth]);
 
   useEffect(() => {
-    if (!signedOut) return;
+    if (!signedOut || onboardedNow !== null) return;
     let current = true;
     StorageService.instance.isOnboarded().then(
       (value) => current && setFlag({ decision, onboarded: value }),
@@ -38,14 +53,21 @@ export function RootChooser() {
     return () => {
       current = false;
     };
-  }, [signedOut, decision]);
+  }, [signedOut, onboardedNow, decision]);
 
-  if (auth.isLoading) return <SpinnerPage />;
+  const finished = () => setDecision((n) => n + 1);
+  if (auth.isLoading) {
+    const first = auth.restored ? null : storage.firstPageNow();
+    if (first === 'onboarding') return <OnboardingScreen onFinished={finished} />;
+    if (first === 'phone') return <PhoneScreen />;
+    return <SpinnerPage />;
+  }
   if (auth.isLoggedIn) {
     const Home = AppRoutes.routes['/home'];
     return Home ? <Home /> : <SpinnerPage />;
   }
-  if (onboarded === null) return <SpinnerPage />;
-  if (onboarded) return <PhoneScreen />;
-  return <OnboardingScreen onFinished={() => setDecision((n) => n + 1)} />;
+  const seen = onboardedNow ?? onboarded;
+  if (seen === null) return <SpinnerPage />;
+  if (seen) return <PhoneScreen />;
+  return <OnboardingScreen onFinished={finished} />;
 }

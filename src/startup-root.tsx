@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { KorimbaPassengerApp } from './app';
 import { Env } from './core/constants/env';
@@ -14,10 +14,15 @@ type Startup =
   | { step: 'failed'; reason: string }
   | { step: 'ready'; registry: StoreRegistry };
 
+// A browser answers a portrait lock at once (mostly by refusing it) and the web frame is a
+// portrait column anyway, so the web app does not wait for it: its first frame is then the page
+// the HTML already shows, never an empty one.
+const waitsForLock = Platform.OS !== 'web';
+
 function loadConfiguration(): Startup {
   try {
     Env.loadAsset();
-    return { step: 'starting' };
+    return waitsForLock ? { step: 'starting' } : { step: 'ready', registry: createStoreRegistry() };
   } catch (error) {
     return { step: 'failed', reason: error instanceof Error ? error.message : String(error) };
   }
@@ -29,6 +34,10 @@ function loadConfiguration(): Startup {
  */
 export function StartupRoot() {
   const [startup, setStartup] = useState<Startup>(loadConfiguration);
+
+  useEffect(() => {
+    if (!waitsForLock) void lockPortrait();
+  }, []);
 
   useEffect(() => {
     if (startup.step !== 'starting') return;

@@ -6,7 +6,7 @@ import { createStoreRegistry } from './stores';
 describe('the app shell', () => {
   test('the eleven stores are registered in start-up order and created on first look-up', () => {
     const registry = createStoreRegistry();
-    expect(registry.registered.map((store) => store.name)).toEqual([
+    expect(registry.registered).toEqual([
       'AuthProvider',
       'HomeProvider',
       'BookingProvider',
@@ -19,11 +19,9 @@ describe('the app shell', () => {
       'ProfileProvider',
       'SupportProvider',
     ]);
-    expect(registry.registered.some((store) => registry.isCreated(store))).toBe(false);
+    expect(registry.registered.some((key) => registry.isCreated(key))).toBe(false);
     expect(registry.get(AuthProvider)).toBe(registry.get(AuthProvider));
-    expect(registry.registered.filter((store) => registry.isCreated(store))).toEqual([
-      AuthProvider,
-    ]);
+    expect(registry.registered.filter((key) => registry.isCreated(key))).toEqual(['AuthProvider']);
   });
 
   test('every route name has its screen', () => {

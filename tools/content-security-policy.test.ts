@@ -4,6 +4,7 @@ import {
   addPolicyToPage,
   baseSource,
   contentSecurityPolicy,
+  inlineScriptHashes,
   inlineScripts,
   inlineStyleHashes,
   tileSource,
@@ -110,16 +111,23 @@ describe('the exported page', () => {
     );
   });
 
-  test('inline script and handler attributes are found; scripts with a source are not', () => {
+  test('inline script blocks go in by hash; handlers and code beside a src are refused', () => {
     expect(inlineScripts(PAGE)).toEqual([]);
+    expect(inlineScriptHashes(PAGE)).toEqual([]);
     const page = PAGE.replace(
       '<div id="root">',
       '<script>window.x = 1</script><script src="/a.js">var y</script><div id="root" onclick="go()">',
     );
     expect(inlineScripts(page)).toEqual([
-      '<script>window.x = 1</script>',
       '<script src="/a.js">var y</script>',
       '<div id="root" onclick="go()">',
     ]);
+    const hashes = inlineScriptHashes(page);
+    expect(hashes).toEqual([
+      `'sha256-${createHash('sha256').update('window.x = 1').digest('base64')}'`,
+    ]);
+    const policy = contentSecurityPolicy(webAddresses('X=1'), [], hashes);
+    expect(directive(policy, 'script-src')).toEqual(["'self'", ...hashes]);
+    expect(policy).not.toMatch(/unsafe/);
   });
 });

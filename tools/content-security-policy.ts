@@ -58,10 +58,24 @@ export function inlineStyleHashes(html: string): string[] {
   return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => sha256(m[1]));
 }
 
-/** Inline code the policy refuses: <script> blocks without src and on… handler attributes. */
+const scriptBlocks = (html: string) => [
+  ...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi),
+];
+
+/** The hash of every inline <script> block (one without src), over its exact text. */
+export function inlineScriptHashes(html: string): string[] {
+  return scriptBlocks(html)
+    .filter((m) => !/\ssrc\s*=/i.test(m[1]))
+    .map((m) => sha256(m[2]));
+}
+
+/**
+ * Inline code the policy refuses even by hash: on… handler attributes, and code inside a
+ * <script> that has a src (the browser ignores it, so it is a mistake).
+ */
 export function inlineScripts(html: string): string[] {
-  const blocks = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
-    .filter((m) => !/\ssrc\s*=/i.test(m[1]) || m[2].trim() !== '')
+  const blocks = scriptBlocks(html)
+    .filter((m) => /\ssrc\s*=/i.test(m[1]) && m[2].trim() !== '')
     .map((m) => m[0]);
   const handlers = [...html.matchAll(/<[a-z][^>]*\son[a-z]+\s*=[^>]*>/gi)].map((m) => m[0]);
   return [...blocks, ...handlers];
@@ -75,15 +89,19 @@ export function inlineScripts(html: string): string[] {
 const EMPTY_STYLE = sha256('');
 
 /**
- * The policy of the page: its own scripts only (no inline script, no eval), its own styles plus
- * the page's inline blocks by hash, images from itself, data: and the tile host, and connections
+ * The policy of the page: its own scripts plus the page's inline blocks by hash (no eval), its
+ * own styles plus the page's inline blocks by hash, images from itself, data: and the tile host, and connections
  * only to the API, the ride socket and the geocoder.
  */
-export function contentSecurityPolicy(addresses: WebAddresses, styleHashes: string[]): string {
+export function contentSecurityPolicy(
+  addresses: WebAddresses,
+  styleHashes: string[],
+  scriptHashes: string[] = [],
+): string {
   const unique = (items: string[]) => [...new Set(items)].join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src ${unique(["'self'", ...scriptHashes])}`,
     `style-src ${unique(["'self'", EMPTY_STYLE, ...styleHashes])}`,
     // data: because Leaflet blanks the tiles it lets go of with an empty data: image.
     `img-src 'self' data: ${tileSource(addresses.tiles)}`,

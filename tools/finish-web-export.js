@@ -77,11 +77,12 @@ async function writeServiceWorker() {
   return { count, size };
 }
 
-function compressAll() {
+/** Writes a brotli and a gzip copy of every text file under dir (the bench uses it too). */
+function compressAll(dir = DIST) {
   let count = 0;
-  for (const file of filesUnder(DIST)) {
+  for (const file of filesUnder(dir)) {
     if (!COMPRESSIBLE.test(file)) continue;
-    const full = path.join(DIST, file);
+    const full = path.join(dir, file);
     const data = fs.readFileSync(full);
     if (data.length < 1024) continue;
     fs.writeFileSync(
@@ -110,7 +111,11 @@ async function main() {
   );
 }
 
-main().catch((error) => {
-  console.error(error.message);
-  process.exit(1);
-});
+module.exports = { compressAll };
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
+}

@@ -3,7 +3,9 @@ import type { ConnectionKind, Connectivity } from './connectivity';
 export type { ConnectionKind, Connectivity } from './connectivity';
 
 // A browser only tells online from offline; online is reported as a connection of kind "other".
-const kindsNow = (): ConnectionKind[] => (navigator.onLine ? ['other'] : ['none']);
+// The page drawn at build time, where there is no browser, is drawn online.
+const kindsNow = (): ConnectionKind[] =>
+  typeof navigator === 'undefined' || navigator.onLine ? ['other'] : ['none'];
 
 /** The browser's own online and offline events (no connectivity library in the web app). */
 export const deviceConnectivity: Connectivity = {

@@ -45,6 +45,24 @@ describe('StorageService', () => {
     expect([...fakes.preferences.items.values()]).not.toContain('secret-token');
   });
 
+  test('a stored token is marked in the preferences, which tell the first page at once', async () => {
+    fakes.preferences.answersAtOnce = true;
+    expect(storage.firstPageNow()).toBe('onboarding');
+    await storage.setOnboarded();
+    expect(storage.firstPageNow()).toBe('phone');
+    await storage.saveToken('t');
+    expect(fakes.preferences.items.get(StorageKeys.signedIn)).toBe('true');
+    expect(storage.firstPageNow()).toBeNull();
+    await storage.clearAll();
+    expect(storage.firstPageNow()).toBe('onboarding');
+  });
+
+  test('a store that cannot answer at once tells no first page', async () => {
+    await storage.setOnboarded();
+    expect(storage.firstPageNow()).toBeNull();
+    expect(storage.isOnboardedNow()).toBeNull();
+  });
+
   test('clearAll removes every key of the app from both stores and keeps others', async () => {
     await storage.saveToken('t');
     await storage.setOnboarded();

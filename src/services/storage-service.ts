@@ -1,18 +1,8 @@
 import { UserModel } from '../data/models/user-model';
 import { platform } from '../platform/adaptors';
+import { StorageKeys } from './storage-keys';
 
-export const StorageKeys = {
-  token: 'korimba_auth_token',
-  user: 'korimba_user',
-  onboarded: 'korimba_onboarded',
-  emergencyContact: 'korimba_emergency_contact',
-  recentPlaces: 'korimba_recent_places',
-  settings: 'korimba_settings',
-  /** Followed by the passenger's id: the trip of each seat booking, as it was booked. */
-  tickets: 'korimba_tickets_',
-  /** Followed by the passenger's id: the places saved as Home and Work. */
-  savedPlaces: 'korimba_saved_places_',
-} as const;
+export { StorageKeys } from './storage-keys';
 
 /** The notification switches of the settings; all on until the passenger turns one off. */
 export interface NotificationSettings {
@@ -53,6 +43,30 @@ export class StorageService {
 
   async saveToken(token: string): Promise<void> {
     await this.secure.setItem(StorageKeys.token, token);
+    await this.noteSignedIn(true);
+  }
+
+  /** Keeps the signed-in mark in step with the stored token (clearAll removes it too). */
+  async noteSignedIn(signedIn: boolean): Promise<void> {
+    if (signedIn) await this.prefs.setString(StorageKeys.signedIn, 'true');
+    else await this.prefs.remove([StorageKeys.signedIn]);
+  }
+
+  /**
+   * The page a first frame can show before the stored session is read, where the preferences
+   * answer at once: onboarding on a first visit, phone sign-in once it was seen, and null when
+   * someone may be signed in or the store cannot answer without waiting.
+   */
+  firstPageNow(): 'onboarding' | 'phone' | null {
+    const signedIn = this.prefs.readNow(StorageKeys.signedIn);
+    if (signedIn === undefined || signedIn !== null) return null;
+    return this.isOnboardedNow() ? 'phone' : 'onboarding';
+  }
+
+  /** The onboarding flag at once, or null where the store cannot answer without waiting. */
+  isOnboardedNow(): boolean | null {
+    const value = this.prefs.readNow(StorageKeys.onboarded);
+    return value === undefined ? null : value === 'true';
   }
 
   /** The stored token; an empty or blank one reads as none, so it never signs anybody in. */

@@ -40,6 +40,11 @@ export class FakePreferences implements Preferences {
   async remove(keys: string[]) {
     for (const key of keys) this.items.delete(key);
   }
+  /** Answers readNow like a phone's store (undefined); `answersAtOnce` makes it a browser's. */
+  answersAtOnce = false;
+  readNow(key: string) {
+    return this.answersAtOnce ? (this.items.get(key) ?? null) : undefined;
+  }
   async keys() {
     return [...this.items.keys()];
   }

@@ -15,7 +15,8 @@ import {
 } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppFrame, AppStack } from '../app';
+import { AppStack } from '../app';
+import { AppFrame } from '../app-frame';
 import { preloadAllScreens } from '../core/navigation/lazy-screen';
 import { navigationRef } from '../core/navigation/navigator';
 import { StoreRegistryProvider, type StoreRegistry } from '../core/state/store-registry';

@@ -35,7 +35,7 @@ function settled<T>(value: T): PromiseLike<T> {
 export function lazyScreen<M, P extends object = object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-): ComponentType<P> {
+): ComponentType<P> & { preload: () => Promise<unknown> } {
   let loaded: ComponentType<P> | null = null;
   const loadScreen = async () => {
     if (!loaded) {
@@ -67,7 +67,8 @@ export function lazyScreen<M, P extends object = object>(
       </ScreenBoundary>
     );
   }
-  return LazyScreen;
+  // Loading before the first render lets that render draw the screen instead of a spinner.
+  return Object.assign(LazyScreen, { preload: loadScreen });
 }
 
 /** Loads every lazily registered screen (tests do this once so screens render at once). */

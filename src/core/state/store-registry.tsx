@@ -9,39 +9,45 @@ import {
 
 import type { ChangeNotifier } from './change-notifier';
 
-export type StoreClass<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
+/**
+ * A store class. Its `storeKey` names it in the registry, so the registry needs only the names:
+ * the code of a store loads with the pages that use it (class names do not survive minifying).
+ */
+export type StoreClass<T extends ChangeNotifier> = (new () => T) & { readonly storeKey: string };
 
 /**
- * Holds one factory per app-wide store, in registration order, and creates each store on its first
- * look-up. It lives as long as the root view and disposes the stores it created with it.
+ * Holds the app-wide stores by name, in registration order, and creates each store from its class
+ * on its first look-up. It lives as long as the root view and disposes the stores it created with
+ * it.
  */
 export class StoreRegistry {
-  private factories = new Map<StoreClass<ChangeNotifier>, () => ChangeNotifier>();
-  private instances = new Map<StoreClass<ChangeNotifier>, ChangeNotifier>();
+  private keys: string[] = [];
+  private instances = new Map<string, ChangeNotifier>();
 
-  register<T extends ChangeNotifier>(store: StoreClass<T>, factory: () => T): this {
-    this.factories.set(store, factory);
+  register(...keys: string[]): this {
+    this.keys.push(...keys);
     return this;
   }
 
   get<T extends ChangeNotifier>(store: StoreClass<T>): T {
-    let instance = this.instances.get(store);
+    let instance = this.instances.get(store.storeKey);
     if (!instance) {
-      const factory = this.factories.get(store);
-      if (!factory) throw new Error(`No store registered for ${store.name}`);
-      instance = factory();
-      this.instances.set(store, instance);
+      if (!this.keys.includes(store.storeKey)) {
+        throw new Error(`No store registered for ${store.storeKey}`);
+      }
+      instance = new store();
+      this.instances.set(store.storeKey, instance);
     }
     return instance as T;
   }
 
-  /** The stores in registration order (for start-up checks and tests). */
-  get registered(): StoreClass<ChangeNotifier>[] {
-    return [...this.factories.keys()];
+  /** The names of the stores in registration order (for start-up checks and tests). */
+  get registered(): string[] {
+    return [...this.keys];
   }
 
-  isCreated(store: StoreClass<ChangeNotifier>): boolean {
-    return this.instances.has(store);
+  isCreated(key: string): boolean {
+    return this.instances.has(key);
   }
 
   /** Sign-out: every store created so far forgets the passenger (the others hold nothing yet). */

@@ -156,7 +156,12 @@ export function AlertDialog({
 
 /** Shows every open dialog and sheet above the pages. Mounted once by the app. */
 export function OverlayHost() {
-  const shown = useSyncExternalStore(subscribe, () => overlays);
+  // The same list on the server, where the web page's first frame is drawn at build time.
+  const shown = useSyncExternalStore(
+    subscribe,
+    () => overlays,
+    () => overlays,
+  );
 
   // A dialog or sheet belongs to its page: when the page is removed (replaced, or the stack
   // cleared), what it opened goes with it.

@@ -16,6 +16,8 @@ const present = (value: unknown) => value !== null && value !== undefined;
 
 /** The sign-in: restores a stored session at creation, signs in by SMS code, signs out. */
 export class AuthProvider extends ChangeNotifier {
+  static readonly storeKey = 'AuthProvider';
+
   isLoading = false;
   /** True once the restore of a stored sign-in has finished; pages wait for it before drawing. */
   restored = false;
@@ -45,6 +47,8 @@ export class AuthProvider extends ChangeNotifier {
         this.user = await this.storage.getUser();
         this.isLoggedIn = true;
       }
+      // A token stored before the mark existed, or a mark whose token is gone.
+      await this.storage.noteSignedIn(token !== null);
     } catch {
       // A storage failure is not shown: the chooser falls through to sign-in.
     } finally {

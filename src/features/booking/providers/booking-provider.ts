@@ -19,6 +19,8 @@ export const RIDE_CANCELLED_TEXT = 'Your ride was cancelled.';
  * estimate is kept only for the choice it was asked for. Nothing here is saved on the phone.
  */
 export class BookingProvider extends ChangeNotifier {
+  static readonly storeKey = 'BookingProvider';
+
   isLoading = false;
   error: string | null = null;
   estimate: FareEstimate | null = null;

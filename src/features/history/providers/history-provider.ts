@@ -12,6 +12,8 @@ import { RideModel } from '../../../data/models/ride-model';
  * text, which the next load of that list clears.
  */
 export class HistoryProvider extends ChangeNotifier {
+  static readonly storeKey = 'HistoryProvider';
+
   isLoading = false;
   rides: RideModel[] = [];
   orders: ParcelModel[] = [];

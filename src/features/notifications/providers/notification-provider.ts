@@ -7,6 +7,8 @@ import { AppNotification } from '../../../data/models/notification-model';
 
 /** The passenger's notifications, their unread count and the marking as read. */
 export class NotificationProvider extends ChangeNotifier {
+  static readonly storeKey = 'NotificationProvider';
+
   isLoading = false;
   /** The failure text of the last load; cleared by the next one. */
   error: string | null = null;

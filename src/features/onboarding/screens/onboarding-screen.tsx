@@ -34,11 +34,20 @@ const SLIDES: Slide[] = [
   },
 ];
 
+interface OnboardingProps {
+  onFinished: () => void;
+  /**
+   * Drawn into the web page before its script runs: the buttons show that they wait, since a tap
+   * then could not be acted on.
+   */
+  waiting?: boolean;
+}
+
 /**
  * The three introduction pages of a first run. Finishing or skipping records that they were seen;
  * the root chooser then shows phone sign-in in their place.
  */
-export function OnboardingScreen({ onFinished }: { onFinished: () => void }) {
+export function OnboardingScreen({ onFinished, waiting = false }: OnboardingProps) {
   const isShown = useMounted();
   const pager = useRef<PagerHandle>(null);
   const [page, setPage] = useState(0);
@@ -52,7 +61,12 @@ export function OnboardingScreen({ onFinished }: { onFinished: () => void }) {
   return (
     <Page style={styles.safe}>
       <View style={styles.top}>
-        <Pressable accessibilityRole="button" onPress={() => void finish()} style={styles.skip}>
+        <Pressable
+          accessibilityRole="button"
+          disabled={waiting}
+          onPress={() => void finish()}
+          style={[styles.skip, waiting && styles.waiting]}
+        >
           <Text style={styles.skipText}>Skip</Text>
         </Pressable>
       </View>
@@ -77,6 +91,7 @@ export function OnboardingScreen({ onFinished }: { onFinished: () => void }) {
       </View>
       <View style={styles.bottom}>
         <PrimaryButton
+          disabled={waiting}
           label={last ? 'Get Started' : 'Next'}
           onPress={() => (last ? void finish() : pager.current?.goTo(page + 1))}
         />
@@ -107,6 +122,7 @@ const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: AppTheme.colors.background },
   top: { alignItems: 'flex-end', paddingHorizontal: 16, paddingTop: 8 },
   skip: { minWidth: AppTheme.touchTarget, minHeight: AppTheme.touchTarget, padding: 8 },
+  waiting: { opacity: 0.55 },
   skipText: { color: AppTheme.colors.textMuted, fontSize: 15, fontWeight: '600' },
   pager: { flex: 1 },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },

@@ -12,6 +12,8 @@ import { townOptionsFromJson, type TownOption } from '../../../data/models/town-
  * of parcels sent. One busy flag and one error text serve all operations.
  */
 export class ParcelProvider extends ChangeNotifier {
+  static readonly storeKey = 'ParcelProvider';
+
   isLoading = false;
   error: string | null = null;
   /** Newest first after a send; replaced by each successful list load. */

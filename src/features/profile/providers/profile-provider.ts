@@ -11,6 +11,7 @@ import {
  * the device from them (TripProvider).
  */
 export class ProfileProvider extends ChangeNotifier {
+  static readonly storeKey = 'ProfileProvider';
   settings: NotificationSettings = { ...DEFAULT_SETTINGS };
   /** True once the stored switches were read; the settings page waits for it. */
   settingsLoaded = false;

@@ -22,6 +22,8 @@ import { title } from '../trip-texts';
  * serve every operation, so each trip screen sees the state of any of them.
  */
 export class TripProvider extends ChangeNotifier {
+  static readonly storeKey = 'TripProvider';
+
   isLoading = false;
   error: string | null = null;
   towns: TownOption[] = [];

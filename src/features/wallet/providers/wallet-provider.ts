@@ -10,6 +10,8 @@ export const TOP_UP_COMING_SOON_TEXT =
 
 /** The wallet: loads balance and transactions; online top-up is announced, not offered. */
 export class WalletProvider extends ChangeNotifier {
+  static readonly storeKey = 'WalletProvider';
+
   isLoading = false;
   /** The failure text of the last load; cleared by the next load. */
   error: string | null = null;
