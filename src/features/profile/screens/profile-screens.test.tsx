@@ -223,6 +223,9 @@ describe('EditProfileScreen', () => {
     await open('/profile/edit', registry, ['/home', '/profile']);
     expect(screen.getByLabelText('Full Name').props.value).toBe('ndapewa Shikongo');
     expect(screen.getByLabelText('Email (optional)').props.value).toBe('nda@example.na');
+    // The phone offers the passenger's own name and address.
+    expect(screen.getByLabelText('Full Name').props.autoComplete).toBe('name');
+    expect(screen.getByLabelText('Email (optional)').props.autoComplete).toBe('email');
     fireEvent.changeText(screen.getByLabelText('Full Name'), '  Ndapewa Amutenya ');
     fireEvent.changeText(screen.getByLabelText('Email (optional)'), '   ');
     fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
@@ -295,12 +298,10 @@ describe('SettingsScreen', () => {
     for (const title of ['NOTIFICATIONS', 'ACCOUNT', 'APP']) {
       expect(screen.getByText(title)).toBeTruthy();
     }
-    const sms = () => screen.getByLabelText('SMS Notifications');
-    expect(screen.UNSAFE_getAllByType(Switch).map((s) => s.props.value)).toEqual([
-      true,
-      true,
-      true,
-    ]);
+    // The Switch's own value: its native view names it differently on iOS and Android.
+    const switches = () => screen.UNSAFE_getAllByType(Switch);
+    const sms = () => switches().find((s) => s.props.accessibilityLabel === 'SMS Notifications')!;
+    expect(switches().map((s) => s.props.value)).toEqual([true, true, true]);
     fireEvent(sms(), 'valueChange', false);
     expect(sms().props.value).toBe(false);
     act(() => Navigator.pop());
