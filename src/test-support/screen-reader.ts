@@ -1,19 +1,23 @@
 import { screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-function textsIn(node: ReactTestInstance): string[] {
+type Element = ReturnType<typeof screen.getByText>;
+
+function textsIn(node: Element): string[] {
   if (typeof node.type === 'string' && node.type === 'Text') {
-    return [node.children.filter((child) => typeof child === 'string').join('')];
+    return [node.children.filter((child: Element | string) => typeof child === 'string').join('')];
   }
-  return node.children.flatMap((child) => (typeof child === 'string' ? [] : textsIn(child)));
+  return node.children.flatMap((child: Element | string) =>
+    typeof child === 'string' ? [] : textsIn(child),
+  );
 }
 
 /** The words of each polite live region on screen, its texts joined by blanks. */
 function liveRegionWords(): string[] {
   return screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite',
-  ).map((region) => textsIn(region).join(' '));
+    (node: Element) =>
+      typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite',
+  ).map((region: Element) => textsIn(region).join(' '));
 }
 
 /**
