@@ -43,9 +43,9 @@ describe('the phone builds', () => {
     }
   });
 
-  test('iOS may ask whether tel: and sms: links can be opened', () => {
+  test('iOS may ask whether tel:, sms: and App Store links can be opened', () => {
     expect(files.infoPlist.LSApplicationQueriesSchemes).toEqual(
-      expect.arrayContaining(['tel', 'sms']),
+      expect.arrayContaining(['tel', 'sms', 'itms-apps']),
     );
   });
 
@@ -53,7 +53,7 @@ describe('the phone builds', () => {
     const schemes = files.manifest.queries[0].intent.flatMap((intent) =>
       intent.data.map((data) => data.$['android:scheme']),
     );
-    expect(schemes).toEqual(expect.arrayContaining(['tel', 'sms', 'https']));
+    expect(schemes).toEqual(expect.arrayContaining(['tel', 'sms', 'https', 'market']));
 
     const removed = files.manifest['uses-permission']
       .filter((permission) => permission.$['tools:node'] === 'remove')
