@@ -11,7 +11,10 @@ const SCREEN = { width: 390, height: 844 };
 function layOut(label: string, y: number) {
   const area = screen
     .UNSAFE_getAllByType(KeyboardAvoidingView)
-    .filter((view) => view.findAll((node) => node.props.accessibilityLabel === label).length > 0)
+    .filter(
+      (area) =>
+        area.findAll((node: typeof area) => node.props.accessibilityLabel === label).length > 0,
+    )
     .at(-1)!;
   const view = area.children[0] as typeof area;
   fireEvent(view, 'layout', {
