@@ -1,8 +1,17 @@
 // Runs the app config through Expo's own evaluation (the plugins included, as `npx expo prebuild`
 // applies them) without writing native projects, and checks what the phone builds declare.
 import { compileModsAsync } from 'expo/config-plugins';
-import { getPrebuildConfigAsync } from '@expo/prebuild-config';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+
+// The prebuild config of the Expo CLI that the project's `expo` runs (a dependency of the CLI, not
+// of the project).
+const fromExpoCli = createRequire(
+  require.resolve('@expo/cli/package.json', { paths: [require.resolve('expo/package.json')] }),
+);
+const { getPrebuildConfigAsync } = fromExpoCli(
+  '@expo/prebuild-config',
+) as typeof import('@expo/prebuild-config');
 
 interface ManifestEntry {
   $: Record<string, string>;
