@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Checks the phone exports that `npm run build:native` wrote to dist-native/: each platform's
 // bundle is there and is Hermes bytecode (what the release builds run), not plain JavaScript.
+const { Buffer } = require('buffer');
 const fs = require('fs');
 const path = require('path');
 
@@ -25,7 +26,9 @@ for (const platform of ['android', 'ios']) {
     fs.closeSync(fd);
     if (!head.equals(HERMES_MAGIC)) throw new Error(`${bundle} is not Hermes bytecode`);
     const kb = (fs.statSync(bundle).size / 1024).toFixed(0);
-    process.stdout.write(`${platform}: ${path.relative(ROOT, bundle)} (${kb} KiB, Hermes bytecode)\n`);
+    process.stdout.write(
+      `${platform}: ${path.relative(ROOT, bundle)} (${kb} KiB, Hermes bytecode)\n`,
+    );
   } catch (error) {
     failed = true;
     process.stderr.write(`${platform}: ${error.message}\n`);
