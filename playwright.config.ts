@@ -17,7 +17,21 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   timeout: 90_000,
-  expect: { timeout: 15_000 },
+  expect: {
+    timeout: 15_000,
+    // The pictures of the visual checks (e2e/visual.test.ts): a pixel counts as changed when its
+    // colour differs by more than 20 % (anti-aliasing stays below that), and a picture fails when
+    // more than 0.2 % of its pixels changed, about 530 pixels of a 360x740 page.
+    toHaveScreenshot: {
+      threshold: 0.2,
+      maxDiffPixelRatio: 0.002,
+      animations: 'disabled',
+      caret: 'hide',
+      scale: 'css',
+    },
+  },
+  // One set of baselines, from Debian's Chromium on Linux, as CI runs it.
+  snapshotPathTemplate: '{testDir}/baselines/{arg}{ext}',
   // In CI a flow that fails runs once more, so one slow moment of the machine does not fail the run.
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],

@@ -23,7 +23,8 @@ function record(dir: string, kind: 'visited' | 'scanned', path: string): void {
 }
 
 /**
- * Scans what the page shows with axe-core and fails on any serious or critical violation.
+ * Scans what the page shows with axe-core and fails on any serious or critical violation, then
+ * checks the layout rules of every page (`checkLayout`).
  * Colour contrast is left out: the colours are the operator's brand and not ours to change.
  */
 export async function scanPage(page: Page): Promise<void> {
@@ -34,7 +35,108 @@ export async function scanPage(page: Page): Promise<void> {
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.html.slice(0, 200)).join(' | ')}`);
   expect(blocking, `accessibility of ${page.url()}`).toEqual([]);
+  await checkLayout(page);
   record(test.info().project.outputDir, 'scanned', path);
+}
+
+/** The smallest box a control may draw, in CSS px, on every side. */
+export const MIN_CONTROL = 44;
+
+/**
+ * What a passenger would see as broken, at the page's own width and in a 320 px window: a
+ * document wider than the window, text cut off inside a button, tab or heading, and controls
+ * whose drawn box is smaller than 44x44 (a link inside a sentence is exempt).
+ */
+export async function checkLayout(page: Page): Promise<void> {
+  const viewport = page.viewportSize();
+  const problems = [...(await layoutProblems(page))];
+  if (viewport !== null && viewport.width !== 320) {
+    await page.setViewportSize({ width: 320, height: viewport.height });
+    try {
+      problems.push(...(await layoutProblems(page)).map((p) => `at 320 px: ${p}`));
+    } finally {
+      await page.setViewportSize(viewport);
+    }
+  }
+  expect([...new Set(problems)], `layout of ${page.url()}`).toEqual([]);
+}
+
+async function layoutProblems(page: Page): Promise<string[]> {
+  return page.evaluate(async (minControl) => {
+    // Two frames, so a resize has been laid out and drawn.
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const problems: string[] = [];
+    const describe = (el: Element) =>
+      `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${(
+        el.getAttribute('aria-label') ??
+        el.textContent ??
+        ''
+      )
+        .trim()
+        .slice(0, 60)}"`;
+    const shown = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      if (el.closest('[aria-hidden="true"]')) return false;
+      const style = getComputedStyle(el);
+      return style.visibility !== 'hidden' && style.display !== 'none';
+    };
+
+    const doc = document.documentElement;
+    if (doc.scrollWidth > doc.clientWidth + 1) {
+      problems.push(`the page is ${doc.scrollWidth} px wide in a ${doc.clientWidth} px window`);
+    }
+
+    // Text cut off: clipped by its box without an ellipsis, or ellipsized where it is the only
+    // text of a button, tab or heading (its label). A row with several texts, such as an address
+    // under a title, may end its details with an ellipsis.
+    const labelled = '[role="button"], [role="tab"], [role="heading"], button, h1, h2, h3';
+    const hasOwnText = (el: Element) =>
+      Array.from(el.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
+      );
+    for (const holder of Array.from(document.querySelectorAll(labelled))) {
+      if (!shown(holder)) continue;
+      const texts = [holder, ...Array.from(holder.querySelectorAll('*'))].filter(
+        (el) => hasOwnText(el) && shown(el),
+      );
+      for (const el of texts) {
+        const style = getComputedStyle(el);
+        const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
+        const cut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+        if (!clips || !cut) continue;
+        const ellipsized =
+          style.textOverflow === 'ellipsis' ||
+          style.getPropertyValue('-webkit-line-clamp') !== 'none';
+        if (ellipsized && texts.length > 1) continue;
+        problems.push(`text cut off in ${describe(holder)}`);
+      }
+    }
+
+    const controls =
+      '[role="button"], [role="tab"], [role="link"], [role="switch"], [role="checkbox"], ' +
+      '[role="radio"], a[href], button, input:not([type="hidden"]), select, textarea';
+    for (const el of Array.from(document.querySelectorAll(controls))) {
+      if (!shown(el)) continue;
+      // A link inside a sentence is as tall as the sentence's line.
+      const parent = el.parentElement;
+      const inSentence =
+        getComputedStyle(el).display.startsWith('inline') &&
+        parent !== null &&
+        Array.from(parent.childNodes).some(
+          (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
+        );
+      if (inSentence) continue;
+      // A control inside another control (a field's clear button) is measured on its own.
+      const box = el.getBoundingClientRect();
+      if (box.width < minControl - 0.5 || box.height < minControl - 0.5) {
+        problems.push(
+          `${describe(el)} is ${Math.round(box.width)}x${Math.round(box.height)} px, under ${minControl}x${minControl}`,
+        );
+      }
+    }
+    return problems;
+  }, MIN_CONTROL);
 }
 
 // The views this worker has scanned with scanOnce.
@@ -131,7 +233,12 @@ export interface Passenger {
  * Signs a new passenger in through the app's own screens: onboarding is skipped, the number and
  * name are entered and the code from the simulated SMS is typed. Ends on the home route.
  */
-export async function signUp(page: Page, name = 'Ndapewa Shikongo'): Promise<Passenger> {
+export async function signUp(
+  page: Page,
+  name = 'Ndapewa Shikongo',
+  // Steps taken on the way, such as the pictures of the visual checks.
+  on: { atRegistration?: () => Promise<void>; atCode?: () => Promise<void> } = {},
+): Promise<Passenger> {
   const phone = freshPhone();
   await page.goto('/');
   await expect(page.getByText('Tap. Ride. Pay cash.')).toBeVisible();
@@ -144,9 +251,11 @@ export async function signUp(page: Page, name = 'Ndapewa Shikongo'): Promise<Pas
   await expect(page.getByLabel('Full Name')).toBeVisible();
   await scanOnce(page, 'register');
   await page.getByLabel('Full Name').fill(name);
+  await on.atRegistration?.();
   await page.getByRole('button', { name: 'Send OTP' }).click();
   await expect(page.getByText('Enter the 6-digit code')).toBeVisible();
   await scanOnce(page, 'code');
+  await on.atCode?.();
   const code = await lastSmsCode(page.request, phone.international);
   await page.getByLabel('SMS code').fill(code);
   await expect(page).toHaveURL(/\/home$/);

@@ -55,7 +55,10 @@ export interface BuiltApp {
   ctx: Ctx;
 }
 
-export async function buildApp(config: Config): Promise<BuiltApp> {
+export async function buildApp(given: Config): Promise<BuiltApp> {
+  // Every part reads the time through this one function, so the test control can set the clock.
+  const clock = { offsetMs: 0 };
+  const config: Config = { ...given, now: () => new Date(given.now().getTime() + clock.offsetMs) };
   const store = new Store();
   seedSchedule(store, config.now());
   const scheduler = new Scheduler(config.rideSpeed);
@@ -69,6 +72,7 @@ export async function buildApp(config: Config): Promise<BuiltApp> {
     parcels: new ParcelProgress(store, scheduler, config.now),
     appVersion: { passenger: { ...config.appVersion } },
     faults: [],
+    clock,
   };
 
   // The request logger stays off: it would write Authorization headers and tokens.

@@ -26,4 +26,6 @@ export interface Ctx {
   /** The current app-version answer; `passenger: null` leaves the key out. */
   appVersion: { passenger: AppVersionAnswer | null };
   faults: Fault[];
+  /** Added to the real time by `config.now()`; set by the test control's clock. */
+  clock: { offsetMs: number };
 }

@@ -307,3 +307,39 @@ describe('parcels', () => {
     assert.equal((await track('KR-00000')).status, 404);
   });
 });
+
+describe('the test clock', () => {
+  const day = '2027-02-10';
+  const departures = async (server: TestServer, token: string) => {
+    const q = `origin=windhoek&destination=oshakati&date=${day}`;
+    const res = await api(server, 'GET', `/api/v1/trips/?${q}`, { token });
+    assert.equal(res.status, 200);
+    return res.body.results.map((t: any) => [t.departure_time, t.seats_available, t.fare]);
+  };
+
+  test('sets the time the back end runs on: the same clock gives the same schedule, whatever the real day', async () => {
+    const set = await api(s, 'POST', '/__test__/clock', { body: { now: `${day}T06:00:00Z` } });
+    assert.equal(set.status, 200);
+    assert.ok(Math.abs(Date.parse(set.body.now) - Date.parse(`${day}T06:00:00Z`)) < 5_000);
+    const first = await departures(s, alice);
+    assert.ok(first.length > 0);
+
+    // A back end started nine days later, set to the same clock.
+    const later = await startServer({ now: () => new Date(Date.now() + 9 * 86_400_000) });
+    try {
+      await api(later, 'POST', '/__test__/clock', { body: { now: `${day}T06:00:00Z` } });
+      assert.deepEqual(await departures(later, (await signIn(later)).token), first);
+    } finally {
+      await later.close();
+    }
+
+    const reset = await api(s, 'POST', '/__test__/clock', { body: { now: null } });
+    assert.ok(Math.abs(Date.parse(reset.body.now) - Date.now()) < 5_000);
+  });
+
+  test('refuses a time it cannot read', async () => {
+    const res = await api(s, 'POST', '/__test__/clock', { body: { now: 'next Tuesday' } });
+    assert.equal(res.status, 400);
+    assert.ok(res.body.now);
+  });
+});

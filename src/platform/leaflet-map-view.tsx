@@ -129,7 +129,7 @@ export function LeafletMapView({
         b.type = 'button';
         b.title = 'My location';
         b.setAttribute('aria-label', 'My location');
-        b.style.cssText = `width:34px;height:34px;background:${RIM};cursor:pointer;font-size:18px;line-height:30px`;
+        b.style.cssText = `background:${RIM};cursor:pointer;font-size:20px`;
         b.textContent = '◎';
         L.DomEvent.disableClickPropagation(b);
         L.DomEvent.on(b, 'click', () => {

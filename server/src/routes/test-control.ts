@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
+import { seedSchedule } from '../state/seed.js';
 import { ApiError, bodyObject, Checker, idParam, normalisePhone, notFound } from '../http.js';
 
 const textOrNull = (c: Checker, body: Record<string, unknown>, key: string): string | null => {
@@ -99,6 +100,30 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx): void {
     c.throwIfAny();
     ctx.sockets.hold(id, Date.now() + seconds! * 1000);
     return { dropped: ctx.sockets.drop(id), held_seconds: seconds };
+  });
+
+  // Sets the back end's clock, which then runs on from there; `{"now": null}` puts the real time
+  // back. The inter-town schedule is laid anew from the new day (trips with bookings stay), so the
+  // same clock gives the same trips, seats and fares.
+  app.post('/__test__/clock', async (req) => {
+    const body = bodyObject(req);
+    let offsetMs = 0;
+    if (body.now !== null) {
+      const c = new Checker(body);
+      const now = c.string('now');
+      const ms = now === undefined ? NaN : Date.parse(now);
+      if (now !== undefined && Number.isNaN(ms)) c.fail('now', 'An ISO 8601 date and time.');
+      c.throwIfAny();
+      offsetMs = ms - (ctx.config.now().getTime() - ctx.clock.offsetMs);
+    }
+    ctx.clock.offsetMs = offsetMs;
+    const booked = new Set<number>();
+    for (const user of store.users.values()) {
+      for (const booking of store.holdings(user.id).bookings) booked.add(booking.trip_id);
+    }
+    for (const id of [...store.trips.keys()]) if (!booked.has(id)) store.trips.delete(id);
+    seedSchedule(store, ctx.config.now());
+    return { now: ctx.config.now().toISOString() };
   });
 
   app.post('/__test__/speed', async (req) => {

@@ -60,6 +60,8 @@ export const AppTheme = {
   },
   radius: { small: 8, medium: 12, large: 16 },
   spacing: { xs: 4, s: 8, m: 12, l: 16, xl: 24 },
+  /** The smallest box a control draws, on every side: a finger's width (hit slop is invisible on the web). */
+  touchTarget: 44,
 } as const;
 
 /** A colour with the given opacity (0 to 1) as #RRGGBBAA. */

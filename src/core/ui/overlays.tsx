@@ -143,7 +143,6 @@ export function AlertDialog({
             accessibilityRole="button"
             accessibilityLabel={action.label}
             onPress={action.onPress}
-            hitSlop={4}
             style={styles.action}
           >
             <Text style={[styles.actionText, { color: action.color ?? AppTheme.colors.primary }]}>
@@ -252,6 +251,11 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: AppTheme.colors.text },
   message: { fontSize: 15, color: AppTheme.colors.textMuted, lineHeight: 21 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { paddingHorizontal: 12, paddingVertical: 10 },
+  action: {
+    minWidth: AppTheme.touchTarget,
+    minHeight: AppTheme.touchTarget,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
   actionText: { fontSize: 15, fontWeight: '700' },
 });

@@ -23,7 +23,6 @@ export function AppBar({ title, showBack = true, onBack, actions }: AppBarProps)
           accessibilityRole="button"
           accessibilityLabel="Back"
           onPress={onBack ?? Navigator.pop}
-          hitSlop={8}
           style={styles.back}
         >
           <AppIcon name="arrow_back" size={24} color={AppTheme.colors.text} />
@@ -48,7 +47,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppTheme.colors.border,
   },
-  back: { padding: 8 },
+  back: { minWidth: AppTheme.touchTarget, minHeight: AppTheme.touchTarget, padding: 8 },
   title: { flex: 1, fontSize: 18, fontWeight: '700', color: AppTheme.colors.text, marginLeft: 8 },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,5 +1,13 @@
-import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -42,6 +50,11 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
     },
   }));
 
+  // A new width (a resized window) keeps the pager on the page it shows.
+  useEffect(() => {
+    if (width > 0) scroll.current?.scrollTo({ x: current.current * width, animated: false });
+  }, [width]);
+
   const settle = (index: number) => {
     if (index === current.current) return;
     current.current = index;
@@ -69,7 +82,10 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         // Reachable with the keyboard: the arrow keys then move between the pages.
         tabIndex={0}
         horizontal
-        pagingEnabled
+        // On the web, paging wraps every page in a box as wide as its content, so a page's
+        // percent width would be a share of its own text. The same snapping is set directly.
+        pagingEnabled={!webSnap}
+        style={webSnap ? styles.webSnapScroll : undefined}
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
@@ -83,7 +99,10 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         contentContainerStyle={[styles.content, { width: `${pages.length * 100}%` }]}
       >
         {pages.map((page, i) => (
-          <View key={i} style={{ width: `${100 / pages.length}%` }}>
+          <View
+            key={i}
+            style={[{ width: `${100 / pages.length}%` }, webSnap && styles.webSnapPage]}
+          >
             {page}
           </View>
         ))}
@@ -92,7 +111,12 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   );
 });
 
+const webSnap = Platform.OS === 'web';
+
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   content: { flexGrow: 1 },
+  // CSS scroll snapping, which react-native-web understands as style properties.
+  webSnapScroll: { scrollSnapType: 'x mandatory' } as ViewStyle,
+  webSnapPage: { scrollSnapAlign: 'start' } as ViewStyle,
 });

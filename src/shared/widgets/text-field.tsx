@@ -62,7 +62,14 @@ const styles = StyleSheet.create({
   affix: { fontSize: 16, color: AppTheme.colors.text, fontWeight: '600', flexShrink: 0 },
   // minWidth 0: a browser's input is about 20 characters wide by itself and would push a suffix
   // out of a narrow box.
-  input: { flex: 1, minWidth: 0, fontSize: 16, color: AppTheme.colors.text, paddingVertical: 12 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: AppTheme.touchTarget,
+    fontSize: 16,
+    color: AppTheme.colors.text,
+    paddingVertical: 12,
+  },
   inputMultiline: { minHeight: 72, textAlignVertical: 'top', paddingVertical: 0 },
   error: { fontSize: 12, color: AppTheme.colors.error },
 });

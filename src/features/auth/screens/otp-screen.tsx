@@ -87,12 +87,7 @@ export function OtpScreen() {
         {secondsLeft > 0 ? (
           <Text style={styles.countdown}>Resend OTP in {secondsLeft}s</Text>
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void resend()}
-            hitSlop={6}
-            style={styles.resend}
-          >
+          <Pressable accessibilityRole="button" onPress={() => void resend()} style={styles.resend}>
             <Text style={styles.resendText}>Resend OTP</Text>
           </Pressable>
         )}
@@ -116,6 +111,11 @@ const styles = StyleSheet.create({
   heading: { fontSize: 22, fontWeight: '800', color: AppTheme.colors.text, textAlign: 'center' },
   line: { fontSize: 15, color: AppTheme.colors.textMuted, textAlign: 'center' },
   countdown: { textAlign: 'center', color: AppTheme.colors.textMuted },
-  resend: { alignSelf: 'center', padding: 8 },
+  resend: {
+    minWidth: AppTheme.touchTarget,
+    minHeight: AppTheme.touchTarget,
+    alignSelf: 'center',
+    padding: 8,
+  },
   resendText: { color: AppTheme.colors.primary, fontWeight: '700' },
 });

@@ -199,9 +199,7 @@ export function RideBookingScreen() {
                 style={styles.recent}
               >
                 <AppIcon name="history" size={16} color={AppTheme.colors.textMuted} />
-                <Text style={styles.recentText} numberOfLines={1} ellipsizeMode="tail">
-                  {place.address}
-                </Text>
+                <Text style={styles.recentText}>{place.address}</Text>
               </Pressable>
             ))}
           </ScrollView>
@@ -327,10 +325,10 @@ const styles = StyleSheet.create({
   },
   recents: { gap: AppTheme.spacing.s },
   recent: {
+    minHeight: AppTheme.touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    maxWidth: 220,
     paddingVertical: 8,
     paddingHorizontal: 12,
     borderRadius: 18,

@@ -78,7 +78,7 @@ export function RideCompleteScreen() {
               accessibilityLabel={starLabel(k)}
               accessibilityState={{ selected: k <= rating }}
               onPress={() => setRating(k)}
-              hitSlop={4}
+              style={styles.star}
             >
               <AppIcon name={k <= rating ? 'star' : 'star_border'} size={40} color={STAR_COLOR} />
             </Pressable>
@@ -114,6 +114,12 @@ export function RideCompleteScreen() {
 }
 
 const styles = StyleSheet.create({
+  star: {
+    minWidth: AppTheme.touchTarget,
+    minHeight: AppTheme.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   page: { flex: 1, backgroundColor: AppTheme.colors.background },
   content: { alignItems: 'center', padding: 24, gap: 14 },
   successDisc: {
@@ -155,6 +161,6 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   submit: { alignSelf: 'stretch', marginTop: 8 },
-  skip: { padding: 12 },
+  skip: { minWidth: AppTheme.touchTarget, minHeight: AppTheme.touchTarget, padding: 12 },
   skipText: { fontSize: 15, fontWeight: '700', color: AppTheme.colors.textMuted },
 });

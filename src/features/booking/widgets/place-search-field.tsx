@@ -162,7 +162,14 @@ const styles = StyleSheet.create({
     borderColor: AppTheme.colors.border,
     backgroundColor: AppTheme.colors.neutralFill,
   },
-  input: { flex: 1, fontSize: 16, color: AppTheme.colors.text, paddingVertical: 8 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    minHeight: AppTheme.touchTarget,
+    fontSize: 16,
+    color: AppTheme.colors.text,
+    paddingVertical: 8,
+  },
   overlay: {
     position: 'absolute',
     top: 0,
@@ -181,6 +188,7 @@ const styles = StyleSheet.create({
   },
   list: { maxHeight: 300 },
   option: {
+    minHeight: AppTheme.touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     gap: AppTheme.spacing.m,

@@ -29,7 +29,6 @@ export function ActiveRideBar() {
         accessibilityRole="button"
         accessibilityLabel="Open"
         onPress={open}
-        hitSlop={6}
         style={styles.open}
       >
         <Text style={styles.openText}>Open</Text>
@@ -52,6 +51,8 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, fontSize: 15, fontWeight: '700', color: AppTheme.colors.white },
   open: {
+    minWidth: AppTheme.touchTarget,
+    minHeight: AppTheme.touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 6,

@@ -42,7 +42,6 @@ export function HomeHeader() {
         accessibilityRole="button"
         accessibilityLabel="Open profile"
         onPress={() => void Navigator.push('/profile')}
-        hitSlop={6}
         style={styles.iconButton}
       >
         <AppIcon name="account_circle" size={28} color={AppTheme.colors.primary} />
@@ -78,7 +77,6 @@ function NotificationBell({ isShown }: { isShown: () => boolean }) {
       accessibilityRole="button"
       accessibilityLabel={count >= 1 ? `${count} unread, Notifications` : 'Notifications'}
       onPress={() => void open()}
-      hitSlop={6}
       style={styles.iconButton}
     >
       <AppIcon name="notifications_none" size={26} color={AppTheme.colors.text} />
@@ -105,7 +103,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   hello: { fontSize: 13, color: AppTheme.colors.textMuted },
   whereTo: { fontSize: 22, fontWeight: '800', color: AppTheme.colors.text },
-  iconButton: { padding: 6 },
+  iconButton: { minWidth: AppTheme.touchTarget, minHeight: AppTheme.touchTarget, padding: 6 },
   badge: {
     position: 'absolute',
     top: 2,

@@ -76,7 +76,7 @@ export function RecentActivity() {
           accessibilityRole="button"
           accessibilityLabel="See all"
           onPress={() => void Navigator.push('/history/rides')}
-          hitSlop={8}
+          style={styles.seeAllButton}
         >
           <Text style={styles.seeAll}>See all</Text>
         </Pressable>
@@ -117,6 +117,12 @@ function EmptyActivity() {
 }
 
 const styles = StyleSheet.create({
+  seeAllButton: {
+    minWidth: AppTheme.touchTarget,
+    minHeight: AppTheme.touchTarget,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+  },
   panel: { gap: 8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { fontSize: 17, fontWeight: '700', color: AppTheme.colors.text },

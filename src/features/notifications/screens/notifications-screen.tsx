@@ -40,7 +40,6 @@ export function NotificationsScreen() {
                 accessibilityRole="button"
                 accessibilityLabel="Mark all read"
                 onPress={() => store.markAllRead()}
-                hitSlop={8}
                 style={styles.action}
               >
                 <Text style={styles.actionText}>Mark all read</Text>
@@ -85,7 +84,12 @@ function Divider() {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: AppTheme.colors.background },
-  action: { paddingHorizontal: 12, paddingVertical: 8 },
+  action: {
+    minWidth: AppTheme.touchTarget,
+    minHeight: AppTheme.touchTarget,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   actionText: { color: AppTheme.colors.primary, fontWeight: '600', fontSize: 14 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   emptyText: { fontSize: 15, color: AppTheme.colors.textMuted },

@@ -52,12 +52,7 @@ export function OnboardingScreen({ onFinished }: { onFinished: () => void }) {
   return (
     <Page style={styles.safe}>
       <View style={styles.top}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void finish()}
-          hitSlop={6}
-          style={styles.skip}
-        >
+        <Pressable accessibilityRole="button" onPress={() => void finish()} style={styles.skip}>
           <Text style={styles.skipText}>Skip</Text>
         </Pressable>
       </View>
@@ -111,7 +106,7 @@ function Dot({ active }: { active: boolean }) {
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: AppTheme.colors.background },
   top: { alignItems: 'flex-end', paddingHorizontal: 16, paddingTop: 8 },
-  skip: { padding: 8 },
+  skip: { minWidth: AppTheme.touchTarget, minHeight: AppTheme.touchTarget, padding: 8 },
   skipText: { color: AppTheme.colors.textMuted, fontSize: 15, fontWeight: '600' },
   pager: { flex: 1 },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },

@@ -91,7 +91,7 @@ describe('SendParcelScreen', () => {
     fillRecipient('  Tuli Amutenya ', ' 081 234 5678 ');
     fireEvent.press(screen.getByRole('button', { name: 'Medium 2–10kg' }));
     fireEvent.changeText(screen.getByLabelText('Weight (kg)'), '2.5');
-    fireEvent(screen.getByLabelText('Fragile (+20% fee)'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Fragile (+20% fee)' }));
     // (50 × 1.2) + 2 = 62, on a step of 5.
     expect(screen.getByText('N$60')).toBeTruthy();
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { useMounted } from '../../../core/state/use-mounted';
@@ -12,6 +12,7 @@ import { PhoneUtils } from '../../../core/utils/phone-utils';
 import type { TownOption } from '../../../data/models/town-option';
 import { AppBar } from '../../../shared/widgets/app-bar';
 import { Page } from '../../../shared/widgets/page';
+import { SwitchRow } from '../../../shared/widgets/switch-row';
 import { DropdownField } from '../../../shared/widgets/dropdown-field';
 import { ErrorPanel } from '../../../shared/widgets/error-panel';
 import { ESCROW_TEXT, KrEscrowBadge } from '../../../shared/widgets/kr-escrow-badge';
@@ -205,21 +206,20 @@ export function SendParcelScreen() {
           </View>
         </View>
 
-        <View style={styles.fragileRow}>
+        <SwitchRow
+          label="Fragile (+20% fee)"
+          value={isFragile}
+          onValueChange={setIsFragile}
+          onColor={AppTheme.colors.warning}
+          style={styles.fragileRow}
+        >
           <AppIcon
             name="warning_amber"
             size={22}
             color={isFragile ? AppTheme.colors.warning : AppTheme.colors.textMuted}
           />
           <Text style={styles.fragileText}>Fragile (+20% fee)</Text>
-          <Switch
-            accessibilityLabel="Fragile (+20% fee)"
-            value={isFragile}
-            onValueChange={setIsFragile}
-            trackColor={{ true: AppTheme.colors.warning, false: AppTheme.colors.border }}
-            thumbColor={AppTheme.colors.white}
-          />
-        </View>
+        </SwitchRow>
 
         {parcels.error ? <ErrorPanel text={parcels.error} /> : null}
 

@@ -130,6 +130,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.colors.primary,
   },
   photo: {
+    minWidth: AppTheme.touchTarget,
+    minHeight: AppTheme.touchTarget,
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',

@@ -142,6 +142,8 @@ const styles = StyleSheet.create({
   name: { fontSize: 22, fontWeight: '800', color: AppTheme.colors.text, marginTop: 8 },
   phone: { fontSize: 14, color: AppTheme.colors.textMuted },
   editButton: {
+    minWidth: AppTheme.touchTarget,
+    minHeight: AppTheme.touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

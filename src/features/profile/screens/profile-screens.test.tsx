@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Switch } from 'react-native';
 
 import '../../../test-support/fake-map-view';
 import { Navigator } from '../../../core/navigation/navigator';
@@ -298,17 +297,15 @@ describe('SettingsScreen', () => {
     for (const title of ['NOTIFICATIONS', 'ACCOUNT', 'APP']) {
       expect(screen.getByText(title)).toBeTruthy();
     }
-    // The Switch's own value: its native view names it differently on iOS and Android.
-    const switches = () => screen.UNSAFE_getAllByType(Switch);
-    const sms = () => switches().find((s) => s.props.accessibilityLabel === 'SMS Notifications')!;
-    expect(switches().map((s) => s.props.value)).toEqual([true, true, true]);
-    fireEvent(sms(), 'valueChange', false);
-    expect(sms().props.value).toBe(false);
+    const sms = () => screen.getByLabelText('SMS Notifications');
+    for (const toggle of screen.getAllByRole('switch')) expect(toggle).toBeChecked();
+    fireEvent.press(sms());
+    expect(sms()).not.toBeChecked();
     act(() => Navigator.pop());
     await screen.findByRole('header', { name: 'My Profile' });
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
     await screen.findByRole('header', { name: 'Settings' });
-    expect(sms().props.value).toBe(true);
+    expect(sms()).toBeChecked();
   });
 
   test('legal links open their pages; one that cannot open says so', async () => {

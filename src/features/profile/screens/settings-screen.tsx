@@ -1,14 +1,15 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiConstants } from '../../../core/constants/api-constants';
 import { Navigator } from '../../../core/navigation/navigator';
 import { useStoreRegistry } from '../../../core/state/store-registry';
 import { useMounted } from '../../../core/state/use-mounted';
-import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
+import { AppTheme } from '../../../core/theme/app-theme';
 import { openWebPage } from '../../../core/ui/open-page';
 import { AppBar } from '../../../shared/widgets/app-bar';
 import { Page } from '../../../shared/widgets/page';
+import { SwitchRow } from '../../../shared/widgets/switch-row';
 import { signOut } from '../sign-out';
 import { RowBlock, SectionTitle, menuStyles } from '../widgets/menu-section';
 import { signOutButtonStyles } from './profile-screen';
@@ -24,7 +25,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function SwitchRow({
+function SettingSwitch({
   icon,
   title,
   subtitle,
@@ -38,20 +39,19 @@ function SwitchRow({
   onChange: (value: boolean) => void;
 }) {
   return (
-    <View style={menuStyles.row}>
+    <SwitchRow
+      label={title}
+      value={value}
+      onValueChange={onChange}
+      onColor={AppTheme.colors.primary}
+      style={menuStyles.row}
+    >
       <AppIcon name={icon} size={22} color={AppTheme.colors.primary} />
       <View style={styles.texts}>
         <Text style={styles.rowTitle}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
-      <Switch
-        accessibilityLabel={title}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ true: withOpacity(AppTheme.colors.primary, 0.5) }}
-        thumbColor={value ? AppTheme.colors.primary : undefined}
-      />
-    </View>
+    </SwitchRow>
   );
 }
 
@@ -94,21 +94,21 @@ export function SettingsScreen() {
     <Page style={styles.safe} appBar={<AppBar title="Settings" />}>
       <ScrollView contentContainerStyle={styles.content}>
         <Section title="Notifications">
-          <SwitchRow
+          <SettingSwitch
             icon="notifications_outlined"
             title="Push Notifications"
             subtitle="Ride status, parcel updates"
             value={pushNotifications}
             onChange={setPushNotifications}
           />
-          <SwitchRow
+          <SettingSwitch
             icon="sms_outlined"
             title="SMS Notifications"
             subtitle="Backup alerts via Africa's Talking"
             value={smsNotifications}
             onChange={setSmsNotifications}
           />
-          <SwitchRow
+          <SettingSwitch
             icon="alarm_outlined"
             title="Trip Reminders"
             subtitle="2h before inter-town departure"

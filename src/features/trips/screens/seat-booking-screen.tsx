@@ -130,7 +130,6 @@ function CountButton({
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
-      hitSlop={4}
       style={[styles.countButton, !enabled && styles.countButtonOff]}
     >
       <AppIcon
@@ -208,6 +207,8 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: '700', color: AppTheme.colors.text, marginTop: 4 },
   counter: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   countButton: {
+    minWidth: AppTheme.touchTarget,
+    minHeight: AppTheme.touchTarget,
     width: 40,
     height: 40,
     borderRadius: 20,

@@ -91,7 +91,6 @@ export function TripSearchScreen() {
             accessibilityRole="button"
             accessibilityLabel="Swap towns"
             onPress={swap}
-            hitSlop={6}
             style={styles.swap}
           >
             <AppIcon name="swap_horiz" size={24} color={AppTheme.colors.primary} />
@@ -185,7 +184,13 @@ const styles = StyleSheet.create({
     borderBottomColor: AppTheme.colors.border,
   },
   towns: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
-  swap: { height: 48, justifyContent: 'center', paddingHorizontal: 4 },
+  swap: {
+    minWidth: AppTheme.touchTarget,
+    minHeight: AppTheme.touchTarget,
+    height: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
   dateField: {
     minHeight: 48,
     justifyContent: 'center',

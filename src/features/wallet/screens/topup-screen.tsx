@@ -218,7 +218,13 @@ const styles = StyleSheet.create({
   noticeText: { flex: 1, fontSize: 13, color: AppTheme.colors.noticeText, lineHeight: 19 },
   heading: { fontSize: 16, fontWeight: '700', color: AppTheme.colors.text, marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  chip: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20 },
+  chip: {
+    minWidth: AppTheme.touchTarget,
+    minHeight: AppTheme.touchTarget,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 20,
+  },
   chipText: { fontSize: 15, fontWeight: '600', color: AppTheme.colors.text },
   chipTextSelected: { color: AppTheme.colors.white },
   customBox: {

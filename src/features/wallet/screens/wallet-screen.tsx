@@ -53,7 +53,6 @@ export function WalletScreen() {
               accessibilityRole="button"
               accessibilityLabel="Refresh"
               onPress={() => void load()}
-              hitSlop={8}
               style={styles.action}
             >
               <AppIcon name="refresh" size={24} color={AppTheme.colors.text} />
@@ -111,7 +110,7 @@ export function WalletScreen() {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: AppTheme.colors.background },
-  action: { padding: 8 },
+  action: { minWidth: AppTheme.touchTarget, minHeight: AppTheme.touchTarget, padding: 8 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1, padding: 16, gap: 10, paddingBottom: 96 },
   header: {

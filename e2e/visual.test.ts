@@ -1,0 +1,274 @@
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+
+import { control, scanPage, signUp, test } from './support';
+
+// Pictures of every page in the states that change its layout, compared with the baselines in
+// e2e/baselines/ (`npm run test:visual -- --update-snapshots` writes them anew; a changed
+// baseline is reviewed like code). Every run draws the same data: the back end's clock and the
+// browser's are set to the same moment, and what is still random (phone numbers, codes, ids, the
+// moving driver) is masked.
+
+/** A Wednesday morning out of the surge hours, within the seeded schedule of that day. */
+const VISUAL_NOW = '2027-02-10T08:00:00.000Z';
+const WINDHOEK = { latitude: -22.5609, longitude: 17.0658 };
+
+const PHONE = { width: 360, height: 740 };
+const NARROW = { width: 320, height: 640 };
+const DESKTOP = { width: 1280, height: 800 };
+/** A 360 px phone with its text at 200 %. */
+const ZOOMED = { width: 180, height: 370 };
+
+// Pages of one flow follow each other; the clock is a setting of the whole back end.
+test.describe.configure({ mode: 'serial' });
+
+test.beforeEach(async ({ page, context }) => {
+  await control(page.request, 'clock', { now: VISUAL_NOW });
+  await page.clock.install({ time: new Date(VISUAL_NOW) });
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(WINDHOEK);
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+  await page.setViewportSize(PHONE);
+});
+
+test.afterEach(async ({ request }) => {
+  await control(request, 'clock', { now: null });
+  await control(request, 'speed', { factor: 8 });
+  await control(request, 'app-version', { latest: '1.0.0', min_supported: '1.0.0' });
+  await request.delete('/__test__/faults');
+});
+
+interface Picture {
+  /** Other window sizes the page is drawn at, for pages whose layout follows the width. */
+  sizes?: { width: number; height: number }[];
+  /** What differs from run to run. */
+  mask?: Locator[];
+}
+
+/** Scans the page, then compares its picture at 360x740 and at the other sizes asked for. */
+async function picture(page: Page, name: string, { sizes = [], mask = [] }: Picture = {}) {
+  await scanPage(page);
+  await expect(page).toHaveScreenshot(`${name}.png`, { mask });
+  for (const size of sizes) {
+    await page.setViewportSize(size);
+    await expect(page).toHaveScreenshot(`${name}-${size.width}x${size.height}.png`, { mask });
+  }
+  if (sizes.length > 0) await page.setViewportSize(PHONE);
+}
+
+/** Texts that carry a phone number, a tracking code or an id. */
+function randomTexts(page: Page): Locator[] {
+  return [
+    page.getByText(/\+264|\b08\d[\s\d]{7,}/),
+    page.getByText(/\bKR-?[A-Z0-9]{4,}/),
+    page.getByText(/#\d+/),
+  ];
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+test('first run: onboarding, phone sign-in, registration and the code', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Tap. Ride. Pay cash.')).toBeVisible();
+  await picture(page, 'onboarding-1', { sizes: [NARROW, DESKTOP] });
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Send parcels anywhere')).toBeInViewport();
+  await picture(page, 'onboarding-2');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+  await picture(page, 'onboarding-3', { sizes: [NARROW, DESKTOP] });
+
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await expect(page.getByLabel('Phone Number')).toBeVisible();
+  await picture(page, 'phone-sign-in', { sizes: [NARROW] });
+  await page.getByLabel('Phone Number').fill('12345');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText(/valid|Namibian|number/i).last()).toBeVisible();
+  await picture(page, 'phone-sign-in-error', { mask: randomTexts(page) });
+});
+
+test('a new passenger: registration, the code, home and the account pages', async ({ page }) => {
+  await signUp(page, 'Ndapewa Shikongo', {
+    atRegistration: () => picture(page, 'register', { mask: randomTexts(page) }),
+    atCode: () => picture(page, 'code', { mask: randomTexts(page) }),
+  });
+  await expect(page.getByText('Recent Activity')).toBeVisible();
+  await picture(page, 'home', { sizes: [NARROW, DESKTOP, ZOOMED], mask: randomTexts(page) });
+
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(page.getByText('Weekend special')).toBeVisible();
+  await picture(page, 'notifications', { mask: randomTexts(page) });
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await expect(heading(page, 'My Profile')).toBeVisible();
+  await picture(page, 'profile', { mask: randomTexts(page) });
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await expect(page.getByText('Are you sure you want to sign out?')).toBeVisible();
+  await picture(page, 'sign-out-dialog', { mask: randomTexts(page) });
+  await page.getByRole('alert').getByRole('button', { name: 'Cancel' }).click();
+
+  await page.getByRole('button', { name: /Edit Profile/ }).click();
+  await expect(page.getByLabel('Full Name')).toBeVisible();
+  await picture(page, 'edit-profile', { mask: randomTexts(page) });
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: /^Settings/ }).click();
+  await expect(heading(page, 'Settings')).toBeVisible();
+  await picture(page, 'settings');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page
+    .getByRole('button', { name: /Help & Support|Support/ })
+    .first()
+    .click();
+  await expect(page.getByText(/Frequently Asked|FAQ/).first()).toBeVisible();
+  await picture(page, 'support');
+});
+
+test('money and history: wallet, top-up, ride and order history, and a wallet that fails', async ({
+  page,
+}) => {
+  await signUp(page);
+  await page.goto('/wallet');
+  await expect(page.getByText('Available Balance')).toBeVisible();
+  await picture(page, 'wallet', { mask: randomTexts(page) });
+  await page.goto('/wallet/topup');
+  await expect(page.getByText('Current Balance')).toBeVisible();
+  await picture(page, 'top-up');
+  await page.goto('/history/rides');
+  await expect(heading(page, 'Ride History')).toBeVisible();
+  await expect(page.getByText('Klein Windhoek').first()).toBeVisible();
+  await picture(page, 'ride-history', { mask: randomTexts(page) });
+  await page.goto('/history/orders');
+  await expect(page.getByText(/Parcel/).first()).toBeVisible();
+  await picture(page, 'order-history', { mask: randomTexts(page) });
+
+  await control(page.request, 'faults', { path: '/api/v1/wallet/', status: 500, count: 5 });
+  await page.goto('/wallet');
+  await expect(page.getByRole('button', { name: /Retry|Try again/ })).toBeVisible();
+  await picture(page, 'wallet-error');
+});
+
+async function slowWorld(page: Page) {
+  // The simulated driver all but stops, so the pages hold still for their pictures.
+  await control(page.request, 'speed', { factor: 0.001 });
+}
+
+test('a city ride: booking, the estimate, the driver search, tracking and the safety sheet', async ({
+  page,
+  context,
+}) => {
+  await watchOpenedLinks(context);
+  await signUp(page);
+  await page.getByRole('button', { name: 'Where do you want to go?' }).click();
+  await expect(page.getByText('Finding your location…')).toHaveCount(0);
+  await expect(page.getByText('Tap the map to set your drop-off')).toBeVisible();
+  await picture(page, 'ride-booking', { sizes: [DESKTOP] });
+
+  const map = page.locator('.leaflet-container');
+  const box = (await map.boundingBox())!;
+  const lookedUp = page.waitForResponse((r) => r.url().includes('/maps/api/geocode/json'));
+  await map.click({ position: { x: box.width / 2 + 90, y: box.height / 2 + 60 } });
+  await lookedUp;
+  await expect(page.getByRole('button', { name: 'Get Fare Estimate' })).toBeEnabled();
+  await picture(page, 'ride-booking-both-pins');
+
+  await page.getByRole('button', { name: 'Get Fare Estimate' }).click();
+  await expect(heading(page, 'Fare Estimate')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Confirm & Find Driver' })).toBeEnabled();
+  await picture(page, 'fare-estimate');
+
+  await slowWorld(page);
+  await page.getByRole('button', { name: 'Confirm & Find Driver' }).click();
+  await expect(page).toHaveURL(/\/ride\/search$/);
+  await expect(page.getByText(/^Finding your driver/)).toBeVisible();
+  // The dots after the text count on; the picture is of the page, not of the count.
+  await picture(page, 'driver-search', { mask: [page.getByText(/^Finding your driver/)] });
+
+  await control(page.request, 'speed', { factor: 8 });
+  await expect(page).toHaveURL(/\/tracking$/, { timeout: 20_000 });
+  await expect(page.getByText('Driver on the way')).toBeVisible();
+  await slowWorld(page);
+  const moving = [page.locator('.leaflet-container'), page.getByText(/^\d+ min$/)];
+  await picture(page, 'tracking', { mask: [...moving, ...randomTexts(page)] });
+
+  await page.getByRole('button', { name: 'SOS' }).click();
+  await expect(page.getByText('Emergency help')).toBeVisible();
+  await picture(page, 'safety-sheet', { mask: [...moving, ...randomTexts(page)] });
+  await page.getByRole('button', { name: 'SMS my family' }).click();
+  await expect(page.getByText('Family contact')).toBeVisible();
+  await picture(page, 'family-contact', { mask: [...moving, ...randomTexts(page)] });
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Family contact')).toHaveCount(0);
+
+  await control(page.request, 'speed', { factor: 400 });
+  await expect(page).toHaveURL(/\/ride\/complete$/, { timeout: 40_000 });
+  await expect(page.getByText('Ride Complete!')).toBeVisible();
+  await picture(page, 'ride-complete', { mask: randomTexts(page) });
+});
+
+/** The safety sheet's links open nothing in the test browser; they are recorded instead. */
+async function watchOpenedLinks(context: BrowserContext) {
+  await context.addInitScript(() => {
+    window.open = () => null;
+  });
+}
+
+test('inter-town: search, a day without trips, a failed search, the trip, seats and bookings', async ({
+  page,
+}) => {
+  await signUp(page);
+  await page.getByRole('button', { name: /Inter-Town/ }).click();
+  const cards = page.getByRole('button', { name: /Oshakati → Windhoek/ });
+  await expect(cards.first()).toBeVisible();
+  await picture(page, 'trip-search', { sizes: [NARROW, ZOOMED], mask: randomTexts(page) });
+
+  await cards.first().click();
+  await expect(page.getByText('Choose Seat Class')).toBeVisible();
+  await picture(page, 'trip-detail', { mask: randomTexts(page) });
+
+  await page.goBack();
+  await expect(cards.first()).toBeVisible();
+  await page.getByLabel('Travel date').fill('2027-06-30');
+  await control(page.request, 'faults', { path: '/api/v1/trips/', status: 500, count: 1 });
+  await page.getByLabel('Travel date').fill('2027-02-12');
+  await expect(page.getByRole('button', { name: /Retry|Try again/ })).toBeVisible();
+  await picture(page, 'trip-search-error');
+
+  await page.goto('/trip/bookings');
+  await expect(page.getByText('My Trip Bookings')).toBeVisible();
+  await picture(page, 'trip-bookings-empty');
+});
+
+test('parcels: the send form, its category picker, tracking and the history', async ({ page }) => {
+  await signUp(page);
+  await page.getByRole('button', { name: /Send Parcel/ }).click();
+  await expect(heading(page, 'Send a Parcel')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^From, / })).toContainText('Oshakati');
+  await picture(page, 'send-parcel', { sizes: [NARROW] });
+
+  await page.getByRole('button', { name: /^Category/ }).click();
+  await expect(page.getByRole('listbox')).toBeVisible();
+  await picture(page, 'send-parcel-category');
+  await page.keyboard.press('Escape');
+
+  await page.getByLabel('Recipient Full Name').fill('Tuli Amutenya');
+  await page.getByLabel('Recipient Phone').fill('081 234 5678');
+  await page.getByRole('button', { name: 'Send Parcel' }).click();
+  await expect(page).toHaveURL(/\/parcel\/track/);
+  await expect(page.getByText('Tracking Timeline')).toBeVisible();
+  await picture(page, 'track-parcel', {
+    mask: [...randomTexts(page), page.getByLabel('Tracking code')],
+  });
+
+  await page.goto('/parcel/history');
+  await expect(page.getByText(/Tuli Amutenya|Parcel/).first()).toBeVisible();
+  await picture(page, 'parcel-history', { mask: randomTexts(page) });
+});
+
+test('the required update dialog over home', async ({ page }) => {
+  await control(page.request, 'app-version', { latest: '3.0.0', min_supported: '2.0.0' });
+  await signUp(page);
+  await expect(page.getByText('Update required')).toBeVisible();
+  await picture(page, 'update-required', { mask: randomTexts(page) });
+});

@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { AppTheme } from '../../core/theme/app-theme';
+
+/**
+ * A row that is one switch: the whole row takes the tap and is what screen readers announce, so
+ * the control is as big as the row rather than a 40x20 track. The track and thumb are drawn here.
+ */
+export function SwitchRow({
+  label,
+  value,
+  onValueChange,
+  onColor,
+  style,
+  children,
+}: {
+  /** What the switch turns on, as it is announced. */
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  /** The track's colour when on. */
+  onColor: string;
+  style?: ViewStyle;
+  /** What stands before the switch: an icon and its texts. */
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value }}
+      onPress={() => onValueChange(!value)}
+      style={[styles.row, style]}
+    >
+      {children}
+      <View style={[styles.track, { backgroundColor: value ? onColor : AppTheme.colors.border }]}>
+        <View style={[styles.thumb, value && styles.thumbOn]} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: AppTheme.touchTarget, flexDirection: 'row', alignItems: 'center' },
+  track: { width: 44, height: 26, borderRadius: 13, padding: 3, justifyContent: 'center' },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: AppTheme.colors.white },
+  thumbOn: { alignSelf: 'flex-end' },
+});
