@@ -31,18 +31,23 @@ async function prepare(context: BrowserContext, page: Page) {
 const openedLinks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
-/** From home through booking and the estimate to the driver search; answers the requested ride. */
-async function requestRide(page: Page): Promise<RequestedRide> {
+/**
+ * From home through booking and the estimate to the driver search; answers the requested ride.
+ * The booking keeps the last drop-off of the run: a second ride is requested to the same place.
+ */
+async function requestRide(page: Page, { again = false } = {}): Promise<RequestedRide> {
   await page.getByRole('button', { name: 'Where do you want to go?' }).click();
   await expect(page).toHaveURL(/\/ride\/book\?arg=search$/);
   await expect(page.getByText('Finding your location…')).toHaveCount(0);
-  await expect(page.getByText('Tap the map to set your drop-off')).toBeVisible();
-  await scanPage(page);
-  const map = page.locator('.leaflet-container');
-  const box = (await map.boundingBox())!;
-  const lookedUp = page.waitForResponse((r) => r.url().includes('/maps/api/geocode/json'));
-  await map.click({ position: { x: box.width / 2 + 90, y: box.height / 2 + 60 } });
-  await lookedUp;
+  if (!again) {
+    await expect(page.getByText('Tap the map to set your drop-off')).toBeVisible();
+    await scanPage(page);
+    const map = page.locator('.leaflet-container');
+    const box = (await map.boundingBox())!;
+    const lookedUp = page.waitForResponse((r) => r.url().includes('/maps/api/geocode/json'));
+    await map.click({ position: { x: box.width / 2 + 90, y: box.height / 2 + 60 } });
+    await lookedUp;
+  }
   await page.getByRole('button', { name: 'Get Fare Estimate' }).click();
   await expect(page.getByRole('heading', { name: 'Fare Estimate' })).toBeVisible();
   await scanPage(page);
@@ -208,6 +213,102 @@ test('a reload during the ride keeps it: the live map and SOS come back, and hom
     await expect(page.getByRole('button', { name: 'SOS' })).toBeVisible();
     await page.getByRole('button', { name: 'SOS' }).click();
     await expect(page.getByText('Emergency help')).toBeVisible();
+  } finally {
+    await control(page.request, 'speed', { factor: 8 });
+  }
+});
+
+test('Cancel on the search cancels the ride; a new one can be requested at once; both are listed as cancelled', async ({
+  page,
+  context,
+}) => {
+  await prepare(context, page);
+  const passenger = await signUp(page, 'Ndinelago Amukoto');
+  // A slow world: no driver takes the rides while the search shows.
+  await control(page.request, 'speed', { factor: 0.05 });
+  try {
+    const cancelSearch = async (ride: RequestedRide) => {
+      const cancelled = page.waitForResponse((r) =>
+        r.url().endsWith(`/api/v1/rides/${ride.id}/cancel/`),
+      );
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      expect((await cancelled).status()).toBe(200);
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.getByText('Your ride was cancelled.')).toBeVisible();
+      await expect(page.getByText('Your ride is in progress')).toHaveCount(0);
+    };
+
+    const first = await requestRide(page);
+    await cancelSearch(first);
+    const recent = page.getByRole('button', { name: `To ${first.dropoff_address}` }).first();
+    await expect(recent).toContainText('cancelled');
+    await expect(recent).not.toContainText('N$');
+    await scanPage(page);
+
+    // Straight away, the next request is taken: no ride of the passenger's is going on.
+    const second = await requestRide(page, { again: true });
+    expect(second.id).not.toBe(first.id);
+    await expect(page.getByText(/^Finding your driver\.{1,3}$/)).toBeVisible();
+    await scanPage(page);
+    await cancelSearch(second);
+
+    const state = (await control(page.request, `users/${encodeURIComponent(passenger.phone)}`)) as {
+      rides: { id: number; status: string }[];
+    };
+    expect(state.rides).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ id: first.id, status: 'cancelled' }),
+        expect.objectContaining({ id: second.id, status: 'cancelled' }),
+      ]),
+    );
+
+    // The history lists both with the red badge and no amount; only the demo's completed ride
+    // has one.
+    await page.getByRole('button', { name: 'See all' }).click();
+    await expect(page).toHaveURL(/\/history\/rides$/);
+    await expect(page.getByText('CANCELLED', { exact: true })).toHaveCount(3);
+    await expect(page.getByText(/^N\$\d+$/).filter({ visible: true })).toHaveCount(1);
+    await scanPage(page);
+  } finally {
+    await control(page.request, 'speed', { factor: 8 });
+  }
+});
+
+test('Cancel ride on the live map before the driver arrives, after asking', async ({
+  page,
+  context,
+}) => {
+  await prepare(context, page);
+  const passenger = await signUp(page, 'Hileni Nangolo');
+  // The real pace: the driver takes over a minute to reach the pick-up.
+  await control(page.request, 'speed', { factor: 1 });
+  try {
+    const ride = await requestRide(page);
+    await expect(page).toHaveURL(/\/tracking$/, { timeout: 20_000 });
+    await expect(page.getByText('Driver on the way')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Cancel ride' }).click();
+    await expect(page.getByText('Cancel this ride?')).toBeVisible();
+    await scanPage(page);
+    await page.getByRole('button', { name: 'Keep ride' }).click();
+    await expect(page.getByText('Cancel this ride?')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tracking$/);
+
+    await page.getByRole('button', { name: 'Cancel ride' }).click();
+    const cancelled = page.waitForResponse((r) =>
+      r.url().endsWith(`/api/v1/rides/${ride.id}/cancel/`),
+    );
+    await page.getByRole('button', { name: 'Cancel ride' }).last().click();
+    expect((await cancelled).status()).toBe(200);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByText('Your ride was cancelled.')).toBeVisible();
+    await expect(page.getByText('Your ride is in progress')).toHaveCount(0);
+    const state = (await control(page.request, `users/${encodeURIComponent(passenger.phone)}`)) as {
+      rides: { id: number; status: string }[];
+    };
+    expect(state.rides).toContainEqual(
+      expect.objectContaining({ id: ride.id, status: 'cancelled' }),
+    );
   } finally {
     await control(page.request, 'speed', { factor: 8 });
   }

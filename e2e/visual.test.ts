@@ -18,9 +18,6 @@ const DESKTOP = { width: 1280, height: 800 };
 /** A 360 px phone with its text at 200 %. */
 const ZOOMED = { width: 180, height: 370 };
 
-// Pages of one flow follow each other; the clock is a setting of the whole back end.
-test.describe.configure({ mode: 'serial' });
-
 test.beforeEach(async ({ page, context }) => {
   await control(page.request, 'clock', { now: VISUAL_NOW });
   await page.clock.install({ time: new Date(VISUAL_NOW) });
@@ -65,6 +62,47 @@ function randomTexts(page: Page): Locator[] {
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** The widths of the onboarding pages and of the pager that holds them. */
+async function pagerWidths(page: Page): Promise<{ pager: number; pages: number[] }> {
+  return page.evaluate(() => {
+    const titles = ['Tap. Ride. Pay cash.', 'Send parcels anywhere', 'You are safe'];
+    const slides = titles.map((title) => {
+      const text = Array.from(document.querySelectorAll('div')).find(
+        (d) => d.textContent === title,
+      )!;
+      // The page is the title's parent: the column with the symbol, the title and the body.
+      return text.parentElement!.getBoundingClientRect().width;
+    });
+    const scroller = Array.from(document.querySelectorAll('div')).find(
+      (d) => getComputedStyle(d).overflowX === 'auto' && d.textContent!.includes(titles[0]!),
+    )!;
+    return { pager: scroller.getBoundingClientRect().width, pages: slides };
+  });
+}
+
+test('each onboarding page is as wide as the pager, at every width and after a resize', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Tap. Ride. Pay cash.')).toBeVisible();
+  await scanPage(page);
+  for (const width of [320, 360, 480, 1280, 360]) {
+    await page.setViewportSize({ width, height: 740 });
+    await expect
+      .poll(async () => {
+        const { pager, pages } = await pagerWidths(page);
+        return pages.map((w) => Math.round(Math.abs(w - pager)));
+      }, `pages at ${width} px`)
+      .toEqual([0, 0, 0]);
+  }
+  // Moved on a page and resized, the pager still shows that page whole.
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Send parcels anywhere')).toBeInViewport({ ratio: 1 });
+  await page.setViewportSize({ width: 320, height: 640 });
+  await expect(page.getByText('Send parcels anywhere')).toBeInViewport({ ratio: 1 });
+  await expect(page.getByText('Tap. Ride. Pay cash.')).not.toBeInViewport();
+});
 
 test('first run: onboarding, phone sign-in, registration and the code', async ({ page }) => {
   await page.goto('/');
@@ -121,8 +159,11 @@ test('a new passenger: registration, the code, home and the account pages', asyn
     .getByRole('button', { name: /Help & Support|Support/ })
     .first()
     .click();
-  await expect(page.getByText(/Frequently Asked|FAQ/).first()).toBeVisible();
+  await expect(page.getByText('Common Questions')).toBeVisible();
   await picture(page, 'support');
+  await page.getByRole('button', { name: /^Category/ }).click();
+  await expect(page.getByTestId('dropdown-sheet')).toBeVisible();
+  await picture(page, 'support-category-picker');
 });
 
 test('money and history: wallet, top-up, ride and order history, and a wallet that fails', async ({
@@ -140,7 +181,8 @@ test('money and history: wallet, top-up, ride and order history, and a wallet th
   await expect(page.getByText('Klein Windhoek').first()).toBeVisible();
   await picture(page, 'ride-history', { mask: randomTexts(page) });
   await page.goto('/history/orders');
-  await expect(page.getByText(/Parcel/).first()).toBeVisible();
+  await expect(heading(page, 'Order History')).toBeVisible();
+  await expect(page.getByText(/Oshakati|Windhoek/).first()).toBeVisible();
   await picture(page, 'order-history', { mask: randomTexts(page) });
 
   await control(page.request, 'faults', { path: '/api/v1/wallet/', status: 500, count: 5 });
@@ -149,10 +191,8 @@ test('money and history: wallet, top-up, ride and order history, and a wallet th
   await picture(page, 'wallet-error');
 });
 
-async function slowWorld(page: Page) {
-  // The simulated driver all but stops, so the pages hold still for their pictures.
-  await control(page.request, 'speed', { factor: 0.001 });
-}
+/** Speed of the simulated world: a driver's timer keeps the speed it was set with. */
+const speed = (page: Page, factor: number) => control(page.request, 'speed', { factor });
 
 test('a city ride: booking, the estimate, the driver search, tracking and the safety sheet', async ({
   page,
@@ -178,30 +218,38 @@ test('a city ride: booking, the estimate, the driver search, tracking and the sa
   await expect(page.getByRole('button', { name: 'Confirm & Find Driver' })).toBeEnabled();
   await picture(page, 'fare-estimate');
 
-  await slowWorld(page);
+  // A quarter of the real pace: the driver accepts 16 s after the request, long enough for the
+  // search's picture; then the real pace, so tracking holds still long enough for its own.
+  await speed(page, 0.25);
   await page.getByRole('button', { name: 'Confirm & Find Driver' }).click();
   await expect(page).toHaveURL(/\/ride\/search$/);
   await expect(page.getByText(/^Finding your driver/)).toBeVisible();
   // The dots after the text count on; the picture is of the page, not of the count.
   await picture(page, 'driver-search', { mask: [page.getByText(/^Finding your driver/)] });
 
-  await control(page.request, 'speed', { factor: 8 });
-  await expect(page).toHaveURL(/\/tracking$/, { timeout: 20_000 });
+  await speed(page, 1);
+  await expect(page).toHaveURL(/\/tracking$/, { timeout: 30_000 });
   await expect(page.getByText('Driver on the way')).toBeVisible();
-  await slowWorld(page);
-  const moving = [page.locator('.leaflet-container'), page.getByText(/^\d+ min$/)];
-  await picture(page, 'tracking', { mask: [...moving, ...randomTexts(page)] });
+  // The driver moves, and who drives depends on how many rides the back end has seen: the pins,
+  // the route, the time to the pick-up and the driver's card differ from run to run.
+  const moving = [
+    page.locator('.leaflet-marker-icon, .leaflet-overlay-pane svg').filter({ visible: true }),
+    page.getByText(/^\d+ min$/),
+    page.getByTestId('driver-avatar'),
+    page.getByTestId('driver-details'),
+  ];
+  await picture(page, 'tracking', { mask: moving });
 
   await page.getByRole('button', { name: 'SOS' }).click();
   await expect(page.getByText('Emergency help')).toBeVisible();
-  await picture(page, 'safety-sheet', { mask: [...moving, ...randomTexts(page)] });
+  await picture(page, 'safety-sheet', { mask: moving });
   await page.getByRole('button', { name: 'SMS my family' }).click();
   await expect(page.getByText('Family contact')).toBeVisible();
-  await picture(page, 'family-contact', { mask: [...moving, ...randomTexts(page)] });
-  await page.keyboard.press('Escape');
+  await picture(page, 'family-contact', { mask: moving });
+  await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByText('Family contact')).toHaveCount(0);
 
-  await control(page.request, 'speed', { factor: 400 });
+  await speed(page, 400);
   await expect(page).toHaveURL(/\/ride\/complete$/, { timeout: 40_000 });
   await expect(page.getByText('Ride Complete!')).toBeVisible();
   await picture(page, 'ride-complete', { mask: randomTexts(page) });
@@ -229,7 +277,21 @@ test('inter-town: search, a day without trips, a failed search, the trip, seats 
 
   await page.goBack();
   await expect(cards.first()).toBeVisible();
-  await page.getByLabel('Travel date').fill('2027-06-30');
+  // Two small towns: no coach runs between them.
+  await page.getByRole('button', { name: /^From, / }).click();
+  await page.getByRole('button', { name: 'Otjiwarongo', exact: true }).click();
+  await page.getByRole('button', { name: /^To, / }).click();
+  await page.getByRole('button', { name: 'Tsumeb', exact: true }).click();
+  await expect(page.getByText('No trips found')).toBeVisible();
+  await picture(page, 'trip-search-empty');
+  const anyCards = page.getByRole('button', { name: / → / });
+  // A search that takes long shows that it is loading.
+  await control(page.request, 'faults', { path: '/api/v1/trips/', hang: true, count: 1 });
+  await page.getByRole('button', { name: /^To, / }).click();
+  await page.getByRole('button', { name: 'Windhoek', exact: true }).click();
+  await expect(page.getByText('No trips found')).toHaveCount(0);
+  await expect(anyCards).toHaveCount(0);
+  await picture(page, 'trip-search-loading');
   await control(page.request, 'faults', { path: '/api/v1/trips/', status: 500, count: 1 });
   await page.getByLabel('Travel date').fill('2027-02-12');
   await expect(page.getByRole('button', { name: /Retry|Try again/ })).toBeVisible();
@@ -240,17 +302,18 @@ test('inter-town: search, a day without trips, a failed search, the trip, seats 
   await picture(page, 'trip-bookings-empty');
 });
 
-test('parcels: the send form, its category picker, tracking and the history', async ({ page }) => {
+test('parcels: the send form, its town picker, tracking and the history', async ({ page }) => {
   await signUp(page);
   await page.getByRole('button', { name: /Send Parcel/ }).click();
   await expect(heading(page, 'Send a Parcel')).toBeVisible();
   await expect(page.getByRole('button', { name: /^From, / })).toContainText('Oshakati');
   await picture(page, 'send-parcel', { sizes: [NARROW] });
 
-  await page.getByRole('button', { name: /^Category/ }).click();
-  await expect(page.getByRole('listbox')).toBeVisible();
-  await picture(page, 'send-parcel-category');
+  await page.getByRole('button', { name: /^To, / }).click();
+  await expect(page.getByTestId('dropdown-sheet')).toBeVisible();
+  await picture(page, 'send-parcel-town-picker');
   await page.keyboard.press('Escape');
+  await expect(page.getByTestId('dropdown-sheet')).toHaveCount(0);
 
   await page.getByLabel('Recipient Full Name').fill('Tuli Amutenya');
   await page.getByLabel('Recipient Phone').fill('081 234 5678');

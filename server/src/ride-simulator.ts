@@ -40,6 +40,9 @@ const STATUS_NOTES: Partial<Record<RideStatus, [string, string]>> = {
  * the drop-off and completes it, pushing every change to the ride's sockets.
  */
 export class RideSimulator {
+  /** The one timer each ride in play waits on (acceptance, next position, wait at the pick-up). */
+  private pending = new Map<number, () => void>();
+
   constructor(
     private store: Store,
     private scheduler: Scheduler,
@@ -48,7 +51,23 @@ export class RideSimulator {
   ) {}
 
   start(ride: Ride): void {
-    this.scheduler.after(RIDE_TIMING.acceptAfter, () => this.accept(ride));
+    this.later(ride, RIDE_TIMING.acceptAfter, () => this.accept(ride));
+  }
+
+  /** Ends the ride's play at once: no later status, position, fare or notification for it. */
+  stop(ride: Ride): void {
+    this.pending.get(ride.id)?.();
+    this.pending.delete(ride.id);
+  }
+
+  private later(ride: Ride, simMs: number, fn: () => void): void {
+    this.pending.set(
+      ride.id,
+      this.scheduler.after(simMs, () => {
+        this.pending.delete(ride.id);
+        fn();
+      }),
+    );
   }
 
   private setStatus(ride: Ride, status: RideStatus): void {
@@ -96,7 +115,7 @@ export class RideSimulator {
       },
       () => {
         this.setStatus(ride, 'arrived');
-        this.scheduler.after(RIDE_TIMING.waitAtPickup, () => this.startTrip(ride));
+        this.later(ride, RIDE_TIMING.waitAtPickup, () => this.startTrip(ride));
       },
     );
   }
@@ -133,7 +152,7 @@ export class RideSimulator {
     onStep: (index: number) => void,
     done: () => void,
   ): void {
-    this.scheduler.after(RIDE_TIMING.positionEvery, () => {
+    this.later(ride, RIDE_TIMING.positionEvery, () => {
       const next = index + 1;
       this.sendPosition(ride, path[index]!, path[next]!);
       onStep(next);

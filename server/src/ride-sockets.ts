@@ -31,6 +31,17 @@ export class RideSockets {
     }
   }
 
+  /** Sends the ride's last message on every socket and closes them normally (1000). */
+  finish(rideId: number, message: Record<string, unknown>): void {
+    const set = this.byRide.get(rideId);
+    if (!set) return;
+    const text = JSON.stringify(message);
+    for (const socket of [...set]) {
+      if (socket.readyState === socket.OPEN) socket.send(text);
+      socket.close(1000, 'Ride over');
+    }
+  }
+
   /** Closes every socket of the ride as a server fault would (1011), answering how many. */
   drop(rideId: number): number {
     const set = this.byRide.get(rideId);

@@ -8,8 +8,9 @@ export class Scheduler {
 
   constructor(public speed: number) {}
 
-  after(simMs: number, fn: () => void): void {
-    if (this.stopped) return;
+  /** Runs `fn` once after the delay; answers a function that calls the timer off. */
+  after(simMs: number, fn: () => void): () => void {
+    if (this.stopped) return () => {};
     const timer = setTimeout(
       () => {
         this.timers.delete(timer);
@@ -19,6 +20,10 @@ export class Scheduler {
     );
     timer.unref();
     this.timers.add(timer);
+    return () => {
+      clearTimeout(timer);
+      this.timers.delete(timer);
+    };
   }
 
   stop(): void {

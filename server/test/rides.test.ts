@@ -391,3 +391,171 @@ describe('ride socket handshake', () => {
     assert.equal(code, 1009);
   });
 });
+
+describe('cancelling a ride', () => {
+  const cancel = (server: TestServer, token: string, id: number, body?: unknown) =>
+    api(server, 'POST', `/api/v1/rides/${id}/cancel/`, { token, body });
+  const TOO_LATE = { detail: 'This ride can no longer be cancelled.' };
+
+  /** A socket of the ride that has been greeted, collecting what comes until it closes. */
+  async function greetedSocket(server: TestServer, rideId: number, token: string) {
+    const ws = new WebSocket(`${server.wsBase}/ws/ride/${rideId}/`, ['korimba-token', token]);
+    const messages: any[] = [];
+    const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+    await new Promise<void>((resolve, reject) => {
+      ws.on('message', (data) => {
+        messages.push(JSON.parse(String(data)));
+        resolve();
+      });
+      ws.once('error', reject);
+    });
+    return { messages, closed };
+  }
+
+  test('a searching ride is cancelled at once: socket, notification, repeat and next request', async () => {
+    // At speed 1 the driver takes 4 s to accept, so the ride is still searching when cancelled.
+    const slow = await startServer({ rideSpeed: 1 });
+    try {
+      const rider = (await signIn(slow)).token;
+      const request = () =>
+        api(slow, 'POST', '/api/v1/rides/request/', {
+          token: rider,
+          body: { ...WINDHOEK_RIDE, estimated_fare: 52 },
+        });
+      const ride = (await request()).body;
+      const socket = await greetedSocket(slow, ride.id, rider);
+
+      const res = await cancel(slow, rider, ride.id);
+      assert.equal(res.status, 200);
+      assert.deepEqual(Object.keys(res.body).sort(), RIDE_KEYS);
+      assert.deepEqual(res.body, { ...ride, status: 'cancelled' });
+      // The socket's last word is the cancelled status, and it closes normally.
+      assert.equal(await socket.closed, 1000);
+      assert.deepEqual(socket.messages, [
+        { type: 'ride_status', ride_id: ride.id, status: 'searching' },
+        { type: 'ride_status', ride_id: ride.id, status: 'cancelled' },
+      ]);
+      const notes = (await api(slow, 'GET', '/api/v1/notifications/', { token: rider })).body;
+      assert.deepEqual(
+        notes.results.filter((n: any) => n.title === 'Ride cancelled').map((n: any) => n.type),
+        ['ride'],
+      );
+
+      // A repeat (the first answer lost on the way) answers the same record and adds nothing.
+      const again = await cancel(slow, rider, ride.id);
+      assert.deepEqual([again.status, again.body], [200, res.body]);
+      const notesAfter = (await api(slow, 'GET', '/api/v1/notifications/', { token: rider })).body;
+      assert.equal(notesAfter.count, notes.count);
+      // A socket opened now hears the status once and closes normally.
+      const late = await openRideSocket(slow, ride.id, rider);
+      assert.equal(late.closeCode, 1000);
+      assert.deepEqual(late.messages, [
+        { type: 'ride_status', ride_id: ride.id, status: 'cancelled' },
+      ]);
+      // The cancelled ride no longer holds the passenger back.
+      assert.equal((await request()).status, 201);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  test('a ride on its way stops at once: nothing more for it while another ride plays out', async () => {
+    // At speed 20 the driver is 3.7 s from "arriving" at the first position, when this cancels.
+    const srv = await startServer({ rideSpeed: 20 });
+    try {
+      const rider = (await signIn(srv)).token;
+      const other = (await signIn(srv)).token;
+      const seeded = (
+        await api(srv, 'GET', '/api/v1/notifications/', { token: rider })
+      ).body.results.map((n: any) => n.title);
+      const body = { ...WINDHOEK_RIDE, estimated_fare: 52 };
+      const ride = (await api(srv, 'POST', '/api/v1/rides/request/', { token: rider, body })).body;
+      const control = (await api(srv, 'POST', '/api/v1/rides/request/', { token: other, body }))
+        .body;
+      const controlDone = openRideSocket(srv, control.id, other, (msgs) =>
+        msgs.some((m) => m.status === 'completed'),
+      );
+      const heard = await greetedSocket(srv, ride.id, rider);
+      for (let waited = 0; !heard.messages.some((m) => m.type === 'driver_location'); waited++) {
+        assert.ok(waited < 1000, 'no position in 10 s');
+        await new Promise((r) => setTimeout(r, 10));
+      }
+      const res = await cancel(srv, rider, ride.id);
+      assert.deepEqual([res.status, res.body.status], [200, 'cancelled']);
+      assert.equal(await heard.closed, 1000);
+      assert.deepEqual(heard.messages.at(-1), {
+        type: 'ride_status',
+        ride_id: ride.id,
+        status: 'cancelled',
+      });
+
+      // The other ride, started with it, goes all the way; this one stays as it was cancelled.
+      srv.ctx.scheduler.speed = 2000;
+      await controlDone;
+      const stored = srv.ctx.store.rides.get(ride.id)!;
+      assert.equal(stored.status, 'cancelled');
+      assert.equal(stored.final_fare, null);
+      const titles = (
+        await api(srv, 'GET', '/api/v1/notifications/', { token: rider })
+      ).body.results.map((n: any) => n.title);
+      assert.deepEqual(titles, ['Ride cancelled', 'Driver found', ...seeded]);
+      const list = (await api(srv, 'GET', '/api/v1/rides/', { token: rider })).body;
+      assert.equal(list[0].status, 'cancelled');
+    } finally {
+      await srv.close();
+    }
+  });
+
+  test('which statuses may be cancelled, and by whom', async () => {
+    const slow = await startServer({ rideSpeed: 1 });
+    try {
+      const rider = (await signIn(slow)).token;
+      const stranger = (await signIn(slow)).token;
+      const cases = [
+        ['accepted', 200],
+        ['arriving', 200],
+        ['arrived', 400],
+        ['in_progress', 400],
+        ['completed', 400],
+      ] as const;
+      for (const [status, code] of cases) {
+        const created = await api(slow, 'POST', '/api/v1/rides/request/', {
+          token: rider,
+          body: { ...WINDHOEK_RIDE, estimated_fare: 52 },
+        });
+        const stored = slow.ctx.store.rides.get(created.body.id)!;
+        stored.status = status;
+        const theirs = await cancel(slow, stranger, stored.id);
+        assert.deepEqual([theirs.status, theirs.body], [404, { detail: 'Not found.' }], status);
+        const res = await cancel(slow, rider, stored.id, { reason: 'Plans changed' });
+        assert.equal(res.status, code, status);
+        if (code === 400) assert.deepEqual(res.body, TOO_LATE, status);
+        assert.equal(stored.status, code === 200 ? 'cancelled' : status, status);
+        // Ends the ride either way, so the next case may request one.
+        stored.status = 'completed';
+      }
+      for (const id of ['999999', 'abc']) {
+        const res = await api(slow, 'POST', `/api/v1/rides/${id}/cancel/`, { token: rider });
+        assert.equal(res.status, 404, id);
+      }
+    } finally {
+      await slow.close();
+    }
+  });
+
+  test('a bad reason is a field error; a repeated key answers the first cancel again', async () => {
+    const rider = (await signIn(s)).token;
+    const ride = await requestRide(rider);
+    const bad = await cancel(s, rider, ride.id, { reason: 7 });
+    assert.deepEqual([bad.status, Object.keys(bad.body)], [400, ['reason']]);
+    assert.notEqual(s.ctx.store.rides.get(ride.id)!.status, 'cancelled');
+
+    const headers = { 'Idempotency-Key': 'cancel-once' };
+    const path = `/api/v1/rides/${ride.id}/cancel/`;
+    const first = await api(s, 'POST', path, { token: rider, headers });
+    assert.equal(first.body.status, 'cancelled');
+    const replay = await api(s, 'POST', path, { token: rider, headers });
+    assert.deepEqual([replay.status, replay.body], [200, first.body]);
+    assert.equal(replay.headers.get('idempotent-replayed'), 'true');
+  });
+});

@@ -55,8 +55,15 @@ export function rideSocketRoutes(app: FastifyInstance, ctx: Ctx): void {
       socket.close(CLOSE.tryAgainLater, 'Try again later');
       return;
     }
+    const status = JSON.stringify({ type: 'ride_status', ride_id: ride.id, status: ride.status });
+    // A cancelled ride has nothing more to tell: its status, and the stream ends normally.
+    if (ride.status === 'cancelled') {
+      socket.send(status);
+      socket.close(1000, 'Ride over');
+      return;
+    }
     ctx.sockets.add(ride.id, socket);
-    socket.send(JSON.stringify({ type: 'ride_status', ride_id: ride.id, status: ride.status }));
+    socket.send(status);
   };
   app.get<{ Params: { id: string } }>('/ws/ride/:id/', { websocket: true }, handler);
   app.get<{ Params: { id: string } }>('/ws/ride/:id', { websocket: true }, handler);

@@ -75,6 +75,9 @@ const IN_PROGRESS: readonly RideStatus[] = [
   'in_progress',
 ];
 
+/** Until the driver is at the pick-up, the passenger may still call the ride off. */
+const CANCELLABLE: readonly RideStatus[] = ['searching', 'accepted', 'arriving'];
+
 export function rideRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store, config } = ctx;
   const auth = authenticate(store);
@@ -187,6 +190,35 @@ export function rideRoutes(app: FastifyInstance, ctx: Ctx): void {
       return { status: 'rated' };
     },
   );
+
+  app.post<{ Params: { id: string } }>('/api/v1/rides/:id/cancel/', createOptions, async (req) => {
+    const user = currentUser(req);
+    const ride = ownRide(ctx, user.id, req.params.id);
+    const body = bodyObject(req, true);
+    const c = new Checker(body);
+    const reason =
+      'reason' in body && body.reason !== null
+        ? c.string('reason', { allowBlank: true, maxLength: 255 })
+        : undefined;
+    c.throwIfAny();
+    // A repeat of a cancel that went through (its answer lost on the way) gets the same record.
+    if (ride.status === 'cancelled') return rideJson(ride);
+    if (!CANCELLABLE.includes(ride.status)) {
+      throw new ApiError(400, { detail: 'This ride can no longer be cancelled.' });
+    }
+    ctx.rides.stop(ride);
+    ride.status = 'cancelled';
+    if (reason) ride.cancel_reason = reason;
+    ctx.sockets.finish(ride.id, { type: 'ride_status', ride_id: ride.id, status: ride.status });
+    store.addNotification(
+      user.id,
+      'ride',
+      'Ride cancelled',
+      'Your ride was cancelled.',
+      config.now(),
+    );
+    return rideJson(ride);
+  });
 
   app.post<{ Params: { id: string } }>(
     '/api/v1/rides/:id/sos/',

@@ -40,6 +40,8 @@ export interface Ride {
   vehicle: Vehicle | null;
   requested_at: string;
   rating: { rating: number; comment: string } | null;
+  /** The passenger's reason, when the ride was cancelled with one. */
+  cancel_reason?: string;
 }
 
 export interface Route {

@@ -53,6 +53,7 @@ export const ApiConstants = {
   },
   rideDetail: (rideId: string) => api(`/rides/${pathSegment(rideId)}/`),
   rideRate: (rideId: string) => api(`/rides/${pathSegment(rideId)}/rate/`),
+  rideCancel: (rideId: string) => api(`/rides/${pathSegment(rideId)}/cancel/`),
   rideSos: (rideId: string) => api(`/rides/${pathSegment(rideId)}/sos/`),
   get rides() {
     return api('/rides/');

@@ -96,6 +96,16 @@ export class RideModel {
     return this.status === RideStatus.searching || this.isUnderway;
   }
 
+  /** Accepted or on the way: until the driver is at the pick-up the passenger may call it off. */
+  get isCancellable(): boolean {
+    return this.status === RideStatus.accepted || this.status === RideStatus.arriving;
+  }
+
+  /** The amount the ride is listed with: the final fare, else the estimate; none once cancelled. */
+  get listedFare(): number | null {
+    return this.isCancelled ? null : (this.finalFare ?? this.estimatedFare);
+  }
+
   /** Decodes one ride object; a value of the wrong JSON type throws a FormatError. */
   static fromJson(value: unknown): RideModel {
     const json = asJsonObject(value, 'ride');

@@ -389,6 +389,84 @@ describe('BookingProvider', () => {
     expect(seen).toHaveLength(1);
   });
 
+  describe('cancelRide', () => {
+    const CANCEL = '/api/v1/rides/1001/cancel/';
+    const cancels = () => server().requests.filter((r) => r.url === CANCEL);
+
+    async function requested() {
+      const result = await estimated();
+      await result.store.requestRide();
+      result.seen.length = 0;
+      return result;
+    }
+
+    it('asks the server, busy meanwhile, and keeps the cancelled record until it is cleared', async () => {
+      const { store } = await requested();
+      const busy: boolean[] = [];
+      store.addListener(() => busy.push(store.isCancelling));
+      // A refresh sent before the cancel and answered after it must not bring the ride back.
+      const stale = holdReply({ body: { ...RIDE, status: 'accepted' } });
+      server().route('GET', '/api/v1/rides/1001/', stale.handler);
+      server().route('POST', CANCEL, { body: { ...RIDE, status: 'cancelled' } });
+      const refresh = store.refreshRide('1001');
+      await stale.arrived;
+
+      await expect(store.cancelRide()).resolves.toBe(true);
+      stale.release();
+      await refresh;
+
+      expect(busy).toEqual([true, false]);
+      expect(store.activeRide?.status).toBe('cancelled');
+      expect(cancels()).toHaveLength(1);
+      expect(cancels()[0].headers['idempotency-key']).toEqual(expect.any(String));
+      store.clearActiveRide();
+      // A list loaded before the cancel reached the server never takes the ride back.
+      store.resumeRide([RideModel.fromJson({ ...RIDE, status: 'searching' })]);
+      expect(store.activeRide).toBeNull();
+    });
+
+    it.each([
+      ['too late', { status: 400, body: { detail: 'This ride can no longer be cancelled.' } }],
+      ['offline', { drop: true }],
+    ])('%s: the ride stays live and the error says why', async (_name, reply) => {
+      const { store } = await requested();
+      const live = store.activeRide;
+      server().route('POST', CANCEL, reply);
+
+      await expect(store.cancelRide()).resolves.toBe(false);
+
+      expect(store.activeRide).toBe(live);
+      expect(store.isCancelling).toBe(false);
+      expect(store.error).toBe(
+        'drop' in reply ? 'No internet connection.' : 'This ride can no longer be cancelled.',
+      );
+    });
+
+    it('a second call while one is on its way sends nothing more; a retry keeps the key', async () => {
+      const { store } = await requested();
+      const held = holdReply({ drop: true });
+      server().route('POST', CANCEL, held.handler);
+      const first = store.cancelRide();
+      const second = store.cancelRide();
+      await held.arrived;
+      held.release();
+      await expect(Promise.all([first, second])).resolves.toEqual([false, false]);
+      expect(cancels()).toHaveLength(1);
+
+      server().route('POST', CANCEL, { body: { ...RIDE, status: 'cancelled' } });
+      await expect(store.cancelRide()).resolves.toBe(true);
+      const keys = cancels().map((r) => r.headers['idempotency-key']);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+    });
+
+    it('without a ride there is nothing to send', async () => {
+      const { store } = chosen();
+      await expect(store.cancelRide()).resolves.toBe(true);
+      expect(server().requests).toHaveLength(0);
+    });
+  });
+
   describe('resumeRide', () => {
     const rides = (...statuses: string[]) =>
       statuses.map((status, i) => RideModel.fromJson({ id: i + 1, status }));

@@ -11,6 +11,7 @@ import { GpsService } from '../../../services/gps-service';
 import { RecentPlace, RecentPlacesService } from '../../../services/recent-places-service';
 
 export const MISSING_LOCATIONS_TEXT = 'Please set pickup and drop-off locations.';
+export const RIDE_CANCELLED_TEXT = 'Your ride was cancelled.';
 
 /**
  * The on-demand ride of this run: the passenger's choice of points and ride type, the estimate for
@@ -28,6 +29,10 @@ export class BookingProvider extends ChangeNotifier {
   dropoffAddress = '';
   /** "private" or "shared". */
   rideType: string = 'private';
+  /** A cancel of the active ride is on its way: its answer, not the ride's status, decides. */
+  isCancelling = false;
+  /** The cancel on its way, which a second tap joins instead of sending another. */
+  private cancelling: Promise<boolean> | null = null;
   /** A new type can be chosen while the estimate for the old one is on its way. */
   private readonly estimates = new LatestRequest();
   /** The detection of the phone's position yields to a pick-up the passenger sets meanwhile. */
@@ -39,6 +44,8 @@ export class BookingProvider extends ChangeNotifier {
   private readonly endedRideIds = new Set<string>();
   /** Kept across the tries of one request, so a retry after a lost answer books no second ride. */
   private readonly requestKey = new ActionKey();
+  /** Kept across the tries of cancelling one ride, so a retry after a lost answer is the same. */
+  private readonly cancelKey = new ActionKey();
 
   constructor(
     private readonly api: ApiClient = ApiClient.instance,
@@ -217,6 +224,53 @@ export class BookingProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * Asks the server to cancel the active ride; true once it is cancelled there. The active ride is
+   * then the cancelled record, which the screen clears as it leaves for home. On a failure the
+   * ride stays live and `error` says why (too late, offline). A call while a cancel is on its way
+   * answers with that one and sends nothing more.
+   */
+  cancelRide(): Promise<boolean> {
+    if (this.cancelling !== null) return this.cancelling;
+    const ride = this.activeRide;
+    if (ride === null) return Promise.resolve(true);
+    this.isCancelling = true;
+    this.error = null;
+    this.notifyListeners();
+    const cancelling = this.sendCancel(ride.id).finally(() => {
+      // A sign-out meanwhile has forgotten this cancel; the flag may be another one's by now.
+      if (this.cancelling !== cancelling) return;
+      this.cancelling = null;
+      this.isCancelling = false;
+      this.notifyListeners();
+    });
+    this.cancelling = cancelling;
+    return cancelling;
+  }
+
+  private async sendCancel(rideId: string): Promise<boolean> {
+    const isCurrentRide = this.isCurrentRide;
+    try {
+      const answer = await this.api.post(
+        ApiConstants.rideCancel(rideId),
+        {},
+        this.cancelKey.headerFor({ ride: rideId }),
+      );
+      this.cancelKey.succeeded();
+      const ride = RideModel.fromJson(answer);
+      if (isCurrentRide()) {
+        // A refresh answered from before the cancel must not bring the live ride back.
+        this.isCurrentRide = this.rides.begin();
+        this.activeRide = ride;
+      }
+      return ride.isCancelled;
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (isCurrentRide()) this.error = error.detail;
+      return false;
+    }
+  }
+
   override forget(): void {
     this.estimates.cancel();
     this.pickupDetections.cancel();
@@ -230,6 +284,8 @@ export class BookingProvider extends ChangeNotifier {
     this.pickupAddress = '';
     this.dropoffAddress = '';
     this.rideType = 'private';
+    this.isCancelling = false;
+    this.cancelling = null;
     this.endedRideIds.clear();
     this.notifyListeners();
   }

@@ -4,7 +4,7 @@ import { Navigator } from '../../../core/navigation/navigator';
 import { RideModel } from '../../../data/models/ride-model';
 import { createStoreRegistry } from '../../../stores';
 import { renderRoute } from '../../../test-support/render';
-import { withTestServer } from '../../../test-support/test-server';
+import { holdReply, withTestServer } from '../../../test-support/test-server';
 import {
   fakeClock,
   settle,
@@ -132,14 +132,24 @@ describe('DriverSearchScreen', () => {
     expect(rideSocket().open).toHaveLength(0);
   });
 
-  test('back does not leave; Cancel clears the ride and leaves home alone', async () => {
+  const CANCEL = '/api/v1/rides/5/cancel/';
+  const cancelRequests = () => server().requests.filter((r) => r.url === CANCEL);
+  const cancelButton = () => screen.getByRole('button', { name: 'Cancel' });
+  const onHome = () => Navigator.stack().join() === '/home';
+
+  test('back does not leave; Cancel cancels the ride on the server and leaves home alone', async () => {
+    server().route('POST', CANCEL, { body: { ...rideJson, status: 'cancelled' } });
     const booking = await openSearch();
     act(() => Navigator.pop());
     await settle(5);
     expect(Navigator.stack()).toEqual(['/home', '/ride/search']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await until(() => Navigator.stack().join() === '/home', 'home');
+    fireEvent.press(cancelButton());
+    expect(cancelButton().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    await until(onHome, 'home');
+    expect(screen.getByText('Your ride was cancelled.')).toBeTruthy();
+    expect(cancelRequests()).toHaveLength(1);
+    expect(cancelRequests()[0].headers['idempotency-key']).toEqual(expect.any(String));
     expect(booking.activeRide).toBeNull();
     expect(booking.estimate).toBeNull();
     // No socket or poll is left behind: three poll periods pass without a fetch of the ride.
@@ -147,6 +157,76 @@ describe('DriverSearchScreen', () => {
     await settle();
     expect(rideRequests()).toHaveLength(0);
     expect(rideSocket().open).toHaveLength(0);
+  });
+
+  test('a cancel that fails keeps the ride live: its text shows, polling goes on, Cancel again', async () => {
+    server().route('POST', CANCEL, { drop: true });
+    const booking = await openSearch();
+    await until(() => rideSocket().open.length === 1, 'the socket');
+    fireEvent.press(cancelButton());
+    await until(() => screen.queryByText('No internet connection.') !== null, 'the failure');
+    expect(Navigator.stack()).toEqual(['/home', '/ride/search']);
+    expect(booking.activeRide?.id).toBe('5');
+    expect(cancelButton().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+    expect(rideSocket().open).toHaveLength(1);
+    const fetched = rideRequests().length;
+    act(() => jest.advanceTimersByTime(5000));
+    await until(() => rideRequests().length === fetched + 1, 'the next poll');
+
+    server().route('POST', CANCEL, { body: { ...rideJson, status: 'cancelled' } });
+    fireEvent.press(cancelButton());
+    await until(onHome, 'home');
+    // The retry of the same cancel carries the same key.
+    const keys = cancelRequests().map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  test('a burst of taps sends one cancel', async () => {
+    const held = holdReply({ body: { ...rideJson, status: 'cancelled' } });
+    server().route('POST', CANCEL, held.handler);
+    await openSearch();
+    fireEvent.press(cancelButton());
+    fireEvent.press(cancelButton());
+    await held.arrived;
+    fireEvent.press(cancelButton());
+    await settle();
+    held.release();
+    await until(onHome, 'home');
+    expect(cancelRequests()).toHaveLength(1);
+  });
+
+  test.each([
+    ['the cancel goes through: home', { body: { ...rideJson, status: 'cancelled' } }, '/home'],
+    [
+      'too late: the live ride is followed, and the reason said',
+      { status: 400, body: { detail: 'This ride can no longer be cancelled.' } },
+      '/home,/tracking',
+    ],
+  ])('accepted while the cancel is on its way, %s', async (_name, reply, stack) => {
+    const held = holdReply(reply);
+    server().route('POST', CANCEL, held.handler);
+    const booking = await openSearch();
+    await until(() => rideSocket().open.length === 1, 'the socket');
+    fireEvent.press(cancelButton());
+    await held.arrived;
+    status = 'accepted';
+    rideSocket().send({ type: 'ride_update', status: 'accepted' });
+    await until(() => booking.activeRide?.status === 'accepted', 'the accepted ride');
+    act(() => jest.advanceTimersByTime(5000));
+    await until(() => rideRequests().length === 2, 'a poll');
+    await settle();
+    expect(Navigator.stack()).toEqual(['/home', '/ride/search']);
+
+    held.release();
+    await until(() => Navigator.stack().join() === stack, stack);
+    if (stack === '/home') {
+      expect(screen.getByText('Your ride was cancelled.')).toBeTruthy();
+      expect(booking.activeRide).toBeNull();
+    } else {
+      expect(screen.getByText('This ride can no longer be cancelled.')).toBeTruthy();
+      expect(booking.activeRide?.status).toBe('accepted');
+    }
   });
 
   test('without an active ride there is no summary, no socket and no poll', async () => {

@@ -1,5 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { WsEndpoints } from '../../../core/constants/ws-endpoints';
 import { Navigator } from '../../../core/navigation/navigator';
@@ -10,7 +19,7 @@ import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import { Messages } from '../../../core/ui/messages';
 import { CurrencyUtils } from '../../../core/utils/currency-utils';
 import type { JsonObject } from '../../../core/utils/json';
-import { BookingProvider } from '../providers/booking-provider';
+import { BookingProvider, RIDE_CANCELLED_TEXT } from '../providers/booking-provider';
 import { Page } from '../../../shared/widgets/page';
 import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
 
@@ -18,8 +27,6 @@ const PULSE_MS = 2000;
 const DOTS_MS = 500;
 const POLL_MS = 5000;
 const EMBLEM = 180;
-
-export const RIDE_CANCELLED_TEXT = 'Your ride was cancelled.';
 
 /** The socket messages that may mean the ride has moved on. */
 function mayHaveMoved(message: JsonObject): boolean {
@@ -88,29 +95,32 @@ export function DriverSearchScreen() {
     return () => clearInterval(timer);
   }, [isShown]);
 
+  const leaveCancelled = () =>
+    leave(() => {
+      booking.clearActiveRide();
+      Messages.show(RIDE_CANCELLED_TEXT);
+      Navigator.pushAndClear('/home');
+    });
+
+  // Follows the fetched ride: a driver took it (whatever step it reached meanwhile), it ended,
+  // or it was cancelled. While the passenger's cancel is on its way, its answer decides instead.
+  const followRide = () => {
+    const current = booking.activeRide;
+    if (current === null || !isShown() || booking.isCancelling) return;
+    if (current.isUnderway) {
+      leave(() => Navigator.replace('/tracking'));
+    } else if (current.isCompleted) {
+      leave(() => Navigator.replace('/ride/complete'));
+    } else if (current.isCancelled) {
+      leaveCancelled();
+    }
+  };
+
   // Listening starts after the first frame, for the ride requested when the screen opened.
   useEffect(() => {
     const ride = booking.activeRide;
     if (ride === null) return;
     const rideId = ride.id;
-
-    // Follows the fetched ride: a driver took it (whatever step it reached meanwhile), it ended,
-    // or it was cancelled.
-    const followRide = () => {
-      const current = booking.activeRide;
-      if (current === null || !isShown()) return;
-      if (current.isUnderway) {
-        leave(() => Navigator.replace('/tracking'));
-      } else if (current.isCompleted) {
-        leave(() => Navigator.replace('/ride/complete'));
-      } else if (current.isCancelled) {
-        leave(() => {
-          booking.clearActiveRide();
-          Messages.show(RIDE_CANCELLED_TEXT);
-          Navigator.pushAndClear('/home');
-        });
-      }
-    };
 
     const socket = WsEndpoints.rideSocket(rideId, (message) => {
       if (!mayHaveMoved(message)) return;
@@ -132,9 +142,27 @@ export function DriverSearchScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const cancel = () => {
-    booking.clearActiveRide();
-    leave(() => Navigator.pushAndClear('/home'));
+  const cancel = async () => {
+    const ride = booking.activeRide;
+    if (ride === null) {
+      leave(() => Navigator.pushAndClear('/home'));
+      return;
+    }
+    let cancelled = false;
+    try {
+      cancelled = await booking.cancelRide();
+    } catch {
+      // An answer of the wrong shape: the ride goes on as far as this screen knows.
+    }
+    if (!isShown()) return;
+    if (cancelled) {
+      leaveCancelled();
+      return;
+    }
+    if (booking.error !== null) Messages.failure(booking.error);
+    // The ride goes on: catch up with where it went meanwhile (a driver may have taken it).
+    followRide();
+    booking.refreshRide(ride.id).then(followRide, () => undefined);
   };
 
   const ride = booking.activeRide;
@@ -174,10 +202,16 @@ export function DriverSearchScreen() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Cancel"
-        onPress={cancel}
+        accessibilityState={{ disabled: booking.isCancelling, busy: booking.isCancelling }}
+        disabled={booking.isCancelling}
+        onPress={() => void cancel()}
         style={styles.cancel}
       >
-        <AppIcon name="close" size={20} color={AppTheme.colors.error} />
+        {booking.isCancelling ? (
+          <ActivityIndicator size="small" color={AppTheme.colors.error} />
+        ) : (
+          <AppIcon name="close" size={20} color={AppTheme.colors.error} />
+        )}
         <Text style={styles.cancelText}>Cancel</Text>
       </Pressable>
     </Page>

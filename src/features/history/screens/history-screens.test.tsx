@@ -54,7 +54,9 @@ describe('RideHistoryScreen', () => {
     expect(labelOf('COMPLETED').color).toBe(C.success);
     expect(labelOf('CANCELED').color).toBe(C.warning);
     expect(labelOf('IN_PROGRESS').color).toBe(C.warning);
-    expect(screen.getByText('N$30')).toBeTruthy();
+    // A cancelled ride cost nothing and shows no amount; "canceled" is not that status.
+    expect(screen.queryByText('N$30')).toBeNull();
+    expect(screen.getAllByText(/^N\$/)).toHaveLength(3);
     expect(screen.getByText('N$85')).toBeTruthy();
     expect(screen.getByText('N$93')).toBeTruthy();
     expect(screen.getByText('12.0km')).toBeTruthy();

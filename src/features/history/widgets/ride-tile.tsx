@@ -7,9 +7,12 @@ import type { RideModel } from '../../../data/models/ride-model';
 import { StatusBadge } from './status-badge';
 import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
 
-/** The fare a ride is shown with: the final fare when known, else the estimate, as whole N$. */
+/**
+ * The fare a ride is shown with: the final fare when known, else the estimate, as whole N$; none
+ * for a cancelled ride, which cost nothing.
+ */
 export function rideFareText(ride: RideModel): string {
-  return CurrencyUtils.formatWhole(ride.finalFare ?? ride.estimatedFare);
+  return ride.listedFare === null ? '' : CurrencyUtils.formatWhole(ride.listedFare);
 }
 
 /** A past ride: destination, date, fare and status, and its distance, duration and kind. */
@@ -28,7 +31,7 @@ export function RideTile({ ride }: { ride: RideModel }) {
           <Text style={styles.date}>{ride.requestedAt.formatDayMonthYear()}</Text>
         </View>
         <View style={styles.right}>
-          <Text style={styles.fare}>{rideFareText(ride)}</Text>
+          {ride.listedFare !== null ? <Text style={styles.fare}>{rideFareText(ride)}</Text> : null}
           <StatusBadge status={ride.status} />
         </View>
       </View>

@@ -30,7 +30,7 @@ const unread = (n: number) =>
 const rides = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
     id: i + 1,
-    status: i === 0 ? 'in_progress' : 'completed',
+    status: ['in_progress', 'completed', 'cancelled'][i] ?? 'completed',
     dropoff_address: i === 1 ? '' : `Stop ${i + 1}`,
     estimated_fare: 80,
     final_fare: i === 0 ? 92.6 : null,
@@ -123,7 +123,10 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('Parcel #KR-101')).toBeNull();
     expect(screen.getByText('in_progress')).toBeTruthy();
     expect(screen.getByText('N$93')).toBeTruthy();
-    expect(screen.getAllByText('N$80')).toHaveLength(2);
+    expect(screen.getAllByText('N$80')).toHaveLength(1);
+    // The cancelled ride shows its status and no amount.
+    expect(within(tiles[3]).getByText('cancelled')).toBeTruthy();
+    expect(within(tiles[3]).queryByText(/^N\$/)).toBeNull();
     expect(screen.getByText('N$55')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: /^To Stop 1/ }));

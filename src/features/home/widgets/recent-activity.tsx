@@ -29,7 +29,8 @@ function rideActivity(ride: RideModel): ActivityTileData {
     color: AppTheme.colors.cityRide,
     title: ride.dropoffAddress === '' ? 'City Ride' : `To ${ride.dropoffAddress}`,
     subtitle: ride.status,
-    value: CurrencyUtils.formatWhole(ride.finalFare ?? ride.estimatedFare),
+    // A cancelled ride cost nothing: it shows no amount.
+    value: ride.listedFare === null ? '' : CurrencyUtils.formatWhole(ride.listedFare),
     onTap: () => undefined,
   };
 }

@@ -8,7 +8,7 @@ import { createStoreRegistry } from '../../../stores';
 import { fakeMap } from '../../../test-support/fake-map-view';
 import { fakes } from '../../../test-support/fake-platform';
 import { renderRoute } from '../../../test-support/render';
-import { withTestServer } from '../../../test-support/test-server';
+import { holdReply, withTestServer } from '../../../test-support/test-server';
 import {
   fakeClock,
   settle,
@@ -208,6 +208,85 @@ describe('LiveTrackingScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await until(() => screen.queryByText('Where to?') !== null, 'home');
     expect(Navigator.stack()).toEqual(['/']);
+  });
+
+  describe('cancelling', () => {
+    const CANCEL = '/api/v1/rides/12/cancel/';
+    const cancelRequests = () => server().requests.filter((r) => r.url === CANCEL);
+    const cancelButtons = () => screen.queryAllByRole('button', { name: 'Cancel ride' });
+    const onHome = () => Navigator.stack().join() === '/home';
+
+    test.each([
+      ['accepted', true],
+      ['arriving', true],
+      ['arrived', false],
+      ['in_progress', false],
+    ])('a ride that is "%s" offers Cancel ride: %p', async (status, offered) => {
+      await openTracking({ ...rideJson, status });
+      expect(cancelButtons()).toHaveLength(offered ? 1 : 0);
+    });
+
+    test('asks first; Keep ride sends nothing; Cancel ride cancels and goes home', async () => {
+      const held = holdReply({ body: { ...rideJson, status: 'cancelled' } });
+      server().route('POST', CANCEL, held.handler);
+      const booking = await openTracking();
+      fireEvent.press(cancelButtons()[0]);
+      fireEvent.press(cancelButtons()[0]);
+      expect(screen.getAllByText('Cancel this ride?')).toHaveLength(1);
+      fireEvent.press(screen.getByRole('button', { name: 'Keep ride' }));
+      expect(screen.queryByText('Cancel this ride?')).toBeNull();
+      await settle(5);
+      expect(cancelRequests()).toHaveLength(0);
+
+      fireEvent.press(cancelButtons()[0]);
+      fireEvent.press(cancelButtons().at(-1)!);
+      await act(async () => {
+        await held.arrived;
+      });
+      // Busy while it is on its way: a second tap opens nothing and sends nothing.
+      expect(cancelButtons()).toHaveLength(1);
+      expect(cancelButtons()[0].props.accessibilityState).toMatchObject({ busy: true });
+      fireEvent.press(cancelButtons()[0]);
+      expect(screen.queryByText('Cancel this ride?')).toBeNull();
+      held.release();
+      await until(onHome, 'home');
+      expect(screen.getByText('Your ride was cancelled.')).toBeTruthy();
+      expect(cancelRequests()).toHaveLength(1);
+      expect(booking.activeRide).toBeNull();
+      expect(rideSocket().open).toHaveLength(0);
+    });
+
+    test('too late: the ride stays, the reason shows and the refreshed ride is followed', async () => {
+      server().route('POST', CANCEL, {
+        status: 400,
+        body: { detail: 'This ride can no longer be cancelled.' },
+      });
+      answer = { ...rideJson, status: 'arrived' };
+      const booking = await openTracking();
+      fireEvent.press(cancelButtons()[0]);
+      fireEvent.press(cancelButtons().at(-1)!);
+      await until(
+        () => screen.queryByText('This ride can no longer be cancelled.') !== null,
+        'the reason',
+      );
+      await until(() => screen.queryByText('Driver arrived') !== null, 'the refreshed ride');
+      expect(cancelButtons()).toHaveLength(0);
+      expect(booking.activeRide?.status).toBe('arrived');
+      expect(Navigator.stack()).toEqual(['/home', '/tracking']);
+    });
+
+    test.each([
+      ['the socket', () => rideSocket().send({ type: 'ride_status', status: 'cancelled' })],
+      ['the refresh', () => act(() => jest.advanceTimersByTime(10_000))],
+    ])('a ride cancelled on the server, told by %s, says so and goes home', async (_by, tell) => {
+      const booking = await openTracking();
+      answer = { ...rideJson, status: 'cancelled' };
+      tell();
+      await until(onHome, 'home');
+      expect(screen.getByText('Your ride was cancelled.')).toBeTruthy();
+      expect(booking.activeRide).toBeNull();
+      expect(cancelRequests()).toHaveLength(0);
+    });
   });
 
   test('without an active ride: "No active ride" and nothing opened', async () => {

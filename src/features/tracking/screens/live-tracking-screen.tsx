@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WsEndpoints } from '../../../core/constants/ws-endpoints';
@@ -8,6 +8,8 @@ import { Navigator } from '../../../core/navigation/navigator';
 import { useStore, useStoreInstance } from '../../../core/state/store-registry';
 import { useMounted } from '../../../core/state/use-mounted';
 import { AppTheme } from '../../../core/theme/app-theme';
+import { Messages } from '../../../core/ui/messages';
+import { AlertDialog, showDialog } from '../../../core/ui/overlays';
 import { DateTime } from '../../../core/utils/date-time';
 import type { JsonObject } from '../../../core/utils/json';
 import { mapCoordinate, type LatLng } from '../../../core/utils/map-coordinate';
@@ -17,7 +19,7 @@ import { MapView } from '../../../platform/map-view';
 import { AppBar } from '../../../shared/widgets/app-bar';
 import { SpinnerPage } from '../../../shared/widgets/spinner-page';
 import { Page } from '../../../shared/widgets/page';
-import { BookingProvider } from '../../booking/providers/booking-provider';
+import { BookingProvider, RIDE_CANCELLED_TEXT } from '../../booking/providers/booking-provider';
 import { loadRidesAndResume } from '../../booking/providers/resume-ride';
 import { HistoryProvider } from '../../history/providers/history-provider';
 import { DriverInfoCard } from '../widgets/driver-info-card';
@@ -30,6 +32,23 @@ const TICK_MS = 5_000;
 const ZOOM = 15;
 
 export const WEAK_CONNECTION_TEXT = 'Weak connection — reconnecting…';
+
+/** Asks before the ride is called off; true when the passenger chose "Cancel ride". */
+async function confirmCancel(): Promise<boolean> {
+  const confirmed = await showDialog<boolean>(
+    (close) => (
+      <AlertDialog
+        title="Cancel this ride?"
+        actions={[
+          { label: 'Keep ride', onPress: () => close(false) },
+          { label: 'Cancel ride', color: AppTheme.colors.error, onPress: () => close(true) },
+        ]}
+      />
+    ),
+    { dismissible: true, label: 'Cancel this ride?' },
+  );
+  return confirmed === true;
+}
 
 const PIN_COLORS = {
   pickup: AppTheme.colors.pickup,
@@ -121,6 +140,7 @@ function TrackedRide() {
   const [, setTick] = useState(0);
   const controller = useRef<MapController | null>(null);
   const leaving = useRef(false);
+  const confirming = useRef(false);
 
   const ride = booking.activeRide;
 
@@ -149,9 +169,14 @@ function TrackedRide() {
         return;
       }
       const current = booking.activeRide;
-      if (type === 'ride_update' && current !== null) {
-        booking.refreshRide(current.id).catch(() => undefined);
-      }
+      if (current === null) return;
+      // The status on (re)connecting only matters when it moved on, as a cancel by the operator.
+      const moved =
+        type === 'ride_update' ||
+        (type === 'ride_status' &&
+          typeof message.status === 'string' &&
+          message.status !== current.status);
+      if (moved) booking.refreshRide(current.id).catch(() => undefined);
     };
 
     const socket = WsEndpoints.rideSocket(
@@ -183,7 +208,18 @@ function TrackedRide() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const completed = ride?.isCompleted ?? false;
+  const leaveCancelled = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    booking.clearActiveRide();
+    Messages.show(RIDE_CANCELLED_TEXT);
+    Navigator.pushAndClear('/home');
+  };
+
+  // While the passenger's cancel is on its way, its answer decides where the screen goes.
+  const settled = !booking.isCancelling;
+  const completed = settled && (ride?.isCompleted ?? false);
+  const cancelled = settled && (ride?.isCancelled ?? false);
   useEffect(() => {
     if (completed && !leaving.current) {
       leaving.current = true;
@@ -191,6 +227,36 @@ function TrackedRide() {
       navigation.dispatch(StackActions.replace('/ride/complete'));
     }
   }, [completed, navigation]);
+  useEffect(() => {
+    if (cancelled) leaveCancelled();
+    // leaveCancelled only reads the store and the refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cancelled]);
+
+  const cancelRide = async () => {
+    // A second tap while the question is open asks nothing more.
+    if (confirming.current) return;
+    confirming.current = true;
+    const confirmed = await confirmCancel().finally(() => {
+      confirming.current = false;
+    });
+    if (!confirmed || !isShown()) return;
+    const rideId = booking.activeRide?.id;
+    let done = false;
+    try {
+      done = await booking.cancelRide();
+    } catch {
+      // An answer of the wrong shape: the ride goes on as far as this screen knows.
+    }
+    if (!isShown()) return;
+    if (done) {
+      leaveCancelled();
+      return;
+    }
+    if (booking.error !== null) Messages.failure(booking.error);
+    // The ride goes on: catch up with where it went meanwhile.
+    if (rideId !== undefined) booking.refreshRide(rideId).catch(() => undefined);
+  };
 
   if (ride === null) {
     return (
@@ -246,7 +312,29 @@ function TrackedRide() {
           <AppIcon name="sos" size={22} color={AppTheme.colors.white} />
           <Text style={styles.sosText}>SOS</Text>
         </Pressable>
-        <DriverInfoCard ride={ride} driverPosition={driverPosition} />
+        <DriverInfoCard
+          ride={ride}
+          driverPosition={driverPosition}
+          footer={
+            ride.isCancellable ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Cancel ride"
+                accessibilityState={{ disabled: booking.isCancelling, busy: booking.isCancelling }}
+                disabled={booking.isCancelling}
+                onPress={() => void cancelRide()}
+                style={styles.cancel}
+              >
+                {booking.isCancelling ? (
+                  <ActivityIndicator size="small" color={AppTheme.colors.error} />
+                ) : (
+                  <AppIcon name="close" size={20} color={AppTheme.colors.error} />
+                )}
+                <Text style={styles.cancelText}>Cancel ride</Text>
+              </Pressable>
+            ) : null
+          }
+        />
       </View>
     </Page>
   );
@@ -298,4 +386,13 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   sosText: { fontSize: 16, fontWeight: '800', color: AppTheme.colors.white },
+  cancel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minHeight: AppTheme.touchTarget,
+    paddingVertical: 10,
+  },
+  cancelText: { fontSize: 15, fontWeight: '700', color: AppTheme.colors.error },
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/app-theme';
@@ -31,9 +32,12 @@ function InfoPill({ text }: { text: string }) {
 export function DriverInfoCard({
   ride,
   driverPosition,
+  footer,
 }: {
   ride: RideModel;
   driverPosition: LatLng | null;
+  /** Shown under the destination row (the screen's actions on the ride). */
+  footer?: ReactNode;
 }) {
   const shareTrip = () => {
     const link = smsLink(tripDetailsText(ride, driverPosition));
@@ -45,10 +49,10 @@ export function DriverInfoCard({
     <View style={styles.card}>
       <View style={styles.handle} />
       <View style={styles.row}>
-        <View style={styles.avatar}>
+        <View style={styles.avatar} testID="driver-avatar">
           <Text style={styles.avatarText}>{initial(ride.driverName)}</Text>
         </View>
-        <View style={styles.driver}>
+        <View style={styles.driver} testID="driver-details">
           <Text style={styles.name} numberOfLines={1}>
             {ride.driverName ?? 'Your Driver'}
           </Text>
@@ -89,6 +93,7 @@ export function DriverInfoCard({
           <Text style={styles.fare}>{CurrencyUtils.formatWhole(ride.estimatedFare)}</Text>
         ) : null}
       </View>
+      {footer}
     </View>
   );
 }

@@ -25,6 +25,8 @@ const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   text: { textAlign: 'center', fontSize: 15, color: AppTheme.colors.textMuted },
   button: {
+    minHeight: AppTheme.touchTarget,
+    justifyContent: 'center',
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: AppTheme.radius.medium,
