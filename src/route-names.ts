@@ -25,6 +25,8 @@ export const ROUTE_NAMES = [
   '/settings',
   '/history/rides',
   '/history/orders',
+  '/ride/receipt',
+  '/trip/ticket',
   '/support',
 ] as const;
 

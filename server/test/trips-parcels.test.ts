@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { parcelFee, seatTotal } from '../src/fares.js';
+import { TOWN_BY_VALUE } from '../src/towns.js';
 import { api, signIn, startServer, type TestServer } from './helpers.js';
 
 let s: TestServer;
@@ -136,6 +137,13 @@ describe('towns and trips', () => {
       mine.map((b: any) => b.id),
       [b2.body.id, b1.body.id],
     );
+    // Each booking in the list carries the trip it is on, as its ticket shows it.
+    assert.deepEqual(mine[0].trip, {
+      origin: TOWN_BY_VALUE.get(trip.route.origin)!.label,
+      destination: TOWN_BY_VALUE.get(trip.route.destination)!.label,
+      departure_time: trip.departure_time,
+      vehicle_plate: trip.vehicle.plate,
+    });
     assert.equal(
       (
         await api(s, 'POST', '/api/v1/trips/99999999/book/', {

@@ -4,7 +4,9 @@ import { deviceLinks, type LinkLauncher } from './links';
 import { deviceLocation, type LocationAdaptor } from './location';
 import { devicePreferences, type Preferences } from './preferences';
 import { deviceGeocoder, type Geocoder } from './geocoder';
+import { deviceLocalNotifications, type LocalNotifications } from './local-notifications';
 import { deviceSecureStore, type SecureStore } from './secure-store';
+import { deviceShareSheet, type ShareSheet } from './share-sheet';
 
 /**
  * The device facilities the app uses. The rest of the app reaches the device only through this
@@ -18,6 +20,8 @@ export interface PlatformAdaptors {
   location: LocationAdaptor;
   geocoder: Geocoder;
   installedVersion: InstalledVersion;
+  shareSheet: ShareSheet;
+  notifications: LocalNotifications;
 }
 
 export const platform: PlatformAdaptors = {
@@ -28,4 +32,6 @@ export const platform: PlatformAdaptors = {
   location: deviceLocation,
   geocoder: deviceGeocoder,
   installedVersion: deviceInstalledVersion,
+  shareSheet: deviceShareSheet,
+  notifications: deviceLocalNotifications,
 };

@@ -57,4 +57,38 @@ describe('StorageService', () => {
     expect([...fakes.preferences.items.keys()]).toEqual(['another_app_key']);
     expect(await storage.isOnboarded()).toBe(false);
   });
+
+  test('passenger values are read for the signed-in passenger only and go at sign-out', async () => {
+    const storage = new StorageService();
+    const signIn = (id: number) =>
+      fakes.preferences.items.set(StorageKeys.user, JSON.stringify({ id, phone: '', name: '' }));
+    signIn(7);
+    await storage.setPassengerValue(StorageKeys.tickets, 'of 7');
+    expect(await storage.getPassengerValue(StorageKeys.tickets)).toBe('of 7');
+    signIn(8);
+    expect(await storage.getPassengerValue(StorageKeys.tickets)).toBeNull();
+    await storage.clearAll();
+    expect([...fakes.preferences.items.keys()]).toEqual([]);
+  });
+
+  test.each([
+    [
+      'nothing stored',
+      null,
+      { pushNotifications: true, smsNotifications: true, tripReminders: true },
+    ],
+    [
+      'text that is not JSON',
+      '{',
+      { pushNotifications: true, smsNotifications: true, tripReminders: true },
+    ],
+    [
+      'one switch off and one not a boolean',
+      '{"smsNotifications":false,"tripReminders":"no"}',
+      { pushNotifications: true, smsNotifications: false, tripReminders: true },
+    ],
+  ])('settings from %s', async (_name, text, expected) => {
+    if (text !== null) fakes.preferences.items.set(StorageKeys.settings, text);
+    expect(await new StorageService().getSettings()).toEqual(expected);
+  });
 });

@@ -7,7 +7,25 @@ export const StorageKeys = {
   onboarded: 'korimba_onboarded',
   emergencyContact: 'korimba_emergency_contact',
   recentPlaces: 'korimba_recent_places',
+  settings: 'korimba_settings',
+  /** Followed by the passenger's id: the trip of each seat booking, as it was booked. */
+  tickets: 'korimba_tickets_',
+  /** Followed by the passenger's id: the places saved as Home and Work. */
+  savedPlaces: 'korimba_saved_places_',
 } as const;
+
+/** The notification switches of the settings; all on until the passenger turns one off. */
+export interface NotificationSettings {
+  pushNotifications: boolean;
+  smsNotifications: boolean;
+  tripReminders: boolean;
+}
+
+export const DEFAULT_SETTINGS: NotificationSettings = {
+  pushNotifications: true,
+  smsNotifications: true,
+  tripReminders: true,
+};
 
 /** A sign-in token is a text with something in it besides blanks. */
 export function isUsableToken(token: unknown): token is string {
@@ -74,6 +92,46 @@ export class StorageService {
   async getEmergencyContact(): Promise<string | null> {
     const contact = await this.prefs.getString(StorageKeys.emergencyContact);
     return contact ? contact : null;
+  }
+
+  /** The stored switches; a switch missing or not a boolean in the stored text reads as on. */
+  async getSettings(): Promise<NotificationSettings> {
+    const text = await this.prefs.getString(StorageKeys.settings);
+    let json: unknown = null;
+    try {
+      json = text === null ? null : JSON.parse(text);
+    } catch {
+      // Unreadable text counts as nothing stored.
+    }
+    const stored =
+      typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};
+    const read = (key: keyof NotificationSettings) =>
+      typeof stored[key] === 'boolean' ? (stored[key] as boolean) : DEFAULT_SETTINGS[key];
+    return {
+      pushNotifications: read('pushNotifications'),
+      smsNotifications: read('smsNotifications'),
+      tripReminders: read('tripReminders'),
+    };
+  }
+
+  async saveSettings(settings: NotificationSettings): Promise<void> {
+    await this.prefs.setString(StorageKeys.settings, JSON.stringify(settings));
+  }
+
+  /**
+   * A value kept for the signed-in passenger only: its key ends with the passenger's id, so a
+   * value of someone else is never read. Sign-out removes it with the rest.
+   */
+  async getPassengerValue(keyPrefix: string): Promise<string | null> {
+    return this.prefs.getString(await this.passengerKey(keyPrefix));
+  }
+
+  async setPassengerValue(keyPrefix: string, value: string): Promise<void> {
+    await this.prefs.setString(await this.passengerKey(keyPrefix), value);
+  }
+
+  private async passengerKey(keyPrefix: string): Promise<string> {
+    return keyPrefix + ((await this.getUser())?.id ?? '');
   }
 
   /** Sign-out: the secure entries first, then every preferences entry of the app. */

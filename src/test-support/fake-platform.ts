@@ -2,8 +2,10 @@ import { platform, type PlatformAdaptors } from '../platform/adaptors';
 import type { ConnectionKind, Connectivity } from '../platform/connectivity';
 import type { InstalledVersion } from '../platform/installed-version';
 import type { LinkLauncher } from '../platform/links';
+import type { LocalNotifications, PlannedNotification } from '../platform/local-notifications';
 import type { Preferences } from '../platform/preferences';
 import type { SecureStore } from '../platform/secure-store';
+import type { ShareOutcome, ShareSheet } from '../platform/share-sheet';
 import { FakeGeocoder, FakeLocation } from './fake-location';
 
 export { FakeGeocoder, FakeLocation } from './fake-location';
@@ -88,6 +90,42 @@ export class FakeInstalledVersion implements InstalledVersion {
   }
 }
 
+/** Records the texts handed to the share sheet; `outcome` is how the sheet ends. */
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: string[] = [];
+  outcome: ShareOutcome = 'shared';
+
+  async shareText(text: string) {
+    this.shared.push(text);
+    return this.outcome;
+  }
+}
+
+/** Notifications planned in memory; `granted` is the passenger's answer to the permission prompt. */
+export class FakeLocalNotifications implements LocalNotifications {
+  canScheduleLater = true;
+  granted = true;
+  permissionRequests = 0;
+  readonly planned = new Map<string, PlannedNotification>();
+
+  async requestPermission() {
+    this.permissionRequests += 1;
+    return this.granted;
+  }
+  async hasPermission() {
+    return this.granted;
+  }
+  async schedule(notification: PlannedNotification) {
+    this.planned.set(notification.id, notification);
+  }
+  async cancel(id: string) {
+    this.planned.delete(id);
+  }
+  async scheduledIds() {
+    return [...this.planned.keys()];
+  }
+}
+
 export interface FakePlatform {
   secureStore: FakeSecureStore;
   preferences: FakePreferences;
@@ -96,6 +134,8 @@ export interface FakePlatform {
   location: FakeLocation;
   geocoder: FakeGeocoder;
   installedVersion: FakeInstalledVersion;
+  shareSheet: FakeShareSheet;
+  notifications: FakeLocalNotifications;
 }
 
 export let fakes: FakePlatform;
@@ -110,6 +150,8 @@ export function installFakePlatform(): FakePlatform {
     location: new FakeLocation(),
     geocoder: new FakeGeocoder(),
     installedVersion: new FakeInstalledVersion(),
+    shareSheet: new FakeShareSheet(),
+    notifications: new FakeLocalNotifications(),
   };
   Object.assign(platform, fakes satisfies Partial<PlatformAdaptors>);
   return fakes;

@@ -18,6 +18,8 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => undefined,
 }));
+// Tests plan notifications with the in-memory fake; the module itself warns about Expo Go on load.
+jest.mock('expo-notifications', () => ({}));
 // On Android the date picker is a system dialog behind native modules (the date and the time
 // picker, plain and Material), looked up when the package loads. Each dialog answers as closed
 // without a choice unless a test answers for it (jest.spyOn(NativeModules.RNCDatePicker, 'open')).

@@ -101,9 +101,25 @@ export function tripRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
+  /** The trip a booking is on, as its ticket shows it: towns by name, departure, vehicle. */
+  const bookedTripJson = (b: Booking) => {
+    const trip = store.trips.get(b.trip_id);
+    if (!trip) return null;
+    const name = (value: string) => TOWN_BY_VALUE.get(value)?.label ?? value;
+    return {
+      origin: name(trip.route.origin),
+      destination: name(trip.route.destination),
+      departure_time: trip.departure_time,
+      vehicle_plate: trip.vehicle.plate,
+    };
+  };
+
   app.get('/api/v1/trips/bookings/', { preHandler: auth }, async (req) => {
     const user = currentUser(req);
-    return newestFirst(store.holdings(user.id).bookings, (b) => b.booked_at).map(bookingJson);
+    return newestFirst(store.holdings(user.id).bookings, (b) => b.booked_at).map((b) => ({
+      ...bookingJson(b),
+      trip: bookedTripJson(b),
+    }));
   });
 
   app.post<{ Params: { id: string } }>(

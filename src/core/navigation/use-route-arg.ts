@@ -1,7 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 
 /**
- * The argument the page was pushed with (only /register, /parcel/track and /ride/book read one).
+ * The argument the page was pushed with (only /register, /parcel/track, /ride/book, /ride/receipt
+ * and /trip/ticket read one).
  */
 export function useRouteArg(): unknown {
   const route = useRoute();

@@ -1,14 +1,16 @@
-import type { DateTime } from '../../core/utils/date-time';
+import { DateTime } from '../../core/utils/date-time';
 import { CurrencyUtils } from '../../core/utils/currency-utils';
 import {
   asJsonObject,
   firstPresent,
+  FormatError,
   readDateTime,
   readId,
   readInteger,
   readOptionalObject,
   readOptionalString,
   readString,
+  type JsonObject,
 } from '../../core/utils/json';
 import { asDouble } from '../../core/utils/numbers';
 
@@ -114,6 +116,59 @@ export class TripModel {
   }
 }
 
+/** The trip a seat was booked on, as the passenger saw it: towns as shown, departure, vehicle. */
+export class BookedTrip {
+  constructor(
+    readonly origin: string,
+    readonly destination: string,
+    readonly departureTime: DateTime,
+    readonly vehiclePlate: string | null,
+  ) {}
+
+  /** The trip as its card showed it when the seat was booked. */
+  static fromTrip(trip: TripModel, townName: (value: string) => string): BookedTrip {
+    return new BookedTrip(
+      townName(trip.route.origin),
+      townName(trip.route.destination),
+      trip.departureTime,
+      trip.vehiclePlate,
+    );
+  }
+
+  static fromJson(value: unknown): BookedTrip {
+    const json = asJsonObject(value, 'booked trip');
+    const departure = readOptionalString(json.departure_time, 'departure_time');
+    const departureTime = departure === null ? null : DateTime.parse(departure);
+    // A ticket without its departure would show a wrong time: the trip does not read at all.
+    if (departureTime === null) throw new FormatError('The booked trip has no departure time');
+    return new BookedTrip(
+      readString(json.origin, '', 'origin'),
+      readString(json.destination, '', 'destination'),
+      departureTime,
+      readOptionalString(json.vehicle_plate, 'vehicle_plate'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      origin: this.origin,
+      destination: this.destination,
+      departure_time: this.departureTime.toIso(),
+      vehicle_plate: this.vehiclePlate,
+    };
+  }
+
+  /** Oshakati → Windhoek. */
+  get routeText(): string {
+    return `${this.origin} \u2192 ${this.destination}`;
+  }
+
+  /** 20/12/2026 07:05. */
+  get departureText(): string {
+    return `${this.departureTime.formatDayMonthYear()} ${this.departureTime.formatHourMinute()}`;
+  }
+}
+
 /** A booking of seats on a trip, as the back end confirmed it. */
 export class SeatBookingModel {
   constructor(
@@ -124,10 +179,13 @@ export class SeatBookingModel {
     readonly totalFare: number,
     readonly status: string,
     readonly bookedAt: DateTime,
+    /** The trip it is on, when the back end sent it or the app kept it from the booking. */
+    readonly trip: BookedTrip | null = null,
   ) {}
 
   static fromJson(value: unknown): SeatBookingModel {
     const json = asJsonObject(value, 'booking');
+    const trip = readOptionalObject(json.trip, 'trip');
     return new SeatBookingModel(
       readId(firstPresent(json, 'id', 'booking_id'), null),
       readId(json.trip_id, null),
@@ -136,7 +194,38 @@ export class SeatBookingModel {
       asDouble(json.total_fare),
       readString(json.status, 'confirmed', 'booking status'),
       readDateTime(json.booked_at, 'booked_at'),
+      trip === null ? null : BookedTrip.fromJson(trip),
     );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      trip_id: this.tripId,
+      seat_number: this.seatNumber,
+      seat_class: this.seatClass,
+      total_fare: this.totalFare,
+      status: this.status,
+      booked_at: this.bookedAt.toIso(),
+      trip: this.trip === null ? null : this.trip.toJson(),
+    };
+  }
+
+  withTrip(trip: BookedTrip | null): SeatBookingModel {
+    return new SeatBookingModel(
+      this.id,
+      this.tripId,
+      this.seatNumber,
+      this.seatClass,
+      this.totalFare,
+      this.status,
+      this.bookedAt,
+      trip,
+    );
+  }
+
+  get isConfirmed(): boolean {
+    return this.status === 'confirmed';
   }
 
   /** The whole booking's price, always whole: N$350. */

@@ -6,6 +6,10 @@ export const historyRoutes: RouteTable = {
     () => import('./screens/ride-history-screen'),
     (m) => m.RideHistoryScreen,
   ),
+  '/ride/receipt': lazyScreen(
+    () => import('./screens/ride-receipt-screen'),
+    (m) => m.RideReceiptScreen,
+  ),
   '/history/orders': lazyScreen(
     () => import('./screens/order-history-screen'),
     (m) => m.OrderHistoryScreen,

@@ -14,6 +14,10 @@ export const tripRoutes: RouteTable = {
     () => import('./screens/seat-booking-screen'),
     (m) => m.SeatBookingScreen,
   ),
+  '/trip/ticket': lazyScreen(
+    () => import('./screens/trip-ticket-screen'),
+    (m) => m.TripTicketScreen,
+  ),
   '/trip/bookings': lazyScreen(
     () => import('./screens/my-bookings-screen'),
     (m) => m.MyBookingsScreen,

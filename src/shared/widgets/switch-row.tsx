@@ -10,6 +10,7 @@ import { AppTheme } from '../../core/theme/app-theme';
 export function SwitchRow({
   label,
   value,
+  disabled = false,
   onValueChange,
   onColor,
   style,
@@ -18,6 +19,8 @@ export function SwitchRow({
   /** What the switch turns on, as it is announced. */
   label: string;
   value: boolean;
+  /** Shown but not yet offered (its value is still being read). */
+  disabled?: boolean;
   onValueChange: (value: boolean) => void;
   /** The track's colour when on. */
   onColor: string;
@@ -30,6 +33,8 @@ export function SwitchRow({
       accessibilityRole="switch"
       accessibilityLabel={label}
       aria-checked={value}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={() => onValueChange(!value)}
       style={[styles.row, style]}
     >

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../core/state/change-notifier';
 import { LatestRequest } from '../../../core/state/latest-request';
 import { GpsService, type FoundAddress } from '../../../services/gps-service';
 import type { RecentPlace } from '../../../services/recent-places-service';
+import type { SavedPlace, SavedPlaceName } from '../../../services/saved-places-service';
 
 export const NO_PLACES_TEXT = 'No places found';
 export const SEARCH_FAILED_TEXT = 'Could not search for places.';
@@ -11,8 +12,10 @@ export const MIN_SEARCH_LENGTH = 3;
 export const SEARCH_DELAY_MS = 300;
 
 export interface PlaceSuggestion extends FoundAddress {
-  /** A recent place of the passenger, or a place the geocoder found. */
-  kind: 'recent' | 'found';
+  /** A place the passenger saved, a recent place of theirs, or a place the geocoder found. */
+  kind: 'saved' | 'recent' | 'found';
+  /** The name of a saved place. */
+  name?: SavedPlaceName;
 }
 
 /** Lower case without accents, so "kronlein" finds "Krönlein". */
@@ -45,6 +48,7 @@ export class PlaceSearch extends ChangeNotifier {
   /** The geocoder failed for `text`. */
   failed = false;
   private recents: RecentPlace[] = [];
+  private saved: SavedPlace[] = [];
   private highlight = -1;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly lookups = new LatestRequest();
@@ -55,6 +59,11 @@ export class PlaceSearch extends ChangeNotifier {
 
   setRecents(places: RecentPlace[]): void {
     this.recents = places;
+    this.notifyListeners();
+  }
+
+  setSaved(places: SavedPlace[]): void {
+    this.saved = places;
     this.notifyListeners();
   }
 
@@ -116,19 +125,37 @@ export class PlaceSearch extends ChangeNotifier {
     return this.recents.filter((place) => folded(place.address).includes(wanted));
   }
 
-  /** Recent places first; a found place with the address of a recent one is not repeated. */
+  /** The saved places whose name starts with the text or whose address holds it. */
+  get savedMatches(): SavedPlace[] {
+    const wanted = folded(this.text);
+    if (wanted === '') return [];
+    return this.saved.filter(
+      ({ name, place }) =>
+        folded(name).startsWith(wanted) || folded(place.address).includes(wanted),
+    );
+  }
+
+  /**
+   * Saved places first, then recent places, then the geocoder's; an address already listed is not
+   * repeated further down.
+   */
   get suggestions(): PlaceSuggestion[] {
-    const recent = this.recentMatches.map(({ address, lat, lng }): PlaceSuggestion => ({
-      kind: 'recent',
-      address,
-      lat,
-      lng,
+    const saved = this.savedMatches.map(({ name, place }): PlaceSuggestion => ({
+      kind: 'saved',
+      name,
+      address: place.address,
+      lat: place.lat,
+      lng: place.lng,
     }));
-    const shown = new Set(recent.map((place) => place.address));
+    const shown = new Set(saved.map((place) => place.address));
+    const recent = this.recentMatches
+      .filter((place) => !shown.has(place.address))
+      .map(({ address, lat, lng }): PlaceSuggestion => ({ kind: 'recent', address, lat, lng }));
+    for (const place of recent) shown.add(place.address);
     const found = this.found
       .filter((place) => !shown.has(place.address))
       .map((place): PlaceSuggestion => ({ ...place, kind: 'found' }));
-    return [...recent, ...found];
+    return [...saved, ...recent, ...found];
   }
 
   /** The geocoder answered and nothing matches: "No places found". */

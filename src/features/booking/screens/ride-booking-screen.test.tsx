@@ -257,3 +257,75 @@ describe('RideBookingScreen: finding a place by name', () => {
     expect(options()).toEqual([['Katutura Hospital, Windhoek', false]]);
   });
 });
+
+describe('saved places', () => {
+  const PASSENGER = { id: 7, phone: '+264811234567', name: 'Ndapewa' };
+  const savedKey = `${StorageKeys.savedPlaces}7`;
+
+  beforeEach(() => {
+    fakes.preferences.items.set(StorageKeys.user, JSON.stringify(PASSENGER));
+    fakes.location.setPosition(-17.7883, 15.7044);
+    fakes.geocoder.places = async (lat) => [
+      lat > -17.79
+        ? { street: 'Main Road', subLocality: null, locality: 'Oshakati' }
+        : { street: 'Okatana Road', subLocality: null, locality: 'Oshakati' },
+    ];
+  });
+
+  it('saves the pick-up as Home and the drop-off as Work, and chooses them with one tap', async () => {
+    const { booking } = await open();
+    await screen.findByText('Main Road, Oshakati');
+    fireEvent.press(screen.getByRole('button', { name: 'Save pickup as Home or Work' }));
+    expect(await screen.findByText('Save Main Road, Oshakati as')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    expect(await screen.findByText('Saved as Home')).toBeTruthy();
+    expect(JSON.parse(fakes.preferences.items.get(savedKey)!)).toEqual({
+      Home: { address: 'Main Road, Oshakati', lat: -17.7883, lng: 15.7044 },
+    });
+
+    // "Save Work" saves the place of the card being chosen: here the drop-off, once it is set.
+    fireEvent.press(screen.getByRole('button', { name: 'Save Work' }));
+    expect(await screen.findByText('Choose the place on the map or by name first')).toBeTruthy();
+    fakeMap.tap(-17.8, 15.69);
+    await screen.findByText('Okatana Road, Oshakati');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Work' }));
+    await screen.findByRole('button', { name: 'Work, Okatana Road, Oshakati' });
+
+    // Home fills the card being chosen: the pick-up, moved away by a tap, comes back.
+    fireEvent.press(screen.getByRole('button', { name: 'Pickup' }));
+    fakeMap.tap(-17.9, 15.5);
+    await waitFor(() => expect(booking.pickup).toEqual({ lat: -17.9, lng: 15.5 }));
+    fireEvent.press(screen.getByRole('button', { name: 'Home, Main Road, Oshakati' }));
+    expect(booking.pickup).toEqual({ lat: -17.7883, lng: 15.7044 });
+    expect(booking.pickupAddress).toBe('Main Road, Oshakati');
+  });
+
+  it('lists saved places first among the search suggestions', async () => {
+    fakes.preferences.items.set(
+      savedKey,
+      JSON.stringify({ Home: { address: 'Erf 12, Ongwediva', lat: -17.78, lng: 15.76 } }),
+    );
+    fakes.preferences.items.set(
+      StorageKeys.recentPlaces,
+      JSON.stringify([{ address: 'Ongwediva Mall', lat: -17.79, lng: 15.77 }]),
+    );
+    await open();
+    await screen.findByRole('button', { name: 'Home, Erf 12, Ongwediva' });
+    fireEvent.changeText(screen.getByLabelText(/^Search/), 'ongw');
+    const options = await screen.findAllByRole('option');
+    expect(options.map((o) => o.props.accessibilityLabel)).toEqual([
+      'Home, Erf 12, Ongwediva',
+      'Ongwediva Mall',
+    ]);
+  });
+
+  it("another passenger's saved places are not read", async () => {
+    fakes.preferences.items.set(
+      `${StorageKeys.savedPlaces}8`,
+      JSON.stringify({ Home: { address: 'Erf 12, Ongwediva', lat: -17.78, lng: 15.76 } }),
+    );
+    await open();
+    await screen.findByText('Main Road, Oshakati');
+    expect(screen.getByRole('button', { name: 'Save Home' })).toBeTruthy();
+  });
+});

@@ -11,7 +11,15 @@ import type { MapController, MapMarker } from '../../../platform/map-types';
 import { MapView } from '../../../platform/map-view';
 import { FOCUS_SEARCH_ARG } from '../../../route-names';
 import { GpsService } from '../../../services/gps-service';
-import { RecentPlacesService, type RecentPlace } from '../../../services/recent-places-service';
+import { RecentPlace, RecentPlacesService } from '../../../services/recent-places-service';
+import {
+  SAVED_PLACE_NAMES,
+  SavedPlacesService,
+  type SavedPlace,
+  type SavedPlaceName,
+} from '../../../services/saved-places-service';
+import { AlertDialog, showDialog } from '../../../core/ui/overlays';
+import { Messages } from '../../../core/ui/messages';
 import { AppBar } from '../../../shared/widgets/app-bar';
 import { Page } from '../../../shared/widgets/page';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
@@ -30,9 +38,28 @@ const FOCUS_ZOOM = 15;
 
 type Target = 'pickup' | 'dropoff';
 
+export const NOTHING_TO_SAVE_TEXT = 'Choose the place on the map or by name first';
+
+/** Asks under which name to save a place; null when the passenger cancels. */
+function askSaveName(address: string): Promise<SavedPlaceName | null> {
+  return showDialog<SavedPlaceName | null>(
+    (close) => (
+      <AlertDialog
+        title="Save place"
+        message={`Save ${address} as`}
+        actions={[
+          { label: 'Cancel', onPress: () => close(null), color: AppTheme.colors.textMuted },
+          ...SAVED_PLACE_NAMES.map((name) => ({ label: name, onPress: () => close(name) })),
+        ]}
+      />
+    ),
+    { dismissible: true, label: 'Save place' },
+  ).then((name) => name ?? null);
+}
+
 /**
- * Where the passenger chooses the pick-up and the drop-off: by name, on the map or from recent
- * places.
+ * Where the passenger chooses the pick-up and the drop-off: by name, on the map, from the places
+ * saved as Home and Work, or from recent places.
  */
 export function RideBookingScreen() {
   const booking = useStore(BookingProvider);
@@ -43,6 +70,7 @@ export function RideBookingScreen() {
   const [detecting, setDetecting] = useState(true);
   const [busy, setBusy] = useState(false);
   const [recents, setRecents] = useState<RecentPlace[]>([]);
+  const [saved, setSaved] = useState<SavedPlace[]>([]);
   const targetRef = useRef<Target>('dropoff');
   const busyRef = useRef(false);
   const centred = useRef(false);
@@ -68,6 +96,11 @@ export function RideBookingScreen() {
       if (!isShown()) return;
       setRecents(places);
       search.setRecents(places);
+    });
+    void SavedPlacesService.instance.load().then((places) => {
+      if (!isShown()) return;
+      setSaved(places);
+      search.setSaved(places);
     });
     void booking
       .detectCurrentLocation()
@@ -112,6 +145,38 @@ export function RideBookingScreen() {
     else booking.setDropoff(point, place.address);
     controller.current?.animateTo(point.lat, point.lng, FOCUS_ZOOM);
     search.clear();
+  };
+
+  /** A saved place fills the field being chosen, as a search result does. */
+  const chooseSaved = (place: RecentPlace) => {
+    const point = mapCoordinate(place.lat, place.lng);
+    if (targetRef.current === 'pickup') booking.setPickup(point, place.address);
+    else booking.setDropoff(point, place.address);
+    controller.current?.animateTo(point.lat, point.lng, FOCUS_ZOOM);
+  };
+
+  /** Saves the pick-up or the drop-off under a name, replacing the place saved there. */
+  const savePlace = async (field: Target, name?: SavedPlaceName) => {
+    const point = field === 'pickup' ? booking.pickup : booking.dropoff;
+    const address = field === 'pickup' ? booking.pickupAddress : booking.dropoffAddress;
+    if (point === null || address === '') {
+      Messages.show(NOTHING_TO_SAVE_TEXT);
+      return;
+    }
+    const chosen = name ?? (await askSaveName(address));
+    if (chosen === null) return;
+    try {
+      const places = await SavedPlacesService.instance.save(
+        chosen,
+        new RecentPlace(address, point.lat, point.lng),
+      );
+      if (!isShown()) return;
+      setSaved(places);
+      search.setSaved(places);
+      Messages.success(`Saved as ${chosen}`);
+    } catch {
+      if (isShown()) Messages.failure('Could not save the place');
+    }
   };
 
   const chooseRecent = (place: RecentPlace) => {
@@ -184,6 +249,38 @@ export function RideBookingScreen() {
       </View>
 
       <View style={styles.panel}>
+        <View style={styles.savedRow}>
+          {SAVED_PLACE_NAMES.map((name) => {
+            const entry = saved.find((s) => s.name === name);
+            const icon = name === 'Home' ? 'home' : 'work';
+            return entry ? (
+              <Pressable
+                key={name}
+                accessibilityRole="button"
+                accessibilityLabel={`${name}, ${entry.place.address}`}
+                onPress={() => chooseSaved(entry.place)}
+                style={[styles.recent, styles.savedChip]}
+              >
+                <AppIcon name={icon} size={16} color={AppTheme.colors.primary} />
+                <Text style={styles.savedName}>{name}</Text>
+                <Text style={styles.recentText} numberOfLines={1} ellipsizeMode="tail">
+                  {entry.place.address}
+                </Text>
+              </Pressable>
+            ) : (
+              <Pressable
+                key={name}
+                accessibilityRole="button"
+                accessibilityLabel={`Save ${name}`}
+                onPress={() => void savePlace(targetRef.current, name)}
+                style={[styles.recent, styles.savedChip]}
+              >
+                <AppIcon name="add" size={16} color={AppTheme.colors.textMuted} />
+                <Text style={styles.recentText}>{`Save ${name}`}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
         {recents.length > 0 ? (
           <ScrollView
             horizontal
@@ -213,6 +310,7 @@ export function RideBookingScreen() {
           icon="radio_button_checked"
           selected={target === 'pickup'}
           onPress={() => setTarget('pickup')}
+          onSave={() => void savePlace('pickup')}
         />
         <AddressCard
           label="Drop-off"
@@ -222,6 +320,7 @@ export function RideBookingScreen() {
           icon="location_on"
           selected={target === 'dropoff'}
           onPress={() => setTarget('dropoff')}
+          onSave={() => void savePlace('dropoff')}
         />
         <PrimaryButton
           label="Get Fare Estimate"
@@ -241,6 +340,7 @@ function AddressCard({
   icon,
   selected,
   onPress,
+  onSave,
 }: {
   label: string;
   address: string;
@@ -249,32 +349,46 @@ function AddressCard({
   icon: 'radio_button_checked' | 'location_on';
   selected: boolean;
   onPress: () => void;
+  onSave: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[
-        styles.card,
-        selected
-          ? { backgroundColor: withOpacity(color, 0.08), borderColor: color, borderWidth: 2 }
-          : { backgroundColor: CARD_FILL, borderColor: CARD_BORDER, borderWidth: 1 },
-      ]}
-    >
-      <AppIcon name={icon} size={20} color={color} />
-      <View style={styles.cardBody}>
-        <Text style={[styles.cardLabel, { color }]}>{label}</Text>
-        <Text
-          style={[styles.cardAddress, address === '' && styles.cardPlaceholder]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
+    <View style={styles.cardRow}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        onPress={onPress}
+        style={[
+          styles.card,
+          selected
+            ? { backgroundColor: withOpacity(color, 0.08), borderColor: color, borderWidth: 2 }
+            : { backgroundColor: CARD_FILL, borderColor: CARD_BORDER, borderWidth: 1 },
+        ]}
+      >
+        <AppIcon name={icon} size={20} color={color} />
+        <View style={styles.cardBody}>
+          <Text style={[styles.cardLabel, { color }]}>{label}</Text>
+          <Text
+            style={[styles.cardAddress, address === '' && styles.cardPlaceholder]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {address === '' ? placeholder : address}
+          </Text>
+        </View>
+        {selected ? <AppIcon name="edit_location" size={20} color={color} /> : null}
+      </Pressable>
+      {address !== '' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Save ${label.toLowerCase()} as Home or Work`}
+          onPress={onSave}
+          hitSlop={4}
+          style={styles.saveButton}
         >
-          {address === '' ? placeholder : address}
-        </Text>
-      </View>
-      {selected ? <AppIcon name="edit_location" size={20} color={color} /> : null}
-    </Pressable>
+          <AppIcon name="bookmark_border" size={22} color={AppTheme.colors.primary} />
+        </Pressable>
+      ) : null}
+    </View>
   );
 }
 
@@ -337,7 +451,20 @@ const styles = StyleSheet.create({
     borderColor: CARD_BORDER,
   },
   recentText: { fontSize: 13, color: AppTheme.colors.text, flexShrink: 1 },
+  savedRow: { flexDirection: 'row', gap: AppTheme.spacing.s },
+  savedChip: { flex: 1, maxWidth: undefined },
+  savedName: { fontSize: 13, fontWeight: '700', color: AppTheme.colors.primary },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: AppTheme.spacing.s },
+  saveButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: CARD_FILL,
+  },
   card: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: AppTheme.spacing.m,

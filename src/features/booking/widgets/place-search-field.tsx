@@ -118,16 +118,17 @@ export function PlaceSuggestionList({ search, onChoose }: PlaceSearchProps) {
               role="option"
               aria-selected={index === highlighted}
               nativeID={search.optionId(index)}
-              accessibilityLabel={place.address}
+              accessibilityLabel={place.name ? `${place.name}, ${place.address}` : place.address}
               onPress={() => onChoose(place)}
               style={[styles.option, index === highlighted && styles.optionHighlighted]}
             >
               <AppIcon
-                name={place.kind === 'recent' ? 'history' : 'location_on'}
+                name={suggestionIcon(place)}
                 size={18}
-                color={AppTheme.colors.textMuted}
+                color={place.kind === 'saved' ? AppTheme.colors.primary : AppTheme.colors.textMuted}
               />
               <Text style={styles.optionText} numberOfLines={2}>
+                {place.name ? <Text style={styles.optionName}>{`${place.name}  `}</Text> : null}
                 {place.address}
               </Text>
             </Pressable>
@@ -143,6 +144,11 @@ export function PlaceSuggestionList({ search, onChoose }: PlaceSearchProps) {
       </View>
     </View>
   );
+}
+
+function suggestionIcon(place: PlaceSuggestion): 'home' | 'work' | 'history' | 'location_on' {
+  if (place.kind === 'saved') return place.name === 'Work' ? 'work' : 'home';
+  return place.kind === 'recent' ? 'history' : 'location_on';
 }
 
 const styles = StyleSheet.create({
@@ -196,6 +202,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: AppTheme.spacing.l,
   },
   optionHighlighted: { backgroundColor: AppTheme.colors.neutralFill },
+  optionName: { fontWeight: '700' },
   optionText: { flex: 1, fontSize: 15, color: AppTheme.colors.text },
   status: {
     paddingVertical: AppTheme.spacing.s,

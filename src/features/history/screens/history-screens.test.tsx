@@ -1,7 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
+import { Navigator, navigationRef } from '../../../core/navigation/navigator';
+import { COPIED_TEXT } from '../../../core/ui/share-text';
+import { fakes } from '../../../test-support/fake-platform';
 import { renderRoute } from '../../../test-support/render';
 import { withTestServer } from '../../../test-support/test-server';
 
@@ -120,5 +123,66 @@ describe('OrderHistoryScreen', () => {
     await renderRoute('/history/orders');
     await waitFor(() => expect(server().requests).toHaveLength(1));
     expect(await screen.findByText('No orders yet')).toBeTruthy();
+  });
+});
+
+describe('RideReceiptScreen', () => {
+  const server = withTestServer();
+  const ride = {
+    id: 2,
+    status: 'completed',
+    pickup_address: 'Maerua Mall',
+    dropoff_address: 'Katutura',
+    ride_type: 'shared',
+    estimated_fare: 80,
+    final_fare: 85.5,
+    driver: { name: 'Petrus' },
+    vehicle: { plate: 'N 55 W' },
+    requested_at: '2026-12-20T14:05:00Z',
+  };
+
+  test('a ride of the history opens its receipt, which shares as text', async () => {
+    server().route('GET', '/api/v1/rides/', {
+      body: [ride, { ...ride, id: 3, status: 'cancelled' }],
+    });
+    await renderRoute('/history/rides');
+    fireEvent.press((await screen.findAllByRole('button', { name: /^Katutura, receipt/ }))[0]);
+    await screen.findByRole('header', { name: 'Ride Receipt' });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ arg: '2' });
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(fakes.shareSheet.shared).toHaveLength(1));
+    expect(fakes.shareSheet.shared[0]).toBe(
+      [
+        'Korimba ride receipt',
+        'Date: 20/12/2026 14:05',
+        'Pickup: Maerua Mall',
+        'Drop-off: Katutura',
+        'Ride type: Shared',
+        'Driver: Petrus · N 55 W',
+        'Status: COMPLETED',
+        'Fare: N$85.50',
+      ].join('\n'),
+    );
+  });
+
+  test('where the text can only be copied, the passenger is told', async () => {
+    fakes.shareSheet.outcome = 'copied';
+    server().route('GET', '/api/v1/rides/', { body: [{ ...ride, status: 'cancelled' }] });
+    await renderRoute('/ride/receipt', { arg: '2' });
+    await screen.findByRole('header', { name: 'Ride Receipt' });
+    // A cancelled ride was not charged: no fare.
+    expect(screen.queryByText('Fare')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(await screen.findByText(COPIED_TEXT)).toBeTruthy();
+  });
+
+  test.each([
+    ['no ride', undefined],
+    ['a ride the history does not hold', '404'],
+  ])('opened with %s it opens the history', async (_name, arg) => {
+    server().route('GET', '/api/v1/rides/', { body: [ride] });
+    await renderRoute('/ride/receipt', { arg });
+    await screen.findByRole('header', { name: 'Ride History' });
+    expect(Navigator.stack()).toEqual(['/history/rides']);
   });
 });

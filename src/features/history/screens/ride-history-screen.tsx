@@ -1,9 +1,12 @@
+import { Pressable } from 'react-native';
+
+import { Navigator } from '../../../core/navigation/navigator';
 import { useStore } from '../../../core/state/store-registry';
 import { HistoryProvider } from '../providers/history-provider';
-import { RideTile } from '../widgets/ride-tile';
+import { RideTile, rideTitle } from '../widgets/ride-tile';
 import { HistoryPage } from './history-page';
 
-/** The passenger's past rides, as the server lists them. */
+/** The passenger's past rides, as the server lists them; a tap opens a ride's receipt. */
 export function RideHistoryScreen() {
   const history = useStore(HistoryProvider);
   return (
@@ -11,7 +14,15 @@ export function RideHistoryScreen() {
       title="Ride History"
       isLoading={history.isLoading}
       items={history.rides}
-      renderItem={(ride) => <RideTile ride={ride} />}
+      renderItem={(ride) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${rideTitle(ride)}, receipt`}
+          onPress={() => void Navigator.push('/ride/receipt', ride.id)}
+        >
+          <RideTile ride={ride} />
+        </Pressable>
+      )}
       emptyIcon="directions_car_outlined"
       emptyText="No rides yet"
       load={() => history.loadRideHistory()}

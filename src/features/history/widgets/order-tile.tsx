@@ -2,15 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import type { ParcelModel } from '../../../data/models/parcel-model';
-import { StatusLabel } from './status-badge';
+import { ParcelStatusLabel } from '../../../shared/widgets/status-label';
 import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 const PARCEL_GREEN = AppTheme.colors.secondary;
-
-/** A parcel's status as shown in the order list: capitals, with spaces for underscores. */
-export function orderStatusText(status: string): string {
-  return status.toUpperCase().replace(/_/g, ' ');
-}
 
 /** A sent parcel: code, towns, recipient, fee and status. */
 export function OrderTile({ order }: { order: ParcelModel }) {
@@ -26,10 +21,7 @@ export function OrderTile({ order }: { order: ParcelModel }) {
       </View>
       <View style={styles.right}>
         <Text style={styles.fee}>{order.formattedFee}</Text>
-        <StatusLabel
-          text={orderStatusText(order.status)}
-          color={order.isDelivered ? AppTheme.colors.success : AppTheme.colors.teal}
-        />
+        <ParcelStatusLabel parcel={order} />
       </View>
     </View>
   );

@@ -15,6 +15,11 @@ export function rideFareText(ride: RideModel): string {
   return ride.listedFare === null ? '' : CurrencyUtils.formatWhole(ride.listedFare);
 }
 
+/** The title of a past ride: its destination, or "Completed Ride" when it has none. */
+export function rideTitle(ride: RideModel): string {
+  return ride.dropoffAddress === '' ? 'Completed Ride' : ride.dropoffAddress;
+}
+
 /** A past ride: destination, date, fare and status, and its distance, duration and kind. */
 export function RideTile({ ride }: { ride: RideModel }) {
   const shared = ride.rideType === 'shared';
@@ -26,7 +31,7 @@ export function RideTile({ ride }: { ride: RideModel }) {
         </View>
         <View style={styles.middle}>
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-            {ride.dropoffAddress === '' ? 'Completed Ride' : ride.dropoffAddress}
+            {rideTitle(ride)}
           </Text>
           <Text style={styles.date}>{ride.requestedAt.formatDayMonthYear()}</Text>
         </View>

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { AppTheme } from '../../../core/theme/app-theme';
+import { StatusLabel } from '../../../shared/widgets/status-label';
 
-import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
+export { StatusLabel } from '../../../shared/widgets/status-label';
 
 /** The colour of a ride status: green when completed, red when cancelled, amber otherwise. */
 export function rideStatusColor(status: string): string {
@@ -9,29 +10,7 @@ export function rideStatusColor(status: string): string {
   return AppTheme.colors.warning;
 }
 
-/** A small label: `text` in bold capitals on its colour at 12 % opacity. */
-export function StatusLabel({ text, color }: { text: string; color: string }) {
-  return (
-    <View
-      testID="status-label"
-      style={[styles.badge, { backgroundColor: withOpacity(color, 0.12) }]}
-    >
-      <Text style={[styles.text, { color }]}>{text}</Text>
-    </View>
-  );
-}
-
 /** A ride's status, upper-cased as it came (in_progress reads IN_PROGRESS). */
 export function StatusBadge({ status }: { status: string }) {
   return <StatusLabel text={status.toUpperCase()} color={rideStatusColor(status)} />;
 }
-
-const styles = StyleSheet.create({
-  badge: {
-    alignSelf: 'flex-end',
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 10,
-  },
-  text: { fontSize: 9, fontWeight: '700' },
-});

@@ -129,8 +129,14 @@ describe('HomeScreen', () => {
     expect(within(tiles[3]).queryByText(/^N\$/)).toBeNull();
     expect(screen.getByText('N$55')).toBeTruthy();
 
+    // A ride row opens that ride's receipt.
     fireEvent.press(screen.getByRole('button', { name: /^To Stop 1/ }));
-    expect(Navigator.stack()).toEqual(['/home']);
+    await screen.findByRole('header', { name: 'Ride Receipt' });
+    expect(Navigator.stack()).toEqual(['/home', '/ride/receipt']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ arg: '1' });
+    expect(screen.getByText('Stop 1')).toBeTruthy();
+    act(() => Navigator.pop());
+    await waitFor(() => expect(Navigator.stack()).toEqual(['/home']));
     fireEvent.press(screen.getByRole('button', { name: /^Parcel #KR-100/ }));
     await waitFor(() => expect(Navigator.stack()).toEqual(['/home', '/parcel/track']));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ arg: 'KR-100' });

@@ -31,7 +31,7 @@ function rideActivity(ride: RideModel): ActivityTileData {
     subtitle: ride.status,
     // A cancelled ride cost nothing: it shows no amount.
     value: ride.listedFare === null ? '' : CurrencyUtils.formatWhole(ride.listedFare),
-    onTap: () => undefined,
+    onTap: () => void Navigator.push('/ride/receipt', ride.id),
   };
 }
 

@@ -5,6 +5,7 @@ import { Navigator } from '../../../core/navigation/navigator';
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import { createStoreRegistry } from '../../../stores';
 import { dropdownField, dropdownValue } from '../../../test-support/dropdown';
+import { fakes } from '../../../test-support/fake-platform';
 import { renderRoute } from '../../../test-support/render';
 import { holdReply, withTestServer } from '../../../test-support/test-server';
 import { ParcelModel } from '../../../data/models/parcel-model';
@@ -395,5 +396,41 @@ describe('ParcelHistoryScreen', () => {
     expect(requestsTo('/api/v1/parcels/track/').map((r) => r.url)).toEqual([
       '/api/v1/parcels/track/KR-2/',
     ]);
+  });
+});
+
+describe('passing a parcel code on', () => {
+  const SHARED =
+    'Your Korimba parcel KR-00042 is on its way: oshakati \u2192 windhoek. ' +
+    'Track it in the Korimba app under Track Parcel with the code KR-00042.';
+
+  test('"Share code" shares the code, route and how to track; the recipient can be texted', async () => {
+    server().route('GET', '/api/v1/parcels/track/KR-00042/', {
+      body: parcelJson({ recipient_phone: '+264812345678' }),
+    });
+    await renderRoute('/parcel/track', { arg: 'KR-00042' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Share code' }));
+    await waitFor(() => expect(fakes.shareSheet.shared).toEqual([SHARED]));
+    fireEvent.press(screen.getByRole('button', { name: 'Text recipient' }));
+    await waitFor(() =>
+      expect(fakes.links.opened).toEqual([`sms:+264812345678?body=${encodeURIComponent(SHARED)}`]),
+    );
+    fakes.links.openable = () => false;
+    fireEvent.press(screen.getByRole('button', { name: 'Text recipient' }));
+    expect(await screen.findByText('Could not open messages')).toBeTruthy();
+  });
+
+  test('parcel history rows show the status in its colour and the date sent', async () => {
+    server().route('GET', '/api/v1/parcels/', {
+      body: [
+        parcelJson({ created_at: '2026-12-05T09:00:00Z' }),
+        parcelJson({ tracking_code: 'KR-00043', status: 'delivered' }),
+      ],
+    });
+    await renderRoute('/parcel/history');
+    expect(await screen.findByText('Sent 5/12/2026')).toBeTruthy();
+    const color = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+    expect(color('IN TRANSIT')).toBe(AppTheme.colors.teal);
+    expect(color('DELIVERED')).toBe(AppTheme.colors.success);
   });
 });

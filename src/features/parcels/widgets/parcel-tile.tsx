@@ -3,14 +3,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import type { ParcelModel } from '../../../data/models/parcel-model';
 import { AppIcon } from '../../../core/ui/icons/app-icon';
+import { ParcelStatusLabel } from '../../../shared/widgets/status-label';
 
 const GREEN = AppTheme.colors.secondary;
 const NAVY = AppTheme.colors.primary;
 
-/** One sent parcel in the history list; tapping it opens its tracking. */
+/** One sent parcel in the history list, with its status and date sent; a tap opens its tracking. */
 export function ParcelTile({ parcel, onPress }: { parcel: ParcelModel; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${parcel.trackingCode}, ${parcel.origin} to ${parcel.destination}`}
+      onPress={onPress}
+      style={styles.tile}
+    >
       <View style={styles.icon}>
         <AppIcon name="inventory_2" size={24} color={GREEN} />
       </View>
@@ -21,9 +27,11 @@ export function ParcelTile({ parcel, onPress }: { parcel: ParcelModel; onPress: 
         <Text style={styles.route} numberOfLines={1}>
           {`${parcel.origin} → ${parcel.destination}`}
         </Text>
+        <Text style={styles.date}>{`Sent ${parcel.createdAt.formatDayMonthYear()}`}</Text>
       </View>
       <View style={styles.right}>
         <Text style={styles.fee}>{parcel.formattedFee}</Text>
+        <ParcelStatusLabel parcel={parcel} />
         <Text style={styles.hint}>Tap to track</Text>
       </View>
     </Pressable>
@@ -52,6 +60,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1, gap: 2 },
   code: { fontSize: 15, fontWeight: '800', color: AppTheme.colors.text },
   route: { fontSize: 13, color: AppTheme.colors.textMuted },
+  date: { fontSize: 12, color: AppTheme.colors.textLight },
   right: { alignItems: 'flex-end', gap: 2 },
   fee: { fontSize: 15, fontWeight: '800', color: NAVY },
   hint: { fontSize: 11, color: AppTheme.colors.textMuted },

@@ -1,9 +1,11 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import { formatShortestDecimal } from '../../../core/utils/numbers';
 import type { ParcelEvent, ParcelModel } from '../../../data/models/parcel-model';
 import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
+import { Messages } from '../../../core/ui/messages';
+import { shareParcelCode, textParcelCode } from '../parcel-share';
 
 const OTHER_STATUS = { icon: 'inventory_2_outlined', color: AppTheme.colors.textMuted } as const;
 
@@ -89,7 +91,29 @@ export function TimelineItem({
   );
 }
 
-/** The tracked parcel's card and its timeline of events. */
+function ShareButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.shareButton}
+    >
+      <AppIcon name={icon} size={18} color={NAVY} />
+      <Text style={styles.shareLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The tracked parcel's card, its code to pass on to the recipient, and its timeline of events. */
 export function TrackingResult({ parcel }: { parcel: ParcelModel }) {
   return (
     <ScrollView contentContainerStyle={styles.result}>
@@ -108,6 +132,25 @@ export function TrackingResult({ parcel }: { parcel: ParcelModel }) {
           <InfoCell caption="Size" value={parcel.size.toUpperCase()} />
           <InfoCell caption="Weight" value={`${formatShortestDecimal(parcel.weightKg)}kg`} />
           {parcel.isFragile ? <BadgeChip text="Fragile" /> : null}
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.shareRow}>
+          <ShareButton
+            icon="share"
+            label="Share code"
+            onPress={() => void shareParcelCode(parcel)}
+          />
+          {parcel.recipientPhone !== '' ? (
+            <ShareButton
+              icon="sms_outlined"
+              label="Text recipient"
+              onPress={() =>
+                void textParcelCode(parcel).then((sent) => {
+                  if (!sent) Messages.failure('Could not open messages');
+                })
+              }
+            />
+          ) : null}
         </View>
       </View>
       <Text accessibilityRole="header" style={styles.heading}>
@@ -135,6 +178,19 @@ export function TrackingResult({ parcel }: { parcel: ParcelModel }) {
 
 const styles = StyleSheet.create({
   result: { padding: 16, gap: 12 },
+  shareRow: { flexDirection: 'row', gap: 10 },
+  shareButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minHeight: 44,
+    borderRadius: AppTheme.radius.medium,
+    borderWidth: 1,
+    borderColor: withOpacity(NAVY, 0.3),
+  },
+  shareLabel: { fontSize: 14, fontWeight: '700', color: NAVY },
   card: {
     backgroundColor: AppTheme.colors.surface,
     borderRadius: AppTheme.radius.large,

@@ -13,6 +13,7 @@ import { RideModel } from '../../../data/models/ride-model';
 import { SeatBookingModel } from '../../../data/models/trip-model';
 import { WalletModel } from '../../../data/models/wallet-model';
 import { AuthProvider } from '../../auth/providers/auth-provider';
+import { ProfileProvider } from '../providers/profile-provider';
 import { BookingProvider } from '../../booking/providers/booking-provider';
 import { HistoryProvider } from '../../history/providers/history-provider';
 import { NotificationProvider } from '../../notifications/providers/notification-provider';
@@ -292,20 +293,48 @@ describe('EditProfileScreen', () => {
 });
 
 describe('SettingsScreen', () => {
-  test('switches live only as long as the screen', async () => {
+  test('switches keep their value across pages and restarts; sign-out clears them', async () => {
     await open('/settings', await signedIn(), ['/home', '/profile']);
     for (const title of ['NOTIFICATIONS', 'ACCOUNT', 'APP']) {
       expect(screen.getByText(title)).toBeTruthy();
     }
+    const values = () =>
+      screen.getAllByRole('switch').map((s) => s.props.accessibilityState?.checked);
     const sms = () => screen.getByLabelText('SMS Notifications');
-    for (const toggle of screen.getAllByRole('switch')) expect(toggle).toBeChecked();
+    await waitFor(() => expect(sms()).toBeEnabled());
+    expect(values()).toEqual([true, true, true]);
     fireEvent.press(sms());
     expect(sms()).not.toBeChecked();
+    await waitFor(() =>
+      expect(JSON.parse(fakes.preferences.items.get(StorageKeys.settings) ?? '{}')).toEqual({
+        pushNotifications: true,
+        smsNotifications: false,
+        tripReminders: true,
+      }),
+    );
     act(() => Navigator.pop());
     await screen.findByRole('header', { name: 'My Profile' });
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
     await screen.findByRole('header', { name: 'Settings' });
-    expect(sms()).toBeChecked();
+    expect(values()).toEqual([true, false, true]);
+
+    // A restart: new stores read the stored switches.
+    screen.unmount();
+    const restarted = await signedIn();
+    await open('/settings', restarted, ['/home', '/profile']);
+    await waitFor(() => expect(values()).toEqual([true, false, true]));
+    fireEvent.press(screen.getByLabelText('Push Notifications'));
+    await waitFor(() => expect(values()).toEqual([false, false, true]));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    await waitFor(() => expect(Navigator.stack()).toEqual(['/']));
+    expect(fakes.preferences.items.has(StorageKeys.settings)).toBe(false);
+    expect(restarted.get(ProfileProvider).settings).toEqual({
+      pushNotifications: true,
+      smsNotifications: true,
+      tripReminders: true,
+    });
+    await screen.findByText(ONBOARDING_TEXT);
   });
 
   test('legal links open their pages; one that cannot open says so', async () => {

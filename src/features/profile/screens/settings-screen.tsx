@@ -1,15 +1,18 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiConstants } from '../../../core/constants/api-constants';
 import { Navigator } from '../../../core/navigation/navigator';
-import { useStoreRegistry } from '../../../core/state/store-registry';
+import { useStore, useStoreInstance, useStoreRegistry } from '../../../core/state/store-registry';
 import { useMounted } from '../../../core/state/use-mounted';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { openWebPage } from '../../../core/ui/open-page';
 import { AppBar } from '../../../shared/widgets/app-bar';
 import { Page } from '../../../shared/widgets/page';
 import { SwitchRow } from '../../../shared/widgets/switch-row';
+import { platform } from '../../../platform/adaptors';
+import { TripProvider } from '../../trips/providers/trip-provider';
+import { ProfileProvider } from '../providers/profile-provider';
 import { signOut } from '../sign-out';
 import { RowBlock, SectionTitle, menuStyles } from '../widgets/menu-section';
 import { signOutButtonStyles } from './profile-screen';
@@ -30,18 +33,21 @@ function SettingSwitch({
   title,
   subtitle,
   value,
+  disabled,
   onChange,
 }: {
   icon: IconName;
   title: string;
   subtitle: string;
   value: boolean;
+  disabled: boolean;
   onChange: (value: boolean) => void;
 }) {
   return (
     <SwitchRow
       label={title}
       value={value}
+      disabled={disabled}
       onValueChange={onChange}
       onColor={AppTheme.colors.primary}
       style={menuStyles.row}
@@ -80,13 +86,28 @@ function LinkRow({
   );
 }
 
-/** Notification switches (kept only while the screen is open), legal links and sign-out. */
+/** Reminders on the web come only while a tab is open: a page cannot notify once closed. */
+export function remindersSubtitle(): string {
+  return platform.notifications.canScheduleLater
+    ? '2h before inter-town departure'
+    : '2h before inter-town departure, while Korimba is open in a tab (a browser cannot remind you later)';
+}
+
+/** Notification switches (kept in the preferences store), legal links and sign-out. */
 export function SettingsScreen() {
   const registry = useStoreRegistry();
   const isShown = useMounted();
-  const [pushNotifications, setPushNotifications] = useState(true);
-  const [smsNotifications, setSmsNotifications] = useState(true);
-  const [tripReminders, setTripReminders] = useState(true);
+  const profile = useStore(ProfileProvider);
+  const trips = useStoreInstance(TripProvider);
+  const { pushNotifications, smsNotifications, tripReminders } = profile.settings;
+
+  // Push and SMS notifications have no server setting to tell: they are kept on the device only.
+  const keep = (name: 'pushNotifications' | 'smsNotifications') => (value: boolean) =>
+    void profile.setSetting(name, value).catch(() => undefined);
+  const switchReminders = async (value: boolean) => {
+    await profile.setSetting('tripReminders', value);
+    await trips.remindersSwitched(value);
+  };
 
   const page = (url: string) => () => void openWebPage(url, isShown);
 
@@ -94,26 +115,30 @@ export function SettingsScreen() {
     <Page style={styles.safe} appBar={<AppBar title="Settings" />}>
       <ScrollView contentContainerStyle={styles.content}>
         <Section title="Notifications">
+          {/* The switches wait for their stored values, so none flips after it is drawn. */}
           <SettingSwitch
             icon="notifications_outlined"
             title="Push Notifications"
             subtitle="Ride status, parcel updates"
             value={pushNotifications}
-            onChange={setPushNotifications}
+            disabled={!profile.settingsLoaded}
+            onChange={keep('pushNotifications')}
           />
           <SettingSwitch
             icon="sms_outlined"
             title="SMS Notifications"
             subtitle="Backup alerts via Africa's Talking"
             value={smsNotifications}
-            onChange={setSmsNotifications}
+            disabled={!profile.settingsLoaded}
+            onChange={keep('smsNotifications')}
           />
           <SettingSwitch
             icon="alarm_outlined"
             title="Trip Reminders"
-            subtitle="2h before inter-town departure"
+            subtitle={remindersSubtitle()}
             value={tripReminders}
-            onChange={setTripReminders}
+            disabled={!profile.settingsLoaded}
+            onChange={(value) => void switchReminders(value).catch(() => undefined)}
           />
         </Section>
         <Section title="Account">

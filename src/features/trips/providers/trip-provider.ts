@@ -4,8 +4,17 @@ import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
 import { ChangeNotifier } from '../../../core/state/change-notifier';
 import { LatestRequest } from '../../../core/state/latest-request';
-import { SeatBookingModel, TripModel, type SeatClassText } from '../../../data/models/trip-model';
+import {
+  BookedTrip,
+  SeatBookingModel,
+  TripModel,
+  type SeatClassText,
+} from '../../../data/models/trip-model';
 import { townOptionsFromJson, type TownOption } from '../../../data/models/town-option';
+import { isJsonObject } from '../../../core/utils/json';
+import { StorageKeys, StorageService } from '../../../services/storage-service';
+import { TripReminders } from '../trip-reminders';
+import { title } from '../trip-texts';
 
 /**
  * Scheduled inter-town trips: the town list (loaded once per run), the last search, the trip the
@@ -25,7 +34,11 @@ export class TripProvider extends ChangeNotifier {
   /** Kept across the tries of one booking, so a retry after a lost answer books no second seat. */
   private readonly bookingKey = new ActionKey();
 
-  constructor(private readonly api: ApiClient = ApiClient.instance) {
+  constructor(
+    private readonly api: ApiClient = ApiClient.instance,
+    private readonly storage: StorageService = StorageService.instance,
+    private readonly reminders: TripReminders = new TripReminders(),
+  ) {
     super();
   }
 
@@ -92,7 +105,13 @@ export class TripProvider extends ChangeNotifier {
         this.bookingKey.headerFor({ tripId, ...body }),
       );
       this.bookingKey.succeeded();
-      const booking = SeatBookingModel.fromJson(answer);
+      let booking = SeatBookingModel.fromJson(answer);
+      // The ticket shows the trip as it was booked, whether or not the answer carries it.
+      const shown = this.selectedTrip;
+      if (booking.trip === null && shown !== null && shown.id === tripId) {
+        booking = booking.withTrip(BookedTrip.fromTrip(shown, title));
+      }
+      void this.afterBooking(booking);
       // A bookings list still on its way may have been made before this booking.
       this.bookingLoads.cancel();
       // A repeated tap may bring the same booking back twice.
@@ -109,8 +128,9 @@ export class TripProvider extends ChangeNotifier {
     }
   }
 
-  /** The town list belongs to nobody and stays. */
+  /** The town list belongs to nobody and stays; the passenger's reminders go. */
   override forget(): void {
+    void this.reminders.sync([]).catch(() => undefined);
     this.searches.cancel();
     this.bookingLoads.cancel();
     this.isLoading = false;
@@ -130,7 +150,15 @@ export class TripProvider extends ChangeNotifier {
     try {
       const list = await this.api.getList(ApiConstants.tripBookings);
       if (!isNewest()) return;
-      this.myBookings = list.map((element) => SeatBookingModel.fromJson(element));
+      const bookings = list.map((element) => SeatBookingModel.fromJson(element));
+      const kept = await this.keptTickets();
+      if (!isNewest()) return;
+      // The back end may not send the trip: the one kept from the booking stands in for it.
+      this.myBookings = bookings.map((b) =>
+        b.trip !== null || b.id === null ? b : b.withTrip(kept.get(b.id)?.trip ?? null),
+      );
+      void this.keepTickets(this.myBookings).catch(() => undefined);
+      void this.syncReminders().catch(() => undefined);
     } catch (error) {
       if (!isNewest()) return;
       if (!(error instanceof ApiException)) throw error;
@@ -141,5 +169,73 @@ export class TripProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     }
+  }
+
+  /** A booking as the bookings list holds it, else as this device kept it (for offline use). */
+  async findTicket(bookingId: string): Promise<SeatBookingModel | null> {
+    const listed = this.myBookings.find((b) => b.id === bookingId);
+    if (listed !== undefined) return listed;
+    try {
+      return (await this.keptTickets()).get(bookingId) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Plans a reminder before each confirmed departure while "Trip Reminders" is on, and cancels
+   * them all while it is off.
+   */
+  async syncReminders(): Promise<void> {
+    const { tripReminders } = await this.storage.getSettings();
+    await this.reminders.sync(tripReminders ? this.myBookings : []);
+  }
+
+  /** "Trip Reminders" was turned on or off: on asks for the permission to notify first. */
+  async remindersSwitched(on: boolean): Promise<void> {
+    if (on) await this.reminders.askPermission();
+    await this.syncReminders();
+  }
+
+  /** Keeps the new ticket and plans its reminder; neither may fail the booking. */
+  private async afterBooking(booking: SeatBookingModel): Promise<void> {
+    try {
+      await this.keepTickets([booking]);
+      if ((await this.storage.getSettings()).tripReminders) {
+        await this.reminders.askPermission();
+        await this.syncReminders();
+      }
+    } catch {
+      // A ticket that could not be kept is still in the list; the next load keeps it.
+    }
+  }
+
+  /** The tickets this device kept for the signed-in passenger, by booking id. */
+  private async keptTickets(): Promise<Map<string, SeatBookingModel>> {
+    const tickets = new Map<string, SeatBookingModel>();
+    let json: unknown;
+    try {
+      json = JSON.parse((await this.storage.getPassengerValue(StorageKeys.tickets)) ?? '{}');
+    } catch {
+      return tickets;
+    }
+    if (!isJsonObject(json)) return tickets;
+    for (const [id, value] of Object.entries(json)) {
+      try {
+        tickets.set(id, SeatBookingModel.fromJson(value));
+      } catch {
+        // One unreadable ticket does not hide the others.
+      }
+    }
+    return tickets;
+  }
+
+  private async keepTickets(bookings: readonly SeatBookingModel[]): Promise<void> {
+    const tickets = await this.keptTickets();
+    for (const booking of bookings) {
+      if (booking.id !== null) tickets.set(booking.id, booking);
+    }
+    const json = Object.fromEntries([...tickets].map(([id, b]) => [id, b.toJson()]));
+    await this.storage.setPassengerValue(StorageKeys.tickets, JSON.stringify(json));
   }
 }

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { Navigator } from '../../../core/navigation/navigator';
 import { useStore } from '../../../core/state/store-registry';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { AppBar } from '../../../shared/widgets/app-bar';
@@ -32,7 +33,14 @@ export function MyBookingsScreen() {
           data={store.myBookings}
           keyExtractor={(booking, index) => `${index}:${booking.id ?? ''}`}
           contentContainerStyle={styles.list}
-          renderItem={({ item }) => <BookingTile booking={item} />}
+          renderItem={({ item }) => (
+            <BookingTile
+              booking={item}
+              onPress={() => {
+                if (item.id !== null) void Navigator.push('/trip/ticket', item.id);
+              }}
+            />
+          )}
         />
       ) : (
         <View style={styles.center}>

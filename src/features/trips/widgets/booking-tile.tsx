@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import type { SeatBookingModel } from '../../../data/models/trip-model';
@@ -11,17 +11,35 @@ export function statusColors(status: string): { text: string; ground: string } {
     : { text: AppTheme.colors.textMuted, ground: withOpacity(AppTheme.colors.textLight, 0.12) };
 }
 
-/** One seat booking of the passenger; read-only. */
-export function BookingTile({ booking }: { booking: SeatBookingModel }) {
+/** One seat booking of the passenger: its route and departure when known; a tap opens its ticket. */
+export function BookingTile({
+  booking,
+  onPress,
+}: {
+  booking: SeatBookingModel;
+  onPress: () => void;
+}) {
   const chip = statusColors(booking.status);
+  const title = `Seat ${booking.seatNumber} (${booking.seatClass})`;
   return (
-    <View style={styles.tile}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={booking.trip ? `${booking.trip.routeText}, ${title}` : title}
+      onPress={onPress}
+      style={styles.tile}
+    >
       <View style={styles.seat}>
         <AppIcon name="event_seat" size={22} color={AppTheme.colors.teal} />
         <Text style={styles.seatNumber}>{booking.seatNumber}</Text>
       </View>
       <View style={styles.middle}>
-        <Text style={styles.title}>{`Seat ${booking.seatNumber} (${booking.seatClass})`}</Text>
+        {booking.trip ? (
+          <>
+            <Text style={styles.route}>{booking.trip.routeText}</Text>
+            <Text style={styles.departure}>{`Departs ${booking.trip.departureText}`}</Text>
+          </>
+        ) : null}
+        <Text style={styles.title}>{title}</Text>
         <Text style={styles.muted}>{`Booked ${booking.bookedAt.formatDayMonthYear()}`}</Text>
       </View>
       <View style={styles.right}>
@@ -32,7 +50,7 @@ export function BookingTile({ booking }: { booking: SeatBookingModel }) {
           </Text>
         </View>
       </View>
-    </View>
+    </Pressable>
   );
 }
 
@@ -55,6 +73,8 @@ const styles = StyleSheet.create({
   },
   seatNumber: { fontSize: 11, fontWeight: '800', color: AppTheme.colors.teal },
   middle: { flex: 1, gap: 2 },
+  route: { fontSize: 15, fontWeight: '800', color: AppTheme.colors.text },
+  departure: { fontSize: 13, fontWeight: '600', color: AppTheme.colors.teal },
   title: { fontSize: 15, fontWeight: '700', color: AppTheme.colors.text },
   muted: { fontSize: 13, color: AppTheme.colors.textMuted },
   right: { alignItems: 'flex-end', gap: 4 },

@@ -1,0 +1,107 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Navigator } from '../../../core/navigation/navigator';
+import { useRouteArg } from '../../../core/navigation/use-route-arg';
+import { useStore } from '../../../core/state/store-registry';
+import { useMounted } from '../../../core/state/use-mounted';
+import { AppTheme } from '../../../core/theme/app-theme';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
+import { shareText } from '../../../core/ui/share-text';
+import { AppBar } from '../../../shared/widgets/app-bar';
+import { Page } from '../../../shared/widgets/page';
+import { PrimaryButton } from '../../../shared/widgets/primary-button';
+import { SpinnerPage } from '../../../shared/widgets/spinner-page';
+import { HistoryProvider } from '../providers/history-provider';
+import { receiptLines, receiptText } from '../ride-receipt';
+import { StatusBadge } from '../widgets/status-badge';
+
+/**
+ * The receipt of one past ride, opened with the ride's id. The ride is taken from the ride history;
+ * opened by its address with no ride, or with one the history does not hold, it opens the history.
+ */
+export function RideReceiptScreen() {
+  const arg = useRouteArg();
+  const rideId = typeof arg === 'string' && arg !== '' ? arg : null;
+  const history = useStore(HistoryProvider);
+  const isShown = useMounted();
+  const ride = rideId === null ? undefined : history.rides.find((r) => r.id === rideId);
+
+  useEffect(() => {
+    if (ride !== undefined) return;
+    if (rideId === null) {
+      Navigator.replace('/history/rides');
+      return;
+    }
+    // Opened by its address (a reload): the history is loaded first, then looked at again.
+    const load = async () => {
+      try {
+        await history.loadRideHistory();
+      } catch {
+        // An answer of the wrong shape: the ride cannot be found either.
+      }
+      if (!isShown()) return;
+      if (!history.rides.some((r) => r.id === rideId)) Navigator.replace('/history/rides');
+    };
+    void load();
+    // Once per opening: a ride that is there stays there.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (ride === undefined) return <SpinnerPage />;
+  const lines = receiptLines(ride);
+
+  return (
+    <Page style={styles.page} appBar={<AppBar title="Ride Receipt" />}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <View style={styles.head}>
+            <View style={styles.iconBox}>
+              <AppIcon name="directions_car" size={22} color={AppTheme.colors.primary} />
+            </View>
+            <Text style={styles.heading}>Korimba ride receipt</Text>
+            <StatusBadge status={ride.status} />
+          </View>
+          {lines.map((line) => (
+            <View key={line.label} style={styles.line}>
+              <Text style={styles.label}>{line.label}</Text>
+              <Text style={line.label === 'Fare' ? styles.fare : styles.value}>{line.value}</Text>
+            </View>
+          ))}
+        </View>
+        <PrimaryButton
+          label="Share"
+          icon={<AppIcon name="share" size={18} color={AppTheme.colors.white} />}
+          onPress={() => void shareText(receiptText(ride))}
+        />
+      </ScrollView>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.colors.background },
+  content: { padding: 16, gap: 16 },
+  card: {
+    backgroundColor: AppTheme.colors.surface,
+    borderWidth: 1,
+    borderColor: AppTheme.colors.border,
+    borderRadius: AppTheme.radius.medium,
+    padding: 16,
+    gap: 10,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
+  iconBox: {
+    width: 38,
+    height: 38,
+    borderRadius: AppTheme.radius.small,
+    backgroundColor: AppTheme.colors.neutralFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heading: { flex: 1, fontSize: 16, fontWeight: '700', color: AppTheme.colors.text },
+  line: { flexDirection: 'row', justifyContent: 'space-between', gap: 16 },
+  label: { fontSize: 14, color: AppTheme.colors.textMuted },
+  value: { flexShrink: 1, fontSize: 14, color: AppTheme.colors.text, textAlign: 'right' },
+  fare: { fontSize: 16, fontWeight: '800', color: AppTheme.colors.primary },
+});

@@ -1,0 +1,129 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { Navigator } from '../../../core/navigation/navigator';
+import { useRouteArg } from '../../../core/navigation/use-route-arg';
+import { useStoreInstance } from '../../../core/state/store-registry';
+import { useMounted } from '../../../core/state/use-mounted';
+import { AppTheme } from '../../../core/theme/app-theme';
+import { AppIcon } from '../../../core/ui/icons/app-icon';
+import type { SeatBookingModel } from '../../../data/models/trip-model';
+import { AppBar } from '../../../shared/widgets/app-bar';
+import { Page } from '../../../shared/widgets/page';
+import { SpinnerPage } from '../../../shared/widgets/spinner-page';
+import { TripProvider } from '../providers/trip-provider';
+import { statusColors } from '../widgets/booking-tile';
+
+/**
+ * The ticket of one seat booking, opened with the booking's id: route, departure, seat, price,
+ * status and a QR code of the booking id for the driver to scan. It is drawn from what the device
+ * holds, so a ticket once opened shows without a connection too. Opened by its address with no
+ * booking it knows, it opens the bookings.
+ */
+export function TripTicketScreen() {
+  const arg = useRouteArg();
+  const bookingId = typeof arg === 'string' && arg !== '' ? arg : null;
+  const trips = useStoreInstance(TripProvider);
+  const isShown = useMounted();
+  const [booking, setBooking] = useState<SeatBookingModel | null>(() =>
+    bookingId === null ? null : (trips.myBookings.find((b) => b.id === bookingId) ?? null),
+  );
+
+  useEffect(() => {
+    if (booking !== null) return;
+    if (bookingId === null) {
+      Navigator.replace('/trip/bookings');
+      return;
+    }
+    void trips.findTicket(bookingId).then((found) => {
+      if (!isShown()) return;
+      if (found === null) Navigator.replace('/trip/bookings');
+      else setBooking(found);
+    });
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (booking === null || booking.id === null) return <SpinnerPage />;
+  const chip = statusColors(booking.status);
+  const trip = booking.trip;
+
+  return (
+    <Page style={styles.page} appBar={<AppBar title="Trip Ticket" />}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.ticket}>
+          <View style={styles.head}>
+            <AppIcon name="directions_bus" size={22} color={AppTheme.colors.teal} />
+            <Text style={styles.route}>{trip?.routeText ?? 'Inter-town trip'}</Text>
+          </View>
+          {trip !== null ? (
+            <Row caption="Departure" value={trip.departureText} />
+          ) : (
+            <Row caption="Departure" value="—" />
+          )}
+          {trip?.vehiclePlate ? <Row caption="Vehicle" value={trip.vehiclePlate} /> : null}
+          <Row caption="Seat" value={`Seat ${booking.seatNumber} (${booking.seatClass})`} />
+          <Row caption="Price" value={booking.formattedFare} />
+          <View style={styles.row}>
+            <Text style={styles.caption}>Status</Text>
+            <View style={[styles.chip, { backgroundColor: chip.ground }]}>
+              <Text style={[styles.chipText, { color: chip.text }]}>
+                {booking.status.toUpperCase()}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.divider} />
+          <View
+            style={styles.qr}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`QR code of booking ${booking.id}`}
+          >
+            <QRCode
+              value={booking.id}
+              size={180}
+              color={AppTheme.colors.text}
+              backgroundColor={AppTheme.colors.surface}
+            />
+          </View>
+          <Text style={styles.hint}>{`Booking ${booking.id} · show this code to the driver`}</Text>
+        </View>
+      </ScrollView>
+    </Page>
+  );
+}
+
+function Row({ caption, value }: { caption: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.caption}>{caption}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.colors.background },
+  content: { padding: 16 },
+  ticket: {
+    backgroundColor: AppTheme.colors.surface,
+    borderRadius: AppTheme.radius.large,
+    padding: 18,
+    gap: 10,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4 },
+  route: { flex: 1, fontSize: 18, fontWeight: '800', color: AppTheme.colors.text },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 16 },
+  caption: { fontSize: 14, color: AppTheme.colors.textMuted },
+  value: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: AppTheme.colors.text },
+  chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },
+  chipText: { fontSize: 11, fontWeight: '700' },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: AppTheme.colors.border,
+    marginVertical: 6,
+  },
+  qr: { alignItems: 'center', paddingVertical: 8 },
+  hint: { fontSize: 12, color: AppTheme.colors.textMuted, textAlign: 'center' },
+});

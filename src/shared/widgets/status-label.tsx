@@ -1,0 +1,41 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme, withOpacity } from '../../core/theme/app-theme';
+import type { ParcelModel } from '../../data/models/parcel-model';
+
+/** A small label: `text` in bold capitals on its colour at 12 % opacity. */
+export function StatusLabel({ text, color }: { text: string; color: string }) {
+  return (
+    <View
+      testID="status-label"
+      style={[styles.badge, { backgroundColor: withOpacity(color, 0.12) }]}
+    >
+      <Text style={[styles.text, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** A parcel's status as the parcel lists show it: capitals, with spaces for underscores. */
+export function parcelStatusText(status: string): string {
+  return status.toUpperCase().replace(/_/g, ' ');
+}
+
+/** A parcel's status label: green once delivered, teal before. */
+export function ParcelStatusLabel({ parcel }: { parcel: ParcelModel }) {
+  return (
+    <StatusLabel
+      text={parcelStatusText(parcel.status)}
+      color={parcel.isDelivered ? AppTheme.colors.success : AppTheme.colors.teal}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    alignSelf: 'flex-end',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+  },
+  text: { fontSize: 9, fontWeight: '700' },
+});
