@@ -33,10 +33,12 @@ module.exports = [
   },
   {
     // The Hermes bytecode the Android app loads at start, as it lies in the app (the store
-    // compresses the package, the phone reads the file as it is).
+    // compresses the package, the phone reads the file as it is). A sixth of its source is
+    // react-native-svg's CSS parser (css-tree, css-select), which the QR code library loads for
+    // its logo option; the ticket does not use that option.
     name: 'Android bundle (Hermes bytecode)',
     path: `dist-native/${android}`,
     brotli: false,
-    limit: '2.9 MB',
+    limit: '3.6 MB',
   },
 ];
