@@ -33,7 +33,7 @@ module.exports = [
   },
   {
     // The Hermes bytecode the Android app loads at start, as it lies in the app (the store
-    // compresses the package, the phone reads the file as it is). A sixth of its source is
+    // compresses the package, the phone reads the file as it is). A tenth of its source is
     // react-native-svg's CSS parser (css-tree, css-select), which the QR code library loads for
     // its logo option; the ticket does not use that option.
     name: 'Android bundle (Hermes bytecode)',
