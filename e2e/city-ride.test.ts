@@ -107,6 +107,15 @@ async function wholeRide(page: Page, phone: string) {
 
   await page.getByRole('button', { name: '4 stars' }).click();
   await page.getByLabel('Leave a comment (optional)…').fill('  Smooth and on time  ');
+  // A rating that fails says why and stays on the page, ready to be sent again.
+  const rateUrl = `**/api/v1/rides/${ride.id}/rate/`;
+  await page.route(rateUrl, (route) =>
+    route.fulfill({ status: 503, json: { detail: 'Ratings are resting.' } }),
+  );
+  await page.getByRole('button', { name: 'Submit & Go Home' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Ratings are resting.' })).toBeVisible();
+  await expect(page).toHaveURL(/\/ride\/complete$/);
+  await page.unroute(rateUrl);
   const rated = page.waitForRequest((r) => r.url().endsWith(`/api/v1/rides/${ride.id}/rate/`));
   await page.getByRole('button', { name: 'Submit & Go Home' }).click();
   expect((await rated).postDataJSON()).toEqual({ rating: 4, comment: 'Smooth and on time' });

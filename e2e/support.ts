@@ -154,7 +154,23 @@ export async function scanOnce(page: Page, view: string): Promise<void> {
  * the test fails when anything was, since the app must work entirely within its policy. It also
  * notes every page a test visits, for the scan coverage check.
  */
-export const test = base.extend<{ visitLog: void }>({
+export const test = base.extend<{ visitLog: void }, { openRegistrations: void }>({
+  // Every flow registers new passengers from 127.0.0.1: the back end's limit of registrations per
+  // address is lifted for the run (the limit per number stays).
+  openRegistrations: [
+    async ({ playwright }, use, workerInfo) => {
+      const request = await playwright.request.newContext({
+        baseURL: workerInfo.project.use.baseURL,
+      });
+      const answer = await request.post('/__test__/registration-limit', {
+        data: { per_address: false },
+      });
+      expect(answer.ok(), 'lifting the registration limit per address').toBeTruthy();
+      await request.dispose();
+      await use();
+    },
+    { scope: 'worker', auto: true },
+  ],
   context: async ({ context }, run) => {
     const violations: CspViolation[] = [];
     await context.exposeBinding('__korimbaCspViolation', (_source, violation: CspViolation) => {

@@ -5,13 +5,20 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from './core/navigation/navigator';
-import { StoreRegistryProvider, type StoreRegistry } from './core/state/store-registry';
+import {
+  StoreRegistryProvider,
+  useStoreRegistry,
+  type StoreRegistry,
+} from './core/state/store-registry';
 import { AppTheme } from './core/theme/app-theme';
+import { SessionEnd } from './core/network/session-end';
 import { MessageHost } from './core/ui/messages';
+import { endSession } from './features/profile/sign-out';
 import { OverlayHost } from './core/ui/overlays';
 import { RootChooser } from './root-chooser';
 import { AppRoutes, type RouteName } from './routes';
 import { gatedPage } from './session-gate';
+import { NewVersionBanner } from './shared/widgets/new-version-banner';
 import { OfflineBanner } from './shared/widgets/offline-banner';
 import { createStoreRegistry } from './stores';
 
@@ -95,11 +102,20 @@ function WebFrame({ children }: { children: ReactNode }) {
   );
 }
 
-/** The frame around the page stack; offline strip first, messages and dialogs above the pages. */
+/**
+ * The frame around the page stack: the offline strip first, then the new version's strip, and
+ * messages and dialogs above the pages.
+ */
 export function AppFrame({ children }: { children: ReactNode }) {
+  // A token the server refused signs the passenger out, whichever request or socket saw it.
+  const registry = useStoreRegistry();
+  useEffect(() => SessionEnd.handle((token) => void endSession(registry, token)), [registry]);
   return (
     <WebFrame>
-      <OfflineBanner>{children}</OfflineBanner>
+      <OfflineBanner>
+        <NewVersionBanner />
+        <View style={styles.pages}>{children}</View>
+      </OfflineBanner>
       <OverlayHost />
       <MessageHost />
     </WebFrame>
@@ -129,6 +145,7 @@ export function KorimbaPassengerApp({ registry: given }: { registry?: StoreRegis
 }
 
 const styles = StyleSheet.create({
+  pages: { flex: 1 },
   webOuter: { flex: 1, alignItems: 'center', backgroundColor: AppTheme.colors.webSurround },
   webColumn: {
     flex: 1,

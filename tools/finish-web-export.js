@@ -45,7 +45,7 @@ function addHeadHints(files) {
   hints.push(`<link rel="preload" href="/${font}" as="font" type="font/woff2" crossorigin>`);
   hints.push('<link rel="manifest" href="/manifest.webmanifest">');
   hints.push(`<meta name="theme-color" content="${THEME_COLOUR}">`);
-  hints.push('<link rel="apple-touch-icon" href="/app-icon.svg">');
+  hints.push('<link rel="apple-touch-icon" href="/apple-touch-icon.png">');
   html = html.replace('</head>', `${hints.join('\n')}\n</head>`);
   fs.writeFileSync(page, html);
 }
@@ -64,7 +64,8 @@ async function writeServiceWorker() {
     navigateFallbackDenylist: NETWORK_ONLY,
     // No runtime caching: the API, the ride socket and the map tiles always go to the network.
     runtimeCaching: [],
-    // A new version installs in the background and takes over at the next start of the app.
+    // A new version installs in the background and waits until the passenger taps "Reload"
+    // (src/platform/service-worker.web.ts), which asks it to skip waiting.
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,

@@ -18,7 +18,7 @@ import { rideRoutes } from './routes/rides.js';
 import { testControlRoutes } from './routes/test-control.js';
 import { tripRoutes } from './routes/trips.js';
 import { Scheduler } from './scheduler.js';
-import { addSecurityHeaders } from './security-headers.js';
+import { addSecurityHeaders, API_HEADERS } from './security-headers.js';
 import { seedSchedule } from './state/seed.js';
 import { Store } from './state/store.js';
 import { sendAppPage, serveWebApp } from './web-app.js';
@@ -50,6 +50,16 @@ and restart the server (or use "npm run demo", which does both).
 The API is available under /api/v1/.
 `;
 
+const METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'] as const;
+
+/** The methods that a route of the back end answers at this path (the web app's catch-all aside). */
+function methodsOf(app: FastifyInstance, urlPath: string): string[] {
+  return METHODS.filter((method) => {
+    const route = app.findRoute({ method, url: urlPath });
+    return route !== null && !('*' in route.params);
+  });
+}
+
 export interface BuiltApp {
   app: FastifyInstance;
   ctx: Ctx;
@@ -73,10 +83,22 @@ export async function buildApp(given: Config): Promise<BuiltApp> {
     appVersion: { passenger: { ...config.appVersion } },
     faults: [],
     clock,
+    limitRegistrationsByAddress: true,
   };
 
   // The request logger stays off: it would write Authorization headers and tokens.
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 256 * 1024 });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 256 * 1024,
+    // The router's own refusals (an id over its length limit, a path that is not valid
+    // percent-encoding) name nothing here: answered as any unknown address, without echoing it.
+    frameworkErrors: (error, _req, reply: FastifyReply) => {
+      const unknown = error.code === 'FST_ERR_MAX_PARAM_LENGTH' || error.code === 'FST_ERR_BAD_URL';
+      reply.code(unknown ? 404 : 500).headers(API_HEADERS);
+      reply.send({ detail: unknown ? 'Not found.' : 'A server error occurred.' });
+    },
+  });
   app.decorateRequest('user', null);
 
   app.removeContentTypeParser('application/json');
@@ -171,6 +193,15 @@ export async function buildApp(given: Config): Promise<BuiltApp> {
 
   app.setNotFoundHandler(async (req, reply) => {
     const p = pathOf(req.url);
+    if (isBackendPath(p)) {
+      const allowed = methodsOf(app, p);
+      if (allowed.length > 0) {
+        return reply
+          .code(405)
+          .header('Allow', allowed.join(', '))
+          .send({ detail: `Method "${req.method}" not allowed.` });
+      }
+    }
     if (isBackendPath(p) || (req.method !== 'GET' && req.method !== 'HEAD')) {
       return reply.code(404).send({ detail: 'Not found.' });
     }

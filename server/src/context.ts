@@ -28,4 +28,9 @@ export interface Ctx {
   faults: Fault[];
   /** Added to the real time by `config.now()`; set by the test control's clock. */
   clock: { offsetMs: number };
+  /**
+   * Whether registrations are limited per client address. The browser tests all come from
+   * 127.0.0.1, so the test-control surface can lift it; the limit per number always holds.
+   */
+  limitRegistrationsByAddress: boolean;
 }

@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import type { Ctx } from './context.js';
-import { ApiError, authenticate } from './http.js';
-import { idempotencyHooks } from './idempotency.js';
+import { authenticate } from './http.js';
+import { idempotencyHooks, isRemembered } from './idempotency.js';
+import { throttled } from './throttle.js';
 
 /**
  * How many requests that create something (rides, bookings, parcels, tickets) a passenger may
@@ -24,7 +25,7 @@ export function creatingRoute(ctx: Ctx): RouteShorthandOptions {
     const token = TOKEN_HEADER.exec(req.headers.authorization ?? '')?.[1];
     const user = token === undefined ? undefined : ctx.store.userForToken(token);
     // Without a valid token the authentication answers; nothing is counted.
-    if (!user) return;
+    if (!user || isRemembered(ctx, user.id, req)) return;
     const holdings = ctx.store.holdings(user.id);
     const nowMs = ctx.config.now().getTime();
     const allowance = (holdings.allowance ??= { left: CREATE_ALLOWANCE.burst, atMs: nowMs });
@@ -39,11 +40,7 @@ export function creatingRoute(ctx: Ctx): RouteShorthandOptions {
     }
     const wait = Math.max(1, Math.ceil((1 - allowance.left) / CREATE_ALLOWANCE.perSecond));
     await new Promise((resolve) => setTimeout(resolve, CREATE_ALLOWANCE.pauseMs).unref());
-    throw new ApiError(
-      429,
-      { detail: `Request was throttled. Expected available in ${wait} seconds.` },
-      { 'Retry-After': String(wait) },
-    );
+    throw throttled(wait);
   }
 
   return {

@@ -21,6 +21,22 @@ function canonicalJson(value: unknown): string {
 }
 
 /**
+ * Whether the request repeats a finished request of the passenger under the same key, which is
+ * answered from memory: it does no work, so it costs nothing of the passenger's allowance.
+ * Whether it is the same request shows only once its body is read (`check`).
+ */
+export function isRemembered(ctx: Ctx, userId: number, req: FastifyRequest): boolean {
+  const key = req.headers['idempotency-key'];
+  if (typeof key !== 'string') return false;
+  const first = ctx.store.holdings(userId).answers.get(key);
+  return (
+    first !== undefined &&
+    first.status !== null &&
+    ctx.config.now().getTime() - first.atMs < KEY_LIFETIME_MS
+  );
+}
+
+/**
  * Route hooks that run a request creating something at most once per `Idempotency-Key`. The app
  * sends the same key on every try of one action, so when an answer is lost on the way, the retry
  * gets the first answer instead of a second ride, booking, parcel or ticket.

@@ -11,6 +11,9 @@ const COMMON_HEADERS = {
   'Permissions-Policy': 'geolocation=(self)',
 };
 
+/** The headers of an API answer, for the router's own refusals, which pass no hook. */
+export const API_HEADERS = { ...COMMON_HEADERS, 'Content-Security-Policy': API_POLICY };
+
 /**
  * The policy that the web build wrote into the exported index.html (tools/write-csp.ts), with
  * frame-ancestors added: a meta tag cannot carry it. None when the page is missing or has none.

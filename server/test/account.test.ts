@@ -196,6 +196,24 @@ describe('web app', () => {
     assert.deepEqual([api404.status, api404.body], [404, { detail: 'Not found.' }]);
   });
 
+  test('a known address asked with a method it does not serve answers 405 with Allow', async () => {
+    const cases: [string, string, string][] = [
+      ['DELETE', '/api/v1/rides/', 'GET, HEAD'],
+      ['PUT', '/api/v1/rides/12/', 'GET, HEAD'],
+      ['PUT', '/api/v1/auth/profile/', 'GET, HEAD, PATCH'],
+      ['GET', '/api/v1/auth/register/', 'POST'],
+      ['POST', '/api/v1/towns/', 'GET, HEAD'],
+      ['POST', '/maps/api/geocode/json', 'GET, HEAD'],
+    ];
+    for (const [method, p, allow] of cases) {
+      const res = await api(s, method, p);
+      assert.equal(res.status, 405, `${method} ${p}`);
+      assert.equal(res.headers.get('allow'), allow, `${method} ${p}`);
+      assert.deepEqual(res.body, { detail: `Method "${method}" not allowed.` });
+    }
+    assert.equal((await api(s, 'DELETE', '/api/v1/nothing/')).status, 404);
+  });
+
   test('without a built web app, / says how to build it and the API still works', async () => {
     const bare = await startServer();
     try {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { REGISTRATION_RULES } from '../src/routes/auth.js';
 import {
   api,
   lastCode,
@@ -194,6 +195,44 @@ describe('sign-in', () => {
     s.advance(10 * 60_000);
     assert.equal((await send(phone)).status, 200);
   });
+
+  test('registrations are limited per number and, unless lifted, per client address', async () => {
+    const phone = newPhone();
+    for (let i = 0; i < REGISTRATION_RULES.perPhone; i++) {
+      assert.equal((await register(phone)).status, i === 0 ? 201 : 200, `registration ${i + 1}`);
+    }
+    const refused = await register(phone);
+    assert.equal(refused.status, 429);
+    const wait = Number(refused.headers.get('retry-after'));
+    assert.ok(wait > 500 && wait <= 600, `Retry-After ${wait}`);
+    assert.equal(
+      refused.body.detail,
+      `Request was throttled. Expected available in ${wait} seconds.`,
+    );
+    assert.equal((await register(newPhone())).status, 201, 'other numbers are not held up');
+
+    const limit = (perAddress: boolean) =>
+      api(s, 'POST', '/__test__/registration-limit', { body: { per_address: perAddress } });
+    assert.deepEqual((await limit(true)).body, { per_address: true });
+    try {
+      const before = s.ctx.store.users.size;
+      // Every try counts, a refused password too; new numbers cannot get past it.
+      assert.equal((await register(newPhone(), { password: 'wrong' })).status, 400);
+      for (let i = 1; i < REGISTRATION_RULES.perAddress; i++) {
+        assert.equal((await register(newPhone())).status, 201, `registration ${i + 1}`);
+      }
+      const flood = await register(newPhone());
+      assert.equal(flood.status, 429);
+      assert.equal(s.ctx.store.users.size, before + REGISTRATION_RULES.perAddress - 1);
+      s.advance(REGISTRATION_RULES.windowMs);
+      assert.equal((await register(newPhone())).status, 201, 'the window passes');
+    } finally {
+      await limit(false);
+    }
+    for (let i = 0; i < REGISTRATION_RULES.perAddress + 1; i++) {
+      assert.equal((await register(newPhone())).status, 201, 'lifted, as in the browser tests');
+    }
+  });
 });
 
 describe('authentication and profile', () => {
@@ -220,12 +259,22 @@ describe('authentication and profile', () => {
     assert.equal(ok.body.name, 'Kelandi H. Horuvesa');
     assert.equal(ok.body.email, 'kelandi@example.na');
 
-    const bad = await api(s, 'PATCH', '/api/v1/auth/profile/', {
-      token,
-      body: { name: 'X', email: 'not-an-email' },
-    });
-    assert.equal(bad.status, 400);
-    assert.ok(Array.isArray(bad.body.email));
+    for (const email of [
+      'not-an-email',
+      'kelandi@example',
+      'kelandi horuvesa@example.na',
+      '<kelandi@example.na>',
+      'kelandi@example.na"><img src=x>',
+      '"kelandi"@example.na',
+      "kelandi'@example.na",
+    ]) {
+      const bad = await api(s, 'PATCH', '/api/v1/auth/profile/', {
+        token,
+        body: { name: 'X', email },
+      });
+      assert.equal(bad.status, 400, email);
+      assert.deepEqual(bad.body, { email: ['Enter a valid email address.'] }, email);
+    }
     const now = await api(s, 'GET', '/api/v1/auth/profile/', { token });
     assert.equal(now.body.name, 'Kelandi H. Horuvesa', 'a refused change changes nothing');
     assert.equal(now.body.email, 'kelandi@example.na');

@@ -248,16 +248,40 @@ describe('allowance of creating requests', () => {
         'answered after a pause',
       );
       assert.equal(throttled.status, 429);
-      assert.equal(
-        throttled.body.detail,
-        'Request was throttled. Expected available in 1 seconds.',
-      );
+      assert.equal(throttled.body.detail, 'Request was throttled. Expected available in 1 second.');
       assert.equal(throttled.headers.get('retry-after'), '1');
       assert.equal((await ticket(other)).status, 400, 'another passenger keeps their allowance');
       // Lists are not counted, and the allowance comes back with time.
       assert.equal((await api(frozen, 'GET', '/api/v1/rides/', { token: greedy })).status, 200);
       nowMs += 1000 / CREATE_ALLOWANCE.perSecond;
       assert.equal((await ticket(greedy)).status, 400);
+    } finally {
+      await frozen.close();
+    }
+  });
+
+  test('repeats answered from memory spend nothing of the allowance', async () => {
+    const frozen = await startServer({ now: () => new Date(1_900_000_000_000) });
+    try {
+      const { token } = await signIn(frozen);
+      const ticket = (key: string, subject = 'Lost umbrella') =>
+        api(frozen, 'POST', '/api/v1/support/', {
+          token,
+          headers: { 'Idempotency-Key': key },
+          body: { category: 'other', subject, message: 'Left it in the back seat.' },
+        });
+      assert.equal((await ticket('ticket-1')).status, 201);
+      for (let i = 0; i < CREATE_ALLOWANCE.burst + 5; i++) {
+        const again = await ticket('ticket-1');
+        assert.equal(again.status, 201, `repeat ${i + 1}`);
+        assert.equal(again.headers.get('idempotent-replayed'), 'true');
+      }
+      // The allowance is whole but for the first request: the rest go through, then 429.
+      for (let i = 1; i < CREATE_ALLOWANCE.burst; i++) {
+        assert.equal((await ticket(`ticket-new-${i}`)).status, 201, `new request ${i}`);
+      }
+      assert.equal((await ticket('ticket-one-too-many')).status, 429);
+      assert.equal(frozen.ctx.store.tickets.length, CREATE_ALLOWANCE.burst);
     } finally {
       await frozen.close();
     }

@@ -45,6 +45,8 @@ export async function startServer(overrides: Partial<Config> = {}): Promise<Test
     ...overrides,
   };
   const built = await buildApp(config);
+  // Every test passenger registers from 127.0.0.1; the throttle's own test puts the limit back.
+  built.ctx.limitRegistrationsByAddress = false;
   await built.app.listen({ host: '127.0.0.1', port: 0 });
   const address = built.app.server.address();
   if (typeof address !== 'object' || address === null) throw new Error('no address');

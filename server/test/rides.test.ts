@@ -328,12 +328,16 @@ describe('rides', () => {
       ['POST', `/api/v1/rides/${ride.id}/sos/`],
       ['GET', '/api/v1/rides/999999/'],
       ['GET', '/api/v1/rides/abc/'],
+      // Longer than the router takes, or not valid percent-encoding: unknown all the same.
+      ['GET', `/api/v1/rides/${'7'.repeat(200)}/`],
+      ['GET', '/api/v1/rides/%zz/'],
     ] as const) {
       const res = await api(s, method, path, {
         token: bob,
         body: method === 'POST' ? { rating: 5, comment: '' } : undefined,
       });
       assert.deepEqual([res.status, res.body], [404, { detail: 'Not found.' }], path);
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff', path);
     }
     assert.equal(s.ctx.store.sosAlerts.filter((a) => a.ride_id === ride.id).length, 0);
     const other = await openRideSocket(s, ride.id, bob);

@@ -313,7 +313,42 @@ describe('parcels', () => {
     );
     assert.equal((await track(encodeURIComponent('KR-1/2'))).status, 404);
     assert.equal((await track('KR-00000')).status, 404);
+    assert.equal(
+      (await track(`KR-${'9'.repeat(200)}`)).status,
+      404,
+      'longer than the router takes',
+    );
   });
+
+  // A search for a free code that never ends fails on the time limit instead of hanging.
+  test(
+    'when the five-digit codes run out, new ones have six digits',
+    { timeout: 20_000 },
+    async () => {
+      const { token } = await signIn(s);
+      const { parcelsByCode } = s.ctx.store;
+      const placeholder = [...parcelsByCode.values()][0]!;
+      const taken: string[] = [];
+      for (let n = 10_000; n < 100_000; n++) {
+        const code = `KR-${n}`;
+        if (parcelsByCode.has(code)) continue;
+        parcelsByCode.set(code, placeholder);
+        taken.push(code);
+      }
+      try {
+        const sent = await api(s, 'POST', '/api/v1/parcels/send/', { token, body: goodParcel });
+        assert.equal(sent.status, 201);
+        assert.match(sent.body.tracking_code, /^KR-\d{6}$/);
+        const tracked = await api(s, 'GET', `/api/v1/parcels/track/${sent.body.tracking_code}/`, {
+          token,
+        });
+        assert.equal(tracked.status, 200);
+      } finally {
+        for (const code of taken) parcelsByCode.delete(code);
+        s.ctx.store.trackingDigits = 5;
+      }
+    },
+  );
 });
 
 describe('the test clock', () => {

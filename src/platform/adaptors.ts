@@ -7,6 +7,7 @@ import { deviceGeocoder, type Geocoder } from './geocoder';
 import { deviceLocalNotifications, type LocalNotifications } from './local-notifications';
 import { deviceSecureStore, type SecureStore } from './secure-store';
 import { deviceShareSheet, type ShareSheet } from './share-sheet';
+import { deviceAppUpdates, type AppUpdates } from './service-worker';
 
 /**
  * The device facilities the app uses. The rest of the app reaches the device only through this
@@ -22,6 +23,7 @@ export interface PlatformAdaptors {
   installedVersion: InstalledVersion;
   shareSheet: ShareSheet;
   notifications: LocalNotifications;
+  appUpdates: AppUpdates;
 }
 
 export const platform: PlatformAdaptors = {
@@ -34,4 +36,5 @@ export const platform: PlatformAdaptors = {
   installedVersion: deviceInstalledVersion,
   shareSheet: deviceShareSheet,
   notifications: deviceLocalNotifications,
+  appUpdates: deviceAppUpdates,
 };

@@ -5,6 +5,8 @@ export type ConnectionKind =
   'wifi' | 'cellular' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
 
 export interface Connectivity {
+  /** The state known at once without asking (a browser's), or null where it must be asked for. */
+  now(): ConnectionKind[] | null;
   current(): Promise<ConnectionKind[]>;
   /** Reports every change; the returned function ends the subscription. */
   subscribe(onChange: (kinds: ConnectionKind[]) => void): () => void;
@@ -33,6 +35,8 @@ function kindsOf(state: NetInfoState): ConnectionKind[] {
 }
 
 export const deviceConnectivity: Connectivity = {
+  // NetInfo answers only asynchronously.
+  now: () => null,
   async current() {
     configure();
     return kindsOf(await NetInfo.fetch());

@@ -7,6 +7,7 @@ const kindsNow = (): ConnectionKind[] => (navigator.onLine ? ['other'] : ['none'
 
 /** The browser's own online and offline events (no connectivity library in the web app). */
 export const deviceConnectivity: Connectivity = {
+  now: kindsNow,
   async current() {
     return kindsNow();
   },

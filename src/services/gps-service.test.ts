@@ -57,10 +57,18 @@ describe('GpsService.getCurrentPosition', () => {
     await expect(gps.getCurrentPosition()).resolves.toBeNull();
   });
 
-  it('gives up after 10 seconds without a fix', async () => {
+  it.each([
+    ['a fix that never comes', () => (fakes.location.fix = () => new Promise(() => undefined))],
+    [
+      'a permission prompt never answered',
+      () => (fakes.location.requestPermission = () => new Promise(() => undefined)),
+    ],
+  ])('gives up 10 seconds after the start with %s', async (_case, arrange) => {
+    fakes.location.permission = 'denied';
+    fakes.location.setPosition(-17.7883, 15.7044);
     jest.useFakeTimers();
     try {
-      fakes.location.fix = () => new Promise(() => undefined);
+      arrange();
       let answer: unknown = 'pending';
       void gps.getCurrentPosition().then((position) => (answer = position));
       await jest.advanceTimersByTimeAsync(9_999);

@@ -54,15 +54,22 @@ export class GpsService {
     }
   }
 
-  /** One high-accuracy fix, or null without permission, on failure or after 10 seconds. */
+  /**
+   * One high-accuracy fix, or null without permission, on failure or after 10 seconds. The 10 s
+   * count from the start and cover the permission too: a browser's prompt that is never answered
+   * leaves its question open for ever.
+   */
   async getCurrentPosition(): Promise<Position | null> {
-    if (!(await this.requestPermission())) return null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<null>((resolve) => {
       timer = setTimeout(() => resolve(null), FIX_TIMEOUT_MS);
     });
+    const detection = async () => {
+      if (!(await this.requestPermission())) return null;
+      return platform.location.currentPosition();
+    };
     try {
-      return await Promise.race([platform.location.currentPosition(), timeout]);
+      return await Promise.race([detection(), timeout]);
     } catch {
       return null;
     } finally {

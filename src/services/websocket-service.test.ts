@@ -297,6 +297,45 @@ describe('KrWebSocket reconnection schedule', () => {
     }
   });
 
+  test.each([
+    ['open 5 s: the back-off goes on growing', 5_000, 4],
+    ['open 10 s: the back-off starts again at 1 s', 10_000, 1],
+  ])(
+    'a server that accepts and says nothing is connected at once; %s',
+    async (_case, openMs, nextGap) => {
+      // Two refusals first, so the next delay would be 4 s unless the connection counted.
+      const loopback = await startServer({ accept: (attempt) => attempt >= 2 });
+      fakeClock();
+      const times: number[] = [];
+      const events: string[] = [];
+      const timers = socketTimers();
+      const socket = new KrWebSocket({
+        url: `ws://127.0.0.1:${loopback.port}/ws/ride/1/`,
+        onMessage: () => events.push('message'),
+        onConnected: () => events.push('connected'),
+        onDisconnected: () => events.push('disconnected'),
+        socketClass: countingClient(times),
+        ...timers,
+      });
+      try {
+        await socket.connect();
+        for (let i = 0; i < 2; i += 1) await fireReconnect(timers, `refusal ${i + 1}`);
+        await until(() => events.length === 1 && loopback.sockets.length === 1, 'the opening');
+        expect(events).toEqual(['connected']);
+        jest.advanceTimersByTime(openMs);
+        loopback.sockets[0].close(1011, 'dropped');
+        await until(() => events.length === 2, 'the loss');
+        await fireReconnect(timers, 'the reconnection');
+        await until(() => times.length === 4, 'the fourth attempt');
+        expect(times[3] - times[2] - openMs).toBe(nextGap * 1000);
+        expect(events).toEqual(['connected', 'disconnected']);
+      } finally {
+        socket.dispose();
+        await stopServer(loopback);
+      }
+    },
+  );
+
   describe('KrWebSocket against a server that accepts and closes at once', () => {
     let loopback: Loopback;
     let closeWith = 1011;
@@ -319,35 +358,49 @@ describe('KrWebSocket reconnection schedule', () => {
         onMessage: () => events.push('message'),
         onConnected: () => events.push('connected'),
         onDisconnected: () => events.push('disconnected'),
+        onRefused: (code) => events.push(`refused ${code}`),
+        onSessionEnded: (token) => events.push(`session ended for ${token}`),
+        getToken: async () => 'tok-1',
         socketClass: countingClient(times),
         ...timers,
       });
-      return { socket, times, events, timers };
+      const closes = () => events.filter((e) => e === 'disconnected').length;
+      return { socket, times, events, timers, closes };
     }
 
-    test('a close before the first message is a failed attempt: 1, 2, 4, 8 seconds apart', async () => {
+    test('a connection closed at once, without a message, keeps the back-off growing: 1, 2, 4, 8 s', async () => {
       closeWith = 1013;
-      const { socket, times, events, timers } = watch();
+      const { socket, times, events, timers, closes } = watch();
       try {
         await socket.connect();
-        for (let i = 0; i < 4; i += 1) await fireReconnect(timers, `attempt ${i + 2}`);
-        await until(() => times.length === 5 && timers.pending() === 1, 'the fifth attempt');
+        for (let i = 0; i < 4; i += 1) {
+          await until(() => closes() === i + 1, `close ${i + 1}`);
+          await fireReconnect(timers, `attempt ${i + 2}`);
+        }
+        await until(() => times.length === 5 && closes() === 5, 'the fifth attempt');
         expect(gaps(times)).toEqual([1, 2, 4, 8]);
-        // Never established, so the live indicator was never turned on or off.
-        expect(events).toEqual([]);
+        // Each opening is reported as it happened: up, then down again.
+        expect(events).toEqual(Array(5).fill(['connected', 'disconnected']).flat());
       } finally {
         socket.dispose();
       }
     });
 
-    test.each([4001, 4004])('a close with %i is final: no reconnection', async (code) => {
+    test.each([
+      [4001, ['session ended for tok-1', 'refused 4001']],
+      [4004, ['refused 4004']],
+    ])('a close with %i is final and said once: no reconnection', async (code, said) => {
       closeWith = code;
       const { socket, times, events, timers } = watch();
       await socket.connect();
       await until(() => socket.isRefused, 'the refusal');
       jest.advanceTimersByTime(120_000);
       await new Promise((resolve) => setImmediate(resolve));
-      expect([times.length, timers.pending(), events]).toEqual([1, 0, []]);
+      expect([times.length, timers.pending(), events]).toEqual([
+        1,
+        0,
+        ['connected', 'disconnected', ...said],
+      ]);
       await socket.connect();
       expect(times).toHaveLength(1);
       socket.dispose();
@@ -367,7 +420,7 @@ describe('KrWebSocket reconnection schedule', () => {
       jest.advanceTimersByTime(120_000);
       await new Promise((resolve) => setImmediate(resolve));
       expect([times.length, timers.pending()]).toEqual([1, 0]);
-      expect(events).toEqual(['connected', 'message', 'disconnected']);
+      expect(events).toEqual(['connected', 'message', 'disconnected', 'refused 4004']);
       socket.dispose();
     });
   });

@@ -1,3 +1,4 @@
+import { SessionEnd } from '../core/network/session-end';
 import { StorageService } from './storage-service';
 import { isJsonObject, type JsonObject } from '../core/utils/json';
 
@@ -17,19 +18,31 @@ export type SocketConstructor = new (url: string, protocols?: string[]) => Socke
 
 export type TimerHandle = unknown;
 
+/** The server refused the token: the passenger's session has ended. */
+export const CLOSE_INVALID_TOKEN = 4001;
+/** The server knows no such ride of the passenger's. */
+export const CLOSE_NO_SUCH_RIDE = 4004;
+
 /**
  * Close codes after which trying again cannot help: the token was refused (4001) or the ride is
  * not the passenger's (4004). The socket then stays down and the screens' polling carries on.
  */
-export const FINAL_CLOSE_CODES: readonly number[] = [4001, 4004];
+export const FINAL_CLOSE_CODES: readonly number[] = [CLOSE_INVALID_TOKEN, CLOSE_NO_SUCH_RIDE];
+
+/** A connection that stayed open this long counts as working, even if it carried nothing. */
+export const STABLE_AFTER_MS = 10_000;
 
 export interface KrWebSocketOptions {
   url: string;
   onMessage: (message: JsonObject) => void;
-  /** Called each time a connection is established: when its first message arrives. */
+  /** Called each time a connection opens. */
   onConnected?: () => void;
-  /** Called when an established connection ends (not for attempts that never came up). */
+  /** Called when an open connection ends (not for attempts that never came up). */
   onDisconnected?: () => void;
+  /** Called once when the server refuses the socket for good, with its close code. */
+  onRefused?: (code: number) => void;
+  /** Told the token the server refused with 4001; the app's session end when not given. */
+  onSessionEnded?: (token: string) => void;
   /** The WebSocket class; the platform's global one when not given. */
   socketClass?: SocketConstructor;
   setTimer?: (run: () => void, ms: number) => TimerHandle;
@@ -66,14 +79,17 @@ function closeQuietly(channel: SocketChannel) {
 
 /**
  * The receive-only event stream of one ride. Hands every JSON object to `onMessage`, reports the
- * connection coming up (at its first message) and going down, and reconnects by itself with a
- * growing delay until it is disposed or the back end refuses it for good. It never sends anything.
+ * connection coming up (when it opens; a back end may say nothing until its first event) and going
+ * down, and reconnects by itself with a growing delay until it is disposed or the back end refuses
+ * it for good. It never sends anything.
  */
 export class KrWebSocket {
   readonly url: string;
   private readonly onMessage: KrWebSocketOptions['onMessage'];
   private readonly onConnected?: () => void;
   private readonly onDisconnected?: () => void;
+  private readonly onRefused?: (code: number) => void;
+  private readonly onSessionEnded: (token: string) => void;
   private readonly socketClass?: SocketConstructor;
   private readonly setTimer: (run: () => void, ms: number) => TimerHandle;
   private readonly clearTimer: (handle: TimerHandle) => void;
@@ -82,13 +98,16 @@ export class KrWebSocket {
   private channel: SocketChannel | null = null;
   /** A connection whose opening handshake has not completed yet. */
   private opening: SocketChannel | null = null;
-  /** Whether the current channel has delivered a message: only then is it established. */
+  /** The token the current attempt was made with. */
+  private token: string | null = null;
+  /** Set when the current channel has carried a message or stayed open 10 s. */
   private established = false;
+  private stableTimer: TimerHandle | null = null;
   private reconnectTimer: TimerHandle | null = null;
   private disposed = false;
   /** Set by a final close code: no more attempts. */
   private refused = false;
-  /** Reconnections scheduled since the last established connection. */
+  /** Reconnections scheduled since the last connection that worked. */
   private attempts = 0;
 
   constructor(options: KrWebSocketOptions) {
@@ -96,6 +115,8 @@ export class KrWebSocket {
     this.onMessage = options.onMessage;
     this.onConnected = options.onConnected;
     this.onDisconnected = options.onDisconnected;
+    this.onRefused = options.onRefused;
+    this.onSessionEnded = options.onSessionEnded ?? ((token) => SessionEnd.report(token));
     this.socketClass = options.socketClass;
     // Looked up on every call, so the timers in use when the socket runs are the ones used.
     this.setTimer = options.setTimer ?? ((run, ms) => setTimeout(run, ms));
@@ -120,6 +141,7 @@ export class KrWebSocket {
     try {
       const token = await this.getToken();
       if (this.disposed) return;
+      this.token = token;
       const SocketClass =
         this.socketClass ?? (globalThis.WebSocket as unknown as SocketConstructor);
       channel = token
@@ -165,7 +187,7 @@ export class KrWebSocket {
     });
   }
 
-  /** Stops for good after a final close code; true when it was one. */
+  /** Stops for good after a final close code and says so; true when it was one. */
   private refuseIfFinal(event: { code?: unknown } | undefined): boolean {
     const code = event?.code;
     if (typeof code !== 'number' || !FINAL_CLOSE_CODES.includes(code)) return false;
@@ -174,7 +196,25 @@ export class KrWebSocket {
       this.clearTimer(this.reconnectTimer);
       this.reconnectTimer = null;
     }
+    if (this.disposed) return true;
+    const token = this.token;
+    if (code === CLOSE_INVALID_TOKEN && token) this.callSafely(() => this.onSessionEnded(token));
+    this.callSafely(() => this.onRefused?.(code));
     return true;
+  }
+
+  /** The connection works: later failures start the back-off from its first delay again. */
+  private markEstablished(channel: SocketChannel) {
+    if (this.established || this.channel !== channel || this.disposed) return;
+    this.established = true;
+    this.attempts = 0;
+    this.stopStableTimer();
+  }
+
+  private stopStableTimer() {
+    if (this.stableTimer === null) return;
+    this.clearTimer(this.stableTimer);
+    this.stableTimer = null;
   }
 
   private listen(channel: SocketChannel) {
@@ -184,15 +224,17 @@ export class KrWebSocket {
     }
     this.channel = channel;
     this.established = false;
+    // A server that accepts and closes at once (a refusal, an overloaded server) must not reset
+    // the back-off: only a message or 10 s of staying open prove the connection.
+    this.stopStableTimer();
+    this.stableTimer = this.setTimer(() => {
+      this.stableTimer = null;
+      this.markEstablished(channel);
+    }, STABLE_AFTER_MS);
+    this.callSafely(this.onConnected);
 
     channel.onmessage = (event: { data?: unknown }) => {
-      // The first message proves the connection: a server that accepts and closes at once (a
-      // refusal, an overloaded server) is a failed attempt and keeps the back-off growing.
-      if (!this.established && this.channel === channel && !this.disposed) {
-        this.established = true;
-        this.attempts = 0;
-        this.callSafely(this.onConnected);
-      }
+      this.markEstablished(channel);
       this.handle(event.data);
     };
     channel.onerror = () => {
@@ -205,11 +247,10 @@ export class KrWebSocket {
       channel.onclose = null;
       if (this.disposed || this.channel !== channel) return;
       this.channel = null;
-      const wasEstablished = this.established;
       this.established = false;
-      const final = this.refuseIfFinal(event);
-      if (wasEstablished) this.callSafely(this.onDisconnected);
-      if (!final) this.scheduleReconnect();
+      this.stopStableTimer();
+      this.callSafely(this.onDisconnected);
+      if (!this.refuseIfFinal(event)) this.scheduleReconnect();
     };
   }
 
@@ -240,6 +281,7 @@ export class KrWebSocket {
 
   private scheduleReconnect() {
     if (this.disposed || this.refused) return;
+    this.stopStableTimer();
     const channel = this.channel;
     if (channel) {
       // Stop reading; the close listener stays until the stream has ended.
@@ -259,6 +301,7 @@ export class KrWebSocket {
   /** Stops timers, the connection and every handler for good. */
   dispose(): void {
     this.disposed = true;
+    this.stopStableTimer();
     if (this.reconnectTimer !== null) {
       this.clearTimer(this.reconnectTimer);
       this.reconnectTimer = null;

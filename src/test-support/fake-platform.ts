@@ -6,6 +6,7 @@ import type { LocalNotifications, PlannedNotification } from '../platform/local-
 import type { Preferences } from '../platform/preferences';
 import type { SecureStore } from '../platform/secure-store';
 import type { ShareOutcome, ShareSheet } from '../platform/share-sheet';
+import type { AppUpdates } from '../platform/service-worker';
 import { FakeGeocoder, FakeLocation } from './fake-location';
 
 export { FakeGeocoder, FakeLocation } from './fake-location';
@@ -47,8 +48,13 @@ export class FakePreferences implements Preferences {
 /** Connectivity whose reports the test sends with `report`. */
 export class FakeConnectivity implements Connectivity {
   kinds: ConnectionKind[] = ['wifi'];
+  /** Whether `now()` tells the state at once, as a browser does, or answers null, as a phone. */
+  knownAtOnce = false;
   private listeners = new Set<(kinds: ConnectionKind[]) => void>();
 
+  now() {
+    return this.knownAtOnce ? this.kinds : null;
+  }
   async current() {
     return this.kinds;
   }
@@ -126,6 +132,46 @@ export class FakeLocalNotifications implements LocalNotifications {
   }
 }
 
+/**
+ * A web app's new version as the test deploys it: `deploy` makes one ready; `activate` resolves
+ * when the test calls `takeOver`, as the new service worker takes charge; `reloads` counts reloads.
+ */
+export class FakeAppUpdates implements AppUpdates {
+  private ready = false;
+  private listeners = new Set<() => void>();
+  private takeOvers: (() => void)[] = [];
+  started = 0;
+  activations = 0;
+  reloads = 0;
+
+  start() {
+    this.started += 1;
+  }
+  isReady() {
+    return this.ready;
+  }
+  subscribe(onReady: () => void) {
+    this.listeners.add(onReady);
+    return () => {
+      this.listeners.delete(onReady);
+    };
+  }
+  activate() {
+    this.activations += 1;
+    return new Promise<void>((resolve) => this.takeOvers.push(resolve));
+  }
+  reload() {
+    this.reloads += 1;
+  }
+  deploy() {
+    this.ready = true;
+    for (const listener of [...this.listeners]) listener();
+  }
+  takeOver() {
+    for (const resolve of this.takeOvers.splice(0)) resolve();
+  }
+}
+
 export interface FakePlatform {
   secureStore: FakeSecureStore;
   preferences: FakePreferences;
@@ -136,6 +182,7 @@ export interface FakePlatform {
   installedVersion: FakeInstalledVersion;
   shareSheet: FakeShareSheet;
   notifications: FakeLocalNotifications;
+  appUpdates: FakeAppUpdates;
 }
 
 export let fakes: FakePlatform;
@@ -152,6 +199,7 @@ export function installFakePlatform(): FakePlatform {
     installedVersion: new FakeInstalledVersion(),
     shareSheet: new FakeShareSheet(),
     notifications: new FakeLocalNotifications(),
+    appUpdates: new FakeAppUpdates(),
   };
   Object.assign(platform, fakes satisfies Partial<PlatformAdaptors>);
   return fakes;

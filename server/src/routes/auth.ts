@@ -11,6 +11,7 @@ import {
 } from '../http.js';
 import { seedPassenger } from '../state/seed.js';
 import type { User } from '../state/types.js';
+import { WindowLimit } from '../throttle.js';
 
 export const OTP_RULES = {
   validForMs: 5 * 60_000,
@@ -19,7 +20,20 @@ export const OTP_RULES = {
   sendWindowMs: 10 * 60_000,
 };
 
+/**
+ * Registrations per number and per client address in ten minutes. Each new passenger is seeded
+ * with a wallet, rides, a parcel and notifications, so a flood of new numbers from one address
+ * would fill the memory; a returning passenger registers again once per sign-in.
+ */
+export const REGISTRATION_RULES = {
+  perPhone: 5,
+  perAddress: 20,
+  windowMs: 10 * 60_000,
+};
+
 const INVALID_CODE = 'Invalid or expired code.';
+/** name@host.domain, without blanks, angle brackets or quotes, which have no place in a contact address. */
+const EMAIL = /^[^\s@<>"']+@[^\s@<>"']+\.[^\s@<>"']+$/;
 
 export function userJson(u: User) {
   return {
@@ -50,13 +64,26 @@ function phoneField(c: Checker, field = 'phone_number'): string | undefined {
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store, config } = ctx;
   const auth = authenticate(store);
+  const codeSends = new WindowLimit(OTP_RULES.maxSends, OTP_RULES.sendWindowMs);
+  const registrationsByPhone = new WindowLimit(
+    REGISTRATION_RULES.perPhone,
+    REGISTRATION_RULES.windowMs,
+  );
+  const registrationsByAddress = new WindowLimit(
+    REGISTRATION_RULES.perAddress,
+    REGISTRATION_RULES.windowMs,
+  );
 
   app.post('/api/v1/auth/register/', async (req, reply) => {
+    const nowMs = config.now().getTime();
+    // Every try counts for the address, refused ones too (a wrong password among them).
+    if (ctx.limitRegistrationsByAddress) registrationsByAddress.take(req.ip, nowMs);
     const c = new Checker(bodyObject(req));
     const phone = phoneField(c);
     const name = c.line('full_name', { maxLength: 120 });
     const password = c.string('password', { allowBlank: true });
     c.throwIfAny();
+    registrationsByPhone.take(phone!, nowMs);
     if (config.registrationPassword === null || !sameText(password!, config.registrationPassword)) {
       throw new ApiError(400, { password: ['Invalid registration password.'] });
     }
@@ -99,22 +126,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       });
     }
     const nowMs = config.now().getTime();
-    const recent = (store.otpSends.get(user.phone) ?? []).filter(
-      (t) => nowMs - t < OTP_RULES.sendWindowMs,
-    );
-    if (recent.length >= OTP_RULES.maxSends) {
-      const wait = Math.max(1, Math.ceil((recent[0]! + OTP_RULES.sendWindowMs - nowMs) / 1000));
-      store.otpSends.set(user.phone, recent);
-      throw new ApiError(
-        429,
-        { detail: `Request was throttled. Expected available in ${wait} seconds.` },
-        {
-          'Retry-After': String(wait),
-        },
-      );
-    }
-    recent.push(nowMs);
-    store.otpSends.set(user.phone, recent);
+    codeSends.take(user.phone, nowMs);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     store.otps.set(user.phone, { code, expiresAt: nowMs + OTP_RULES.validForMs, wrongAttempts: 0 });
     const text = `Your Korimba code is ${code}`;
@@ -158,7 +170,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       const e = c.string('email', { allowBlank: true, maxLength: 254 });
       if (e !== undefined) {
         if (e === '') email = null;
-        else if (/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(e)) email = e;
+        else if (EMAIL.test(e)) email = e;
         else c.fail('email', 'Enter a valid email address.');
       }
     } else if ('email' in body) {

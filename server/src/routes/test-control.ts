@@ -126,6 +126,15 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { now: ctx.config.now().toISOString() };
   });
 
+  // Every browser test comes from 127.0.0.1: they lift the limit of registrations per address.
+  app.post('/__test__/registration-limit', async (req) => {
+    const c = new Checker(bodyObject(req));
+    const perAddress = c.boolean('per_address');
+    c.throwIfAny();
+    ctx.limitRegistrationsByAddress = perAddress!;
+    return { per_address: ctx.limitRegistrationsByAddress };
+  });
+
   app.post('/__test__/speed', async (req) => {
     const c = new Checker(bodyObject(req));
     const factor = c.number('factor', { min: 0, exclusiveMin: true, max: 10_000 });

@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import { ApiError } from '../http.js';
 import type {
   Booking,
   Notification,
@@ -28,14 +29,18 @@ export interface Holdings {
 }
 
 /** The whole in-memory state of the back end; nothing survives a restart. */
+/** Draws of a free tracking code before the codes get longer. */
+const TRACKING_DRAWS = 16;
+const MAX_TRACKING_DIGITS = 12;
+
 export class Store {
   private nextIds = new Map<string, number>();
+  /** Digits of new tracking codes; they only grow. */
+  trackingDigits = 5;
   readonly users = new Map<number, User>();
   readonly usersByPhone = new Map<string, User>();
   readonly tokens = new Map<string, number>();
   readonly otps = new Map<string, OtpCode>();
-  /** Send times (ms) per phone, for throttling code requests. */
-  readonly otpSends = new Map<string, number[]>();
   readonly outbox: SmsMessage[] = [];
   /** Every ride by id, for the ride socket and the simulator; lists go through `holdings`. */
   readonly rides = new Map<number, Ride>();
@@ -63,11 +68,21 @@ export class Store {
     return id === undefined ? undefined : this.users.get(id);
   }
 
+  /**
+   * A tracking code no parcel has: "KR-" and five digits while they last. Random draws find a
+   * free code at once while most codes are free; when 16 draws in a row find none, codes get one
+   * digit longer from then on, so the search always ends.
+   */
   newTrackingCode(): string {
-    for (;;) {
-      const code = `KR-${randomInt(10000, 100000)}`;
-      if (!this.parcelsByCode.has(code)) return code;
+    while (this.trackingDigits <= MAX_TRACKING_DIGITS) {
+      const low = 10 ** (this.trackingDigits - 1);
+      for (let draw = 0; draw < TRACKING_DRAWS; draw += 1) {
+        const code = `KR-${randomInt(low, low * 10)}`;
+        if (!this.parcelsByCode.has(code)) return code;
+      }
+      this.trackingDigits += 1;
     }
+    throw new ApiError(503, { detail: 'No tracking code is free. Try again later.' });
   }
 
   holdings(userId: number): Holdings {

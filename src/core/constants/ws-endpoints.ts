@@ -13,6 +13,7 @@ export const WsEndpoints = {
     onMessage: (message: JsonObject) => void,
     onConnected?: () => void,
     onDisconnected?: () => void,
+    onRefused?: (code: number) => void,
   ): KrWebSocket {
     let url = '';
     try {
@@ -20,6 +21,6 @@ export const WsEndpoints = {
     } catch {
       // left empty: connecting fails and is retried
     }
-    return new KrWebSocket({ url, onMessage, onConnected, onDisconnected });
+    return new KrWebSocket({ url, onMessage, onConnected, onDisconnected, onRefused });
   },
 };

@@ -4,7 +4,9 @@ import { createServer, type AddressInfo } from 'node:net';
 import { withTestServer } from '../../test-support/test-server';
 import { FormatError } from '../utils/json';
 import { ApiClient, OFFLINE_TEXT, TIMEOUT_TEXT } from './api-client';
+import { IDEMPOTENCY_KEY_HEADER } from './action-key';
 import { ApiException } from './api-exception';
+import { pendingActions } from './pending-actions';
 
 const server = withTestServer();
 
@@ -224,5 +226,78 @@ describe('the request step', () => {
       'Token first',
       'Token second',
     ]);
+  });
+});
+
+describe('a refused token', () => {
+  function watching(token: string | null) {
+    const ended: string[] = [];
+    const api = new ApiClient({
+      getToken: async () => token,
+      onSessionEnded: (t) => ended.push(t),
+    });
+    return { api, ended };
+  }
+
+  test.each([
+    ['a 401 to a request with the token ends the session', 'tok-9', 401, {}, ['tok-9']],
+    ['a 401 without a token is only an answer', null, 401, {}, []],
+    ['a 403 with the token is only an answer', 'tok-9', 403, {}, []],
+    ['a sign-in step answered 401 is only its answer', 'tok-9', 401, { signIn: true }, []],
+  ])('%s', async (_case, token, status, options, ended) => {
+    server().route('POST', '/api/v1/x/', { status, body: { detail: 'Invalid token.' } });
+    const watch = watching(token);
+    const url = `${server().baseUrl}/api/v1/x/`;
+    // The failure still reaches the caller with its own text.
+    expect(await failureText(watch.api.post(url, {}, undefined, options))).toBe('Invalid token.');
+    expect(watch.ended).toEqual(ended);
+  });
+
+  test('a sign-in step is sent without the stored token', async () => {
+    server().route('POST', '/api/v1/auth/otp/verify/', { body: { token: 'new' } });
+    await watching('old-token').api.post(
+      `${server().baseUrl}/api/v1/auth/otp/verify/`,
+      { code: '123456' },
+      undefined,
+      { signIn: true },
+    );
+    expect(server().requests[0].headers.authorization).toBeUndefined();
+  });
+});
+
+describe('requests that create something', () => {
+  test('are on their way from the send to the answer; other requests are not counted', async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    let received: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (received = resolve));
+    server().route('POST', '/api/v1/trips/7/book/', async () => {
+      received();
+      await answered;
+      return { status: 400, body: { non_field_errors: ['Only 2 seats left on this trip.'] } };
+    });
+    server().route('POST', '/api/v1/auth/otp/send/', { status: 200, body: {} });
+    server().route('GET', '/api/v1/wallet/', { status: 200, body: {} });
+
+    const api = client('t');
+    await api.get(`${server().baseUrl}/api/v1/wallet/`);
+    await api.post(`${server().baseUrl}/api/v1/auth/otp/send/`, {});
+    expect(pendingActions.isIdle).toBe(true);
+
+    const booking = failureText(
+      api.post(
+        `${server().baseUrl}/api/v1/trips/7/book/`,
+        { seats: 3 },
+        {
+          [IDEMPOTENCY_KEY_HEADER]: 'key-1',
+        },
+      ),
+    );
+    await arrived;
+    expect(pendingActions.isIdle).toBe(false);
+    answer();
+    // A refusal ends the action as an answer does.
+    expect(await booking).toBe('Only 2 seats left on this trip.');
+    expect(pendingActions.isIdle).toBe(true);
   });
 });

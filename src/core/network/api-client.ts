@@ -1,6 +1,9 @@
 import { FormatError, isJsonObject, type JsonObject } from '../utils/json';
 import { StorageService } from '../../services/storage-service';
+import { IDEMPOTENCY_KEY_HEADER } from './action-key';
 import { ApiException } from './api-exception';
+import { pendingActions } from './pending-actions';
+import { SessionEnd } from './session-end';
 
 export const TIMEOUT_TEXT = 'Connection timed out. Check your internet.';
 export const OFFLINE_TEXT = 'No internet connection.';
@@ -15,6 +18,16 @@ export interface ApiClientOptions {
   /** Time allowed for the answer: for it to start, and between its pieces (30 s). */
   receiveTimeoutMs?: number;
   fetchImpl?: typeof fetch;
+  /** Told when the server answers 401 to a request that carried `token`: the sign-in has ended. */
+  onSessionEnded?: (token: string) => void;
+}
+
+export interface RequestOptions {
+  /**
+   * A step of signing in: sent without the stored token, and a 401 is its own answer (a wrong
+   * code), not the end of a session.
+   */
+  signIn?: boolean;
 }
 
 type Method = 'GET' | 'POST' | 'PATCH';
@@ -43,7 +56,10 @@ export class ApiClient {
   /** The app's client; its token comes from local storage. */
   static get instance(): ApiClient {
     if (!ApiClient.shared) {
-      ApiClient.shared = new ApiClient({ getToken: () => StorageService.instance.getToken() });
+      ApiClient.shared = new ApiClient({
+        getToken: () => StorageService.instance.getToken(),
+        onSessionEnded: (token) => SessionEnd.report(token),
+      });
     }
     return ApiClient.shared;
   }
@@ -73,8 +89,9 @@ export class ApiClient {
     url: string,
     body?: JsonObject,
     headers?: Record<string, string>,
+    options: RequestOptions = {},
   ): Promise<JsonObject> {
-    return this.expectObject(await this.send('POST', url, body, headers));
+    return this.expectObject(await this.send('POST', url, body, headers, options));
   }
 
   async patch(url: string, body: JsonObject): Promise<JsonObject> {
@@ -91,9 +108,25 @@ export class ApiClient {
     url: string,
     body?: JsonObject,
     extraHeaders?: Record<string, string>,
+    options: RequestOptions = {},
   ): Promise<unknown> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json', ...extraHeaders };
-    const token = await this.readToken();
+    const ended = IDEMPOTENCY_KEY_HEADER in headers ? pendingActions.begin() : null;
+    try {
+      return await this.exchange(method, url, headers, body, options);
+    } finally {
+      ended?.();
+    }
+  }
+
+  private async exchange(
+    method: Method,
+    url: string,
+    headers: Record<string, string>,
+    body: JsonObject | undefined,
+    options: RequestOptions,
+  ): Promise<unknown> {
+    const token = await (options.signIn ? null : this.readToken());
     if (token) headers.Authorization = `Token ${token}`;
 
     // fetch does not report when the connection is made: reaching the server and the server's
@@ -126,6 +159,8 @@ export class ApiClient {
       const text = await readBody(response, () => startTimer(this.receiveTimeoutMs));
       const decoded = this.decode(response, text);
       if (response.ok) return decoded;
+      // The server no longer knows the token: the session has ended for every screen at once.
+      if (response.status === 401 && token) this.options.onSessionEnded?.(token);
       throw new ApiException(
         isJsonObject(decoded) ? errorText(decoded) : `Server error (${response.status})`,
       );

@@ -114,6 +114,11 @@ export class TripModel {
   priceOf(seatClass: SeatClassText, seats = 1): number {
     return seatPrice(this.fare, seatClass, seats);
   }
+
+  /** One seat of a class before the booking's rounding: the fare plus the class supplement. */
+  seatFare(seatClass: SeatClassText): number {
+    return this.fare + SEAT_SUPPLEMENTS[seatClass];
+  }
 }
 
 /** The trip a seat was booked on, as the passenger saw it: towns as shown, departure, vehicle. */

@@ -1,5 +1,8 @@
 import { Navigator } from '../../core/navigation/navigator';
+import { SESSION_ENDED_TEXT } from '../../core/network/session-end';
 import type { StoreRegistry } from '../../core/state/store-registry';
+import { Messages } from '../../core/ui/messages';
+import { StorageService } from '../../services/storage-service';
 import { AuthProvider } from '../auth/providers/auth-provider';
 
 /**
@@ -11,4 +14,38 @@ export async function signOut(registry: StoreRegistry, isShown: () => boolean): 
   await registry.get(AuthProvider).logout();
   registry.forgetAll();
   if (isShown()) Navigator.pushAndClear('/');
+}
+
+/**
+ * The server refused `token`: when it is still the passenger's sign-in, signs out as above, says
+ * why and opens phone sign-in (the passenger has seen onboarding already). Many requests refused
+ * at once end the session once; a refusal of a token replaced since then changes nothing.
+ */
+export function endSession(
+  registry: StoreRegistry,
+  token: string,
+  storage: StorageService = StorageService.instance,
+): Promise<void> {
+  let ending = endings.get(registry);
+  if (!ending) {
+    ending = endSessionOnce(registry, token, storage).finally(() => endings.delete(registry));
+    endings.set(registry, ending);
+  }
+  return ending;
+}
+
+const endings = new WeakMap<StoreRegistry, Promise<void>>();
+
+async function endSessionOnce(
+  registry: StoreRegistry,
+  token: string,
+  storage: StorageService,
+): Promise<void> {
+  const auth = registry.get(AuthProvider);
+  if (!auth.isLoggedIn || (await storage.getToken().catch(() => null)) !== token) return;
+  await auth.logout();
+  registry.forgetAll();
+  await storage.setOnboarded().catch(() => undefined);
+  Messages.failure(SESSION_ENDED_TEXT);
+  Navigator.pushAndClear('/');
 }

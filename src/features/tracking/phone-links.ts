@@ -1,8 +1,21 @@
+import { Messages } from '../../core/ui/messages';
 import { platform } from '../../platform/adaptors';
 
-/** Opens a tel: or sms: link only when the phone says it can; otherwise nothing happens. */
-export async function openIfPossible(url: string): Promise<void> {
-  if (await platform.links.canOpen(url)) await platform.links.open(url);
+/** What the passenger is told when the device cannot place the call in `url` (a tel: link). */
+export function cannotCallText(url: string): string {
+  return `This device cannot make calls. Dial ${decodeURIComponent(url.slice(4))} from a phone.`;
+}
+
+export const CANNOT_TEXT_TEXT = 'This device cannot send text messages.';
+
+/**
+ * Opens a tel: or sms: link when the phone says it can; otherwise says so, since the passenger
+ * may be counting on the call. True when it was opened.
+ */
+export async function openIfPossible(url: string): Promise<boolean> {
+  const opened = (await platform.links.canOpen(url)) && (await platform.links.open(url));
+  if (!opened) Messages.failure(url.startsWith('tel:') ? cannotCallText(url) : CANNOT_TEXT_TEXT);
+  return opened;
 }
 
 /** The percent-encoded text, or null for text that cannot be encoded (a lone surrogate). */

@@ -20,6 +20,8 @@ interface DropdownFieldProps {
   onChange: (value: string) => void;
   /** Shown in the field while no item is chosen. */
   placeholder?: string;
+  /** Called at every tap; with no items to offer the tap does only this (a list still missing). */
+  onOpen?: () => void;
 }
 
 /**
@@ -32,10 +34,13 @@ export function DropdownField({
   value,
   onChange,
   placeholder,
+  onOpen,
 }: DropdownFieldProps) {
   const current = value === null ? undefined : items.find((item) => item.value === value);
 
   const open = async () => {
+    onOpen?.();
+    if (items.length === 0 && onOpen) return;
     const chosen = await showBottomSheet<string>(
       (close) => (
         <View style={styles.sheet} testID="dropdown-sheet">

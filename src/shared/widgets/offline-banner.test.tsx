@@ -4,7 +4,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ConnectionKind } from '../../platform/connectivity';
 import { fakes } from '../../test-support/fake-platform';
-import { BACK_ONLINE_TEXT, OFFLINE_TEXT, OfflineBanner, isOfflineReport } from './offline-banner';
+import {
+  BACK_ONLINE_TEXT,
+  OFFLINE_TEXT,
+  OfflineBanner,
+  isOfflineReport,
+  useOnReconnect,
+} from './offline-banner';
 
 function renderBanner() {
   render(
@@ -51,6 +57,16 @@ describe('OfflineBanner', () => {
     expect(screen.getByText('page')).toBeTruthy();
   });
 
+  test('where the state is known at once (a browser), the first frame already shows the strip', async () => {
+    fakes.connectivity.kinds = ['none'];
+    fakes.connectivity.knownAtOnce = true;
+    renderBanner();
+    // Before any answer of the asynchronous look-up has been let in.
+    expect(strip()).toBe('red');
+    await act(async () => undefined);
+    expect(strip()).toBe('red');
+  });
+
   test('online at start shows no strip', async () => {
     renderBanner();
     await act(async () => undefined);
@@ -86,5 +102,23 @@ describe('OfflineBanner', () => {
     expect(strip()).toBe('green');
     await advance(1000);
     expect(strip()).toBe('none');
+  });
+
+  test('useOnReconnect runs only when a lost connection comes back', async () => {
+    fakes.connectivity.kinds = ['none'];
+    fakes.connectivity.knownAtOnce = true;
+    const calls: string[] = [];
+    function Probe() {
+      useOnReconnect(() => calls.push('again'));
+      return null;
+    }
+    render(<Probe />);
+    await act(async () => undefined);
+    await report(['none']);
+    await report(['wifi']);
+    await report(['cellular']);
+    await report(['none']);
+    await report(['wifi']);
+    expect(calls).toEqual(['again', 'again']);
   });
 });

@@ -19,13 +19,54 @@ export function isOfflineReport(kinds: ConnectionKind[]): boolean {
 }
 
 /**
+ * Runs `onReconnect` each time the connection comes back after being lost (the latest
+ * `onReconnect` given), for as long as the component is shown.
+ */
+export function useOnReconnect(onReconnect: () => void): void {
+  const latest = useRef(onReconnect);
+  useEffect(() => {
+    latest.current = onReconnect;
+  });
+  useEffect(() => {
+    let shown = true;
+    const known = platform.connectivity.now();
+    let offline = known !== null && isOfflineReport(known);
+    let reported = known !== null;
+    const unsubscribe = platform.connectivity.subscribe((kinds) => {
+      reported = true;
+      const nowOffline = isOfflineReport(kinds);
+      if (offline && !nowOffline && shown) latest.current();
+      offline = nowOffline;
+    });
+    // Where the state is not known at once, the first answer tells it unless a change came first.
+    if (!reported) {
+      platform.connectivity.current().then(
+        (kinds) => {
+          if (!reported) offline = isOfflineReport(kinds);
+        },
+        () => undefined,
+      );
+    }
+    return () => {
+      shown = false;
+      unsubscribe();
+    };
+  }, []);
+}
+
+/**
  * The frame around the page stack: a red strip while the phone is offline and a green
  * "Back online" strip for 3 seconds after the connection returns.
  */
 export function OfflineBanner({ children }: { children: ReactNode }) {
-  const [offline, setOffline] = useState(false);
+  // Where the platform knows the state at once (a browser), the first frame already shows it.
+  const [startedOffline] = useState(() => {
+    const known = platform.connectivity.now();
+    return known !== null && isOfflineReport(known);
+  });
+  const [offline, setOffline] = useState(startedOffline);
   const [backOnline, setBackOnline] = useState(false);
-  const offlineRef = useRef(false);
+  const offlineRef = useRef(startedOffline);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const insets = useSafeAreaInsets();
 

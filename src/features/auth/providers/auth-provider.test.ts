@@ -3,6 +3,7 @@ import { fakes } from '../../../test-support/fake-platform';
 import { withTestServer } from '../../../test-support/test-server';
 import { AuthProvider, NO_TOKEN_TEXT, UNEXPECTED_RESPONSE_TEXT } from './auth-provider';
 import { ApiClient } from '../../../core/network/api-client';
+import { SessionEnd } from '../../../core/network/session-end';
 
 const server = withTestServer();
 const profile = {
@@ -182,5 +183,32 @@ describe('sign-in requests', () => {
     expect(store.error).toBeNull();
     expect(store.phoneNumber).toBe('');
     expect(fakes.secureStore.items.size + fakes.preferences.items.size).toBe(0);
+  });
+});
+
+describe('a wrong code is not a session end', () => {
+  test.each([
+    ['sending the code', (store: AuthProvider) => store.sendOtp('+264811234567')],
+    ['verifying the code', (store: AuthProvider) => store.verifyOtp('000000')],
+    ['registering', (store: AuthProvider) => store.registerWithPhone('N S', '+264811234567')],
+  ])('%s answered 401 keeps its own answer, without the old token', async (_case, step) => {
+    for (const path of ['otp/send', 'otp/verify', 'register']) {
+      server().route('POST', `/api/v1/auth/${path}/`, {
+        status: 401,
+        body: { detail: 'Invalid or expired code.' },
+      });
+    }
+    fakes.secureStore.items.set(StorageKeys.token, 'old-token');
+    const ended: string[] = [];
+    const stop = SessionEnd.handle((token) => ended.push(token));
+    try {
+      const store = await createStore();
+      expect(await step(store)).toBe(false);
+      expect(store.error).toBe('Invalid or expired code.');
+      expect(ended).toEqual([]);
+      expect(server().requests.map((r) => r.headers.authorization)).toEqual([undefined]);
+    } finally {
+      stop();
+    }
   });
 });

@@ -9,6 +9,9 @@ import { isUsableToken, StorageService } from '../../../services/storage-service
 export const NO_TOKEN_TEXT = 'No token received from server';
 export const UNEXPECTED_RESPONSE_TEXT = 'Unexpected response from server';
 
+/** The sign-in steps answer for themselves: a 401 there is a wrong code, not a session end. */
+const SIGN_IN = { signIn: true } as const;
+
 const present = (value: unknown) => value !== null && value !== undefined;
 
 /** The sign-in: restores a stored session at creation, signs in by SMS code, signs out. */
@@ -66,7 +69,7 @@ export class AuthProvider extends ChangeNotifier {
     this.phoneNumber = phone;
     this.notifyListeners();
     try {
-      await this.api.post(ApiConstants.otpSend, { phone_number: phone });
+      await this.api.post(ApiConstants.otpSend, { phone_number: phone }, undefined, SIGN_IN);
       return true;
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
@@ -81,10 +84,12 @@ export class AuthProvider extends ChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      const answer = await this.api.post(ApiConstants.otpVerify, {
-        phone_number: this.phoneNumber,
-        code,
-      });
+      const answer = await this.api.post(
+        ApiConstants.otpVerify,
+        { phone_number: this.phoneNumber, code },
+        undefined,
+        SIGN_IN,
+      );
       const token = answer.token;
       // An empty or blank token is no token at all.
       if (!present(token) || (typeof token === 'string' && !isUsableToken(token))) {
@@ -112,11 +117,12 @@ export class AuthProvider extends ChangeNotifier {
     this.phoneNumber = phone;
     this.notifyListeners();
     try {
-      const answer = await this.api.post(ApiConstants.register, {
-        phone_number: phone,
-        full_name: fullName,
-        password: this.registrationPassword(),
-      });
+      const answer = await this.api.post(
+        ApiConstants.register,
+        { phone_number: phone, full_name: fullName, password: this.registrationPassword() },
+        undefined,
+        SIGN_IN,
+      );
       if (present(answer.user_id) || present(answer.message)) return true;
       this.error = UNEXPECTED_RESPONSE_TEXT;
       return false;

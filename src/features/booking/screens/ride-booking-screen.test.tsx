@@ -9,6 +9,7 @@ import { renderRoute } from '../../../test-support/render';
 import { expectSpoken } from '../../../test-support/screen-reader';
 import { createStoreRegistry } from '../../../stores';
 import { BookingProvider } from '../providers/booking-provider';
+import { NO_LOCATION_TEXT } from './ride-booking-screen';
 
 jest.mock('../../../platform/map-view', () => require('../../../test-support/fake-map-view'));
 
@@ -90,11 +91,15 @@ describe('RideBookingScreen', () => {
     expect(fakeMap.moves).toEqual([{ lat: -17.8, lng: 15.71, zoom: 15 }]);
   });
 
-  it('works by taps when the location is refused', async () => {
-    fakes.location.permission = 'deniedForever';
+  it.each([
+    ['refused', () => (fakes.location.permission = 'deniedForever')],
+    ['switched off', () => (fakes.location.serviceEnabled = false)],
+    ['without a fix', () => undefined],
+  ])('says so and works by taps when the location is %s', async (_case, arrange) => {
+    arrange();
     await open();
-    await waitFor(() => expect(screen.queryByText('Finding your location…')).toBeNull());
-    expect(screen.getByText('Detecting current location…')).toBeTruthy();
+    expect(await screen.findByText(NO_LOCATION_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Detecting current location…')).toBeNull();
     const button = () => screen.getByRole('button', { name: 'Get Fare Estimate' });
     expect(button()).toBeDisabled();
 

@@ -33,6 +33,9 @@ export const DROPOFF_COLOR = AppTheme.colors.dropoff;
 const CARD_FILL = AppTheme.colors.neutralFill;
 const CARD_BORDER = AppTheme.colors.border;
 
+/** The pick-up card once detection ended without a position (refused, switched off, no fix). */
+export const NO_LOCATION_TEXT = 'Location not found. Set your pick-up on the map or search for it';
+
 const INITIAL_CAMERA = { lat: -17.4856, lng: 16.9312, zoom: 13 };
 const FOCUS_ZOOM = 15;
 
@@ -305,7 +308,7 @@ export function RideBookingScreen() {
         <AddressCard
           label="Pickup"
           address={booking.pickupAddress}
-          placeholder="Detecting current location…"
+          placeholder={detecting ? 'Detecting current location…' : NO_LOCATION_TEXT}
           color={PICKUP_COLOR}
           icon="radio_button_checked"
           selected={target === 'pickup'}
@@ -369,7 +372,7 @@ function AddressCard({
           <Text style={[styles.cardLabel, { color }]}>{label}</Text>
           <Text
             style={[styles.cardAddress, address === '' && styles.cardPlaceholder]}
-            numberOfLines={1}
+            numberOfLines={address === '' ? 2 : 1}
             ellipsizeMode="tail"
           >
             {address === '' ? placeholder : address}

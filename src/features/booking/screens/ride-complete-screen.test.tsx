@@ -24,18 +24,16 @@ describe('RideCompleteScreen', () => {
   const server = withTestServer();
   const rateRequests = () => server().requests.filter((r) => r.url === '/api/v1/rides/8/rate/');
 
-  async function openComplete(withRide = true) {
+  async function openComplete() {
     const registry = createStoreRegistry();
     const booking = registry.get(BookingProvider);
-    if (withRide) {
-      booking.activeRide = RideModel.fromJson({
-        id: 8,
-        status: 'completed',
-        dropoff_address: 'Hosea Kutako Airport',
-        estimated_fare: 130,
-        final_fare: 142.6,
-      });
-    }
+    booking.activeRide = RideModel.fromJson({
+      id: 8,
+      status: 'completed',
+      dropoff_address: 'Hosea Kutako Airport',
+      estimated_fare: 130,
+      final_fare: 142.6,
+    });
     await renderRoute('/ride/complete', { below: ['/home', '/tracking'], registry });
     expect(await screen.findByText('Ride Complete!')).toBeTruthy();
     return booking;
@@ -80,13 +78,27 @@ describe('RideCompleteScreen', () => {
     expect(booking.estimate).toBeNull();
   });
 
-  test('a rating that fails still ends the ride at home', async () => {
-    server().route('POST', '/api/v1/rides/8/rate/', { status: 500, body: { detail: 'Down' } });
+  test('a rating that fails says why, keeps the stars and can be sent again', async () => {
+    let answers = 0;
+    server().route('POST', '/api/v1/rides/8/rate/', () =>
+      answers++ === 0
+        ? { status: 500, body: { detail: 'Ratings are resting.' } }
+        : { body: { detail: 'Thanks' } },
+    );
     const booking = await openComplete();
+    fireEvent.press(screen.getByRole('button', { name: '3 stars' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit & Go Home' }));
+    expect(await screen.findByText('Ratings are resting.')).toBeTruthy();
+    expect(Navigator.stack()).toEqual(['/home', '/tracking', '/ride/complete']);
+    expect([booking.activeRide?.id, filledStars()]).toEqual(['8', 3]);
+
     fireEvent.press(screen.getByRole('button', { name: 'Submit & Go Home' }));
     await until(() => Navigator.stack().join() === '/home', 'home');
+    expect(rateRequests().map((r) => r.json)).toEqual([
+      { rating: 3, comment: '' },
+      { rating: 3, comment: '' },
+    ]);
     expect(booking.activeRide).toBeNull();
-    expect(booking.error).toBe('Down');
   });
 
   test('Skip Rating sends nothing; back does not leave the screen', async () => {
@@ -101,21 +113,26 @@ describe('RideCompleteScreen', () => {
     expect(booking.activeRide).toBeNull();
   });
 
-  test('without a ride: no fare, submit does nothing, skip goes home', async () => {
-    await openComplete(false);
-    expect(screen.getByText("You've arrived at your destination")).toBeTruthy();
-    expect(screen.queryByText('Total Fare')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Submit & Go Home' }));
-    await settle(5);
-    expect(rateRequests()).toHaveLength(0);
-    expect(Navigator.stack()).toEqual(['/home', '/tracking', '/ride/complete']);
-    fireEvent.press(screen.getByRole('button', { name: 'Skip Rating' }));
+  test.each([
+    ['no ride at all (opened by its address)', null],
+    ['a ride not finished', 'in_progress'],
+  ])('with %s it opens home instead', async (_case, status) => {
+    const registry = createStoreRegistry();
+    if (status !== null) {
+      registry.get(BookingProvider).activeRide = RideModel.fromJson({ id: 8, status });
+    }
+    await renderRoute('/ride/complete', { registry });
     await until(() => Navigator.stack().join() === '/home', 'home');
+    expect(screen.queryByText('Ride Complete!')).toBeNull();
+    expect(rateRequests()).toHaveLength(0);
   });
 });
 
 describe('RideActiveScreen', () => {
+  const server = withTestServer();
+
   test('forwards to live tracking, and back from there skips it', async () => {
+    server().route('GET', '/api/v1/rides/', { body: [] });
     await renderRoute('/ride/active', { below: ['/home'] });
     expect(await screen.findByText('No active ride', {}, { timeout: 8000 })).toBeTruthy();
     expect(Navigator.stack()).toEqual(['/home', '/tracking']);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Navigator } from '../../../core/navigation/navigator';
@@ -8,7 +8,9 @@ import { useMounted } from '../../../core/state/use-mounted';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { CurrencyUtils } from '../../../core/utils/currency-utils';
 import type { RideModel } from '../../../data/models/ride-model';
+import { ErrorPanel } from '../../../shared/widgets/error-panel';
 import { Page } from '../../../shared/widgets/page';
+import { SpinnerPage } from '../../../shared/widgets/spinner-page';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { BookingProvider } from '../providers/booking-provider';
 import { AppIcon } from '../../../core/ui/icons/app-icon';
@@ -23,26 +25,46 @@ export function totalFareText(ride: RideModel): string {
 
 const starLabel = (k: number) => (k === 1 ? '1 star' : `${k} stars`);
 
-/** The end of the ride: the fare, the rating and the way home. */
+/**
+ * The end of the ride: the fare, the rating and the way home. Opened without a finished ride (by
+ * its address, or reloaded), there is nothing to congratulate on: it opens home instead.
+ */
 export function RideCompleteScreen() {
+  const booking = useStore(BookingProvider);
+  const [finished] = useState(() => booking.activeRide?.isCompleted === true);
+
+  useEffect(() => {
+    if (!finished) Navigator.pushAndClear('/home');
+  }, [finished]);
+
+  if (!finished) return <SpinnerPage />;
+  return <FinishedRide />;
+}
+
+function FinishedRide() {
   const booking = useStore(BookingProvider);
   const isShown = useMounted();
   const leave = useBlockBack();
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
+  const [failure, setFailure] = useState<string | null>(null);
 
   const goHome = () => leave(() => Navigator.pushAndClear('/home'));
 
   const submitRating = async () => {
     const ride = booking.activeRide;
-    if (ride === null) return;
-    try {
-      await booking.rateRide(ride.id, rating, comment.trim());
-    } catch {
-      // a rating that could not be sent is not reported; the ride ends all the same
+    if (ride === null || booking.isLoading) return;
+    setFailure(null);
+    // An answer of the wrong shape still means the server took the rating.
+    const sent = await booking.rateRide(ride.id, rating, comment.trim()).catch(() => true);
+    if (!isShown()) return;
+    if (!sent) {
+      // Said, and the stars and comment stay, so the passenger can send them again or skip.
+      setFailure(booking.error);
+      return;
     }
     booking.clearActiveRide();
-    if (isShown()) goHome();
+    goHome();
   };
 
   const skip = () => {
@@ -94,6 +116,7 @@ export function RideCompleteScreen() {
           onChangeText={setComment}
           style={styles.comment}
         />
+        {failure !== null ? <ErrorPanel text={failure} /> : null}
         <PrimaryButton
           label="Submit & Go Home"
           busy={booking.isLoading}

@@ -8,12 +8,15 @@ import { RideModel } from '../../../data/models/ride-model';
 
 /**
  * The passenger's past rides and sent parcels ("orders"), in the order the server sends them.
- * Both loads share one loading flag; a failed load keeps the list from before and shows nothing.
+ * Both loads share one loading flag; a failed load keeps the list from before and its failure
+ * text, which the next load of that list clears.
  */
 export class HistoryProvider extends ChangeNotifier {
   isLoading = false;
   rides: RideModel[] = [];
   orders: ParcelModel[] = [];
+  rideError: string | null = null;
+  orderError: string | null = null;
   /** The home panel and the history pages may load the same list at once: the newest one wins. */
   private readonly rideLoads = new LatestRequest();
   private readonly orderLoads = new LatestRequest();
@@ -23,14 +26,16 @@ export class HistoryProvider extends ChangeNotifier {
   }
 
   async loadRideHistory(): Promise<void> {
-    await this.load(this.rideLoads, ApiConstants.rides, (list) => {
-      this.rides = list.map((element) => RideModel.fromJson(element));
+    await this.load(this.rideLoads, ApiConstants.rides, (list, error) => {
+      this.rideError = error;
+      if (list) this.rides = list.map((element) => RideModel.fromJson(element));
     });
   }
 
   async loadOrderHistory(): Promise<void> {
-    await this.load(this.orderLoads, ApiConstants.parcels, (list) => {
-      this.orders = list.map((element) => ParcelModel.fromJson(element));
+    await this.load(this.orderLoads, ApiConstants.parcels, (list, error) => {
+      this.orderError = error;
+      if (list) this.orders = list.map((element) => ParcelModel.fromJson(element));
     });
   }
 
@@ -40,6 +45,8 @@ export class HistoryProvider extends ChangeNotifier {
     this.isLoading = false;
     this.rides = [];
     this.orders = [];
+    this.rideError = null;
+    this.orderError = null;
     this.notifyListeners();
   }
 
@@ -47,16 +54,19 @@ export class HistoryProvider extends ChangeNotifier {
   private async load(
     kind: LatestRequest,
     url: string,
-    store: (list: unknown[]) => void,
+    /** Takes the list, or null and the failure text. */
+    store: (list: unknown[] | null, error: string | null) => void,
   ): Promise<void> {
     const isNewest = kind.begin();
     this.isLoading = true;
     this.notifyListeners();
     try {
       const list = await this.api.getList(url);
-      if (isNewest()) store(list);
+      if (isNewest()) store(list, null);
     } catch (error) {
-      if (isNewest() && !(error instanceof ApiException)) throw error;
+      if (!isNewest()) return;
+      if (!(error instanceof ApiException)) throw error;
+      store(null, error.detail);
     } finally {
       if (isNewest()) {
         this.isLoading = false;

@@ -3,12 +3,15 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { AppTheme } from '../../../core/theme/app-theme';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { ErrorState } from '../../../shared/widgets/error-state';
 import { Page } from '../../../shared/widgets/page';
 import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
 
 interface HistoryPageProps<T> {
   title: string;
   isLoading: boolean;
+  /** The failure text of the last load: shown with a Retry in place of the list. */
+  error: string | null;
   items: readonly T[];
   renderItem: (item: T) => ReactElement;
   emptyIcon: IconName;
@@ -21,14 +24,16 @@ interface HistoryPageProps<T> {
 export function HistoryPage<T>({
   title,
   isLoading,
+  error,
   items,
   renderItem,
   emptyIcon,
   emptyText,
   load,
 }: HistoryPageProps<T>) {
+  const reload = () => void load().catch(() => undefined);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void load().catch(() => undefined));
+    const frame = requestAnimationFrame(reload);
     return () => cancelAnimationFrame(frame);
     // Once per opening of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -44,6 +49,8 @@ export function HistoryPage<T>({
             color={AppTheme.colors.primary}
           />
         </View>
+      ) : error !== null ? (
+        <ErrorState text={error} onRetry={reload} />
       ) : items.length === 0 ? (
         <View style={styles.centre}>
           <AppIcon name={emptyIcon} size={52} color={AppTheme.colors.textLight} />

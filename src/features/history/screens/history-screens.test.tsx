@@ -75,7 +75,6 @@ describe('RideHistoryScreen', () => {
 
   test.each([
     ['an empty list', { body: [] }],
-    ['a failed first load', { status: 503, body: { detail: 'busy' } }],
     ['a malformed answer', { body: [{ id: 1, dropoff_address: 5 }] }],
   ])('%s shows "No rides yet"', async (_name, reply) => {
     server().route('GET', '/api/v1/rides/', reply);
@@ -84,6 +83,24 @@ describe('RideHistoryScreen', () => {
     await waitFor(() => expect(server().requests).toHaveLength(1));
     expect(await screen.findByText('No rides yet')).toBeTruthy();
     expect(within(screen.getByRole('header')).getByText('Ride History')).toBeTruthy();
+  });
+});
+
+describe('a failed load of either history', () => {
+  const server = withTestServer();
+
+  test.each([
+    ['/history/rides', '/api/v1/rides/', 'No rides yet'],
+    ['/history/orders', '/api/v1/parcels/', 'No orders yet'],
+  ] as const)('%s says why with a Retry that loads again', async (route, path, empty) => {
+    server().route('GET', path, { status: 503, body: { detail: 'Try again shortly.' } });
+    await renderRoute(route);
+    expect(await screen.findByText('Try again shortly.')).toBeTruthy();
+    expect(screen.queryByText(empty)).toBeNull();
+    server().route('GET', path, { body: [] });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText(empty)).toBeTruthy();
+    expect(screen.queryByText('Try again shortly.')).toBeNull();
   });
 });
 

@@ -10,6 +10,7 @@ export function OrderHistoryScreen() {
     <HistoryPage
       title="Order History"
       isLoading={history.isLoading}
+      error={history.orderError}
       items={history.orders}
       renderItem={(order) => <OrderTile order={order} />}
       emptyIcon="receipt_long_outlined"

@@ -13,6 +13,7 @@ export function RideHistoryScreen() {
     <HistoryPage
       title="Ride History"
       isLoading={history.isLoading}
+      error={history.rideError}
       items={history.rides}
       renderItem={(ride) => (
         <Pressable

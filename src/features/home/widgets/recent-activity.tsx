@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '../../../core/navigation/navigator';
@@ -11,6 +11,7 @@ import { BookingProvider } from '../../booking/providers/booking-provider';
 import { loadRidesAndResume } from '../../booking/providers/resume-ride';
 import { HistoryProvider } from '../../history/providers/history-provider';
 import { ParcelProvider } from '../../parcels/providers/parcel-provider';
+import { ErrorState } from '../../../shared/widgets/error-state';
 import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
 
 export interface ActivityTileData {
@@ -55,18 +56,25 @@ export function RecentActivity() {
   const parcels = useStore(ParcelProvider);
   const booking = useStoreInstance(BookingProvider);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      // Failures are not shown here: the panel keeps what the stores hold.
-      loadRidesAndResume(history, booking).catch(() => undefined);
-      parcels.loadMyParcels().catch(() => undefined);
-    });
-    return () => cancelAnimationFrame(frame);
+  const load = useCallback(() => {
+    // An answer of the wrong shape keeps what the stores hold.
+    loadRidesAndResume(history, booking).catch(() => undefined);
+    parcels.loadMyParcels().catch(() => undefined);
   }, [history, parcels, booking]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(load);
+    return () => cancelAnimationFrame(frame);
+  }, [load]);
 
   const rides = history.rides.slice(0, 3);
   const parcel = parcels.myParcels[0];
-  if (rides.length === 0 && parcel === undefined) return <EmptyActivity />;
+  if (rides.length === 0 && parcel === undefined) {
+    // Nothing held and a list that could not be loaded: that is not "no activity".
+    const failure = history.rideError ?? parcels.error;
+    if (failure !== null) return <ErrorState text={failure} onRetry={load} />;
+    return <EmptyActivity />;
+  }
 
   const tiles = [...rides.map(rideActivity), ...(parcel ? [parcelActivity(parcel)] : [])];
   return (

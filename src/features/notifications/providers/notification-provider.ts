@@ -8,6 +8,8 @@ import { AppNotification } from '../../../data/models/notification-model';
 /** The passenger's notifications, their unread count and the marking as read. */
 export class NotificationProvider extends ChangeNotifier {
   isLoading = false;
+  /** The failure text of the last load; cleared by the next one. */
+  error: string | null = null;
   notifications: AppNotification[] = [];
   /** Home and the notifications page may load at once: the newest load wins. */
   private readonly loads = new LatestRequest();
@@ -21,19 +23,22 @@ export class NotificationProvider extends ChangeNotifier {
   }
 
   /**
-   * Replaces the list with the server's. A failed request keeps the previous list and shows
-   * nothing; an answer of the wrong shape passes on to the caller after the flag is reset.
+   * Replaces the list with the server's. A failed request keeps the previous list and sets
+   * `error`; an answer of the wrong shape passes on to the caller after the flag is reset.
    */
   async loadNotifications(): Promise<void> {
     const isNewest = this.loads.begin();
     this.isLoading = true;
+    this.error = null;
     this.notifyListeners();
     try {
       const list = await this.api.getList(ApiConstants.notifications);
       if (!isNewest()) return;
       this.notifications = list.map((element) => AppNotification.fromJson(element));
     } catch (error) {
-      if (isNewest() && !(error instanceof ApiException)) throw error;
+      if (!isNewest()) return;
+      if (!(error instanceof ApiException)) throw error;
+      this.error = error.detail;
     } finally {
       if (isNewest()) {
         this.isLoading = false;
@@ -45,6 +50,7 @@ export class NotificationProvider extends ChangeNotifier {
   override forget(): void {
     this.loads.cancel();
     this.isLoading = false;
+    this.error = null;
     this.notifications = [];
     this.notifyListeners();
   }

@@ -72,7 +72,6 @@ describe('NotificationsScreen', () => {
 
   test.each([
     ['an empty list', { body: [] }],
-    ['a failed first load', { status: 500, body: { detail: 'down' } }],
     ['a malformed answer', { body: [{ id: 1, title: 7 }] }],
     ['no list at all', { body: { detail: 'ok' } }],
   ])('%s shows the empty view without "Mark all read"', async (_name, reply) => {
@@ -83,6 +82,18 @@ describe('NotificationsScreen', () => {
     expect(await screen.findByText('No notifications yet')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
     expect(within(screen.getByRole('header')).getByText('Notifications')).toBeTruthy();
+  });
+
+  test('a failed load says why with a Retry, marks nothing and offers no "Mark all read"', async () => {
+    server().route('GET', LIST, { status: 500, body: { detail: 'Notifications are resting.' } });
+    await renderRoute('/notifications');
+    expect(await screen.findByText('Notifications are resting.')).toBeTruthy();
+    expect(screen.queryByText('No notifications yet')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
+    server().route('GET', LIST, { body: [] });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('No notifications yet')).toBeTruthy();
+    expect(posts(server())).toEqual([]);
   });
 
   test('"Mark all read" stays offered when everything is already read', async () => {

@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '../../../core/state/store-registry';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { ErrorState } from '../../../shared/widgets/error-state';
 import { Page } from '../../../shared/widgets/page';
 import { NotificationProvider } from '../providers/notification-provider';
 import { NotifTile } from '../widgets/notif-tile';
@@ -13,19 +14,22 @@ import { AppIcon } from '../../../core/ui/icons/app-icon';
 export function NotificationsScreen() {
   const store = useStore(NotificationProvider);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      store.loadNotifications().then(
-        () => {
-          // Opening the page counts as reading: the marking runs even if it was closed meanwhile.
-          if (store.unreadCount > 0) store.markAllRead();
-        },
-        // An answer of the wrong shape shows nothing; the list from before stays.
-        () => undefined,
-      );
-    });
-    return () => cancelAnimationFrame(frame);
+  const load = useCallback(() => {
+    store.loadNotifications().then(
+      () => {
+        // Opening the page counts as reading: the marking runs even if it was closed meanwhile,
+        // and only for a list that did load.
+        if (store.error === null && store.unreadCount > 0) store.markAllRead();
+      },
+      // An answer of the wrong shape shows nothing; the list from before stays.
+      () => undefined,
+    );
   }, [store]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(load);
+    return () => cancelAnimationFrame(frame);
+  }, [load]);
 
   const notifications = store.notifications;
   return (
@@ -35,7 +39,7 @@ export function NotificationsScreen() {
         <AppBar
           title="Notifications"
           actions={
-            notifications.length > 0 ? (
+            notifications.length > 0 && store.error === null ? (
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Mark all read"
@@ -57,6 +61,8 @@ export function NotificationsScreen() {
             color={AppTheme.colors.primary}
           />
         </View>
+      ) : store.error !== null ? (
+        <ErrorState text={store.error} onRetry={load} />
       ) : notifications.length === 0 ? (
         <View style={styles.centre}>
           <AppIcon name="notifications_none" size={52} color={AppTheme.colors.textLight} />

@@ -67,17 +67,16 @@ describe('loadTowns', () => {
     expect(provider.towns.map((t) => t.label)).toEqual(['Rundu']);
   });
 
-  test('a failed load is dropped silently and the next call tries again', async () => {
+  test('a failed load keeps its text apart from the busy flag; the next call tries again', async () => {
     server().route('GET', '/api/v1/towns/', { status: 500, body: { detail: 'Down' } });
     const { provider, seen } = store();
     await provider.loadTowns();
-    expect(provider.towns).toEqual([]);
-    expect(provider.error).toBeNull();
-    expect(seen).toEqual([]);
+    expect([provider.towns, provider.townsError, provider.error]).toEqual([[], 'Down', null]);
+    expect(seen).toEqual([{ isLoading: false, error: null }]);
 
     server().route('GET', '/api/v1/towns/', { body: [{ value: 'rundu', label: 'Rundu' }] });
     await provider.loadTowns();
-    expect(provider.towns).toHaveLength(1);
+    expect([provider.towns.length, provider.townsError]).toEqual([1, null]);
   });
 
   test('an element that is not an object fails the load', async () => {

@@ -18,6 +18,8 @@ export class ParcelProvider extends ChangeNotifier {
   myParcels: ParcelModel[] = [];
   /** Loaded once per run; this store's own list. */
   towns: TownOption[] = [];
+  /** Why the town list could not be loaded; cleared when a load starts. */
+  townsError: string | null = null;
   /** The answer of the last successful tracking; a failed tracking clears it. */
   trackedParcel: ParcelModel | null = null;
   /** A second code may be answered before the first: only the newest tracking is applied. */
@@ -30,15 +32,17 @@ export class ParcelProvider extends ChangeNotifier {
     super();
   }
 
-  /** Fills `towns` once; a failed load is dropped and the next call tries again. */
+  /** Fills `towns` once; a failure sets `townsError` and the next call tries again. */
   async loadTowns(): Promise<void> {
     if (this.towns.length > 0) return;
+    this.townsError = null;
     try {
       this.towns = townOptionsFromJson(await this.api.getList(ApiConstants.towns));
-      this.notifyListeners();
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
+      this.townsError = error.detail;
     }
+    this.notifyListeners();
   }
 
   /**

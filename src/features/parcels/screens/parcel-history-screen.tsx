@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { useStore } from '../../../core/state/store-registry';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { ErrorState } from '../../../shared/widgets/error-state';
 import { Page } from '../../../shared/widgets/page';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { ParcelProvider } from '../providers/parcel-provider';
@@ -17,10 +18,9 @@ const GREEN = AppTheme.colors.secondary;
 export function ParcelHistoryScreen() {
   const parcels = useStore(ParcelProvider);
 
-  useEffect(() => {
-    // A failed load keeps the previous list; this screen shows no error text.
-    void parcels.loadMyParcels().catch(() => undefined);
-  }, [parcels]);
+  // An answer of the wrong shape keeps the list from before.
+  const load = useCallback(() => void parcels.loadMyParcels().catch(() => undefined), [parcels]);
+  useEffect(load, [load]);
 
   // The track screen puts the code in its field and tracks it at once.
   const openTracking = (code: string) => void Navigator.push('/parcel/track', code);
@@ -38,6 +38,8 @@ export function ParcelHistoryScreen() {
         />
       </View>
     );
+  } else if (parcels.error !== null) {
+    body = <ErrorState text={parcels.error} onRetry={load} />;
   } else if (parcels.myParcels.length > 0) {
     body = (
       <FlatList

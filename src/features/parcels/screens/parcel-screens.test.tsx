@@ -220,6 +220,33 @@ describe('SendParcelScreen', () => {
   });
 });
 
+describe('SendParcelScreen without its towns at opening', () => {
+  test.each([
+    ['its Retry', () => fireEvent.press(screen.getByRole('button', { name: 'Retry' }))],
+    ['a tap on a town picker', () => fireEvent.press(field('To'))],
+    [
+      'the connection coming back',
+      () => {
+        fakes.connectivity.report(['none']);
+        fakes.connectivity.report(['wifi']);
+      },
+    ],
+  ])('says why and loads the towns again on %s', async (_case, again) => {
+    server().route('GET', '/api/v1/towns/', { drop: true });
+    await renderRoute('/parcel/send');
+    expect(await screen.findByText('No internet connection.')).toBeTruthy();
+    expect(shownTown('From')).toBe('');
+
+    server().route('GET', '/api/v1/towns/', { body: TOWNS });
+    act(again);
+    await waitFor(() => expect(shownTown('From')).toBe('Oshakati'));
+    expect(shownTown('To')).toBe('Windhoek');
+    expect(screen.queryByText('No internet connection.')).toBeNull();
+    expect(screen.queryByTestId('dropdown-sheet')).toBeNull();
+    await animationsSettled();
+  });
+});
+
 describe('TrackParcelScreen', () => {
   test('sends a typed code trimmed and in capitals and shows the card and timeline', async () => {
     server().route('GET', '/api/v1/parcels/track/KR-00042/', {
@@ -352,6 +379,19 @@ describe('TrackParcelScreen', () => {
 });
 
 describe('ParcelHistoryScreen', () => {
+  test('a failed load says why with a Retry, never "No parcels sent yet"', async () => {
+    server().route('GET', '/api/v1/parcels/', {
+      status: 502,
+      body: { detail: 'Parcels resting.' },
+    });
+    await renderRoute('/parcel/history');
+    expect(await screen.findByText('Parcels resting.')).toBeTruthy();
+    expect(screen.queryByText('No parcels sent yet')).toBeNull();
+    server().route('GET', '/api/v1/parcels/', { body: [] });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('No parcels sent yet')).toBeTruthy();
+  });
+
   test('with no parcels both buttons open the send form', async () => {
     server()
       .route('GET', '/api/v1/parcels/', { body: [] })

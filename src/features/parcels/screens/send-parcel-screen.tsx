@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '../../../core/navigation/navigator';
@@ -15,7 +15,9 @@ import { Page } from '../../../shared/widgets/page';
 import { SwitchRow } from '../../../shared/widgets/switch-row';
 import { DropdownField } from '../../../shared/widgets/dropdown-field';
 import { ErrorPanel } from '../../../shared/widgets/error-panel';
+import { ErrorState } from '../../../shared/widgets/error-state';
 import { ESCROW_TEXT, KrEscrowBadge } from '../../../shared/widgets/kr-escrow-badge';
+import { useOnReconnect } from '../../../shared/widgets/offline-banner';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { TextField } from '../../../shared/widgets/text-field';
 import { estimateParcelFee } from '../parcel-fee';
@@ -68,22 +70,28 @@ export function SendParcelScreen() {
   const [isFragile, setIsFragile] = useState(false);
   const [errors, setErrors] = useState<FormErrors>({});
 
-  useEffect(() => {
-    const start = async () => {
-      // A town list of the wrong shape leaves the pickers empty, like a failed load.
-      await parcels.loadTowns().catch(() => undefined);
-      const towns = parcels.towns;
-      if (!isShown() || towns.length === 0) return;
-      const from = pick(towns, 'oshakati', 0);
-      let to = towns.length > 1 ? pick(towns, 'windhoek', 1) : towns[0].value;
-      if (to === from && towns.length > 1) {
-        to = towns.find((town) => town.value !== from)?.value ?? to;
-      }
-      setOrigin(from);
-      setDestination(to);
-    };
-    void start();
+  const chosen = useRef(false);
+  // Loads the towns while they are missing and then fills both pickers, unless the passenger
+  // chose a town meanwhile: at opening, when the connection comes back, at a tap on a picker.
+  const loadTowns = useCallback(async () => {
+    if (parcels.towns.length > 0) return;
+    // A town list of the wrong shape leaves the pickers empty, like a failed load.
+    await parcels.loadTowns().catch(() => undefined);
+    const towns = parcels.towns;
+    if (!isShown() || towns.length === 0 || chosen.current) return;
+    const from = pick(towns, 'oshakati', 0);
+    let to = towns.length > 1 ? pick(towns, 'windhoek', 1) : towns[0].value;
+    if (to === from && towns.length > 1) {
+      to = towns.find((town) => town.value !== from)?.value ?? to;
+    }
+    setOrigin(from);
+    setDestination(to);
   }, [parcels, isShown]);
+
+  useEffect(() => {
+    void loadTowns();
+  }, [loadTowns]);
+  useOnReconnect(() => void loadTowns());
 
   const labels = new Map<string, string>();
   for (const town of parcels.towns) labels.set(town.value, town.label);
@@ -94,6 +102,7 @@ export function SendParcelScreen() {
     values.map((value) => ({ value, label: labels.get(value) ?? value }));
 
   const chooseOrigin = (value: string) => {
+    chosen.current = true;
     setOrigin(value);
     if (destination === value) setDestination(null);
   };
@@ -155,6 +164,7 @@ export function SendParcelScreen() {
             items={asItems(originValues)}
             value={origin}
             onChange={chooseOrigin}
+            onOpen={() => void loadTowns()}
           />
           <AppIcon
             name="arrow_forward"
@@ -166,9 +176,16 @@ export function SendParcelScreen() {
             caption="To"
             items={asItems(destinationValues)}
             value={destination}
-            onChange={setDestination}
+            onChange={(value) => {
+              chosen.current = true;
+              setDestination(value);
+            }}
+            onOpen={() => void loadTowns()}
           />
         </View>
+        {parcels.towns.length === 0 && parcels.townsError ? (
+          <ErrorState text={parcels.townsError} onRetry={() => void loadTowns()} />
+        ) : null}
 
         <SectionTitle text="Parcel Details" />
         <Text style={styles.caption}>Size</Text>
@@ -253,6 +270,7 @@ function TownDropdown(props: {
   items: { value: string; label: string }[];
   value: string | null;
   onChange: (value: string) => void;
+  onOpen: () => void;
 }) {
   return <DropdownField {...props} />;
 }

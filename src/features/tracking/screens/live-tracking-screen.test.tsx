@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Navigator } from '../../../core/navigation/navigator';
 import { closeAllOverlays } from '../../../core/ui/overlays';
 import { RideModel } from '../../../data/models/ride-model';
+import { AuthProvider } from '../../auth/providers/auth-provider';
 import { BookingProvider } from '../../booking/providers/booking-provider';
 import { createStoreRegistry } from '../../../stores';
 import { fakeMap } from '../../../test-support/fake-map-view';
@@ -135,7 +136,44 @@ describe('LiveTrackingScreen', () => {
     expect(screen.getByLabelText('Not live')).toBeTruthy();
     expect(screen.queryByLabelText('Live')).toBeNull();
     expect(rideRequests().length).toBeGreaterThanOrEqual(1);
+    // What the page does is said as it is: no reconnecting is going on.
+    expect(screen.getByText('Live updates are off — refreshing every 10 s')).toBeTruthy();
+    expect(screen.queryByText('Weak connection — reconnecting…')).toBeNull();
   });
+
+  test.each([
+    ['the ride socket is closed with 4001', () => (rideSocket().refuseWith = 4001)],
+    [
+      'a refresh is answered 401',
+      () =>
+        server().route('GET', '/api/v1/rides/12/', {
+          status: 401,
+          body: { detail: 'Invalid token.' },
+        }),
+    ],
+  ])(
+    'when %s the session ends: signed out, told, phone sign-in, no more polling',
+    async (_c, arrange) => {
+      arrange();
+      const registry = createStoreRegistry();
+      const booking = registry.get(BookingProvider);
+      booking.activeRide = RideModel.fromJson(rideJson);
+      await renderRoute('/tracking', { below: ['/home'], registry });
+      await until(() => rideSocket().connections.length === 1, 'the socket');
+      act(() => jest.advanceTimersByTime(10_000));
+      await until(() => Navigator.stack().join() === '/', 'the root page');
+      expect(await screen.findByText('Your session has ended. Please sign in again.')).toBeTruthy();
+      expect(await screen.findByLabelText('Phone Number')).toBeTruthy();
+      expect([registry.get(AuthProvider).isLoggedIn, booking.activeRide]).toEqual([false, null]);
+      expect(fakes.secureStore.items.size).toBe(0);
+
+      const polls = rideRequests().length;
+      for (let i = 0; i < 3; i += 1) act(() => jest.advanceTimersByTime(10_000));
+      await settle();
+      expect(rideRequests()).toHaveLength(polls);
+      expect(rideSocket().connections).toHaveLength(1);
+    },
+  );
 
   test('refreshes every 10 seconds and on "ride_update", and moves on when completed', async () => {
     await openTracking();
@@ -208,6 +246,19 @@ describe('LiveTrackingScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await until(() => screen.queryByText('Where to?') !== null, 'home');
     expect(Navigator.stack()).toEqual(['/']);
+  });
+
+  test('opened without a ride and the rides cannot be loaded: says why, and Retry takes the ride up', async () => {
+    server().route('GET', '/api/v1/rides/', { status: 503, body: { detail: 'Rides resting.' } });
+    await renderRoute('/tracking', { below: ['/home'] });
+    await until(() => screen.queryByText('Rides resting.') !== null, 'the failure');
+    expect(screen.queryByText('No active ride')).toBeNull();
+    expect(rideSocket().connections).toHaveLength(0);
+
+    server().route('GET', '/api/v1/rides/', { body: [rideJson] });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await until(() => screen.queryByText('Driver on the way') !== null, 'the resumed ride');
+    await until(() => rideSocket().connections.length === 1, 'the socket');
   });
 
   describe('cancelling', () => {
@@ -290,6 +341,7 @@ describe('LiveTrackingScreen', () => {
   });
 
   test('without an active ride: "No active ride" and nothing opened', async () => {
+    server().route('GET', '/api/v1/rides/', { body: [] });
     await renderRoute('/tracking', { below: ['/home'] });
     await until(() => screen.queryByText('No active ride') !== null);
     act(() => jest.advanceTimersByTime(20_000));

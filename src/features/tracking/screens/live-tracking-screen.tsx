@@ -16,7 +16,9 @@ import { mapCoordinate, type LatLng } from '../../../core/utils/map-coordinate';
 import { RideStatus, type RideModel } from '../../../data/models/ride-model';
 import type { MapCamera, MapController, MapMarker } from '../../../platform/map-types';
 import { MapView } from '../../../platform/map-view';
+import { CLOSE_NO_SUCH_RIDE } from '../../../services/websocket-service';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { ErrorState } from '../../../shared/widgets/error-state';
 import { SpinnerPage } from '../../../shared/widgets/spinner-page';
 import { Page } from '../../../shared/widgets/page';
 import { BookingProvider, RIDE_CANCELLED_TEXT } from '../../booking/providers/booking-provider';
@@ -32,6 +34,8 @@ const TICK_MS = 5_000;
 const ZOOM = 15;
 
 export const WEAK_CONNECTION_TEXT = 'Weak connection — reconnecting…';
+/** The server refused the live feed of this ride for good; the 10-second refresh carries on. */
+export const FEED_OFF_TEXT = 'Live updates are off — refreshing every 10 s';
 
 /** Asks before the ride is called off; true when the passenger chose "Cancel ride". */
 async function confirmCancel(): Promise<boolean> {
@@ -104,19 +108,38 @@ export function LiveTrackingScreen() {
   const history = useStoreInstance(HistoryProvider);
   const isShown = useMounted();
   const [resuming, setResuming] = useState(() => booking.activeRide === null);
+  const [failure, setFailure] = useState<string | null>(null);
 
-  useEffect(() => {
-    if (!resuming) return;
+  const loadRides = () =>
     loadRidesAndResume(history, booking)
       .catch(() => undefined)
       .finally(() => {
-        if (isShown()) setResuming(false);
+        if (!isShown()) return;
+        // Rides that could not be loaded are not "No active ride".
+        if (booking.activeRide === null) setFailure(history.rideError);
+        setResuming(false);
       });
+
+  const retry = () => {
+    setFailure(null);
+    setResuming(true);
+    void loadRides();
+  };
+
+  useEffect(() => {
+    if (resuming) void loadRides();
     // Only once, on open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (resuming) return <SpinnerPage />;
+  if (failure !== null) {
+    return (
+      <Page style={styles.page} edges={[]} appBar={<AppBar title="Live Tracking" />}>
+        <ErrorState text={failure} onRetry={retry} />
+      </Page>
+    );
+  }
   return <TrackedRide />;
 }
 
@@ -137,6 +160,7 @@ function TrackedRide() {
   const [driverPosition, setDriverPosition] = useState<LatLng | null>(null);
   const [lastUpdate, setLastUpdate] = useState<DateTime | null>(null);
   const [connected, setConnected] = useState(false);
+  const [feedOff, setFeedOff] = useState(false);
   const [, setTick] = useState(0);
   const controller = useRef<MapController | null>(null);
   const leaving = useRef(false);
@@ -187,6 +211,10 @@ function TrackedRide() {
       },
       () => {
         if (isShown()) setConnected(false);
+      },
+      // A refused token (4001) ends the session for the whole app; here only the line changes.
+      (code) => {
+        if (isShown() && code === CLOSE_NO_SUCH_RIDE) setFeedOff(true);
       },
     );
     void socket.connect();
@@ -297,7 +325,7 @@ function TrackedRide() {
           <EtaBar live={live} status={ride.status} eta={etaText(ride, driverPosition)} />
           {!live && ride.status !== RideStatus.searching ? (
             <View style={styles.weak}>
-              <Text style={styles.weakText}>{WEAK_CONNECTION_TEXT}</Text>
+              <Text style={styles.weakText}>{feedOff ? FEED_OFF_TEXT : WEAK_CONNECTION_TEXT}</Text>
             </View>
           ) : null}
         </View>

@@ -67,15 +67,18 @@ describe('SafetySheet', () => {
 
   const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
-  test('Call Police dials 10111 only when the phone can', async () => {
+  test('Call Police dials 10111 when the phone can, and says so when it cannot', async () => {
     await openSheet();
     expect(screen.getByText('Police and family SMS work even without internet.')).toBeTruthy();
     tap('Call Police — 10111');
     await waitFor(() => expect(fakes.links.opened).toEqual(['tel:10111']));
+    expect(screen.queryByText(/cannot make calls/)).toBeNull();
 
     fakes.links.openable = (url) => !url.startsWith('tel:');
     tap('Call Police — 10111');
-    await act(async () => {});
+    expect(
+      await screen.findByText('This device cannot make calls. Dial 10111 from a phone.'),
+    ).toBeTruthy();
     expect(fakes.links.opened).toEqual(['tel:10111']);
   });
 

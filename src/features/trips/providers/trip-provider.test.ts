@@ -48,17 +48,18 @@ describe('loadTowns', () => {
     expect(seen).toHaveLength(1);
   });
 
-  it('drops a failure silently and tries again on the next call', async () => {
+  it('keeps the text of a failure in townsError and tries again on the next call', async () => {
     server().route('GET', '/api/v1/towns/', { status: 503, body: { detail: 'Down for upkeep.' } });
     const { store, seen } = makeStore();
     await store.loadTowns();
-    expect([store.towns, store.error, seen]).toEqual([[], null, []]);
+    expect([store.towns, store.townsError, store.error]).toEqual([[], 'Down for upkeep.', null]);
+    expect(seen).toEqual([{ isLoading: false, error: null }]);
 
     server().route('GET', '/api/v1/towns/', {
       body: { results: [{ value: 'rundu', label: 'Rundu' }] },
     });
     await store.loadTowns();
-    expect(store.towns).toEqual([new TownOption('rundu', 'Rundu')]);
+    expect([store.towns, store.townsError]).toEqual([[new TownOption('rundu', 'Rundu')], null]);
   });
 
   it('lets an element that is not an object fail the load', async () => {

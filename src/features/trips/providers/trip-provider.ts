@@ -25,6 +25,8 @@ export class TripProvider extends ChangeNotifier {
   isLoading = false;
   error: string | null = null;
   towns: TownOption[] = [];
+  /** Why the town list could not be loaded; cleared when a load starts. */
+  townsError: string | null = null;
   trips: TripModel[] = [];
   myBookings: SeatBookingModel[] = [];
   selectedTrip: TripModel | null = null;
@@ -42,15 +44,18 @@ export class TripProvider extends ChangeNotifier {
     super();
   }
 
-  /** Loads the towns unless they are already here. A failure is dropped: the next call tries again. */
+  /** Loads the towns unless they are already here; a failure sets `townsError` and the next call tries again. */
   async loadTowns(): Promise<void> {
     if (this.towns.length > 0) return;
+    this.townsError = null;
     let list: unknown[];
     try {
       list = await this.api.getList(ApiConstants.towns);
     } catch (error) {
-      if (error instanceof ApiException) return;
-      throw error;
+      if (!(error instanceof ApiException)) throw error;
+      this.townsError = error.detail;
+      this.notifyListeners();
+      return;
     }
     this.towns = townOptionsFromJson(list);
     this.notifyListeners();

@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { useStore } from '../../../core/state/store-registry';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { ErrorState } from '../../../shared/widgets/error-state';
 import { Page } from '../../../shared/widgets/page';
 import { TripProvider } from '../providers/trip-provider';
 import { BookingTile } from '../widgets/booking-tile';
@@ -14,9 +15,9 @@ import { AppIcon } from '../../../core/ui/icons/app-icon';
 export function MyBookingsScreen() {
   const store = useStore(TripProvider);
 
-  useEffect(() => {
-    store.loadMyBookings().catch(() => {});
-  }, [store]);
+  // An answer of the wrong shape keeps the list from before.
+  const load = useCallback(() => void store.loadMyBookings().catch(() => undefined), [store]);
+  useEffect(load, [load]);
 
   return (
     <Page style={styles.page} edges={[]} appBar={<AppBar title="My Trip Bookings" />}>
@@ -28,6 +29,8 @@ export function MyBookingsScreen() {
             color={AppTheme.colors.primary}
           />
         </View>
+      ) : store.error !== null ? (
+        <ErrorState text={store.error} onRetry={load} />
       ) : store.myBookings.length > 0 ? (
         <FlatList
           data={store.myBookings}

@@ -15,7 +15,11 @@ import { Page } from '../../../shared/widgets/page';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { TripProvider } from '../providers/trip-provider';
 import { SEAT_CLASSES, type SeatClassOption } from '../seat-classes';
+import { BOOKING_FAILED_TEXT, BOOKING_UNCLEAR_TEXT } from '../trip-texts';
 import { AppIcon } from '../../../core/ui/icons/app-icon';
+
+/** Why the total is not always the seats times the price per seat. */
+export const TOTAL_NOTE_TEXT = 'Total for the seats, to the nearest N$5';
 
 /** The booking form of the selected trip: how many seats, which class, the total. */
 export function SeatBookingScreen() {
@@ -37,7 +41,11 @@ export function SeatBookingScreen() {
 
   const confirm = async () => {
     const booking = await store.bookSeats(trip.id, seats, seatClass);
-    if (booking === null || !isShown()) return;
+    if (!isShown()) return;
+    if (booking === null) {
+      Messages.failure(store.error ?? BOOKING_FAILED_TEXT);
+      return;
+    }
     Messages.show(`Booked! Seat ${booking.seatNumber}`, { color: AppTheme.colors.success });
     Navigator.pushAndRemoveAbove('/trip/bookings', '/home');
   };
@@ -81,8 +89,8 @@ export function SeatBookingScreen() {
             key={option.seatClass}
             icon={option.icon}
             name={option.optionName}
-            // The price of one seat of the class, as it is booked.
-            price={CurrencyUtils.formatNAD(trip.priceOf(option.seatClass))}
+            // Per seat as it is priced: the booking rounds the total of the seats, not each seat.
+            price={CurrencyUtils.formatNAD(trip.seatFare(option.seatClass))}
             selected={option.seatClass === seatClass}
             onPress={() => setSeatClass(option.seatClass)}
           />
@@ -93,9 +101,12 @@ export function SeatBookingScreen() {
 
       <View style={styles.bottomBar}>
         <View style={styles.totalRow}>
-          <Text style={styles.summary}>
-            {`${seats} seat${seats > 1 ? 's' : ''} × ${seatClass}`}
-          </Text>
+          <View style={styles.summaryColumn}>
+            <Text style={styles.summary}>
+              {`${seats} seat${seats > 1 ? 's' : ''} × ${seatClass}`}
+            </Text>
+            <Text style={styles.totalNote}>{TOTAL_NOTE_TEXT}</Text>
+          </View>
           <Text style={styles.total} accessibilityLabel={`Total ${CurrencyUtils.formatNAD(total)}`}>
             {CurrencyUtils.formatNAD(total)}
           </Text>
@@ -104,7 +115,8 @@ export function SeatBookingScreen() {
           label="Confirm Booking"
           busy={store.isLoading}
           onPress={() => {
-            confirm().catch(() => {});
+            // An answer that cannot be read may still be a booking: the list tells.
+            confirm().catch(() => Messages.failure(BOOKING_UNCLEAR_TEXT));
           }}
         />
       </View>
@@ -238,6 +250,8 @@ const styles = StyleSheet.create({
     borderTopColor: AppTheme.colors.border,
   },
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  summaryColumn: { flex: 1, gap: 2 },
   summary: { fontSize: 14, color: AppTheme.colors.textMuted },
+  totalNote: { fontSize: 12, color: AppTheme.colors.textMuted },
   total: { fontSize: 22, fontWeight: '800', color: AppTheme.colors.primary },
 });

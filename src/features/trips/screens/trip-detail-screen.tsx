@@ -12,6 +12,7 @@ import type { SeatClassText, TripModel } from '../../../data/models/trip-model';
 import { AppBar } from '../../../shared/widgets/app-bar';
 import { Page } from '../../../shared/widgets/page';
 import { TripProvider } from '../providers/trip-provider';
+import { BOOKING_FAILED_TEXT, BOOKING_UNCLEAR_TEXT } from '../trip-texts';
 import { SEAT_CLASSES, type SeatClassOption } from '../seat-classes';
 import { formatKm } from '../widgets/trip-card';
 import { AppIcon } from '../../../core/ui/icons/app-icon';
@@ -27,7 +28,11 @@ export function TripDetailScreen() {
     // A booking already on its way: a second tap would book and charge a second seat.
     if (selected === null || store.isLoading) return;
     const booking = await store.bookSeats(selected.id, 1, seatClass);
-    if (booking === null || !isShown()) return;
+    if (!isShown()) return;
+    if (booking === null) {
+      Messages.failure(store.error ?? BOOKING_FAILED_TEXT);
+      return;
+    }
     Messages.show(`Booking confirmed! Seat ${booking.seatNumber}`, {
       color: AppTheme.colors.success,
     });
@@ -69,7 +74,8 @@ export function TripDetailScreen() {
               price={CurrencyUtils.formatNAD(trip.priceOf(option.seatClass))}
               busy={store.isLoading}
               onPress={() => {
-                book(option.seatClass).catch(() => {});
+                // An answer that cannot be read may still be a booking: the list tells.
+                book(option.seatClass).catch(() => Messages.failure(BOOKING_UNCLEAR_TEXT));
               }}
             />
           ))}

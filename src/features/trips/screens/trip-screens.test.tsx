@@ -8,6 +8,7 @@ import { DateTime } from '../../../core/utils/date-time';
 import { SeatBookingModel, TripModel } from '../../../data/models/trip-model';
 import { createStoreRegistry } from '../../../stores';
 import { dropdownField, dropdownValue } from '../../../test-support/dropdown';
+import { fakes } from '../../../test-support/fake-platform';
 import { fakeDatePicker } from '../../../test-support/fake-date-picker';
 import type { RouteName } from '../../../route-names';
 import { renderRoute } from '../../../test-support/render';
@@ -209,13 +210,34 @@ describe('TripSearchScreen', () => {
     expect(tripSearches()[0].url).toContain('origin=a&destination=a');
   });
 
-  it('without towns searches nothing and shows the bare route line', async () => {
-    server().route('GET', '/api/v1/towns/', { status: 500, body: { detail: 'Oops' } });
+  it.each([
+    ['its Retry', () => fireEvent.press(screen.getByRole('button', { name: 'Retry' }))],
+    ['a tap on a town picker', () => fireEvent.press(dropdownField('From'))],
+    [
+      'the connection coming back',
+      () => {
+        fakes.connectivity.report(['none']);
+        fakes.connectivity.report(['wifi']);
+      },
+    ],
+  ])('a failed town list says why, never "No trips found"; %s loads it', async (_c, again) => {
+    server().route('GET', '/api/v1/towns/', {
+      status: 500,
+      body: { detail: 'No internet connection.' },
+    });
     await renderRoute('/trip/search');
-    expect(await screen.findByText('No trips found')).toBeTruthy();
-    const tomorrow = DateTime.now().addMilliseconds(DAY_MS);
-    expect(screen.getByText(` →  on ${tomorrow.day}/${tomorrow.month}`)).toBeTruthy();
+    expect(await screen.findByText('No internet connection.')).toBeTruthy();
+    expect(screen.queryByText('No trips found')).toBeNull();
     expect(tripSearches()).toHaveLength(0);
+
+    server().route('GET', '/api/v1/towns/', { body: TOWNS });
+    server().route('GET', '/api/v1/trips/', { body: [] });
+    act(again);
+    await waitFor(() => expect(fieldValue('From')).toBe('Oshakati'));
+    expect(fieldValue('To')).toBe('Windhoek');
+    expect(await screen.findByText('No trips found')).toBeTruthy();
+    expect(screen.queryByText('No internet connection.')).toBeNull();
+    expect(tripSearches()).toHaveLength(1);
   });
 });
 
@@ -283,7 +305,7 @@ describe('TripDetailScreen', () => {
     expect(bookings.map((r) => r.json)).toEqual([{ seats: 1, seat_class: 'front' }]);
   });
 
-  it('shows nothing for a refused booking; the search screen shows its text afterwards', async () => {
+  it('says why a booking was refused and stays; the search screen shows its text afterwards', async () => {
     server()
       .route('GET', '/api/v1/towns/', { body: TOWNS })
       .route('GET', '/api/v1/trips/', { body: [tripJson(41)] })
@@ -294,15 +316,12 @@ describe('TripDetailScreen', () => {
     const { registry } = await renderRoute('/trip/search');
     fireEvent.press(await screen.findByRole('button', { name: /^Oshakati → Windhoek/ }));
     fireEvent.press(await screen.findByRole('button', { name: /^Standard/ }));
-    await waitFor(() =>
-      expect(registry.get(TripProvider).error).toBe('This trip is fully booked.'),
-    );
-    expect(screen.queryByText('This trip is fully booked.')).toBeNull();
+    expect(await screen.findByText('This trip is fully booked.')).toBeTruthy();
+    expect(registry.get(TripProvider).error).toBe('This trip is fully booked.');
     expect(Navigator.stack()).toEqual(['/trip/search', '/trip/detail']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(await screen.findByText('This trip is fully booked.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeTruthy();
   });
 
   it('says so when no trip is selected', async () => {
@@ -335,18 +354,19 @@ describe('SeatBookingScreen', () => {
     expect(screen.getByRole('button', { name: 'Fewer seats' })).toBeEnabled();
   });
 
-  it('shows each class at the price one seat is booked for: fare 123.5', async () => {
-    await openBookingForm({ fare: 123.5, seats_available: 5 });
-    const standard = screen.getByRole('button', { name: 'Standard' });
-    expect(within(standard).getByText('N$125')).toBeTruthy();
-    expect(
-      within(screen.getByRole('button', { name: 'Front Seat' })).getByText('N$175'),
-    ).toBeTruthy();
-    expect(screen.getByLabelText('Total N$125')).toBeTruthy();
-    // Several seats are rounded once, over the whole booking: 3 × 123.5 = 370.5.
+  it('shows each class per seat unrounded and the total as the seats are booked: fare 357.5', async () => {
+    await openBookingForm({ fare: 357.5, seats_available: 5 });
+    const option = (name: string) => within(screen.getByRole('button', { name }));
+    expect(option('Standard').getByText('N$357.50')).toBeTruthy();
+    expect(option('Window Seat').getByText('N$377.50')).toBeTruthy();
+    expect(option('Front Seat').getByText('N$407.50')).toBeTruthy();
+    expect(screen.getByLabelText('Total N$360')).toBeTruthy();
+    expect(screen.getByText('Total for the seats, to the nearest N$5')).toBeTruthy();
+    // Several seats are rounded once, over the whole booking: 3 × 357.5 = 1072.5, not 3 × 360.
     fireEvent.press(screen.getByRole('button', { name: 'More seats' }));
     fireEvent.press(screen.getByRole('button', { name: 'More seats' }));
-    expect(screen.getByLabelText('Total N$370')).toBeTruthy();
+    expect(screen.getByLabelText('Total N$1075')).toBeTruthy();
+    expect(option('Standard').getByText('N$357.50')).toBeTruthy();
   });
 
   it('keeps one seat with both buttons off when the trip has no free seats', async () => {
@@ -374,6 +394,19 @@ describe('SeatBookingScreen', () => {
         .requests.filter((r) => r.method === 'POST')
         .map((r) => r.json),
     ).toEqual([{ seats: 2, seat_class: 'window' }]);
+  });
+
+  it('says why a booking of seats was refused and keeps the form', async () => {
+    server().route('POST', '/api/v1/trips/41/book/', {
+      status: 400,
+      body: { non_field_errors: ['Only 1 seat left.'] },
+    });
+    await openBookingForm({ seats_available: 5 }, ['/home', '/trip/search', '/trip/detail']);
+    fireEvent.press(screen.getByRole('button', { name: 'More seats' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Booking' }));
+    expect(await screen.findByText('Only 1 seat left.')).toBeTruthy();
+    expect(Navigator.stack()).toEqual(['/home', '/trip/search', '/trip/detail', '/trip/book']);
+    expect(screen.getByText('2 seats × standard')).toBeTruthy();
   });
 
   it('says so when no trip is selected', async () => {
@@ -427,8 +460,13 @@ describe('MyBookingsScreen', () => {
     expect(screen.queryByText('Seat 30 (standard)')).toBeNull();
   });
 
-  it('shows "No bookings yet" when the load fails with an empty list', async () => {
+  it('a failed load says why with a Retry, never "No bookings yet"', async () => {
+    server().route('GET', '/api/v1/trips/bookings/', { status: 500, body: { detail: 'Resting.' } });
     await renderRoute('/trip/bookings');
+    expect(await screen.findByText('Resting.')).toBeTruthy();
+    expect(screen.queryByText('No bookings yet')).toBeNull();
+    server().route('GET', '/api/v1/trips/bookings/', { body: [] });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('No bookings yet')).toBeTruthy();
   });
 });

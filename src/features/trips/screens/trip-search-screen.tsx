@@ -9,9 +9,10 @@ import { DateTime } from '../../../core/utils/date-time';
 import { DatePickerField } from '../../../platform/date-picker';
 import { AppBar } from '../../../shared/widgets/app-bar';
 import { Page } from '../../../shared/widgets/page';
+import { useOnReconnect } from '../../../shared/widgets/offline-banner';
 import { TripProvider } from '../providers/trip-provider';
 import { defaultTowns, fmtDate, title, townItems } from '../trip-texts';
-import { ErrorState } from '../widgets/error-state';
+import { ErrorState } from '../../../shared/widgets/error-state';
 import { TownDropdown } from '../widgets/town-dropdown';
 import { TripCard } from '../widgets/trip-card';
 import { AppIcon } from '../../../core/ui/icons/app-icon';
@@ -49,18 +50,26 @@ export function TripSearchScreen() {
     search(next);
   };
 
+  // Loads the towns while they are missing and then searches the default pair, unless the
+  // passenger chose towns meanwhile: at opening, when the connection comes back, at a tap on a
+  // picker, and from the Retry of a failed town list.
+  const loadTowns = async () => {
+    if (store.towns.length > 0) return;
+    await store.loadTowns();
+    if (!isShown()) return;
+    const towns = defaultTowns(store.towns);
+    if (towns === null || latest.current.origin !== null) return;
+    choose({ ...latest.current, ...towns });
+  };
+  // An answer of the wrong shape leaves the pickers empty, like a failed load.
+  const reloadTowns = () => void loadTowns().catch(() => undefined);
+
   useEffect(() => {
-    const init = async () => {
-      await store.loadTowns();
-      if (!isShown()) return;
-      const towns = defaultTowns(store.towns);
-      if (towns === null || latest.current.origin !== null) return;
-      choose({ ...latest.current, ...towns });
-    };
-    init().catch(() => {});
+    reloadTowns();
     // The start-up sequence runs once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useOnReconnect(reloadTowns);
 
   const swap = () => {
     const { origin, destination } = latest.current;
@@ -86,6 +95,7 @@ export function TripSearchScreen() {
             value={choice.origin}
             display={items.display}
             onChange={chooseOrigin}
+            onOpen={reloadTowns}
           />
           <Pressable
             accessibilityRole="button"
@@ -101,6 +111,7 @@ export function TripSearchScreen() {
             value={choice.destination}
             display={items.display}
             onChange={(destination) => choose({ ...latest.current, destination })}
+            onOpen={reloadTowns}
           />
         </View>
         <DatePickerField
@@ -117,7 +128,11 @@ export function TripSearchScreen() {
         </DatePickerField>
       </View>
       <View style={styles.results}>
-        <Results store={store} choice={choice} onRetry={() => search()} />
+        {store.towns.length === 0 && store.townsError !== null ? (
+          <ErrorState text={store.townsError} onRetry={reloadTowns} />
+        ) : (
+          <Results store={store} choice={choice} onRetry={() => search()} />
+        )}
       </View>
     </Page>
   );
@@ -132,7 +147,8 @@ function Results({
   choice: Choice;
   onRetry: () => void;
 }) {
-  if (store.isLoading) {
+  // Until the towns are here there is nothing searched yet (a failed town list is shown above).
+  if (store.isLoading || store.towns.length === 0) {
     return (
       <View style={styles.center}>
         <ActivityIndicator

@@ -7,12 +7,15 @@ export function TownDropdown({
   value,
   display,
   onChange,
+  onOpen,
 }: {
   caption: string;
   items: readonly string[];
   value: string | null;
   display: (value: string) => string;
   onChange: (value: string) => void;
+  /** Called at every tap; with no towns to offer it is all a tap does. */
+  onOpen?: () => void;
 }) {
   return (
     <DropdownField
@@ -20,6 +23,7 @@ export function TownDropdown({
       items={items.map((item) => ({ value: item, label: display(item) }))}
       value={value}
       onChange={onChange}
+      onOpen={onOpen}
     />
   );
 }

@@ -76,12 +76,13 @@ describe('WalletProvider', () => {
     await provider.loadWallet();
     const before = server().requests.length;
     expect(await provider.topUp()).toBe(false);
-    expect(provider.error).toBe(TOP_UP_COMING_SOON_TEXT);
+    // A notice, not a failure of the wallet: the wallet page does not show it as one.
+    expect([provider.topUpNotice, provider.error]).toEqual([TOP_UP_COMING_SOON_TEXT, null]);
     expect(provider.isLoading).toBe(false);
     expect(provider.wallet?.balance).toBe(250);
     expect(server().requests).toHaveLength(before);
     await provider.loadWallet();
-    expect(provider.error).toBeNull();
+    expect(provider.topUpNotice).toBeNull();
   });
 });
 

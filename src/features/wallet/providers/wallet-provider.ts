@@ -11,8 +11,10 @@ export const TOP_UP_COMING_SOON_TEXT =
 /** The wallet: loads balance and transactions; online top-up is announced, not offered. */
 export class WalletProvider extends ChangeNotifier {
   isLoading = false;
-  /** The failure text of the last load, or the top-up answer; cleared by the next load. */
+  /** The failure text of the last load; cleared by the next load. */
   error: string | null = null;
+  /** The answer of the last top-up (a notice, not a failure of the wallet); cleared by the next load. */
+  topUpNotice: string | null = null;
   wallet: WalletModel | null = null;
   /** Home and the wallet page may load at once: the newest load wins. */
   private readonly loads = new LatestRequest();
@@ -29,6 +31,7 @@ export class WalletProvider extends ChangeNotifier {
     const isNewest = this.loads.begin();
     this.isLoading = true;
     this.error = null;
+    this.topUpNotice = null;
     this.notifyListeners();
     try {
       const answer = await this.api.get(ApiConstants.wallet);
@@ -50,13 +53,14 @@ export class WalletProvider extends ChangeNotifier {
     this.loads.cancel();
     this.isLoading = false;
     this.error = null;
+    this.topUpNotice = null;
     this.wallet = null;
     this.notifyListeners();
   }
 
-  /** Sends nothing: answers with the coming-soon text in `error` and false. */
+  /** Sends nothing: answers with the coming-soon text in `topUpNotice` and false. */
   async topUp(): Promise<boolean> {
-    this.error = TOP_UP_COMING_SOON_TEXT;
+    this.topUpNotice = TOP_UP_COMING_SOON_TEXT;
     this.notifyListeners();
     return false;
   }

@@ -1,6 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { useStore } from '../../../core/state/store-registry';
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
@@ -79,6 +88,15 @@ function AmountChip({
 /** Picks an amount and a method; online top-up is not offered yet, and the store says so. */
 export function TopupScreen() {
   const wallet = useStore(WalletProvider);
+  const loadWallet = useCallback(() => wallet.loadWallet().catch(() => undefined), [wallet]);
+
+  // Opened by its address or reloaded, the page has no balance yet: it loads the one it shows.
+  useEffect(() => {
+    if (wallet.wallet !== null || wallet.isLoading) return;
+    const frame = requestAnimationFrame(() => void loadWallet());
+    return () => cancelAnimationFrame(frame);
+  }, [wallet, loadWallet]);
+
   const [selectedAmount, setSelectedAmount] = useState(100);
   const [selectedMethod, setSelectedMethod] = useState('MobiPay');
   const [customAmountMode, setCustomAmountMode] = useState(false);
@@ -113,7 +131,27 @@ export function TopupScreen() {
           style={styles.balanceCard}
         >
           <Text style={styles.balanceCaption}>Current Balance</Text>
-          <Text style={styles.balance}>{wallet.wallet?.formattedBalance ?? 'N$0.00'}</Text>
+          {wallet.wallet !== null && wallet.error === null ? (
+            <Text style={styles.balance}>{wallet.wallet.formattedBalance}</Text>
+          ) : wallet.error !== null ? (
+            <View style={styles.balanceFailure} accessibilityRole="alert">
+              <Text style={styles.balanceFailureText}>{wallet.error}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Retry"
+                onPress={() => void loadWallet()}
+                style={styles.retry}
+              >
+                <Text style={styles.retryText}>Retry</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <ActivityIndicator
+              accessibilityLabel="Loading"
+              color={AppTheme.colors.white}
+              style={styles.balanceSpinner}
+            />
+          )}
         </LinearGradient>
 
         <View style={styles.notice}>
@@ -184,9 +222,9 @@ export function TopupScreen() {
           })}
         </View>
 
-        {wallet.error ? (
+        {wallet.topUpNotice ? (
           <View style={styles.errorBox} accessibilityRole="alert">
-            <Text style={styles.errorText}>{wallet.error}</Text>
+            <Text style={styles.errorText}>{wallet.topUpNotice}</Text>
           </View>
         ) : null}
 
@@ -206,6 +244,17 @@ const styles = StyleSheet.create({
   balanceCard: { borderRadius: AppTheme.radius.large, padding: 20, gap: 4 },
   balanceCaption: { fontSize: 13, color: withOpacity(AppTheme.colors.white, 0.7) },
   balance: { fontSize: 28, fontWeight: '800', color: AppTheme.colors.white },
+  balanceSpinner: { alignSelf: 'flex-start', marginVertical: 6 },
+  balanceFailure: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  balanceFailureText: { flex: 1, fontSize: 15, fontWeight: '600', color: AppTheme.colors.white },
+  retry: {
+    minHeight: AppTheme.touchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: AppTheme.radius.medium,
+    backgroundColor: withOpacity(AppTheme.colors.white, 0.2),
+  },
+  retryText: { color: AppTheme.colors.white, fontWeight: '700', fontSize: 14 },
   notice: {
     flexDirection: 'row',
     gap: 10,

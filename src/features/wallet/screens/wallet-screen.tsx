@@ -14,13 +14,17 @@ import { useStore } from '../../../core/state/store-registry';
 import { useMounted } from '../../../core/state/use-mounted';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { ErrorState } from '../../../shared/widgets/error-state';
 import { Page } from '../../../shared/widgets/page';
 import { WalletProvider } from '../providers/wallet-provider';
 import { BalanceCard } from '../widgets/balance-card';
 import { TransactionTile } from '../widgets/transaction-tile';
 import { AppIcon } from '../../../core/ui/icons/app-icon';
 
-/** The balance, the totals and the transactions; the failure text of a load is not shown here. */
+/**
+ * The balance, the totals and the transactions; a failed load shows its text and a Retry in their
+ * place, never a balance of zero.
+ */
 export function WalletScreen() {
   const wallet = useStore(WalletProvider);
   const isShown = useMounted();
@@ -69,7 +73,9 @@ export function WalletScreen() {
             color={AppTheme.colors.primary}
           />
         </View>
-      ) : (
+      ) : wallet.error !== null ? (
+        <ErrorState text={wallet.error} onRetry={() => void load()} />
+      ) : wallet.wallet === null ? null : (
         <ScrollView
           alwaysBounceVertical
           contentContainerStyle={styles.content}
@@ -77,10 +83,7 @@ export function WalletScreen() {
             <RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />
           }
         >
-          <BalanceCard
-            balanceText={wallet.wallet?.formattedBalance ?? 'N$0.00'}
-            transactions={transactions}
-          />
+          <BalanceCard balanceText={wallet.wallet.formattedBalance} transactions={transactions} />
           <View style={styles.header}>
             <Text style={styles.headerTitle}>Transactions</Text>
             <Text style={styles.headerCount}>{`${transactions.length} records`}</Text>

@@ -75,24 +75,25 @@ describe('WalletScreen', () => {
     expect(screen.getByText('N$0.00')).toBeTruthy();
   });
 
-  test('a failed load shows the wallet held before and never the failure text', async () => {
+  test.each([
+    ['a 500', { status: 500, body: { detail: 'Wallet service down.' } }, 'Wallet service down.'],
+    ['a lost connection', { drop: true }, 'No internet connection.'],
+  ])('%s shows the failure and a Retry, never a zero balance', async (_case, reply, text) => {
     server().route('GET', '/api/v1/wallet/', {
       body: { balance: 75, transactions: [tx('credit', 75, 'Cash')] },
     });
     const registry = createStoreRegistry();
     await registry.get(WalletProvider).loadWallet();
-    server().route('GET', '/api/v1/wallet/', {
-      status: 500,
-      body: { detail: 'Wallet service down.' },
-    });
+    server().route('GET', '/api/v1/wallet/', reply);
     await openWallet(registry);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(registry.get(WalletProvider).error).toBe('Wallet service down.');
-    expect(screen.getByText('N$75.00')).toBeTruthy();
-    expect(screen.getByText('1 records')).toBeTruthy();
-    expect(screen.queryByText('Wallet service down.')).toBeNull();
+    expect(await screen.findByText(text)).toBeTruthy();
+    for (const shown of ['N$0.00', 'N$75.00', '0 records', 'No transactions yet']) {
+      expect(screen.queryByText(shown)).toBeNull();
+    }
+    server().route('GET', '/api/v1/wallet/', { body: { balance: 250, transactions: [] } });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('N$250.00')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
   });
 
   test('the first frame shows what the store holds, then a spinner while the load runs', async () => {
@@ -146,12 +147,32 @@ describe('WalletScreen', () => {
 
 describe('TopupScreen', () => {
   async function openTopup(registry = createStoreRegistry()) {
+    const loadsItsOwn = registry.get(WalletProvider).wallet === null;
+    if (loadsItsOwn && registry.get(WalletProvider).error === null) {
+      server().route('GET', '/api/v1/wallet/', { body: { balance: 0, transactions: [] } });
+    }
     await renderRoute('/wallet/topup', { below: ['/profile'], registry });
     await screen.findByText('Top Up Wallet');
+    // The load it starts for itself has been answered (the button is busy while it runs).
+    if (loadsItsOwn) {
+      await waitFor(() => expect(server().requests.length).toBeGreaterThan(0));
+      await waitFor(() => expect(registry.get(WalletProvider).isLoading).toBe(false));
+    }
     return registry;
   }
   const selected = (name: string) =>
     screen.getByRole('button', { name }).props.accessibilityState?.selected;
+
+  test('opened by its address it loads the balance it shows; a failure says why', async () => {
+    server().route('GET', '/api/v1/wallet/', { status: 503, body: { detail: 'Wallet resting.' } });
+    await renderRoute('/wallet/topup');
+    expect(await screen.findByText('Wallet resting.')).toBeTruthy();
+    expect(screen.queryByText('N$0.00')).toBeNull();
+    server().route('GET', '/api/v1/wallet/', { body: { balance: 250, transactions: [] } });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('N$250.00')).toBeTruthy();
+    expect(screen.getByText('Current Balance')).toBeTruthy();
+  });
 
   test('opens with N$100 and MobiPay selected', async () => {
     await openTopup();
@@ -159,7 +180,7 @@ describe('TopupScreen', () => {
     expect(selected('N$100')).toBe(true);
     expect(selected('N$50')).toBe(false);
     expect(selected('MobiPay')).toBe(true);
-    expect(screen.getByText('N$0.00')).toBeTruthy();
+    expect(await screen.findByText('N$0.00')).toBeTruthy();
   });
 
   test('custom mode: nothing typed is N$0 and refused; 12.5 is N$12.50; a chip afterwards keeps the text', async () => {
@@ -212,7 +233,7 @@ describe('TopupScreen', () => {
     server().route('GET', '/api/v1/wallet/', { status: 400, body: { detail: 'Account frozen.' } });
     await registry.get(WalletProvider).loadWallet();
     await openTopup(registry);
-    expect(screen.getByText('Account frozen.')).toBeTruthy();
+    expect(await screen.findByText('Account frozen.')).toBeTruthy();
     const release = heldWallet({ balance: 5 });
     let load: Promise<void>;
     act(() => {
