@@ -3,10 +3,13 @@ import { act, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { Navigator } from './core/navigation/navigator';
+import { RideModel } from './data/models/ride-model';
+import { BookingProvider } from './features/booking/providers/booking-provider';
 import { closeAllOverlays, showBottomSheet, showDialog } from './core/ui/overlays';
 import type { RouteName } from './route-names';
 import { StorageKeys } from './services/storage-service';
 import { UpdateService } from './services/update-service';
+import { createStoreRegistry } from './stores';
 import { fakes } from './test-support/fake-platform';
 import { renderRoute } from './test-support/render';
 import { withTestServer } from './test-support/test-server';
@@ -76,7 +79,15 @@ describe('the Android back button', () => {
     ['the ride complete screen', '/ride/complete', ['/home']],
     ['the ride complete screen as the only page', '/ride/complete', []],
   ])('does nothing on %s', async (_name, route, below) => {
-    await renderRoute(route, { below, signedIn: true });
+    // The ride just finished (the ride complete screen shows only for one).
+    const registry = createStoreRegistry();
+    registry.get(BookingProvider).activeRide = RideModel.fromJson({
+      id: 8,
+      status: 'completed',
+      dropoff_address: 'Hosea Kutako Airport',
+      estimated_fare: 130,
+    });
+    await renderRoute(route, { below, registry, signedIn: true });
     await pressBack();
     await pressBack();
     expect(Navigator.stack()).toEqual([...below, route]);
