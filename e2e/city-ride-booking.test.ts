@@ -158,3 +158,75 @@ test('book a city ride to a place found by name, without touching the map', asyn
   await expect(page.getByRole('heading', { name: 'Fare Estimate' })).toBeVisible();
   await expect(page.getByRole('button', { name: `Private ${money(fare)}` })).toBeVisible();
 });
+
+test('the place search shows a rounded focus ring, and the map shows both the pick-up and a drop-off found in the next town', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(OSHAKATI);
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+
+  await signUp(page, 'Ndapewa Shikongo');
+  await page.getByRole('button', { name: /City Ride/ }).click();
+  await expect(page.getByText('Finding your location…')).toHaveCount(0);
+  const field = page.getByRole('combobox', { name: 'Search a place' });
+  await expect(field).not.toBeFocused();
+  for (let i = 0; i < 10 && !(await field.evaluate((e) => e === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(field).toBeFocused();
+
+  // The rounded box around the input draws the ring; the input's own square outline is off.
+  const ownOutline = await field.evaluate((e) => {
+    const { outlineStyle, outlineWidth } = getComputedStyle(e);
+    // The browser's focus ring ("auto") is drawn whatever the width says.
+    return outlineStyle === 'auto' || (outlineStyle !== 'none' && outlineWidth !== '0px');
+  });
+  expect(ownOutline, 'the input draws an outline of its own').toBe(false);
+  const box = await field.evaluate((e) => {
+    const style = getComputedStyle(e.parentElement!);
+    return {
+      outline: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`,
+      radius: style.borderTopLeftRadius,
+    };
+  });
+  expect(box).toEqual({ outline: 'solid 2px rgb(37, 99, 235)', radius: '12px' });
+  await page.keyboard.press('Shift+Tab');
+  await expect(field).not.toBeFocused();
+  expect(await field.evaluate((e) => getComputedStyle(e.parentElement!).outlineStyle)).toBe('none');
+  await field.focus();
+
+  const searched = page.waitForResponse((r) => r.url().includes('/maps/api/geocode/json?address='));
+  // A town away from the pick-up: at the zoom of one point the two would not fit together.
+  await page.keyboard.type('Ondangwa');
+  await searched;
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('option')).toHaveCount(0);
+
+  // Both pins lie inside the map once its camera has settled.
+  const map = page.locator('.leaflet-container');
+  const pins = [
+    page.locator('.leaflet-marker-icon[title="Pickup"]'),
+    page.locator('.leaflet-marker-icon[title="Drop-off"]'),
+  ];
+  await expect
+    .poll(async () => {
+      const frame = (await map.boundingBox())!;
+      const inside = await Promise.all(
+        pins.map(async (pin) => {
+          const b = await pin.boundingBox();
+          return (
+            b !== null &&
+            b.x >= frame.x &&
+            b.y >= frame.y &&
+            b.x + b.width <= frame.x + frame.width &&
+            b.y + b.height <= frame.y + frame.height
+          );
+        }),
+      );
+      return inside;
+    })
+    .toEqual([true, true]);
+});

@@ -246,7 +246,7 @@ test('a city ride: booking, the estimate, the driver search, tracking and the sa
   await page.getByRole('button', { name: 'SMS my family' }).click();
   await expect(page.getByText('Family contact')).toBeVisible();
   await picture(page, 'family-contact', { mask: moving });
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(page.getByText('Family contact')).toHaveCount(0);
 
   await speed(page, 400);

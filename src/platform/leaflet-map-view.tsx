@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { ApiConstants } from '../core/constants/api-constants';
 import { Env } from '../core/constants/env';
 import { AppTheme } from '../core/theme/app-theme';
+import { fitPadding } from './map-camera';
 import type { MapController, MapMarker, MapViewProps } from './map-types';
 
 /** A file's text, put into the bundle when it is built (tools/babel-plugin-inline-text.js). */
@@ -151,6 +152,14 @@ export function LeafletMapView({
     const controller: MapController = {
       animateTo(toLat, toLng, toZoom) {
         created.setView([toLat, toLng], toZoom ?? created.getZoom(), { animate: true });
+      },
+      fitTo(points, padding) {
+        const { x, y } = created.getSize();
+        const room = fitPadding(padding, x, y);
+        created.fitBounds(L.latLngBounds(points.map((p) => L.latLng(p.lat, p.lng))), {
+          padding: [room, room],
+          animate: true,
+        });
       },
     };
     callbacks.current.onReady?.(controller);

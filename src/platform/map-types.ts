@@ -15,6 +15,11 @@ export interface MapMarker {
   rotation?: number;
 }
 
+export interface MapPoint {
+  lat: number;
+  lng: number;
+}
+
 export interface MapCamera {
   lat: number;
   lng: number;
@@ -25,6 +30,11 @@ export interface MapCamera {
 export interface MapController {
   /** An animated camera move; the current zoom stays when none is given. */
   animateTo(lat: number, lng: number, zoom?: number): void;
+  /**
+   * An animated move that shows all the points (at least two), with `padding` px of room
+   * between them and each edge; the room shrinks on a map too small for it.
+   */
+  fitTo(points: readonly MapPoint[], padding: number): void;
 }
 
 export interface MapViewProps {

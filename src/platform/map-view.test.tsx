@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { AppTheme } from '../core/theme/app-theme';
-import type { MapMarker } from './map-types';
+import type { MapController, MapMarker } from './map-types';
 import { MapView } from './map-view';
 
 const pickup: MapMarker = {
@@ -37,5 +37,51 @@ describe('native map markers', () => {
       title: marker.title,
       ...expected,
     });
+  });
+});
+
+describe('native map camera', () => {
+  it('fits points through fitToCoordinates, with room in proportion to the map', () => {
+    const NativeMap = jest.requireMock('react-native-maps').default as { commands: unknown[][] };
+    NativeMap.commands = [];
+    const onReady = jest.fn();
+    render(
+      <MapView
+        initialCamera={{ lat: -17.4856, lng: 16.9312, zoom: 13 }}
+        markers={[pickup]}
+        onReady={onReady}
+      />,
+    );
+    const [map] = screen.UNSAFE_getAllByProps({ provider: 'google' });
+    act(() => {
+      map.props.onLayout({ nativeEvent: { layout: { width: 360, height: 160 } } });
+      map.props.onMapReady();
+    });
+    const controller = onReady.mock.calls[0][0] as MapController;
+
+    controller.fitTo(
+      [
+        { lat: -17.5, lng: 16.9 },
+        { lat: -17.49, lng: 16.93 },
+      ],
+      64,
+    );
+    controller.animateTo(-17.5, 16.9, 15);
+
+    expect(NativeMap.commands).toEqual([
+      [
+        'fitToCoordinates',
+        [
+          { latitude: -17.5, longitude: 16.9 },
+          { latitude: -17.49, longitude: 16.93 },
+        ],
+        { edgePadding: { top: 40, right: 40, bottom: 40, left: 40 }, animated: true },
+      ],
+      [
+        'animateCamera',
+        { center: { latitude: -17.5, longitude: 16.9 }, zoom: 15 },
+        { duration: 500 },
+      ],
+    ]);
   });
 });

@@ -1,9 +1,10 @@
 import { useRef, type JSX } from 'react';
 import NativeMapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
+import { fitPadding } from './map-camera';
 import type { MapController, MapViewProps } from './map-types';
 
-export type { MapCamera, MapController, MapMarker, MapViewProps } from './map-types';
+export type { MapCamera, MapController, MapMarker, MapPoint, MapViewProps } from './map-types';
 
 const CAMERA_MOVE_MS = 500;
 /** The bottom centre of the pin. */
@@ -24,12 +25,21 @@ export function MapView({
   style,
 }: MapViewProps): JSX.Element {
   const map = useRef<NativeMapView>(null);
+  const size = useRef({ width: 0, height: 0 });
   const controller = useRef<MapController>({
     animateTo(lat, lng, zoom) {
       const center = { latitude: lat, longitude: lng };
       map.current?.animateCamera(zoom === undefined ? { center } : { center, zoom }, {
         duration: CAMERA_MOVE_MS,
       });
+    },
+    fitTo(points, padding) {
+      // In dp on both platforms (react-native-maps scales Android's by the screen density).
+      const room = fitPadding(padding, size.current.width, size.current.height);
+      map.current?.fitToCoordinates(
+        points.map((p) => ({ latitude: p.lat, longitude: p.lng })),
+        { edgePadding: { top: room, right: room, bottom: room, left: room }, animated: true },
+      );
     },
   });
 
@@ -57,6 +67,10 @@ export function MapView({
       showsTraffic={false}
       showsIndoors={false}
       showsBuildings
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        size.current = { width, height };
+      }}
       onMapReady={() => onReady?.(controller.current)}
       onPress={(event) => {
         const { latitude, longitude } = event.nativeEvent.coordinate;

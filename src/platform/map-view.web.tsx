@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { AppTheme } from '../core/theme/app-theme';
 import type { MapViewProps } from './map-types';
 
-export type { MapCamera, MapController, MapMarker, MapViewProps } from './map-types';
+export type { MapCamera, MapController, MapMarker, MapPoint, MapViewProps } from './map-types';
 
 // Leaflet and its style sheet are fetched when the first map is shown, not with the app.
 const LeafletMapView = lazy(async () => ({

@@ -4,21 +4,25 @@
  *   jest.mock('<path>/platform/map-view', () => require('<path>/test-support/fake-map-view'));
  *
  * It writes each marker as a text line "<title> at <lat>, <lng>" and lets the test play the map:
- * `fakeMap.tap(lat, lng)`, `fakeMap.ready()`, and read `fakeMap.moves` (camera moves asked for).
+ * `fakeMap.tap(lat, lng)`, `fakeMap.ready()`, and read `fakeMap.moves` (camera moves asked for:
+ * `{ lat, lng, zoom }` for a move to a point, `{ fit, padding }` for a fit of several).
  */
 import { act } from '@testing-library/react-native';
 import { useEffect, type JSX } from 'react';
 import { Text, View } from 'react-native';
 
-import type { MapController, MapViewProps } from '../platform/map-types';
+import type { MapController, MapPoint, MapViewProps } from '../platform/map-types';
 
-export type { MapCamera, MapController, MapMarker, MapViewProps } from '../platform/map-types';
+export type {
+  MapCamera,
+  MapController,
+  MapMarker,
+  MapPoint,
+  MapViewProps,
+} from '../platform/map-types';
 
-export interface CameraMove {
-  lat: number;
-  lng: number;
-  zoom?: number;
-}
+export type CameraMove =
+  { lat: number; lng: number; zoom?: number } | { fit: MapPoint[]; padding: number };
 
 class FakeMap {
   /** The props of the map shown last. */
@@ -27,6 +31,9 @@ class FakeMap {
   readonly controller: MapController = {
     animateTo: (lat, lng, zoom) => {
       this.moves.push(zoom === undefined ? { lat, lng } : { lat, lng, zoom });
+    },
+    fitTo: (points, padding) => {
+      this.moves.push({ fit: points.map(({ lat, lng }) => ({ lat, lng })), padding });
     },
   };
 

@@ -8,9 +8,22 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
-  const { createElement } = require('react');
-  const Native = (props: object) => createElement(View, props);
-  return { __esModule: true, default: Native, Marker: Native, PROVIDER_GOOGLE: 'google' };
+  const { Component, createElement } = require('react');
+  /** The native map: it draws nothing and keeps the camera commands it was sent. */
+  class NativeMap extends Component {
+    static commands: unknown[][] = [];
+    animateCamera(...args: unknown[]) {
+      NativeMap.commands.push(['animateCamera', ...args]);
+    }
+    fitToCoordinates(...args: unknown[]) {
+      NativeMap.commands.push(['fitToCoordinates', ...args]);
+    }
+    render() {
+      return createElement(View, this.props);
+    }
+  }
+  const Marker = (props: object) => createElement(View, props);
+  return { __esModule: true, default: NativeMap, Marker, PROVIDER_GOOGLE: 'google' };
 });
 // Icon fonts count as loaded, so icons do not re-render when a font would have finished loading.
 jest.mock('expo-font', () => ({

@@ -19,6 +19,8 @@ export const AppTheme = {
     /** Text of the notice panel of the top-up. */
     noticeText: '#92400E',
     white: '#FFFFFF',
+    /** The keyboard focus ring around a field (at least 3:1 against the page and the field). */
+    focus: '#2563EB',
     /** Amounts in the recent activity. */
     amount: '#475569',
     /** The neutral background of a transient message. */

@@ -28,7 +28,8 @@ export function AppBar({ title, showBack = true, onBack, actions }: AppBarProps)
           <AppIcon name="arrow_back" size={24} color={AppTheme.colors.text} />
         </Pressable>
       ) : null}
-      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+      {/* Wraps rather than being cut: a narrow window or large text may not hold it on one line. */}
+      <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
       <View style={styles.actions}>{actions}</View>

@@ -1,4 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppTheme, withOpacity } from '../../core/theme/app-theme';
 import { showBottomSheet } from '../../core/ui/overlays';
@@ -20,6 +28,8 @@ interface DropdownFieldProps {
   onChange: (value: string) => void;
   /** Shown in the field while no item is chosen. */
   placeholder?: string;
+  /** The caption and field together, as laid out in a row. */
+  style?: StyleProp<ViewStyle>;
   /** Called at every tap; with no items to offer the tap does only this (a list still missing). */
   onOpen?: () => void;
 }
@@ -34,6 +44,7 @@ export function DropdownField({
   value,
   onChange,
   placeholder,
+  style,
   onOpen,
 }: DropdownFieldProps) {
   const current = value === null ? undefined : items.find((item) => item.value === value);
@@ -79,7 +90,7 @@ export function DropdownField({
   };
 
   return (
-    <View style={styles.wrapper}>
+    <View style={[styles.wrapper, style]}>
       <Text style={styles.caption}>{caption}</Text>
       <Pressable
         accessibilityRole="button"

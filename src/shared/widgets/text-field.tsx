@@ -2,6 +2,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 
 import { AppTheme } from '../../core/theme/app-theme';
 import { AppIcon, type IconName } from '../../core/ui/icons/app-icon';
+import { focusRing, useFocusRing } from './focus-ring';
 
 interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
@@ -21,20 +22,31 @@ export function TextField({
   suffix,
   error,
   multiline,
+  onFocus,
+  onBlur,
   ...input
 }: TextFieldProps) {
+  const ring = useFocusRing(onFocus, onBlur);
   return (
     <View style={styles.wrapper}>
       <Text style={styles.label}>{label}</Text>
-      <View style={[styles.box, error ? styles.boxError : null, multiline && styles.multiline]}>
+      <View
+        style={[
+          styles.box,
+          error ? styles.boxError : null,
+          multiline && styles.multiline,
+          ring.ringed,
+        ]}
+      >
         {icon ? <AppIcon name={icon} size={20} color={AppTheme.colors.textMuted} /> : null}
         {prefix ? <Text style={styles.affix}>{prefix}</Text> : null}
         <TextInput
           accessibilityLabel={label}
           placeholderTextColor={AppTheme.colors.textLight}
           multiline={multiline}
-          style={[styles.input, multiline && styles.inputMultiline]}
+          style={[styles.input, multiline && styles.inputMultiline, focusRing.input]}
           {...input}
+          {...ring.inputProps}
         />
         {suffix ? <Text style={styles.affix}>{suffix}</Text> : null}
       </View>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { mapCoordinate } from '../../../core/utils/map-coordinate';
+import { FIT_PADDING } from '../../../platform/map-camera';
 import { StorageKeys } from '../../../services/storage-service';
 import { fakes } from '../../../test-support/fake-platform';
 import { fakeMap } from '../../../test-support/fake-map-view';
@@ -89,6 +90,50 @@ describe('RideBookingScreen', () => {
     expect(booking.pickup).toBeNull();
     expect(selected('Pickup')).toBe(true);
     expect(fakeMap.moves).toEqual([{ lat: -17.8, lng: 15.71, zoom: 15 }]);
+  });
+
+  it('shows both pins once both points are set: a recent place or a tap fits them in view', async () => {
+    fakes.location.setPosition(-17.7883, 15.7044);
+    fakes.preferences.items.set(
+      StorageKeys.recentPlaces,
+      JSON.stringify([{ address: 'Oshakati Hospital', lat: -17.78, lng: 15.69 }]),
+    );
+    await open();
+    fakeMap.ready();
+    await waitFor(() => expect(fakeMap.moves).toEqual([{ lat: -17.7883, lng: 15.7044, zoom: 15 }]));
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Oshakati Hospital' }));
+    const pickup = { lat: -17.7883, lng: 15.7044 };
+    const hospital = { lat: -17.78, lng: 15.69 };
+    expect(fakeMap.moves[1]).toEqual({ fit: [pickup, hospital], padding: FIT_PADDING });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Pickup' }));
+    fakeMap.tap(-17.81, 15.72);
+    await screen.findByText('Pickup at -17.81, 15.72');
+    expect(fakeMap.moves).toHaveLength(3);
+    expect(fakeMap.moves[2]).toEqual({
+      fit: [{ lat: -17.81, lng: 15.72 }, hospital],
+      padding: FIT_PADDING,
+    });
+  });
+
+  it('fits an earlier pick-up and drop-off when the map is ready', async () => {
+    fakes.location.permission = 'deniedForever';
+    const registry = createStoreRegistry();
+    const booking = registry.get(BookingProvider);
+    booking.setPickup(mapCoordinate(-22.5609, 17.0658), 'Independence Avenue');
+    booking.setDropoff(mapCoordinate(-22.57, 17.08), 'Maerua Mall');
+    await open(registry);
+    fakeMap.ready();
+    expect(fakeMap.moves).toEqual([
+      {
+        fit: [
+          { lat: -22.5609, lng: 17.0658 },
+          { lat: -22.57, lng: 17.08 },
+        ],
+        padding: FIT_PADDING,
+      },
+    ]);
   });
 
   it.each([

@@ -7,7 +7,8 @@ import { useStore } from '../../../core/state/store-registry';
 import { useMounted } from '../../../core/state/use-mounted';
 import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
 import { mapCoordinate } from '../../../core/utils/map-coordinate';
-import type { MapController, MapMarker } from '../../../platform/map-types';
+import { showPoints } from '../../../platform/map-camera';
+import type { MapController, MapMarker, MapPoint } from '../../../platform/map-types';
 import { MapView } from '../../../platform/map-view';
 import { FOCUS_SEARCH_ARG } from '../../../route-names';
 import { GpsService } from '../../../services/gps-service';
@@ -84,13 +85,18 @@ export function RideBookingScreen() {
     setTargetState(next);
   };
 
-  /** Moves the camera to the pick-up, once per opening of the screen. */
-  const centreOnPickup = useCallback(() => {
-    const pickup = booking.pickup;
-    if (centred.current || controller.current === null || pickup === null) return;
-    controller.current.animateTo(pickup.lat, pickup.lng, FOCUS_ZOOM);
-    centred.current = true;
+  /** Shows the points set: one centred at the focus zoom, both fitted into view together. */
+  const showChosen = useCallback(() => {
+    const points = [booking.pickup, booking.dropoff].filter((p): p is MapPoint => p !== null);
+    if (controller.current !== null) showPoints(controller.current, points, FOCUS_ZOOM);
   }, [booking]);
+
+  /** Moves the camera to the pick-up (and a drop-off kept from before), once per opening. */
+  const centreOnPickup = useCallback(() => {
+    if (centred.current || controller.current === null || booking.pickup === null) return;
+    showChosen();
+    centred.current = true;
+  }, [booking, showChosen]);
 
   useEffect(() => () => search.dispose(), [search]);
 
@@ -134,10 +140,12 @@ export function RideBookingScreen() {
       if (!isShown()) return;
       if (targetRef.current === 'pickup') booking.setPickup(point, address);
       else booking.setDropoff(point, address);
+      // The tapped point is in view already; the camera moves only to bring the other one in.
+      if (booking.pickup !== null && booking.dropoff !== null) showChosen();
       busyRef.current = false;
       setBusy(false);
     },
-    [booking, isShown],
+    [booking, isShown, showChosen],
   );
 
   /** Sets the field being chosen, as a tap there would; not while a tap is being looked up. */
@@ -146,7 +154,7 @@ export function RideBookingScreen() {
     const point = mapCoordinate(place.lat, place.lng);
     if (targetRef.current === 'pickup') booking.setPickup(point, place.address);
     else booking.setDropoff(point, place.address);
-    controller.current?.animateTo(point.lat, point.lng, FOCUS_ZOOM);
+    showChosen();
     search.clear();
   };
 
@@ -155,7 +163,7 @@ export function RideBookingScreen() {
     const point = mapCoordinate(place.lat, place.lng);
     if (targetRef.current === 'pickup') booking.setPickup(point, place.address);
     else booking.setDropoff(point, place.address);
-    controller.current?.animateTo(point.lat, point.lng, FOCUS_ZOOM);
+    showChosen();
   };
 
   /** Saves the pick-up or the drop-off under a name, replacing the place saved there. */
@@ -185,7 +193,7 @@ export function RideBookingScreen() {
   const chooseRecent = (place: RecentPlace) => {
     const point = mapCoordinate(place.lat, place.lng);
     booking.setDropoff(point, place.address);
-    controller.current?.animateTo(point.lat, point.lng, FOCUS_ZOOM);
+    showChosen();
   };
 
   const { pickup, dropoff } = booking;
@@ -218,119 +226,126 @@ export function RideBookingScreen() {
 
   return (
     <Page style={styles.page} edges={['bottom']} appBar={<AppBar title="Book a Ride" />}>
-      <PlaceSearchField search={search} onChoose={chooseSuggestion} autoFocus={focusSearch} />
-      <View style={styles.mapArea}>
-        <MapView
-          style={styles.map}
-          initialCamera={INITIAL_CAMERA}
-          markers={markers}
-          onReady={onReady}
-          onTap={(lat, lng) => void onMapTap(lat, lng)}
-          showsMyLocation
-          showsMyLocationButton
-          zoomControls
-        />
-        <View style={styles.hint} pointerEvents="none">
-          <AppIcon
-            name={target === 'pickup' ? 'radio_button_checked' : 'location_on'}
-            size={18}
-            color={target === 'pickup' ? PICKUP_COLOR : DROPOFF_COLOR}
+      {/* Scrolls only when the window is too short for a map beside the panel (large text). */}
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
+        <PlaceSearchField search={search} onChoose={chooseSuggestion} autoFocus={focusSearch} />
+        <View style={styles.mapArea}>
+          <MapView
+            style={styles.map}
+            initialCamera={INITIAL_CAMERA}
+            markers={markers}
+            onReady={onReady}
+            onTap={(lat, lng) => void onMapTap(lat, lng)}
+            showsMyLocation
+            showsMyLocationButton
+            zoomControls
           />
-          <Text style={styles.hintText}>{hint}</Text>
-        </View>
-        {detecting ? (
-          <View style={styles.detecting} pointerEvents="none">
-            <ActivityIndicator
-              accessibilityLabel="Loading"
-              size="small"
-              color={AppTheme.colors.primary}
+          <View style={styles.hint} pointerEvents="none">
+            <AppIcon
+              name={target === 'pickup' ? 'radio_button_checked' : 'location_on'}
+              size={18}
+              color={target === 'pickup' ? PICKUP_COLOR : DROPOFF_COLOR}
             />
-            <Text style={styles.detectingText}>Finding your location…</Text>
+            <Text style={styles.hintText}>{hint}</Text>
           </View>
-        ) : null}
-        <PlaceSuggestionList search={search} onChoose={chooseSuggestion} />
-      </View>
-
-      <View style={styles.panel}>
-        <View style={styles.savedRow}>
-          {SAVED_PLACE_NAMES.map((name) => {
-            const entry = saved.find((s) => s.name === name);
-            const icon = name === 'Home' ? 'home' : 'work';
-            return entry ? (
-              <Pressable
-                key={name}
-                accessibilityRole="button"
-                accessibilityLabel={`${name}, ${entry.place.address}`}
-                onPress={() => chooseSaved(entry.place)}
-                style={[styles.recent, styles.savedChip]}
-              >
-                <AppIcon name={icon} size={16} color={AppTheme.colors.primary} />
-                <Text style={styles.savedName}>{name}</Text>
-                <Text style={styles.recentText} numberOfLines={1} ellipsizeMode="tail">
-                  {entry.place.address}
-                </Text>
-              </Pressable>
-            ) : (
-              <Pressable
-                key={name}
-                accessibilityRole="button"
-                accessibilityLabel={`Save ${name}`}
-                onPress={() => void savePlace(targetRef.current, name)}
-                style={[styles.recent, styles.savedChip]}
-              >
-                <AppIcon name="add" size={16} color={AppTheme.colors.textMuted} />
-                <Text style={styles.recentText}>{`Save ${name}`}</Text>
-              </Pressable>
-            );
-          })}
+          {detecting ? (
+            <View style={styles.detecting} pointerEvents="none">
+              <ActivityIndicator
+                accessibilityLabel="Loading"
+                size="small"
+                color={AppTheme.colors.primary}
+              />
+              <Text style={styles.detectingText}>Finding your location…</Text>
+            </View>
+          ) : null}
+          <PlaceSuggestionList search={search} onChoose={chooseSuggestion} />
         </View>
-        {recents.length > 0 ? (
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.recents}
-          >
-            {recents.map((place, index) => (
-              <Pressable
-                key={`${index}-${place.lat}-${place.lng}`}
-                accessibilityRole="button"
-                accessibilityLabel={place.address}
-                onPress={() => chooseRecent(place)}
-                style={styles.recent}
-              >
-                <AppIcon name="history" size={16} color={AppTheme.colors.textMuted} />
-                <Text style={styles.recentText}>{place.address}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        ) : null}
 
-        <AddressCard
-          label="Pickup"
-          address={booking.pickupAddress}
-          placeholder={detecting ? 'Detecting current location…' : NO_LOCATION_TEXT}
-          color={PICKUP_COLOR}
-          icon="radio_button_checked"
-          selected={target === 'pickup'}
-          onPress={() => setTarget('pickup')}
-          onSave={() => void savePlace('pickup')}
-        />
-        <AddressCard
-          label="Drop-off"
-          address={booking.dropoffAddress}
-          placeholder="Tap the map to choose"
-          color={DROPOFF_COLOR}
-          icon="location_on"
-          selected={target === 'dropoff'}
-          onPress={() => setTarget('dropoff')}
-          onSave={() => void savePlace('dropoff')}
-        />
-        <PrimaryButton
-          label="Get Fare Estimate"
-          disabled={pickup === null || dropoff === null}
-          onPress={() => void Navigator.push('/ride/estimate')}
-        />
-      </View>
+        <View style={styles.panel}>
+          <View style={styles.savedRow}>
+            {SAVED_PLACE_NAMES.map((name) => {
+              const entry = saved.find((s) => s.name === name);
+              const icon = name === 'Home' ? 'home' : 'work';
+              return entry ? (
+                <Pressable
+                  key={name}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${name}, ${entry.place.address}`}
+                  onPress={() => chooseSaved(entry.place)}
+                  style={[styles.recent, styles.savedChip]}
+                >
+                  <AppIcon name={icon} size={16} color={AppTheme.colors.primary} />
+                  <Text style={styles.savedName}>{name}</Text>
+                  <Text style={styles.recentText} numberOfLines={1} ellipsizeMode="tail">
+                    {entry.place.address}
+                  </Text>
+                </Pressable>
+              ) : (
+                <Pressable
+                  key={name}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Save ${name}`}
+                  onPress={() => void savePlace(targetRef.current, name)}
+                  style={[styles.recent, styles.savedChip]}
+                >
+                  <AppIcon name="add" size={16} color={AppTheme.colors.textMuted} />
+                  <Text style={styles.recentText}>{`Save ${name}`}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          {recents.length > 0 ? (
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.recents}
+            >
+              {recents.map((place, index) => (
+                <Pressable
+                  key={`${index}-${place.lat}-${place.lng}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={place.address}
+                  onPress={() => chooseRecent(place)}
+                  style={styles.recent}
+                >
+                  <AppIcon name="history" size={16} color={AppTheme.colors.textMuted} />
+                  <Text style={styles.recentText}>{place.address}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          ) : null}
+
+          <AddressCard
+            label="Pickup"
+            address={booking.pickupAddress}
+            placeholder={detecting ? 'Detecting current location…' : NO_LOCATION_TEXT}
+            color={PICKUP_COLOR}
+            icon="radio_button_checked"
+            selected={target === 'pickup'}
+            onPress={() => setTarget('pickup')}
+            onSave={() => void savePlace('pickup')}
+          />
+          <AddressCard
+            label="Drop-off"
+            address={booking.dropoffAddress}
+            placeholder="Tap the map to choose"
+            color={DROPOFF_COLOR}
+            icon="location_on"
+            selected={target === 'dropoff'}
+            onPress={() => setTarget('dropoff')}
+            onSave={() => void savePlace('dropoff')}
+          />
+          <PrimaryButton
+            label="Get Fare Estimate"
+            disabled={pickup === null || dropoff === null}
+            onPress={() => void Navigator.push('/ride/estimate')}
+          />
+        </View>
+      </ScrollView>
     </Page>
   );
 }
@@ -397,7 +412,8 @@ function AddressCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.colors.background },
-  mapArea: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  mapArea: { flex: 1, minHeight: 200 },
   // A layer of its own: the web map's panes stay below the hint and the search suggestions.
   map: { zIndex: 0 },
   hint: {

@@ -12,6 +12,7 @@ import {
 
 import { useNotifier } from '../../../core/state/store-registry';
 import { announce } from '../../../core/ui/announce';
+import { focusRing, useFocusRing } from '../../../shared/widgets/focus-ring';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { comboboxProps, listboxProps } from '../../../platform/listbox-props';
 import {
@@ -42,6 +43,7 @@ export function PlaceSearchField({
 }: PlaceSearchProps & { autoFocus: boolean }) {
   useNotifier(search);
   const { showing, highlighted } = search;
+  const ring = useFocusRing();
 
   const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
     const { key } = event.nativeEvent;
@@ -60,7 +62,7 @@ export function PlaceSearchField({
 
   return (
     <View style={styles.fieldBar}>
-      <View style={styles.field}>
+      <View style={[styles.field, ring.ringed]}>
         <AppIcon name="search" size={20} color={AppTheme.colors.textMuted} />
         <TextInput
           role="combobox"
@@ -78,7 +80,8 @@ export function PlaceSearchField({
           autoComplete="off"
           autoCorrect={false}
           returnKeyType="search"
-          style={styles.input}
+          style={[styles.input, focusRing.input]}
+          {...ring.inputProps}
           {...comboboxProps(
             showing ? search.listId : null,
             highlighted >= 0 ? search.optionId(highlighted) : null,
@@ -161,7 +164,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: AppTheme.spacing.s,
-    height: 46,
+    minHeight: 46,
     paddingHorizontal: AppTheme.spacing.m,
     borderRadius: AppTheme.radius.medium,
     borderWidth: 1,

@@ -26,14 +26,16 @@ export function RideTile({ ride }: { ride: RideModel }) {
   return (
     <View style={styles.card}>
       <View style={styles.top}>
-        <View style={styles.iconBox}>
-          <AppIcon name="directions_car" size={20} color={AppTheme.colors.primary} />
-        </View>
-        <View style={styles.middle}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-            {rideTitle(ride)}
-          </Text>
-          <Text style={styles.date}>{ride.requestedAt.formatDayMonthYear()}</Text>
+        <View style={styles.heading}>
+          <View style={styles.iconBox}>
+            <AppIcon name="directions_car" size={20} color={AppTheme.colors.primary} />
+          </View>
+          <View style={styles.middle}>
+            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+              {rideTitle(ride)}
+            </Text>
+            <Text style={styles.date}>{ride.requestedAt.formatDayMonthYear()}</Text>
+          </View>
         </View>
         <View style={styles.right}>
           {ride.listedFare !== null ? <Text style={styles.fare}>{rideFareText(ride)}</Text> : null}
@@ -75,7 +77,15 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 12,
   },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // In a narrow window the fare and status move under the address instead of squeezing it.
+  top: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 12,
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 12, flexGrow: 1, flexBasis: 150 },
   iconBox: {
     width: 38,
     height: 38,
@@ -84,7 +94,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  middle: { flex: 1 },
+  middle: { flex: 1, minWidth: 0 },
   title: { fontSize: 15, fontWeight: '700', color: AppTheme.colors.text },
   date: { fontSize: 12, color: AppTheme.colors.textMuted, marginTop: 2 },
   right: { alignItems: 'flex-end', gap: 4 },
@@ -94,7 +104,13 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.colors.border,
     marginVertical: 10,
   },
-  info: { flexDirection: 'row', justifyContent: 'space-between' },
+  info: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    rowGap: 4,
+  },
   smallInfo: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   smallText: { fontSize: 12, color: AppTheme.colors.textMuted },
 });

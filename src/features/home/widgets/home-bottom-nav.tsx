@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { AppTheme } from '../../../core/theme/app-theme';
@@ -37,6 +37,7 @@ export const NAV_ITEMS: readonly NavItem[] = [
 ];
 
 const INACTIVE = AppTheme.colors.textLight;
+const ITEM_MIN_WIDTH = 56;
 
 /**
  * The five sections. A tap highlights the item and then opens its page; the highlight stays when
@@ -49,6 +50,10 @@ export function HomeBottomNav({
   currentIndex: number;
   onSelect: (index: number) => void;
 }) {
+  // Wide enough for "Parcels" at the phone's text size: in a narrow window the items take two
+  // lines rather than covering each other.
+  const { fontScale } = useWindowDimensions();
+  const itemWidth = { minWidth: ITEM_MIN_WIDTH * fontScale };
   return (
     <View role="navigation" style={styles.bar}>
       {NAV_ITEMS.map((item, index) => {
@@ -64,7 +69,7 @@ export function HomeBottomNav({
               onSelect(index);
               if (item.route) void Navigator.push(item.route);
             }}
-            style={styles.item}
+            style={[styles.item, itemWidth]}
           >
             <AppIcon name={active ? item.activeIcon : item.icon} size={24} color={color} />
             <Text style={[styles.label, { color, fontWeight: active ? '600' : '400' }]}>
@@ -80,6 +85,7 @@ export function HomeBottomNav({
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     backgroundColor: AppTheme.colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: AppTheme.colors.border,

@@ -30,22 +30,26 @@ export function HomeHeader() {
 
   return (
     <View style={styles.row}>
-      <View style={styles.avatar} accessibilityLabel="Avatar">
-        <Text style={styles.avatarLetter}>{avatarLetter(name)}</Text>
+      <View style={styles.greeting}>
+        <View style={styles.avatar} accessibilityLabel="Avatar">
+          <Text style={styles.avatarLetter}>{avatarLetter(name)}</Text>
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.hello}>{`Hello, ${name} \u{1F44B}`}</Text>
+          <Text style={styles.whereTo}>Where to?</Text>
+        </View>
       </View>
-      <View style={styles.texts}>
-        <Text style={styles.hello}>{`Hello, ${name} \u{1F44B}`}</Text>
-        <Text style={styles.whereTo}>Where to?</Text>
+      <View style={styles.actions}>
+        <NotificationBell isShown={isShown} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Open profile"
+          onPress={() => void Navigator.push('/profile')}
+          style={styles.iconButton}
+        >
+          <AppIcon name="account_circle" size={28} color={AppTheme.colors.primary} />
+        </Pressable>
       </View>
-      <NotificationBell isShown={isShown} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Open profile"
-        onPress={() => void Navigator.push('/profile')}
-        style={styles.iconButton}
-      >
-        <AppIcon name="account_circle" size={28} color={AppTheme.colors.primary} />
-      </Pressable>
     </View>
   );
 }
@@ -90,7 +94,18 @@ function NotificationBell({ isShown }: { isShown: () => boolean }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  // In a narrow window (or with large text) the buttons move under the greeting instead of
+  // squeezing it to a letter a line.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 12,
+    paddingVertical: 8,
+  },
+  greeting: { flexDirection: 'row', alignItems: 'center', gap: 12, flexGrow: 1, flexBasis: 170 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: {
     width: 44,
     height: 44,
@@ -100,7 +115,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarLetter: { color: AppTheme.colors.white, fontSize: 18, fontWeight: '700' },
-  texts: { flex: 1 },
+  texts: { flex: 1, minWidth: 0 },
   hello: { fontSize: 13, color: AppTheme.colors.textMuted },
   whereTo: { fontSize: 22, fontWeight: '800', color: AppTheme.colors.text },
   iconButton: { minWidth: AppTheme.touchTarget, minHeight: AppTheme.touchTarget, padding: 6 },

@@ -97,8 +97,9 @@ export function PromoBanner() {
 const styles = StyleSheet.create({
   frame: { gap: 8 },
   pager: { minHeight: 110, borderRadius: AppTheme.radius.large },
+  // At least 110 high: large text makes the page taller rather than spilling out of it.
   page: {
-    height: 110,
+    minHeight: 110,
     borderRadius: AppTheme.radius.large,
     padding: 16,
     flexDirection: 'row',

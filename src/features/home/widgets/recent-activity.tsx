@@ -100,17 +100,21 @@ export function RecentActivity() {
 function ActivityTile({ tile }: { tile: ActivityTileData }) {
   return (
     <Pressable accessibilityRole="button" onPress={tile.onTap} style={styles.tile}>
-      <View style={[styles.iconBox, { backgroundColor: withOpacity(tile.color, 0.1) }]}>
-        <AppIcon name={tile.icon} size={18} color={tile.color} />
+      <View style={styles.lead}>
+        <View style={[styles.iconBox, { backgroundColor: withOpacity(tile.color, 0.1) }]}>
+          <AppIcon name={tile.icon} size={18} color={tile.color} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {tile.title}
+          </Text>
+          <Text style={styles.subtitle}>{tile.subtitle}</Text>
+        </View>
       </View>
-      <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {tile.title}
-        </Text>
-        <Text style={styles.subtitle}>{tile.subtitle}</Text>
+      <View style={styles.trail}>
+        {tile.value !== '' ? <Text style={styles.value}>{tile.value}</Text> : null}
+        <AppIcon name="chevron_right" size={18} color={AppTheme.colors.textLight} />
       </View>
-      {tile.value !== '' ? <Text style={styles.value}>{tile.value}</Text> : null}
-      <AppIcon name="chevron_right" size={18} color={AppTheme.colors.textLight} />
     </Pressable>
   );
 }
@@ -136,8 +140,11 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { fontSize: 17, fontWeight: '700', color: AppTheme.colors.text },
   seeAll: { fontSize: 13, fontWeight: '600', color: AppTheme.colors.primary },
+  // In a narrow window the amount and the arrow move under the texts instead of squeezing them.
   tile: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     gap: 12,
     paddingVertical: 10,
@@ -152,7 +159,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1 },
+  lead: { flexDirection: 'row', alignItems: 'center', gap: 12, flexGrow: 1, flexBasis: 150 },
+  texts: { flex: 1, minWidth: 0 },
+  trail: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { fontSize: 14, fontWeight: '600', color: AppTheme.colors.text },
   subtitle: { fontSize: 12, color: AppTheme.colors.textMuted },
   value: { fontSize: 14, fontWeight: '700', color: AppTheme.colors.amount },

@@ -55,11 +55,14 @@ export function ServiceButtons() {
           onPress={tile.onTap}
           style={[styles.tile, { shadowColor: tile.color }]}
         >
-          <View style={[styles.iconBox, { backgroundColor: withOpacity(tile.color, 0.1) }]}>
-            <AppIcon name={tile.icon} size={22} color={tile.color} />
+          <View style={styles.shape} />
+          <View style={styles.content}>
+            <View style={[styles.iconBox, { backgroundColor: withOpacity(tile.color, 0.1) }]}>
+              <AppIcon name={tile.icon} size={22} color={tile.color} />
+            </View>
+            <Text style={styles.label}>{tile.label}</Text>
+            <Text style={styles.subtitle}>{tile.subtitle}</Text>
           </View>
-          <Text style={styles.label}>{tile.label}</Text>
-          <Text style={styles.subtitle}>{tile.subtitle}</Text>
         </Pressable>
       ))}
     </View>
@@ -69,21 +72,25 @@ export function ServiceButtons() {
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   tile: {
-    // Two columns 12 apart, each 1.5 times as wide as high.
+    // Two columns 12 apart, one in a narrow window.
     width: '47%',
+    minWidth: 130,
     flexGrow: 1,
-    aspectRatio: 1.5,
+    flexDirection: 'row',
     backgroundColor: AppTheme.colors.surface,
     borderWidth: 1,
     borderColor: AppTheme.colors.border,
     borderRadius: AppTheme.radius.medium,
-    padding: 12,
-    justifyContent: 'space-between',
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
+  // 1.5 times as wide as high, or higher when large text needs it: an empty box of that shape
+  // lies under the content (its negative margin takes back its width) and the tile is as high
+  // as the higher of the two.
+  shape: { width: '100%', aspectRatio: 1.5, marginRight: '-100%' },
+  content: { width: '100%', padding: 12, gap: 4, justifyContent: 'space-between' },
   iconBox: {
     width: 36,
     height: 36,

@@ -5,6 +5,7 @@ import { useRouteArg } from '../../../core/navigation/use-route-arg';
 import { useStore, useStoreInstance } from '../../../core/state/store-registry';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { AppBar } from '../../../shared/widgets/app-bar';
+import { focusRing, useFocusRing } from '../../../shared/widgets/focus-ring';
 import { Page } from '../../../shared/widgets/page';
 import { PrimaryButton } from '../../../shared/widgets/primary-button';
 import { ParcelProvider } from '../providers/parcel-provider';
@@ -24,6 +25,7 @@ export function TrackParcelScreen() {
   const arg = useRouteArg();
   const openedWith = typeof arg === 'string' && arg !== '' ? arg : null;
   // Opened with a code: that code, tracked at once. Otherwise the code tracked last, not resent.
+  const ring = useFocusRing();
   const [code, setCode] = useState(() => openedWith ?? store.trackedParcel?.trackingCode ?? '');
   const [codeError, setCodeError] = useState<string | null>(() =>
     openedWith !== null ? validateCode(openedWith) : null,
@@ -68,7 +70,7 @@ export function TrackParcelScreen() {
     <Page style={styles.safe} appBar={<AppBar title="Track Parcel" />}>
       <View style={styles.panel}>
         <View style={styles.fieldColumn}>
-          <View style={[styles.field, codeError ? styles.fieldError : null]}>
+          <View style={[styles.field, codeError ? styles.fieldError : null, ring.ringed]}>
             <AppIcon name="inventory_2" size={20} color={GREEN} />
             <TextInput
               accessibilityLabel="Tracking code"
@@ -79,7 +81,8 @@ export function TrackParcelScreen() {
               value={code}
               onChangeText={setCode}
               onSubmitEditing={() => track(code)}
-              style={styles.input}
+              style={[styles.input, focusRing.input]}
+              {...ring.inputProps}
             />
           </View>
           {codeError ? <Text style={styles.errorText}>{codeError}</Text> : null}

@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { useStore } from '../../../core/state/store-registry';
@@ -18,6 +26,11 @@ import { TripCard } from '../widgets/trip-card';
 import { AppIcon } from '../../../core/ui/icons/app-icon';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+/**
+ * The narrowest a town picker gets (at the phone's text size) before From, the swap button and
+ * To go on lines of their own, so that the town names still show in a narrow window.
+ */
+const TOWN_FIELD_MIN = 110;
 /** The last day the picker offers lies this far ahead. */
 const PICKER_RANGE_MS = 5_184_000 * 1000;
 
@@ -31,6 +44,7 @@ interface Choice {
 export function TripSearchScreen() {
   const store = useStore(TripProvider);
   const isShown = useMounted();
+  const { fontScale } = useWindowDimensions();
   const [choice, setChoiceState] = useState<Choice>(() => ({
     origin: null,
     destination: null,
@@ -84,56 +98,64 @@ export function TripSearchScreen() {
 
   const now = DateTime.now();
   const items = townItems(store.towns, choice.origin, choice.destination);
+  // Large text on a phone needs wider pickers as much as a narrow window does.
+  const townField = { flexGrow: 1, flexBasis: TOWN_FIELD_MIN * fontScale };
 
   return (
     <Page style={styles.page} edges={[]} appBar={<AppBar title="Inter-Town Trips" />}>
-      <View style={styles.panel}>
-        <View style={styles.towns}>
-          <TownDropdown
-            caption="From"
-            items={items.origin}
-            value={choice.origin}
-            display={items.display}
-            onChange={chooseOrigin}
-            onOpen={reloadTowns}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Swap towns"
-            onPress={swap}
-            style={styles.swap}
+      {/* One scroll for the choice and the results: in a short window (or with large text) the
+          choice alone can fill the screen. */}
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.panel}>
+          <View style={styles.towns}>
+            <TownDropdown
+              caption="From"
+              items={items.origin}
+              value={choice.origin}
+              display={items.display}
+              onChange={chooseOrigin}
+              onOpen={reloadTowns}
+              style={townField}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Swap towns"
+              onPress={swap}
+              style={styles.swap}
+            >
+              <AppIcon name="swap_horiz" size={24} color={AppTheme.colors.primary} />
+            </Pressable>
+            <TownDropdown
+              caption="To"
+              items={items.destination}
+              value={choice.destination}
+              display={items.display}
+              onChange={(destination) => choose({ ...latest.current, destination })}
+              onOpen={reloadTowns}
+              style={townField}
+            />
+          </View>
+          <DatePickerField
+            label="Travel date"
+            value={choice.date}
+            minimumDate={now}
+            maximumDate={now.addMilliseconds(PICKER_RANGE_MS)}
+            onPick={(date) => choose({ ...latest.current, date })}
+            style={styles.dateField}
           >
-            <AppIcon name="swap_horiz" size={24} color={AppTheme.colors.primary} />
-          </Pressable>
-          <TownDropdown
-            caption="To"
-            items={items.destination}
-            value={choice.destination}
-            display={items.display}
-            onChange={(destination) => choose({ ...latest.current, destination })}
-            onOpen={reloadTowns}
-          />
+            <AppIcon name="calendar_today" size={18} color={AppTheme.colors.primary} />
+            <Text style={styles.dateText}>{choice.date.formatDayMonthYear()}</Text>
+            <AppIcon name="edit" size={14} color={AppTheme.colors.textMuted} />
+          </DatePickerField>
         </View>
-        <DatePickerField
-          label="Travel date"
-          value={choice.date}
-          minimumDate={now}
-          maximumDate={now.addMilliseconds(PICKER_RANGE_MS)}
-          onPick={(date) => choose({ ...latest.current, date })}
-          style={styles.dateField}
-        >
-          <AppIcon name="calendar_today" size={18} color={AppTheme.colors.primary} />
-          <Text style={styles.dateText}>{choice.date.formatDayMonthYear()}</Text>
-          <AppIcon name="edit" size={14} color={AppTheme.colors.textMuted} />
-        </DatePickerField>
-      </View>
-      <View style={styles.results}>
-        {store.towns.length === 0 && store.townsError !== null ? (
-          <ErrorState text={store.townsError} onRetry={reloadTowns} />
-        ) : (
-          <Results store={store} choice={choice} onRetry={() => search()} />
-        )}
-      </View>
+        <View style={styles.results}>
+          {store.towns.length === 0 && store.townsError !== null ? (
+            <ErrorState text={store.townsError} onRetry={reloadTowns} />
+          ) : (
+            <Results store={store} choice={choice} onRetry={() => search()} />
+          )}
+        </View>
+      </ScrollView>
     </Page>
   );
 }
@@ -161,21 +183,20 @@ function Results({
   }
   if (store.error !== null) return <ErrorState text={store.error} onRetry={onRetry} />;
   if (store.trips.length > 0) {
+    // A day's trips between two towns: few enough to draw them all.
     return (
-      <FlatList
-        data={store.trips}
-        keyExtractor={(trip, index) => `${index}:${trip.id}`}
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => (
+      <View style={styles.list}>
+        {store.trips.map((trip, index) => (
           <TripCard
-            trip={item}
+            key={`${index}:${trip.id}`}
+            trip={trip}
             onPress={() => {
-              store.selectTrip(item);
+              store.selectTrip(trip);
               void Navigator.push('/trip/detail');
             }}
           />
-        )}
-      />
+        ))}
+      </View>
     );
   }
   const line =
@@ -192,6 +213,7 @@ function Results({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.colors.background },
+  scroll: { flexGrow: 1 },
   panel: {
     backgroundColor: AppTheme.colors.surface,
     padding: 16,
@@ -199,7 +221,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppTheme.colors.border,
   },
-  towns: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  // On lines of their own (in a narrow window) the swap button sits centred between the two.
+  towns: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    gap: 8,
+  },
   swap: {
     minWidth: AppTheme.touchTarget,
     minHeight: AppTheme.touchTarget,

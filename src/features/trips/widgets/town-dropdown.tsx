@@ -1,3 +1,5 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
 import { DropdownField } from '../../../shared/widgets/dropdown-field';
 
 /** A captioned town picker; each item is a town value shown by its display name. */
@@ -7,6 +9,7 @@ export function TownDropdown({
   value,
   display,
   onChange,
+  style,
   onOpen,
 }: {
   caption: string;
@@ -14,6 +17,7 @@ export function TownDropdown({
   value: string | null;
   display: (value: string) => string;
   onChange: (value: string) => void;
+  style?: StyleProp<ViewStyle>;
   /** Called at every tap; with no towns to offer it is all a tap does. */
   onOpen?: () => void;
 }) {
@@ -23,6 +27,7 @@ export function TownDropdown({
       items={items.map((item) => ({ value: item, label: display(item) }))}
       value={value}
       onChange={onChange}
+      style={style}
       onOpen={onOpen}
     />
   );

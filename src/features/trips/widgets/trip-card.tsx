@@ -26,16 +26,18 @@ export function TripCard({ trip, onPress }: { trip: TripModel; onPress: () => vo
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
       <View style={styles.top}>
-        <View style={styles.icon}>
-          <AppIcon name="directions_bus" size={24} color={AppTheme.colors.teal} />
-        </View>
-        <View style={styles.middle}>
-          <Text style={styles.route} numberOfLines={1} ellipsizeMode="tail">
-            {routeLine}
-          </Text>
-          <Text style={styles.driver} numberOfLines={1} ellipsizeMode="tail">
-            {`Driver: ${trip.driverName}`}
-          </Text>
+        <View style={styles.heading}>
+          <View style={styles.icon}>
+            <AppIcon name="directions_bus" size={24} color={AppTheme.colors.teal} />
+          </View>
+          <View style={styles.middle}>
+            <Text style={styles.route} numberOfLines={1} ellipsizeMode="tail">
+              {routeLine}
+            </Text>
+            <Text style={styles.driver} numberOfLines={1} ellipsizeMode="tail">
+              {`Driver: ${trip.driverName}`}
+            </Text>
+          </View>
         </View>
         <View style={styles.price}>
           <Text style={styles.fare}>{price}</Text>
@@ -72,7 +74,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppTheme.colors.border,
   },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // In a narrow window the price moves under the route rather than squeezing it out of view.
+  top: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 12,
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 12, flexGrow: 1, flexBasis: 170 },
   icon: {
     width: 44,
     height: 44,

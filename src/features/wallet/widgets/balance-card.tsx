@@ -62,7 +62,8 @@ const styles = StyleSheet.create({
   card: { borderRadius: AppTheme.radius.large, padding: 20, gap: 6 },
   caption: { fontSize: 13, color: withOpacity(AppTheme.colors.white, 0.7) },
   balance: { fontSize: 34, fontWeight: '900', color: AppTheme.colors.white },
-  stats: { flexDirection: 'row', gap: 32, marginTop: 12 },
+  // The two totals go one under the other when the card is too narrow for both side by side.
+  stats: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 32, rowGap: 8, marginTop: 12 },
   stat: { gap: 2 },
   statLabel: { fontSize: 12, color: withOpacity(AppTheme.colors.white, 0.6) },
   statValue: { fontSize: 16, fontWeight: '700', color: AppTheme.colors.white },

@@ -1,0 +1,41 @@
+import { useState } from 'react';
+import { StyleSheet, type NativeSyntheticEvent, type TargetedEvent } from 'react-native';
+
+import { AppTheme } from '../../core/theme/app-theme';
+
+type FocusHandler = (event: NativeSyntheticEvent<TargetedEvent>) => void;
+
+/**
+ * The focus ring of a field whose text input sits inside a rounded box: the box draws the ring,
+ * so it follows the box's rounded corners, and the input's own square outline is switched off.
+ * Give `ringed` to the box, `inputProps` and `styles.input` to the input; the caller's own focus
+ * handlers are still called.
+ */
+export function useFocusRing(onFocus?: FocusHandler | null, onBlur?: FocusHandler | null) {
+  const [focused, setFocused] = useState(false);
+  return {
+    ringed: focused ? focusRing.ring : null,
+    inputProps: {
+      onFocus: (event: NativeSyntheticEvent<TargetedEvent>) => {
+        setFocused(true);
+        onFocus?.(event);
+      },
+      onBlur: (event: NativeSyntheticEvent<TargetedEvent>) => {
+        setFocused(false);
+        onBlur?.(event);
+      },
+    },
+  };
+}
+
+export const focusRing = StyleSheet.create({
+  ring: {
+    borderColor: AppTheme.colors.focus,
+    outlineColor: AppTheme.colors.focus,
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: 0,
+  },
+  // A solid outline of no width: a browser's own focus ring ("auto") ignores the width.
+  input: { outlineStyle: 'solid', outlineWidth: 0 },
+});
