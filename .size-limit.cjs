@@ -1,4 +1,5 @@
-// Budgets of the web export, checked by `npm run size` (after `npm run build:web`).
+// Budgets of the web export and of the Android bundle, checked by `npm run size` (after
+// `npm run build:web` and `npm run build:native`).
 const fs = require('fs');
 const path = require('path');
 
@@ -10,6 +11,10 @@ const preloads = [...page.matchAll(/<link rel="preload" href="\/([^"]+)"/g)].map
 );
 const main = scripts.find((s) => /\/index-[0-9a-f]+\.js$/.test(s));
 if (!main) throw new Error('dist/index.html names no main bundle: run npm run build:web first.');
+
+const NATIVE = path.join(__dirname, 'dist-native', 'metadata.json');
+if (!fs.existsSync(NATIVE)) throw new Error('No dist-native/: run npm run build:native first.');
+const android = JSON.parse(fs.readFileSync(NATIVE, 'utf8')).fileMetadata.android.bundle;
 
 module.exports = [
   { name: 'main bundle', path: main, gzip: true, limit: '200 kB' },
@@ -25,5 +30,15 @@ module.exports = [
     path: ['dist/index.html', ...scripts, ...preloads],
     gzip: true,
     limit: '260 kB',
+  },
+  {
+    // The Hermes bytecode the Android app loads at start, as it lies in the app (the store
+    // compresses the package, the phone reads the file as it is). A tenth of its source is
+    // react-native-svg's CSS parser (css-tree, css-select), which the QR code library loads for
+    // its logo option; the ticket does not use that option.
+    name: 'Android bundle (Hermes bytecode)',
+    path: `dist-native/${android}`,
+    brotli: false,
+    limit: '3.6 MB',
   },
 ];

@@ -7,7 +7,16 @@ module.exports = ({ config }) => ({
     ...(config.plugins ?? []),
     [
       'expo-location',
-      { locationWhenInUsePermission: 'Korimba uses your location to set your pickup point.' },
+      {
+        // The app reads the location only while it is open, to set the pick-up (the same words
+        // as src/services/location-purpose.ts). iOS shows this text in its prompt; the other
+        // purpose texts, for background location and motion, are left out.
+        locationWhenInUsePermission:
+          'Korimba uses your location to set your pickup point when you book a ride.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
     ],
     [
       'react-native-maps',

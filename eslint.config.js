@@ -10,6 +10,7 @@ module.exports = defineConfig([
       'dist/*',
       'bench/bare-app/dist/*',
       'bench/bare-app/.expo/*',
+      'dist-native/*',
       'node_modules/*',
       '.expo/*',
       'test-results/*',
@@ -40,13 +41,17 @@ module.exports = defineConfig([
   },
   {
     // Jest's module factories load their fakes with require.
-    files: ['src/**/*.test.{ts,tsx}', 'src/test-support/**/*.{ts,tsx,js}'],
+    files: [
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*.test.{android,ios}.{ts,tsx}',
+      'src/test-support/**/*.{ts,tsx,js}',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     // The render helpers settle the start-up before they return: a test that does not await one
     // overlaps act(...) scopes and breaks the tests after it.
-    files: ['src/**/*.test.{ts,tsx}'],
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/*.test.{android,ios}.{ts,tsx}'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },

@@ -1,12 +1,14 @@
-// The app opens tel: and sms: links only when the phone says it can (Linking.canOpenURL), and web
+// The app opens tel: and sms: links and the update's download address (https, or the app store's
+// own market: or itms-apps: link) only when the phone says it can (Linking.canOpenURL), and web
 // pages through https. Android 11 and later answers only for the kinds of link declared in the
 // manifest's <queries>; iOS answers false for any scheme missing from LSApplicationQueriesSchemes,
-// so without these the police call, the driver call and the family SMS would do nothing.
+// so without these the police call, the driver call, the family SMS and "Update now" would do
+// nothing.
 const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
 
-const SCHEMES = ['tel', 'sms', 'https'];
+const SCHEMES = ['tel', 'sms', 'https', 'market'];
 // iOS asks only for schemes other apps handle; https always opens in the browser.
-const IOS_SCHEMES = ['tel', 'sms'];
+const IOS_SCHEMES = ['tel', 'sms', 'itms-apps'];
 
 function viewIntent(scheme) {
   return {
@@ -54,3 +56,4 @@ module.exports = function withLinkQueries(config) {
   });
 };
 module.exports.addLinkQueries = addLinkQueries;
+module.exports.addIosQueriesSchemes = addIosQueriesSchemes;

@@ -32,17 +32,21 @@ describe('the Android link queries plugin', () => {
       }),
       [MAPS_PACKAGE],
     ],
-  ])('%s gets tel, sms and https once, however often it runs', (_case, manifest, packages) => {
-    const once = addLinkQueries(manifest());
-    const thrice = addLinkQueries(addLinkQueries(addLinkQueries(manifest())));
-    for (const result of [once, thrice]) {
-      expect(result.queries).toHaveLength(1);
-      expect(result.queries[0].package).toEqual(packages);
-      expect(schemesOf(result).sort()).toEqual([
-        [VIEW, 'https'],
-        [VIEW, 'sms'],
-        [VIEW, 'tel'],
-      ]);
-    }
-  });
+  ])(
+    '%s gets tel, sms, https and market once, however often it runs',
+    (_case, manifest, packages) => {
+      const once = addLinkQueries(manifest());
+      const thrice = addLinkQueries(addLinkQueries(addLinkQueries(manifest())));
+      for (const result of [once, thrice]) {
+        expect(result.queries).toHaveLength(1);
+        expect(result.queries[0].package).toEqual(packages);
+        expect(schemesOf(result).sort()).toEqual([
+          [VIEW, 'https'],
+          [VIEW, 'market'],
+          [VIEW, 'sms'],
+          [VIEW, 'tel'],
+        ]);
+      }
+    },
+  );
 });

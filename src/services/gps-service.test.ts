@@ -1,7 +1,8 @@
 import { fakes } from '../test-support/fake-platform';
 import { coordinatesText, GpsService } from './gps-service';
 
-const gps = new GpsService();
+// The explanation before the prompt is the ride booking's to test (location-rationale).
+const gps = new GpsService(async () => true);
 
 describe('GpsService.requestPermission', () => {
   it('answers false without a prompt when the location service is off', async () => {

@@ -2,6 +2,7 @@ import { formatShortestDecimal } from '../core/utils/numbers';
 import { platform } from '../platform/adaptors';
 import type { GeocodedPlace } from '../platform/geocoded-place';
 import type { Position } from '../platform/location';
+import { explainLocationUse } from './location-rationale';
 
 export type { Position } from '../platform/location';
 
@@ -34,13 +35,19 @@ function addressText(place: GeocodedPlace | undefined, latitude: number, longitu
 export class GpsService {
   static readonly instance = new GpsService();
 
+  /** `explainBeforePrompt` says why before the phone's prompt; false leaves the prompt unshown. */
+  constructor(private readonly explainBeforePrompt: () => Promise<boolean> = explainLocationUse) {}
+
   /** True when the app may read the location; prompts only while the system still offers to. */
   async requestPermission(): Promise<boolean> {
     try {
       const location = platform.location;
       if (!(await location.isServiceEnabled())) return false;
       let permission = await location.checkPermission();
-      if (permission === 'denied') permission = await location.requestPermission();
+      if (permission === 'denied') {
+        if (!(await this.explainBeforePrompt())) return false;
+        permission = await location.requestPermission();
+      }
       return permission === 'whileInUse' || permission === 'always';
     } catch {
       return false;

@@ -33,3 +33,20 @@ jest.mock('expo-font', () => ({
 }));
 // Tests plan notifications with the in-memory fake; the module itself warns about Expo Go on load.
 jest.mock('expo-notifications', () => ({}));
+// On Android the date picker is a system dialog behind native modules (the date and the time
+// picker, plain and Material), looked up when the package loads. Each dialog answers as closed
+// without a choice unless a test answers for it (jest.spyOn(NativeModules.RNCDatePicker, 'open')).
+{
+  const { NativeModules } = require('react-native');
+  for (const name of [
+    'RNCDatePicker',
+    'RNCTimePicker',
+    'RNCMaterialDatePicker',
+    'RNCMaterialTimePicker',
+  ]) {
+    NativeModules[name] ??= {
+      open: async () => ({ action: 'dismissedAction' }),
+      dismiss: async () => true,
+    };
+  }
+}

@@ -1,10 +1,12 @@
-import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
 
 import { holdBrowserBack } from '../../platform/browser-back';
 
 /**
- * Keeps the screen on the stack against the back button, the back gesture and the browser's back:
+ * Keeps the screen on the stack against the back button, the back gesture and the browser's back
+ * (and the app open against Android's back button when it is the only page):
  * only the screen's own way out leaves it. Answers `leave(go)`, which runs the screen's own
  * navigation once (later calls are ignored, so two timers that both move on navigate only once).
  */
@@ -22,6 +24,15 @@ export function useBlockBack(): (go: () => void) => void {
     releaseBrowserBack.current = release;
     return release;
   }, []);
+
+  // Android's back button: with no page below, the navigator would leave the app. It is taken
+  // here while the screen is shown; a dialog or sheet opened over it still takes it first.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, []),
+  );
 
   usePreventRemove(true, ({ data }) => {
     // The screen's own replace or reset goes through; anything else (back) is dropped.

@@ -9,6 +9,7 @@ import {
   type FocusOrigin,
 } from '../../platform/overlay-focus';
 import { navigationRef } from '../navigation/navigator';
+import { KeyboardAvoidingArea } from './keyboard-avoiding-area';
 import { AppTheme } from '../theme/app-theme';
 
 type Close<T> = (value?: T) => void;
@@ -209,7 +210,7 @@ export function OverlayHost() {
             style={styles.backdrop}
             onPress={overlay.dismissible ? () => overlay.close() : undefined}
           />
-          <View
+          <KeyboardAvoidingArea
             pointerEvents="box-none"
             style={overlay.kind === 'dialog' ? styles.dialogArea : styles.sheetArea}
           >
@@ -226,7 +227,7 @@ export function OverlayHost() {
             >
               {overlay.render(overlay.close)}
             </View>
-          </View>
+          </KeyboardAvoidingArea>
         </View>
       ))}
     </>

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+
+import { KeyboardAvoidingArea } from '../../core/ui/keyboard-avoiding-area';
 
 interface PageProps {
   /** The page's app bar: its header, above the main region. */
@@ -21,9 +23,9 @@ export function Page({ appBar, navigation, edges, style, children }: PageProps) 
   return (
     <SafeAreaView style={style} edges={edges}>
       {appBar}
-      <View role="main" style={styles.main}>
+      <KeyboardAvoidingArea role="main" style={styles.main}>
         {children}
-      </View>
+      </KeyboardAvoidingArea>
       {navigation}
     </SafeAreaView>
   );

@@ -56,6 +56,7 @@ export function PhoneScreen() {
           prefix="+264  "
           placeholder="081 234 5678"
           keyboardType="phone-pad"
+          autoComplete="tel"
           value={phone}
           onChangeText={setPhone}
           onSubmitEditing={submit}

@@ -52,7 +52,7 @@ export function RegisterScreen() {
           icon="person"
           placeholder="e.g. Kelandi Horuvesa"
           autoCapitalize="words"
-          textContentType="name"
+          autoComplete="name"
           value={name}
           onChangeText={setName}
           onSubmitEditing={() => void submit()}

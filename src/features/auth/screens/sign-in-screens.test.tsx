@@ -45,6 +45,9 @@ describe('phone sign-in', () => {
 
   test('a valid number opens registration with the international number', async () => {
     await showPhoneScreen();
+    // The phone offers the passenger's own number (the hint by its web name, which React Native
+    // turns into each phone's own).
+    expect(screen.getByLabelText('Phone Number').props.autoComplete).toBe('tel');
     fireEvent.changeText(screen.getByLabelText('Phone Number'), ' 081 234 5678 ');
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(await screen.findByText('Creating account for +264812345678')).toBeTruthy();
@@ -100,9 +103,12 @@ describe('registration', () => {
       .route('POST', '/api/v1/auth/register/', { body: { user_id: 1, message: 'Registered' } })
       .route('POST', '/api/v1/auth/otp/send/', { body: { detail: 'Code sent.' } });
     await renderRoute('/register', { below: ['/'], arg: { phone: '+264812345678' } });
+    // The phone offers the passenger's name, and then the code from the SMS.
+    expect(screen.getByLabelText('Full Name').props.autoComplete).toBe('name');
     fireEvent.changeText(screen.getByLabelText('Full Name'), '  Ndapewa Shikongo ');
     await pressWhenEnabled('Send OTP');
     expect(await screen.findByText('Sent to +264812345678')).toBeTruthy();
+    expect(screen.getByLabelText('SMS code').props.autoComplete).toBe('one-time-code');
     expect(Navigator.stack()).toEqual(['/', '/otp']);
     expect(server().requests[0].json).toMatchObject({
       full_name: 'Ndapewa Shikongo',

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme } from '../../../core/theme/app-theme';
 
@@ -27,9 +27,9 @@ export function OtpCodeField({
         value={value}
         onChangeText={(text) => onChange(text.replace(/[^0-9]/g, '').slice(0, OTP_LENGTH))}
         keyboardType="number-pad"
-        textContentType="oneTimeCode"
-        // Phones offer the code from the SMS: Android knows the hint by its own name.
-        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+        // The web's name for the hint: React Native gives each phone its own (Android's SMS code,
+        // iOS's one-time code), so both offer the code from the SMS.
+        autoComplete="one-time-code"
         maxLength={OTP_LENGTH}
         autoFocus
         style={styles.hiddenInput}

@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { mapCoordinate } from '../../../core/utils/map-coordinate';
 import { FormatError } from '../../../core/utils/json';
 import { StorageKeys } from '../../../services/storage-service';
+import { GpsService } from '../../../services/gps-service';
 import { fakes } from '../../../test-support/fake-platform';
 import { holdReply, inTurn, withTestServer } from '../../../test-support/test-server';
 import { RideModel } from '../../../data/models/ride-model';
@@ -20,8 +21,8 @@ function watched(store = new BookingProvider()) {
   return { store, seen };
 }
 
-function chosen() {
-  const { store, seen } = watched();
+function chosen(store = new BookingProvider()) {
+  const { seen } = watched(store);
   store.setPickup(PICKUP, 'Main Road, Oshakati East, Oshakati');
   store.setDropoff(DROPOFF, 'Okatana Road, Uupindi, Oshakati');
   seen.length = 0;
@@ -170,7 +171,10 @@ describe('BookingProvider', () => {
     });
 
     it('changes nothing and stays silent when the permission is refused', async () => {
-      const { store, seen } = chosen();
+      // Straight to the phone's prompt (Android's explanation first is the screen's to test).
+      const { store, seen } = chosen(
+        new BookingProvider(undefined, new GpsService(async () => true)),
+      );
       fakes.location.permission = 'denied';
       fakes.location.promptAnswer = 'deniedForever';
       fakes.location.setPosition(-22.5609, 17.0658);

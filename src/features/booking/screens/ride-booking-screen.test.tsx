@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
 
 import { Navigator } from '../../../core/navigation/navigator';
 import { mapCoordinate } from '../../../core/utils/map-coordinate';
@@ -8,6 +7,7 @@ import { StorageKeys } from '../../../services/storage-service';
 import { fakes } from '../../../test-support/fake-platform';
 import { fakeMap } from '../../../test-support/fake-map-view';
 import { renderRoute } from '../../../test-support/render';
+import { expectSpoken } from '../../../test-support/screen-reader';
 import { createStoreRegistry } from '../../../stores';
 import { BookingProvider } from '../providers/booking-provider';
 import { NO_LOCATION_TEXT } from './ride-booking-screen';
@@ -243,7 +243,7 @@ describe('RideBookingScreen: finding a place by name', () => {
       ['Jan Jonker Road, Katutura, Windhoek', false],
     ]);
     expect(screen.getByText('2 places found')).toBeTruthy();
-    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenLastCalledWith('2 places found');
+    expectSpoken('2 places found');
     expect(field().props['aria-expanded']).toBe(true);
 
     fireEvent.press(screen.getByRole('option', { name: 'Jan Jonker Road, Katutura, Windhoek' }));
@@ -302,9 +302,7 @@ describe('RideBookingScreen: finding a place by name', () => {
     fakes.geocoder.named = () => Promise.reject(new Error('offline'));
     await type('Katutura');
     expect(screen.getByText('Could not search for places.')).toBeTruthy();
-    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenLastCalledWith(
-      'Could not search for places. 1 place found',
-    );
+    expectSpoken('Could not search for places. 1 place found');
     expect(screen.queryByText('No places found')).toBeNull();
     expect(options()).toEqual([['Katutura Hospital, Windhoek', false]]);
   });

@@ -1,7 +1,5 @@
 import { useEffect } from 'react';
 import {
-  AccessibilityInfo,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useNotifier } from '../../../core/state/store-registry';
+import { announce } from '../../../core/ui/announce';
 import { focusRing, useFocusRing } from '../../../shared/widgets/focus-ring';
 import { AppTheme } from '../../../core/theme/app-theme';
 import { comboboxProps, listboxProps } from '../../../platform/listbox-props';
@@ -103,8 +102,7 @@ export function PlaceSuggestionList({ search, onChoose }: PlaceSearchProps) {
     .filter(Boolean)
     .join(' ');
   useEffect(() => {
-    // iOS has no live regions: VoiceOver hears the same words as an announcement.
-    if (Platform.OS === 'ios' && spoken !== '') AccessibilityInfo.announceForAccessibility(spoken);
+    if (spoken !== '') announce(spoken);
   }, [spoken]);
   return (
     <View

@@ -90,7 +90,7 @@ export function EditProfileScreen() {
           label="Full Name"
           icon="person_outline"
           autoCapitalize="words"
-          textContentType="name"
+          autoComplete="name"
           value={name}
           onChangeText={setName}
           error={nameError}
@@ -101,7 +101,7 @@ export function EditProfileScreen() {
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
-          textContentType="emailAddress"
+          autoComplete="email"
           value={email}
           onChangeText={setEmail}
           error={emailError}

@@ -223,6 +223,9 @@ describe('EditProfileScreen', () => {
     await open('/profile/edit', registry, ['/home', '/profile']);
     expect(screen.getByLabelText('Full Name').props.value).toBe('ndapewa Shikongo');
     expect(screen.getByLabelText('Email (optional)').props.value).toBe('nda@example.na');
+    // The phone offers the passenger's own name and address.
+    expect(screen.getByLabelText('Full Name').props.autoComplete).toBe('name');
+    expect(screen.getByLabelText('Email (optional)').props.autoComplete).toBe('email');
     fireEvent.changeText(screen.getByLabelText('Full Name'), '  Ndapewa Amutenya ');
     fireEvent.changeText(screen.getByLabelText('Email (optional)'), '   ');
     fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
