@@ -6,7 +6,7 @@ import { control, scanPage, signUp, test } from './support';
 // e2e/baselines/ (`npm run test:visual -- --update-snapshots` writes them anew; a changed
 // baseline is reviewed like code). Every run draws the same data: the back end's clock and the
 // browser's are set to the same moment, and what is still random (phone numbers, codes, ids, the
-// moving driver) is masked.
+// moving driver) is masked or hidden.
 
 /** A Wednesday morning out of the surge hours, within the seeded schedule of that day. */
 const VISUAL_NOW = '2027-02-10T08:00:00.000Z';
@@ -233,27 +233,30 @@ test('a city ride: booking, the estimate, the driver search, tracking and the sa
   await expect(page).toHaveURL(/\/tracking$/, { timeout: 30_000 });
   await expect(page.getByText('Driver on the way')).toBeVisible();
   // The driver moves, and who drives depends on how many rides the back end has seen: the map's
-  // pins and route are hidden, and the status strip with the time to the pick-up and the driver's card masked.
-  const moving = [
-    page.getByTestId('tracking-status'),
-    page.getByTestId('driver-avatar'),
-    page.getByTestId('driver-details'),
-  ];
-  // Hidden through the elements' own style: the page's policy refuses a style sheet added to it.
+  // pins and route, the status strip (live or not, the time to the pick-up) and the driver's name,
+  // plate and rating are hidden while keeping their room. They are hidden through the elements'
+  // own style, since the page's policy refuses a style sheet added to it.
   await page.evaluate(() => {
-    const panes = '.leaflet-marker-pane, .leaflet-overlay-pane, .leaflet-shadow-pane';
-    for (const pane of Array.from(document.querySelectorAll<HTMLElement>(panes))) {
-      pane.style.visibility = 'hidden';
+    const moving = [
+      '.leaflet-marker-pane',
+      '.leaflet-overlay-pane',
+      '.leaflet-shadow-pane',
+      '[data-testid="tracking-status"]',
+      '[data-testid="driver-avatar"]',
+      '[data-testid="driver-details"]',
+    ];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(moving.join(', ')))) {
+      element.style.visibility = 'hidden';
     }
   });
-  await picture(page, 'tracking', { mask: moving });
+  await picture(page, 'tracking');
 
   await page.getByRole('button', { name: 'SOS' }).click();
   await expect(page.getByText('Emergency help')).toBeVisible();
-  await picture(page, 'safety-sheet', { mask: moving });
+  await picture(page, 'safety-sheet');
   await page.getByRole('button', { name: 'SMS my family' }).click();
   await expect(page.getByText('Family contact')).toBeVisible();
-  await picture(page, 'family-contact', { mask: moving });
+  await picture(page, 'family-contact');
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(page.getByText('Family contact')).toHaveCount(0);
 
