@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Finishes the web export in dist/ for a fast start and repeat visits from the cache:
-//   1. hints in the page's head: the first page's code (onboarding, phone sign-in, home) and the
-//      icon font start loading at once, with the main bundle; the web app manifest and theme colour;
+//   1. hints in the page's head: the first visitor's page code (onboarding) and the icon font start
+//      loading at once, with the main bundle; the web app manifest and theme colour;
 //   2. the service worker (workbox-build) that precaches the app shell, every bundle and asset;
 //   3. a brotli and a gzip copy of every text file, which the development back end serves.
 // It runs after every other step that changes dist/index.html, since the service worker records
@@ -13,8 +13,10 @@ const { generateSW } = require('workbox-build');
 
 const DIST = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'dist'));
 const JS_DIR = '_expo/static/js/web';
-// The screens that start-up can show first; their chunks are named after their files.
-const FIRST_PAGES = ['onboarding-screen', 'phone-screen', 'home-screen'];
+// The page a first visit shows; its chunk is named after its file. A returning passenger's first
+// page (phone sign-in or home) comes from the service worker's cache, so preloading it too would
+// only take bandwidth from a first visit on a slow link.
+const FIRST_PAGES = ['onboarding-screen'];
 const ICON_FONT = /^assets\/.*\/app-icons\.[0-9a-f]+\.woff2$/;
 const THEME_COLOUR = '#2A4B7C';
 const SERVICE_WORKER = 'sw.js';

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { pendingActions } from '../../core/network/pending-actions';
 import { fakes } from '../../test-support/fake-platform';
-import { NEW_VERSION_TEXT, NewVersionBanner, RELOAD_TEXT } from './new-version-banner';
+import { NewVersionBanner } from './new-version-banner';
+import { NEW_VERSION_TEXT, RELOAD_TEXT } from './new-version-strip';
 
 const settle = () => act(async () => undefined);
 
@@ -12,7 +13,8 @@ describe('NewVersionBanner', () => {
     expect(screen.queryByText(NEW_VERSION_TEXT)).toBeNull();
 
     act(() => fakes.appUpdates.deploy());
-    expect(screen.getByText(NEW_VERSION_TEXT)).toBeTruthy();
+    // The strip's code loads once a version is waiting.
+    expect(await screen.findByText(NEW_VERSION_TEXT)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: RELOAD_TEXT }));
     await settle();
     expect(fakes.appUpdates.activations).toBe(1);
@@ -27,7 +29,7 @@ describe('NewVersionBanner', () => {
     act(() => fakes.appUpdates.deploy());
     render(<NewVersionBanner />);
     const booking = pendingActions.begin();
-    fireEvent.press(screen.getByRole('button', { name: RELOAD_TEXT }));
+    fireEvent.press(await screen.findByRole('button', { name: RELOAD_TEXT }));
     await settle();
     expect(fakes.appUpdates.activations).toBe(0);
     expect(screen.getByRole('button', { name: RELOAD_TEXT })).toBeDisabled();

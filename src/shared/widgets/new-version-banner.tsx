@@ -1,77 +1,20 @@
-import { useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 
-import { pendingActions } from '../../core/network/pending-actions';
-import { AppTheme } from '../../core/theme/app-theme';
-import { useMounted } from '../../core/state/use-mounted';
 import { platform } from '../../platform/adaptors';
-
-export const NEW_VERSION_TEXT = 'A new version of Korimba is ready.';
-export const RELOAD_TEXT = 'Reload';
 
 const subscribe = (onChange: () => void) => platform.appUpdates.subscribe(onChange);
 const isReady = () => platform.appUpdates.isReady();
 
-/**
- * A strip above the pages once a new version of the web app is waiting: "Reload" puts it in
- * charge and starts the page again, but only once no ride request or cancel, booking, parcel or
- * ticket is on its way, which a reload would cut off.
- */
+// Its code loads only when a new version is waiting, so a first visit does not download it.
+const NewVersionStrip = lazy(() => import('./new-version-strip'));
+
+/** Watches for a new version of the web app and shows the strip that offers it. */
 export function NewVersionBanner() {
   const ready = useSyncExternalStore(subscribe, isReady, isReady);
-  const [reloading, setReloading] = useState(false);
-  const mounted = useMounted();
-
   if (!ready) return null;
-
-  const reload = async () => {
-    setReloading(true);
-    await pendingActions.whenIdle();
-    await platform.appUpdates.activate();
-    // An action may have started while the new version took charge.
-    await pendingActions.whenIdle();
-    if (mounted()) platform.appUpdates.reload();
-  };
-
   return (
-    <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.strip}>
-      <Text style={styles.text}>{NEW_VERSION_TEXT}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={RELOAD_TEXT}
-        accessibilityState={{ disabled: reloading, busy: reloading }}
-        disabled={reloading}
-        onPress={reload}
-        style={styles.button}
-      >
-        {reloading ? (
-          <ActivityIndicator size="small" color={AppTheme.colors.primary} />
-        ) : (
-          <Text style={styles.buttonText}>{RELOAD_TEXT}</Text>
-        )}
-      </Pressable>
-    </View>
+    <Suspense fallback={null}>
+      <NewVersionStrip />
+    </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  strip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: AppTheme.spacing.m,
-    paddingVertical: AppTheme.spacing.xs,
-    paddingHorizontal: AppTheme.spacing.l,
-    backgroundColor: AppTheme.colors.primary,
-  },
-  text: { flex: 1, color: AppTheme.colors.white, fontSize: 13, fontWeight: '600' },
-  button: {
-    minWidth: 76,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: AppTheme.spacing.m,
-    borderRadius: AppTheme.radius.small,
-    backgroundColor: AppTheme.colors.white,
-  },
-  buttonText: { color: AppTheme.colors.primary, fontSize: 13, fontWeight: '700' },
-});
