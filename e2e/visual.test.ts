@@ -266,7 +266,7 @@ test('a city ride: booking, the estimate, the driver search, tracking and the sa
   await picture(page, 'ride-complete', { mask: randomTexts(page) });
 });
 
-/** The safety sheet's links open nothing in the test browser; they are recorded instead. */
+/** The safety sheet's links open nothing in the test browser: window.open does nothing. */
 async function watchOpenedLinks(context: BrowserContext) {
   await context.addInitScript(() => {
     window.open = () => null;
