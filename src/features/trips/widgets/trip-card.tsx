@@ -31,9 +31,8 @@ export function TripCard({ trip, onPress }: { trip: TripModel; onPress: () => vo
             <AppIcon name="directions_bus" size={24} color={AppTheme.colors.teal} />
           </View>
           <View style={styles.middle}>
-            <Text style={styles.route} numberOfLines={1} ellipsizeMode="tail">
-              {routeLine}
-            </Text>
+            {/* The card's title shows whole: it wraps in a narrow window. */}
+            <Text style={styles.route}>{routeLine}</Text>
             <Text style={styles.driver} numberOfLines={1} ellipsizeMode="tail">
               {`Driver: ${trip.driverName}`}
             </Text>
