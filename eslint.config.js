@@ -56,6 +56,16 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
+    // Imports across folders name the module from src/ (`@/core/...`), not by climbing folders.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../*'], message: 'Import from `@/...` (src/) instead.' }] },
+      ],
+    },
+  },
+  {
     // The app writes no log.
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error' },

@@ -2,9 +2,9 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppTheme } from '../core/theme/app-theme';
-import { AlertDialog, showDialog } from '../core/ui/overlays';
-import { DateTime } from '../core/utils/date-time';
+import { AppTheme } from '@/core/theme/app-theme';
+import { AlertDialog, showDialog } from '@/core/ui/overlays';
+import { DateTime } from '@/core/utils/date-time';
 
 export interface DatePickerFieldProps {
   /** The field's accessibility label. */

@@ -1,7 +1,7 @@
 import { useRef, type ChangeEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DateTime } from '../core/utils/date-time';
+import { DateTime } from '@/core/utils/date-time';
 import type { DatePickerFieldProps } from './date-picker';
 
 export type { DatePickerFieldProps } from './date-picker';

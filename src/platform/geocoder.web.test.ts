@@ -1,5 +1,5 @@
-import { Env } from '../core/constants/env';
-import { withTestServer } from '../test-support/test-server';
+import { Env } from '@/core/constants/env';
+import { withTestServer } from '@/test-support/test-server';
 import { deviceGeocoder } from './geocoder.web';
 
 const OSHAKATI = {

@@ -1,5 +1,5 @@
-import { ApiConstants } from '../core/constants/api-constants';
-import { Env } from '../core/constants/env';
+import { ApiConstants } from '@/core/constants/api-constants';
+import { Env } from '@/core/constants/env';
 import {
   SEARCH_COUNTRY,
   type FoundPlace,

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
-import { ICON_FONT } from '../core/ui/icons/icon-font';
-import { ICON_FONT_FAMILY } from '../core/ui/icons/icon-glyphs';
+import { ICON_FONT } from '@/core/ui/icons/icon-font';
+import { ICON_FONT_FAMILY } from '@/core/ui/icons/icon-glyphs';
 
 // The app's one icon font (see AppIcon).
 const ICON_FONTS: Record<string, string | number>[] = [{ [ICON_FONT_FAMILY]: ICON_FONT }];

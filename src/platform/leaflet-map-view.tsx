@@ -2,9 +2,9 @@ import L from 'leaflet';
 import { useEffect, useRef, type JSX } from 'react';
 import { View } from 'react-native';
 
-import { ApiConstants } from '../core/constants/api-constants';
-import { Env } from '../core/constants/env';
-import { AppTheme } from '../core/theme/app-theme';
+import { ApiConstants } from '@/core/constants/api-constants';
+import { Env } from '@/core/constants/env';
+import { AppTheme } from '@/core/theme/app-theme';
 import { fitPadding } from './map-camera';
 import type { MapController, MapMarker, MapViewProps } from './map-types';
 

@@ -1,4 +1,4 @@
-import { fakeMap } from '../test-support/fake-map-view';
+import { fakeMap } from '@/test-support/fake-map-view';
 import { FIT_PADDING, fitPadding, showPoints } from './map-camera';
 
 const PICKUP = { lat: -17.7883, lng: 15.7044 };

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AppTheme } from '../core/theme/app-theme';
+import { AppTheme } from '@/core/theme/app-theme';
 import type { MapController, MapMarker } from './map-types';
 import { MapView } from './map-view';
 

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type JSX } from 'react';
 import { View } from 'react-native';
 
-import { AppTheme } from '../core/theme/app-theme';
+import { AppTheme } from '@/core/theme/app-theme';
 import type { MapViewProps } from './map-types';
 
 export type { MapCamera, MapController, MapMarker, MapPoint, MapViewProps } from './map-types';

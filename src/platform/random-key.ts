@@ -1,4 +1,4 @@
-import { uuidFromBytes } from '../core/utils/uuid';
+import { uuidFromBytes } from '@/core/utils/uuid';
 
 interface ExpoGlobal {
   uuidv4?: () => string;

@@ -1,4 +1,4 @@
-import { uuidFromBytes } from '../core/utils/uuid';
+import { uuidFromBytes } from '@/core/utils/uuid';
 
 /**
  * A random version 4 UUID. Browsers offer `crypto.getRandomValues` on every page, also on a plain

@@ -1,4 +1,4 @@
-import { fakes } from '../test-support/fake-platform';
+import { fakes } from '@/test-support/fake-platform';
 import { coordinatesText, GpsService } from './gps-service';
 
 // The explanation before the prompt is the ride booking's to test (location-rationale).

@@ -1,10 +1,10 @@
-import { formatShortestDecimal } from '../core/utils/numbers';
-import { platform } from '../platform/adaptors';
-import type { GeocodedPlace } from '../platform/geocoded-place';
-import type { Position } from '../platform/location';
+import { formatShortestDecimal } from '@/core/utils/numbers';
+import { platform } from '@/platform/adaptors';
+import type { GeocodedPlace } from '@/platform/geocoded-place';
+import type { Position } from '@/platform/location';
 import { explainLocationUse } from './location-rationale';
 
-export type { Position } from '../platform/location';
+export type { Position } from '@/platform/location';
 
 const FIX_TIMEOUT_MS = 10_000;
 

@@ -2,11 +2,11 @@
 // the app and the permission.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakes } from '../test-support/fake-platform';
-import { renderRoute } from '../test-support/render';
+import { fakes } from '@/test-support/fake-platform';
+import { renderRoute } from '@/test-support/render';
 import { LOCATION_RATIONALE_TEXT } from './location-rationale';
 
-jest.mock('../platform/map-view', () => require('../test-support/fake-map-view'));
+jest.mock('@/platform/map-view', () => require('@/test-support/fake-map-view'));
 
 async function openBookingNotAskedYet() {
   fakes.location.permission = 'denied';

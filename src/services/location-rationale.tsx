@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { AlertDialog, showDialog } from '../core/ui/overlays';
-import { AppTheme } from '../core/theme/app-theme';
+import { AlertDialog, showDialog } from '@/core/ui/overlays';
+import { AppTheme } from '@/core/theme/app-theme';
 import { LOCATION_PURPOSE } from './location-purpose';
 
 export const LOCATION_RATIONALE_TITLE = 'Your location';

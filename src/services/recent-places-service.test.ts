@@ -1,4 +1,4 @@
-import { fakes } from '../test-support/fake-platform';
+import { fakes } from '@/test-support/fake-platform';
 import { RecentPlace, RecentPlacesService } from './recent-places-service';
 import { StorageKeys } from './storage-service';
 

@@ -1,6 +1,6 @@
-import { haversineMeters } from '../core/utils/geo';
-import { asJsonObject, FormatError, readString, type JsonObject } from '../core/utils/json';
-import { platform } from '../platform/adaptors';
+import { haversineMeters } from '@/core/utils/geo';
+import { asJsonObject, FormatError, readString, type JsonObject } from '@/core/utils/json';
+import { platform } from '@/platform/adaptors';
 import { StorageKeys } from './storage-service';
 
 const MAX_PLACES = 5;

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../core/utils/json';
+import { isJsonObject } from '@/core/utils/json';
 import { RecentPlace } from './recent-places-service';
 import { StorageKeys, StorageService } from './storage-service';
 

@@ -1,5 +1,5 @@
-import { UserModel } from '../data/models/user-model';
-import { fakes } from '../test-support/fake-platform';
+import { UserModel } from '@/data/models/user-model';
+import { fakes } from '@/test-support/fake-platform';
 import { StorageKeys, StorageService } from './storage-service';
 
 const storage = StorageService.instance;

@@ -1,5 +1,5 @@
-import { UserModel } from '../data/models/user-model';
-import { platform } from '../platform/adaptors';
+import { UserModel } from '@/data/models/user-model';
+import { platform } from '@/platform/adaptors';
 import { StorageKeys } from './storage-keys';
 
 export { StorageKeys } from './storage-keys';

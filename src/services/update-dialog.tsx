@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../core/theme/app-theme';
-import { AlertDialog, type DialogAction } from '../core/ui/overlays';
-import { platform } from '../platform/adaptors';
-import { AppIcon } from '../core/ui/icons/app-icon';
+import { AppTheme } from '@/core/theme/app-theme';
+import { AlertDialog, type DialogAction } from '@/core/ui/overlays';
+import { platform } from '@/platform/adaptors';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 export const UPDATE_REQUIRED_TITLE = 'Update required';
 export const UPDATE_AVAILABLE_TITLE = 'Update available';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Navigator } from '../core/navigation/navigator';
-import { closeAllOverlays } from '../core/ui/overlays';
-import { fakes } from '../test-support/fake-platform';
-import { renderRoute, renderWithProviders } from '../test-support/render';
-import { withTestServer } from '../test-support/test-server';
+import { Navigator } from '@/core/navigation/navigator';
+import { closeAllOverlays } from '@/core/ui/overlays';
+import { fakes } from '@/test-support/fake-platform';
+import { renderRoute, renderWithProviders } from '@/test-support/render';
+import { withTestServer } from '@/test-support/test-server';
 import { isOlderVersion, safeDownloadUrl, UpdateService } from './update-service';
 
 describe('isOlderVersion', () => {

@@ -1,8 +1,8 @@
-import { ApiConstants } from '../core/constants/api-constants';
-import { ApiClient } from '../core/network/api-client';
-import { showDialog } from '../core/ui/overlays';
-import { asJsonObject, readOptionalString } from '../core/utils/json';
-import { platform } from '../platform/adaptors';
+import { ApiConstants } from '@/core/constants/api-constants';
+import { ApiClient } from '@/core/network/api-client';
+import { showDialog } from '@/core/ui/overlays';
+import { asJsonObject, readOptionalString } from '@/core/utils/json';
+import { platform } from '@/platform/adaptors';
 import { UPDATE_AVAILABLE_TITLE, UPDATE_REQUIRED_TITLE, updateDialog } from './update-dialog';
 
 const MAX_INT64 = 9_223_372_036_854_775_807n;

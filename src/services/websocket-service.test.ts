@@ -1,11 +1,11 @@
 import type { AddressInfo } from 'node:net';
 import WebSocket, { WebSocketServer, type WebSocket as ServerSocket } from 'ws';
 
-import { WsEndpoints } from '../core/constants/ws-endpoints';
-import { Env } from '../core/constants/env';
+import { WsEndpoints } from '@/core/constants/ws-endpoints';
+import { Env } from '@/core/constants/env';
 import { KrWebSocket, type SocketConstructor } from './websocket-service';
 import { StorageService } from './storage-service';
-import { fakes } from '../test-support/fake-platform';
+import { fakes } from '@/test-support/fake-platform';
 
 const Client = WebSocket as unknown as SocketConstructor;
 

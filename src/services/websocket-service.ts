@@ -1,6 +1,6 @@
-import { SessionEnd } from '../core/network/session-end';
+import { SessionEnd } from '@/core/network/session-end';
 import { StorageService } from './storage-service';
-import { isJsonObject, type JsonObject } from '../core/utils/json';
+import { isJsonObject, type JsonObject } from '@/core/utils/json';
 
 /** The subprotocol offered first; the sign-in token follows it as the second one. */
 export const SOCKET_TOKEN_PROTOCOL = 'korimba-token';

@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
-import type { DateTime } from '../core/utils/date-time';
-import type { DatePickerFieldProps } from '../platform/date-picker';
+import type { DateTime } from '@/core/utils/date-time';
+import type { DatePickerFieldProps } from '@/platform/date-picker';
 
 interface OpenPicker {
   value: DateTime;

@@ -1,5 +1,5 @@
-import type { FoundPlace, GeocodedPlace, Geocoder } from '../platform/geocoded-place';
-import type { LocationAdaptor, LocationPermission, Position } from '../platform/location';
+import type { FoundPlace, GeocodedPlace, Geocoder } from '@/platform/geocoded-place';
+import type { LocationAdaptor, LocationPermission, Position } from '@/platform/location';
 
 /**
  * Location services whose answers the test sets. `fix` gives the position (none by default: the

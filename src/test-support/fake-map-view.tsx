@@ -11,7 +11,7 @@ import { act } from '@testing-library/react-native';
 import { useEffect, type JSX } from 'react';
 import { Text, View } from 'react-native';
 
-import type { MapController, MapPoint, MapViewProps } from '../platform/map-types';
+import type { MapController, MapPoint, MapViewProps } from '@/platform/map-types';
 
 export type {
   MapCamera,
@@ -19,7 +19,7 @@ export type {
   MapMarker,
   MapPoint,
   MapViewProps,
-} from '../platform/map-types';
+} from '@/platform/map-types';
 
 export type CameraMove =
   { lat: number; lng: number; zoom?: number } | { fit: MapPoint[]; padding: number };

@@ -1,12 +1,12 @@
-import { platform, type PlatformAdaptors } from '../platform/adaptors';
-import type { ConnectionKind, Connectivity } from '../platform/connectivity';
-import type { InstalledVersion } from '../platform/installed-version';
-import type { LinkLauncher } from '../platform/links';
-import type { LocalNotifications, PlannedNotification } from '../platform/local-notifications';
-import type { Preferences } from '../platform/preferences';
-import type { SecureStore } from '../platform/secure-store';
-import type { ShareOutcome, ShareSheet } from '../platform/share-sheet';
-import type { AppUpdates } from '../platform/service-worker';
+import { platform, type PlatformAdaptors } from '@/platform/adaptors';
+import type { ConnectionKind, Connectivity } from '@/platform/connectivity';
+import type { InstalledVersion } from '@/platform/installed-version';
+import type { LinkLauncher } from '@/platform/links';
+import type { LocalNotifications, PlannedNotification } from '@/platform/local-notifications';
+import type { Preferences } from '@/platform/preferences';
+import type { SecureStore } from '@/platform/secure-store';
+import type { ShareOutcome, ShareSheet } from '@/platform/share-sheet';
+import type { AppUpdates } from '@/platform/service-worker';
 import { FakeGeocoder, FakeLocation } from './fake-location';
 
 export { FakeGeocoder, FakeLocation } from './fake-location';

@@ -1,7 +1,7 @@
 import { cleanupAsync, configure } from '@testing-library/react-native';
 import { format } from 'node:util';
 
-import { Env } from '../core/constants/env';
+import { Env } from '@/core/constants/env';
 import { installFakePlatform } from './fake-platform';
 
 declare const __nodeFetch: typeof fetch;

@@ -15,17 +15,17 @@ import {
 } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppStack } from '../app';
-import { AppFrame } from '../app-frame';
-import { preloadAllScreens } from '../core/navigation/lazy-screen';
-import { navigationRef } from '../core/navigation/navigator';
-import { StoreRegistryProvider, type StoreRegistry } from '../core/state/store-registry';
-import { AuthProvider } from '../features/auth/providers/auth-provider';
-import { AppTheme } from '../core/theme/app-theme';
-import type { RouteName } from '../route-names';
-import { StorageKeys } from '../services/storage-service';
-import { needsSignIn } from '../session-gate';
-import { createStoreRegistry } from '../stores';
+import { AppStack } from '@/app';
+import { AppFrame } from '@/app-frame';
+import { preloadAllScreens } from '@/core/navigation/lazy-screen';
+import { navigationRef } from '@/core/navigation/navigator';
+import { StoreRegistryProvider, type StoreRegistry } from '@/core/state/store-registry';
+import { AuthProvider } from '@/features/auth/providers/auth-provider';
+import { AppTheme } from '@/core/theme/app-theme';
+import type { RouteName } from '@/route-names';
+import { StorageKeys } from '@/services/storage-service';
+import { needsSignIn } from '@/session-gate';
+import { createStoreRegistry } from '@/stores';
 import { fakes } from './fake-platform';
 
 /** The token of the signed-in passenger of screen tests. */

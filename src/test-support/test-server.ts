@@ -2,7 +2,7 @@ import { cleanupAsync } from '@testing-library/react-native';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { Env } from '../core/constants/env';
+import { Env } from '@/core/constants/env';
 
 export interface RecordedRequest {
   method: string;

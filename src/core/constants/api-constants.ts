@@ -1,4 +1,4 @@
-import { pathSegment } from '../network/path-segment';
+import { pathSegment } from '@/core/network/path-segment';
 import { Env } from './env';
 
 const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8000/api/v1';

@@ -1,6 +1,6 @@
 import { ApiConstants } from './api-constants';
-import type { JsonObject } from '../utils/json';
-import { KrWebSocket } from '../../services/websocket-service';
+import type { JsonObject } from '@/core/utils/json';
+import { KrWebSocket } from '@/services/websocket-service';
 
 /** The event sockets of the app. */
 export const WsEndpoints = {

@@ -2,10 +2,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { OFFLINE_TEXT } from '../../shared/widgets/offline-banner';
-import { fakes } from '../../test-support/fake-platform';
-import { TestProviders } from '../../test-support/render';
-import { createStoreRegistry } from '../../stores';
+import { OFFLINE_TEXT } from '@/shared/widgets/offline-banner';
+import { fakes } from '@/test-support/fake-platform';
+import { TestProviders } from '@/test-support/render';
+import { createStoreRegistry } from '@/stores';
 import { CRASHED_TEXT, LOAD_FAILED_TEXT, lazyScreen } from './lazy-screen';
 import { Navigator } from './navigator';
 

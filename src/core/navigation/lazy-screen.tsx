@@ -1,11 +1,11 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton } from '../../shared/widgets/primary-button';
-import { SpinnerPage } from '../../shared/widgets/spinner-page';
-import { AppTheme } from '../theme/app-theme';
+import { PrimaryButton } from '@/shared/widgets/primary-button';
+import { SpinnerPage } from '@/shared/widgets/spinner-page';
+import { AppTheme } from '@/core/theme/app-theme';
 import { Navigator } from './navigator';
-import { AppIcon } from '../ui/icons/app-icon';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 export const LOAD_FAILED_TEXT = 'This page could not be loaded.';
 export const CRASHED_TEXT = 'Something went wrong.';

@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigati
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import { holdBrowserBack } from '../../platform/browser-back';
+import { holdBrowserBack } from '@/platform/browser-back';
 
 /**
  * Keeps the screen on the stack against the back button, the back gesture and the browser's back

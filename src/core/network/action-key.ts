@@ -1,4 +1,4 @@
-import { randomKey } from '../../platform/random-key';
+import { randomKey } from '@/platform/random-key';
 
 export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
 

@@ -1,8 +1,8 @@
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer, type AddressInfo } from 'node:net';
 
-import { withTestServer } from '../../test-support/test-server';
-import { FormatError } from '../utils/json';
+import { withTestServer } from '@/test-support/test-server';
+import { FormatError } from '@/core/utils/json';
 import { ApiClient, OFFLINE_TEXT, TIMEOUT_TEXT } from './api-client';
 import { IDEMPOTENCY_KEY_HEADER } from './action-key';
 import { ApiException } from './api-exception';

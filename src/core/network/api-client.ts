@@ -1,5 +1,5 @@
-import { FormatError, isJsonObject, type JsonObject } from '../utils/json';
-import { StorageService } from '../../services/storage-service';
+import { FormatError, isJsonObject, type JsonObject } from '@/core/utils/json';
+import { StorageService } from '@/services/storage-service';
 import { IDEMPOTENCY_KEY_HEADER } from './action-key';
 import { ApiException } from './api-exception';
 import { pendingActions } from './pending-actions';

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { ApiConstants } from '../constants/api-constants';
-import { Env } from '../constants/env';
+import { ApiConstants } from '@/core/constants/api-constants';
+import { Env } from '@/core/constants/env';
 import { ApiException } from './api-exception';
 import { INVALID_IDENTIFIER_TEXT, pathSegment } from './path-segment';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
-import { TextField } from '../../shared/widgets/text-field';
-import { renderRoute } from '../../test-support/render';
+import { TextField } from '@/shared/widgets/text-field';
+import { renderRoute } from '@/test-support/render';
 import { AlertDialog, showDialog } from './overlays';
 
 const SCREEN = { width: 390, height: 844 };

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../theme/app-theme';
+import { AppTheme } from '@/core/theme/app-theme';
 import { announce } from './announce';
 
 export interface MessageOptions {

@@ -1,4 +1,4 @@
-import { platform } from '../../platform/adaptors';
+import { platform } from '@/platform/adaptors';
 import { Messages } from './messages';
 
 /** Opens a web page outside the app; says so at the bottom of the screen when it cannot. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderRoute } from '../../test-support/render';
-import { Navigator } from '../navigation/navigator';
+import { renderRoute } from '@/test-support/render';
+import { Navigator } from '@/core/navigation/navigator';
 import { AlertDialog, showBottomSheet, showDialog } from './overlays';
 
 describe('dialogs and sheets', () => {

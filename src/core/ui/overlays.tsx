@@ -7,10 +7,10 @@ import {
   holdPanelKeys,
   restoreFocus,
   type FocusOrigin,
-} from '../../platform/overlay-focus';
-import { navigationRef } from '../navigation/navigator';
+} from '@/platform/overlay-focus';
+import { navigationRef } from '@/core/navigation/navigator';
 import { KeyboardAvoidingArea } from './keyboard-avoiding-area';
-import { AppTheme } from '../theme/app-theme';
+import { AppTheme } from '@/core/theme/app-theme';
 
 type Close<T> = (value?: T) => void;
 

@@ -1,4 +1,4 @@
-import { platform } from '../../platform/adaptors';
+import { platform } from '@/platform/adaptors';
 import { Messages } from './messages';
 
 export const COPIED_TEXT = 'Copied — paste it where you want to share it';

@@ -1,4 +1,4 @@
-import { FormatError } from '../../core/utils/json';
+import { FormatError } from '@/core/utils/json';
 import { FareAdjustment, FareEstimate } from './fare-model';
 
 describe('FareEstimate.fromJson', () => {

@@ -1,4 +1,4 @@
-import { CurrencyUtils } from '../../core/utils/currency-utils';
+import { CurrencyUtils } from '@/core/utils/currency-utils';
 import {
   asJsonObject,
   isJsonObject,
@@ -6,8 +6,8 @@ import {
   readInteger,
   readString,
   type JsonObject,
-} from '../../core/utils/json';
-import { asDouble, asDoubleOrNull } from '../../core/utils/numbers';
+} from '@/core/utils/json';
+import { asDouble, asDoubleOrNull } from '@/core/utils/numbers';
 
 /** One named factor of a fare, as the server words it. */
 export class FareAdjustment {

@@ -1,4 +1,4 @@
-import { FormatError } from '../../core/utils/json';
+import { FormatError } from '@/core/utils/json';
 import { AppNotification } from './notification-model';
 
 const NOW = Date.UTC(2025, 2, 5, 12, 0, 0);

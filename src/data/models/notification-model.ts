@@ -1,4 +1,4 @@
-import { DateTime } from '../../core/utils/date-time';
+import { DateTime } from '@/core/utils/date-time';
 import {
   asJsonObject,
   firstPresent,
@@ -6,7 +6,7 @@ import {
   readDateTime,
   readId,
   readString,
-} from '../../core/utils/json';
+} from '@/core/utils/json';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;

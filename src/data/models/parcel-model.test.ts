@@ -1,5 +1,5 @@
-import { DateTime } from '../../core/utils/date-time';
-import { FormatError } from '../../core/utils/json';
+import { DateTime } from '@/core/utils/date-time';
+import { FormatError } from '@/core/utils/json';
 import { ParcelEvent, ParcelModel } from './parcel-model';
 
 describe('ParcelModel.fromJson', () => {

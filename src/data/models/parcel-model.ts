@@ -1,5 +1,5 @@
-import { CurrencyUtils } from '../../core/utils/currency-utils';
-import type { DateTime } from '../../core/utils/date-time';
+import { CurrencyUtils } from '@/core/utils/currency-utils';
+import type { DateTime } from '@/core/utils/date-time';
 import {
   asJsonObject,
   firstPresent,
@@ -9,8 +9,8 @@ import {
   readObjectList,
   readOptionalString,
   readString,
-} from '../../core/utils/json';
-import { asDouble } from '../../core/utils/numbers';
+} from '@/core/utils/json';
+import { asDouble } from '@/core/utils/numbers';
 
 /** The sizes a parcel is sent with. */
 export const PARCEL_SIZES = ['small', 'medium', 'large'] as const;

@@ -1,5 +1,5 @@
-import { DateTime } from '../../core/utils/date-time';
-import { FormatError } from '../../core/utils/json';
+import { DateTime } from '@/core/utils/date-time';
+import { FormatError } from '@/core/utils/json';
 import { RideModel } from './ride-model';
 
 describe('RideModel.fromJson', () => {

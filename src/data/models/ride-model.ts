@@ -1,4 +1,4 @@
-import { DateTime } from '../../core/utils/date-time';
+import { DateTime } from '@/core/utils/date-time';
 import {
   asJsonObject,
   firstPresent,
@@ -8,8 +8,8 @@ import {
   readOptionalString,
   readString,
   type JsonObject,
-} from '../../core/utils/json';
-import { asDouble, asDoubleOrNull } from '../../core/utils/numbers';
+} from '@/core/utils/json';
+import { asDouble, asDoubleOrNull } from '@/core/utils/numbers';
 
 /** Ride status values the app acts on; any other value is kept as the server sent it. */
 export const RideStatus = {

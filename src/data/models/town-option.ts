@@ -1,4 +1,4 @@
-import { asJsonObject, readId } from '../../core/utils/json';
+import { asJsonObject, readId } from '@/core/utils/json';
 
 /** A town as shown in the pickers (`label`) and sent to the API as origin or destination (`value`). */
 export class TownOption {

@@ -1,5 +1,5 @@
-import { DateTime } from '../../core/utils/date-time';
-import { CurrencyUtils } from '../../core/utils/currency-utils';
+import { DateTime } from '@/core/utils/date-time';
+import { CurrencyUtils } from '@/core/utils/currency-utils';
 import {
   asJsonObject,
   firstPresent,
@@ -11,8 +11,8 @@ import {
   readOptionalString,
   readString,
   type JsonObject,
-} from '../../core/utils/json';
-import { asDouble } from '../../core/utils/numbers';
+} from '@/core/utils/json';
+import { asDouble } from '@/core/utils/numbers';
 
 /** The seat classes a booking can ask for. */
 export const SeatClass = {

@@ -1,4 +1,4 @@
-import { FormatError } from '../../core/utils/json';
+import { FormatError } from '@/core/utils/json';
 import { UserModel } from './user-model';
 
 describe('UserModel', () => {

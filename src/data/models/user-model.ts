@@ -1,4 +1,4 @@
-import { DateTime } from '../../core/utils/date-time';
+import { DateTime } from '@/core/utils/date-time';
 import {
   asJsonObject,
   firstPresent,
@@ -8,7 +8,7 @@ import {
   readOptionalString,
   readString,
   type JsonObject,
-} from '../../core/utils/json';
+} from '@/core/utils/json';
 
 /** The signed-in passenger's record as the server sends it. */
 export class UserModel {

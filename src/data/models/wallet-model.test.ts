@@ -1,5 +1,5 @@
-import { DateTime } from '../../core/utils/date-time';
-import { FormatError } from '../../core/utils/json';
+import { DateTime } from '@/core/utils/date-time';
+import { FormatError } from '@/core/utils/json';
 import { WalletModel, WalletTransaction } from './wallet-model';
 
 describe('WalletModel decoding', () => {

@@ -1,7 +1,7 @@
-import { CurrencyUtils } from '../../core/utils/currency-utils';
-import type { DateTime } from '../../core/utils/date-time';
-import { asJsonObject, readDateTime, readObjectList, readString } from '../../core/utils/json';
-import { asDouble } from '../../core/utils/numbers';
+import { CurrencyUtils } from '@/core/utils/currency-utils';
+import type { DateTime } from '@/core/utils/date-time';
+import { asJsonObject, readDateTime, readObjectList, readString } from '@/core/utils/json';
+import { asDouble } from '@/core/utils/numbers';
 
 /** One movement of the wallet: "credit" for money added, anything else counts as money out. */
 export class WalletTransaction {

@@ -1,5 +1,5 @@
-import { CurrencyUtils } from '../../core/utils/currency-utils';
-import type { RideModel } from '../../data/models/ride-model';
+import { CurrencyUtils } from '@/core/utils/currency-utils';
+import type { RideModel } from '@/data/models/ride-model';
 
 /** One labelled line of a receipt. */
 export interface ReceiptLine {

@@ -1,5 +1,5 @@
-import { CurrencyUtils } from '../../core/utils/currency-utils';
-import { parseDecimal } from '../../core/utils/numbers';
+import { CurrencyUtils } from '@/core/utils/currency-utils';
+import { parseDecimal } from '@/core/utils/numbers';
 
 const BASE_FEES: ReadonlyMap<string, number> = new Map([
   ['small', 30],

@@ -1,7 +1,7 @@
-import { shareText } from '../../core/ui/share-text';
-import type { ParcelModel } from '../../data/models/parcel-model';
-import { platform } from '../../platform/adaptors';
-import { smsLink } from '../tracking/phone-links';
+import { shareText } from '@/core/ui/share-text';
+import type { ParcelModel } from '@/data/models/parcel-model';
+import { platform } from '@/platform/adaptors';
+import { smsLink } from '@/features/tracking/phone-links';
 
 /** What the recipient is sent: the code, the route and how to follow the parcel. */
 export function parcelShareText(parcel: ParcelModel): string {

@@ -1,9 +1,9 @@
-import { Navigator } from '../../core/navigation/navigator';
-import { SESSION_ENDED_TEXT } from '../../core/network/session-end';
-import type { StoreRegistry } from '../../core/state/store-registry';
-import { Messages } from '../../core/ui/messages';
-import { StorageService } from '../../services/storage-service';
-import { AuthProvider } from '../auth/providers/auth-provider';
+import { Navigator } from '@/core/navigation/navigator';
+import { SESSION_ENDED_TEXT } from '@/core/network/session-end';
+import type { StoreRegistry } from '@/core/state/store-registry';
+import { Messages } from '@/core/ui/messages';
+import { StorageService } from '@/services/storage-service';
+import { AuthProvider } from '@/features/auth/providers/auth-provider';
 
 /**
  * Signs out, makes every store forget the passenger (rides, bookings, parcels, wallet,

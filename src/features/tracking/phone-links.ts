@@ -1,5 +1,5 @@
-import { Messages } from '../../core/ui/messages';
-import { platform } from '../../platform/adaptors';
+import { Messages } from '@/core/ui/messages';
+import { platform } from '@/platform/adaptors';
 
 /** What the passenger is told when the device cannot place the call in `url` (a tel: link). */
 export function cannotCallText(url: string): string {

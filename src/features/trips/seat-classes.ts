@@ -1,5 +1,5 @@
-import { SEAT_SUPPLEMENTS, SeatClass, type SeatClassText } from '../../data/models/trip-model';
-import type { IconName } from '../../core/ui/icons/app-icon';
+import { SEAT_SUPPLEMENTS, SeatClass, type SeatClassText } from '@/data/models/trip-model';
+import type { IconName } from '@/core/ui/icons/app-icon';
 
 export interface SeatClassOption {
   seatClass: SeatClassText;

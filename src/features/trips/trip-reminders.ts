@@ -1,6 +1,6 @@
-import { platform } from '../../platform/adaptors';
-import type { SeatBookingModel } from '../../data/models/trip-model';
-import type { DateTime } from '../../core/utils/date-time';
+import { platform } from '@/platform/adaptors';
+import type { SeatBookingModel } from '@/data/models/trip-model';
+import type { DateTime } from '@/core/utils/date-time';
 
 /** How long before a departure the reminder comes. */
 export const REMINDER_LEAD_MS = 2 * 60 * 60 * 1000;

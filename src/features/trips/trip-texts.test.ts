@@ -1,11 +1,11 @@
-import { TownOption } from '../../data/models/town-option';
-import { seatPrice } from '../../data/models/trip-model';
+import { TownOption } from '@/data/models/town-option';
+import { seatPrice } from '@/data/models/trip-model';
 import { SEAT_CLASSES } from './seat-classes';
 import { defaultTowns, title, townItems } from './trip-texts';
 import { seatsColor } from './widgets/trip-card';
 import { statusColors } from './widgets/booking-tile';
-import { AppTheme } from '../../core/theme/app-theme';
-import { CurrencyUtils } from '../../core/utils/currency-utils';
+import { AppTheme } from '@/core/theme/app-theme';
+import { CurrencyUtils } from '@/core/utils/currency-utils';
 
 const towns = (...values: string[]) => values.map((v) => new TownOption(v, v.toUpperCase()));
 

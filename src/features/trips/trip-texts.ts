@@ -1,5 +1,5 @@
-import type { DateTime } from '../../core/utils/date-time';
-import type { TownOption } from '../../data/models/town-option';
+import type { DateTime } from '@/core/utils/date-time';
+import type { TownOption } from '@/data/models/town-option';
 
 /** A town value as a display name: walvis_bay gives Walvis Bay. */
 export function title(text: string): string {

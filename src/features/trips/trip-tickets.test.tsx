@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Navigator } from '../../core/navigation/navigator';
-import { DateTime } from '../../core/utils/date-time';
-import { SeatBookingModel, TripModel } from '../../data/models/trip-model';
-import { StorageKeys } from '../../services/storage-service';
-import { createStoreRegistry } from '../../stores';
-import { fakes } from '../../test-support/fake-platform';
-import { renderRoute } from '../../test-support/render';
-import { withTestServer } from '../../test-support/test-server';
+import { Navigator } from '@/core/navigation/navigator';
+import { DateTime } from '@/core/utils/date-time';
+import { SeatBookingModel, TripModel } from '@/data/models/trip-model';
+import { StorageKeys } from '@/services/storage-service';
+import { createStoreRegistry } from '@/stores';
+import { fakes } from '@/test-support/fake-platform';
+import { renderRoute } from '@/test-support/render';
+import { withTestServer } from '@/test-support/test-server';
 import { TripProvider } from './providers/trip-provider';
 import { departureEpochMs, REMINDER_LEAD_MS, TripReminders } from './trip-reminders';
 

@@ -1,5 +1,5 @@
-import { lazyScreen } from '../../core/navigation/lazy-screen';
-import type { RouteTable } from '../../routes';
+import { lazyScreen } from '@/core/navigation/lazy-screen';
+import type { RouteTable } from '@/routes';
 
 export const walletRoutes: RouteTable = {
   '/wallet': lazyScreen(

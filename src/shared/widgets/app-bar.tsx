@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator } from '../../core/navigation/navigator';
-import { AppTheme } from '../../core/theme/app-theme';
-import { AppIcon } from '../../core/ui/icons/app-icon';
+import { Navigator } from '@/core/navigation/navigator';
+import { AppTheme } from '@/core/theme/app-theme';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 interface AppBarProps {
   title: string;

@@ -8,9 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppTheme, withOpacity } from '../../core/theme/app-theme';
-import { showBottomSheet } from '../../core/ui/overlays';
-import { AppIcon } from '../../core/ui/icons/app-icon';
+import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { showBottomSheet } from '@/core/ui/overlays';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 export interface DropdownItem {
   /** What the field reports when the item is chosen. */

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../core/theme/app-theme';
-import { AppIcon } from '../../core/ui/icons/app-icon';
+import { AppTheme } from '@/core/theme/app-theme';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 /** A load that failed: its text and a "Retry" button, in place of what could not be loaded. */
 export function ErrorState({ text, onRetry }: { text: string; onRetry: () => void }) {

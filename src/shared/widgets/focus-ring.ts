@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, type NativeSyntheticEvent, type TargetedEvent } from 'react-native';
 
-import { AppTheme } from '../../core/theme/app-theme';
+import { AppTheme } from '@/core/theme/app-theme';
 
 type FocusHandler = (event: NativeSyntheticEvent<TargetedEvent>) => void;
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, withOpacity } from '../../core/theme/app-theme';
-import { AppIcon } from '../../core/ui/icons/app-icon';
+import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 export const ESCROW_TEXT = 'Payment held in escrow — released only after delivery';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { pendingActions } from '../../core/network/pending-actions';
-import { fakes } from '../../test-support/fake-platform';
+import { pendingActions } from '@/core/network/pending-actions';
+import { fakes } from '@/test-support/fake-platform';
 import { NewVersionBanner } from './new-version-banner';
 import { NEW_VERSION_TEXT, RELOAD_TEXT } from './new-version-strip';
 

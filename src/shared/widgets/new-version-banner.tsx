@@ -1,6 +1,6 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
 
-import { platform } from '../../platform/adaptors';
+import { platform } from '@/platform/adaptors';
 
 const subscribe = (onChange: () => void) => platform.appUpdates.subscribe(onChange);
 const isReady = () => platform.appUpdates.isReady();

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pendingActions } from '../../core/network/pending-actions';
-import { AppTheme } from '../../core/theme/app-theme';
-import { useMounted } from '../../core/state/use-mounted';
-import { platform } from '../../platform/adaptors';
+import { pendingActions } from '@/core/network/pending-actions';
+import { AppTheme } from '@/core/theme/app-theme';
+import { useMounted } from '@/core/state/use-mounted';
+import { platform } from '@/platform/adaptors';
 
 export const NEW_VERSION_TEXT = 'A new version of Korimba is ready.';
 export const RELOAD_TEXT = 'Reload';

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ConnectionKind } from '../../platform/connectivity';
-import { fakes } from '../../test-support/fake-platform';
+import type { ConnectionKind } from '@/platform/connectivity';
+import { fakes } from '@/test-support/fake-platform';
 import {
   BACK_ONLINE_TEXT,
   OFFLINE_TEXT,

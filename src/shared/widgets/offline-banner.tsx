@@ -2,12 +2,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../../core/theme/app-theme';
-import { announce } from '../../core/ui/announce';
-import { useAnimatedTo } from '../../core/ui/use-animated-to';
-import { platform } from '../../platform/adaptors';
-import type { ConnectionKind } from '../../platform/connectivity';
-import { AppIcon } from '../../core/ui/icons/app-icon';
+import { AppTheme } from '@/core/theme/app-theme';
+import { announce } from '@/core/ui/announce';
+import { useAnimatedTo } from '@/core/ui/use-animated-to';
+import { platform } from '@/platform/adaptors';
+import type { ConnectionKind } from '@/platform/connectivity';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 export const OFFLINE_TEXT = 'No connection — calls and SMS still work';
 export const BACK_ONLINE_TEXT = 'Back online';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { KeyboardAvoidingArea } from '../../core/ui/keyboard-avoiding-area';
+import { KeyboardAvoidingArea } from '@/core/ui/keyboard-avoiding-area';
 
 interface PageProps {
   /** The page's app bar: its header, above the main region. */

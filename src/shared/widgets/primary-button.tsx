@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { AppTheme } from '../../core/theme/app-theme';
+import { AppTheme } from '@/core/theme/app-theme';
 
 interface PrimaryButtonProps {
   label: string;

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../core/theme/app-theme';
+import { AppTheme } from '@/core/theme/app-theme';
 
 /** A page with only a centred progress spinner, and what is loading when that is worth saying. */
 export function SpinnerPage({ caption }: { caption?: string }) {

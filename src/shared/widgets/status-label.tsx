@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, withOpacity } from '../../core/theme/app-theme';
-import type { ParcelModel } from '../../data/models/parcel-model';
+import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import type { ParcelModel } from '@/data/models/parcel-model';
 
 /** A small label: `text` in bold capitals on its colour at 12 % opacity. */
 export function StatusLabel({ text, color }: { text: string; color: string }) {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { AppTheme } from '../../core/theme/app-theme';
-import { AppIcon, type IconName } from '../../core/ui/icons/app-icon';
+import { AppTheme } from '@/core/theme/app-theme';
+import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 import { focusRing, useFocusRing } from './focus-ring';
 
 interface TextFieldProps extends Omit<TextInputProps, 'style'> {

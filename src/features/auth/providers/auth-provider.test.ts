@@ -1,9 +1,9 @@
-import { StorageKeys, StorageService } from '../../../services/storage-service';
-import { fakes } from '../../../test-support/fake-platform';
-import { withTestServer } from '../../../test-support/test-server';
+import { StorageKeys, StorageService } from '@/services/storage-service';
+import { fakes } from '@/test-support/fake-platform';
+import { withTestServer } from '@/test-support/test-server';
 import { AuthProvider, NO_TOKEN_TEXT, UNEXPECTED_RESPONSE_TEXT } from './auth-provider';
-import { ApiClient } from '../../../core/network/api-client';
-import { SessionEnd } from '../../../core/network/session-end';
+import { ApiClient } from '@/core/network/api-client';
+import { SessionEnd } from '@/core/network/session-end';
 
 const server = withTestServer();
 const profile = {

@@ -1,10 +1,10 @@
-import { ApiConstants } from '../../../core/constants/api-constants';
-import { Env } from '../../../core/constants/env';
-import { ApiClient } from '../../../core/network/api-client';
-import { ApiException } from '../../../core/network/api-exception';
-import { ChangeNotifier } from '../../../core/state/change-notifier';
-import { UserModel } from '../../../data/models/user-model';
-import { isUsableToken, StorageService } from '../../../services/storage-service';
+import { ApiConstants } from '@/core/constants/api-constants';
+import { Env } from '@/core/constants/env';
+import { ApiClient } from '@/core/network/api-client';
+import { ApiException } from '@/core/network/api-exception';
+import { ChangeNotifier } from '@/core/state/change-notifier';
+import { UserModel } from '@/data/models/user-model';
+import { isUsableToken, StorageService } from '@/services/storage-service';
 
 export const NO_TOKEN_TEXT = 'No token received from server';
 export const UNEXPECTED_RESPONSE_TEXT = 'Unexpected response from server';

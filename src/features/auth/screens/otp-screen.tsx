@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { useMounted } from '../../../core/state/use-mounted';
-import { useStore } from '../../../core/state/store-registry';
-import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import { Messages } from '../../../core/ui/messages';
-import { AppBar } from '../../../shared/widgets/app-bar';
-import { Page } from '../../../shared/widgets/page';
-import { ErrorPanel } from '../../../shared/widgets/error-panel';
-import { PrimaryButton } from '../../../shared/widgets/primary-button';
-import { AuthProvider } from '../providers/auth-provider';
-import { OTP_LENGTH, OtpCodeField } from '../widgets/otp-code-field';
-import { AppIcon } from '../../../core/ui/icons/app-icon';
+import { Navigator } from '@/core/navigation/navigator';
+import { useMounted } from '@/core/state/use-mounted';
+import { useStore } from '@/core/state/store-registry';
+import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { Messages } from '@/core/ui/messages';
+import { AppBar } from '@/shared/widgets/app-bar';
+import { Page } from '@/shared/widgets/page';
+import { ErrorPanel } from '@/shared/widgets/error-panel';
+import { PrimaryButton } from '@/shared/widgets/primary-button';
+import { AuthProvider } from '@/features/auth/providers/auth-provider';
+import { OTP_LENGTH, OtpCodeField } from '@/features/auth/widgets/otp-code-field';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 const RESEND_SECONDS = 59;
 

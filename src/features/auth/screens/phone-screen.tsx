@@ -2,19 +2,19 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiConstants } from '../../../core/constants/api-constants';
-import { Navigator } from '../../../core/navigation/navigator';
-import { useMounted } from '../../../core/state/use-mounted';
-import { useStore } from '../../../core/state/store-registry';
-import { AppTheme } from '../../../core/theme/app-theme';
-import { openWebPage } from '../../../core/ui/open-page';
-import { PhoneUtils } from '../../../core/utils/phone-utils';
-import { ErrorPanel } from '../../../shared/widgets/error-panel';
-import { Page } from '../../../shared/widgets/page';
-import { PrimaryButton } from '../../../shared/widgets/primary-button';
-import { TextField } from '../../../shared/widgets/text-field';
-import { AuthProvider } from '../providers/auth-provider';
-import { AppIcon } from '../../../core/ui/icons/app-icon';
+import { ApiConstants } from '@/core/constants/api-constants';
+import { Navigator } from '@/core/navigation/navigator';
+import { useMounted } from '@/core/state/use-mounted';
+import { useStore } from '@/core/state/store-registry';
+import { AppTheme } from '@/core/theme/app-theme';
+import { openWebPage } from '@/core/ui/open-page';
+import { PhoneUtils } from '@/core/utils/phone-utils';
+import { ErrorPanel } from '@/shared/widgets/error-panel';
+import { Page } from '@/shared/widgets/page';
+import { PrimaryButton } from '@/shared/widgets/primary-button';
+import { TextField } from '@/shared/widgets/text-field';
+import { AuthProvider } from '@/features/auth/providers/auth-provider';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 /** The first screen of a signed-out passenger: the Namibian mobile number. */
 export function PhoneScreen() {

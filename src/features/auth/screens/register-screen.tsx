@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { useRouteArg } from '../../../core/navigation/use-route-arg';
-import { useMounted } from '../../../core/state/use-mounted';
-import { useStore } from '../../../core/state/store-registry';
-import { AppTheme } from '../../../core/theme/app-theme';
-import { isJsonObject } from '../../../core/utils/json';
-import { AppBar } from '../../../shared/widgets/app-bar';
-import { Page } from '../../../shared/widgets/page';
-import { ErrorPanel } from '../../../shared/widgets/error-panel';
-import { PrimaryButton } from '../../../shared/widgets/primary-button';
-import { TextField } from '../../../shared/widgets/text-field';
-import { AuthProvider } from '../providers/auth-provider';
+import { Navigator } from '@/core/navigation/navigator';
+import { useRouteArg } from '@/core/navigation/use-route-arg';
+import { useMounted } from '@/core/state/use-mounted';
+import { useStore } from '@/core/state/store-registry';
+import { AppTheme } from '@/core/theme/app-theme';
+import { isJsonObject } from '@/core/utils/json';
+import { AppBar } from '@/shared/widgets/app-bar';
+import { Page } from '@/shared/widgets/page';
+import { ErrorPanel } from '@/shared/widgets/error-panel';
+import { PrimaryButton } from '@/shared/widgets/primary-button';
+import { TextField } from '@/shared/widgets/text-field';
+import { AuthProvider } from '@/features/auth/providers/auth-provider';
 
 /** A full name of at least two words separated by single spaces. */
 export function validateFullName(text: string | null | undefined): string | null {

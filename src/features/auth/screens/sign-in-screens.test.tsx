@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { StorageKeys } from '../../../services/storage-service';
-import { fakes } from '../../../test-support/fake-platform';
+import { Navigator } from '@/core/navigation/navigator';
+import { StorageKeys } from '@/services/storage-service';
+import { fakes } from '@/test-support/fake-platform';
 import {
   renderApp,
   renderRoute,
   renderWithProviders,
   restoredRegistry,
-} from '../../../test-support/render';
-import { holdReply, withTestServer } from '../../../test-support/test-server';
-import { AuthProvider } from '../providers/auth-provider';
+} from '@/test-support/render';
+import { holdReply, withTestServer } from '@/test-support/test-server';
+import { AuthProvider } from '@/features/auth/providers/auth-provider';
 import { PhoneScreen } from './phone-screen';
 import { validateFullName } from './register-screen';
 

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/app-theme';
+import { AppTheme } from '@/core/theme/app-theme';
 
 export const OTP_LENGTH = 6;
 

@@ -1,12 +1,12 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { mapCoordinate } from '../../../core/utils/map-coordinate';
-import { FormatError } from '../../../core/utils/json';
-import { StorageKeys } from '../../../services/storage-service';
-import { GpsService } from '../../../services/gps-service';
-import { fakes } from '../../../test-support/fake-platform';
-import { holdReply, inTurn, withTestServer } from '../../../test-support/test-server';
-import { RideModel } from '../../../data/models/ride-model';
+import { mapCoordinate } from '@/core/utils/map-coordinate';
+import { FormatError } from '@/core/utils/json';
+import { StorageKeys } from '@/services/storage-service';
+import { GpsService } from '@/services/gps-service';
+import { fakes } from '@/test-support/fake-platform';
+import { holdReply, inTurn, withTestServer } from '@/test-support/test-server';
+import { RideModel } from '@/data/models/ride-model';
 import { BookingProvider, MISSING_LOCATIONS_TEXT } from './booking-provider';
 
 const ESTIMATE = { fare: 85, distance_km: 5.2, duration_min: 11, shared_fare: 59.5 };

@@ -1,14 +1,14 @@
-import { ApiConstants } from '../../../core/constants/api-constants';
-import { ActionKey } from '../../../core/network/action-key';
-import { ApiClient } from '../../../core/network/api-client';
-import { ApiException } from '../../../core/network/api-exception';
-import { ChangeNotifier } from '../../../core/state/change-notifier';
-import { LatestRequest } from '../../../core/state/latest-request';
-import { mapCoordinate, type LatLng } from '../../../core/utils/map-coordinate';
-import { FareEstimate } from '../../../data/models/fare-model';
-import { RideModel } from '../../../data/models/ride-model';
-import { GpsService } from '../../../services/gps-service';
-import { RecentPlace, RecentPlacesService } from '../../../services/recent-places-service';
+import { ApiConstants } from '@/core/constants/api-constants';
+import { ActionKey } from '@/core/network/action-key';
+import { ApiClient } from '@/core/network/api-client';
+import { ApiException } from '@/core/network/api-exception';
+import { ChangeNotifier } from '@/core/state/change-notifier';
+import { LatestRequest } from '@/core/state/latest-request';
+import { mapCoordinate, type LatLng } from '@/core/utils/map-coordinate';
+import { FareEstimate } from '@/data/models/fare-model';
+import { RideModel } from '@/data/models/ride-model';
+import { GpsService } from '@/services/gps-service';
+import { RecentPlace, RecentPlacesService } from '@/services/recent-places-service';
 
 export const MISSING_LOCATIONS_TEXT = 'Please set pickup and drop-off locations.';
 export const RIDE_CANCELLED_TEXT = 'Your ride was cancelled.';

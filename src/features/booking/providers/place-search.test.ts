@@ -1,10 +1,10 @@
-import { Env } from '../../../core/constants/env';
-import { platform } from '../../../platform/adaptors';
-import { deviceGeocoder as webGeocoder } from '../../../platform/geocoder.web';
-import { GpsService } from '../../../services/gps-service';
-import { RecentPlace } from '../../../services/recent-places-service';
-import { fakes } from '../../../test-support/fake-platform';
-import { withTestServer } from '../../../test-support/test-server';
+import { Env } from '@/core/constants/env';
+import { platform } from '@/platform/adaptors';
+import { deviceGeocoder as webGeocoder } from '@/platform/geocoder.web';
+import { GpsService } from '@/services/gps-service';
+import { RecentPlace } from '@/services/recent-places-service';
+import { fakes } from '@/test-support/fake-platform';
+import { withTestServer } from '@/test-support/test-server';
 import { NO_PLACES_TEXT, PlaceSearch, SEARCH_DELAY_MS } from './place-search';
 
 const RECENTS = [

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../../core/state/change-notifier';
-import { LatestRequest } from '../../../core/state/latest-request';
-import { GpsService, type FoundAddress } from '../../../services/gps-service';
-import type { RecentPlace } from '../../../services/recent-places-service';
-import type { SavedPlace, SavedPlaceName } from '../../../services/saved-places-service';
+import { ChangeNotifier } from '@/core/state/change-notifier';
+import { LatestRequest } from '@/core/state/latest-request';
+import { GpsService, type FoundAddress } from '@/services/gps-service';
+import type { RecentPlace } from '@/services/recent-places-service';
+import type { SavedPlace, SavedPlaceName } from '@/services/saved-places-service';
 
 export const NO_PLACES_TEXT = 'No places found';
 export const SEARCH_FAILED_TEXT = 'Could not search for places.';

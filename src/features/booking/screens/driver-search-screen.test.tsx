@@ -1,19 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { RideModel } from '../../../data/models/ride-model';
-import { createStoreRegistry } from '../../../stores';
-import { renderRoute } from '../../../test-support/render';
-import { holdReply, withTestServer } from '../../../test-support/test-server';
-import {
-  fakeClock,
-  settle,
-  until,
-  useTestRideSocket,
-} from '../../../test-support/test-ride-socket';
-import { BookingProvider } from '../providers/booking-provider';
+import { Navigator } from '@/core/navigation/navigator';
+import { RideModel } from '@/data/models/ride-model';
+import { createStoreRegistry } from '@/stores';
+import { renderRoute } from '@/test-support/render';
+import { holdReply, withTestServer } from '@/test-support/test-server';
+import { fakeClock, settle, until, useTestRideSocket } from '@/test-support/test-ride-socket';
+import { BookingProvider } from '@/features/booking/providers/booking-provider';
 
-jest.mock('../../../platform/map-view', () => require('../../../test-support/fake-map-view'));
+jest.mock('@/platform/map-view', () => require('@/test-support/fake-map-view'));
 
 const rideJson = {
   id: 5,

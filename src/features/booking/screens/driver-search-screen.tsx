@@ -10,18 +10,21 @@ import {
   View,
 } from 'react-native';
 
-import { WsEndpoints } from '../../../core/constants/ws-endpoints';
-import { Navigator } from '../../../core/navigation/navigator';
-import { useBlockBack } from '../../../core/navigation/use-block-back';
-import { useStore } from '../../../core/state/store-registry';
-import { useMounted } from '../../../core/state/use-mounted';
-import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import { Messages } from '../../../core/ui/messages';
-import { CurrencyUtils } from '../../../core/utils/currency-utils';
-import type { JsonObject } from '../../../core/utils/json';
-import { BookingProvider, RIDE_CANCELLED_TEXT } from '../providers/booking-provider';
-import { Page } from '../../../shared/widgets/page';
-import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
+import { WsEndpoints } from '@/core/constants/ws-endpoints';
+import { Navigator } from '@/core/navigation/navigator';
+import { useBlockBack } from '@/core/navigation/use-block-back';
+import { useStore } from '@/core/state/store-registry';
+import { useMounted } from '@/core/state/use-mounted';
+import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { Messages } from '@/core/ui/messages';
+import { CurrencyUtils } from '@/core/utils/currency-utils';
+import type { JsonObject } from '@/core/utils/json';
+import {
+  BookingProvider,
+  RIDE_CANCELLED_TEXT,
+} from '@/features/booking/providers/booking-provider';
+import { Page } from '@/shared/widgets/page';
+import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 const PULSE_MS = 2000;
 const DOTS_MS = 500;

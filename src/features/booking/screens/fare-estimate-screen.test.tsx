@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { mapCoordinate } from '../../../core/utils/map-coordinate';
-import { renderRoute } from '../../../test-support/render';
-import { withTestServer } from '../../../test-support/test-server';
-import { createStoreRegistry } from '../../../stores';
-import { BookingProvider } from '../providers/booking-provider';
+import { Navigator } from '@/core/navigation/navigator';
+import { mapCoordinate } from '@/core/utils/map-coordinate';
+import { renderRoute } from '@/test-support/render';
+import { withTestServer } from '@/test-support/test-server';
+import { createStoreRegistry } from '@/stores';
+import { BookingProvider } from '@/features/booking/providers/booking-provider';
 
-jest.mock('../../../platform/map-view', () => require('../../../test-support/fake-map-view'));
+jest.mock('@/platform/map-view', () => require('@/test-support/fake-map-view'));
 
 const ESTIMATE_PATH = '/api/v1/rides/estimate/';
 

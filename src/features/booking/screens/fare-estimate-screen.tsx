@@ -9,20 +9,20 @@ import {
   View,
 } from 'react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { useStore } from '../../../core/state/store-registry';
-import { useMounted } from '../../../core/state/use-mounted';
-import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import { Messages } from '../../../core/ui/messages';
-import { useAnimatedTo } from '../../../core/ui/use-animated-to';
-import { CurrencyUtils } from '../../../core/utils/currency-utils';
-import { formatFixed } from '../../../core/utils/numbers';
-import type { FareEstimate } from '../../../data/models/fare-model';
-import { AppBar } from '../../../shared/widgets/app-bar';
-import { Page } from '../../../shared/widgets/page';
-import { PrimaryButton } from '../../../shared/widgets/primary-button';
-import { BookingProvider } from '../providers/booking-provider';
-import { AppIcon } from '../../../core/ui/icons/app-icon';
+import { Navigator } from '@/core/navigation/navigator';
+import { useStore } from '@/core/state/store-registry';
+import { useMounted } from '@/core/state/use-mounted';
+import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { Messages } from '@/core/ui/messages';
+import { useAnimatedTo } from '@/core/ui/use-animated-to';
+import { CurrencyUtils } from '@/core/utils/currency-utils';
+import { formatFixed } from '@/core/utils/numbers';
+import type { FareEstimate } from '@/data/models/fare-model';
+import { AppBar } from '@/shared/widgets/app-bar';
+import { Page } from '@/shared/widgets/page';
+import { PrimaryButton } from '@/shared/widgets/primary-button';
+import { BookingProvider } from '@/features/booking/providers/booking-provider';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 const PICKUP_COLOR = AppTheme.colors.pickup;
 const DROPOFF_COLOR = AppTheme.colors.dropoff;

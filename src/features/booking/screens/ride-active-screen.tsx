@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { SpinnerPage } from '../../../shared/widgets/spinner-page';
+import { SpinnerPage } from '@/shared/widgets/spinner-page';
 
 /** Forwards to the live tracking screen after its first frame. */
 export function RideActiveScreen() {

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { mapCoordinate } from '../../../core/utils/map-coordinate';
-import { FIT_PADDING } from '../../../platform/map-camera';
-import { StorageKeys } from '../../../services/storage-service';
-import { fakes } from '../../../test-support/fake-platform';
-import { fakeMap } from '../../../test-support/fake-map-view';
-import { renderRoute } from '../../../test-support/render';
-import { expectSpoken } from '../../../test-support/screen-reader';
-import { createStoreRegistry } from '../../../stores';
-import { BookingProvider } from '../providers/booking-provider';
+import { Navigator } from '@/core/navigation/navigator';
+import { mapCoordinate } from '@/core/utils/map-coordinate';
+import { FIT_PADDING } from '@/platform/map-camera';
+import { StorageKeys } from '@/services/storage-service';
+import { fakes } from '@/test-support/fake-platform';
+import { fakeMap } from '@/test-support/fake-map-view';
+import { renderRoute } from '@/test-support/render';
+import { expectSpoken } from '@/test-support/screen-reader';
+import { createStoreRegistry } from '@/stores';
+import { BookingProvider } from '@/features/booking/providers/booking-provider';
 import { NO_LOCATION_TEXT } from './ride-booking-screen';
 
-jest.mock('../../../platform/map-view', () => require('../../../test-support/fake-map-view'));
+jest.mock('@/platform/map-view', () => require('@/test-support/fake-map-view'));
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -1,33 +1,36 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { useRouteArg } from '../../../core/navigation/use-route-arg';
-import { useStore } from '../../../core/state/store-registry';
-import { useMounted } from '../../../core/state/use-mounted';
-import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import { mapCoordinate } from '../../../core/utils/map-coordinate';
-import { showPoints } from '../../../platform/map-camera';
-import type { MapController, MapMarker, MapPoint } from '../../../platform/map-types';
-import { MapView } from '../../../platform/map-view';
-import { FOCUS_SEARCH_ARG } from '../../../route-names';
-import { GpsService } from '../../../services/gps-service';
-import { RecentPlace, RecentPlacesService } from '../../../services/recent-places-service';
+import { Navigator } from '@/core/navigation/navigator';
+import { useRouteArg } from '@/core/navigation/use-route-arg';
+import { useStore } from '@/core/state/store-registry';
+import { useMounted } from '@/core/state/use-mounted';
+import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { mapCoordinate } from '@/core/utils/map-coordinate';
+import { showPoints } from '@/platform/map-camera';
+import type { MapController, MapMarker, MapPoint } from '@/platform/map-types';
+import { MapView } from '@/platform/map-view';
+import { FOCUS_SEARCH_ARG } from '@/route-names';
+import { GpsService } from '@/services/gps-service';
+import { RecentPlace, RecentPlacesService } from '@/services/recent-places-service';
 import {
   SAVED_PLACE_NAMES,
   SavedPlacesService,
   type SavedPlace,
   type SavedPlaceName,
-} from '../../../services/saved-places-service';
-import { AlertDialog, showDialog } from '../../../core/ui/overlays';
-import { Messages } from '../../../core/ui/messages';
-import { AppBar } from '../../../shared/widgets/app-bar';
-import { Page } from '../../../shared/widgets/page';
-import { PrimaryButton } from '../../../shared/widgets/primary-button';
-import { BookingProvider } from '../providers/booking-provider';
-import { PlaceSearch, type PlaceSuggestion } from '../providers/place-search';
-import { PlaceSearchField, PlaceSuggestionList } from '../widgets/place-search-field';
-import { AppIcon } from '../../../core/ui/icons/app-icon';
+} from '@/services/saved-places-service';
+import { AlertDialog, showDialog } from '@/core/ui/overlays';
+import { Messages } from '@/core/ui/messages';
+import { AppBar } from '@/shared/widgets/app-bar';
+import { Page } from '@/shared/widgets/page';
+import { PrimaryButton } from '@/shared/widgets/primary-button';
+import { BookingProvider } from '@/features/booking/providers/booking-provider';
+import { PlaceSearch, type PlaceSuggestion } from '@/features/booking/providers/place-search';
+import {
+  PlaceSearchField,
+  PlaceSuggestionList,
+} from '@/features/booking/widgets/place-search-field';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 export const PICKUP_COLOR = AppTheme.colors.pickup;
 export const DROPOFF_COLOR = AppTheme.colors.dropoff;

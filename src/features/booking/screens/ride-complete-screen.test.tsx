@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { RideModel } from '../../../data/models/ride-model';
-import { createStoreRegistry } from '../../../stores';
-import { renderRoute } from '../../../test-support/render';
-import { settle, until } from '../../../test-support/test-ride-socket';
-import { withTestServer } from '../../../test-support/test-server';
-import { BookingProvider } from '../providers/booking-provider';
+import { Navigator } from '@/core/navigation/navigator';
+import { RideModel } from '@/data/models/ride-model';
+import { createStoreRegistry } from '@/stores';
+import { renderRoute } from '@/test-support/render';
+import { settle, until } from '@/test-support/test-ride-socket';
+import { withTestServer } from '@/test-support/test-server';
+import { BookingProvider } from '@/features/booking/providers/booking-provider';
 import { totalFareText } from './ride-complete-screen';
 
-jest.mock('../../../platform/map-view', () => require('../../../test-support/fake-map-view'));
+jest.mock('@/platform/map-view', () => require('@/test-support/fake-map-view'));
 
 test.each([
   [{ final_fare: 142.6, estimated_fare: 130 }, 'N$143'],

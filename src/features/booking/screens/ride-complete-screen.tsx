@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { useBlockBack } from '../../../core/navigation/use-block-back';
-import { useStore } from '../../../core/state/store-registry';
-import { useMounted } from '../../../core/state/use-mounted';
-import { AppTheme } from '../../../core/theme/app-theme';
-import { CurrencyUtils } from '../../../core/utils/currency-utils';
-import type { RideModel } from '../../../data/models/ride-model';
-import { ErrorPanel } from '../../../shared/widgets/error-panel';
-import { Page } from '../../../shared/widgets/page';
-import { SpinnerPage } from '../../../shared/widgets/spinner-page';
-import { PrimaryButton } from '../../../shared/widgets/primary-button';
-import { BookingProvider } from '../providers/booking-provider';
-import { AppIcon } from '../../../core/ui/icons/app-icon';
+import { Navigator } from '@/core/navigation/navigator';
+import { useBlockBack } from '@/core/navigation/use-block-back';
+import { useStore } from '@/core/state/store-registry';
+import { useMounted } from '@/core/state/use-mounted';
+import { AppTheme } from '@/core/theme/app-theme';
+import { CurrencyUtils } from '@/core/utils/currency-utils';
+import type { RideModel } from '@/data/models/ride-model';
+import { ErrorPanel } from '@/shared/widgets/error-panel';
+import { Page } from '@/shared/widgets/page';
+import { SpinnerPage } from '@/shared/widgets/spinner-page';
+import { PrimaryButton } from '@/shared/widgets/primary-button';
+import { BookingProvider } from '@/features/booking/providers/booking-provider';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 const STAR_COLOR = AppTheme.colors.warning;
 export const COMMENT_HINT = 'Leave a comment (optional)…';

@@ -10,18 +10,18 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { useNotifier } from '../../../core/state/store-registry';
-import { announce } from '../../../core/ui/announce';
-import { focusRing, useFocusRing } from '../../../shared/widgets/focus-ring';
-import { AppTheme } from '../../../core/theme/app-theme';
-import { comboboxProps, listboxProps } from '../../../platform/listbox-props';
+import { useNotifier } from '@/core/state/store-registry';
+import { announce } from '@/core/ui/announce';
+import { focusRing, useFocusRing } from '@/shared/widgets/focus-ring';
+import { AppTheme } from '@/core/theme/app-theme';
+import { comboboxProps, listboxProps } from '@/platform/listbox-props';
 import {
   NO_PLACES_TEXT,
   SEARCH_FAILED_TEXT,
   type PlaceSearch,
   type PlaceSuggestion,
-} from '../providers/place-search';
-import { AppIcon } from '../../../core/ui/icons/app-icon';
+} from '@/features/booking/providers/place-search';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 export const SEARCH_LABEL = 'Search a place';
 

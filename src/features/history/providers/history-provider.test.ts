@@ -1,7 +1,7 @@
-import { ApiClient } from '../../../core/network/api-client';
-import { FormatError } from '../../../core/utils/json';
-import { ParcelModel } from '../../../data/models/parcel-model';
-import { holdReply, inTurn, withTestServer } from '../../../test-support/test-server';
+import { ApiClient } from '@/core/network/api-client';
+import { FormatError } from '@/core/utils/json';
+import { ParcelModel } from '@/data/models/parcel-model';
+import { holdReply, inTurn, withTestServer } from '@/test-support/test-server';
 import { HistoryProvider } from './history-provider';
 
 const RIDES = '/api/v1/rides/';

@@ -1,10 +1,10 @@
-import { ApiConstants } from '../../../core/constants/api-constants';
-import { ApiClient } from '../../../core/network/api-client';
-import { ApiException } from '../../../core/network/api-exception';
-import { ChangeNotifier } from '../../../core/state/change-notifier';
-import { LatestRequest } from '../../../core/state/latest-request';
-import { ParcelModel } from '../../../data/models/parcel-model';
-import { RideModel } from '../../../data/models/ride-model';
+import { ApiConstants } from '@/core/constants/api-constants';
+import { ApiClient } from '@/core/network/api-client';
+import { ApiException } from '@/core/network/api-exception';
+import { ChangeNotifier } from '@/core/state/change-notifier';
+import { LatestRequest } from '@/core/state/latest-request';
+import { ParcelModel } from '@/data/models/parcel-model';
+import { RideModel } from '@/data/models/ride-model';
 
 /**
  * The passenger's past rides and sent parcels ("orders"), in the order the server sends them.

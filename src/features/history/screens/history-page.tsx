@@ -1,11 +1,11 @@
 import { useEffect, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/app-theme';
-import { AppBar } from '../../../shared/widgets/app-bar';
-import { ErrorState } from '../../../shared/widgets/error-state';
-import { Page } from '../../../shared/widgets/page';
-import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
+import { AppTheme } from '@/core/theme/app-theme';
+import { AppBar } from '@/shared/widgets/app-bar';
+import { ErrorState } from '@/shared/widgets/error-state';
+import { Page } from '@/shared/widgets/page';
+import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 interface HistoryPageProps<T> {
   title: string;

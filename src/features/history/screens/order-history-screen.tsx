@@ -1,6 +1,6 @@
-import { useStore } from '../../../core/state/store-registry';
-import { HistoryProvider } from '../providers/history-provider';
-import { OrderTile } from '../widgets/order-tile';
+import { useStore } from '@/core/state/store-registry';
+import { HistoryProvider } from '@/features/history/providers/history-provider';
+import { OrderTile } from '@/features/history/widgets/order-tile';
 import { HistoryPage } from './history-page';
 
 /** The parcels the passenger has sent, as the server lists them. */

@@ -1,9 +1,9 @@
 import { Pressable } from 'react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { useStore } from '../../../core/state/store-registry';
-import { HistoryProvider } from '../providers/history-provider';
-import { RideTile, rideTitle } from '../widgets/ride-tile';
+import { Navigator } from '@/core/navigation/navigator';
+import { useStore } from '@/core/state/store-registry';
+import { HistoryProvider } from '@/features/history/providers/history-provider';
+import { RideTile, rideTitle } from '@/features/history/widgets/ride-tile';
 import { HistoryPage } from './history-page';
 
 /** The passenger's past rides, as the server lists them; a tap opens a ride's receipt. */

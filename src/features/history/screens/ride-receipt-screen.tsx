@@ -1,20 +1,20 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { useRouteArg } from '../../../core/navigation/use-route-arg';
-import { useStore } from '../../../core/state/store-registry';
-import { useMounted } from '../../../core/state/use-mounted';
-import { AppTheme } from '../../../core/theme/app-theme';
-import { AppIcon } from '../../../core/ui/icons/app-icon';
-import { shareText } from '../../../core/ui/share-text';
-import { AppBar } from '../../../shared/widgets/app-bar';
-import { Page } from '../../../shared/widgets/page';
-import { PrimaryButton } from '../../../shared/widgets/primary-button';
-import { SpinnerPage } from '../../../shared/widgets/spinner-page';
-import { HistoryProvider } from '../providers/history-provider';
-import { receiptLines, receiptText } from '../ride-receipt';
-import { StatusBadge } from '../widgets/status-badge';
+import { Navigator } from '@/core/navigation/navigator';
+import { useRouteArg } from '@/core/navigation/use-route-arg';
+import { useStore } from '@/core/state/store-registry';
+import { useMounted } from '@/core/state/use-mounted';
+import { AppTheme } from '@/core/theme/app-theme';
+import { AppIcon } from '@/core/ui/icons/app-icon';
+import { shareText } from '@/core/ui/share-text';
+import { AppBar } from '@/shared/widgets/app-bar';
+import { Page } from '@/shared/widgets/page';
+import { PrimaryButton } from '@/shared/widgets/primary-button';
+import { SpinnerPage } from '@/shared/widgets/spinner-page';
+import { HistoryProvider } from '@/features/history/providers/history-provider';
+import { receiptLines, receiptText } from '@/features/history/ride-receipt';
+import { StatusBadge } from '@/features/history/widgets/status-badge';
 
 /**
  * The receipt of one past ride, opened with the ride's id. The ride is taken from the ride history;

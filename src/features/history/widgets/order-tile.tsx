@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import type { ParcelModel } from '../../../data/models/parcel-model';
-import { ParcelStatusLabel } from '../../../shared/widgets/status-label';
-import { AppIcon } from '../../../core/ui/icons/app-icon';
+import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import type { ParcelModel } from '@/data/models/parcel-model';
+import { ParcelStatusLabel } from '@/shared/widgets/status-label';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 const PARCEL_GREEN = AppTheme.colors.secondary;
 

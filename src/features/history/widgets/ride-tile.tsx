@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import { CurrencyUtils } from '../../../core/utils/currency-utils';
-import { formatFixed } from '../../../core/utils/numbers';
-import type { RideModel } from '../../../data/models/ride-model';
+import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { CurrencyUtils } from '@/core/utils/currency-utils';
+import { formatFixed } from '@/core/utils/numbers';
+import type { RideModel } from '@/data/models/ride-model';
 import { StatusBadge } from './status-badge';
-import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
+import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 /**
  * The fare a ride is shown with: the final fare when known, else the estimate, as whole N$; none

@@ -1,7 +1,7 @@
-import { AppTheme } from '../../../core/theme/app-theme';
-import { StatusLabel } from '../../../shared/widgets/status-label';
+import { AppTheme } from '@/core/theme/app-theme';
+import { StatusLabel } from '@/shared/widgets/status-label';
 
-export { StatusLabel } from '../../../shared/widgets/status-label';
+export { StatusLabel } from '@/shared/widgets/status-label';
 
 /** The colour of a ride status: green when completed, red when cancelled, amber otherwise. */
 export function rideStatusColor(status: string): string {

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Navigator, navigationRef } from '../../../core/navigation/navigator';
-import { DateTime } from '../../../core/utils/date-time';
-import { UserModel } from '../../../data/models/user-model';
-import { renderRoute, restoredRegistry } from '../../../test-support/render';
-import { withTestServer, type TestServer } from '../../../test-support/test-server';
-import { useTestRideSocket } from '../../../test-support/test-ride-socket';
-import { AuthProvider } from '../../auth/providers/auth-provider';
-import { BookingProvider } from '../../booking/providers/booking-provider';
+import { Navigator, navigationRef } from '@/core/navigation/navigator';
+import { DateTime } from '@/core/utils/date-time';
+import { UserModel } from '@/data/models/user-model';
+import { renderRoute, restoredRegistry } from '@/test-support/render';
+import { withTestServer, type TestServer } from '@/test-support/test-server';
+import { useTestRideSocket } from '@/test-support/test-ride-socket';
+import { AuthProvider } from '@/features/auth/providers/auth-provider';
+import { BookingProvider } from '@/features/booking/providers/booking-provider';
 
-import '../../../test-support/fake-map-view';
+import '@/test-support/fake-map-view';
 
 // The pages the home screen opens include map pages; the map cannot render under Jest.
-jest.mock('../../../platform/map-view', () => require('../../../test-support/fake-map-view'));
+jest.mock('@/platform/map-view', () => require('@/test-support/fake-map-view'));
 
 const user = (name: string) =>
   new UserModel('7', '+264811234567', name, null, null, false, DateTime.now());

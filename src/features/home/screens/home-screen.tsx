@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { AppTheme } from '../../../core/theme/app-theme';
-import { FOCUS_SEARCH_ARG } from '../../../route-names';
-import { ActiveRideBar } from '../widgets/active-ride-bar';
-import { HomeBottomNav } from '../widgets/home-bottom-nav';
-import { HomeHeader } from '../widgets/home-header';
-import { PromoBanner } from '../widgets/promo-banner';
-import { RecentActivity } from '../widgets/recent-activity';
-import { ServiceButtons } from '../widgets/service-buttons';
-import { Page } from '../../../shared/widgets/page';
-import { AppIcon } from '../../../core/ui/icons/app-icon';
+import { Navigator } from '@/core/navigation/navigator';
+import { AppTheme } from '@/core/theme/app-theme';
+import { FOCUS_SEARCH_ARG } from '@/route-names';
+import { ActiveRideBar } from '@/features/home/widgets/active-ride-bar';
+import { HomeBottomNav } from '@/features/home/widgets/home-bottom-nav';
+import { HomeHeader } from '@/features/home/widgets/home-header';
+import { PromoBanner } from '@/features/home/widgets/promo-banner';
+import { RecentActivity } from '@/features/home/widgets/recent-activity';
+import { ServiceButtons } from '@/features/home/widgets/service-buttons';
+import { Page } from '@/shared/widgets/page';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 /** The hub a signed-in passenger lands on; every feature is reached from here. */
 export function HomeScreen() {

@@ -1,11 +1,11 @@
-import { AppIcon } from '../../../core/ui/icons/app-icon';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { useStore } from '../../../core/state/store-registry';
-import { AppTheme } from '../../../core/theme/app-theme';
-import { RideStatus } from '../../../data/models/ride-model';
-import { BookingProvider } from '../../booking/providers/booking-provider';
+import { Navigator } from '@/core/navigation/navigator';
+import { useStore } from '@/core/state/store-registry';
+import { AppTheme } from '@/core/theme/app-theme';
+import { RideStatus } from '@/data/models/ride-model';
+import { BookingProvider } from '@/features/booking/providers/booking-provider';
 
 export const RIDE_IN_PROGRESS_TEXT = 'Your ride is in progress';
 

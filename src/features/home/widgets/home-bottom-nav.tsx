@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { AppTheme } from '../../../core/theme/app-theme';
-import type { RouteName } from '../../../route-names';
-import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
+import { Navigator } from '@/core/navigation/navigator';
+import { AppTheme } from '@/core/theme/app-theme';
+import type { RouteName } from '@/route-names';
+import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 interface NavItem {
   label: string;

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { useStore, useStoreInstance } from '../../../core/state/store-registry';
-import { useMounted } from '../../../core/state/use-mounted';
-import { AppTheme } from '../../../core/theme/app-theme';
-import { UpdateService } from '../../../services/update-service';
-import { AuthProvider } from '../../auth/providers/auth-provider';
-import { NotificationProvider } from '../../notifications/providers/notification-provider';
-import { AppIcon } from '../../../core/ui/icons/app-icon';
+import { Navigator } from '@/core/navigation/navigator';
+import { useStore, useStoreInstance } from '@/core/state/store-registry';
+import { useMounted } from '@/core/state/use-mounted';
+import { AppTheme } from '@/core/theme/app-theme';
+import { UpdateService } from '@/services/update-service';
+import { AuthProvider } from '@/features/auth/providers/auth-provider';
+import { NotificationProvider } from '@/features/notifications/providers/notification-provider';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 /** The name the header greets: the user's name as stored (even when empty), else "there". */
 export function displayName(auth: AuthProvider): string {

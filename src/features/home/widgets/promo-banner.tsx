@@ -2,10 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/app-theme';
-import { useAnimatedTo } from '../../../core/ui/use-animated-to';
-import { Pager } from '../../../shared/widgets/pager';
-import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
+import { AppTheme } from '@/core/theme/app-theme';
+import { useAnimatedTo } from '@/core/ui/use-animated-to';
+import { Pager } from '@/shared/widgets/pager';
+import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 export interface PromoData {
   title: string;

@@ -1,18 +1,18 @@
 import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { useStore, useStoreInstance } from '../../../core/state/store-registry';
-import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import { CurrencyUtils } from '../../../core/utils/currency-utils';
-import type { ParcelModel } from '../../../data/models/parcel-model';
-import type { RideModel } from '../../../data/models/ride-model';
-import { BookingProvider } from '../../booking/providers/booking-provider';
-import { loadRidesAndResume } from '../../booking/providers/resume-ride';
-import { HistoryProvider } from '../../history/providers/history-provider';
-import { ParcelProvider } from '../../parcels/providers/parcel-provider';
-import { ErrorState } from '../../../shared/widgets/error-state';
-import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
+import { Navigator } from '@/core/navigation/navigator';
+import { useStore, useStoreInstance } from '@/core/state/store-registry';
+import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { CurrencyUtils } from '@/core/utils/currency-utils';
+import type { ParcelModel } from '@/data/models/parcel-model';
+import type { RideModel } from '@/data/models/ride-model';
+import { BookingProvider } from '@/features/booking/providers/booking-provider';
+import { loadRidesAndResume } from '@/features/booking/providers/resume-ride';
+import { HistoryProvider } from '@/features/history/providers/history-provider';
+import { ParcelProvider } from '@/features/parcels/providers/parcel-provider';
+import { ErrorState } from '@/shared/widgets/error-state';
+import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 export interface ActivityTileData {
   icon: IconName;

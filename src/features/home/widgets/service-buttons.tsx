@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
+import { Navigator } from '@/core/navigation/navigator';
+import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 export interface ServiceTile {
   label: string;

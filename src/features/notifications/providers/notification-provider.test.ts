@@ -1,11 +1,6 @@
-import { ApiClient } from '../../../core/network/api-client';
-import { FormatError } from '../../../core/utils/json';
-import {
-  holdReply,
-  inTurn,
-  withTestServer,
-  type TestServer,
-} from '../../../test-support/test-server';
+import { ApiClient } from '@/core/network/api-client';
+import { FormatError } from '@/core/utils/json';
+import { holdReply, inTurn, withTestServer, type TestServer } from '@/test-support/test-server';
 import { NotificationProvider } from './notification-provider';
 
 const LIST = '/api/v1/notifications/';

@@ -1,9 +1,9 @@
-import { ApiConstants } from '../../../core/constants/api-constants';
-import { ApiClient } from '../../../core/network/api-client';
-import { ApiException } from '../../../core/network/api-exception';
-import { ChangeNotifier } from '../../../core/state/change-notifier';
-import { LatestRequest } from '../../../core/state/latest-request';
-import { AppNotification } from '../../../data/models/notification-model';
+import { ApiConstants } from '@/core/constants/api-constants';
+import { ApiClient } from '@/core/network/api-client';
+import { ApiException } from '@/core/network/api-exception';
+import { ChangeNotifier } from '@/core/state/change-notifier';
+import { LatestRequest } from '@/core/state/latest-request';
+import { AppNotification } from '@/data/models/notification-model';
 
 /** The passenger's notifications, their unread count and the marking as read. */
 export class NotificationProvider extends ChangeNotifier {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import { renderRoute } from '../../../test-support/render';
-import { withTestServer } from '../../../test-support/test-server';
-import { NotificationProvider } from '../providers/notification-provider';
+import { Navigator } from '@/core/navigation/navigator';
+import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { renderRoute } from '@/test-support/render';
+import { withTestServer } from '@/test-support/test-server';
+import { NotificationProvider } from '@/features/notifications/providers/notification-provider';
 
 const C = AppTheme.colors;
 

@@ -1,14 +1,14 @@
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useStore } from '../../../core/state/store-registry';
-import { AppTheme } from '../../../core/theme/app-theme';
-import { AppBar } from '../../../shared/widgets/app-bar';
-import { ErrorState } from '../../../shared/widgets/error-state';
-import { Page } from '../../../shared/widgets/page';
-import { NotificationProvider } from '../providers/notification-provider';
-import { NotifTile } from '../widgets/notif-tile';
-import { AppIcon } from '../../../core/ui/icons/app-icon';
+import { useStore } from '@/core/state/store-registry';
+import { AppTheme } from '@/core/theme/app-theme';
+import { AppBar } from '@/shared/widgets/app-bar';
+import { ErrorState } from '@/shared/widgets/error-state';
+import { Page } from '@/shared/widgets/page';
+import { NotificationProvider } from '@/features/notifications/providers/notification-provider';
+import { NotifTile } from '@/features/notifications/widgets/notif-tile';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 /** The passenger's notifications; opening the page marks them all read once they are loaded. */
 export function NotificationsScreen() {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import type { AppNotification } from '../../../data/models/notification-model';
-import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
+import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import type { AppNotification } from '@/data/models/notification-model';
+import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 const TYPE_STYLES: ReadonlyMap<string, { icon: IconName; color: string }> = new Map([
   ['ride', { icon: 'directions_car', color: AppTheme.colors.primary }],

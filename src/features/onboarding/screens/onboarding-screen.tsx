@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMounted } from '../../../core/state/use-mounted';
-import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import { useAnimatedTo } from '../../../core/ui/use-animated-to';
-import { StorageService } from '../../../services/storage-service';
-import { Page } from '../../../shared/widgets/page';
-import { Pager, type PagerHandle } from '../../../shared/widgets/pager';
-import { PrimaryButton } from '../../../shared/widgets/primary-button';
-import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
+import { useMounted } from '@/core/state/use-mounted';
+import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { useAnimatedTo } from '@/core/ui/use-animated-to';
+import { StorageService } from '@/services/storage-service';
+import { Page } from '@/shared/widgets/page';
+import { Pager, type PagerHandle } from '@/shared/widgets/pager';
+import { PrimaryButton } from '@/shared/widgets/primary-button';
+import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 interface Slide {
   icon: IconName;

@@ -1,7 +1,7 @@
-import { ApiClient } from '../../../core/network/api-client';
-import { INVALID_IDENTIFIER_TEXT } from '../../../core/network/path-segment';
-import { FormatError } from '../../../core/utils/json';
-import { holdReply, withTestServer } from '../../../test-support/test-server';
+import { ApiClient } from '@/core/network/api-client';
+import { INVALID_IDENTIFIER_TEXT } from '@/core/network/path-segment';
+import { FormatError } from '@/core/utils/json';
+import { holdReply, withTestServer } from '@/test-support/test-server';
 import { ParcelProvider } from './parcel-provider';
 
 // withTestServer registers Jest set-up and tear-down; it is not a React hook.

@@ -1,11 +1,11 @@
-import { ApiConstants } from '../../../core/constants/api-constants';
-import { ActionKey } from '../../../core/network/action-key';
-import { ApiClient } from '../../../core/network/api-client';
-import { ApiException } from '../../../core/network/api-exception';
-import { ChangeNotifier } from '../../../core/state/change-notifier';
-import { LatestRequest } from '../../../core/state/latest-request';
-import { ParcelModel } from '../../../data/models/parcel-model';
-import { townOptionsFromJson, type TownOption } from '../../../data/models/town-option';
+import { ApiConstants } from '@/core/constants/api-constants';
+import { ActionKey } from '@/core/network/action-key';
+import { ApiClient } from '@/core/network/api-client';
+import { ApiException } from '@/core/network/api-exception';
+import { ChangeNotifier } from '@/core/state/change-notifier';
+import { LatestRequest } from '@/core/state/latest-request';
+import { ParcelModel } from '@/data/models/parcel-model';
+import { townOptionsFromJson, type TownOption } from '@/data/models/town-option';
 
 /**
  * The passenger's parcels: the town list of the send form, sending, tracking by code and the list

@@ -1,16 +1,16 @@
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { useStore } from '../../../core/state/store-registry';
-import { AppTheme } from '../../../core/theme/app-theme';
-import { AppBar } from '../../../shared/widgets/app-bar';
-import { ErrorState } from '../../../shared/widgets/error-state';
-import { Page } from '../../../shared/widgets/page';
-import { PrimaryButton } from '../../../shared/widgets/primary-button';
-import { ParcelProvider } from '../providers/parcel-provider';
-import { ParcelTile } from '../widgets/parcel-tile';
-import { AppIcon } from '../../../core/ui/icons/app-icon';
+import { Navigator } from '@/core/navigation/navigator';
+import { useStore } from '@/core/state/store-registry';
+import { AppTheme } from '@/core/theme/app-theme';
+import { AppBar } from '@/shared/widgets/app-bar';
+import { ErrorState } from '@/shared/widgets/error-state';
+import { Page } from '@/shared/widgets/page';
+import { PrimaryButton } from '@/shared/widgets/primary-button';
+import { ParcelProvider } from '@/features/parcels/providers/parcel-provider';
+import { ParcelTile } from '@/features/parcels/widgets/parcel-tile';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 const GREEN = AppTheme.colors.secondary;
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import { createStoreRegistry } from '../../../stores';
-import { dropdownField, dropdownValue } from '../../../test-support/dropdown';
-import { fakes } from '../../../test-support/fake-platform';
-import { renderRoute } from '../../../test-support/render';
-import { holdReply, withTestServer } from '../../../test-support/test-server';
-import { ParcelModel } from '../../../data/models/parcel-model';
-import { ParcelProvider } from '../providers/parcel-provider';
+import { Navigator } from '@/core/navigation/navigator';
+import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { createStoreRegistry } from '@/stores';
+import { dropdownField, dropdownValue } from '@/test-support/dropdown';
+import { fakes } from '@/test-support/fake-platform';
+import { renderRoute } from '@/test-support/render';
+import { holdReply, withTestServer } from '@/test-support/test-server';
+import { ParcelModel } from '@/data/models/parcel-model';
+import { ParcelProvider } from '@/features/parcels/providers/parcel-provider';
 
 // withTestServer registers Jest set-up and tear-down; it is not a React hook.
 const server = withTestServer();

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useRouteArg } from '../../../core/navigation/use-route-arg';
-import { useStore, useStoreInstance } from '../../../core/state/store-registry';
-import { AppTheme } from '../../../core/theme/app-theme';
-import { AppBar } from '../../../shared/widgets/app-bar';
-import { focusRing, useFocusRing } from '../../../shared/widgets/focus-ring';
-import { Page } from '../../../shared/widgets/page';
-import { PrimaryButton } from '../../../shared/widgets/primary-button';
-import { ParcelProvider } from '../providers/parcel-provider';
-import { TrackingResult } from '../widgets/tracking-result';
-import { AppIcon } from '../../../core/ui/icons/app-icon';
+import { useRouteArg } from '@/core/navigation/use-route-arg';
+import { useStore, useStoreInstance } from '@/core/state/store-registry';
+import { AppTheme } from '@/core/theme/app-theme';
+import { AppBar } from '@/shared/widgets/app-bar';
+import { focusRing, useFocusRing } from '@/shared/widgets/focus-ring';
+import { Page } from '@/shared/widgets/page';
+import { PrimaryButton } from '@/shared/widgets/primary-button';
+import { ParcelProvider } from '@/features/parcels/providers/parcel-provider';
+import { TrackingResult } from '@/features/parcels/widgets/tracking-result';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 const GREEN = AppTheme.colors.secondary;
 

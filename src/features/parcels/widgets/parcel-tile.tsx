@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import type { ParcelModel } from '../../../data/models/parcel-model';
-import { AppIcon } from '../../../core/ui/icons/app-icon';
-import { ParcelStatusLabel } from '../../../shared/widgets/status-label';
+import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import type { ParcelModel } from '@/data/models/parcel-model';
+import { AppIcon } from '@/core/ui/icons/app-icon';
+import { ParcelStatusLabel } from '@/shared/widgets/status-label';
 
 const GREEN = AppTheme.colors.secondary;
 const NAVY = AppTheme.colors.primary;

@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import { formatShortestDecimal } from '../../../core/utils/numbers';
-import type { ParcelEvent, ParcelModel } from '../../../data/models/parcel-model';
-import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
-import { Messages } from '../../../core/ui/messages';
-import { shareParcelCode, textParcelCode } from '../parcel-share';
+import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { formatShortestDecimal } from '@/core/utils/numbers';
+import type { ParcelEvent, ParcelModel } from '@/data/models/parcel-model';
+import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
+import { Messages } from '@/core/ui/messages';
+import { shareParcelCode, textParcelCode } from '@/features/parcels/parcel-share';
 
 const OTHER_STATUS = { icon: 'inventory_2_outlined', color: AppTheme.colors.textMuted } as const;
 

@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../../core/state/change-notifier';
+import { ChangeNotifier } from '@/core/state/change-notifier';
 import {
   DEFAULT_SETTINGS,
   StorageService,
   type NotificationSettings,
-} from '../../../services/storage-service';
+} from '@/services/storage-service';
 
 /**
  * The settings' notification switches, kept in the preferences store. The back end has nothing to

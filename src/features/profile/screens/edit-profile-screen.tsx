@@ -1,21 +1,21 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiConstants } from '../../../core/constants/api-constants';
-import { Navigator } from '../../../core/navigation/navigator';
-import { ApiClient } from '../../../core/network/api-client';
-import { ApiException } from '../../../core/network/api-exception';
-import { useStoreInstance } from '../../../core/state/store-registry';
-import { useMounted } from '../../../core/state/use-mounted';
-import { AppTheme } from '../../../core/theme/app-theme';
-import { Messages } from '../../../core/ui/messages';
-import type { JsonObject } from '../../../core/utils/json';
-import { AppBar } from '../../../shared/widgets/app-bar';
-import { Page } from '../../../shared/widgets/page';
-import { PrimaryButton } from '../../../shared/widgets/primary-button';
-import { TextField } from '../../../shared/widgets/text-field';
-import { AuthProvider } from '../../auth/providers/auth-provider';
-import { AppIcon } from '../../../core/ui/icons/app-icon';
+import { ApiConstants } from '@/core/constants/api-constants';
+import { Navigator } from '@/core/navigation/navigator';
+import { ApiClient } from '@/core/network/api-client';
+import { ApiException } from '@/core/network/api-exception';
+import { useStoreInstance } from '@/core/state/store-registry';
+import { useMounted } from '@/core/state/use-mounted';
+import { AppTheme } from '@/core/theme/app-theme';
+import { Messages } from '@/core/ui/messages';
+import type { JsonObject } from '@/core/utils/json';
+import { AppBar } from '@/shared/widgets/app-bar';
+import { Page } from '@/shared/widgets/page';
+import { PrimaryButton } from '@/shared/widgets/primary-button';
+import { TextField } from '@/shared/widgets/text-field';
+import { AuthProvider } from '@/features/auth/providers/auth-provider';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
 

@@ -1,19 +1,19 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import type { RouteName } from '../../../route-names';
-import { useStore, useStoreRegistry } from '../../../core/state/store-registry';
-import { useMounted } from '../../../core/state/use-mounted';
-import { AppTheme } from '../../../core/theme/app-theme';
-import { AlertDialog, showDialog } from '../../../core/ui/overlays';
-import type { UserModel } from '../../../data/models/user-model';
-import { AppBar } from '../../../shared/widgets/app-bar';
-import { Page } from '../../../shared/widgets/page';
-import { AuthProvider } from '../../auth/providers/auth-provider';
-import { signOut } from '../sign-out';
-import { MenuSection, type MenuItem } from '../widgets/menu-section';
-import { AppIcon } from '../../../core/ui/icons/app-icon';
+import { Navigator } from '@/core/navigation/navigator';
+import type { RouteName } from '@/route-names';
+import { useStore, useStoreRegistry } from '@/core/state/store-registry';
+import { useMounted } from '@/core/state/use-mounted';
+import { AppTheme } from '@/core/theme/app-theme';
+import { AlertDialog, showDialog } from '@/core/ui/overlays';
+import type { UserModel } from '@/data/models/user-model';
+import { AppBar } from '@/shared/widgets/app-bar';
+import { Page } from '@/shared/widgets/page';
+import { AuthProvider } from '@/features/auth/providers/auth-provider';
+import { signOut } from '@/features/profile/sign-out';
+import { MenuSection, type MenuItem } from '@/features/profile/widgets/menu-section';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 /** The avatar letter: the name's first character upper-cased, "U" without a name. */
 export function avatarLetter(user: UserModel | null): string {

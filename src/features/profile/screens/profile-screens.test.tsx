@@ -1,29 +1,29 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import '../../../test-support/fake-map-view';
-import { Navigator } from '../../../core/navigation/navigator';
-import { StorageKeys } from '../../../services/storage-service';
-import { createStoreRegistry } from '../../../stores';
-import { fakes } from '../../../test-support/fake-platform';
-import { renderRoute } from '../../../test-support/render';
-import { withTestServer } from '../../../test-support/test-server';
-import { AppNotification } from '../../../data/models/notification-model';
-import { ParcelModel } from '../../../data/models/parcel-model';
-import { RideModel } from '../../../data/models/ride-model';
-import { SeatBookingModel } from '../../../data/models/trip-model';
-import { WalletModel } from '../../../data/models/wallet-model';
-import { AuthProvider } from '../../auth/providers/auth-provider';
-import { ProfileProvider } from '../providers/profile-provider';
-import { BookingProvider } from '../../booking/providers/booking-provider';
-import { HistoryProvider } from '../../history/providers/history-provider';
-import { NotificationProvider } from '../../notifications/providers/notification-provider';
-import { ParcelProvider } from '../../parcels/providers/parcel-provider';
-import { TripProvider } from '../../trips/providers/trip-provider';
-import { WalletProvider } from '../../wallet/providers/wallet-provider';
+import '@/test-support/fake-map-view';
+import { Navigator } from '@/core/navigation/navigator';
+import { StorageKeys } from '@/services/storage-service';
+import { createStoreRegistry } from '@/stores';
+import { fakes } from '@/test-support/fake-platform';
+import { renderRoute } from '@/test-support/render';
+import { withTestServer } from '@/test-support/test-server';
+import { AppNotification } from '@/data/models/notification-model';
+import { ParcelModel } from '@/data/models/parcel-model';
+import { RideModel } from '@/data/models/ride-model';
+import { SeatBookingModel } from '@/data/models/trip-model';
+import { WalletModel } from '@/data/models/wallet-model';
+import { AuthProvider } from '@/features/auth/providers/auth-provider';
+import { ProfileProvider } from '@/features/profile/providers/profile-provider';
+import { BookingProvider } from '@/features/booking/providers/booking-provider';
+import { HistoryProvider } from '@/features/history/providers/history-provider';
+import { NotificationProvider } from '@/features/notifications/providers/notification-provider';
+import { ParcelProvider } from '@/features/parcels/providers/parcel-provider';
+import { TripProvider } from '@/features/trips/providers/trip-provider';
+import { WalletProvider } from '@/features/wallet/providers/wallet-provider';
 import { validateEmail, validateName } from './edit-profile-screen';
 
 // The app's route table loads every screen under Jest; the map cannot render here.
-jest.mock('../../../platform/map-view', () => require('../../../test-support/fake-map-view'));
+jest.mock('@/platform/map-view', () => require('@/test-support/fake-map-view'));
 
 // Not a React hook despite its name: it starts a loopback server around each test.
 const server = withTestServer();

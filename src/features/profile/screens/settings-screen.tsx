@@ -1,22 +1,22 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiConstants } from '../../../core/constants/api-constants';
-import { Navigator } from '../../../core/navigation/navigator';
-import { useStore, useStoreInstance, useStoreRegistry } from '../../../core/state/store-registry';
-import { useMounted } from '../../../core/state/use-mounted';
-import { AppTheme } from '../../../core/theme/app-theme';
-import { openWebPage } from '../../../core/ui/open-page';
-import { AppBar } from '../../../shared/widgets/app-bar';
-import { Page } from '../../../shared/widgets/page';
-import { SwitchRow } from '../../../shared/widgets/switch-row';
-import { platform } from '../../../platform/adaptors';
-import { TripProvider } from '../../trips/providers/trip-provider';
-import { ProfileProvider } from '../providers/profile-provider';
-import { signOut } from '../sign-out';
-import { RowBlock, SectionTitle, menuStyles } from '../widgets/menu-section';
+import { ApiConstants } from '@/core/constants/api-constants';
+import { Navigator } from '@/core/navigation/navigator';
+import { useStore, useStoreInstance, useStoreRegistry } from '@/core/state/store-registry';
+import { useMounted } from '@/core/state/use-mounted';
+import { AppTheme } from '@/core/theme/app-theme';
+import { openWebPage } from '@/core/ui/open-page';
+import { AppBar } from '@/shared/widgets/app-bar';
+import { Page } from '@/shared/widgets/page';
+import { SwitchRow } from '@/shared/widgets/switch-row';
+import { platform } from '@/platform/adaptors';
+import { TripProvider } from '@/features/trips/providers/trip-provider';
+import { ProfileProvider } from '@/features/profile/providers/profile-provider';
+import { signOut } from '@/features/profile/sign-out';
+import { RowBlock, SectionTitle, menuStyles } from '@/features/profile/widgets/menu-section';
 import { signOutButtonStyles } from './profile-screen';
-import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
+import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 /** A titled group of rows: the title upper-cased above a white block. */
 function Section({ title, children }: { title: string; children: ReactNode }) {

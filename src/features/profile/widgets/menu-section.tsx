@@ -1,8 +1,8 @@
 import { Children, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/app-theme';
-import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
+import { AppTheme } from '@/core/theme/app-theme';
+import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 export interface MenuItem {
   icon: IconName;

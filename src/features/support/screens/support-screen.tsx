@@ -1,20 +1,20 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiConstants } from '../../../core/constants/api-constants';
-import { Navigator } from '../../../core/navigation/navigator';
-import { ActionKey } from '../../../core/network/action-key';
-import { ApiClient } from '../../../core/network/api-client';
-import { ApiException } from '../../../core/network/api-exception';
-import { useMounted } from '../../../core/state/use-mounted';
-import { AppTheme } from '../../../core/theme/app-theme';
-import { Messages } from '../../../core/ui/messages';
-import { AppBar } from '../../../shared/widgets/app-bar';
-import { Page } from '../../../shared/widgets/page';
-import { DropdownField, type DropdownItem } from '../../../shared/widgets/dropdown-field';
-import { PrimaryButton } from '../../../shared/widgets/primary-button';
-import { TextField } from '../../../shared/widgets/text-field';
-import { FaqItem, type FaqEntry } from '../widgets/faq-item';
+import { ApiConstants } from '@/core/constants/api-constants';
+import { Navigator } from '@/core/navigation/navigator';
+import { ActionKey } from '@/core/network/action-key';
+import { ApiClient } from '@/core/network/api-client';
+import { ApiException } from '@/core/network/api-exception';
+import { useMounted } from '@/core/state/use-mounted';
+import { AppTheme } from '@/core/theme/app-theme';
+import { Messages } from '@/core/ui/messages';
+import { AppBar } from '@/shared/widgets/app-bar';
+import { Page } from '@/shared/widgets/page';
+import { DropdownField, type DropdownItem } from '@/shared/widgets/dropdown-field';
+import { PrimaryButton } from '@/shared/widgets/primary-button';
+import { TextField } from '@/shared/widgets/text-field';
+import { FaqItem, type FaqEntry } from '@/features/support/widgets/faq-item';
 
 export const FAQ: FaqEntry[] = [
   {

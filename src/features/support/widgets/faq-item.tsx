@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/app-theme';
-import { AppIcon } from '../../../core/ui/icons/app-icon';
+import { AppTheme } from '@/core/theme/app-theme';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 export interface FaqEntry {
   question: string;

@@ -1,23 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { closeAllOverlays } from '../../../core/ui/overlays';
-import { RideModel } from '../../../data/models/ride-model';
-import { AuthProvider } from '../../auth/providers/auth-provider';
-import { BookingProvider } from '../../booking/providers/booking-provider';
-import { createStoreRegistry } from '../../../stores';
-import { fakeMap } from '../../../test-support/fake-map-view';
-import { fakes } from '../../../test-support/fake-platform';
-import { renderRoute } from '../../../test-support/render';
-import { holdReply, withTestServer } from '../../../test-support/test-server';
-import {
-  fakeClock,
-  settle,
-  until,
-  useTestRideSocket,
-} from '../../../test-support/test-ride-socket';
+import { Navigator } from '@/core/navigation/navigator';
+import { closeAllOverlays } from '@/core/ui/overlays';
+import { RideModel } from '@/data/models/ride-model';
+import { AuthProvider } from '@/features/auth/providers/auth-provider';
+import { BookingProvider } from '@/features/booking/providers/booking-provider';
+import { createStoreRegistry } from '@/stores';
+import { fakeMap } from '@/test-support/fake-map-view';
+import { fakes } from '@/test-support/fake-platform';
+import { renderRoute } from '@/test-support/render';
+import { holdReply, withTestServer } from '@/test-support/test-server';
+import { fakeClock, settle, until, useTestRideSocket } from '@/test-support/test-ride-socket';
 
-jest.mock('../../../platform/map-view', () => require('../../../test-support/fake-map-view'));
+jest.mock('@/platform/map-view', () => require('@/test-support/fake-map-view'));
 
 const rideJson = {
   id: 12,

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/app-theme';
-import { CurrencyUtils } from '../../../core/utils/currency-utils';
-import type { LatLng } from '../../../core/utils/map-coordinate';
-import { formatFixed } from '../../../core/utils/numbers';
-import type { RideModel } from '../../../data/models/ride-model';
-import { openIfPossible, smsLink, telLink } from '../phone-links';
+import { AppTheme } from '@/core/theme/app-theme';
+import { CurrencyUtils } from '@/core/utils/currency-utils';
+import type { LatLng } from '@/core/utils/map-coordinate';
+import { formatFixed } from '@/core/utils/numbers';
+import type { RideModel } from '@/data/models/ride-model';
+import { openIfPossible, smsLink, telLink } from '@/features/tracking/phone-links';
 import { tripDetailsText } from './safety-sheet';
-import { AppIcon } from '../../../core/ui/icons/app-icon';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 /** The avatar's letter: the first of the driver's name in capitals, or D. */
 function initial(name: string | null): string {

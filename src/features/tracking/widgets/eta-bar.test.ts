@@ -1,6 +1,6 @@
-import { DateTime } from '../../../core/utils/date-time';
-import { mapCoordinate } from '../../../core/utils/map-coordinate';
-import { RideModel } from '../../../data/models/ride-model';
+import { DateTime } from '@/core/utils/date-time';
+import { mapCoordinate } from '@/core/utils/map-coordinate';
+import { RideModel } from '@/data/models/ride-model';
 import { etaText, isLive } from './eta-bar';
 
 // One degree of latitude is 12,742 × π / 360 ≈ 111.19 km on the app's sphere.

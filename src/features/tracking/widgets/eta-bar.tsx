@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/app-theme';
-import type { DateTime } from '../../../core/utils/date-time';
-import { haversineKm } from '../../../core/utils/geo';
-import { mapCoordinate, type LatLng } from '../../../core/utils/map-coordinate';
-import { formatFixed, roundHalfAwayFromZero } from '../../../core/utils/numbers';
-import { RideStatus, type RideModel } from '../../../data/models/ride-model';
+import { AppTheme } from '@/core/theme/app-theme';
+import type { DateTime } from '@/core/utils/date-time';
+import { haversineKm } from '@/core/utils/geo';
+import { mapCoordinate, type LatLng } from '@/core/utils/map-coordinate';
+import { formatFixed, roundHalfAwayFromZero } from '@/core/utils/numbers';
+import { RideStatus, type RideModel } from '@/data/models/ride-model';
 
 /** A live feed without a driver position for this long counts as stale. */
 export const STALE_AFTER_MS = 20_000;

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { Env } from '../../../core/constants/env';
-import { closeAllOverlays } from '../../../core/ui/overlays';
-import { mapCoordinate } from '../../../core/utils/map-coordinate';
-import { RideModel } from '../../../data/models/ride-model';
-import { StorageKeys } from '../../../services/storage-service';
-import { fakes } from '../../../test-support/fake-platform';
-import { renderWithProviders } from '../../../test-support/render';
-import { withTestServer, type Reply } from '../../../test-support/test-server';
+import { Env } from '@/core/constants/env';
+import { closeAllOverlays } from '@/core/ui/overlays';
+import { mapCoordinate } from '@/core/utils/map-coordinate';
+import { RideModel } from '@/data/models/ride-model';
+import { StorageKeys } from '@/services/storage-service';
+import { fakes } from '@/test-support/fake-platform';
+import { renderWithProviders } from '@/test-support/render';
+import { withTestServer, type Reply } from '@/test-support/test-server';
 import { showSafetySheet, tripDetailsText } from './safety-sheet';
 
 const fullRide = RideModel.fromJson({

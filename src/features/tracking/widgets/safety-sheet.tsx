@@ -1,22 +1,22 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiConstants } from '../../../core/constants/api-constants';
-import { Env } from '../../../core/constants/env';
-import { ApiClient } from '../../../core/network/api-client';
-import { ApiException } from '../../../core/network/api-exception';
-import { useMounted } from '../../../core/state/use-mounted';
-import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import { Messages } from '../../../core/ui/messages';
-import { AlertDialog, showBottomSheet, showDialog } from '../../../core/ui/overlays';
-import { FormatError } from '../../../core/utils/json';
-import type { LatLng } from '../../../core/utils/map-coordinate';
-import { formatShortestDecimal } from '../../../core/utils/numbers';
-import type { RideModel } from '../../../data/models/ride-model';
-import { StorageService } from '../../../services/storage-service';
-import { TextField } from '../../../shared/widgets/text-field';
-import { openIfPossible, smsLink, telLink } from '../phone-links';
-import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
+import { ApiConstants } from '@/core/constants/api-constants';
+import { Env } from '@/core/constants/env';
+import { ApiClient } from '@/core/network/api-client';
+import { ApiException } from '@/core/network/api-exception';
+import { useMounted } from '@/core/state/use-mounted';
+import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { Messages } from '@/core/ui/messages';
+import { AlertDialog, showBottomSheet, showDialog } from '@/core/ui/overlays';
+import { FormatError } from '@/core/utils/json';
+import type { LatLng } from '@/core/utils/map-coordinate';
+import { formatShortestDecimal } from '@/core/utils/numbers';
+import type { RideModel } from '@/data/models/ride-model';
+import { StorageService } from '@/services/storage-service';
+import { TextField } from '@/shared/widgets/text-field';
+import { openIfPossible, smsLink, telLink } from '@/features/tracking/phone-links';
+import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 export const POLICE_NUMBER = '10111';
 export const SOS_SENT_TEXT = 'Korimba operations alerted — help is on the way.';

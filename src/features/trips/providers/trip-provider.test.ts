@@ -1,8 +1,8 @@
-import { ApiClient } from '../../../core/network/api-client';
-import { FormatError } from '../../../core/utils/json';
-import { TownOption } from '../../../data/models/town-option';
-import { SeatBookingModel, TripModel } from '../../../data/models/trip-model';
-import { holdReply, inTurn, withTestServer } from '../../../test-support/test-server';
+import { ApiClient } from '@/core/network/api-client';
+import { FormatError } from '@/core/utils/json';
+import { TownOption } from '@/data/models/town-option';
+import { SeatBookingModel, TripModel } from '@/data/models/trip-model';
+import { holdReply, inTurn, withTestServer } from '@/test-support/test-server';
 import { TripProvider } from './trip-provider';
 
 // withTestServer sets up Jest hooks, not a React hook.

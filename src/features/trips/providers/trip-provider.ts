@@ -1,20 +1,20 @@
-import { ApiConstants } from '../../../core/constants/api-constants';
-import { ActionKey } from '../../../core/network/action-key';
-import { ApiClient } from '../../../core/network/api-client';
-import { ApiException } from '../../../core/network/api-exception';
-import { ChangeNotifier } from '../../../core/state/change-notifier';
-import { LatestRequest } from '../../../core/state/latest-request';
+import { ApiConstants } from '@/core/constants/api-constants';
+import { ActionKey } from '@/core/network/action-key';
+import { ApiClient } from '@/core/network/api-client';
+import { ApiException } from '@/core/network/api-exception';
+import { ChangeNotifier } from '@/core/state/change-notifier';
+import { LatestRequest } from '@/core/state/latest-request';
 import {
   BookedTrip,
   SeatBookingModel,
   TripModel,
   type SeatClassText,
-} from '../../../data/models/trip-model';
-import { townOptionsFromJson, type TownOption } from '../../../data/models/town-option';
-import { isJsonObject } from '../../../core/utils/json';
-import { StorageKeys, StorageService } from '../../../services/storage-service';
-import { TripReminders } from '../trip-reminders';
-import { title } from '../trip-texts';
+} from '@/data/models/trip-model';
+import { townOptionsFromJson, type TownOption } from '@/data/models/town-option';
+import { isJsonObject } from '@/core/utils/json';
+import { StorageKeys, StorageService } from '@/services/storage-service';
+import { TripReminders } from '@/features/trips/trip-reminders';
+import { title } from '@/features/trips/trip-texts';
 
 /**
  * Scheduled inter-town trips: the town list (loaded once per run), the last search, the trip the

@@ -1,15 +1,15 @@
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { useStore } from '../../../core/state/store-registry';
-import { AppTheme } from '../../../core/theme/app-theme';
-import { AppBar } from '../../../shared/widgets/app-bar';
-import { ErrorState } from '../../../shared/widgets/error-state';
-import { Page } from '../../../shared/widgets/page';
-import { TripProvider } from '../providers/trip-provider';
-import { BookingTile } from '../widgets/booking-tile';
-import { AppIcon } from '../../../core/ui/icons/app-icon';
+import { Navigator } from '@/core/navigation/navigator';
+import { useStore } from '@/core/state/store-registry';
+import { AppTheme } from '@/core/theme/app-theme';
+import { AppBar } from '@/shared/widgets/app-bar';
+import { ErrorState } from '@/shared/widgets/error-state';
+import { Page } from '@/shared/widgets/page';
+import { TripProvider } from '@/features/trips/providers/trip-provider';
+import { BookingTile } from '@/features/trips/widgets/booking-tile';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 /** The passenger's seat bookings, reloaded on every opening. */
 export function MyBookingsScreen() {

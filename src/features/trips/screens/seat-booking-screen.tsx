@@ -1,22 +1,22 @@
 import { useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { useStore } from '../../../core/state/store-registry';
-import { useMounted } from '../../../core/state/use-mounted';
-import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import { Messages } from '../../../core/ui/messages';
-import { useAnimatedTo } from '../../../core/ui/use-animated-to';
-import { CurrencyUtils } from '../../../core/utils/currency-utils';
-import { SeatClass, type SeatClassText } from '../../../data/models/trip-model';
-import { ESCROW_TEXT, KrEscrowBadge } from '../../../shared/widgets/kr-escrow-badge';
-import { AppBar } from '../../../shared/widgets/app-bar';
-import { Page } from '../../../shared/widgets/page';
-import { PrimaryButton } from '../../../shared/widgets/primary-button';
-import { TripProvider } from '../providers/trip-provider';
-import { SEAT_CLASSES, type SeatClassOption } from '../seat-classes';
-import { BOOKING_FAILED_TEXT, BOOKING_UNCLEAR_TEXT } from '../trip-texts';
-import { AppIcon } from '../../../core/ui/icons/app-icon';
+import { Navigator } from '@/core/navigation/navigator';
+import { useStore } from '@/core/state/store-registry';
+import { useMounted } from '@/core/state/use-mounted';
+import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { Messages } from '@/core/ui/messages';
+import { useAnimatedTo } from '@/core/ui/use-animated-to';
+import { CurrencyUtils } from '@/core/utils/currency-utils';
+import { SeatClass, type SeatClassText } from '@/data/models/trip-model';
+import { ESCROW_TEXT, KrEscrowBadge } from '@/shared/widgets/kr-escrow-badge';
+import { AppBar } from '@/shared/widgets/app-bar';
+import { Page } from '@/shared/widgets/page';
+import { PrimaryButton } from '@/shared/widgets/primary-button';
+import { TripProvider } from '@/features/trips/providers/trip-provider';
+import { SEAT_CLASSES, type SeatClassOption } from '@/features/trips/seat-classes';
+import { BOOKING_FAILED_TEXT, BOOKING_UNCLEAR_TEXT } from '@/features/trips/trip-texts';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 /** Why the total is not always the seats times the price per seat. */
 export const TOTAL_NOTE_TEXT = 'Total for the seats, to the nearest N$5';

@@ -2,20 +2,20 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { useStore } from '../../../core/state/store-registry';
-import { useMounted } from '../../../core/state/use-mounted';
-import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import { Messages } from '../../../core/ui/messages';
-import { CurrencyUtils } from '../../../core/utils/currency-utils';
-import type { SeatClassText, TripModel } from '../../../data/models/trip-model';
-import { AppBar } from '../../../shared/widgets/app-bar';
-import { Page } from '../../../shared/widgets/page';
-import { TripProvider } from '../providers/trip-provider';
-import { BOOKING_FAILED_TEXT, BOOKING_UNCLEAR_TEXT } from '../trip-texts';
-import { SEAT_CLASSES, type SeatClassOption } from '../seat-classes';
-import { formatKm } from '../widgets/trip-card';
-import { AppIcon } from '../../../core/ui/icons/app-icon';
+import { Navigator } from '@/core/navigation/navigator';
+import { useStore } from '@/core/state/store-registry';
+import { useMounted } from '@/core/state/use-mounted';
+import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { Messages } from '@/core/ui/messages';
+import { CurrencyUtils } from '@/core/utils/currency-utils';
+import type { SeatClassText, TripModel } from '@/data/models/trip-model';
+import { AppBar } from '@/shared/widgets/app-bar';
+import { Page } from '@/shared/widgets/page';
+import { TripProvider } from '@/features/trips/providers/trip-provider';
+import { BOOKING_FAILED_TEXT, BOOKING_UNCLEAR_TEXT } from '@/features/trips/trip-texts';
+import { SEAT_CLASSES, type SeatClassOption } from '@/features/trips/seat-classes';
+import { formatKm } from '@/features/trips/widgets/trip-card';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 /** The trip opened from the search list; tapping a seat class books one seat of it at once. */
 export function TripDetailScreen() {

@@ -2,21 +2,21 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { StyleSheet } from 'react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { AppTheme } from '../../../core/theme/app-theme';
-import { DateTime } from '../../../core/utils/date-time';
-import { SeatBookingModel, TripModel } from '../../../data/models/trip-model';
-import { createStoreRegistry } from '../../../stores';
-import { dropdownField, dropdownValue } from '../../../test-support/dropdown';
-import { fakes } from '../../../test-support/fake-platform';
-import { fakeDatePicker } from '../../../test-support/fake-date-picker';
-import type { RouteName } from '../../../route-names';
-import { renderRoute } from '../../../test-support/render';
-import { holdReply, inTurn, withTestServer } from '../../../test-support/test-server';
-import { TripProvider } from '../providers/trip-provider';
+import { Navigator } from '@/core/navigation/navigator';
+import { AppTheme } from '@/core/theme/app-theme';
+import { DateTime } from '@/core/utils/date-time';
+import { SeatBookingModel, TripModel } from '@/data/models/trip-model';
+import { createStoreRegistry } from '@/stores';
+import { dropdownField, dropdownValue } from '@/test-support/dropdown';
+import { fakes } from '@/test-support/fake-platform';
+import { fakeDatePicker } from '@/test-support/fake-date-picker';
+import type { RouteName } from '@/route-names';
+import { renderRoute } from '@/test-support/render';
+import { holdReply, inTurn, withTestServer } from '@/test-support/test-server';
+import { TripProvider } from '@/features/trips/providers/trip-provider';
 
 // The phone's date picker cannot open under Jest.
-jest.mock('../../../platform/date-picker', () => require('../../../test-support/fake-date-picker'));
+jest.mock('@/platform/date-picker', () => require('@/test-support/fake-date-picker'));
 
 // withTestServer sets up Jest hooks, not a React hook.
 const server = withTestServer();

@@ -9,21 +9,21 @@ import {
   View,
 } from 'react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { useStore } from '../../../core/state/store-registry';
-import { useMounted } from '../../../core/state/use-mounted';
-import { AppTheme } from '../../../core/theme/app-theme';
-import { DateTime } from '../../../core/utils/date-time';
-import { DatePickerField } from '../../../platform/date-picker';
-import { AppBar } from '../../../shared/widgets/app-bar';
-import { Page } from '../../../shared/widgets/page';
-import { useOnReconnect } from '../../../shared/widgets/offline-banner';
-import { TripProvider } from '../providers/trip-provider';
-import { defaultTowns, fmtDate, title, townItems } from '../trip-texts';
-import { ErrorState } from '../../../shared/widgets/error-state';
-import { TownDropdown } from '../widgets/town-dropdown';
-import { TripCard } from '../widgets/trip-card';
-import { AppIcon } from '../../../core/ui/icons/app-icon';
+import { Navigator } from '@/core/navigation/navigator';
+import { useStore } from '@/core/state/store-registry';
+import { useMounted } from '@/core/state/use-mounted';
+import { AppTheme } from '@/core/theme/app-theme';
+import { DateTime } from '@/core/utils/date-time';
+import { DatePickerField } from '@/platform/date-picker';
+import { AppBar } from '@/shared/widgets/app-bar';
+import { Page } from '@/shared/widgets/page';
+import { useOnReconnect } from '@/shared/widgets/offline-banner';
+import { TripProvider } from '@/features/trips/providers/trip-provider';
+import { defaultTowns, fmtDate, title, townItems } from '@/features/trips/trip-texts';
+import { ErrorState } from '@/shared/widgets/error-state';
+import { TownDropdown } from '@/features/trips/widgets/town-dropdown';
+import { TripCard } from '@/features/trips/widgets/trip-card';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /**

@@ -2,18 +2,18 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { useRouteArg } from '../../../core/navigation/use-route-arg';
-import { useStoreInstance } from '../../../core/state/store-registry';
-import { useMounted } from '../../../core/state/use-mounted';
-import { AppTheme } from '../../../core/theme/app-theme';
-import { AppIcon } from '../../../core/ui/icons/app-icon';
-import type { SeatBookingModel } from '../../../data/models/trip-model';
-import { AppBar } from '../../../shared/widgets/app-bar';
-import { Page } from '../../../shared/widgets/page';
-import { SpinnerPage } from '../../../shared/widgets/spinner-page';
-import { TripProvider } from '../providers/trip-provider';
-import { statusColors } from '../widgets/booking-tile';
+import { Navigator } from '@/core/navigation/navigator';
+import { useRouteArg } from '@/core/navigation/use-route-arg';
+import { useStoreInstance } from '@/core/state/store-registry';
+import { useMounted } from '@/core/state/use-mounted';
+import { AppTheme } from '@/core/theme/app-theme';
+import { AppIcon } from '@/core/ui/icons/app-icon';
+import type { SeatBookingModel } from '@/data/models/trip-model';
+import { AppBar } from '@/shared/widgets/app-bar';
+import { Page } from '@/shared/widgets/page';
+import { SpinnerPage } from '@/shared/widgets/spinner-page';
+import { TripProvider } from '@/features/trips/providers/trip-provider';
+import { statusColors } from '@/features/trips/widgets/booking-tile';
 
 /**
  * The ticket of one seat booking, opened with the booking's id: route, departure, seat, price,

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import type { SeatBookingModel } from '../../../data/models/trip-model';
-import { AppIcon } from '../../../core/ui/icons/app-icon';
+import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import type { SeatBookingModel } from '@/data/models/trip-model';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 /** The chip colours of a booking status: green only for exactly "confirmed". */
 export function statusColors(status: string): { text: string; ground: string } {

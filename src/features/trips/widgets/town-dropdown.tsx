@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { DropdownField } from '../../../shared/widgets/dropdown-field';
+import { DropdownField } from '@/shared/widgets/dropdown-field';
 
 /** A captioned town picker; each item is a town value shown by its display name. */
 export function TownDropdown({

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
+import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 /** A small icon and a short text, both in one colour. */
 export function TripBadge({ icon, text, color }: { icon: IconName; text: string; color: string }) {

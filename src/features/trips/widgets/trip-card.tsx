@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import { formatFixed, roundHalfAwayFromZero } from '../../../core/utils/numbers';
-import { CurrencyUtils } from '../../../core/utils/currency-utils';
-import { SeatClass, type TripModel } from '../../../data/models/trip-model';
-import { title } from '../trip-texts';
+import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { formatFixed, roundHalfAwayFromZero } from '@/core/utils/numbers';
+import { CurrencyUtils } from '@/core/utils/currency-utils';
+import { SeatClass, type TripModel } from '@/data/models/trip-model';
+import { title } from '@/features/trips/trip-texts';
 import { TripBadge } from './trip-badge';
-import { AppIcon } from '../../../core/ui/icons/app-icon';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 /** The colour of the free-seat count: green while more than two are left, amber after. */
 export function seatsColor(seatsAvailable: number): string {

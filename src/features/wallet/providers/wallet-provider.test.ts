@@ -1,6 +1,6 @@
-import { ApiClient } from '../../../core/network/api-client';
-import { FormatError } from '../../../core/utils/json';
-import { holdReply, inTurn, withTestServer } from '../../../test-support/test-server';
+import { ApiClient } from '@/core/network/api-client';
+import { FormatError } from '@/core/utils/json';
+import { holdReply, inTurn, withTestServer } from '@/test-support/test-server';
 import { TOP_UP_COMING_SOON_TEXT, WalletProvider } from './wallet-provider';
 
 // Not a React hook despite its name: it starts a loopback server around each test.

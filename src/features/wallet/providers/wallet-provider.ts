@@ -1,9 +1,9 @@
-import { ApiConstants } from '../../../core/constants/api-constants';
-import { ApiClient } from '../../../core/network/api-client';
-import { ApiException } from '../../../core/network/api-exception';
-import { ChangeNotifier } from '../../../core/state/change-notifier';
-import { LatestRequest } from '../../../core/state/latest-request';
-import { WalletModel, type WalletTransaction } from '../../../data/models/wallet-model';
+import { ApiConstants } from '@/core/constants/api-constants';
+import { ApiClient } from '@/core/network/api-client';
+import { ApiException } from '@/core/network/api-exception';
+import { ChangeNotifier } from '@/core/state/change-notifier';
+import { LatestRequest } from '@/core/state/latest-request';
+import { WalletModel, type WalletTransaction } from '@/data/models/wallet-model';
 
 export const TOP_UP_COMING_SOON_TEXT =
   'Online wallet top-up is coming soon. For now, pay cash to your driver or at a Korimba agent.';

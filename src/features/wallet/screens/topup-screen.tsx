@@ -11,18 +11,18 @@ import {
   View,
 } from 'react-native';
 
-import { useStore } from '../../../core/state/store-registry';
-import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import { Messages } from '../../../core/ui/messages';
-import { useAnimatedTo } from '../../../core/ui/use-animated-to';
-import { CurrencyUtils } from '../../../core/utils/currency-utils';
-import { parseDecimal } from '../../../core/utils/numbers';
-import { AppBar } from '../../../shared/widgets/app-bar';
-import { Page } from '../../../shared/widgets/page';
-import { PrimaryButton } from '../../../shared/widgets/primary-button';
-import { WalletProvider } from '../providers/wallet-provider';
-import { BALANCE_GRADIENT } from '../widgets/balance-card';
-import { AppIcon, type IconName } from '../../../core/ui/icons/app-icon';
+import { useStore } from '@/core/state/store-registry';
+import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { Messages } from '@/core/ui/messages';
+import { useAnimatedTo } from '@/core/ui/use-animated-to';
+import { CurrencyUtils } from '@/core/utils/currency-utils';
+import { parseDecimal } from '@/core/utils/numbers';
+import { AppBar } from '@/shared/widgets/app-bar';
+import { Page } from '@/shared/widgets/page';
+import { PrimaryButton } from '@/shared/widgets/primary-button';
+import { WalletProvider } from '@/features/wallet/providers/wallet-provider';
+import { BALANCE_GRADIENT } from '@/features/wallet/widgets/balance-card';
+import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 export const PRESET_AMOUNTS = [50, 100, 200, 500] as const;
 

@@ -9,17 +9,17 @@ import {
   View,
 } from 'react-native';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { useStore } from '../../../core/state/store-registry';
-import { useMounted } from '../../../core/state/use-mounted';
-import { AppTheme } from '../../../core/theme/app-theme';
-import { AppBar } from '../../../shared/widgets/app-bar';
-import { ErrorState } from '../../../shared/widgets/error-state';
-import { Page } from '../../../shared/widgets/page';
-import { WalletProvider } from '../providers/wallet-provider';
-import { BalanceCard } from '../widgets/balance-card';
-import { TransactionTile } from '../widgets/transaction-tile';
-import { AppIcon } from '../../../core/ui/icons/app-icon';
+import { Navigator } from '@/core/navigation/navigator';
+import { useStore } from '@/core/state/store-registry';
+import { useMounted } from '@/core/state/use-mounted';
+import { AppTheme } from '@/core/theme/app-theme';
+import { AppBar } from '@/shared/widgets/app-bar';
+import { ErrorState } from '@/shared/widgets/error-state';
+import { Page } from '@/shared/widgets/page';
+import { WalletProvider } from '@/features/wallet/providers/wallet-provider';
+import { BalanceCard } from '@/features/wallet/widgets/balance-card';
+import { TransactionTile } from '@/features/wallet/widgets/transaction-tile';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 /**
  * The balance, the totals and the transactions; a failed load shows its text and a Retry in their

@@ -1,16 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import '../../../test-support/fake-map-view';
+import '@/test-support/fake-map-view';
 
-import { Navigator } from '../../../core/navigation/navigator';
-import { renderRoute } from '../../../test-support/render';
-import { withTestServer } from '../../../test-support/test-server';
-import { createStoreRegistry } from '../../../stores';
-import { TOP_UP_COMING_SOON_TEXT, WalletProvider } from '../providers/wallet-provider';
+import { Navigator } from '@/core/navigation/navigator';
+import { renderRoute } from '@/test-support/render';
+import { withTestServer } from '@/test-support/test-server';
+import { createStoreRegistry } from '@/stores';
+import {
+  TOP_UP_COMING_SOON_TEXT,
+  WalletProvider,
+} from '@/features/wallet/providers/wallet-provider';
 
 // The app's route table loads every screen under Jest; the map cannot render here.
-jest.mock('../../../platform/map-view', () => require('../../../test-support/fake-map-view'));
+jest.mock('@/platform/map-view', () => require('@/test-support/fake-map-view'));
 
 // Not a React hook despite its name: it starts a loopback server around each test.
 const server = withTestServer();

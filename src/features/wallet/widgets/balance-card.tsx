@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import { CurrencyUtils } from '../../../core/utils/currency-utils';
-import type { WalletTransaction } from '../../../data/models/wallet-model';
+import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { CurrencyUtils } from '@/core/utils/currency-utils';
+import type { WalletTransaction } from '@/data/models/wallet-model';
 
 export const BALANCE_GRADIENT = AppTheme.gradients.balance;
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, withOpacity } from '../../../core/theme/app-theme';
-import type { WalletTransaction } from '../../../data/models/wallet-model';
-import { AppIcon } from '../../../core/ui/icons/app-icon';
+import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import type { WalletTransaction } from '@/data/models/wallet-model';
+import { AppIcon } from '@/core/ui/icons/app-icon';
 
 /** One wallet movement: green with a downward arrow for money in, red with an upward one otherwise. */
 export function TransactionTile({ transaction }: { transaction: WalletTransaction }) {
