@@ -7,6 +7,9 @@ import { AppFrame, firstWindowMetrics } from './app-frame';
 import { navigationRef } from './core/navigation/navigator';
 import { StoreRegistryProvider, type StoreRegistry } from './core/state/store-registry';
 import { AppTheme } from './core/theme/app-theme';
+import { ThemeProvider } from './core/theme/theme';
+// The catalogue of texts every screen draws from (react-i18next), made ready before the first render.
+import './core/i18n/i18n';
 import { RootChooser } from './root-chooser';
 import { AppRoutes, type RouteName } from './routes';
 import { gatedPage } from './session-gate';
@@ -89,16 +92,18 @@ export function KorimbaPassengerApp({ registry: given }: { registry?: StoreRegis
   return (
     <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
       <StoreRegistryProvider registry={registry}>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          theme={navigationTheme}
-          documentTitle={{ formatter: () => 'Korimba' }}
-        >
-          <AppFrame>
-            <AppStack />
-          </AppFrame>
-        </NavigationContainer>
+        <ThemeProvider>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => 'Korimba' }}
+          >
+            <AppFrame>
+              <AppStack />
+            </AppFrame>
+          </NavigationContainer>
+        </ThemeProvider>
       </StoreRegistryProvider>
     </SafeAreaProvider>
   );

@@ -4,9 +4,10 @@ import { AppRoutes } from './routes';
 import { createStoreRegistry } from './stores';
 
 describe('the app shell', () => {
-  test('the eleven stores are registered in start-up order and created on first look-up', () => {
+  test('the stores are registered in start-up order and created on first look-up', () => {
     const registry = createStoreRegistry();
     expect(registry.registered).toEqual([
+      'DeviceSettingsProvider',
       'AuthProvider',
       'HomeProvider',
       'BookingProvider',

@@ -6,6 +6,7 @@ import { StoreRegistry } from './core/state/store-registry';
  */
 export function createStoreRegistry(): StoreRegistry {
   return new StoreRegistry().register(
+    'DeviceSettingsProvider',
     'AuthProvider',
     'HomeProvider',
     'BookingProvider',

@@ -12,4 +12,7 @@ export const StorageKeys = {
   tickets: 'korimba_tickets_',
   /** Followed by the passenger's id: the places saved as Home and Work. */
   savedPlaces: 'korimba_saved_places_',
+  /** The device's own choices (language, appearance): sign-out keeps them. */
+  language: 'korimba_device_language',
+  appearance: 'korimba_device_appearance',
 } as const;

@@ -63,16 +63,22 @@ describe('StorageService', () => {
     expect(storage.isOnboardedNow()).toBeNull();
   });
 
-  test('clearAll removes every key of the app from both stores and keeps others', async () => {
+  test('clearAll removes every key of the app from both stores but the device choices, and keeps others', async () => {
     await storage.saveToken('t');
     await storage.setOnboarded();
     await storage.saveEmergencyContact('081');
+    await storage.saveDeviceChoice(StorageKeys.language, 'de');
+    await storage.saveDeviceChoice(StorageKeys.appearance, 'dark');
     fakes.preferences.items.set(StorageKeys.recentPlaces, '[]');
     fakes.preferences.items.set(StorageKeys.user, '{}');
     fakes.preferences.items.set('another_app_key', 'kept');
     await storage.clearAll();
     expect(fakes.secureStore.items.size).toBe(0);
-    expect([...fakes.preferences.items.keys()]).toEqual(['another_app_key']);
+    expect([...fakes.preferences.items.keys()].sort()).toEqual([
+      'another_app_key',
+      StorageKeys.appearance,
+      StorageKeys.language,
+    ]);
     expect(await storage.isOnboarded()).toBe(false);
   });
 

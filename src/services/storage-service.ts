@@ -26,6 +26,9 @@ export function isUsableToken(token: unknown): token is string {
 const SECURE_KEYS = [StorageKeys.token];
 /** The app's preferences keys all start with the product word. */
 const APP_PREFIX = 'korimba_';
+/** The device's own choices, not the passenger's data: sign-out keeps them. */
+export const DEVICE_KEYS: readonly string[] = [StorageKeys.language, StorageKeys.appearance];
+export type DeviceChoiceKey = typeof StorageKeys.language | typeof StorageKeys.appearance;
 
 /**
  * The one place where the app keeps data between runs: the token in the secure store, everything
@@ -148,10 +151,29 @@ export class StorageService {
     return keyPrefix + ((await this.getUser())?.id ?? '');
   }
 
-  /** Sign-out: the secure entries first, then every preferences entry of the app. */
+  /** A choice of the device (see DEVICE_KEYS), or null when none was made. */
+  getDeviceChoice(key: DeviceChoiceKey): Promise<string | null> {
+    return this.prefs.getString(key);
+  }
+
+  /** The same at once, or undefined where the store cannot answer without waiting. */
+  deviceChoiceNow(key: DeviceChoiceKey): string | null | undefined {
+    return this.prefs.readNow(key);
+  }
+
+  async saveDeviceChoice(key: DeviceChoiceKey, value: string): Promise<void> {
+    await this.prefs.setString(key, value);
+  }
+
+  /**
+   * Sign-out: the secure entries first, then every preferences entry of the app except the
+   * device's own choices.
+   */
   async clearAll(): Promise<void> {
     for (const key of SECURE_KEYS) await this.secure.deleteItem(key);
     const keys = await this.prefs.keys();
-    await this.prefs.remove(keys.filter((key) => key.startsWith(APP_PREFIX)));
+    await this.prefs.remove(
+      keys.filter((key) => key.startsWith(APP_PREFIX) && !DEVICE_KEYS.includes(key)),
+    );
   }
 }

@@ -1,6 +1,8 @@
 import { cleanupAsync, configure } from '@testing-library/react-native';
 import { format } from 'node:util';
 
+// The catalogue of texts, as the app sets it up at start.
+import '@/core/i18n/i18n';
 import { Env } from '@/core/constants/env';
 import { installFakePlatform } from './fake-platform';
 

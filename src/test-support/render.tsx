@@ -20,6 +20,7 @@ import { AppFrame } from '@/app-frame';
 import { preloadAllScreens } from '@/core/navigation/lazy-screen';
 import { navigationRef } from '@/core/navigation/navigator';
 import { StoreRegistryProvider, type StoreRegistry } from '@/core/state/store-registry';
+import { ThemeProvider } from '@/core/theme/theme';
 import { AuthProvider } from '@/features/auth/providers/auth-provider';
 import { AppTheme } from '@/core/theme/app-theme';
 import type { RouteArgs, RouteName } from '@/route-names';
@@ -119,9 +120,11 @@ export function TestProviders({
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <StoreRegistryProvider registry={registry}>
-        <NavigationContainer ref={navigationRef} initialState={initialState}>
-          <AppFrame>{children}</AppFrame>
-        </NavigationContainer>
+        <ThemeProvider>
+          <NavigationContainer ref={navigationRef} initialState={initialState}>
+            <AppFrame>{children}</AppFrame>
+          </NavigationContainer>
+        </ThemeProvider>
       </StoreRegistryProvider>
     </SafeAreaProvider>
   );

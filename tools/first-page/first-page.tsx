@@ -8,6 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame, firstWindowMetrics } from '../../src/app-frame';
 import { StoreRegistryProvider } from '../../src/core/state/store-registry';
+import '../../src/core/i18n/i18n';
+import { ThemeProvider } from '../../src/core/theme/theme';
 import { AppTheme } from '../../src/core/theme/app-theme';
 import { ICON_FONT_FAMILY } from '../../src/core/ui/icons/icon-glyphs';
 import { OnboardingScreen } from '../../src/features/onboarding/screens/onboarding-screen';
@@ -18,11 +20,13 @@ function FirstPage() {
   return (
     <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
       <StoreRegistryProvider registry={createStoreRegistry()}>
-        <AppFrame>
-          <View style={styles.screen}>
-            <OnboardingScreen onFinished={() => undefined} waiting />
-          </View>
-        </AppFrame>
+        <ThemeProvider>
+          <AppFrame>
+            <View style={styles.screen}>
+              <OnboardingScreen onFinished={() => undefined} waiting />
+            </View>
+          </AppFrame>
+        </ThemeProvider>
       </StoreRegistryProvider>
     </SafeAreaProvider>
   );

@@ -2,7 +2,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { OFFLINE_TEXT } from '@/shared/widgets/offline-banner';
 import { fakes } from '@/test-support/fake-platform';
 import { TestProviders } from '@/test-support/render';
 import { createStoreRegistry } from '@/stores';
@@ -43,7 +42,7 @@ describe('a lazily loaded screen', () => {
       .mockResolvedValue({ Page: () => <Text>wallet page</Text> });
     renderStack(lazyScreen(load, (m) => m.Page));
     expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
-    expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
+    expect(screen.getByText('No connection — calls and SMS still work')).toBeTruthy();
 
     act(() => fakes.connectivity.report(['wifi']));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -4,13 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ConnectionKind } from '@/platform/connectivity';
 import { fakes } from '@/test-support/fake-platform';
-import {
-  BACK_ONLINE_TEXT,
-  OFFLINE_TEXT,
-  OfflineBanner,
-  isOfflineReport,
-  useOnReconnect,
-} from './offline-banner';
+import { OfflineBanner, isOfflineReport, useOnReconnect } from './offline-banner';
+
+const OFFLINE_TEXT = 'No connection — calls and SMS still work';
+const BACK_ONLINE_TEXT = 'Back online';
 
 function renderBanner() {
   render(

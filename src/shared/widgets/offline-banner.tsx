@@ -1,16 +1,15 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Animated, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { announce } from '@/core/ui/announce';
 import { useAnimatedTo } from '@/core/ui/use-animated-to';
 import { platform } from '@/platform/adaptors';
 import type { ConnectionKind } from '@/platform/connectivity';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 
-export const OFFLINE_TEXT = 'No connection — calls and SMS still work';
-export const BACK_ONLINE_TEXT = 'Back online';
 const BACK_ONLINE_MS = 3000;
 
 /** Offline when every reported kind is "none"; an empty report counts as offline too. */
@@ -69,6 +68,7 @@ export function OfflineBanner({ children }: { children: ReactNode }) {
   const offlineRef = useRef(startedOffline);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
 
   useEffect(() => {
     let shown = true;
@@ -107,29 +107,28 @@ export function OfflineBanner({ children }: { children: ReactNode }) {
 }
 
 function Strip({ kind, topInset }: { kind: 'offline' | 'online'; topInset: number }) {
-  const text = kind === 'offline' ? OFFLINE_TEXT : BACK_ONLINE_TEXT;
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const text = kind === 'offline' ? t('connection.offline') : t('connection.backOnline');
   useEffect(() => announce(text), [text]);
   const colour = useAnimatedTo(kind === 'offline' ? 0 : 1, 200);
   const backgroundColor = colour.interpolate({
     inputRange: [0, 1],
-    outputRange: [AppTheme.colors.error, AppTheme.colors.success],
+    outputRange: [colors.error, colors.success],
   });
   return (
     <Animated.View
       accessibilityRole="alert"
       style={[styles.strip, { backgroundColor, paddingTop: topInset + 6 }]}
     >
-      <AppIcon
-        name={kind === 'offline' ? 'wifi_off' : 'wifi'}
-        size={16}
-        color={AppTheme.colors.white}
-      />
+      <AppIcon name={kind === 'offline' ? 'wifi_off' : 'wifi'} size={16} color={colors.white} />
       <Text style={styles.text}>{text}</Text>
     </Animated.View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   frame: { flex: 1 },
   pages: { flex: 1 },
   strip: {
@@ -140,5 +139,5 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
     paddingHorizontal: 12,
   },
-  text: { color: AppTheme.colors.white, fontWeight: '700', fontSize: 13 },
-});
+  text: { color: colors.white, fontWeight: '700', fontSize: 13 },
+}));
