@@ -221,8 +221,6 @@ export function DriverSearchScreen() {
   );
 }
 
-const navy = AppTheme.colors.primary;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.colors.background },
   content: { alignItems: 'center', padding: 24, gap: 12 },
@@ -240,7 +238,7 @@ const styles = StyleSheet.create({
     height: EMBLEM,
     borderRadius: EMBLEM / 2,
     borderWidth: 2,
-    borderColor: navy,
+    borderColor: AppTheme.colors.primary,
   },
   fixedCircle: {
     position: 'absolute',
@@ -248,14 +246,14 @@ const styles = StyleSheet.create({
     height: 120,
     borderRadius: 60,
     borderWidth: 1,
-    borderColor: withOpacity(navy, 0.25),
-    backgroundColor: withOpacity(navy, 0.08),
+    borderColor: withOpacity(AppTheme.colors.primary, 0.25),
+    backgroundColor: withOpacity(AppTheme.colors.primary, 0.08),
   },
   disc: {
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: navy,
+    backgroundColor: AppTheme.colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

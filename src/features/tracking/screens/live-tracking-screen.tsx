@@ -18,7 +18,7 @@ import type { MapCamera, MapController, MapMarker } from '@/platform/map-types';
 import { MapView } from '@/platform/map-view';
 import { CLOSE_NO_SUCH_RIDE } from '@/services/websocket-service';
 import { AppBar } from '@/shared/widgets/app-bar';
-import { ErrorState } from '@/shared/widgets/error-state';
+import { ErrorView } from '@/shared/widgets/error-view';
 import { SpinnerPage } from '@/shared/widgets/spinner-page';
 import { Page } from '@/shared/widgets/page';
 import {
@@ -57,19 +57,13 @@ async function confirmCancel(): Promise<boolean> {
   return confirmed === true;
 }
 
-const PIN_COLORS = {
-  pickup: AppTheme.colors.pickup,
-  dropoff: AppTheme.colors.dropoff,
-  driver: AppTheme.colors.driver,
-};
-
 function rideMarkers(ride: RideModel): MapMarker[] {
   return [
     {
       id: 'pickup',
       lat: ride.pickupLat,
       lng: ride.pickupLng,
-      color: PIN_COLORS.pickup,
+      color: AppTheme.colors.pickup,
       title: 'Pickup',
       snippet: ride.pickupAddress,
     },
@@ -77,7 +71,7 @@ function rideMarkers(ride: RideModel): MapMarker[] {
       id: 'dropoff',
       lat: ride.dropoffLat,
       lng: ride.dropoffLng,
-      color: PIN_COLORS.dropoff,
+      color: AppTheme.colors.dropoff,
       title: 'Drop-off',
       snippet: ride.dropoffAddress,
     },
@@ -139,7 +133,7 @@ export function LiveTrackingScreen() {
   if (failure !== null) {
     return (
       <Page style={styles.page} edges={[]} appBar={<AppBar title="Live Tracking" />}>
-        <ErrorState text={failure} onRetry={retry} />
+        <ErrorView text={failure} onRetry={retry} />
       </Page>
     );
   }
@@ -187,7 +181,7 @@ function TrackedRide() {
           id: 'driver',
           lat: position.lat,
           lng: position.lng,
-          color: PIN_COLORS.driver,
+          color: AppTheme.colors.driver,
           title: booking.activeRide?.driverName ?? 'Driver',
           flat: true,
           rotation: heading,
