@@ -25,7 +25,6 @@ import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { BookingProvider } from '@/features/booking/providers/booking-provider';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 
-
 /** Part of the fare a shared ride costs when the server does not say. */
 const SHARED_SHARE = 0.7;
 
@@ -78,7 +77,11 @@ export function FareEstimateScreen() {
   if (booking.isLoading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" size="large" color={AppTheme.colors.primary} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          size="large"
+          color={AppTheme.colors.primary}
+        />
         <Text style={styles.muted}>Calculating fare…</Text>
       </View>
     );
@@ -188,7 +191,12 @@ function EstimateBody({
             />
           ))}
           {estimate.isMinimum ? (
-            <DetailRow label="Short trip" value="Minimum fare applied" valueColor={AppTheme.colors.textLight} divided />
+            <DetailRow
+              label="Short trip"
+              value="Minimum fare applied"
+              valueColor={AppTheme.colors.textLight}
+              divided
+            />
           ) : null}
           <DetailRow label="Fare" value={fareText} emphasised divided />
         </View>
@@ -229,7 +237,10 @@ function RideTypeOption({
     inputRange: [0, 1],
     outputRange: [AppTheme.colors.neutralFill, withOpacity(AppTheme.colors.primary, 0.08)],
   });
-  const border = progress.interpolate({ inputRange: [0, 1], outputRange: [AppTheme.colors.border, AppTheme.colors.primary] });
+  const border = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [AppTheme.colors.border, AppTheme.colors.primary],
+  });
   const borderWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 2] });
   const color = selected ? AppTheme.colors.primary : AppTheme.colors.textLight;
   return (
@@ -294,7 +305,12 @@ const styles = StyleSheet.create({
   },
   routeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   routeText: { flex: 1, fontSize: 15, color: AppTheme.colors.text },
-  divider: { height: 1, backgroundColor: AppTheme.colors.border, marginVertical: 10, marginLeft: 28 },
+  divider: {
+    height: 1,
+    backgroundColor: AppTheme.colors.border,
+    marginVertical: 10,
+    marginLeft: 28,
+  },
   surge: {
     flexDirection: 'row',
     alignItems: 'center',

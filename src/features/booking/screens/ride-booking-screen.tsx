@@ -377,7 +377,11 @@ function AddressCard({
           styles.card,
           selected
             ? { backgroundColor: withOpacity(color, 0.08), borderColor: color, borderWidth: 2 }
-            : { backgroundColor: AppTheme.colors.neutralFill, borderColor: AppTheme.colors.border, borderWidth: 1 },
+            : {
+                backgroundColor: AppTheme.colors.neutralFill,
+                borderColor: AppTheme.colors.border,
+                borderWidth: 1,
+              },
         ]}
       >
         <AppIcon name={icon} size={20} color={color} />

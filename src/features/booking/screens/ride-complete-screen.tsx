@@ -101,7 +101,11 @@ function FinishedRide() {
               onPress={() => setRating(k)}
               style={styles.star}
             >
-              <AppIcon name={k <= rating ? 'star' : 'star_border'} size={40} color={AppTheme.colors.warning} />
+              <AppIcon
+                name={k <= rating ? 'star' : 'star_border'}
+                size={40}
+                color={AppTheme.colors.warning}
+              />
             </Pressable>
           ))}
         </View>

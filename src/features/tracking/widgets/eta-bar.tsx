@@ -71,7 +71,10 @@ export function EtaBar({
       <View
         accessibilityRole="image"
         accessibilityLabel={live ? 'Live' : 'Not live'}
-        style={[styles.dot, { backgroundColor: live ? AppTheme.colors.live : AppTheme.colors.stale }]}
+        style={[
+          styles.dot,
+          { backgroundColor: live ? AppTheme.colors.live : AppTheme.colors.stale },
+        ]}
       />
       <Text style={styles.status} numberOfLines={1}>
         {statusText(status)}
