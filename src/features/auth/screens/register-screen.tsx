@@ -6,10 +6,9 @@ import { useRouteArg } from '@/core/navigation/use-route-arg';
 import { useMounted } from '@/core/state/use-mounted';
 import { useStore } from '@/core/state/store-registry';
 import { AppTheme } from '@/core/theme/app-theme';
-import { isJsonObject } from '@/core/utils/json';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { Page } from '@/shared/widgets/page';
-import { ErrorPanel } from '@/shared/widgets/error-panel';
+import { ErrorView } from '@/shared/widgets/error-view';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { TextField } from '@/shared/widgets/text-field';
 import { AuthProvider } from '@/features/auth/providers/auth-provider';
@@ -26,8 +25,7 @@ export function validateFullName(text: string | null | undefined): string | null
 export function RegisterScreen() {
   const auth = useStore(AuthProvider);
   const isShown = useMounted();
-  const arg = useRouteArg();
-  const phone = isJsonObject(arg) && typeof arg.phone === 'string' ? arg.phone : '';
+  const phone = useRouteArg('/register')?.phone ?? '';
   const [name, setName] = useState('');
   const [nameError, setNameError] = useState<string | null>(null);
 
@@ -58,7 +56,7 @@ export function RegisterScreen() {
           onSubmitEditing={() => void submit()}
           error={nameError}
         />
-        {auth.error ? <ErrorPanel text={auth.error} /> : null}
+        {auth.error ? <ErrorView text={auth.error} inline /> : null}
         <PrimaryButton label="Send OTP" onPress={() => void submit()} busy={auth.isLoading} />
         <Text style={styles.note}>A 6-digit code will be sent via SMS</Text>
       </ScrollView>

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { Navigator } from '@/core/navigation/navigator';
 import { AppTheme } from '@/core/theme/app-theme';
-import type { RouteName } from '@/route-names';
+import type { PlainRouteName } from '@/route-names';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 interface NavItem {
@@ -10,7 +10,7 @@ interface NavItem {
   icon: IconName;
   activeIcon: IconName;
   /** Null for Home, which opens nothing. */
-  route: RouteName | null;
+  route: PlainRouteName | null;
 }
 
 export const NAV_ITEMS: readonly NavItem[] = [
@@ -36,7 +36,6 @@ export const NAV_ITEMS: readonly NavItem[] = [
   { label: 'Profile', icon: 'person_outline', activeIcon: 'person', route: '/profile' },
 ];
 
-const INACTIVE = AppTheme.colors.textLight;
 const ITEM_MIN_WIDTH = 56;
 
 /**
@@ -58,7 +57,7 @@ export function HomeBottomNav({
     <View role="navigation" style={styles.bar}>
       {NAV_ITEMS.map((item, index) => {
         const active = index === currentIndex;
-        const color = active ? AppTheme.colors.primary : INACTIVE;
+        const color = active ? AppTheme.colors.primary : AppTheme.colors.textLight;
         return (
           <Pressable
             key={item.label}
