@@ -1,5 +1,5 @@
 import { ApiException } from '@/core/network/api-exception';
-import { LatestRequest } from './latest-request';
+import type { LatestRequest } from './latest-request';
 
 type Listener = () => void;
 
@@ -50,10 +50,10 @@ export class ChangeNotifier {
    */
   protected async request<T, F = undefined>(
     this: ChangeNotifier & RequestState,
-    { newest = new LatestRequest(), failed, showError }: RequestOptions<F>,
+    { newest, failed, showError }: RequestOptions<F>,
     work: (isNewest: () => boolean) => Promise<T>,
   ): Promise<T | F> {
-    const isNewest = newest.begin();
+    const isNewest = newest ? newest.begin() : () => true;
     this.isLoading = true;
     if (showError === undefined) this.error = null;
     this.notifyListeners();
