@@ -22,7 +22,7 @@ import { navigationRef } from '@/core/navigation/navigator';
 import { StoreRegistryProvider, type StoreRegistry } from '@/core/state/store-registry';
 import { AuthProvider } from '@/features/auth/providers/auth-provider';
 import { AppTheme } from '@/core/theme/app-theme';
-import type { RouteName } from '@/route-names';
+import type { RouteArgs, RouteName } from '@/route-names';
 import { StorageKeys } from '@/services/storage-service';
 import { needsSignIn } from '@/session-gate';
 import { createStoreRegistry } from '@/stores';
@@ -133,14 +133,19 @@ export function TestProviders({
  * with `Navigator.stack()`. Stores come from the real registry (device facilities are fakes).
  * Await it (like the other render helpers): it returns once the start-up has settled.
  */
-export async function renderRoute(
-  name: RouteName,
+export async function renderRoute<N extends RouteName>(
+  name: N,
   {
     arg,
     below = [],
     registry = createStoreRegistry(),
     signedIn = [name, ...below].some(needsSignIn),
-  }: { arg?: unknown; below?: RouteName[]; registry?: StoreRegistry; signedIn?: boolean } = {},
+  }: {
+    arg?: RouteArgs[N];
+    below?: RouteName[];
+    registry?: StoreRegistry;
+    signedIn?: boolean;
+  } = {},
 ): Promise<RenderedApp> {
   // A passenger's pages need a stored session (the pages wait for its restore); a test of such a
   // page runs signed in unless it says otherwise or stored a token of its own.

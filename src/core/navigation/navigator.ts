@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { RouteName } from '@/route-names';
+import type { RouteArgList, RouteName } from '@/route-names';
 
 /** The one navigation container of the app (and of screen tests). */
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -52,19 +52,19 @@ function untilClosed(keysBefore: Set<string>): Promise<void> {
  */
 export const Navigator = {
   /** Pushes a page on top; resolves when that page is closed again. */
-  push(name: RouteName, arg?: unknown): Promise<void> {
+  push<N extends RouteName>(name: N, ...[arg]: RouteArgList<N>): Promise<void> {
     const closed = untilClosed(new Set(routeKeys()));
     navigationRef.dispatch(StackActions.push(name, params(arg)));
     return closed;
   },
 
   /** Replaces the top page; the page left behind is removed. */
-  replace(name: RouteName, arg?: unknown): void {
+  replace<N extends RouteName>(name: N, ...[arg]: RouteArgList<N>): void {
     navigationRef.dispatch(StackActions.replace(name, params(arg)));
   },
 
   /** Pushes a page and makes it the only one: back cannot return below it. */
-  pushAndClear(name: RouteName, arg?: unknown): void {
+  pushAndClear<N extends RouteName>(name: N, ...[arg]: RouteArgList<N>): void {
     reset([{ name, params: params(arg) }]);
   },
 
@@ -72,7 +72,11 @@ export const Navigator = {
    * Pushes a page and removes the pages above the nearest page named `keep`; every page goes when
    * none has that name.
    */
-  pushAndRemoveAbove(name: RouteName, keep: RouteName, arg?: unknown): void {
+  pushAndRemoveAbove<N extends RouteName>(
+    name: N,
+    keep: RouteName,
+    ...[arg]: RouteArgList<N>
+  ): void {
     const routes = rootState()?.routes ?? [];
     let index = -1;
     for (let i = routes.length - 1; i >= 0; i -= 1) {

@@ -6,7 +6,6 @@ import { useRouteArg } from '@/core/navigation/use-route-arg';
 import { useMounted } from '@/core/state/use-mounted';
 import { useStore } from '@/core/state/store-registry';
 import { AppTheme } from '@/core/theme/app-theme';
-import { isJsonObject } from '@/core/utils/json';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { Page } from '@/shared/widgets/page';
 import { ErrorPanel } from '@/shared/widgets/error-panel';
@@ -26,8 +25,7 @@ export function validateFullName(text: string | null | undefined): string | null
 export function RegisterScreen() {
   const auth = useStore(AuthProvider);
   const isShown = useMounted();
-  const arg = useRouteArg();
-  const phone = isJsonObject(arg) && typeof arg.phone === 'string' ? arg.phone : '';
+  const phone = useRouteArg('/register')?.phone ?? '';
   const [name, setName] = useState('');
   const [nameError, setNameError] = useState<string | null>(null);
 

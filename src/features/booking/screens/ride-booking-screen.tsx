@@ -71,7 +71,7 @@ function askSaveName(address: string): Promise<SavedPlaceName | null> {
 export function RideBookingScreen() {
   const booking = useStore(BookingProvider);
   const isShown = useMounted();
-  const focusSearch = useRouteArg() === FOCUS_SEARCH_ARG;
+  const focusSearch = useRouteArg('/ride/book') === FOCUS_SEARCH_ARG;
   const [search] = useState(() => new PlaceSearch());
   const [target, setTargetState] = useState<Target>('dropoff');
   const [detecting, setDetecting] = useState(true);

@@ -21,8 +21,7 @@ import { StatusBadge } from '@/features/history/widgets/status-badge';
  * opened by its address with no ride, or with one the history does not hold, it opens the history.
  */
 export function RideReceiptScreen() {
-  const arg = useRouteArg();
-  const rideId = typeof arg === 'string' && arg !== '' ? arg : null;
+  const rideId = useRouteArg('/ride/receipt') ?? null;
   const history = useStore(HistoryProvider);
   const isShown = useMounted();
   const ride = rideId === null ? undefined : history.rides.find((r) => r.id === rideId);

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { Navigator } from '@/core/navigation/navigator';
 import { AppTheme } from '@/core/theme/app-theme';
-import type { RouteName } from '@/route-names';
+import type { PlainRouteName } from '@/route-names';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 interface NavItem {
@@ -10,7 +10,7 @@ interface NavItem {
   icon: IconName;
   activeIcon: IconName;
   /** Null for Home, which opens nothing. */
-  route: RouteName | null;
+  route: PlainRouteName | null;
 }
 
 export const NAV_ITEMS: readonly NavItem[] = [

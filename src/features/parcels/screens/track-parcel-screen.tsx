@@ -22,8 +22,7 @@ function validateCode(text: string): string | null {
 export function TrackParcelScreen() {
   const parcels = useStore(ParcelProvider);
   const store = useStoreInstance(ParcelProvider);
-  const arg = useRouteArg();
-  const openedWith = typeof arg === 'string' && arg !== '' ? arg : null;
+  const openedWith = useRouteArg('/parcel/track') ?? null;
   // Opened with a code: that code, tracked at once. Otherwise the code tracked last, not resent.
   const ring = useFocusRing();
   const [code, setCode] = useState(() => openedWith ?? store.trackedParcel?.trackingCode ?? '');

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
-import type { RouteName } from '@/route-names';
+import type { PlainRouteName } from '@/route-names';
 import { useStore, useStoreRegistry } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme } from '@/core/theme/app-theme';
@@ -21,7 +21,7 @@ export function avatarLetter(user: UserModel | null): string {
   return first ? first.toUpperCase() : 'U';
 }
 
-const open = (route: RouteName) => () => void Navigator.push(route);
+const open = (route: PlainRouteName) => () => void Navigator.push(route);
 
 const ACTIVITY: MenuItem[] = [
   { icon: 'history', label: 'Ride History', onTap: open('/history/rides') },

@@ -22,8 +22,7 @@ import { statusColors } from '@/features/trips/widgets/booking-tile';
  * booking it knows, it opens the bookings.
  */
 export function TripTicketScreen() {
-  const arg = useRouteArg();
-  const bookingId = typeof arg === 'string' && arg !== '' ? arg : null;
+  const bookingId = useRouteArg('/trip/ticket') ?? null;
   const trips = useStoreInstance(TripProvider);
   const isShown = useMounted();
   const [booking, setBooking] = useState<SeatBookingModel | null>(() =>
