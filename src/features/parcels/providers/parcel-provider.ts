@@ -87,7 +87,8 @@ export class ParcelProvider extends ChangeNotifier {
    * tracking has started meanwhile, this answer is dropped and null comes back.
    */
   async trackParcel(code: string): Promise<ParcelModel | null> {
-    // A failed tracking clears the tracked parcel too, so its text goes here rather than to `error`.
+    // A failed tracking also clears the tracked parcel; with its own failure step, it clears the
+    // text itself.
     this.error = null;
     const failed = (text: string) => {
       this.error = text;
