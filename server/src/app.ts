@@ -5,18 +5,21 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Config } from './config.js';
 import type { Ctx } from './context.js';
-import { forwardGeocodeAnswer, geocodeAnswer, singleQueryValues } from './geocoder.js';
+import { geocoderRoutes } from './geocoder.js';
 import { ApiError } from './http.js';
 import { ParcelProgress } from './parcel-progress.js';
 import { RideSimulator } from './ride-simulator.js';
 import { RideSockets } from './ride-sockets.js';
-import { accountRoutes } from './routes/account.js';
+import { appVersionRoutes } from './routes/app-version.js';
 import { authRoutes } from './routes/auth.js';
+import { notificationRoutes } from './routes/notifications.js';
 import { parcelRoutes } from './routes/parcels.js';
 import { handleProtocols, rideSocketRoutes } from './routes/ride-socket.js';
 import { rideRoutes } from './routes/rides.js';
+import { supportRoutes } from './routes/support.js';
 import { testControlRoutes } from './routes/test-control.js';
 import { tripRoutes } from './routes/trips.js';
+import { walletRoutes } from './routes/wallet.js';
 import { Scheduler } from './scheduler.js';
 import { addSecurityHeaders, API_HEADERS } from './security-headers.js';
 import { seedSchedule } from './state/seed.js';
@@ -99,6 +102,8 @@ export async function buildApp(given: Config): Promise<BuiltApp> {
       reply.send({ detail: unknown ? 'Not found.' : 'A server error occurred.' });
     },
   });
+  // The plugins of the areas reach the shared state through `app.ctx` (typed in context.ts).
+  app.decorate('ctx', ctx);
   app.decorateRequest('user', null);
 
   app.removeContentTypeParser('application/json');
@@ -165,23 +170,21 @@ export async function buildApp(given: Config): Promise<BuiltApp> {
     );
   });
 
-  authRoutes(app, ctx);
-  rideRoutes(app, ctx);
-  tripRoutes(app, ctx);
-  parcelRoutes(app, ctx);
-  accountRoutes(app, ctx);
-  rideSocketRoutes(app, ctx);
-  if (config.testControl) testControlRoutes(app, ctx);
-
-  // One address for both look-ups, as Google's: `address=` asks by name, `latlng=` by point.
-  app.get<{ Querystring: { latlng?: string; address?: string; components?: string } }>(
-    '/maps/api/geocode/json',
-    { preValidation: singleQueryValues },
-    async (req) =>
-      req.query.address !== undefined
-        ? forwardGeocodeAnswer(req.query.address, req.query.components)
-        : geocodeAnswer(req.query.latlng),
-  );
+  // Each area is a plugin; the API's areas answer under /api/v1, the rest at their own addresses.
+  const api = [
+    authRoutes,
+    rideRoutes,
+    tripRoutes,
+    parcelRoutes,
+    walletRoutes,
+    notificationRoutes,
+    supportRoutes,
+    appVersionRoutes,
+  ];
+  for (const area of api) await app.register(area, { prefix: '/api/v1' });
+  await app.register(rideSocketRoutes);
+  await app.register(geocoderRoutes);
+  if (config.testControl) await app.register(testControlRoutes, { prefix: '/__test__' });
 
   const webDir = config.webDir;
   const hasWebApp = existsSync(path.join(webDir, 'index.html')) && statSync(webDir).isDirectory();

@@ -34,3 +34,10 @@ export interface Ctx {
    */
   limitRegistrationsByAddress: boolean;
 }
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The shared state, decorated once on the root instance; every plugin reads it here. */
+    ctx: Ctx;
+  }
+}

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import type { Ctx } from './context.js';
-import { authenticate } from './http.js';
+import { authenticate, tokenUser } from './http.js';
 import { idempotencyHooks, isRemembered } from './idempotency.js';
 import { throttled } from './throttle.js';
 
@@ -12,8 +12,6 @@ import { throttled } from './throttle.js';
  */
 export const CREATE_ALLOWANCE = { burst: 30, perSecond: 2, pauseMs: 1000 };
 
-const TOKEN_HEADER = /^\s*token\s+(\S+)\s*$/i;
-
 /**
  * The options of a route that creates something: throttled per passenger, authenticated, and
  * answered once per Idempotency-Key.
@@ -22,8 +20,7 @@ export function creatingRoute(ctx: Ctx): RouteShorthandOptions {
   const once = idempotencyHooks(ctx);
 
   async function throttle(req: FastifyRequest, _reply: FastifyReply) {
-    const token = TOKEN_HEADER.exec(req.headers.authorization ?? '')?.[1];
-    const user = token === undefined ? undefined : ctx.store.userForToken(token);
+    const user = tokenUser(ctx.store, req);
     // Without a valid token the authentication answers; nothing is counted.
     if (!user || isRemembered(ctx, user.id, req)) return;
     const holdings = ctx.store.holdings(user.id);
@@ -45,7 +42,7 @@ export function creatingRoute(ctx: Ctx): RouteShorthandOptions {
 
   return {
     onRequest: throttle,
-    preHandler: [authenticate(ctx.store), once.check],
+    preHandler: [authenticate, once.check],
     onSend: once.remember,
   };
 }

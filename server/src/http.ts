@@ -175,43 +175,34 @@ declare module 'fastify' {
   }
 }
 
-/** Token authentication: "Authorization: Token <key>". */
-export function authenticate(store: Store) {
-  return async (req: FastifyRequest, _reply: FastifyReply): Promise<void> => {
-    const header = req.headers.authorization;
-    if (header === undefined || header.trim() === '') {
-      throw new ApiError(
-        401,
-        { detail: 'Authentication credentials were not provided.' },
-        {
-          'WWW-Authenticate': 'Token',
-        },
-      );
-    }
-    const parts = header.trim().split(/\s+/);
-    if (parts[0]?.toLowerCase() !== 'token') {
-      throw new ApiError(
-        401,
-        { detail: 'Authentication credentials were not provided.' },
-        {
-          'WWW-Authenticate': 'Token',
-        },
-      );
-    }
-    if (parts.length !== 2) {
-      throw new ApiError(
-        401,
-        { detail: 'Invalid token header. No credentials provided.' },
-        {
-          'WWW-Authenticate': 'Token',
-        },
-      );
-    }
-    const user = store.userForToken(parts[1]!);
-    if (!user)
-      throw new ApiError(401, { detail: 'Invalid token.' }, { 'WWW-Authenticate': 'Token' });
-    req.user = user;
-  };
+/** What an `Authorization` header holds: the token of "Token <key>", or why there is none. */
+export type TokenHeader = { token: string } | { refusal: string };
+
+/** The one reader of "Authorization: Token <key>" (the scheme in any case). */
+export function readTokenHeader(header: string | undefined): TokenHeader {
+  const parts = (header ?? '').trim().split(/\s+/);
+  if (parts[0]?.toLowerCase() !== 'token') {
+    return { refusal: 'Authentication credentials were not provided.' };
+  }
+  if (parts.length !== 2) return { refusal: 'Invalid token header. No credentials provided.' };
+  return { token: parts[1]! };
+}
+
+/** The passenger of a request's token, or none; refuses nothing (the throttle counts with it). */
+export function tokenUser(store: Store, req: FastifyRequest): User | undefined {
+  const read = readTokenHeader(req.headers.authorization);
+  return 'token' in read ? store.userForToken(read.token) : undefined;
+}
+
+/** Token authentication: a route's preHandler that sets `req.user` or answers 401. */
+export async function authenticate(req: FastifyRequest, _reply: FastifyReply): Promise<void> {
+  const read = readTokenHeader(req.headers.authorization);
+  const unauthorized = (detail: string) =>
+    new ApiError(401, { detail }, { 'WWW-Authenticate': 'Token' });
+  if ('refusal' in read) throw unauthorized(read.refusal);
+  const user = req.server.ctx.store.userForToken(read.token);
+  if (!user) throw unauthorized('Invalid token.');
+  req.user = user;
 }
 
 export function currentUser(req: FastifyRequest): User {

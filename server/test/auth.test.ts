@@ -241,12 +241,21 @@ describe('authentication and profile', () => {
       [{}, 'Authentication credentials were not provided.'],
       [{ Authorization: 'Token 0123456789abcdef0123456789abcdef01234567' }, 'Invalid token.'],
       [{ Authorization: 'Bearer abc' }, 'Authentication credentials were not provided.'],
+      [{ Authorization: 'Token' }, 'Invalid token header. No credentials provided.'],
+      [{ Authorization: 'Token abc def' }, 'Invalid token header. No credentials provided.'],
     ];
     for (const [headers, detail] of cases) {
       const res = await api(s, 'GET', '/api/v1/auth/profile/', { headers });
       assert.equal(res.status, 401);
       assert.deepEqual(res.body, { detail });
+      assert.equal(res.headers.get('www-authenticate'), 'Token');
     }
+  });
+
+  test('the scheme is read in any case, with any blanks before the key', async () => {
+    const { token } = await signIn(s);
+    const headers = { Authorization: `tOkEn   ${token}` };
+    assert.equal((await api(s, 'GET', '/api/v1/auth/profile/', { headers })).status, 200);
   });
 
   test('PATCH changes name and e-mail and validates the e-mail', async () => {

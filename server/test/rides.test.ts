@@ -233,8 +233,14 @@ describe('rides', () => {
       msgs.some((m) => m.type === 'ride_update' && m.status === 'completed'),
     );
     assert.equal(result.protocol, 'korimba-token');
-    const statuses = result.messages.filter((m) => m.type === 'ride_update').map((m) => m.status);
-    assert.deepEqual(statuses, ['accepted', 'arriving', 'arrived', 'in_progress', 'completed']);
+    // The world runs 400 times faster here, so the driver may accept before the socket is open:
+    // the stream is the status at connect, then every later change, in order.
+    const statuses = result.messages
+      .filter((m) => m.type === 'ride_status' || m.type === 'ride_update')
+      .map((m) => m.status);
+    const played = ['searching', 'accepted', 'arriving', 'arrived', 'in_progress', 'completed'];
+    assert.equal(result.messages[0].type, 'ride_status');
+    assert.deepEqual(statuses, played.slice(played.indexOf(statuses[0])));
 
     const positions = result.messages.filter((m) => m.type === 'driver_location');
     assert.ok(positions.length >= 10 && positions.length <= 100, `${positions.length} positions`);
@@ -246,7 +252,7 @@ describe('rides', () => {
     // Positions come between "accepted" and "arrived" and again during the trip.
     const order = result.messages.map((m) => (m.type === 'driver_location' ? 'pos' : m.status));
     const at = (st: string) => order.indexOf(st);
-    assert.ok(order.slice(at('accepted') + 1, at('arrived')).includes('pos'));
+    assert.ok(order.slice(Math.max(at('accepted'), 0) + 1, at('arrived')).includes('pos'));
     assert.ok(order.slice(at('in_progress') + 1, at('completed')).includes('pos'));
     // The last position of the trip is the drop-off.
     const lastPos = result.messages

@@ -1,6 +1,5 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../context.js';
+import type { FastifyPluginAsync } from 'fastify';
 import {
   ApiError,
   authenticate,
@@ -61,9 +60,10 @@ function phoneField(c: Checker, field = 'phone_number'): string | undefined {
   return phone ?? undefined;
 }
 
-export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
+/** Registration, the sign-in code and the passenger's profile. */
+export const authRoutes: FastifyPluginAsync = async (app) => {
+  const { ctx } = app;
   const { store, config } = ctx;
-  const auth = authenticate(store);
   const codeSends = new WindowLimit(OTP_RULES.maxSends, OTP_RULES.sendWindowMs);
   const registrationsByPhone = new WindowLimit(
     REGISTRATION_RULES.perPhone,
@@ -74,7 +74,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     REGISTRATION_RULES.windowMs,
   );
 
-  app.post('/api/v1/auth/register/', async (req, reply) => {
+  app.post('/auth/register/', async (req, reply) => {
     const nowMs = config.now().getTime();
     // Every try counts for the address, refused ones too (a wrong password among them).
     if (ctx.limitRegistrationsByAddress) registrationsByAddress.take(req.ip, nowMs);
@@ -115,7 +115,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post('/api/v1/auth/otp/send/', async (req) => {
+  app.post('/auth/otp/send/', async (req) => {
     const c = new Checker(bodyObject(req));
     const phone = phoneField(c);
     c.throwIfAny();
@@ -135,7 +135,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { message: 'OTP sent.', expires_in: OTP_RULES.validForMs / 1000 };
   });
 
-  app.post('/api/v1/auth/otp/verify/', async (req) => {
+  app.post('/auth/otp/verify/', async (req) => {
     const c = new Checker(bodyObject(req));
     const rawPhone = c.string('phone_number');
     const code = c.string('code');
@@ -157,9 +157,11 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { token: store.issueToken(user.id), user: userJson(user) };
   });
 
-  app.get('/api/v1/auth/profile/', { preHandler: auth }, async (req) => userJson(currentUser(req)));
+  app.get('/auth/profile/', { preHandler: authenticate }, async (req) =>
+    userJson(currentUser(req)),
+  );
 
-  app.patch('/api/v1/auth/profile/', { preHandler: auth }, async (req) => {
+  app.patch('/auth/profile/', { preHandler: authenticate }, async (req) => {
     const user = currentUser(req);
     const body = bodyObject(req);
     const c = new Checker(body);
@@ -181,4 +183,4 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (email !== undefined) user.email = email;
     return userJson(user);
   });
-}
+};

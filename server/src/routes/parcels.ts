@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../context.js';
+import type { FastifyPluginAsync } from 'fastify';
 import { creatingRoute } from '../creating.js';
 import { parcelFee } from '../fares.js';
 import {
@@ -38,12 +37,13 @@ export function parcelJson(p: Parcel) {
   };
 }
 
-export function parcelRoutes(app: FastifyInstance, ctx: Ctx): void {
+/** Parcels: sending one, the list and tracking by code. */
+export const parcelRoutes: FastifyPluginAsync = async (app) => {
+  const { ctx } = app;
   const { store, config } = ctx;
-  const auth = authenticate(store);
   const createOptions = creatingRoute(ctx);
 
-  app.post('/api/v1/parcels/send/', createOptions, async (req, reply) => {
+  app.post('/parcels/send/', createOptions, async (req, reply) => {
     const user = currentUser(req);
     const c = new Checker(bodyObject(req));
     const recipientName = c.line('recipient_name', { maxLength: 120 });
@@ -95,7 +95,7 @@ export function parcelRoutes(app: FastifyInstance, ctx: Ctx): void {
     return parcelJson(parcel);
   });
 
-  app.get('/api/v1/parcels/', { preHandler: auth }, async (req) => {
+  app.get('/parcels/', { preHandler: authenticate }, async (req) => {
     const user = currentUser(req);
     const mine = newestFirst(store.holdings(user.id).parcels, (p) => p.created_at);
     return page(mine.map(parcelJson));
@@ -103,8 +103,8 @@ export function parcelRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // The code arrives percent-encoded in one path segment; Fastify decodes it once.
   app.get<{ Params: { code: string } }>(
-    '/api/v1/parcels/track/:code/',
-    { preHandler: auth },
+    '/parcels/track/:code/',
+    { preHandler: authenticate },
     async (req) => {
       const user = currentUser(req);
       const parcel = store.parcelsByCode.get(req.params.code);
@@ -112,4 +112,4 @@ export function parcelRoutes(app: FastifyInstance, ctx: Ctx): void {
       return parcelJson(parcel);
     },
   );
-}
+};

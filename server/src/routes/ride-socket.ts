@@ -1,7 +1,6 @@
 import type { IncomingMessage } from 'node:http';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
-import type { Ctx } from '../context.js';
 
 export const SOCKET_PROTOCOL = 'korimba-token';
 
@@ -31,7 +30,8 @@ export function offeredToken(header: string | string[] | undefined): string | nu
  * is accepted first and closed at once with a 4000-range code, so the app can tell a refusal
  * from a lost network.
  */
-export function rideSocketRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const rideSocketRoutes: FastifyPluginAsync = async (app) => {
+  const { ctx } = app;
   const handler = (socket: WebSocket, req: FastifyRequest<{ Params: { id: string } }>) => {
     socket.on('message', () => {
       /* the app never sends anything that matters; drop it */
@@ -67,4 +67,4 @@ export function rideSocketRoutes(app: FastifyInstance, ctx: Ctx): void {
   };
   app.get<{ Params: { id: string } }>('/ws/ride/:id/', { websocket: true }, handler);
   app.get<{ Params: { id: string } }>('/ws/ride/:id', { websocket: true }, handler);
-}
+};

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import type { Ctx } from '../context.js';
 import { creatingRoute } from '../creating.js';
 import { estimateFare } from '../fares.js';
@@ -78,9 +78,10 @@ const IN_PROGRESS: readonly RideStatus[] = [
 /** Until the driver is at the pick-up, the passenger may still call the ride off. */
 const CANCELLABLE: readonly RideStatus[] = ['searching', 'accepted', 'arriving'];
 
-export function rideRoutes(app: FastifyInstance, ctx: Ctx): void {
+/** City rides: fare estimates, requests, the rides list, rating, cancelling and SOS. */
+export const rideRoutes: FastifyPluginAsync = async (app) => {
+  const { ctx } = app;
   const { store, config } = ctx;
-  const auth = authenticate(store);
   const createOptions = creatingRoute(ctx);
 
   function quote(c: Checker) {
@@ -105,12 +106,12 @@ export function rideRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { p, est };
   }
 
-  app.post('/api/v1/rides/estimate/', { preHandler: auth }, async (req) => {
+  app.post('/rides/estimate/', { preHandler: authenticate }, async (req) => {
     currentUser(req);
     return quote(new Checker(bodyObject(req))).est;
   });
 
-  app.post('/api/v1/rides/request/', createOptions, async (req, reply) => {
+  app.post('/rides/request/', createOptions, async (req, reply) => {
     const user = currentUser(req);
     // Asked first: it is the answer that matters to a passenger whose ride is still going, and
     // it keeps a passenger who loops requests cheap to refuse.
@@ -158,18 +159,18 @@ export function rideRoutes(app: FastifyInstance, ctx: Ctx): void {
     return rideJson(ride);
   });
 
-  app.get('/api/v1/rides/', { preHandler: auth }, async (req) => {
+  app.get('/rides/', { preHandler: authenticate }, async (req) => {
     const user = currentUser(req);
     return newestFirst(store.holdings(user.id).rides, (r) => r.requested_at).map(rideJson);
   });
 
-  app.get<{ Params: { id: string } }>('/api/v1/rides/:id/', { preHandler: auth }, async (req) =>
+  app.get<{ Params: { id: string } }>('/rides/:id/', { preHandler: authenticate }, async (req) =>
     rideJson(ownRide(ctx, currentUser(req).id, req.params.id)),
   );
 
   app.post<{ Params: { id: string } }>(
-    '/api/v1/rides/:id/rate/',
-    { preHandler: auth },
+    '/rides/:id/rate/',
+    { preHandler: authenticate },
     async (req) => {
       const ride = ownRide(ctx, currentUser(req).id, req.params.id);
       const body = bodyObject(req);
@@ -191,7 +192,7 @@ export function rideRoutes(app: FastifyInstance, ctx: Ctx): void {
     },
   );
 
-  app.post<{ Params: { id: string } }>('/api/v1/rides/:id/cancel/', createOptions, async (req) => {
+  app.post<{ Params: { id: string } }>('/rides/:id/cancel/', createOptions, async (req) => {
     const user = currentUser(req);
     const ride = ownRide(ctx, user.id, req.params.id);
     const body = bodyObject(req, true);
@@ -221,8 +222,8 @@ export function rideRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post<{ Params: { id: string } }>(
-    '/api/v1/rides/:id/sos/',
-    { preHandler: auth },
+    '/rides/:id/sos/',
+    { preHandler: authenticate },
     async (req) => {
       const user = currentUser(req);
       const ride = ownRide(ctx, user.id, req.params.id);
@@ -234,4 +235,4 @@ export function rideRoutes(app: FastifyInstance, ctx: Ctx): void {
       };
     },
   );
-}
+};

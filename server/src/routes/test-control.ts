@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../context.js';
+import type { FastifyPluginAsync } from 'fastify';
 import { seedSchedule } from '../state/seed.js';
 import { ApiError, bodyObject, Checker, idParam, normalisePhone, notFound } from '../http.js';
 
@@ -14,13 +13,14 @@ const textOrNull = (c: Checker, body: Record<string, unknown>, key: string): str
 };
 
 /**
- * Hooks for the browser tests, mounted only with KORIMBA_TEST_CONTROL=1. No authentication:
- * never switch this on where the server is reachable by others.
+ * Hooks for the browser tests, mounted under /__test__ only with KORIMBA_TEST_CONTROL=1. No
+ * authentication: never switch this on where the server is reachable by others.
  */
-export function testControlRoutes(app: FastifyInstance, ctx: Ctx): void {
+export const testControlRoutes: FastifyPluginAsync = async (app) => {
+  const { ctx } = app;
   const { store } = ctx;
 
-  app.get<{ Querystring: { phone?: string } }>('/__test__/outbox', async (req) => {
+  app.get<{ Querystring: { phone?: string } }>('/outbox', async (req) => {
     const phone = req.query.phone ? normalisePhone(req.query.phone) : null;
     if (req.query.phone && !phone)
       throw new ApiError(400, { phone: ['Enter a +264 mobile number.'] });
@@ -31,7 +31,7 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post('/__test__/app-version', async (req) => {
+  app.post('/app-version', async (req) => {
     const body = bodyObject(req);
     if ('passenger' in body && body.passenger === null) {
       ctx.appVersion = { passenger: null };
@@ -48,7 +48,7 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ctx.appVersion;
   });
 
-  app.post('/__test__/faults', async (req) => {
+  app.post('/faults', async (req) => {
     const body = bodyObject(req);
     const c = new Checker(body);
     const path = c.string('path');
@@ -80,18 +80,18 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.delete('/__test__/faults', async () => {
+  app.delete('/faults', async () => {
     ctx.faults = [];
     return { faults: [] };
   });
 
-  app.post<{ Params: { id: string } }>('/__test__/rides/:id/drop-sockets', async (req) => {
+  app.post<{ Params: { id: string } }>('/rides/:id/drop-sockets', async (req) => {
     const id = idParam(req.params.id);
     if (!store.rides.has(id)) throw notFound();
     return { dropped: ctx.sockets.drop(id) };
   });
 
-  app.post<{ Params: { id: string } }>('/__test__/rides/:id/hold-sockets', async (req) => {
+  app.post<{ Params: { id: string } }>('/rides/:id/hold-sockets', async (req) => {
     const id = idParam(req.params.id);
     if (!store.rides.has(id)) throw notFound();
     const body = bodyObject(req, true);
@@ -105,7 +105,7 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Sets the back end's clock, which then runs on from there; `{"now": null}` puts the real time
   // back. The inter-town schedule is laid anew from the new day (trips with bookings stay), so the
   // same clock gives the same trips, seats and fares.
-  app.post('/__test__/clock', async (req) => {
+  app.post('/clock', async (req) => {
     const body = bodyObject(req);
     let offsetMs = 0;
     if (body.now !== null) {
@@ -127,7 +127,7 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   // Every browser test comes from 127.0.0.1: they lift the limit of registrations per address.
-  app.post('/__test__/registration-limit', async (req) => {
+  app.post('/registration-limit', async (req) => {
     const c = new Checker(bodyObject(req));
     const perAddress = c.boolean('per_address');
     c.throwIfAny();
@@ -135,7 +135,7 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { per_address: ctx.limitRegistrationsByAddress };
   });
 
-  app.post('/__test__/speed', async (req) => {
+  app.post('/speed', async (req) => {
     const c = new Checker(bodyObject(req));
     const factor = c.number('factor', { min: 0, exclusiveMin: true, max: 10_000 });
     c.throwIfAny();
@@ -143,13 +143,13 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { factor: ctx.scheduler.speed };
   });
 
-  app.get('/__test__/sos', async () => ({ alerts: store.sosAlerts.map((a) => ({ ...a })) }));
+  app.get('/sos', async () => ({ alerts: store.sosAlerts.map((a) => ({ ...a })) }));
 
-  app.get('/__test__/support', async () => ({
+  app.get('/support', async () => ({
     tickets: store.tickets.map(({ userId: _u, ...t }) => ({ ...t })),
   }));
 
-  app.get<{ Params: { phone: string } }>('/__test__/users/:phone', async (req) => {
+  app.get<{ Params: { phone: string } }>('/users/:phone', async (req) => {
     const phone = normalisePhone(req.params.phone);
     const user = phone ? store.usersByPhone.get(phone) : undefined;
     if (!user) throw notFound();
@@ -173,4 +173,4 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx): void {
       unread_notifications: notifications.filter((n) => !n.is_read).length,
     };
   });
-}
+};

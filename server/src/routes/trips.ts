@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../context.js';
+import type { FastifyPluginAsync } from 'fastify';
 import { creatingRoute } from '../creating.js';
 import {
   ApiError,
@@ -54,16 +53,17 @@ function isRealDate(text: string): boolean {
   return d.toISOString().slice(0, 10) === text;
 }
 
-export function tripRoutes(app: FastifyInstance, ctx: Ctx): void {
+/** Inter-town travel: the towns, the trip search, bookings. */
+export const tripRoutes: FastifyPluginAsync = async (app) => {
+  const { ctx } = app;
   const { store, config } = ctx;
-  const auth = authenticate(store);
   const createOptions = creatingRoute(ctx);
 
-  app.get('/api/v1/towns/', async () => TOWN_OPTIONS.map((t) => ({ ...t })));
+  app.get('/towns/', async () => TOWN_OPTIONS.map((t) => ({ ...t })));
 
   app.get<{ Querystring: Record<string, string | string[] | undefined> }>(
-    '/api/v1/trips/',
-    { preHandler: auth },
+    '/trips/',
+    { preHandler: authenticate },
     async (req) => {
       currentUser(req);
       const q = req.query;
@@ -114,7 +114,7 @@ export function tripRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   };
 
-  app.get('/api/v1/trips/bookings/', { preHandler: auth }, async (req) => {
+  app.get('/trips/bookings/', { preHandler: authenticate }, async (req) => {
     const user = currentUser(req);
     return newestFirst(store.holdings(user.id).bookings, (b) => b.booked_at).map((b) => ({
       ...bookingJson(b),
@@ -122,62 +122,58 @@ export function tripRoutes(app: FastifyInstance, ctx: Ctx): void {
     }));
   });
 
-  app.post<{ Params: { id: string } }>(
-    '/api/v1/trips/:id/book/',
-    createOptions,
-    async (req, reply) => {
-      const user = currentUser(req);
-      const trip = store.trips.get(idParam(req.params.id));
-      if (!trip) throw notFound();
-      const body = bodyObject(req);
-      const c = new Checker(body);
-      const seats = c.integer('seats', { min: 1, max: 22 });
-      const seatClass = 'seat_class' in body ? c.choice('seat_class', SEAT_CLASSES) : 'standard';
-      c.throwIfAny();
-      const departure = new Date(trip.departure_time).getTime();
-      if (departure <= windhoekClockAsUtc(config.now()).getTime()) {
-        throw new ApiError(400, { non_field_errors: ['This trip has already departed.'] });
-      }
-      if (seats! > trip.seats_available) {
-        const n = trip.seats_available;
-        throw new ApiError(400, {
-          non_field_errors: [
-            n === 0
-              ? 'This trip is fully booked.'
-              : `Only ${n} seat${n === 1 ? '' : 's'} left on this trip.`,
-          ],
-        });
-      }
-      const taken = new Set(trip.takenSeats);
-      const assigned: number[] = [];
-      for (let s = 1; assigned.length < seats! && s <= trip.total_seats; s++) {
-        if (!taken.has(s)) assigned.push(s);
-      }
-      trip.takenSeats.push(...assigned);
-      trip.seats_available -= seats!;
-      const id = store.nextId('booking');
-      const booking: Booking = {
-        id,
-        userId: user.id,
-        booking_id: `KB-${String(id).padStart(6, '0')}`,
-        trip_id: trip.id,
-        seats: seats!,
-        seat_number: assigned[0]!,
-        seat_class: seatClass!,
-        total_fare: seatTotal(trip.fare, seatClass!, seats!),
-        status: 'confirmed',
-        booked_at: config.now().toISOString(),
-      };
-      store.addBooking(booking);
-      store.addNotification(
-        user.id,
-        'trip',
-        'Seat booked',
-        `${trip.route.name}, ${trip.departure_time.slice(0, 10)} ${trip.departure_time.slice(11, 16)}: seat ${booking.seat_number} confirmed.`,
-        config.now(),
-      );
-      reply.code(201);
-      return bookingJson(booking);
-    },
-  );
-}
+  app.post<{ Params: { id: string } }>('/trips/:id/book/', createOptions, async (req, reply) => {
+    const user = currentUser(req);
+    const trip = store.trips.get(idParam(req.params.id));
+    if (!trip) throw notFound();
+    const body = bodyObject(req);
+    const c = new Checker(body);
+    const seats = c.integer('seats', { min: 1, max: 22 });
+    const seatClass = 'seat_class' in body ? c.choice('seat_class', SEAT_CLASSES) : 'standard';
+    c.throwIfAny();
+    const departure = new Date(trip.departure_time).getTime();
+    if (departure <= windhoekClockAsUtc(config.now()).getTime()) {
+      throw new ApiError(400, { non_field_errors: ['This trip has already departed.'] });
+    }
+    if (seats! > trip.seats_available) {
+      const n = trip.seats_available;
+      throw new ApiError(400, {
+        non_field_errors: [
+          n === 0
+            ? 'This trip is fully booked.'
+            : `Only ${n} seat${n === 1 ? '' : 's'} left on this trip.`,
+        ],
+      });
+    }
+    const taken = new Set(trip.takenSeats);
+    const assigned: number[] = [];
+    for (let s = 1; assigned.length < seats! && s <= trip.total_seats; s++) {
+      if (!taken.has(s)) assigned.push(s);
+    }
+    trip.takenSeats.push(...assigned);
+    trip.seats_available -= seats!;
+    const id = store.nextId('booking');
+    const booking: Booking = {
+      id,
+      userId: user.id,
+      booking_id: `KB-${String(id).padStart(6, '0')}`,
+      trip_id: trip.id,
+      seats: seats!,
+      seat_number: assigned[0]!,
+      seat_class: seatClass!,
+      total_fare: seatTotal(trip.fare, seatClass!, seats!),
+      status: 'confirmed',
+      booked_at: config.now().toISOString(),
+    };
+    store.addBooking(booking);
+    store.addNotification(
+      user.id,
+      'trip',
+      'Seat booked',
+      `${trip.route.name}, ${trip.departure_time.slice(0, 10)} ${trip.departure_time.slice(11, 16)}: seat ${booking.seat_number} confirmed.`,
+      config.now(),
+    );
+    reply.code(201);
+    return bookingJson(booking);
+  });
+};

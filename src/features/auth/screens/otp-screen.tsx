@@ -8,7 +8,7 @@ import { AppTheme, withOpacity } from '@/core/theme/app-theme';
 import { Messages } from '@/core/ui/messages';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { Page } from '@/shared/widgets/page';
-import { ErrorPanel } from '@/shared/widgets/error-panel';
+import { ErrorView } from '@/shared/widgets/error-view';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { AuthProvider } from '@/features/auth/providers/auth-provider';
 import { OTP_LENGTH, OtpCodeField } from '@/features/auth/widgets/otp-code-field';
@@ -77,7 +77,7 @@ export function OtpScreen() {
         <Text style={styles.heading}>Enter the 6-digit code</Text>
         <Text style={styles.line}>Sent to {auth.phoneNumber || 'your phone'}</Text>
         <OtpCodeField value={code} onChange={onCodeChange} />
-        {auth.error ? <ErrorPanel text={auth.error} /> : null}
+        {auth.error ? <ErrorView text={auth.error} inline /> : null}
         <PrimaryButton
           label="Verify & Continue"
           onPress={() => void verify(code)}

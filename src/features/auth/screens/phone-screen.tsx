@@ -9,7 +9,7 @@ import { useStore } from '@/core/state/store-registry';
 import { AppTheme } from '@/core/theme/app-theme';
 import { openWebPage } from '@/core/ui/open-page';
 import { PhoneUtils } from '@/core/utils/phone-utils';
-import { ErrorPanel } from '@/shared/widgets/error-panel';
+import { ErrorView } from '@/shared/widgets/error-view';
 import { Page } from '@/shared/widgets/page';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { TextField } from '@/shared/widgets/text-field';
@@ -62,7 +62,7 @@ export function PhoneScreen() {
           onSubmitEditing={submit}
           error={phoneError}
         />
-        {auth.error ? <ErrorPanel text={auth.error} /> : null}
+        {auth.error ? <ErrorView text={auth.error} inline /> : null}
         <PrimaryButton label="Continue" onPress={submit} busy={auth.isLoading} />
 
         <Text style={styles.regions}>Serving all 13 Namibian regions</Text>

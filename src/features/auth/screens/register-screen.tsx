@@ -8,7 +8,7 @@ import { useStore } from '@/core/state/store-registry';
 import { AppTheme } from '@/core/theme/app-theme';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { Page } from '@/shared/widgets/page';
-import { ErrorPanel } from '@/shared/widgets/error-panel';
+import { ErrorView } from '@/shared/widgets/error-view';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { TextField } from '@/shared/widgets/text-field';
 import { AuthProvider } from '@/features/auth/providers/auth-provider';
@@ -56,7 +56,7 @@ export function RegisterScreen() {
           onSubmitEditing={() => void submit()}
           error={nameError}
         />
-        {auth.error ? <ErrorPanel text={auth.error} /> : null}
+        {auth.error ? <ErrorView text={auth.error} inline /> : null}
         <PrimaryButton label="Send OTP" onPress={() => void submit()} busy={auth.isLoading} />
         <Text style={styles.note}>A 6-digit code will be sent via SMS</Text>
       </ScrollView>

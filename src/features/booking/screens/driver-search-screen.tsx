@@ -10,7 +10,6 @@ import {
   View,
 } from 'react-native';
 
-import { WsEndpoints } from '@/core/constants/ws-endpoints';
 import { Navigator } from '@/core/navigation/navigator';
 import { useBlockBack } from '@/core/navigation/use-block-back';
 import { useStore } from '@/core/state/store-registry';
@@ -23,6 +22,7 @@ import {
   BookingProvider,
   RIDE_CANCELLED_TEXT,
 } from '@/features/booking/providers/booking-provider';
+import { useFollowRide } from '@/features/booking/use-follow-ride';
 import { Page } from '@/shared/widgets/page';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
@@ -120,30 +120,11 @@ export function DriverSearchScreen() {
   };
 
   // Listening starts after the first frame, for the ride requested when the screen opened.
-  useEffect(() => {
-    const ride = booking.activeRide;
-    if (ride === null) return;
-    const rideId = ride.id;
-
-    const socket = WsEndpoints.rideSocket(rideId, (message) => {
-      if (!mayHaveMoved(message)) return;
-      booking.refreshRide(rideId).then(followRide, () => undefined);
-    });
-    void socket.connect();
-
-    const poll = setInterval(() => {
-      const current = booking.activeRide;
-      if (!isShown() || current === null) return;
-      booking.refreshRide(current.id).then(followRide, () => undefined);
-    }, POLL_MS);
-
-    return () => {
-      socket.dispose();
-      clearInterval(poll);
-    };
-    // Read once on open: a later ride of the store is not this screen's.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const refreshRide = useFollowRide({
+    refreshMs: POLL_MS,
+    onMessage: mayHaveMoved,
+    onRefreshed: followRide,
+  });
 
   const cancel = async () => {
     const ride = booking.activeRide;
@@ -165,7 +146,7 @@ export function DriverSearchScreen() {
     if (booking.error !== null) Messages.failure(booking.error);
     // The ride goes on: catch up with where it went meanwhile (a driver may have taken it).
     followRide();
-    booking.refreshRide(ride.id).then(followRide, () => undefined);
+    refreshRide();
   };
 
   const ride = booking.activeRide;
@@ -221,8 +202,6 @@ export function DriverSearchScreen() {
   );
 }
 
-const navy = AppTheme.colors.primary;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.colors.background },
   content: { alignItems: 'center', padding: 24, gap: 12 },
@@ -240,7 +219,7 @@ const styles = StyleSheet.create({
     height: EMBLEM,
     borderRadius: EMBLEM / 2,
     borderWidth: 2,
-    borderColor: navy,
+    borderColor: AppTheme.colors.primary,
   },
   fixedCircle: {
     position: 'absolute',
@@ -248,14 +227,14 @@ const styles = StyleSheet.create({
     height: 120,
     borderRadius: 60,
     borderWidth: 1,
-    borderColor: withOpacity(navy, 0.25),
-    backgroundColor: withOpacity(navy, 0.08),
+    borderColor: withOpacity(AppTheme.colors.primary, 0.25),
+    backgroundColor: withOpacity(AppTheme.colors.primary, 0.08),
   },
   disc: {
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: navy,
+    backgroundColor: AppTheme.colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

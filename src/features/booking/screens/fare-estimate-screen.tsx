@@ -19,19 +19,11 @@ import { CurrencyUtils } from '@/core/utils/currency-utils';
 import { formatFixed } from '@/core/utils/numbers';
 import type { FareEstimate } from '@/data/models/fare-model';
 import { AppBar } from '@/shared/widgets/app-bar';
+import { ErrorView } from '@/shared/widgets/error-view';
 import { Page } from '@/shared/widgets/page';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { BookingProvider } from '@/features/booking/providers/booking-provider';
 import { AppIcon } from '@/core/ui/icons/app-icon';
-
-const PICKUP_COLOR = AppTheme.colors.pickup;
-const DROPOFF_COLOR = AppTheme.colors.dropoff;
-const AMBER = AppTheme.colors.warning;
-const NAVY = AppTheme.colors.primary;
-const NOTE_GREEN = AppTheme.colors.secondary;
-const GREY = AppTheme.colors.textLight;
-const GREY_FILL = AppTheme.colors.neutralFill;
-const GREY_BORDER = AppTheme.colors.border;
 
 /** Part of the fare a shared ride costs when the server does not say. */
 const SHARED_SHARE = 0.7;
@@ -85,12 +77,16 @@ export function FareEstimateScreen() {
   if (booking.isLoading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" size="large" color={NAVY} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          size="large"
+          color={AppTheme.colors.primary}
+        />
         <Text style={styles.muted}>Calculating fare…</Text>
       </View>
     );
   } else if (booking.estimate === null) {
-    body = <ErrorState text={booking.error ?? 'Could not calculate fare.'} onRetry={retry} />;
+    body = <ErrorView text={booking.error ?? 'Could not calculate fare.'} onRetry={retry} />;
   } else {
     body = (
       <EstimateBody
@@ -109,16 +105,6 @@ export function FareEstimateScreen() {
     <Page style={styles.page} edges={['bottom']} appBar={<AppBar title="Fare Estimate" />}>
       {body}
     </Page>
-  );
-}
-
-function ErrorState({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <View style={styles.centre}>
-      <AppIcon name="wifi_off" size={48} color={GREY} />
-      <Text style={styles.errorText}>{text}</Text>
-      <PrimaryButton label="Retry" onPress={onRetry} style={styles.retry} />
-    </View>
   );
 }
 
@@ -149,14 +135,14 @@ function EstimateBody({
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.card}>
           <View style={styles.routeRow}>
-            <AppIcon name="radio_button_checked" size={18} color={PICKUP_COLOR} />
+            <AppIcon name="radio_button_checked" size={18} color={AppTheme.colors.pickup} />
             <Text style={styles.routeText} numberOfLines={1} ellipsizeMode="tail">
               {pickupAddress === '' ? 'Pickup Location' : pickupAddress}
             </Text>
           </View>
           <View style={styles.divider} />
           <View style={styles.routeRow}>
-            <AppIcon name="location_on" size={18} color={DROPOFF_COLOR} />
+            <AppIcon name="location_on" size={18} color={AppTheme.colors.dropoff} />
             <Text style={styles.routeText} numberOfLines={1} ellipsizeMode="tail">
               {dropoffAddress === '' ? 'Drop-off Location' : dropoffAddress}
             </Text>
@@ -165,7 +151,7 @@ function EstimateBody({
 
         {estimate.surgeActive ? (
           <View style={styles.surge}>
-            <AppIcon name="flash_on" size={20} color={AMBER} />
+            <AppIcon name="flash_on" size={20} color={AppTheme.colors.warning} />
             <Text style={styles.surgeText}>
               {`High demand — prices ×${formatFixed(estimate.surgeMultiplier, 1)} right now`}
             </Text>
@@ -200,18 +186,23 @@ function EstimateBody({
               key={`${index}-${adjustment.label}`}
               label={adjustment.label}
               value={factorText(adjustment.value)}
-              valueColor={AMBER}
+              valueColor={AppTheme.colors.warning}
               divided
             />
           ))}
           {estimate.isMinimum ? (
-            <DetailRow label="Short trip" value="Minimum fare applied" valueColor={GREY} divided />
+            <DetailRow
+              label="Short trip"
+              value="Minimum fare applied"
+              valueColor={AppTheme.colors.textLight}
+              divided
+            />
           ) : null}
           <DetailRow label="Fare" value={fareText} emphasised divided />
         </View>
 
         <View style={styles.note}>
-          <AppIcon name="verified_user" size={20} color={NOTE_GREEN} />
+          <AppIcon name="verified_user" size={20} color={AppTheme.colors.secondary} />
           <Text style={styles.noteText}>
             Fixed price — no haggling, no hidden charges. Pay cash or wallet.
           </Text>
@@ -244,11 +235,14 @@ function RideTypeOption({
   const progress = useAnimatedTo(selected ? 1 : 0, 200);
   const background = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [GREY_FILL, withOpacity(NAVY, 0.08)],
+    outputRange: [AppTheme.colors.neutralFill, withOpacity(AppTheme.colors.primary, 0.08)],
   });
-  const border = progress.interpolate({ inputRange: [0, 1], outputRange: [GREY_BORDER, NAVY] });
+  const border = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [AppTheme.colors.border, AppTheme.colors.primary],
+  });
   const borderWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 2] });
-  const color = selected ? NAVY : GREY;
+  const color = selected ? AppTheme.colors.primary : AppTheme.colors.textLight;
   return (
     <Pressable
       accessibilityRole="button"
@@ -301,28 +295,31 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   muted: { color: AppTheme.colors.textMuted, fontSize: 15 },
-  errorText: { color: AppTheme.colors.text, fontSize: 15, textAlign: 'center' },
-  retry: { alignSelf: 'stretch' },
   column: { padding: AppTheme.spacing.l, gap: AppTheme.spacing.m },
   card: {
     backgroundColor: AppTheme.colors.surface,
     borderRadius: AppTheme.radius.medium,
     padding: AppTheme.spacing.l,
     borderWidth: 1,
-    borderColor: GREY_BORDER,
+    borderColor: AppTheme.colors.border,
   },
   routeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   routeText: { flex: 1, fontSize: 15, color: AppTheme.colors.text },
-  divider: { height: 1, backgroundColor: GREY_BORDER, marginVertical: 10, marginLeft: 28 },
+  divider: {
+    height: 1,
+    backgroundColor: AppTheme.colors.border,
+    marginVertical: 10,
+    marginLeft: 28,
+  },
   surge: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     padding: AppTheme.spacing.m,
     borderRadius: AppTheme.radius.medium,
-    backgroundColor: withOpacity(AMBER, 0.12),
+    backgroundColor: withOpacity(AppTheme.colors.warning, 0.12),
     borderWidth: 1,
-    borderColor: AMBER,
+    borderColor: AppTheme.colors.warning,
   },
   surgeText: { flex: 1, color: AppTheme.colors.warningText, fontWeight: '600' },
   heading: { fontSize: 16, fontWeight: '700', color: AppTheme.colors.text, marginBottom: 12 },
@@ -342,24 +339,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
   },
-  detailDivided: { borderTopWidth: 1, borderTopColor: GREY_BORDER },
+  detailDivided: { borderTopWidth: 1, borderTopColor: AppTheme.colors.border },
   detailLabel: { color: AppTheme.colors.textMuted, fontSize: 14 },
   detailValue: { color: AppTheme.colors.text, fontSize: 14, fontWeight: '600' },
-  fareLabel: { color: NAVY, fontSize: 16, fontWeight: '700' },
-  fareValue: { color: NAVY, fontSize: 20, fontWeight: '800' },
+  fareLabel: { color: AppTheme.colors.primary, fontSize: 16, fontWeight: '700' },
+  fareValue: { color: AppTheme.colors.primary, fontSize: 20, fontWeight: '800' },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     padding: AppTheme.spacing.m,
     borderRadius: AppTheme.radius.medium,
-    backgroundColor: withOpacity(NOTE_GREEN, 0.1),
+    backgroundColor: withOpacity(AppTheme.colors.secondary, 0.1),
   },
-  noteText: { flex: 1, color: NOTE_GREEN, fontSize: 13, fontWeight: '600' },
+  noteText: { flex: 1, color: AppTheme.colors.secondary, fontSize: 13, fontWeight: '600' },
   bottomBar: {
     padding: AppTheme.spacing.l,
     backgroundColor: AppTheme.colors.surface,
     borderTopWidth: 1,
-    borderTopColor: GREY_BORDER,
+    borderTopColor: AppTheme.colors.border,
   },
 });

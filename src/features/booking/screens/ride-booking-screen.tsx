@@ -32,11 +32,6 @@ import {
 } from '@/features/booking/widgets/place-search-field';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 
-export const PICKUP_COLOR = AppTheme.colors.pickup;
-export const DROPOFF_COLOR = AppTheme.colors.dropoff;
-const CARD_FILL = AppTheme.colors.neutralFill;
-const CARD_BORDER = AppTheme.colors.border;
-
 /** The pick-up card once detection ended without a position (refused, switched off, no fix). */
 export const NO_LOCATION_TEXT = 'Location not found. Set your pick-up on the map or search for it';
 
@@ -207,7 +202,7 @@ export function RideBookingScreen() {
         id: 'pickup',
         lat: pickup.lat,
         lng: pickup.lng,
-        color: PICKUP_COLOR,
+        color: AppTheme.colors.pickup,
         title: 'Pickup',
       });
     }
@@ -216,7 +211,7 @@ export function RideBookingScreen() {
         id: 'dropoff',
         lat: dropoff.lat,
         lng: dropoff.lng,
-        color: DROPOFF_COLOR,
+        color: AppTheme.colors.dropoff,
         title: 'Drop-off',
       });
     }
@@ -251,7 +246,7 @@ export function RideBookingScreen() {
             <AppIcon
               name={target === 'pickup' ? 'radio_button_checked' : 'location_on'}
               size={18}
-              color={target === 'pickup' ? PICKUP_COLOR : DROPOFF_COLOR}
+              color={target === 'pickup' ? AppTheme.colors.pickup : AppTheme.colors.dropoff}
             />
             <Text style={styles.hintText}>{hint}</Text>
           </View>
@@ -326,7 +321,7 @@ export function RideBookingScreen() {
             label="Pickup"
             address={booking.pickupAddress}
             placeholder={detecting ? 'Detecting current location…' : NO_LOCATION_TEXT}
-            color={PICKUP_COLOR}
+            color={AppTheme.colors.pickup}
             icon="radio_button_checked"
             selected={target === 'pickup'}
             onPress={() => setTarget('pickup')}
@@ -336,7 +331,7 @@ export function RideBookingScreen() {
             label="Drop-off"
             address={booking.dropoffAddress}
             placeholder="Tap the map to choose"
-            color={DROPOFF_COLOR}
+            color={AppTheme.colors.dropoff}
             icon="location_on"
             selected={target === 'dropoff'}
             onPress={() => setTarget('dropoff')}
@@ -382,7 +377,11 @@ function AddressCard({
           styles.card,
           selected
             ? { backgroundColor: withOpacity(color, 0.08), borderColor: color, borderWidth: 2 }
-            : { backgroundColor: CARD_FILL, borderColor: CARD_BORDER, borderWidth: 1 },
+            : {
+                backgroundColor: AppTheme.colors.neutralFill,
+                borderColor: AppTheme.colors.border,
+                borderWidth: 1,
+              },
         ]}
       >
         <AppIcon name={icon} size={20} color={color} />
@@ -468,9 +467,9 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 12,
     borderRadius: 18,
-    backgroundColor: CARD_FILL,
+    backgroundColor: AppTheme.colors.neutralFill,
     borderWidth: 1,
-    borderColor: CARD_BORDER,
+    borderColor: AppTheme.colors.border,
   },
   recentText: { fontSize: 13, color: AppTheme.colors.text, flexShrink: 1 },
   savedRow: { flexDirection: 'row', gap: AppTheme.spacing.s },
@@ -483,7 +482,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: CARD_FILL,
+    backgroundColor: AppTheme.colors.neutralFill,
   },
   card: {
     flex: 1,

@@ -8,14 +8,13 @@ import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme } from '@/core/theme/app-theme';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
 import type { RideModel } from '@/data/models/ride-model';
-import { ErrorPanel } from '@/shared/widgets/error-panel';
+import { ErrorView } from '@/shared/widgets/error-view';
 import { Page } from '@/shared/widgets/page';
 import { SpinnerPage } from '@/shared/widgets/spinner-page';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { BookingProvider } from '@/features/booking/providers/booking-provider';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 
-const STAR_COLOR = AppTheme.colors.warning;
 export const COMMENT_HINT = 'Leave a comment (optional)…';
 
 /** The price of a finished ride: the final fare when known, else the estimate, in whole N$. */
@@ -102,7 +101,11 @@ function FinishedRide() {
               onPress={() => setRating(k)}
               style={styles.star}
             >
-              <AppIcon name={k <= rating ? 'star' : 'star_border'} size={40} color={STAR_COLOR} />
+              <AppIcon
+                name={k <= rating ? 'star' : 'star_border'}
+                size={40}
+                color={AppTheme.colors.warning}
+              />
             </Pressable>
           ))}
         </View>
@@ -116,7 +119,7 @@ function FinishedRide() {
           onChangeText={setComment}
           style={styles.comment}
         />
-        {failure !== null ? <ErrorPanel text={failure} /> : null}
+        {failure !== null ? <ErrorView text={failure} inline /> : null}
         <PrimaryButton
           label="Submit & Go Home"
           busy={booking.isLoading}

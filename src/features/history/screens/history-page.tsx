@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { AppTheme } from '@/core/theme/app-theme';
 import { AppBar } from '@/shared/widgets/app-bar';
-import { ErrorState } from '@/shared/widgets/error-state';
+import { ErrorView } from '@/shared/widgets/error-view';
 import { Page } from '@/shared/widgets/page';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
@@ -50,7 +50,7 @@ export function HistoryPage<T>({
           />
         </View>
       ) : error !== null ? (
-        <ErrorState text={error} onRetry={reload} />
+        <ErrorView text={error} onRetry={reload} />
       ) : items.length === 0 ? (
         <View style={styles.centre}>
           <AppIcon name={emptyIcon} size={52} color={AppTheme.colors.textLight} />

@@ -5,14 +5,12 @@ import type { ParcelModel } from '@/data/models/parcel-model';
 import { ParcelStatusLabel } from '@/shared/widgets/status-label';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 
-const PARCEL_GREEN = AppTheme.colors.secondary;
-
 /** A sent parcel: code, towns, recipient, fee and status. */
 export function OrderTile({ order }: { order: ParcelModel }) {
   return (
     <View style={styles.card}>
       <View style={styles.iconBox}>
-        <AppIcon name="inventory_2_outlined" size={22} color={PARCEL_GREEN} />
+        <AppIcon name="inventory_2_outlined" size={22} color={AppTheme.colors.secondary} />
       </View>
       <View style={styles.middle}>
         <Text style={styles.code}>{order.trackingCode}</Text>
@@ -43,7 +41,7 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: AppTheme.radius.small,
-    backgroundColor: withOpacity(PARCEL_GREEN, 0.1),
+    backgroundColor: withOpacity(AppTheme.colors.secondary, 0.1),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -36,7 +36,6 @@ export const NAV_ITEMS: readonly NavItem[] = [
   { label: 'Profile', icon: 'person_outline', activeIcon: 'person', route: '/profile' },
 ];
 
-const INACTIVE = AppTheme.colors.textLight;
 const ITEM_MIN_WIDTH = 56;
 
 /**
@@ -58,7 +57,7 @@ export function HomeBottomNav({
     <View role="navigation" style={styles.bar}>
       {NAV_ITEMS.map((item, index) => {
         const active = index === currentIndex;
-        const color = active ? AppTheme.colors.primary : INACTIVE;
+        const color = active ? AppTheme.colors.primary : AppTheme.colors.textLight;
         return (
           <Pressable
             key={item.label}

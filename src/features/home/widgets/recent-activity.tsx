@@ -11,7 +11,7 @@ import { BookingProvider } from '@/features/booking/providers/booking-provider';
 import { loadRidesAndResume } from '@/features/booking/providers/resume-ride';
 import { HistoryProvider } from '@/features/history/providers/history-provider';
 import { ParcelProvider } from '@/features/parcels/providers/parcel-provider';
-import { ErrorState } from '@/shared/widgets/error-state';
+import { ErrorView } from '@/shared/widgets/error-view';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 export interface ActivityTileData {
@@ -72,7 +72,7 @@ export function RecentActivity() {
   if (rides.length === 0 && parcel === undefined) {
     // Nothing held and a list that could not be loaded: that is not "no activity".
     const failure = history.rideError ?? parcels.error;
-    if (failure !== null) return <ErrorState text={failure} onRetry={load} />;
+    if (failure !== null) return <ErrorView text={failure} onRetry={load} />;
     return <EmptyActivity />;
   }
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { useStore } from '@/core/state/store-registry';
 import { AppTheme } from '@/core/theme/app-theme';
 import { AppBar } from '@/shared/widgets/app-bar';
-import { ErrorState } from '@/shared/widgets/error-state';
+import { ErrorView } from '@/shared/widgets/error-view';
 import { Page } from '@/shared/widgets/page';
 import { NotificationProvider } from '@/features/notifications/providers/notification-provider';
 import { NotifTile } from '@/features/notifications/widgets/notif-tile';
@@ -62,7 +62,7 @@ export function NotificationsScreen() {
           />
         </View>
       ) : store.error !== null ? (
-        <ErrorState text={store.error} onRetry={load} />
+        <ErrorView text={store.error} onRetry={load} />
       ) : notifications.length === 0 ? (
         <View style={styles.centre}>
           <AppIcon name="notifications_none" size={52} color={AppTheme.colors.textLight} />

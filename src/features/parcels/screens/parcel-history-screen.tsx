@@ -5,14 +5,12 @@ import { Navigator } from '@/core/navigation/navigator';
 import { useStore } from '@/core/state/store-registry';
 import { AppTheme } from '@/core/theme/app-theme';
 import { AppBar } from '@/shared/widgets/app-bar';
-import { ErrorState } from '@/shared/widgets/error-state';
+import { ErrorView } from '@/shared/widgets/error-view';
 import { Page } from '@/shared/widgets/page';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { ParcelProvider } from '@/features/parcels/providers/parcel-provider';
 import { ParcelTile } from '@/features/parcels/widgets/parcel-tile';
 import { AppIcon } from '@/core/ui/icons/app-icon';
-
-const GREEN = AppTheme.colors.secondary;
 
 /** The parcels the passenger has sent; each leads to its tracking. */
 export function ParcelHistoryScreen() {
@@ -39,7 +37,7 @@ export function ParcelHistoryScreen() {
       </View>
     );
   } else if (parcels.error !== null) {
-    body = <ErrorState text={parcels.error} onRetry={load} />;
+    body = <ErrorView text={parcels.error} onRetry={load} />;
   } else if (parcels.myParcels.length > 0) {
     body = (
       <FlatList
@@ -92,7 +90,7 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: GREEN,
+    backgroundColor: AppTheme.colors.secondary,
     elevation: 6,
     shadowColor: AppTheme.colors.shadow,
     shadowOpacity: 0.2,

@@ -14,8 +14,7 @@ import { AppBar } from '@/shared/widgets/app-bar';
 import { Page } from '@/shared/widgets/page';
 import { SwitchRow } from '@/shared/widgets/switch-row';
 import { DropdownField } from '@/shared/widgets/dropdown-field';
-import { ErrorPanel } from '@/shared/widgets/error-panel';
-import { ErrorState } from '@/shared/widgets/error-state';
+import { ErrorView } from '@/shared/widgets/error-view';
 import { ESCROW_TEXT, KrEscrowBadge } from '@/shared/widgets/kr-escrow-badge';
 import { useOnReconnect } from '@/shared/widgets/offline-banner';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
@@ -184,7 +183,7 @@ export function SendParcelScreen() {
           />
         </View>
         {parcels.towns.length === 0 && parcels.townsError ? (
-          <ErrorState text={parcels.townsError} onRetry={() => void loadTowns()} />
+          <ErrorView text={parcels.townsError} onRetry={() => void loadTowns()} />
         ) : null}
 
         <SectionTitle text="Parcel Details" />
@@ -238,7 +237,7 @@ export function SendParcelScreen() {
           <Text style={styles.fragileText}>Fragile (+20% fee)</Text>
         </SwitchRow>
 
-        {parcels.error ? <ErrorPanel text={parcels.error} /> : null}
+        {parcels.error ? <ErrorView text={parcels.error} inline /> : null}
 
         <View>
           <View style={styles.estimateBox}>
@@ -288,14 +287,13 @@ function SizeBtn({
   onPress: () => void;
 }) {
   const progress = useAnimatedTo(selected ? 1 : 0, 200);
-  const green = AppTheme.colors.secondary;
   const borderColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [AppTheme.colors.border, green],
+    outputRange: [AppTheme.colors.border, AppTheme.colors.secondary],
   });
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [AppTheme.colors.neutralFill, withOpacity(green, 0.1)],
+    outputRange: [AppTheme.colors.neutralFill, withOpacity(AppTheme.colors.secondary, 0.1)],
   });
   const borderWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 2] });
   return (

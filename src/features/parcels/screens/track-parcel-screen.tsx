@@ -5,14 +5,13 @@ import { useRouteArg } from '@/core/navigation/use-route-arg';
 import { useStore, useStoreInstance } from '@/core/state/store-registry';
 import { AppTheme } from '@/core/theme/app-theme';
 import { AppBar } from '@/shared/widgets/app-bar';
+import { ErrorView } from '@/shared/widgets/error-view';
 import { focusRing, useFocusRing } from '@/shared/widgets/focus-ring';
 import { Page } from '@/shared/widgets/page';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { ParcelProvider } from '@/features/parcels/providers/parcel-provider';
 import { TrackingResult } from '@/features/parcels/widgets/tracking-result';
 import { AppIcon } from '@/core/ui/icons/app-icon';
-
-const GREEN = AppTheme.colors.secondary;
 
 function validateCode(text: string): string | null {
   return text.trim() === '' ? 'Enter tracking code' : null;
@@ -60,7 +59,7 @@ export function TrackParcelScreen() {
   } else if (parcels.trackedParcel) {
     result = <TrackingResult parcel={parcels.trackedParcel} />;
   } else if (parcels.error) {
-    result = <ErrorState text={parcels.error} />;
+    result = <ErrorView text={parcels.error} icon="inventory_2" />;
   } else {
     result = <EmptyState />;
   }
@@ -70,7 +69,7 @@ export function TrackParcelScreen() {
       <View style={styles.panel}>
         <View style={styles.fieldColumn}>
           <View style={[styles.field, codeError ? styles.fieldError : null, ring.ringed]}>
-            <AppIcon name="inventory_2" size={20} color={GREEN} />
+            <AppIcon name="inventory_2" size={20} color={AppTheme.colors.secondary} />
             <TextInput
               accessibilityLabel="Tracking code"
               placeholder="KR-XXXXX"
@@ -104,15 +103,6 @@ function EmptyState() {
       <AppIcon name="search" size={56} color={AppTheme.colors.textLight} />
       <Text style={styles.emptyTitle}>Enter your tracking code above</Text>
       <Text style={styles.emptyHint}>e.g. KR-12345</Text>
-    </View>
-  );
-}
-
-function ErrorState({ text }: { text: string }) {
-  return (
-    <View style={styles.centre}>
-      <AppIcon name="inventory_2" size={56} color={AppTheme.colors.textLight} />
-      <Text style={styles.errorState}>{text}</Text>
     </View>
   );
 }
@@ -154,5 +144,4 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   emptyTitle: { fontSize: 16, fontWeight: '600', color: AppTheme.colors.textMuted },
   emptyHint: { fontSize: 13, color: AppTheme.colors.textLight },
-  errorState: { fontSize: 15, color: AppTheme.colors.textMuted, textAlign: 'center' },
 });

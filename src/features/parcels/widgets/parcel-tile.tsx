@@ -5,9 +5,6 @@ import type { ParcelModel } from '@/data/models/parcel-model';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { ParcelStatusLabel } from '@/shared/widgets/status-label';
 
-const GREEN = AppTheme.colors.secondary;
-const NAVY = AppTheme.colors.primary;
-
 /** One sent parcel in the history list, with its status and date sent; a tap opens its tracking. */
 export function ParcelTile({ parcel, onPress }: { parcel: ParcelModel; onPress: () => void }) {
   return (
@@ -18,7 +15,7 @@ export function ParcelTile({ parcel, onPress }: { parcel: ParcelModel; onPress: 
       style={styles.tile}
     >
       <View style={styles.icon}>
-        <AppIcon name="inventory_2" size={24} color={GREEN} />
+        <AppIcon name="inventory_2" size={24} color={AppTheme.colors.secondary} />
       </View>
       <View style={styles.middle}>
         <Text style={styles.code} numberOfLines={1}>
@@ -55,13 +52,13 @@ const styles = StyleSheet.create({
     borderRadius: AppTheme.radius.medium,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(GREEN, 0.12),
+    backgroundColor: withOpacity(AppTheme.colors.secondary, 0.12),
   },
   middle: { flex: 1, gap: 2 },
   code: { fontSize: 15, fontWeight: '800', color: AppTheme.colors.text },
   route: { fontSize: 13, color: AppTheme.colors.textMuted },
   date: { fontSize: 12, color: AppTheme.colors.textLight },
   right: { alignItems: 'flex-end', gap: 2 },
-  fee: { fontSize: 15, fontWeight: '800', color: NAVY },
+  fee: { fontSize: 15, fontWeight: '800', color: AppTheme.colors.primary },
   hint: { fontSize: 11, color: AppTheme.colors.textMuted },
 });

@@ -17,9 +17,6 @@ const STATUS_ICONS: ReadonlyMap<string, { icon: IconName; color: string }> = new
   ['delivered', { icon: 'check_circle_outlined', color: AppTheme.colors.success }],
 ]);
 
-const NAVY = AppTheme.colors.primary;
-const AMBER = AppTheme.colors.warning;
-
 /** The icon and colour of a parcel status; every other status (returned too) is a grey box. */
 function iconForStatus(status: string): { icon: IconName; color: string } {
   return STATUS_ICONS.get(status) ?? OTHER_STATUS;
@@ -107,7 +104,7 @@ function ShareButton({
       onPress={onPress}
       style={styles.shareButton}
     >
-      <AppIcon name={icon} size={18} color={NAVY} />
+      <AppIcon name={icon} size={18} color={AppTheme.colors.primary} />
       <Text style={styles.shareLabel}>{label}</Text>
     </Pressable>
   );
@@ -188,9 +185,9 @@ const styles = StyleSheet.create({
     minHeight: 44,
     borderRadius: AppTheme.radius.medium,
     borderWidth: 1,
-    borderColor: withOpacity(NAVY, 0.3),
+    borderColor: withOpacity(AppTheme.colors.primary, 0.3),
   },
-  shareLabel: { fontSize: 14, fontWeight: '700', color: NAVY },
+  shareLabel: { fontSize: 14, fontWeight: '700', color: AppTheme.colors.primary },
   card: {
     backgroundColor: AppTheme.colors.surface,
     borderRadius: AppTheme.radius.large,
@@ -210,7 +207,7 @@ const styles = StyleSheet.create({
   cardTitle: { flex: 1, gap: 2 },
   code: { fontSize: 17, fontWeight: '800', color: AppTheme.colors.text },
   route: { fontSize: 13, color: AppTheme.colors.textMuted },
-  fee: { fontSize: 17, fontWeight: '800', color: NAVY },
+  fee: { fontSize: 17, fontWeight: '800', color: AppTheme.colors.primary },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppTheme.colors.border },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   infoCell: { gap: 2, flexShrink: 1 },
@@ -220,16 +217,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 999,
-    backgroundColor: withOpacity(AMBER, 0.15),
+    backgroundColor: withOpacity(AppTheme.colors.warning, 0.15),
   },
-  badgeText: { fontSize: 12, fontWeight: '700', color: AMBER },
+  badgeText: { fontSize: 12, fontWeight: '700', color: AppTheme.colors.warning },
   heading: { fontSize: 16, fontWeight: '800', color: AppTheme.colors.text, marginTop: 8 },
   noEvents: { textAlign: 'center', color: AppTheme.colors.textMuted, paddingVertical: 16 },
   item: { flexDirection: 'row', alignItems: 'stretch' },
   rail: { width: 32, alignItems: 'center' },
   railTopSpace: { height: 6 },
-  railTop: { width: 2, height: 6, backgroundColor: NAVY },
-  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: NAVY },
+  railTop: { width: 2, height: 6, backgroundColor: AppTheme.colors.primary },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: AppTheme.colors.primary },
   railBottom: { width: 2, flex: 1, backgroundColor: AppTheme.colors.border },
   itemBody: { flex: 1, gap: 2, paddingBottom: 18 },
   itemLabel: { fontSize: 15, fontWeight: '700', color: AppTheme.colors.text },

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { WsEndpoints } from '@/core/constants/ws-endpoints';
 import { Navigator } from '@/core/navigation/navigator';
 import { useStore, useStoreInstance } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
@@ -16,15 +15,15 @@ import { mapCoordinate, type LatLng } from '@/core/utils/map-coordinate';
 import { RideStatus, type RideModel } from '@/data/models/ride-model';
 import type { MapCamera, MapController, MapMarker } from '@/platform/map-types';
 import { MapView } from '@/platform/map-view';
-import { CLOSE_NO_SUCH_RIDE } from '@/services/websocket-service';
 import { AppBar } from '@/shared/widgets/app-bar';
-import { ErrorState } from '@/shared/widgets/error-state';
+import { ErrorView } from '@/shared/widgets/error-view';
 import { SpinnerPage } from '@/shared/widgets/spinner-page';
 import { Page } from '@/shared/widgets/page';
 import {
   BookingProvider,
   RIDE_CANCELLED_TEXT,
 } from '@/features/booking/providers/booking-provider';
+import { useFollowRide } from '@/features/booking/use-follow-ride';
 import { loadRidesAndResume } from '@/features/booking/providers/resume-ride';
 import { HistoryProvider } from '@/features/history/providers/history-provider';
 import { DriverInfoCard } from '@/features/tracking/widgets/driver-info-card';
@@ -57,19 +56,13 @@ async function confirmCancel(): Promise<boolean> {
   return confirmed === true;
 }
 
-const PIN_COLORS = {
-  pickup: AppTheme.colors.pickup,
-  dropoff: AppTheme.colors.dropoff,
-  driver: AppTheme.colors.driver,
-};
-
 function rideMarkers(ride: RideModel): MapMarker[] {
   return [
     {
       id: 'pickup',
       lat: ride.pickupLat,
       lng: ride.pickupLng,
-      color: PIN_COLORS.pickup,
+      color: AppTheme.colors.pickup,
       title: 'Pickup',
       snippet: ride.pickupAddress,
     },
@@ -77,7 +70,7 @@ function rideMarkers(ride: RideModel): MapMarker[] {
       id: 'dropoff',
       lat: ride.dropoffLat,
       lng: ride.dropoffLng,
-      color: PIN_COLORS.dropoff,
+      color: AppTheme.colors.dropoff,
       title: 'Drop-off',
       snippet: ride.dropoffAddress,
     },
@@ -139,7 +132,7 @@ export function LiveTrackingScreen() {
   if (failure !== null) {
     return (
       <Page style={styles.page} edges={[]} appBar={<AppBar title="Live Tracking" />}>
-        <ErrorState text={failure} onRetry={retry} />
+        <ErrorView text={failure} onRetry={retry} />
       </Page>
     );
   }
@@ -171,73 +164,54 @@ function TrackedRide() {
 
   const ride = booking.activeRide;
 
+  // The driver's position comes over the socket; any other message may tell the ride moved on.
+  const onWsMessage = (message: JsonObject): boolean => {
+    const type = message.type;
+    if (type === 'driver_location' || 'lat' in message) {
+      const location = driverLocationOf(message);
+      if (location === null || !isShown()) return false;
+      const { position, heading } = location;
+      setLastUpdate(DateTime.now());
+      setDriverPosition(position);
+      setDriverPin({
+        id: 'driver',
+        lat: position.lat,
+        lng: position.lng,
+        color: AppTheme.colors.driver,
+        title: booking.activeRide?.driverName ?? 'Driver',
+        flat: true,
+        rotation: heading,
+      });
+      controller.current?.animateTo(position.lat, position.lng);
+      return false;
+    }
+    const current = booking.activeRide;
+    if (current === null) return false;
+    // The status on (re)connecting only matters when it moved on, as a cancel by the operator.
+    return (
+      type === 'ride_update' ||
+      (type === 'ride_status' &&
+        typeof message.status === 'string' &&
+        message.status !== current.status)
+    );
+  };
+  const refreshRide = useFollowRide({
+    refreshMs: REFRESH_MS,
+    onMessage: onWsMessage,
+    onConnection: setConnected,
+    onFeedOff: () => setFeedOff(true),
+  });
+
   useEffect(() => {
     if (opening === null) return;
-    const rideId = opening.id;
-
-    const onWsMessage = (message: JsonObject) => {
-      const type = message.type;
-      if (type === 'driver_location' || 'lat' in message) {
-        const location = driverLocationOf(message);
-        if (location === null || !isShown()) return;
-        const { position, heading } = location;
-        setLastUpdate(DateTime.now());
-        setDriverPosition(position);
-        setDriverPin({
-          id: 'driver',
-          lat: position.lat,
-          lng: position.lng,
-          color: PIN_COLORS.driver,
-          title: booking.activeRide?.driverName ?? 'Driver',
-          flat: true,
-          rotation: heading,
-        });
-        controller.current?.animateTo(position.lat, position.lng);
-        return;
-      }
-      const current = booking.activeRide;
-      if (current === null) return;
-      // The status on (re)connecting only matters when it moved on, as a cancel by the operator.
-      const moved =
-        type === 'ride_update' ||
-        (type === 'ride_status' &&
-          typeof message.status === 'string' &&
-          message.status !== current.status);
-      if (moved) booking.refreshRide(current.id).catch(() => undefined);
-    };
-
-    const socket = WsEndpoints.rideSocket(
-      rideId,
-      onWsMessage,
-      () => {
-        if (isShown()) setConnected(true);
-      },
-      () => {
-        if (isShown()) setConnected(false);
-      },
-      // A refused token (4001) ends the session for the whole app; here only the line changes.
-      (code) => {
-        if (isShown() && code === CLOSE_NO_SUCH_RIDE) setFeedOff(true);
-      },
-    );
-    void socket.connect();
-
-    const refresh = setInterval(() => {
-      booking.refreshRide(rideId).catch(() => undefined);
-    }, REFRESH_MS);
     const tick = setInterval(() => {
       if (isShown()) setTick((t) => t + 1);
     }, TICK_MS);
-
     return () => {
-      socket.dispose();
-      clearInterval(refresh);
       clearInterval(tick);
       controller.current = null;
     };
-    // The ride is read once on open; the socket and timers belong to that ride.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [opening, isShown]);
 
   const leaveCancelled = () => {
     if (leaving.current) return;
@@ -272,7 +246,6 @@ function TrackedRide() {
       confirming.current = false;
     });
     if (!confirmed || !isShown()) return;
-    const rideId = booking.activeRide?.id;
     let done = false;
     try {
       done = await booking.cancelRide();
@@ -286,7 +259,7 @@ function TrackedRide() {
     }
     if (booking.error !== null) Messages.failure(booking.error);
     // The ride goes on: catch up with where it went meanwhile.
-    if (rideId !== undefined) booking.refreshRide(rideId).catch(() => undefined);
+    refreshRide();
   };
 
   if (ride === null) {

@@ -14,9 +14,6 @@ const ROAD_FACTOR = 1.35;
 /** …and covered at this speed. */
 const CITY_SPEED_KMH = 25;
 
-const LIVE_COLOR = AppTheme.colors.live;
-const STALE_COLOR = AppTheme.colors.stale;
-
 /** Whether the dot is green: the socket is up and the last position (if any) is fresh. */
 export function isLive(connected: boolean, lastUpdate: DateTime | null, now: DateTime): boolean {
   if (!connected) return false;
@@ -74,7 +71,10 @@ export function EtaBar({
       <View
         accessibilityRole="image"
         accessibilityLabel={live ? 'Live' : 'Not live'}
-        style={[styles.dot, { backgroundColor: live ? LIVE_COLOR : STALE_COLOR }]}
+        style={[
+          styles.dot,
+          { backgroundColor: live ? AppTheme.colors.live : AppTheme.colors.stale },
+        ]}
       />
       <Text style={styles.status} numberOfLines={1}>
         {statusText(status)}

@@ -20,12 +20,6 @@ export const POLICE_NUMBER = '10111';
 export const SOS_SENT_TEXT = 'Korimba operations alerted — help is on the way.';
 const DEFAULT_MAP_LINK_BASE_URL = 'https://www.google.com/maps';
 
-const colors = {
-  police: AppTheme.colors.error,
-  family: AppTheme.colors.primary,
-  operator: AppTheme.colors.secondary,
-};
-
 /** The web map address that a position's query is appended to (the MAP_LINK_BASE_URL setting). */
 function mapLinkBase(): string {
   return Env.get('MAP_LINK_BASE_URL') || DEFAULT_MAP_LINK_BASE_URL;
@@ -160,21 +154,21 @@ export function SafetySheet({ ride, driverPosition, close }: SafetySheetProps) {
         icon="local_police"
         title={`Call Police — ${POLICE_NUMBER}`}
         subtitle="Free national emergency number"
-        color={colors.police}
+        color={AppTheme.colors.error}
         onPress={() => void callPolice()}
       />
       <ActionTile
         icon="sms"
         title="SMS my family"
         subtitle="Sends driver, vehicle and your location"
-        color={colors.family}
+        color={AppTheme.colors.primary}
         onPress={() => void smsFamily().catch(() => undefined)}
       />
       <ActionTile
         icon="support_agent"
         title={tracking.isLoading ? 'Alerting Korimba…' : 'Alert Korimba'}
         subtitle="Our team sees your trip and responds"
-        color={colors.operator}
+        color={AppTheme.colors.secondary}
         disabled={tracking.isLoading}
         onPress={() => void alertKorimba().catch(() => undefined)}
       />

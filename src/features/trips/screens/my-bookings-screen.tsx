@@ -5,7 +5,7 @@ import { Navigator } from '@/core/navigation/navigator';
 import { useStore } from '@/core/state/store-registry';
 import { AppTheme } from '@/core/theme/app-theme';
 import { AppBar } from '@/shared/widgets/app-bar';
-import { ErrorState } from '@/shared/widgets/error-state';
+import { ErrorView } from '@/shared/widgets/error-view';
 import { Page } from '@/shared/widgets/page';
 import { TripProvider } from '@/features/trips/providers/trip-provider';
 import { BookingTile } from '@/features/trips/widgets/booking-tile';
@@ -30,7 +30,7 @@ export function MyBookingsScreen() {
           />
         </View>
       ) : store.error !== null ? (
-        <ErrorState text={store.error} onRetry={load} />
+        <ErrorView text={store.error} onRetry={load} />
       ) : store.myBookings.length > 0 ? (
         <FlatList
           data={store.myBookings}

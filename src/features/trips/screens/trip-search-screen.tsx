@@ -20,7 +20,7 @@ import { Page } from '@/shared/widgets/page';
 import { useOnReconnect } from '@/shared/widgets/offline-banner';
 import { TripProvider } from '@/features/trips/providers/trip-provider';
 import { defaultTowns, fmtDate, title, townItems } from '@/features/trips/trip-texts';
-import { ErrorState } from '@/shared/widgets/error-state';
+import { ErrorView } from '@/shared/widgets/error-view';
 import { TownDropdown } from '@/features/trips/widgets/town-dropdown';
 import { TripCard } from '@/features/trips/widgets/trip-card';
 import { AppIcon } from '@/core/ui/icons/app-icon';
@@ -150,7 +150,7 @@ export function TripSearchScreen() {
         </View>
         <View style={styles.results}>
           {store.towns.length === 0 && store.townsError !== null ? (
-            <ErrorState text={store.townsError} onRetry={reloadTowns} />
+            <ErrorView text={store.townsError} onRetry={reloadTowns} />
           ) : (
             <Results store={store} choice={choice} onRetry={() => search()} />
           )}
@@ -181,7 +181,7 @@ function Results({
       </View>
     );
   }
-  if (store.error !== null) return <ErrorState text={store.error} onRetry={onRetry} />;
+  if (store.error !== null) return <ErrorView text={store.error} onRetry={onRetry} />;
   if (store.trips.length > 0) {
     // A day's trips between two towns: few enough to draw them all.
     return (

@@ -14,7 +14,7 @@ import { useStore } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme } from '@/core/theme/app-theme';
 import { AppBar } from '@/shared/widgets/app-bar';
-import { ErrorState } from '@/shared/widgets/error-state';
+import { ErrorView } from '@/shared/widgets/error-view';
 import { Page } from '@/shared/widgets/page';
 import { WalletProvider } from '@/features/wallet/providers/wallet-provider';
 import { BalanceCard } from '@/features/wallet/widgets/balance-card';
@@ -74,7 +74,7 @@ export function WalletScreen() {
           />
         </View>
       ) : wallet.error !== null ? (
-        <ErrorState text={wallet.error} onRetry={() => void load()} />
+        <ErrorView text={wallet.error} onRetry={() => void load()} />
       ) : wallet.wallet === null ? null : (
         <ScrollView
           alwaysBounceVertical
