@@ -14,8 +14,6 @@ import { fakes } from './test-support/fake-platform';
 import { renderRoute } from './test-support/render';
 import { withTestServer } from './test-support/test-server';
 
-jest.mock('./platform/map-view', () => require('./test-support/fake-map-view'));
-
 const server = withTestServer();
 
 let exitApp: jest.SpyInstance;

@@ -8,11 +8,6 @@ import { StorageKeys } from './services/storage-service';
 import { fakes } from './test-support/fake-platform';
 import { renderApp, TestProviders } from './test-support/render';
 
-import './test-support/fake-map-view';
-
-// Home, shown to a signed-in passenger, lists map pages; the map cannot render under Jest.
-jest.mock('./platform/map-view', () => require('./test-support/fake-map-view'));
-
 const FIRST_SLIDE = 'Tap. Ride. Pay cash.';
 const PHONE_SIGN_IN = 'Serving all 13 Namibian regions';
 

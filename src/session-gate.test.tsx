@@ -8,11 +8,6 @@ import { renderRoute } from './test-support/render';
 import { withTestServer } from './test-support/test-server';
 import { settle } from './test-support/test-ride-socket';
 
-import './test-support/fake-map-view';
-
-// The route table loads every screen under Jest; the map cannot render here.
-jest.mock('./platform/map-view', () => require('./test-support/fake-map-view'));
-
 const server = withTestServer();
 const PHONE_SIGN_IN_TEXT = 'Serving all 13 Namibian regions';
 

@@ -4,6 +4,9 @@ import { AppTheme } from '@/core/theme/app-theme';
 import type { MapController, MapMarker } from './map-types';
 import { MapView } from './map-view';
 
+// The other tests draw the stand-in map (src/test-support/fake-map-view.tsx); this one the real.
+jest.unmock('./map-view');
+
 const pickup: MapMarker = {
   id: 'pickup',
   lat: -17.5,

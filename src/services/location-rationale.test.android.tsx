@@ -6,8 +6,6 @@ import { fakes } from '@/test-support/fake-platform';
 import { renderRoute } from '@/test-support/render';
 import { LOCATION_RATIONALE_TEXT } from './location-rationale';
 
-jest.mock('@/platform/map-view', () => require('@/test-support/fake-map-view'));
-
 async function openBookingNotAskedYet() {
   fakes.location.permission = 'denied';
   fakes.location.setPosition(-22.5609, 17.0658);

@@ -1,9 +1,7 @@
 /**
- * A stand-in for the map adaptor in screen tests (the real map cannot render under Jest):
- *
- *   jest.mock('<path>/platform/map-view', () => require('<path>/test-support/fake-map-view'));
- *
- * It writes each marker as a text line "<title> at <lat>, <lng>" and lets the test play the map:
+ * The map adaptor as the tests see it (jest-setup.ts puts it in place: the real map cannot render
+ * under Jest, and the adaptor's own test asks for the real one with jest.unmock). It writes each
+ * marker as a text line "<title> at <lat>, <lng>" and lets the test play the map:
  * `fakeMap.tap(lat, lng)`, `fakeMap.ready()`, and read `fakeMap.moves` (camera moves asked for:
  * `{ lat, lng, zoom }` for a move to a point, `{ fit, padding }` for a fit of several).
  */

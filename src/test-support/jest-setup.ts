@@ -8,6 +8,9 @@ import { installFakePlatform } from './fake-platform';
 
 declare const __nodeFetch: typeof fetch;
 
+// The real map cannot render under Jest: screens get the stand-in (its own test opts out).
+jest.mock('@/platform/map-view', () => require('./fake-map-view'));
+
 // The app's fetch is the platform's: under Jest that is Node's real one (see jest-environment.js).
 globalThis.fetch = __nodeFetch;
 

@@ -1,7 +1,7 @@
 import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer, type AddressInfo } from 'node:net';
 
-import { withTestServer } from '@/test-support/test-server';
+import { holdReply, withTestServer } from '@/test-support/test-server';
 import { FormatError } from '@/core/utils/json';
 import { ApiClient, OFFLINE_TEXT, TIMEOUT_TEXT } from './api-client';
 import { IDEMPOTENCY_KEY_HEADER } from './action-key';
@@ -267,15 +267,11 @@ describe('a refused token', () => {
 
 describe('requests that create something', () => {
   test('are on their way from the send to the answer; other requests are not counted', async () => {
-    let answer: () => void = () => undefined;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    let received: () => void = () => undefined;
-    const arrived = new Promise<void>((resolve) => (received = resolve));
-    server().route('POST', '/api/v1/trips/7/book/', async () => {
-      received();
-      await answered;
-      return { status: 400, body: { non_field_errors: ['Only 2 seats left on this trip.'] } };
+    const refusal = holdReply({
+      status: 400,
+      body: { non_field_errors: ['Only 2 seats left on this trip.'] },
     });
+    server().route('POST', '/api/v1/trips/7/book/', refusal.handler);
     server().route('POST', '/api/v1/auth/otp/send/', { status: 200, body: {} });
     server().route('GET', '/api/v1/wallet/', { status: 200, body: {} });
 
@@ -293,9 +289,9 @@ describe('requests that create something', () => {
         },
       ),
     );
-    await arrived;
+    await refusal.arrived;
     expect(pendingActions.isIdle).toBe(false);
-    answer();
+    refusal.release();
     // A refusal ends the action as an answer does.
     expect(await booking).toBe('Only 2 seats left on this trip.');
     expect(pendingActions.isIdle).toBe(true);

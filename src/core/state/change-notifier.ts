@@ -1,4 +1,25 @@
+import { ApiException } from '@/core/network/api-exception';
+import type { LatestRequest } from './latest-request';
+
 type Listener = () => void;
+
+/** The busy flag and the failure text by which a store shows its requests (see `request`). */
+export interface RequestState {
+  isLoading: boolean;
+  error?: string | null;
+}
+
+export interface RequestOptions<F> {
+  /** The kind of request of which only the newest is applied; without it, every one is. */
+  newest?: LatestRequest;
+  /** What the request answers when it failed with an `ApiException` or a newer one overtook it. */
+  failed?: F;
+  /**
+   * Takes a failure text in place of `error`. The step then leaves `error` alone, so the store
+   * clears its text itself (the history keeps a list's text until that list's next answer).
+   */
+  showError?: (text: string) => void;
+}
 
 /** The base of every store: a list of listeners told after each change. */
 export class ChangeNotifier {
@@ -18,6 +39,38 @@ export class ChangeNotifier {
   protected notifyListeners(): void {
     if (this.disposed) return;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * One request of a store, from start to end: sets `isLoading`, clears `error` and notifies, then
+   * runs `work`. An `ApiException` becomes the failure text; any other failure passes on to the
+   * caller. The busy flag is cleared (with a notification) at the end. With `newest`, a request
+   * that a newer one overtook sets nothing: `work` checks `isNewest()` after each wait, and the
+   * busy flag stays with the newer request.
+   */
+  protected async request<T, F = undefined>(
+    this: ChangeNotifier & RequestState,
+    { newest, failed, showError }: RequestOptions<F>,
+    work: (isNewest: () => boolean) => Promise<T>,
+  ): Promise<T | F> {
+    const isNewest = newest ? newest.begin() : () => true;
+    this.isLoading = true;
+    if (showError === undefined) this.error = null;
+    this.notifyListeners();
+    try {
+      return await work(isNewest);
+    } catch (error) {
+      if (!isNewest()) return failed as F;
+      if (!(error instanceof ApiException)) throw error;
+      if (showError === undefined) this.error = error.detail;
+      else showError(error.detail);
+      return failed as F;
+    } finally {
+      if (isNewest()) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
+    }
   }
 
   /**

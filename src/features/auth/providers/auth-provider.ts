@@ -68,6 +68,10 @@ export class AuthProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Sends a code without the busy flag: the code page asks for one as it opens and on "Resend",
+   * while the passenger may already type a code and verify it.
+   */
   async sendOtp(phone: string): Promise<boolean> {
     this.error = null;
     this.phoneNumber = phone;
@@ -84,10 +88,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async verifyOtp(code: string): Promise<boolean> {
-    this.isLoading = true;
-    this.error = null;
-    this.notifyListeners();
-    try {
+    return this.request({ failed: false }, async () => {
       const answer = await this.api.post(
         ApiConstants.otpVerify,
         { phone_number: this.phoneNumber, code },
@@ -105,22 +106,12 @@ export class AuthProvider extends ChangeNotifier {
       this.isLoggedIn = true;
       await this.reloadProfile();
       return true;
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      this.error = error.detail;
-      return false;
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    });
   }
 
   async registerWithPhone(fullName: string, phone: string): Promise<boolean> {
-    this.isLoading = true;
-    this.error = null;
     this.phoneNumber = phone;
-    this.notifyListeners();
-    try {
+    return this.request({ failed: false }, async () => {
       const answer = await this.api.post(
         ApiConstants.register,
         { phone_number: phone, full_name: fullName, password: this.registrationPassword() },
@@ -130,14 +121,7 @@ export class AuthProvider extends ChangeNotifier {
       if (present(answer.user_id) || present(answer.message)) return true;
       this.error = UNEXPECTED_RESPONSE_TEXT;
       return false;
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      this.error = error.detail;
-      return false;
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    });
   }
 
   async refreshProfile(): Promise<void> {

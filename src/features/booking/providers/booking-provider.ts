@@ -118,11 +118,7 @@ export class BookingProvider extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
-    const isNewest = this.estimates.begin();
-    this.isLoading = true;
-    this.error = null;
-    this.notifyListeners();
-    try {
+    return this.request({ newest: this.estimates, failed: false }, async (isNewest) => {
       const answer = await this.api.post(ApiConstants.rideEstimate, {
         ...this.points(pickup, dropoff),
         ride_type: rideType,
@@ -134,18 +130,7 @@ export class BookingProvider extends ChangeNotifier {
       if (!sameChoice) return false;
       this.estimate = estimate;
       return true;
-    } catch (error) {
-      if (!isNewest()) return false;
-      if (!(error instanceof ApiException)) throw error;
-      this.error = error.detail;
-      return false;
-    } finally {
-      // A stale answer leaves the busy flag to the estimate that is still running.
-      if (isNewest()) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
-    }
+    });
   }
 
   /**
@@ -155,10 +140,7 @@ export class BookingProvider extends ChangeNotifier {
   async requestRide(): Promise<RideModel | null> {
     const { estimate, pickup, dropoff } = this;
     if (estimate === null || pickup === null || dropoff === null) return null;
-    this.isLoading = true;
-    this.error = null;
-    this.notifyListeners();
-    try {
+    return this.request({ failed: null }, async () => {
       const body = {
         ...this.points(pickup, dropoff),
         pickup_address: this.pickupAddress,
@@ -180,14 +162,7 @@ export class BookingProvider extends ChangeNotifier {
         .add(new RecentPlace(this.dropoffAddress, dropoff.lat, dropoff.lng))
         .catch(() => undefined);
       return ride;
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      this.error = error.detail;
-      return null;
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    });
   }
 
   /**
@@ -210,20 +185,10 @@ export class BookingProvider extends ChangeNotifier {
 
   /** Sends the passenger's stars and comment; true when the server took them. */
   async rateRide(rideId: string, rating: number, comment: string): Promise<boolean> {
-    this.isLoading = true;
-    this.error = null;
-    this.notifyListeners();
-    try {
+    return this.request({ failed: false }, async () => {
       await this.api.post(ApiConstants.rideRate(rideId), { rating, comment });
       return true;
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      this.error = error.detail;
-      return false;
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    });
   }
 
   /**

@@ -4,7 +4,7 @@ import { deviceGeocoder as webGeocoder } from '@/platform/geocoder.web';
 import { GpsService } from '@/services/gps-service';
 import { RecentPlace } from '@/services/recent-places-service';
 import { fakes } from '@/test-support/fake-platform';
-import { withTestServer } from '@/test-support/test-server';
+import { holdReply, withTestServer } from '@/test-support/test-server';
 import { NO_PLACES_TEXT, PlaceSearch, SEARCH_DELAY_MS } from './place-search';
 
 const RECENTS = [
@@ -118,18 +118,14 @@ describe('PlaceSearch against an HTTP geocoder', () => {
       ],
       geometry: { location: { lat, lng: 17.07 } },
     });
-    let answerFirst!: () => void;
-    const firstHeld = new Promise<void>((resolve) => (answerFirst = resolve));
-    let firstArrived!: () => void;
-    const firstAsked = new Promise<void>((resolve) => (firstArrived = resolve));
-    server().route('GET', '/maps/api/geocode/json', async (request) => {
-      if (request.url.includes('Katutura')) {
-        firstArrived();
-        await firstHeld;
-        return { body: { status: 'OK', results: [place('Jan Jonker Road', 'Katutura', -22.5)] } };
-      }
-      return { body: { status: 'OK', results: [place('Hosea Kutako Drive', 'Eros', -22.6)] } };
+    const first = holdReply({
+      body: { status: 'OK', results: [place('Jan Jonker Road', 'Katutura', -22.5)] },
     });
+    server().route('GET', '/maps/api/geocode/json', (request) =>
+      request.url.includes('Katutura')
+        ? first.handler(request)
+        : { body: { status: 'OK', results: [place('Hosea Kutako Drive', 'Eros', -22.6)] } },
+    );
     // Tells the test when each look-up has settled, so it can wait for the late one.
     const lookUps: Promise<unknown>[] = [];
     const gps = new (class extends GpsService {
@@ -142,14 +138,14 @@ describe('PlaceSearch against an HTTP geocoder', () => {
     const search = new PlaceSearch(gps);
 
     search.setText('Katutura');
-    await firstAsked;
+    await first.arrived;
     search.setText('Eros');
     await until(search, () => search.answered);
     expect(addresses(search)).toEqual([['found', 'Hosea Kutako Drive, Eros, Windhoek']]);
 
     const notified = jest.fn();
     search.addListener(notified);
-    answerFirst();
+    first.release();
     await lookUps[0];
     expect(notified).not.toHaveBeenCalled();
     expect(addresses(search)).toEqual([['found', 'Hosea Kutako Drive, Eros, Windhoek']]);

@@ -8,8 +8,6 @@ import { holdReply, withTestServer } from '@/test-support/test-server';
 import { fakeClock, settle, until, useTestRideSocket } from '@/test-support/test-ride-socket';
 import { BookingProvider } from '@/features/booking/providers/booking-provider';
 
-jest.mock('@/platform/map-view', () => require('@/test-support/fake-map-view'));
-
 const rideJson = {
   id: 5,
   status: 'searching',

@@ -7,8 +7,6 @@ import { withTestServer } from '@/test-support/test-server';
 import { createStoreRegistry } from '@/stores';
 import { BookingProvider } from '@/features/booking/providers/booking-provider';
 
-jest.mock('@/platform/map-view', () => require('@/test-support/fake-map-view'));
-
 const ESTIMATE_PATH = '/api/v1/rides/estimate/';
 
 /** A ride type's option, named by its texts: the type first, then the price. */

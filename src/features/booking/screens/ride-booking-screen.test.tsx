@@ -12,8 +12,6 @@ import { createStoreRegistry } from '@/stores';
 import { BookingProvider } from '@/features/booking/providers/booking-provider';
 import { NO_LOCATION_TEXT } from './ride-booking-screen';
 
-jest.mock('@/platform/map-view', () => require('@/test-support/fake-map-view'));
-
 function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));

@@ -9,8 +9,6 @@ import { withTestServer } from '@/test-support/test-server';
 import { BookingProvider } from '@/features/booking/providers/booking-provider';
 import { totalFareText } from './ride-complete-screen';
 
-jest.mock('@/platform/map-view', () => require('@/test-support/fake-map-view'));
-
 test.each([
   [{ final_fare: 142.6, estimated_fare: 130 }, 'N$143'],
   [{ final_fare: null, estimated_fare: 130 }, 'N$130'],

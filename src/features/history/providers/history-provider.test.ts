@@ -47,19 +47,15 @@ describe('HistoryProvider', () => {
   });
 
   test('forget empties both lists, and an answer still on its way then is dropped', async () => {
-    let answer = () => {};
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    server().route('GET', RIDES, async () => {
-      await held;
-      return { body: [{ id: 1, status: 'in_progress' }] };
-    });
+    const held = holdReply({ body: [{ id: 1, status: 'in_progress' }] });
+    server().route('GET', RIDES, held.handler);
     const history = store();
     history.orders = [ParcelModel.fromJson({ tracking_code: 'KR-A' })];
     const load = history.loadRideHistory();
-    while (server().requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await held.arrived;
     history.forget();
     expect([history.rides, history.orders]).toEqual([[], []]);
-    answer();
+    held.release();
     await load;
     expect(history.rides).toEqual([]);
     expect(history.isLoading).toBe(false);
@@ -89,20 +85,16 @@ describe('HistoryProvider', () => {
   });
 
   test('the two loads share one flag: the first to finish clears it', async () => {
-    let releaseOrders: () => void = () => undefined;
+    const heldOrders = holdReply({ body: [] });
     server().route('GET', RIDES, { body: [] });
-    server().route(
-      'GET',
-      PARCELS,
-      () => new Promise((resolve) => (releaseOrders = () => resolve({ body: [] }))),
-    );
+    server().route('GET', PARCELS, heldOrders.handler);
     const history = store();
     const orders = history.loadOrderHistory();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await heldOrders.arrived;
     expect(history.isLoading).toBe(true);
     await history.loadRideHistory();
     expect(history.isLoading).toBe(false);
-    releaseOrders();
+    heldOrders.release();
     await orders;
     expect(history.isLoading).toBe(false);
   });

@@ -1,6 +1,5 @@
 import { ApiConstants } from '@/core/constants/api-constants';
 import { ApiClient } from '@/core/network/api-client';
-import { ApiException } from '@/core/network/api-exception';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { LatestRequest } from '@/core/state/latest-request';
 import { ParcelModel } from '@/data/models/parcel-model';
@@ -28,17 +27,27 @@ export class HistoryProvider extends ChangeNotifier {
   }
 
   async loadRideHistory(): Promise<void> {
-    await this.load(this.rideLoads, ApiConstants.rides, (list, error) => {
-      this.rideError = error;
-      if (list) this.rides = list.map((element) => RideModel.fromJson(element));
-    });
+    await this.request(
+      { newest: this.rideLoads, showError: (text) => (this.rideError = text) },
+      async (isNewest) => {
+        const list = await this.api.getList(ApiConstants.rides);
+        if (!isNewest()) return;
+        this.rideError = null;
+        this.rides = list.map((element) => RideModel.fromJson(element));
+      },
+    );
   }
 
   async loadOrderHistory(): Promise<void> {
-    await this.load(this.orderLoads, ApiConstants.parcels, (list, error) => {
-      this.orderError = error;
-      if (list) this.orders = list.map((element) => ParcelModel.fromJson(element));
-    });
+    await this.request(
+      { newest: this.orderLoads, showError: (text) => (this.orderError = text) },
+      async (isNewest) => {
+        const list = await this.api.getList(ApiConstants.parcels);
+        if (!isNewest()) return;
+        this.orderError = null;
+        this.orders = list.map((element) => ParcelModel.fromJson(element));
+      },
+    );
   }
 
   override forget(): void {
@@ -50,30 +59,5 @@ export class HistoryProvider extends ChangeNotifier {
     this.rideError = null;
     this.orderError = null;
     this.notifyListeners();
-  }
-
-  /** An answer of the wrong shape passes on to the caller once the flag is reset. */
-  private async load(
-    kind: LatestRequest,
-    url: string,
-    /** Takes the list, or null and the failure text. */
-    store: (list: unknown[] | null, error: string | null) => void,
-  ): Promise<void> {
-    const isNewest = kind.begin();
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      const list = await this.api.getList(url);
-      if (isNewest()) store(list, null);
-    } catch (error) {
-      if (!isNewest()) return;
-      if (!(error instanceof ApiException)) throw error;
-      store(null, error.detail);
-    } finally {
-      if (isNewest()) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
-    }
   }
 }

@@ -10,11 +10,6 @@ import { useTestRideSocket } from '@/test-support/test-ride-socket';
 import { AuthProvider } from '@/features/auth/providers/auth-provider';
 import { BookingProvider } from '@/features/booking/providers/booking-provider';
 
-import '@/test-support/fake-map-view';
-
-// The pages the home screen opens include map pages; the map cannot render under Jest.
-jest.mock('@/platform/map-view', () => require('@/test-support/fake-map-view'));
-
 const user = (name: string) =>
   new UserModel('7', '+264811234567', name, null, null, false, DateTime.now());
 

@@ -1,6 +1,5 @@
 import { ApiConstants } from '@/core/constants/api-constants';
 import { ApiClient } from '@/core/network/api-client';
-import { ApiException } from '@/core/network/api-exception';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { LatestRequest } from '@/core/state/latest-request';
 import { AppNotification } from '@/data/models/notification-model';
@@ -29,24 +28,10 @@ export class NotificationProvider extends ChangeNotifier {
    * `error`; an answer of the wrong shape passes on to the caller after the flag is reset.
    */
   async loadNotifications(): Promise<void> {
-    const isNewest = this.loads.begin();
-    this.isLoading = true;
-    this.error = null;
-    this.notifyListeners();
-    try {
+    await this.request({ newest: this.loads }, async (isNewest) => {
       const list = await this.api.getList(ApiConstants.notifications);
-      if (!isNewest()) return;
-      this.notifications = list.map((element) => AppNotification.fromJson(element));
-    } catch (error) {
-      if (!isNewest()) return;
-      if (!(error instanceof ApiException)) throw error;
-      this.error = error.detail;
-    } finally {
-      if (isNewest()) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
-    }
+      if (isNewest()) this.notifications = list.map((element) => AppNotification.fromJson(element));
+    });
   }
 
   override forget(): void {

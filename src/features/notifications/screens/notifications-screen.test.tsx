@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Navigator } from '@/core/navigation/navigator';
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
 import { renderRoute } from '@/test-support/render';
-import { withTestServer } from '@/test-support/test-server';
+import { holdReply, withTestServer } from '@/test-support/test-server';
 import { NotificationProvider } from '@/features/notifications/providers/notification-provider';
 
 const C = AppTheme.colors;
@@ -36,18 +36,14 @@ describe('NotificationsScreen', () => {
   });
 
   test('closing the page before the list arrives still marks it all read', async () => {
-    let answer!: () => void;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    server().route('GET', LIST, async () => {
-      await answered;
-      return { body: notes };
-    });
+    const list = holdReply({ body: notes });
+    server().route('GET', LIST, list.handler);
     server().route('POST', MARK_ALL, { body: { marked: 2 } });
     const { registry } = await renderRoute('/notifications', { below: ['/settings'] });
-    await waitFor(() => expect(server().requests).toHaveLength(1));
+    await list.arrived;
     await act(async () => Navigator.pop());
     expect(Navigator.stack()).toEqual(['/settings']);
-    answer();
+    list.release();
     await waitFor(() => expect(posts(server())).toEqual([MARK_ALL]));
     expect(registry.get(NotificationProvider).unreadCount).toBe(0);
   });

@@ -217,20 +217,16 @@ describe('trackParcel', () => {
   });
 
   test('keeps the previous parcel while the tracking runs', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
+    const second = holdReply({ body: parcel('KR-2') });
     server()
       .route('GET', '/api/v1/parcels/track/KR-1/', { body: parcel('KR-1') })
-      .route('GET', '/api/v1/parcels/track/KR-2/', async () => {
-        await gate;
-        return { body: parcel('KR-2') };
-      });
+      .route('GET', '/api/v1/parcels/track/KR-2/', second.handler);
     const { provider } = store();
     await provider.trackParcel('KR-1');
     const running = provider.trackParcel('KR-2');
     expect(provider.isLoading).toBe(true);
     expect(provider.trackedParcel?.trackingCode).toBe('KR-1');
-    release();
+    second.release();
     await running;
     expect(provider.trackedParcel?.trackingCode).toBe('KR-2');
   });

@@ -1,11 +1,11 @@
 import { ApiConstants } from '@/core/constants/api-constants';
 import { ActionKey } from '@/core/network/action-key';
 import { ApiClient } from '@/core/network/api-client';
-import { ApiException } from '@/core/network/api-exception';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { LatestRequest } from '@/core/state/latest-request';
 import { ParcelModel } from '@/data/models/parcel-model';
-import { townOptionsFromJson, type TownOption } from '@/data/models/town-option';
+import type { TownOption } from '@/data/models/town-option';
+import { loadTowns } from '@/features/trips/providers/load-towns';
 
 /**
  * The passenger's parcels: the town list of the send form, sending, tracking by code and the list
@@ -20,7 +20,6 @@ export class ParcelProvider extends ChangeNotifier {
   myParcels: ParcelModel[] = [];
   /** Loaded once per run; this store's own list. */
   towns: TownOption[] = [];
-  /** Why the town list could not be loaded; cleared when a load starts. */
   townsError: string | null = null;
   /** The answer of the last successful tracking; a failed tracking clears it. */
   trackedParcel: ParcelModel | null = null;
@@ -36,15 +35,7 @@ export class ParcelProvider extends ChangeNotifier {
 
   /** Fills `towns` once; a failure sets `townsError` and the next call tries again. */
   async loadTowns(): Promise<void> {
-    if (this.towns.length > 0) return;
-    this.townsError = null;
-    try {
-      this.towns = townOptionsFromJson(await this.api.getList(ApiConstants.towns));
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      this.townsError = error.detail;
-    }
-    this.notifyListeners();
+    if (await loadTowns(this, this.api)) this.notifyListeners();
   }
 
   /**
@@ -61,8 +52,7 @@ export class ParcelProvider extends ChangeNotifier {
     declaredValue: number,
     isFragile: boolean,
   ): Promise<ParcelModel | null> {
-    this.start();
-    try {
+    return this.request({ failed: null }, async () => {
       const body = {
         recipient_name: recipientName,
         recipient_phone: recipientPhone,
@@ -89,13 +79,7 @@ export class ParcelProvider extends ChangeNotifier {
       this.trackings.cancel();
       this.trackedParcel = parcel;
       return parcel;
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      this.error = error.detail;
-      return null;
-    } finally {
-      this.finish();
-    }
+    });
   }
 
   /**
@@ -103,42 +87,32 @@ export class ParcelProvider extends ChangeNotifier {
    * tracking has started meanwhile, this answer is dropped and null comes back.
    */
   async trackParcel(code: string): Promise<ParcelModel | null> {
-    const isNewest = this.trackings.begin();
-    this.start();
-    try {
-      // The code is typed by the passenger: it becomes one encoded path segment, or an
-      // ApiException when it cannot be one.
-      const answer = await this.api.get(ApiConstants.parcelTrack(code));
-      if (!isNewest()) return null;
-      this.trackedParcel = ParcelModel.fromJson(answer);
-      return this.trackedParcel;
-    } catch (error) {
-      if (!isNewest()) return null;
-      if (!(error instanceof ApiException)) throw error;
-      this.error = error.detail;
+    // A failed tracking also clears the tracked parcel; with its own failure step, it clears the
+    // text itself.
+    this.error = null;
+    const failed = (text: string) => {
+      this.error = text;
       this.trackedParcel = null;
-      return null;
-    } finally {
-      // A stale answer leaves the busy flag to the tracking that is still running.
-      if (isNewest()) this.finish();
-    }
+    };
+    return this.request(
+      { newest: this.trackings, failed: null, showError: failed },
+      async (isNewest) => {
+        // The code is typed by the passenger: it becomes one encoded path segment, or an
+        // ApiException when it cannot be one.
+        const answer = await this.api.get(ApiConstants.parcelTrack(code));
+        if (!isNewest()) return null;
+        this.trackedParcel = ParcelModel.fromJson(answer);
+        return this.trackedParcel;
+      },
+    );
   }
 
   /** Replaces `myParcels` by the server's list; a failure keeps the previous list. */
   async loadMyParcels(): Promise<void> {
-    const isNewest = this.listLoads.begin();
-    this.start();
-    try {
+    await this.request({ newest: this.listLoads }, async (isNewest) => {
       const list = await this.api.getList(ApiConstants.parcels);
-      if (!isNewest()) return;
-      this.myParcels = list.map((element) => ParcelModel.fromJson(element));
-    } catch (error) {
-      if (!isNewest()) return;
-      if (!(error instanceof ApiException)) throw error;
-      this.error = error.detail;
-    } finally {
-      if (isNewest()) this.finish();
-    }
+      if (isNewest()) this.myParcels = list.map((element) => ParcelModel.fromJson(element));
+    });
   }
 
   /** The town list belongs to nobody and stays. */
@@ -149,17 +123,6 @@ export class ParcelProvider extends ChangeNotifier {
     this.error = null;
     this.myParcels = [];
     this.trackedParcel = null;
-    this.notifyListeners();
-  }
-
-  private start(): void {
-    this.isLoading = true;
-    this.error = null;
-    this.notifyListeners();
-  }
-
-  private finish(): void {
-    this.isLoading = false;
     this.notifyListeners();
   }
 }

@@ -1,20 +1,17 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiConstants } from '@/core/constants/api-constants';
 import { Navigator } from '@/core/navigation/navigator';
-import { ApiClient } from '@/core/network/api-client';
-import { ApiException } from '@/core/network/api-exception';
 import { useStoreInstance } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme } from '@/core/theme/app-theme';
 import { Messages } from '@/core/ui/messages';
-import type { JsonObject } from '@/core/utils/json';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { Page } from '@/shared/widgets/page';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { TextField } from '@/shared/widgets/text-field';
 import { AuthProvider } from '@/features/auth/providers/auth-provider';
+import { ProfileProvider } from '@/features/profile/providers/profile-provider';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 
 const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
@@ -33,12 +30,14 @@ export function validateEmail(text: string): string | null {
 /** Changes the name and the e-mail address on the server, then reloads the signed-in record. */
 export function EditProfileScreen() {
   const auth = useStoreInstance(AuthProvider);
+  const profile = useStoreInstance(ProfileProvider);
   const isShown = useMounted();
   // Filled once: a later change of the user record does not overwrite what is being typed.
   const [name, setName] = useState(() => auth.user?.name ?? '');
   const [email, setEmail] = useState(() => auth.user?.email ?? '');
   const [nameError, setNameError] = useState<string | null>(null);
   const [emailError, setEmailError] = useState<string | null>(null);
+  // Busy until the signed-in record is reloaded too, not only while the change is sent.
   const [saving, setSaving] = useState(false);
   const inFlight = useRef(false);
 
@@ -52,19 +51,17 @@ export function EditProfileScreen() {
 
     inFlight.current = true;
     setSaving(true);
-    const body: JsonObject = { name: name.trim() };
-    // An emptied field is not sent, so the address on the server stays as it was.
-    if (email.trim() !== '') body.email = email.trim();
     try {
-      await ApiClient.instance.patch(ApiConstants.profile, body);
+      const saved = await profile.saveProfile(name, email);
       if (!isShown()) return;
+      if (!saved) {
+        if (profile.error !== null) Messages.failure(profile.error);
+        return;
+      }
       await auth.refreshProfile();
       if (!isShown()) return;
       Navigator.pop();
       Messages.success('Profile updated');
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (isShown()) Messages.failure(error.detail);
     } finally {
       inFlight.current = false;
       if (isShown()) setSaving(false);

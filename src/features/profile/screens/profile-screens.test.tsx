@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import '@/test-support/fake-map-view';
 import { Navigator } from '@/core/navigation/navigator';
 import { StorageKeys } from '@/services/storage-service';
 import { createStoreRegistry } from '@/stores';
@@ -21,9 +20,6 @@ import { ParcelProvider } from '@/features/parcels/providers/parcel-provider';
 import { TripProvider } from '@/features/trips/providers/trip-provider';
 import { WalletProvider } from '@/features/wallet/providers/wallet-provider';
 import { validateEmail, validateName } from './edit-profile-screen';
-
-// The app's route table loads every screen under Jest; the map cannot render here.
-jest.mock('@/platform/map-view', () => require('@/test-support/fake-map-view'));
 
 // Not a React hook despite its name: it starts a loopback server around each test.
 const server = withTestServer();

@@ -1,14 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import '@/test-support/fake-map-view';
 import { Navigator } from '@/core/navigation/navigator';
 import { dropdownField } from '@/test-support/dropdown';
 import { renderRoute } from '@/test-support/render';
 import { withTestServer } from '@/test-support/test-server';
 import { FAQ, TICKET_SENT_TEXT, validateDescription, validateSubject } from './support-screen';
-
-// The app's route table loads every screen under Jest; the map cannot render here.
-jest.mock('@/platform/map-view', () => require('@/test-support/fake-map-view'));
 
 // Not a React hook despite its name: it starts a loopback server around each test.
 const server = withTestServer();

@@ -1,11 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiConstants } from '@/core/constants/api-constants';
 import { Navigator } from '@/core/navigation/navigator';
-import { ActionKey } from '@/core/network/action-key';
-import { ApiClient } from '@/core/network/api-client';
-import { ApiException } from '@/core/network/api-exception';
+import { useStore } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme } from '@/core/theme/app-theme';
 import { Messages } from '@/core/ui/messages';
@@ -14,6 +11,7 @@ import { Page } from '@/shared/widgets/page';
 import { DropdownField, type DropdownItem } from '@/shared/widgets/dropdown-field';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { TextField } from '@/shared/widgets/text-field';
+import { SupportProvider } from '@/features/support/providers/support-provider';
 import { FaqItem, type FaqEntry } from '@/features/support/widgets/faq-item';
 
 export const FAQ: FaqEntry[] = [
@@ -54,41 +52,30 @@ export function validateDescription(text: string): string | null {
 
 /** Common questions, and a ticket form that the back end answers by SMS. */
 export function SupportScreen() {
+  const support = useStore(SupportProvider);
   const isShown = useMounted();
   const [category, setCategory] = useState('ride');
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [subjectError, setSubjectError] = useState<string | null>(null);
   const [messageError, setMessageError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const inFlight = useRef(false);
-  // One ticket per opening of the form: a retry after a lost answer sends the same key.
-  const [ticketKey] = useState(() => new ActionKey());
 
   const submit = async () => {
-    if (inFlight.current) return;
+    if (support.isLoading) return;
     const subjectMessage = validateSubject(subject);
     const descriptionMessage = validateDescription(message);
     setSubjectError(subjectMessage);
     setMessageError(descriptionMessage);
     if (subjectMessage || descriptionMessage) return;
 
-    inFlight.current = true;
-    setSubmitting(true);
-    try {
-      const ticket = { category, subject: subject.trim(), message: message.trim() };
-      await ApiClient.instance.post(ApiConstants.support, ticket, ticketKey.headerFor(ticket));
-      ticketKey.succeeded();
-      if (!isShown()) return;
+    const sent = await support.sendTicket(category, subject, message);
+    if (!isShown()) return;
+    if (sent) {
       Messages.success(TICKET_SENT_TEXT);
       Navigator.pop();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+    } else if (support.error !== null) {
       // The form keeps what was typed so the passenger can send it again.
-      if (isShown()) Messages.failure(error.detail);
-    } finally {
-      inFlight.current = false;
-      if (isShown()) setSubmitting(false);
+      Messages.failure(support.error);
     }
   };
 
@@ -120,7 +107,7 @@ export function SupportScreen() {
         />
         <PrimaryButton
           label="Submit Ticket"
-          busy={submitting}
+          busy={support.isLoading}
           // An answer of the wrong shape shows nothing; the button is already enabled again.
           onPress={() => void submit().catch(() => undefined)}
         />

@@ -12,8 +12,6 @@ import { renderRoute } from '@/test-support/render';
 import { holdReply, withTestServer } from '@/test-support/test-server';
 import { fakeClock, settle, until, useTestRideSocket } from '@/test-support/test-ride-socket';
 
-jest.mock('@/platform/map-view', () => require('@/test-support/fake-map-view'));
-
 const rideJson = {
   id: 12,
   status: 'accepted',

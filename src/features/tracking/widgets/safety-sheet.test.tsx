@@ -8,7 +8,7 @@ import { RideModel } from '@/data/models/ride-model';
 import { StorageKeys } from '@/services/storage-service';
 import { fakes } from '@/test-support/fake-platform';
 import { renderWithProviders } from '@/test-support/render';
-import { withTestServer, type Reply } from '@/test-support/test-server';
+import { holdReply, withTestServer } from '@/test-support/test-server';
 import { showSafetySheet, tripDetailsText } from './safety-sheet';
 
 const fullRide = RideModel.fromJson({
@@ -123,15 +123,15 @@ describe('SafetySheet', () => {
   );
 
   test('Alert Korimba waits, then closes the sheet with the green message', async () => {
-    let release: (reply: Reply) => void = () => {};
-    server().route('POST', '/api/v1/rides/9/sos/', () => new Promise<Reply>((r) => (release = r)));
+    const sos = holdReply({ status: 201, body: { id: 1, status: 'received' } });
+    server().route('POST', '/api/v1/rides/9/sos/', sos.handler);
     const sheet = await openSheet();
     tap('Alert Korimba');
 
     const waiting = await screen.findByRole('button', { name: 'Alerting Korimba…' });
     expect(waiting.props.accessibilityState.disabled).toBe(true);
-    await waitFor(() => expect(server().requests).toHaveLength(1));
-    release({ status: 201, body: { id: 1, status: 'received' } });
+    await sos.arrived;
+    sos.release();
 
     expect(
       await screen.findByText('Korimba operations alerted — help is on the way.'),

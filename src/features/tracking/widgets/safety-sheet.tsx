@@ -1,21 +1,19 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiConstants } from '@/core/constants/api-constants';
 import { Env } from '@/core/constants/env';
-import { ApiClient } from '@/core/network/api-client';
-import { ApiException } from '@/core/network/api-exception';
+import { useStore } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
 import { Messages } from '@/core/ui/messages';
 import { AlertDialog, showBottomSheet, showDialog } from '@/core/ui/overlays';
-import { FormatError } from '@/core/utils/json';
 import type { LatLng } from '@/core/utils/map-coordinate';
 import { formatShortestDecimal } from '@/core/utils/numbers';
 import type { RideModel } from '@/data/models/ride-model';
 import { StorageService } from '@/services/storage-service';
 import { TextField } from '@/shared/widgets/text-field';
 import { openIfPossible, smsLink, telLink } from '@/features/tracking/phone-links';
+import { TrackingProvider } from '@/features/tracking/providers/tracking-provider';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 export const POLICE_NUMBER = '10111';
@@ -120,8 +118,8 @@ interface SafetySheetProps {
 
 /** Emergency help during a ride: the police, a text to the family and the operator's team. */
 export function SafetySheet({ ride, driverPosition, close }: SafetySheetProps) {
+  const tracking = useStore(TrackingProvider);
   const isShown = useMounted();
-  const [alerting, setAlerting] = useState(false);
 
   const callPolice = () => openIfPossible(telLink(POLICE_NUMBER));
 
@@ -135,24 +133,13 @@ export function SafetySheet({ ride, driverPosition, close }: SafetySheetProps) {
   };
 
   const alertKorimba = async () => {
-    setAlerting(true);
-    try {
-      try {
-        await ApiClient.instance.post(ApiConstants.rideSos(ride.id));
-      } catch (error) {
-        // A success status whose body is not an object still reached the operator.
-        if (!(error instanceof FormatError)) throw error;
-      }
+    if (await tracking.sendSos(ride.id)) {
       Messages.success(SOS_SENT_TEXT);
       close();
-    } catch (error) {
-      if (error instanceof ApiException) {
-        Messages.failure(
-          `Could not reach Korimba (${error.detail}). Use Call Police — it works without internet.`,
-        );
-      }
-    } finally {
-      if (isShown()) setAlerting(false);
+    } else if (tracking.error !== null) {
+      Messages.failure(
+        `Could not reach Korimba (${tracking.error}). Use Call Police — it works without internet.`,
+      );
     }
   };
 
@@ -179,11 +166,11 @@ export function SafetySheet({ ride, driverPosition, close }: SafetySheetProps) {
       />
       <ActionTile
         icon="support_agent"
-        title={alerting ? 'Alerting Korimba…' : 'Alert Korimba'}
+        title={tracking.isLoading ? 'Alerting Korimba…' : 'Alert Korimba'}
         subtitle="Our team sees your trip and responds"
         color={AppTheme.colors.secondary}
-        disabled={alerting}
-        onPress={() => void alertKorimba()}
+        disabled={tracking.isLoading}
+        onPress={() => void alertKorimba().catch(() => undefined)}
       />
     </View>
   );

@@ -1,7 +1,6 @@
 import { ApiConstants } from '@/core/constants/api-constants';
 import { ActionKey } from '@/core/network/action-key';
 import { ApiClient } from '@/core/network/api-client';
-import { ApiException } from '@/core/network/api-exception';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { LatestRequest } from '@/core/state/latest-request';
 import {
@@ -10,9 +9,10 @@ import {
   TripModel,
   type SeatClassText,
 } from '@/data/models/trip-model';
-import { townOptionsFromJson, type TownOption } from '@/data/models/town-option';
+import type { TownOption } from '@/data/models/town-option';
 import { isJsonObject } from '@/core/utils/json';
 import { StorageKeys, StorageService } from '@/services/storage-service';
+import { loadTowns } from '@/features/trips/providers/load-towns';
 import { TripReminders } from '@/features/trips/trip-reminders';
 import { title } from '@/features/trips/trip-texts';
 
@@ -27,7 +27,6 @@ export class TripProvider extends ChangeNotifier {
   isLoading = false;
   error: string | null = null;
   towns: TownOption[] = [];
-  /** Why the town list could not be loaded; cleared when a load starts. */
   townsError: string | null = null;
   trips: TripModel[] = [];
   myBookings: SeatBookingModel[] = [];
@@ -48,19 +47,7 @@ export class TripProvider extends ChangeNotifier {
 
   /** Loads the towns unless they are already here; a failure sets `townsError` and the next call tries again. */
   async loadTowns(): Promise<void> {
-    if (this.towns.length > 0) return;
-    this.townsError = null;
-    let list: unknown[];
-    try {
-      list = await this.api.getList(ApiConstants.towns);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      this.townsError = error.detail;
-      this.notifyListeners();
-      return;
-    }
-    this.towns = townOptionsFromJson(list);
-    this.notifyListeners();
+    if (await loadTowns(this, this.api)) this.notifyListeners();
   }
 
   /**
@@ -68,26 +55,11 @@ export class TripProvider extends ChangeNotifier {
    * search is applied, so the list always belongs to the towns and day chosen last.
    */
   async searchTrips(origin: string, destination: string, date: string): Promise<void> {
-    const isNewest = this.searches.begin();
-    this.isLoading = true;
-    this.error = null;
     this.trips = [];
-    this.notifyListeners();
-    try {
+    await this.request({ newest: this.searches }, async (isNewest) => {
       const list = await this.api.getList(ApiConstants.trips, { origin, destination, date });
-      if (!isNewest()) return;
-      this.trips = list.map((element) => TripModel.fromJson(element));
-    } catch (error) {
-      if (!isNewest()) return;
-      if (!(error instanceof ApiException)) throw error;
-      this.error = error.detail;
-    } finally {
-      // A stale answer leaves the busy flag to the search that is still running.
-      if (isNewest()) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
-    }
+      if (isNewest()) this.trips = list.map((element) => TripModel.fromJson(element));
+    });
   }
 
   selectTrip(trip: TripModel): void {
@@ -101,10 +73,7 @@ export class TripProvider extends ChangeNotifier {
     seats: number,
     seatClass: SeatClassText,
   ): Promise<SeatBookingModel | null> {
-    this.isLoading = true;
-    this.error = null;
-    this.notifyListeners();
-    try {
+    return this.request({ failed: null }, async () => {
       const body = { seats, seat_class: seatClass };
       const answer = await this.api.post(
         ApiConstants.tripBook(tripId),
@@ -125,14 +94,7 @@ export class TripProvider extends ChangeNotifier {
       const others = this.myBookings.filter((b) => booking.id === null || b.id !== booking.id);
       this.myBookings = [booking, ...others];
       return booking;
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      this.error = error.detail;
-      return null;
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
-    }
+    });
   }
 
   /** The town list belongs to nobody and stays; the passenger's reminders go. */
@@ -150,11 +112,7 @@ export class TripProvider extends ChangeNotifier {
 
   /** Replaces the bookings by the server's list; a failure keeps the list there is. */
   async loadMyBookings(): Promise<void> {
-    const isNewest = this.bookingLoads.begin();
-    this.isLoading = true;
-    this.error = null;
-    this.notifyListeners();
-    try {
+    await this.request({ newest: this.bookingLoads }, async (isNewest) => {
       const list = await this.api.getList(ApiConstants.tripBookings);
       if (!isNewest()) return;
       const bookings = list.map((element) => SeatBookingModel.fromJson(element));
@@ -166,16 +124,7 @@ export class TripProvider extends ChangeNotifier {
       );
       void this.keepTickets(this.myBookings).catch(() => undefined);
       void this.syncReminders().catch(() => undefined);
-    } catch (error) {
-      if (!isNewest()) return;
-      if (!(error instanceof ApiException)) throw error;
-      this.error = error.detail;
-    } finally {
-      if (isNewest()) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
-    }
+    });
   }
 
   /** A booking as the bookings list holds it, else as this device kept it (for offline use). */

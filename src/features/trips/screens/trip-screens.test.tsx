@@ -278,16 +278,12 @@ describe('TripDetailScreen', () => {
   });
 
   it('books one seat of the tapped class, once for a double tap, then shows the bookings', async () => {
-    let release!: () => void;
-    const answered = new Promise<void>((resolve) => (release = resolve));
+    const booking = holdReply({
+      status: 201,
+      body: { id: 77, seat_number: 5, seat_class: 'front', total_fare: 180 },
+    });
     server()
-      .route('POST', '/api/v1/trips/41/book/', async () => {
-        await answered;
-        return {
-          status: 201,
-          body: { id: 77, seat_number: 5, seat_class: 'front', total_fare: 180 },
-        };
-      })
+      .route('POST', '/api/v1/trips/41/book/', booking.handler)
       .route('GET', '/api/v1/trips/bookings/', { hang: true });
     await renderRoute('/trip/detail', { below: ['/trip/search'], registry: withSelectedTrip() });
     const front = await screen.findByRole('button', { name: /^Front/ });
@@ -297,7 +293,7 @@ describe('TripDetailScreen', () => {
     await waitFor(() =>
       expect(server().requests.filter((r) => r.method === 'POST')).toHaveLength(1),
     );
-    release();
+    booking.release();
 
     expect(await screen.findByText('Booking confirmed! Seat 5')).toBeTruthy();
     await waitFor(() => expect(Navigator.stack()).toEqual(['/trip/search', '/trip/bookings']));
@@ -417,32 +413,28 @@ describe('SeatBookingScreen', () => {
 
 describe('MyBookingsScreen', () => {
   it('shows the spinner while loading, over the bookings already there, then the list', async () => {
-    let release!: () => void;
-    const answered = new Promise<void>((resolve) => (release = resolve));
-    server().route('GET', '/api/v1/trips/bookings/', async () => {
-      await answered;
-      return {
-        body: [
-          {
-            id: 2,
-            seat_number: 12,
-            seat_class: 'window',
-            total_fare: 396.5,
-            status: 'cancelled',
-            booked_at: '2025-03-05T09:00:00Z',
-          },
-          { id: 1, status: 'Confirmed' },
-          { id: 3, seat_number: 4, status: 'confirmed', total_fare: 150 },
-        ],
-      };
+    const bookings = holdReply({
+      body: [
+        {
+          id: 2,
+          seat_number: 12,
+          seat_class: 'window',
+          total_fare: 396.5,
+          status: 'cancelled',
+          booked_at: '2025-03-05T09:00:00Z',
+        },
+        { id: 1, status: 'Confirmed' },
+        { id: 3, seat_number: 4, status: 'confirmed', total_fare: 150 },
+      ],
     });
+    server().route('GET', '/api/v1/trips/bookings/', bookings.handler);
     const registry = createStoreRegistry();
     registry.get(TripProvider).myBookings = [SeatBookingModel.fromJson({ id: 9, seat_number: 30 })];
     await renderRoute('/trip/bookings', { registry });
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Seat 30 (standard)')).toBeNull();
 
-    release();
+    bookings.release();
     expect(await screen.findByText('Seat 12 (window)')).toBeTruthy();
     expect(screen.getByText('Booked 5/3/2025')).toBeTruthy();
     expect(screen.getByText('N$397')).toBeTruthy();

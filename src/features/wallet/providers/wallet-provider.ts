@@ -1,6 +1,5 @@
 import { ApiConstants } from '@/core/constants/api-constants';
 import { ApiClient } from '@/core/network/api-client';
-import { ApiException } from '@/core/network/api-exception';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { LatestRequest } from '@/core/state/latest-request';
 import { WalletModel, type WalletTransaction } from '@/data/models/wallet-model';
@@ -30,25 +29,11 @@ export class WalletProvider extends ChangeNotifier {
   }
 
   async loadWallet(): Promise<void> {
-    const isNewest = this.loads.begin();
-    this.isLoading = true;
-    this.error = null;
     this.topUpNotice = null;
-    this.notifyListeners();
-    try {
+    await this.request({ newest: this.loads }, async (isNewest) => {
       const answer = await this.api.get(ApiConstants.wallet);
-      if (!isNewest()) return;
-      this.wallet = WalletModel.fromJson(answer);
-    } catch (error) {
-      if (!isNewest()) return;
-      if (!(error instanceof ApiException)) throw error;
-      this.error = error.detail;
-    } finally {
-      if (isNewest()) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
-    }
+      if (isNewest()) this.wallet = WalletModel.fromJson(answer);
+    });
   }
 
   override forget(): void {

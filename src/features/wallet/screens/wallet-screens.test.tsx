@@ -1,19 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import '@/test-support/fake-map-view';
-
 import { Navigator } from '@/core/navigation/navigator';
 import { renderRoute } from '@/test-support/render';
-import { withTestServer } from '@/test-support/test-server';
+import { holdReply, withTestServer } from '@/test-support/test-server';
 import { createStoreRegistry } from '@/stores';
 import {
   TOP_UP_COMING_SOON_TEXT,
   WalletProvider,
 } from '@/features/wallet/providers/wallet-provider';
-
-// The app's route table loads every screen under Jest; the map cannot render here.
-jest.mock('@/platform/map-view', () => require('@/test-support/fake-map-view'));
 
 // Not a React hook despite its name: it starts a loopback server around each test.
 const server = withTestServer();
@@ -27,13 +22,9 @@ const tx = (type: string | undefined, amount: number, description: string) => ({
 
 /** A route whose answer the test releases by hand, to look at the screen while a load runs. */
 function heldWallet(body: unknown) {
-  let release = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  server().route('GET', '/api/v1/wallet/', async () => {
-    await gate;
-    return { body };
-  });
-  return () => act(async () => release());
+  const held = holdReply({ body });
+  server().route('GET', '/api/v1/wallet/', held.handler);
+  return () => act(async () => held.release());
 }
 
 async function openWallet(registry = createStoreRegistry()) {
