@@ -37,6 +37,8 @@ export const lightColors = {
   mapHint: 'rgba(15, 23, 42, 0.78)',
   /** Around the phone-wide column of the web app. */
   webSurround: '#E2E8F0',
+  /** The browser's bar above the web app (the page's theme-color). */
+  browserBar: '#2A4B7C',
   /** Where the map is while its code loads. */
   mapPlaceholder: '#E5E7EB',
   // The map's pins and the trip's two ends wherever they are drawn.
@@ -99,6 +101,7 @@ export const darkColors: ThemeColors = {
   scrim: 'rgba(2, 6, 23, 0.7)',
   mapHint: 'rgba(2, 6, 23, 0.85)',
   webSurround: '#020617',
+  browserBar: '#0F172A',
   mapPlaceholder: '#273449',
   pickup: '#3DD598',
   dropoff: '#F97C7C',
@@ -149,9 +152,7 @@ type GradientName = keyof ThemeGradients;
 
 /** What a colour is drawn on: a colour, each colour of a gradient, or a colour's tint over another. */
 export type Ground =
-  | ColourName
-  | { gradient: GradientName }
-  | { tint: ColourName; opacity: number; over: ColourName };
+  ColourName | { gradient: GradientName } | { tint: ColourName; opacity: number; over: ColourName };
 
 /** A text or icon colour, whole or with an opacity. */
 export type Ink = ColourName | { colour: ColourName; opacity: number };
