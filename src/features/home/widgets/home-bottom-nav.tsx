@@ -2,7 +2,6 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
-import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import type { PlainRouteName } from '@/route-names';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
