@@ -49,7 +49,7 @@ export function PhoneScreen() {
           <AppIcon name="directions_car" size={40} color={colors.white} />
         </LinearGradient>
         <View style={styles.brand}>
-          <Text style={styles.title}>Korimba</Text>
+          <Text style={styles.title}>{t('appName', { ns: 'common' })}</Text>
           <Text style={styles.subtitle}>{t('phone.brandLine')}</Text>
         </View>
         <Text style={styles.tagline}>{t('phone.tagline')}</Text>
