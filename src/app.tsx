@@ -1,14 +1,14 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame, firstWindowMetrics } from './app-frame';
 import { navigationRef } from './core/navigation/navigator';
 import { StoreRegistryProvider, type StoreRegistry } from './core/state/store-registry';
 import { ThemeProvider, useTheme, type Theme } from './core/theme/theme';
-// The catalogue of texts every screen draws from (react-i18next), made ready before the first render.
-import './core/i18n/i18n';
+import { i18n } from './core/i18n/i18n';
 import { RootChooser } from './root-chooser';
 import { AppRoutes, type RouteName } from './routes';
 import { gatedPage } from './session-gate';
@@ -112,13 +112,16 @@ export function KorimbaPassengerApp({ registry: given }: { registry?: StoreRegis
   return (
     <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
       <StoreRegistryProvider registry={registry}>
-        <ThemeProvider>
-          <ThemedNavigation>
-            <AppFrame>
-              <AppStack />
-            </AppFrame>
-          </ThemedNavigation>
-        </ThemeProvider>
+        {/* The catalogue of texts every screen draws from. */}
+        <I18nextProvider i18n={i18n}>
+          <ThemeProvider>
+            <ThemedNavigation>
+              <AppFrame>
+                <AppStack />
+              </AppFrame>
+            </ThemedNavigation>
+          </ThemeProvider>
+        </I18nextProvider>
       </StoreRegistryProvider>
     </SafeAreaProvider>
   );
