@@ -14,7 +14,7 @@ export const lightColors = {
   controlEdge: '#7F8EA3',
   neutralFill: '#F0F4F8',
   success: '#047656',
-  error: '#CF2424',
+  error: '#C62222',
   warning: '#A44B08',
   /** Text on a pale warning panel: the surge note of the estimate. */
   warningText: '#A44B08',
@@ -41,9 +41,9 @@ export const lightColors = {
   browserBar: '#2A4B7C',
   /** Where the map is while its code loads. */
   mapPlaceholder: '#E5E7EB',
-  // The map's pins and the trip's two ends wherever they are drawn.
-  pickup: '#00915D',
-  dropoff: '#EF4444',
+  // The map's pins and the trip's two ends wherever they are drawn (their names too).
+  pickup: '#007952',
+  dropoff: '#C62222',
   driver: '#1E88E5',
   myLocation: '#4285F4',
   /** The live-tracking dot: a fresh driver position, or none for too long. */
@@ -179,7 +179,7 @@ export const COLOUR_PAIRS: readonly (readonly [Ink, Ground, number])[] = [
     [
       ['secondary', 0.1],
       ['teal', 0.12],
-      ['error', 0.08],
+      ['error', 0.12],
       ['success', 0.12],
       ['warning', 0.15],
     ] as const
@@ -190,6 +190,12 @@ export const COLOUR_PAIRS: readonly (readonly [Ink, Ground, number])[] = [
     [ink, { tint: ink, opacity, over: 'background' }, TEXT_CONTRAST] as const,
   ]),
   ['warningText', { tint: 'warning', opacity: 0.12, over: 'surface' }, TEXT_CONTRAST],
+  // The names of the trip's two ends, on the neutral fill and on their own chosen cards.
+  ...(['pickup', 'dropoff'] as const).flatMap((ink) => [
+    [ink, 'surface', TEXT_CONTRAST] as const,
+    [ink, 'neutralFill', TEXT_CONTRAST] as const,
+    [ink, { tint: ink, opacity: 0.08, over: 'surface' }, TEXT_CONTRAST] as const,
+  ]),
   ['noticeText', { tint: 'warning', opacity: 0.12, over: 'surface' }, TEXT_CONTRAST],
   // Text and icons on filled accents: buttons, badges, the SOS button, the offline strip, messages.
   ...(['primary', 'secondary', 'teal', 'error', 'success', 'warning'] as const).map(
