@@ -1,6 +1,7 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame, firstWindowMetrics } from './app-frame';
@@ -9,7 +10,8 @@ import { StoreRegistryProvider, type StoreRegistry } from './core/state/store-re
 import { AppTheme } from './core/theme/app-theme';
 import { ThemeProvider } from './core/theme/theme';
 // The catalogue of texts every screen draws from (react-i18next), made ready before the first render.
-import './core/i18n/i18n';
+// Given to the tree by name: the web export's tree shaking drops an import kept for its effect only.
+import { i18n } from './core/i18n/i18n';
 import { RootChooser } from './root-chooser';
 import { AppRoutes, type RouteName } from './routes';
 import { gatedPage } from './session-gate';
@@ -90,21 +92,23 @@ export function KorimbaPassengerApp({ registry: given }: { registry?: StoreRegis
   const [registry] = useState(() => given ?? createStoreRegistry());
   useEffect(() => () => registry.dispose(), [registry]);
   return (
-    <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
-      <StoreRegistryProvider registry={registry}>
-        <ThemeProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => 'Korimba' }}
-          >
-            <AppFrame>
-              <AppStack />
-            </AppFrame>
-          </NavigationContainer>
-        </ThemeProvider>
-      </StoreRegistryProvider>
-    </SafeAreaProvider>
+    <I18nextProvider i18n={i18n}>
+      <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
+        <StoreRegistryProvider registry={registry}>
+          <ThemeProvider>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => 'Korimba' }}
+            >
+              <AppFrame>
+                <AppStack />
+              </AppFrame>
+            </NavigationContainer>
+          </ThemeProvider>
+        </StoreRegistryProvider>
+      </SafeAreaProvider>
+    </I18nextProvider>
   );
 }
