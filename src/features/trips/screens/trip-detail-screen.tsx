@@ -215,7 +215,8 @@ const useStyles = makeStyles(({ colors }) => ({
   routeRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   town: { color: colors.white, fontSize: 17, fontWeight: '700' },
   dots: { color: withOpacity(colors.white, 0.7), marginHorizontal: 4 },
-  chips: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  // Longer words (German) wrap the chips in a narrow window rather than push them out of it.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 8 },
   chip: {
     paddingHorizontal: 10,
     paddingVertical: 5,
