@@ -9,8 +9,6 @@ import { navigationRef } from './core/navigation/navigator';
 import { StoreRegistryProvider, type StoreRegistry } from './core/state/store-registry';
 import { AppTheme } from './core/theme/app-theme';
 import { ThemeProvider } from './core/theme/theme';
-// The catalogue of texts every screen draws from (react-i18next), made ready before the first render.
-// Given to the tree by name: the web export's tree shaking drops an import kept for its effect only.
 import { i18n } from './core/i18n/i18n';
 import { RootChooser } from './root-chooser';
 import { AppRoutes, type RouteName } from './routes';
@@ -92,9 +90,10 @@ export function KorimbaPassengerApp({ registry: given }: { registry?: StoreRegis
   const [registry] = useState(() => given ?? createStoreRegistry());
   useEffect(() => () => registry.dispose(), [registry]);
   return (
-    <I18nextProvider i18n={i18n}>
-      <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
-        <StoreRegistryProvider registry={registry}>
+    <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
+      <StoreRegistryProvider registry={registry}>
+        {/* The catalogue of texts every screen draws from. */}
+        <I18nextProvider i18n={i18n}>
           <ThemeProvider>
             <NavigationContainer
               ref={navigationRef}
@@ -107,8 +106,8 @@ export function KorimbaPassengerApp({ registry: given }: { registry?: StoreRegis
               </AppFrame>
             </NavigationContainer>
           </ThemeProvider>
-        </StoreRegistryProvider>
-      </SafeAreaProvider>
-    </I18nextProvider>
+        </I18nextProvider>
+      </StoreRegistryProvider>
+    </SafeAreaProvider>
   );
 }
