@@ -79,7 +79,8 @@ export function EtaBar({
         accessibilityLabel={live ? t('live') : t('notLive')}
         style={[styles.dot, { backgroundColor: live ? colors.live : colors.stale }]}
       />
-      <Text style={styles.status} numberOfLines={1}>
+      {/* Two lines at most, so a longer language wraps where English fits on one. */}
+      <Text style={styles.status} numberOfLines={2}>
         {statusText(status, t)}
       </Text>
       {eta !== null ? (
