@@ -61,8 +61,14 @@ async function confirmCancel(): Promise<boolean> {
   return confirmed === true;
 }
 
-function rideMarkers(ride: RideModel, colors: ThemeColors, pickup: string, dropoff: string) {
-  const markers: MapMarker[] = [
+/** The pick-up and drop-off pins, titled in the passenger's language. */
+function rideMarkers(
+  ride: RideModel,
+  colors: ThemeColors,
+  pickup: string,
+  dropoff: string,
+): MapMarker[] {
+  return [
     {
       id: 'pickup',
       lat: ride.pickupLat,
@@ -80,7 +86,6 @@ function rideMarkers(ride: RideModel, colors: ThemeColors, pickup: string, dropo
       snippet: ride.dropoffAddress,
     },
   ];
-  return markers;
 }
 
 /** A position member: a JSON number, or null when absent; any other JSON type is undefined. */
