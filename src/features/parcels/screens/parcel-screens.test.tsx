@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet, Text } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
-import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { lightColors, withOpacity } from '@/core/theme/app-theme';
 import { createStoreRegistry } from '@/stores';
 import { dropdownField, dropdownValue } from '@/test-support/dropdown';
 import { fakes } from '@/test-support/fake-platform';
@@ -353,7 +353,7 @@ describe('TrackParcelScreen', () => {
     await renderRoute('/parcel/track', { arg: 'KR-9' });
     expect(await screen.findByText('Returned')).toBeTruthy();
     expect(screen.getByTestId('status-icon')).toHaveStyle({
-      backgroundColor: withOpacity(AppTheme.colors.textMuted, 0.12),
+      backgroundColor: withOpacity(lightColors.textMuted, 0.12),
     });
     expect(screen.queryByTestId('rail-above')).toBeNull();
     expect(screen.queryByTestId('rail-below')).toBeNull();
@@ -470,7 +470,7 @@ describe('passing a parcel code on', () => {
     await renderRoute('/parcel/history');
     expect(await screen.findByText('Sent 5/12/2026')).toBeTruthy();
     const color = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-    expect(color('IN TRANSIT')).toBe(AppTheme.colors.teal);
-    expect(color('DELIVERED')).toBe(AppTheme.colors.success);
+    expect(color('IN TRANSIT')).toBe(lightColors.teal);
+    expect(color('DELIVERED')).toBe(lightColors.success);
   });
 });
