@@ -30,7 +30,8 @@ export function ParcelTile({ parcel, onPress }: { parcel: ParcelModel; onPress: 
         <Text style={styles.code} numberOfLines={1}>
           {parcel.trackingCode}
         </Text>
-        <Text style={styles.route} numberOfLines={1}>
+        {/* Two lines where the right column is wide (German), so a town is never cut. */}
+        <Text style={styles.route} numberOfLines={2}>
           {`${parcel.origin} → ${parcel.destination}`}
         </Text>
         <Text style={styles.date}>
