@@ -15,7 +15,7 @@ import { Page } from '@/shared/widgets/page';
 import { SwitchRow } from '@/shared/widgets/switch-row';
 import { DropdownField } from '@/shared/widgets/dropdown-field';
 import { ErrorView } from '@/shared/widgets/error-view';
-import { ESCROW_TEXT, KrEscrowBadge } from '@/shared/widgets/kr-escrow-badge';
+import { KrEscrowBadge } from '@/shared/widgets/kr-escrow-badge';
 import { useOnReconnect } from '@/shared/widgets/offline-banner';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { TextField } from '@/shared/widgets/text-field';
@@ -247,7 +247,7 @@ export function SendParcelScreen() {
           <Text style={styles.estimateNote}>Final price confirmed at pickup · pay on delivery</Text>
         </View>
 
-        <KrEscrowBadge text={ESCROW_TEXT} />
+        <KrEscrowBadge />
         <PrimaryButton label="Send Parcel" onPress={() => void submit()} busy={parcels.isLoading} />
         <Text style={styles.footer}>Delivery tracked in real-time via Korimba</Text>
       </ScrollView>
