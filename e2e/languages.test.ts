@@ -1,73 +1,6 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { control, freshPhone, lastSmsCode, scanPage, test } from './support';
-
-type Catalogue = { [key: string]: string | Catalogue };
-
-const readCatalogue = (code: string) =>
-  JSON.parse(
-    readFileSync(join(__dirname, '..', 'src', 'core', 'i18n', 'locales', `${code}.json`), 'utf8'),
-  ) as Catalogue;
-
-/** Every text of a catalogue by its full key (`tracking:sos.title`). */
-function texts(catalogue: Catalogue): Map<string, string> {
-  const found = new Map<string, string>();
-  const walk = (node: string | Catalogue, key: string) => {
-    if (typeof node === 'string') found.set(key, node);
-    else {
-      for (const [name, child] of Object.entries(node)) {
-        walk(child, key === '' ? `${name}:` : key.endsWith(':') ? key + name : `${key}.${name}`);
-      }
-    }
-  };
-  walk(catalogue, '');
-  return found;
-}
-
-const english = texts(readCatalogue('en'));
-
-/**
- * The keys of the English catalogue whose text is `text` (or, with `prefix`, starts with it),
- * those of `area` first when the text stands in several areas.
- */
-function keysOf(text: string, area: string, { prefix = false } = {}): string[] {
-  const keys = [...english]
-    .filter(([, value]) => (prefix ? value.startsWith(text) : value === text))
-    .map(([key]) => key);
-  const inArea = keys.filter((key) => key.startsWith(`${area}:`));
-  if (keys.length === 0) throw new Error(`No English text "${text}" in the catalogue`);
-  return inArea.length > 0 ? inArea : keys;
-}
-
-/**
- * The catalogue of one language, read by key: the flows name each text by the English one (the
- * app's own wording, which the other flows pin) and expect what the language's file says for
- * that key, so they follow the translations.
- */
-function catalogueOf(code: string) {
-  const own = texts(readCatalogue(code));
-  const at = (key: string) => {
-    const value = own.get(key);
-    if (value === undefined) throw new Error(`No text for ${key} in ${code}.json`);
-    return value;
-  };
-  const one = (keys: string[], what: string) => {
-    const found = [...new Set(keys.map(at))];
-    if (found.length !== 1) throw new Error(`${what} has several texts in ${code}.json: ${found}`);
-    return found[0]!;
-  };
-  return {
-    /** The language's text for the English `text` of `area`. */
-    say: (area: string, text: string) => one(keysOf(text, area), `"${text}"`),
-    /** The language's text, up to its first placeholder, for the English text starting so. */
-    sayStart: (area: string, start: string) =>
-      one(keysOf(start, area, { prefix: true }), `"${start}…"`).split('{{')[0]!,
-  };
-}
-
-type Say = ReturnType<typeof catalogueOf>['say'];
+import { catalogueOf, control, scanPage, signUpIn, test, type Say } from './support';
 
 const WINDHOEK = { latitude: -22.5609, longitude: 17.0658 };
 
@@ -88,31 +21,6 @@ async function prepare(context: BrowserContext, page: Page) {
 
 const openedLinks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-
-/** Onboarding, the number, the name and the SMS code, all in the browser's language. */
-async function signUp(page: Page, say: Say) {
-  const phone = freshPhone();
-  await page.goto('/');
-  await expect(page.getByText(say('onboarding', 'Tap. Ride. Pay cash.'))).toBeVisible();
-  await scanPage(page);
-  await page.getByRole('button', { name: say('onboarding', 'Skip'), exact: true }).click();
-  await expect(page.getByLabel(say('auth', 'Phone Number'))).toBeVisible();
-  await scanPage(page);
-  await page.getByLabel(say('auth', 'Phone Number')).fill(phone.local);
-  await page.getByRole('button', { name: say('auth', 'Continue'), exact: true }).click();
-  await expect(page.getByLabel(say('auth', 'Full Name'))).toBeVisible();
-  await scanPage(page);
-  await page.getByLabel(say('auth', 'Full Name')).fill('Ndapewa Shikongo');
-  await page.getByRole('button', { name: say('auth', 'Send OTP'), exact: true }).click();
-  await expect(page.getByText(say('auth', 'Enter the 6-digit code'))).toBeVisible();
-  await scanPage(page);
-  await page
-    .getByLabel(say('auth', 'SMS code'))
-    .fill(await lastSmsCode(page.request, phone.international));
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByText(say('home', 'Where to?'))).toBeVisible();
-  await scanPage(page);
-}
 
 /** From home through the booking and the estimate to the driver search. */
 async function requestRide(page: Page, say: Say) {
@@ -147,7 +55,7 @@ for (const { code, locale } of [
       context,
     }) => {
       await prepare(context, page);
-      await signUp(page, say);
+      await signUpIn(page, say);
       await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${code}\\b`));
 
       // The real pace: the driver takes half a minute to reach the pick-up, time for the sheet.
