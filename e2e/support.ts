@@ -340,8 +340,13 @@ export function catalogueOf(code: string) {
     say: (area: string, text: string) => one(keysOf(text, area), `"${text}"`),
     /** The language's text, up to its first placeholder, for the English text starting so. */
     sayStart: (area: string, start: string) =>
-      one(keysOf(start, area, { prefix: true }), `"${start}…"`).split('{{')[0]!,
+      nonEmpty(one(keysOf(start, area, { prefix: true }), `"${start}…"`).split('{{')[0]!, start),
   };
+}
+
+function nonEmpty(text: string, english: string): string {
+  if (text.trim() === '') throw new Error(`The text for "${english}…" starts with a placeholder`);
+  return text;
 }
 
 export type Say = ReturnType<typeof catalogueOf>['say'];
