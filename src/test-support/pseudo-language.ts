@@ -1,4 +1,5 @@
-import { catalogues, i18n } from '@/core/i18n/i18n';
+import { i18n } from '@/core/i18n/i18n';
+import en from '@/core/i18n/locales/en.json';
 
 /** The marks around every text of the pseudo-language. */
 export const OPEN_MARK = '⟦';
@@ -13,7 +14,7 @@ function marked(node: Node): Node {
 }
 
 // A copy taken before anything is swapped: i18next may extend the catalogue it was given in place.
-const english = JSON.parse(JSON.stringify(catalogues.en)) as Record<string, Node>;
+const english = JSON.parse(JSON.stringify(en)) as Record<string, Node>;
 
 /**
  * Draws the rest of the file in the pseudo-language: English with every catalogue text marked, so a

@@ -1,10 +1,13 @@
-import { LANGUAGES } from '@/core/settings/device-settings-provider';
-import { catalogues } from './i18n';
+import { LANGUAGES, type Language } from '@/core/settings/device-settings-provider';
+import af from './locales/af.json';
+import de from './locales/de.json';
+import en from './locales/en.json';
 
-type Catalogue = (typeof catalogues)['en'];
+// The shipped files as they are, whatever the app loads at start.
+const catalogues: Record<Language, unknown> = { en, af, de };
 
 /** Every text of a catalogue by its full key (`wallet:topUp.title`). */
-function texts(catalogue: Catalogue): Map<string, unknown> {
+function texts(catalogue: unknown): Map<string, unknown> {
   const found = new Map<string, unknown>();
   const walk = (node: unknown, key: string) => {
     if (node !== null && typeof node === 'object' && !Array.isArray(node)) {
