@@ -39,6 +39,7 @@ async function requestRide(page: Page, say: Say) {
   await scanPage(page);
   await page.getByRole('button', { name: say('booking', 'Confirm & Find Driver') }).click();
   await expect(page).toHaveURL(/\/ride\/search$/);
+  await scanPage(page);
 }
 
 for (const { code, locale } of [
@@ -86,9 +87,9 @@ for (const { code, locale } of [
         const [address, query] = (await openedLinks(page))[0]!.split('?');
         expect(address).toBe('sms:0812345678');
         const body = new URLSearchParams(query).get('body')!;
-        expect(body.startsWith(sayStart('tracking', 'EMERGENCY: I am in a Korimba ride.'))).toBe(
-          true,
-        );
+        // The trip text, in the language: what happened, then the ride and where it is.
+        expect(body.startsWith(sayStart('tracking', 'EMERGENCY: '))).toBe(true);
+        expect(body).toContain(say('tracking', 'I am in a Korimba ride.'));
         expect(body).toContain('https://www.google.com/maps?q=');
       } finally {
         await control(page.request, 'speed', { factor: 8 });

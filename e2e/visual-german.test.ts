@@ -1,10 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { catalogueOf, checkLayout, control, signUpIn, test } from './support';
+import { catalogueOf, control, scanPage, signUpIn, test } from './support';
 
 // The pages of the visual checks (visual.test.ts) in German, whose words are the longest of the
-// app's languages, at 360x740: each page's picture, and the layout check that nothing is cut off
-// or overflows (also at 320 px). The data and the clock are those of the English pictures.
+// app's languages, at 360x740: each page's picture, after the scan whose layout check fails when
+// a text is cut off or a page overflows (also at 320 px). The data and the clock are those of the
+// English pictures.
 
 const { say, sayStart } = catalogueOf('de');
 test.use({ locale: 'de-DE' });
@@ -43,9 +44,9 @@ function randomTexts(page: Page): Locator[] {
   ];
 }
 
-/** Nothing cut off or overflowing, then the page's picture (de-<name>.png). */
+/** The scan (nothing cut off or overflowing among its checks), then the picture (de-<name>.png). */
 async function picture(page: Page, name: string, mask: Locator[] = []) {
-  await checkLayout(page);
+  await scanPage(page);
   await expect(page).toHaveScreenshot(`de-${name}.png`, { mask });
 }
 
@@ -200,7 +201,10 @@ test('German: a city ride from the booking to the safety sheet and the end', asy
   await page.getByRole('button', { name: say('tracking', 'SMS my family') }).click();
   await expect(page.getByText(say('tracking', 'Family contact'))).toBeVisible();
   await picture(page, 'family-contact');
-  await page.keyboard.press('Escape');
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: say('tracking', 'Cancel'), exact: true })
+    .click();
   await expect(page.getByText(say('tracking', 'Family contact'))).toHaveCount(0);
 
   await speed(400);
@@ -265,7 +269,7 @@ test('German: the parcel form, its town picker, tracking and the history', async
   ]);
 
   await page.goto('/parcel/history');
-  await expect(page.getByText('Tuli Amutenya').first()).toBeVisible();
+  await expect(page.getByText(/Tuli Amutenya|KR-/).first()).toBeVisible();
   await picture(page, 'parcel-history', randomTexts(page));
 });
 

@@ -39,6 +39,7 @@ const TRIP = {
   departure_time: '2030-06-01T06:00:00Z',
   seats_available: 12,
   fare: 150,
+  status: 'scheduled',
 };
 const BOOKING = {
   id: 5,
@@ -154,12 +155,15 @@ const DATE_WORDS = (() => {
 /** Digits, signs, punctuation, symbols (emoji among them) and the icon font's glyphs. */
 const NO_WORDS = /^[\s\p{N}\p{P}\p{S}\p{Co}]*$/u;
 
+/** The international symbols of units ("712km", "2.0 kg", a field's "kg"): not words. */
+const UNIT_SYMBOLS = /(?<![a-z])(km|kg)\b/g;
+
 /**
  * Whether a drawn text may stand outside the catalogue: once its marked parts, the back end's
- * texts, the currency "N$" and the words of dates are taken out, no word is left.
+ * texts, the currency "N$", unit symbols and the words of dates are taken out, no word is left.
  */
 function allowed(text: string): boolean {
-  let rest = normalised(unmarkedPart(text));
+  let rest = normalised(unmarkedPart(text)).replace(UNIT_SYMBOLS, ' ');
   for (const known of [...SERVER_TEXTS, ...DATE_WORDS, 'n$']) rest = rest.split(known).join(' ');
   return NO_WORDS.test(rest);
 }
