@@ -15,7 +15,7 @@ import { TripProvider } from '@/features/trips/providers/trip-provider';
 import { ProfileProvider } from '@/features/profile/providers/profile-provider';
 import { signOut } from '@/features/profile/sign-out';
 import { RowBlock, SectionTitle, menuStyles } from '@/features/profile/widgets/menu-section';
-import { signOutButtonStyles } from './profile-screen';
+import { useSignOutButtonStyles } from './profile-screen';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 /** A titled group of rows: the title upper-cased above a white block. */
@@ -97,6 +97,7 @@ export function remindersSubtitle(): string {
 export function SettingsScreen() {
   const registry = useStoreRegistry();
   const isShown = useMounted();
+  const signOutButtonStyles = useSignOutButtonStyles();
   const profile = useStore(ProfileProvider);
   const trips = useStoreInstance(TripProvider);
   const { pushNotifications, smsNotifications, tripReminders } = profile.settings;
