@@ -7,9 +7,16 @@ export const CLOSE_MARK = '⟧';
 
 type Node = string | { [key: string]: Node };
 
-/** The catalogue with every text between the marks; placeholders stay, so they still fill in. */
+/**
+ * The catalogue with every text between the marks; placeholders stay, so they still fill in. The
+ * text inside the tags of a text drawn with <Trans> (a link in a sentence) is drawn on its own,
+ * so it is marked on its own too.
+ */
 function marked(node: Node): Node {
-  if (typeof node === 'string') return `${OPEN_MARK}${node}${CLOSE_MARK}`;
+  if (typeof node === 'string') {
+    const inner = node.replace(/>([^<]+)</g, `>${OPEN_MARK}$1${CLOSE_MARK}<`);
+    return `${OPEN_MARK}${inner}${CLOSE_MARK}`;
+  }
   return Object.fromEntries(Object.entries(node).map(([key, child]) => [key, marked(child)]));
 }
 
