@@ -193,16 +193,19 @@ function drawnTexts(tree: unknown): string[] {
 
 const server = withTestServer();
 
+/** A text as far as settling goes: counters and the dots of "Finding your driver..." tick on. */
+const shape = (text: string) => text.replace(/\d+/g, '#').replace(/[.…]+$/, '');
+
 /**
- * The page's texts once its loads from the back end are in: what it draws has stayed the same for
+ * The page's texts once its loads from the back end are in: what it draws has kept its shape for
  * half a second with no new request. A load that comes later only leaves its texts unchecked.
  */
 async function settledTexts(): Promise<string[]> {
   let last = '';
   let quiet = 0;
-  for (let round = 0; round < 100 && quiet < 5; round += 1) {
+  for (let round = 0; round < 50 && quiet < 5; round += 1) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    const now = JSON.stringify([drawnTexts(screen.toJSON()), server().requests.length]);
+    const now = JSON.stringify([drawnTexts(screen.toJSON()).map(shape), server().requests.length]);
     quiet = now === last ? quiet + 1 : 0;
     last = now;
   }
