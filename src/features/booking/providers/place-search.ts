@@ -4,8 +4,6 @@ import { GpsService, type FoundAddress } from '@/services/gps-service';
 import type { RecentPlace } from '@/services/recent-places-service';
 import type { SavedPlace, SavedPlaceName } from '@/services/saved-places-service';
 
-export const NO_PLACES_TEXT = 'No places found';
-export const SEARCH_FAILED_TEXT = 'Could not search for places.';
 /** The geocoder is asked once this many characters are typed... */
 export const MIN_SEARCH_LENGTH = 3;
 /** ...and this long after the last keystroke, so a word typed quickly costs one look-up. */
