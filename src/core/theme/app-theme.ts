@@ -201,6 +201,8 @@ export const COLOUR_PAIRS: readonly (readonly [Ink, Ground, number])[] = [
   ...(['primary', 'secondary', 'teal', 'error', 'success', 'warning'] as const).map(
     (ground) => ['onAccent', ground, TEXT_CONTRAST] as const,
   ),
+  // A white-in-light button inside a filled primary strip: its label in the primary colour.
+  ['primary', 'onAccent', TEXT_CONTRAST],
   ['white', 'message', TEXT_CONTRAST],
   ['white', { tint: 'mapHint', opacity: 1, over: 'white' }, TEXT_CONTRAST],
   // Text on the brand's gradients: titles, and the paler captions of the balance and the promotions.
@@ -222,6 +224,9 @@ export const COLOUR_PAIRS: readonly (readonly [Ink, Ground, number])[] = [
     [ink, 'onAccent', GRAPHIC_CONTRAST] as const,
     [ink, 'surface', GRAPHIC_CONTRAST] as const,
   ]),
+  // The thumb of a switch on its track, off and on.
+  ['onAccent', 'controlEdge', GRAPHIC_CONTRAST],
+  ['onAccent', 'primary', GRAPHIC_CONTRAST],
   ['live', 'surface', GRAPHIC_CONTRAST],
   ['stale', 'surface', GRAPHIC_CONTRAST],
   // The edges of fields and controls, and the keyboard focus ring.

@@ -28,6 +28,13 @@ const TONE_COLOURS: Record<Tone, keyof ThemeColors> = {
   failure: 'error',
 };
 
+/** The text on each tone: the neutral slate takes white, the filled accents their own ink. */
+const TONE_TEXT: Record<Tone, keyof ThemeColors> = {
+  neutral: 'white',
+  success: 'onAccent',
+  failure: 'onAccent',
+};
+
 type Listener = (message: Message) => void;
 let listener: Listener | null = null;
 let nextId = 1;
@@ -91,7 +98,14 @@ export function MessageHost() {
             { backgroundColor: message.color ?? colors[TONE_COLOURS[message.tone]] },
           ]}
         >
-          <Text style={styles.text}>{message.text}</Text>
+          <Text
+            style={[
+              styles.text,
+              { color: message.color ? colors.white : colors[TONE_TEXT[message.tone]] },
+            ]}
+          >
+            {message.text}
+          </Text>
         </View>
       ) : null}
     </View>
@@ -110,5 +124,5 @@ const useStyles = makeStyles(({ colors }) => ({
     shadowOpacity: 0.2,
     shadowRadius: 8,
   },
-  text: { color: colors.white, fontSize: 14, fontWeight: '600' },
+  text: { fontSize: 14, fontWeight: '600' },
 }));

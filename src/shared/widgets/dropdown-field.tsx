@@ -116,7 +116,7 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingRight: 4,
     borderRadius: AppTheme.radius.medium,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.controlEdge,
     backgroundColor: colors.surface,
   },
   value: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },

@@ -70,5 +70,5 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: AppTheme.radius.medium,
     backgroundColor: colors.primary,
   },
-  buttonText: { color: colors.white, fontWeight: '700', fontSize: 15 },
+  buttonText: { color: colors.onAccent, fontWeight: '700', fontSize: 15 },
 }));

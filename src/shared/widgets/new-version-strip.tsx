@@ -59,7 +59,7 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingHorizontal: AppTheme.spacing.l,
     backgroundColor: colors.primary,
   },
-  text: { flex: 1, color: colors.white, fontSize: 13, fontWeight: '600' },
+  text: { flex: 1, color: colors.onAccent, fontSize: 13, fontWeight: '600' },
   button: {
     minWidth: 76,
     minHeight: 44,
@@ -67,7 +67,7 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
     paddingHorizontal: AppTheme.spacing.m,
     borderRadius: AppTheme.radius.small,
-    backgroundColor: colors.white,
+    backgroundColor: colors.onAccent,
   },
   buttonText: { color: colors.primary, fontSize: 13, fontWeight: '700' },
 }));

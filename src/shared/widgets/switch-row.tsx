@@ -42,7 +42,7 @@ export function SwitchRow({
       style={[styles.row, style]}
     >
       {children}
-      <View style={[styles.track, { backgroundColor: value ? onColor : colors.border }]}>
+      <View style={[styles.track, { backgroundColor: value ? onColor : colors.controlEdge }]}>
         <View style={[styles.thumb, value && styles.thumbOn]} />
       </View>
     </Pressable>
@@ -52,6 +52,6 @@ export function SwitchRow({
 const useStyles = makeStyles(({ colors }) => ({
   row: { minHeight: AppTheme.touchTarget, flexDirection: 'row', alignItems: 'center' },
   track: { width: 44, height: 26, borderRadius: 13, padding: 3, justifyContent: 'center' },
-  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.white },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.onAccent },
   thumbOn: { alignSelf: 'flex-end' },
 }));

@@ -50,7 +50,7 @@ const useStyles = makeStyles(({ colors }) => ({
     maxWidth: 56,
     borderRadius: AppTheme.radius.medium,
     borderWidth: 1.5,
-    borderColor: colors.border,
+    borderColor: colors.controlEdge,
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',

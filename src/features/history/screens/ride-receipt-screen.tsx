@@ -75,7 +75,7 @@ export function RideReceiptScreen() {
         </View>
         <PrimaryButton
           label={t('receipt.share')}
-          icon={<AppIcon name="share" size={18} color={colors.white} />}
+          icon={<AppIcon name="share" size={18} color={colors.onAccent} />}
           onPress={() => void shareText(receiptText(ride))}
         />
       </ScrollView>

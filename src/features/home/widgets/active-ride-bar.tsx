@@ -26,7 +26,7 @@ export function ActiveRideBar() {
 
   return (
     <View style={styles.bar}>
-      <AppIcon name="local_taxi" size={22} color={colors.white} />
+      <AppIcon name="local_taxi" size={22} color={colors.onAccent} />
       <Text style={styles.text}>{t('activeRide.inProgress')}</Text>
       <Pressable
         accessibilityRole="button"
@@ -52,7 +52,7 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: AppTheme.radius.medium,
     backgroundColor: colors.primary,
   },
-  text: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.white },
+  text: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.onAccent },
   open: {
     minWidth: AppTheme.touchTarget,
     minHeight: AppTheme.touchTarget,
@@ -62,7 +62,7 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingLeft: 12,
     paddingRight: 6,
     borderRadius: AppTheme.radius.small,
-    backgroundColor: colors.white,
+    backgroundColor: colors.onAccent,
   },
   openText: { fontSize: 14, fontWeight: '700', color: colors.primary },
 }));

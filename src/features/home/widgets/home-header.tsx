@@ -125,7 +125,7 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarLetter: { color: colors.white, fontSize: 18, fontWeight: '700' },
+  avatarLetter: { color: colors.onAccent, fontSize: 18, fontWeight: '700' },
   texts: { flex: 1, minWidth: 0 },
   hello: { fontSize: 13, color: colors.textMuted },
   whereTo: { fontSize: 22, fontWeight: '800', color: colors.text },
@@ -142,5 +142,5 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontSize: 10, fontWeight: '700' },
+  badgeText: { color: colors.onAccent, fontSize: 10, fontWeight: '700' },
 }));

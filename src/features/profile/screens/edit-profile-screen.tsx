@@ -78,7 +78,7 @@ export function EditProfileScreen() {
     <Page style={styles.safe} appBar={<AppBar title={t('edit.title')} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.avatar}>
-          <AppIcon name="person" size={48} color={colors.white} />
+          <AppIcon name="person" size={48} color={colors.onAccent} />
         </View>
         <Pressable
           accessibilityRole="button"

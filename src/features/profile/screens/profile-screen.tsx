@@ -158,7 +158,7 @@ const useStyles = makeStyles((theme) => ({
     justifyContent: 'center',
     backgroundColor: theme.colors.primary,
   },
-  avatarLetter: { fontSize: 36, fontWeight: '800', color: theme.colors.white },
+  avatarLetter: { fontSize: 36, fontWeight: '800', color: theme.colors.onAccent },
   name: { fontSize: 22, fontWeight: '800', color: theme.colors.text, marginTop: 8 },
   phone: { fontSize: 14, color: theme.colors.textMuted },
   editButton: {

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { ApiConstants } from '@/core/constants/api-constants';
 import { Navigator } from '@/core/navigation/navigator';
 import { useStore, useStoreInstance, useStoreRegistry } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
-import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { openWebPage } from '@/core/ui/open-page';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { Page } from '@/shared/widgets/page';
@@ -14,12 +14,13 @@ import { platform } from '@/platform/adaptors';
 import { TripProvider } from '@/features/trips/providers/trip-provider';
 import { ProfileProvider } from '@/features/profile/providers/profile-provider';
 import { signOut } from '@/features/profile/sign-out';
-import { RowBlock, SectionTitle, menuStyles } from '@/features/profile/widgets/menu-section';
+import { RowBlock, SectionTitle, useMenuStyles } from '@/features/profile/widgets/menu-section';
 import { useSignOutButtonStyles } from './profile-screen';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 /** A titled group of rows: the title upper-cased above a white block. */
 function Section({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <SectionTitle title={title.toUpperCase()} />
@@ -43,16 +44,19 @@ function SettingSwitch({
   disabled: boolean;
   onChange: (value: boolean) => void;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const menuStyles = useMenuStyles();
   return (
     <SwitchRow
       label={title}
       value={value}
       disabled={disabled}
       onValueChange={onChange}
-      onColor={AppTheme.colors.primary}
+      onColor={colors.primary}
       style={menuStyles.row}
     >
-      <AppIcon name={icon} size={22} color={AppTheme.colors.primary} />
+      <AppIcon name={icon} size={22} color={colors.primary} />
       <View style={styles.texts}>
         <Text style={styles.rowTitle}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
@@ -72,6 +76,8 @@ function LinkRow({
   trailingIcon: IconName;
   onPress: () => void;
 }) {
+  const { colors } = useTheme();
+  const menuStyles = useMenuStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -79,9 +85,9 @@ function LinkRow({
       onPress={onPress}
       style={menuStyles.row}
     >
-      <AppIcon name={icon} size={22} color={AppTheme.colors.primary} />
+      <AppIcon name={icon} size={22} color={colors.primary} />
       <Text style={menuStyles.label}>{title}</Text>
-      <AppIcon name={trailingIcon} size={20} color={AppTheme.colors.textLight} />
+      <AppIcon name={trailingIcon} size={20} color={colors.textLight} />
     </Pressable>
   );
 }
@@ -98,6 +104,9 @@ export function SettingsScreen() {
   const registry = useStoreRegistry();
   const isShown = useMounted();
   const signOutButtonStyles = useSignOutButtonStyles();
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const menuStyles = useMenuStyles();
   const profile = useStore(ProfileProvider);
   const trips = useStoreInstance(TripProvider);
   const { pushNotifications, smsNotifications, tripReminders } = profile.settings;
@@ -176,7 +185,7 @@ export function SettingsScreen() {
         </Section>
         <Section title="App">
           <View style={menuStyles.row}>
-            <AppIcon name="info_outline" size={22} color={AppTheme.colors.primary} />
+            <AppIcon name="info_outline" size={22} color={colors.primary} />
             <Text style={menuStyles.label}>App Version</Text>
             <Text style={styles.version}>v1.0.0</Text>
           </View>
@@ -189,7 +198,7 @@ export function SettingsScreen() {
             onPress={() => void signOut(registry, isShown)}
             style={signOutButtonStyles.signOut}
           >
-            <AppIcon name="logout" size={20} color={AppTheme.colors.error} />
+            <AppIcon name="logout" size={20} color={colors.error} />
             <Text style={signOutButtonStyles.signOutLabel}>Sign Out</Text>
           </Pressable>
         </View>
@@ -198,13 +207,13 @@ export function SettingsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: AppTheme.colors.background },
+const useStyles = makeStyles(({ colors }) => ({
+  safe: { flex: 1, backgroundColor: colors.background },
   content: { paddingVertical: 20, gap: 20 },
   section: { gap: 8 },
   texts: { flex: 1, paddingVertical: 10, gap: 2 },
-  rowTitle: { fontSize: 15, fontWeight: '600', color: AppTheme.colors.text },
-  subtitle: { fontSize: 12, color: AppTheme.colors.textMuted },
-  version: { fontSize: 14, color: AppTheme.colors.textMuted },
+  rowTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
+  subtitle: { fontSize: 12, color: colors.textMuted },
+  version: { fontSize: 14, color: colors.textMuted },
   footer: { paddingHorizontal: 16 },
-});
+}));

@@ -75,7 +75,7 @@ function AmountChip({
             }),
             borderColor: progress.interpolate({
               inputRange: [0, 1],
-              outputRange: [colors.border, colors.primary],
+              outputRange: [colors.controlEdge, colors.primary],
             }),
             borderWidth: selected ? 2 : 1,
           },
@@ -281,7 +281,7 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: 20,
   },
   chipText: { fontSize: 15, fontWeight: '600', color: colors.text },
-  chipTextSelected: { color: colors.white },
+  chipTextSelected: { color: colors.onAccent },
   customBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -101,7 +101,7 @@ export function WalletScreen() {
         onPress={() => void Navigator.push('/wallet/topup')}
         style={styles.fab}
       >
-        <AppIcon name="add" size={22} color={colors.white} />
+        <AppIcon name="add" size={22} color={colors.onAccent} />
         <Text style={styles.fabLabel}>{t('topUpButton')}</Text>
       </Pressable>
     </Page>
@@ -140,5 +140,5 @@ const useStyles = makeStyles(({ colors }) => ({
     shadowOpacity: 0.2,
     shadowRadius: 8,
   },
-  fabLabel: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  fabLabel: { color: colors.onAccent, fontSize: 15, fontWeight: '700' },
 }));
