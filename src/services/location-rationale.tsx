@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
 import { AlertDialog, showDialog } from '@/core/ui/overlays';
-import { AppTheme } from '@/core/theme/app-theme';
 import { LOCATION_PURPOSE } from './location-purpose';
 
 export const LOCATION_RATIONALE_TITLE = 'Your location';
@@ -20,7 +19,7 @@ export async function explainLocationUse(): Promise<boolean> {
         title={LOCATION_RATIONALE_TITLE}
         message={LOCATION_RATIONALE_TEXT}
         actions={[
-          { label: 'Not now', onPress: () => close(false), color: AppTheme.colors.textMuted },
+          { label: 'Not now', onPress: () => close(false), color: 'textMuted' },
           { label: 'Continue', onPress: () => close(true) },
         ]}
       />

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AlertDialog, type DialogAction } from '@/core/ui/overlays';
 import { platform } from '@/platform/adaptors';
 import { AppIcon } from '@/core/ui/icons/app-icon';
@@ -40,24 +40,29 @@ export function updateDialog({
   };
   const actions: DialogAction[] = forced
     ? [updateNow]
-    : [{ label: 'Later', onPress: () => close(), color: AppTheme.colors.textMuted }, updateNow];
+    : [{ label: 'Later', onPress: () => close(), color: 'textMuted' }, updateNow];
   return (
     <AlertDialog
-      title={
-        <View style={styles.titleRow}>
-          <AppIcon name="system_update" size={24} color={AppTheme.colors.primary} />
-          <Text style={styles.title}>
-            {forced ? UPDATE_REQUIRED_TITLE : UPDATE_AVAILABLE_TITLE}
-          </Text>
-        </View>
-      }
+      title={<UpdateTitle text={forced ? UPDATE_REQUIRED_TITLE : UPDATE_AVAILABLE_TITLE} />}
       message={forced ? UPDATE_REQUIRED_TEXT : UPDATE_AVAILABLE_TEXT}
       actions={actions}
     />
   );
 }
 
-const styles = StyleSheet.create({
+/** A component, so that the open dialog draws in the appearance in use. */
+function UpdateTitle({ text }: { text: string }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.titleRow}>
+      <AppIcon name="system_update" size={24} color={colors.primary} />
+      <Text style={styles.title}>{text}</Text>
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ colors }) => ({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontSize: 18, fontWeight: '700', color: AppTheme.colors.text },
-});
+  title: { fontSize: 18, fontWeight: '700', color: colors.text },
+}));

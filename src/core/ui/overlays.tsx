@@ -11,7 +11,7 @@ import {
 } from '@/platform/overlay-focus';
 import { navigationRef } from '@/core/navigation/navigator';
 import { KeyboardAvoidingArea } from './keyboard-avoiding-area';
-import { AppTheme } from '@/core/theme/app-theme';
+import { AppTheme, type ThemeColors } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 
 type Close<T> = (value?: T) => void;
@@ -118,7 +118,17 @@ export function closeAllOverlays(): void {
 export interface DialogAction {
   label: string;
   onPress: () => void;
-  color?: string;
+  /**
+   * The label's colour by its name in the theme, so an open dialog follows a change of appearance
+   * (primary when not given). A colour value stays as given in every appearance.
+   */
+  color?: keyof ThemeColors | (string & {});
+}
+
+/** The colour of an action's label in the appearance in use. */
+function actionColour(color: DialogAction['color'], colors: ThemeColors): string {
+  if (color === undefined) return colors.primary;
+  return color in colors ? colors[color as keyof ThemeColors] : color;
 }
 
 /** The standard dialog: a title, a text or other content, and a row of text buttons. */
@@ -149,7 +159,7 @@ export function AlertDialog({
             onPress={action.onPress}
             style={styles.action}
           >
-            <Text style={[styles.actionText, { color: action.color ?? colors.primary }]}>
+            <Text style={[styles.actionText, { color: actionColour(action.color, colors) }]}>
               {action.label}
             </Text>
           </Pressable>

@@ -49,33 +49,7 @@ export function DropdownField({
     if (items.length === 0 && onOpen) return;
     const chosen = await showBottomSheet<string>(
       (close) => (
-        <View style={styles.sheet} testID="dropdown-sheet">
-          <Text style={styles.sheetTitle}>{caption}</Text>
-          <ScrollView style={styles.list}>
-            {items.map((item, index) => {
-              const selected = current !== undefined && item.value === current.value;
-              return (
-                <Pressable
-                  key={`${index}:${item.value}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={item.label}
-                  accessibilityState={{ selected }}
-                  onPress={() => close(item.value)}
-                  style={[styles.item, selected && styles.itemSelected]}
-                >
-                  <Text
-                    numberOfLines={1}
-                    ellipsizeMode="tail"
-                    style={[styles.itemText, selected && styles.itemTextSelected]}
-                  >
-                    {item.label}
-                  </Text>
-                  {selected ? <AppIcon name="check" size={20} color={colors.secondary} /> : null}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
+        <DropdownSheet caption={caption} items={items} current={current} onChoose={close} />
       ),
       { label: caption },
     );
@@ -101,6 +75,54 @@ export function DropdownField({
         </Text>
         <AppIcon name="arrow_drop_down" size={24} color={colors.textMuted} />
       </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The list of a dropdown in its sheet: a component of its own, so that the open sheet draws in
+ * the appearance in use.
+ */
+function DropdownSheet({
+  caption,
+  items,
+  current,
+  onChoose,
+}: {
+  caption: string;
+  items: readonly DropdownItem[];
+  current: DropdownItem | undefined;
+  onChoose: (value: string) => void;
+}) {
+  const { colors } = useTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.sheet} testID="dropdown-sheet">
+      <Text style={styles.sheetTitle}>{caption}</Text>
+      <ScrollView style={styles.list}>
+        {items.map((item, index) => {
+          const selected = current !== undefined && item.value === current.value;
+          return (
+            <Pressable
+              key={`${index}:${item.value}`}
+              accessibilityRole="button"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected }}
+              onPress={() => onChoose(item.value)}
+              style={[styles.item, selected && styles.itemSelected]}
+            >
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[styles.itemText, selected && styles.itemTextSelected]}
+              >
+                {item.label}
+              </Text>
+              {selected ? <AppIcon name="check" size={20} color={colors.secondary} /> : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
     </View>
   );
 }

@@ -67,7 +67,7 @@ export function ProfileScreen() {
               { label: t('signOutDialog.cancel'), onPress: () => close(false) },
               {
                 label: t('signOutDialog.confirm'),
-                color: colors.error,
+                color: 'error',
                 onPress: () => close(true),
               },
             ]}
