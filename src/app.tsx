@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame, firstWindowMetrics } from './app-frame';
+import { AppLanguage } from './core/i18n/app-language';
 import { navigationRef } from './core/navigation/navigator';
 import { StoreRegistryProvider, type StoreRegistry } from './core/state/store-registry';
 import { AppTheme } from './core/theme/app-theme';
@@ -92,6 +93,7 @@ export function KorimbaPassengerApp({ registry: given }: { registry?: StoreRegis
   return (
     <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
       <StoreRegistryProvider registry={registry}>
+        <AppLanguage />
         <ThemeProvider>
           <NavigationContainer
             ref={navigationRef}

@@ -1,5 +1,5 @@
 import { Navigator } from '@/core/navigation/navigator';
-import { SESSION_ENDED_TEXT } from '@/core/network/session-end';
+import { i18n } from '@/core/i18n/i18n';
 import type { StoreRegistry } from '@/core/state/store-registry';
 import { Messages } from '@/core/ui/messages';
 import { StorageService } from '@/services/storage-service';
@@ -46,6 +46,6 @@ async function endSessionOnce(
   await auth.logout();
   registry.forgetAll();
   await storage.setOnboarded().catch(() => undefined);
-  Messages.failure(SESSION_ENDED_TEXT);
+  Messages.failure(i18n.t('common:errors.sessionEnded'));
   Navigator.pushAndClear('/');
 }

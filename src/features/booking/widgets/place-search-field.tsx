@@ -16,8 +16,8 @@ import { focusRing, useFocusRing } from '@/shared/widgets/focus-ring';
 import { AppTheme } from '@/core/theme/app-theme';
 import { comboboxProps, listboxProps } from '@/platform/listbox-props';
 import {
-  NO_PLACES_TEXT,
-  SEARCH_FAILED_TEXT,
+  noPlacesText,
+  searchFailedText,
   type PlaceSearch,
   type PlaceSuggestion,
 } from '@/features/booking/providers/place-search';
@@ -97,8 +97,8 @@ export function PlaceSuggestionList({ search, onChoose }: PlaceSearchProps) {
   useNotifier(search);
   const { showing, highlighted, suggestions, failed, noneFound } = search;
   const showCount = showing && (suggestions.length > 0 || noneFound);
-  const countLine = noneFound ? NO_PLACES_TEXT : countText(suggestions.length);
-  const spoken = [showing && failed ? SEARCH_FAILED_TEXT : '', showCount ? countLine : '']
+  const countLine = noneFound ? noPlacesText() : countText(suggestions.length);
+  const spoken = [showing && failed ? searchFailedText() : '', showCount ? countLine : '']
     .filter(Boolean)
     .join(' ');
   useEffect(() => {
@@ -141,7 +141,7 @@ export function PlaceSuggestionList({ search, onChoose }: PlaceSearchProps) {
       {/* Always mounted, so that screen readers announce each change of the count. */}
       <View aria-live="polite" accessibilityLiveRegion="polite">
         {showing && failed ? (
-          <Text style={[styles.status, styles.failure]}>{SEARCH_FAILED_TEXT}</Text>
+          <Text style={[styles.status, styles.failure]}>{searchFailedText()}</Text>
         ) : null}
         {showCount ? <Text style={styles.status}>{countLine}</Text> : null}
       </View>
