@@ -17,6 +17,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStack } from '@/app';
 import { AppFrame } from '@/app-frame';
+import { AppLanguage } from '@/core/i18n/app-language';
 import { preloadAllScreens } from '@/core/navigation/lazy-screen';
 import { navigationRef } from '@/core/navigation/navigator';
 import { StoreRegistryProvider, type StoreRegistry } from '@/core/state/store-registry';
@@ -120,6 +121,7 @@ export function TestProviders({
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <StoreRegistryProvider registry={registry}>
+        <AppLanguage />
         <ThemeProvider>
           <NavigationContainer ref={navigationRef} initialState={initialState}>
             <AppFrame>{children}</AppFrame>
