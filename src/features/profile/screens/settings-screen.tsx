@@ -176,6 +176,8 @@ function ChoiceSheet<T extends string>({
             accessibilityRole="radio"
             accessibilityLabel={option.label}
             accessibilityState={{ checked }}
+            // react-native-web reads the checked state from the aria prop only.
+            aria-checked={checked}
             onPress={() => onChoose(option.value)}
             style={[styles.option, checked && styles.optionChecked]}
           >
