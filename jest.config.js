@@ -40,6 +40,9 @@ module.exports = {
       displayName: 'build',
       testEnvironment: 'node',
       roots: ['<rootDir>/plugins', '<rootDir>/tools'],
+      // The app code these load reaches the catalogue of texts, whose plural-rule polyfills
+      // (FormatJS) are ES modules.
+      transformIgnorePatterns: ['node_modules/(?!(@formatjs/.*))'],
     },
   ],
 };

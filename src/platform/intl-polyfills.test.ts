@@ -34,13 +34,12 @@ test('an engine without Intl.PluralRules (Hermes) gets them, and i18next picks a
     },
     defaultNS: 't',
   });
-  expect([0, 1, 2].map((count) => i18n.t('seats', { count }))).toEqual([
-    '0 Sitzplätze',
-    '1 Sitzplatz',
-    '2 Sitzplätze',
-  ]);
+  // A catalogue of its own, outside the app's typed keys.
+  const seats = (count: number) =>
+    (i18n.t as (key: string, options: { count: number }) => string)('seats', { count });
+  expect([0, 1, 2].map(seats)).toEqual(['0 Sitzplätze', '1 Sitzplatz', '2 Sitzplätze']);
   await i18n.changeLanguage('af');
-  expect([1, 3].map((count) => i18n.t('seats', { count }))).toEqual(['1 sitplek', '3 sitplekke']);
+  expect([1, 3].map(seats)).toEqual(['1 sitplek', '3 sitplekke']);
 });
 
 test('an engine that has the plural rules keeps its own', () => {
