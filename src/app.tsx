@@ -1,6 +1,7 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame, firstWindowMetrics } from './app-frame';
@@ -9,8 +10,7 @@ import { navigationRef } from './core/navigation/navigator';
 import { StoreRegistryProvider, type StoreRegistry } from './core/state/store-registry';
 import { AppTheme } from './core/theme/app-theme';
 import { ThemeProvider } from './core/theme/theme';
-// The catalogue of texts every screen draws from (react-i18next), made ready before the first render.
-import './core/i18n/i18n';
+import { i18n } from './core/i18n/i18n';
 import { RootChooser } from './root-chooser';
 import { AppRoutes, type RouteName } from './routes';
 import { gatedPage } from './session-gate';
@@ -93,19 +93,22 @@ export function KorimbaPassengerApp({ registry: given }: { registry?: StoreRegis
   return (
     <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
       <StoreRegistryProvider registry={registry}>
-        <AppLanguage />
-        <ThemeProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => 'Korimba' }}
-          >
-            <AppFrame>
-              <AppStack />
-            </AppFrame>
-          </NavigationContainer>
-        </ThemeProvider>
+        {/* The catalogue of texts every screen draws from. */}
+        <I18nextProvider i18n={i18n}>
+          <AppLanguage />
+          <ThemeProvider>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => 'Korimba' }}
+            >
+              <AppFrame>
+                <AppStack />
+              </AppFrame>
+            </NavigationContainer>
+          </ThemeProvider>
+        </I18nextProvider>
       </StoreRegistryProvider>
     </SafeAreaProvider>
   );

@@ -4,11 +4,12 @@ import { loadAsync } from 'expo-font';
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry, StyleSheet, View } from 'react-native';
+import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame, firstWindowMetrics } from '../../src/app-frame';
 import { StoreRegistryProvider } from '../../src/core/state/store-registry';
-import '../../src/core/i18n/i18n';
+import { i18n } from '../../src/core/i18n/i18n';
 import { ThemeProvider } from '../../src/core/theme/theme';
 import { AppTheme } from '../../src/core/theme/app-theme';
 import { ICON_FONT_FAMILY } from '../../src/core/ui/icons/icon-glyphs';
@@ -20,13 +21,15 @@ function FirstPage() {
   return (
     <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
       <StoreRegistryProvider registry={createStoreRegistry()}>
-        <ThemeProvider>
-          <AppFrame>
-            <View style={styles.screen}>
-              <OnboardingScreen onFinished={() => undefined} waiting />
-            </View>
-          </AppFrame>
-        </ThemeProvider>
+        <I18nextProvider i18n={i18n}>
+          <ThemeProvider>
+            <AppFrame>
+              <View style={styles.screen}>
+                <OnboardingScreen onFinished={() => undefined} waiting />
+              </View>
+            </AppFrame>
+          </ThemeProvider>
+        </I18nextProvider>
       </StoreRegistryProvider>
     </SafeAreaProvider>
   );
