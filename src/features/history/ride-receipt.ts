@@ -1,8 +1,10 @@
+import { i18n } from '@/core/i18n/i18n';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
 import type { RideModel } from '@/data/models/ride-model';
 
 /** One labelled line of a receipt. */
 export interface ReceiptLine {
+  key: 'date' | 'pickup' | 'dropoff' | 'rideType' | 'driver' | 'status' | 'fare';
   label: string;
   value: string;
 }
@@ -16,31 +18,38 @@ function driverText(ride: RideModel): string | null {
 }
 
 /**
- * What a ride's receipt says, in order. A cancelled ride was not charged, so it has no fare line;
- * the driver line is left out when neither driver nor vehicle is known.
+ * What a ride's receipt says, in order, in the app's language. A cancelled ride was not charged,
+ * so it has no fare line; the driver line is left out when neither driver nor vehicle is known.
  */
 export function receiptLines(ride: RideModel): ReceiptLine[] {
+  const line = (key: ReceiptLine['key'], value: string): ReceiptLine => ({
+    key,
+    label: i18n.t(`history:receipt.${key}`),
+    value,
+  });
   const lines: ReceiptLine[] = [
-    {
-      label: 'Date',
-      value: `${ride.requestedAt.formatDayMonthYear()} ${ride.requestedAt.formatHourMinute()}`,
-    },
-    { label: 'Pickup', value: ride.pickupAddress || '—' },
-    { label: 'Drop-off', value: ride.dropoffAddress || '—' },
-    { label: 'Ride type', value: ride.rideType === 'shared' ? 'Shared' : 'Private' },
+    line('date', `${ride.requestedAt.formatDayMonthYear()} ${ride.requestedAt.formatHourMinute()}`),
+    line('pickup', ride.pickupAddress || '—'),
+    line('dropoff', ride.dropoffAddress || '—'),
+    line(
+      'rideType',
+      ride.rideType === 'shared'
+        ? i18n.t('history:receipt.shared')
+        : i18n.t('history:receipt.private'),
+    ),
   ];
   const driver = driverText(ride);
-  if (driver !== null) lines.push({ label: 'Driver', value: driver });
-  lines.push({ label: 'Status', value: ride.status.toUpperCase() });
+  if (driver !== null) lines.push(line('driver', driver));
+  lines.push(line('status', ride.status.toUpperCase()));
   const fare = ride.listedFare;
-  if (fare !== null) lines.push({ label: 'Fare', value: CurrencyUtils.format(fare) });
+  if (fare !== null) lines.push(line('fare', CurrencyUtils.format(fare)));
   return lines;
 }
 
 /** The receipt as one text for a message: a heading, then one "Label: value" line each. */
 export function receiptText(ride: RideModel): string {
   return [
-    'Korimba ride receipt',
+    i18n.t('history:receipt.heading'),
     ...receiptLines(ride).map((line) => `${line.label}: ${line.value}`),
   ].join('\n');
 }

@@ -46,6 +46,6 @@ async function endSessionOnce(
   await auth.logout();
   registry.forgetAll();
   await storage.setOnboarded().catch(() => undefined);
-  Messages.failure(i18n.t('common:errors.sessionEnded'));
+  Messages.failure(i18n.t('profile:sessionEnded'));
   Navigator.pushAndClear('/');
 }

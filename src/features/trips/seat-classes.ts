@@ -1,9 +1,21 @@
+import { i18n } from '@/core/i18n/i18n';
+import { CurrencyUtils } from '@/core/utils/currency-utils';
 import { SEAT_SUPPLEMENTS, SeatClass, type SeatClassText } from '@/data/models/trip-model';
 import type { IconName } from '@/core/ui/icons/app-icon';
 
 export interface SeatClassOption {
   seatClass: SeatClassText;
   icon: IconName;
+}
+
+/** The seat classes in the order both trip screens list them. */
+export const SEAT_CLASSES: readonly SeatClassOption[] = [
+  { seatClass: SeatClass.standard, icon: 'event_seat' },
+  { seatClass: SeatClass.window, icon: 'window' },
+  { seatClass: SeatClass.front, icon: 'airline_seat_recline_normal' },
+];
+
+export interface SeatClassTexts {
   /** The name on the trip detail card. */
   cardName: string;
   /** The description on the trip detail card; the supplement comes from the price table. */
@@ -12,27 +24,13 @@ export interface SeatClassOption {
   optionName: string;
 }
 
-/** The seat classes in the order both trip screens list them. */
-export const SEAT_CLASSES: readonly SeatClassOption[] = [
-  {
-    seatClass: SeatClass.standard,
-    icon: 'event_seat',
-    cardName: 'Standard',
-    description: 'Regular seat',
-    optionName: 'Standard',
-  },
-  {
-    seatClass: SeatClass.window,
-    icon: 'window',
-    cardName: 'Window',
-    description: `Window view +N$${SEAT_SUPPLEMENTS.window}`,
-    optionName: 'Window Seat',
-  },
-  {
-    seatClass: SeatClass.front,
-    icon: 'airline_seat_recline_normal',
-    cardName: 'Front',
-    description: `Front row +N$${SEAT_SUPPLEMENTS.front}`,
-    optionName: 'Front Seat',
-  },
-];
+/** A seat class's texts in the language in use. */
+export function seatClassTexts({ seatClass }: SeatClassOption): SeatClassTexts {
+  return {
+    cardName: i18n.t(`trips:seatClasses.${seatClass}.cardName`),
+    description: i18n.t(`trips:seatClasses.${seatClass}.description`, {
+      supplement: CurrencyUtils.formatNAD(SEAT_SUPPLEMENTS[seatClass]),
+    }),
+    optionName: i18n.t(`trips:seatClasses.${seatClass}.optionName`),
+  };
+}

@@ -1,3 +1,4 @@
+import { i18n } from '@/core/i18n/i18n';
 import { platform } from '@/platform/adaptors';
 import type { SeatBookingModel } from '@/data/models/trip-model';
 import type { DateTime } from '@/core/utils/date-time';
@@ -67,8 +68,13 @@ export class TripReminders {
       await this.notifications.schedule({
         id,
         atEpochMs: departureEpochMs(trip.departureTime) - REMINDER_LEAD_MS,
-        title: 'Trip reminder',
-        body: `${trip.routeText} departs at ${trip.departureTime.formatHourMinute()}, seat ${booking.seatNumber}.`,
+        // In the language in use when the reminder is planned.
+        title: i18n.t('trips:reminder.title'),
+        body: i18n.t('trips:reminder.body', {
+          route: trip.routeText,
+          time: trip.departureTime.formatHourMinute(),
+          seat: booking.seatNumber,
+        }),
       });
     }
   }

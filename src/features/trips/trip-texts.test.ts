@@ -1,10 +1,10 @@
 import { TownOption } from '@/data/models/town-option';
 import { seatPrice } from '@/data/models/trip-model';
-import { SEAT_CLASSES } from './seat-classes';
+import { SEAT_CLASSES, seatClassTexts } from './seat-classes';
 import { defaultTowns, title, townItems } from './trip-texts';
 import { seatsColor } from './widgets/trip-card';
 import { statusColors } from './widgets/booking-tile';
-import { AppTheme } from '@/core/theme/app-theme';
+import { lightColors } from '@/core/theme/app-theme';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
 
 const towns = (...values: string[]) => values.map((v) => new TownOption(v, v.toUpperCase()));
@@ -73,7 +73,7 @@ describe('prices', () => {
   });
 
   it('describes each supplement with the amount that is charged', () => {
-    expect(SEAT_CLASSES.map((option) => option.description)).toEqual([
+    expect(SEAT_CLASSES.map((option) => seatClassTexts(option).description)).toEqual([
       'Regular seat',
       'Window view +N$20',
       'Front row +N$50',
@@ -83,18 +83,18 @@ describe('prices', () => {
 
 describe('colours', () => {
   it.each([
-    [3, AppTheme.colors.success],
-    [2, AppTheme.colors.warning],
-    [0, AppTheme.colors.warning],
+    [3, lightColors.success],
+    [2, lightColors.warning],
+    [0, lightColors.warning],
   ])('%d free seats are drawn in %s', (seats, color) => {
-    expect(seatsColor(seats)).toBe(color);
+    expect(seatsColor(seats, lightColors)).toBe(color);
   });
 
   it.each([
-    ['confirmed', AppTheme.colors.success],
-    ['Confirmed', AppTheme.colors.textMuted],
-    ['cancelled', AppTheme.colors.textMuted],
+    ['confirmed', lightColors.success],
+    ['Confirmed', lightColors.textMuted],
+    ['cancelled', lightColors.textMuted],
   ])('the status %s is drawn in %s', (status, color) => {
-    expect(statusColors(status).text).toBe(color);
+    expect(statusColors(status, lightColors).text).toBe(color);
   });
 });

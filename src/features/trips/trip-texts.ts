@@ -62,10 +62,3 @@ export function townItems(
     display: (value) => labels.get(value) ?? title(value),
   };
 }
-
-/** A booking refused without a reason of its own. */
-export const BOOKING_FAILED_TEXT = 'The booking did not go through. Please try again.';
-
-/** The back end answered a booking in a way the app cannot read: it may have booked. */
-export const BOOKING_UNCLEAR_TEXT =
-  'The booking could not be confirmed. Check My Trip Bookings before booking again.';

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { i18n } from '@/core/i18n/i18n';
 import { Navigator } from '@/core/navigation/navigator';
 import { DateTime } from '@/core/utils/date-time';
 import { SeatBookingModel, TripModel } from '@/data/models/trip-model';
@@ -89,6 +90,24 @@ describe('trip tickets and reminders', () => {
     // Kept for this passenger only.
     const kept = JSON.parse(fakes.preferences.items.get(TICKETS_KEY)!);
     expect(kept['5'].trip.origin).toBe('Oshakati');
+  });
+
+  test('a reminder is written in the language in use when it is planned', async () => {
+    const booking = SeatBookingModel.fromJson(
+      bookingJson(5, {
+        trip: { origin: 'Oshakati', destination: 'Rundu', departure_time: '2026-12-22T09:00:00Z' },
+      }),
+    );
+    await i18n.changeLanguage('de');
+    try {
+      await new TripReminders(() => NOW).sync([booking]);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+    expect(fakes.notifications.planned.get('trip-reminder-5')).toMatchObject({
+      title: 'Reiseerinnerung',
+      body: 'Oshakati \u2192 Rundu fährt um 09:00 ab, Sitzplatz 3.',
+    });
   });
 
   test('the list takes the kept trip where the back end sends none; reminders follow the list', async () => {

@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useMounted } from '@/core/state/use-mounted';
 import { useStore } from '@/core/state/store-registry';
+import { i18n } from '@/core/i18n/i18n';
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Messages } from '@/core/ui/messages';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { Page } from '@/shared/widgets/page';
@@ -18,6 +21,9 @@ const RESEND_SECONDS = 59;
 
 /** The SMS code: asks for it on opening, verifies the six digits, lands on home. */
 export function OtpScreen() {
+  const { t } = useTranslation('auth');
+  const { colors } = useTheme();
+  const styles = useStyles();
   const auth = useStore(AuthProvider);
   const isShown = useMounted();
   const [code, setCode] = useState('');
@@ -65,30 +71,33 @@ export function OtpScreen() {
     setSecondsLeft(RESEND_SECONDS);
     startCountdown();
     const sent = await auth.sendOtp(auth.phoneNumber).catch(() => false);
-    if (isShown()) Messages.show(sent ? 'OTP resent!' : 'Failed to resend OTP');
+    if (isShown())
+      Messages.show(sent ? i18n.t('auth:otp.resent') : i18n.t('auth:otp.resendFailed'));
   };
 
   return (
-    <Page style={styles.safe} appBar={<AppBar title="Verify OTP" />}>
+    <Page style={styles.safe} appBar={<AppBar title={t('otp.title')} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.tile}>
-          <AppIcon name="sms" size={36} color={AppTheme.colors.secondary} />
+          <AppIcon name="sms" size={36} color={colors.secondary} />
         </View>
-        <Text style={styles.heading}>Enter the 6-digit code</Text>
-        <Text style={styles.line}>Sent to {auth.phoneNumber || 'your phone'}</Text>
+        <Text style={styles.heading}>{t('otp.heading')}</Text>
+        <Text style={styles.line}>
+          {t('otp.sentTo', { phone: auth.phoneNumber || t('otp.yourPhone') })}
+        </Text>
         <OtpCodeField value={code} onChange={onCodeChange} />
         {auth.error ? <ErrorView text={auth.error} inline /> : null}
         <PrimaryButton
-          label="Verify & Continue"
+          label={t('otp.verify')}
           onPress={() => void verify(code)}
           disabled={code.length !== OTP_LENGTH}
           busy={auth.isLoading}
         />
         {secondsLeft > 0 ? (
-          <Text style={styles.countdown}>Resend OTP in {secondsLeft}s</Text>
+          <Text style={styles.countdown}>{t('otp.resendIn', { seconds: secondsLeft })}</Text>
         ) : (
           <Pressable accessibilityRole="button" onPress={() => void resend()} style={styles.resend}>
-            <Text style={styles.resendText}>Resend OTP</Text>
+            <Text style={styles.resendText}>{t('otp.resend')}</Text>
           </Pressable>
         )}
       </ScrollView>
@@ -96,8 +105,8 @@ export function OtpScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: AppTheme.colors.background },
+const useStyles = makeStyles(({ colors }) => ({
+  safe: { flex: 1, backgroundColor: colors.background },
   content: { padding: 24, gap: 16 },
   tile: {
     width: 72,
@@ -106,16 +115,16 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppTheme.colors.secondary, 0.12),
+    backgroundColor: withOpacity(colors.secondary, 0.12),
   },
-  heading: { fontSize: 22, fontWeight: '800', color: AppTheme.colors.text, textAlign: 'center' },
-  line: { fontSize: 15, color: AppTheme.colors.textMuted, textAlign: 'center' },
-  countdown: { textAlign: 'center', color: AppTheme.colors.textMuted },
+  heading: { fontSize: 22, fontWeight: '800', color: colors.text, textAlign: 'center' },
+  line: { fontSize: 15, color: colors.textMuted, textAlign: 'center' },
+  countdown: { textAlign: 'center', color: colors.textMuted },
   resend: {
     minWidth: AppTheme.touchTarget,
     minHeight: AppTheme.touchTarget,
     alignSelf: 'center',
     padding: 8,
   },
-  resendText: { color: AppTheme.colors.primary, fontWeight: '700' },
-});
+  resendText: { color: colors.primary, fontWeight: '700' },
+}));

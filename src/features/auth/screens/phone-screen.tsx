@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Trans, useTranslation } from 'react-i18next';
+import { ScrollView, Text, View } from 'react-native';
 
 import { ApiConstants } from '@/core/constants/api-constants';
 import { Navigator } from '@/core/navigation/navigator';
 import { useMounted } from '@/core/state/use-mounted';
 import { useStore } from '@/core/state/store-registry';
-import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { openWebPage } from '@/core/ui/open-page';
 import { PhoneUtils } from '@/core/utils/phone-utils';
 import { ErrorView } from '@/shared/widgets/error-view';
@@ -18,6 +19,9 @@ import { AppIcon } from '@/core/ui/icons/app-icon';
 
 /** The first screen of a signed-out passenger: the Namibian mobile number. */
 export function PhoneScreen() {
+  const { t } = useTranslation('auth');
+  const { colors, gradients } = useTheme();
+  const styles = useStyles();
   const auth = useStore(AuthProvider);
   const isShown = useMounted();
   const [phone, setPhone] = useState('');
@@ -37,21 +41,21 @@ export function PhoneScreen() {
     <Page style={styles.safe}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <LinearGradient
-          colors={AppTheme.gradients.brand}
+          colors={gradients.brand}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={styles.mark}
         >
-          <AppIcon name="directions_car" size={40} color={AppTheme.colors.white} />
+          <AppIcon name="directions_car" size={40} color={colors.white} />
         </LinearGradient>
         <View style={styles.brand}>
-          <Text style={styles.title}>Korimba</Text>
-          <Text style={styles.subtitle}>Mobility</Text>
+          <Text style={styles.title}>{t('appName', { ns: 'common' })}</Text>
+          <Text style={styles.subtitle}>{t('phone.brandLine')}</Text>
         </View>
-        <Text style={styles.tagline}>Rides · Parcels · Inter-Town Trips across Namibia</Text>
+        <Text style={styles.tagline}>{t('phone.tagline')}</Text>
 
         <TextField
-          label="Phone Number"
+          label={t('phone.phoneLabel')}
           icon="phone"
           prefix="+264  "
           placeholder="081 234 5678"
@@ -63,35 +67,38 @@ export function PhoneScreen() {
           error={phoneError}
         />
         {auth.error ? <ErrorView text={auth.error} inline /> : null}
-        <PrimaryButton label="Continue" onPress={submit} busy={auth.isLoading} />
+        <PrimaryButton label={t('phone.continue')} onPress={submit} busy={auth.isLoading} />
 
-        <Text style={styles.regions}>Serving all 13 Namibian regions</Text>
+        <Text style={styles.regions}>{t('phone.regions')}</Text>
         <Text style={styles.legal}>
-          By continuing you agree to Korimba{' '}
-          <Text
-            accessibilityRole="link"
-            style={styles.link}
-            onPress={() => openWebPage(ApiConstants.termsUrl, isShown)}
-          >
-            Terms of Service
-          </Text>
-          {' and '}
-          <Text
-            accessibilityRole="link"
-            style={styles.link}
-            onPress={() => openWebPage(ApiConstants.privacyUrl, isShown)}
-          >
-            Privacy Policy
-          </Text>
-          .
+          <Trans
+            t={t}
+            i18nKey="phone.legal"
+            components={{
+              terms: (
+                <Text
+                  accessibilityRole="link"
+                  style={styles.link}
+                  onPress={() => openWebPage(ApiConstants.termsUrl, isShown)}
+                />
+              ),
+              privacy: (
+                <Text
+                  accessibilityRole="link"
+                  style={styles.link}
+                  onPress={() => openWebPage(ApiConstants.privacyUrl, isShown)}
+                />
+              ),
+            }}
+          />
         </Text>
       </ScrollView>
     </Page>
   );
 }
 
-const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: AppTheme.colors.background },
+const useStyles = makeStyles(({ colors }) => ({
+  safe: { flex: 1, backgroundColor: colors.background },
   content: { padding: 24, gap: 16 },
   mark: {
     width: 80,
@@ -103,10 +110,10 @@ const styles = StyleSheet.create({
     marginTop: 24,
   },
   brand: { alignItems: 'center' },
-  title: { fontSize: 32, fontWeight: '800', color: AppTheme.colors.primary },
-  subtitle: { fontSize: 16, fontWeight: '700', color: AppTheme.colors.secondary, letterSpacing: 2 },
-  tagline: { textAlign: 'center', color: AppTheme.colors.textMuted, marginBottom: 8 },
-  regions: { textAlign: 'center', color: AppTheme.colors.textMuted },
-  legal: { textAlign: 'center', fontSize: 12, color: AppTheme.colors.textMuted },
-  link: { color: AppTheme.colors.primary, fontWeight: '700' },
-});
+  title: { fontSize: 32, fontWeight: '800', color: colors.primary },
+  subtitle: { fontSize: 16, fontWeight: '700', color: colors.secondary, letterSpacing: 2 },
+  tagline: { textAlign: 'center', color: colors.textMuted, marginBottom: 8 },
+  regions: { textAlign: 'center', color: colors.textMuted },
+  legal: { textAlign: 'center', fontSize: 12, color: colors.textMuted },
+  link: { color: colors.primary, fontWeight: '700' },
+}));

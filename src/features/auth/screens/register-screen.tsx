@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, Text } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useRouteArg } from '@/core/navigation/use-route-arg';
 import { useMounted } from '@/core/state/use-mounted';
 import { useStore } from '@/core/state/store-registry';
-import { AppTheme } from '@/core/theme/app-theme';
+import { i18n } from '@/core/i18n/i18n';
+import { makeStyles } from '@/core/theme/theme';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { Page } from '@/shared/widgets/page';
 import { ErrorView } from '@/shared/widgets/error-view';
@@ -16,13 +18,15 @@ import { AuthProvider } from '@/features/auth/providers/auth-provider';
 /** A full name of at least two words separated by single spaces. */
 export function validateFullName(text: string | null | undefined): string | null {
   const trimmed = (text ?? '').trim();
-  if (trimmed === '') return 'Please enter your full name';
-  if (trimmed.split(' ').length < 2) return 'Please enter your first and last name';
+  if (trimmed === '') return i18n.t('auth:register.nameRequired');
+  if (trimmed.split(' ').length < 2) return i18n.t('auth:register.firstAndLastName');
   return null;
 }
 
 /** The name step: registers the number and name, then moves on to the SMS code. */
 export function RegisterScreen() {
+  const { t } = useTranslation('auth');
+  const styles = useStyles();
   const auth = useStore(AuthProvider);
   const isShown = useMounted();
   const phone = useRouteArg('/register')?.phone ?? '';
@@ -41,14 +45,14 @@ export function RegisterScreen() {
   };
 
   return (
-    <Page style={styles.safe} appBar={<AppBar title="Create Account" />}>
+    <Page style={styles.safe} appBar={<AppBar title={t('register.title')} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading}>What&apos;s your name?</Text>
-        <Text style={styles.line}>Creating account for {phone}</Text>
+        <Text style={styles.heading}>{t('register.heading')}</Text>
+        <Text style={styles.line}>{t('register.creatingFor', { phone })}</Text>
         <TextField
-          label="Full Name"
+          label={t('register.fullName')}
           icon="person"
-          placeholder="e.g. Kelandi Horuvesa"
+          placeholder={t('register.namePlaceholder')}
           autoCapitalize="words"
           autoComplete="name"
           value={name}
@@ -57,17 +61,21 @@ export function RegisterScreen() {
           error={nameError}
         />
         {auth.error ? <ErrorView text={auth.error} inline /> : null}
-        <PrimaryButton label="Send OTP" onPress={() => void submit()} busy={auth.isLoading} />
-        <Text style={styles.note}>A 6-digit code will be sent via SMS</Text>
+        <PrimaryButton
+          label={t('register.sendOtp')}
+          onPress={() => void submit()}
+          busy={auth.isLoading}
+        />
+        <Text style={styles.note}>{t('register.note')}</Text>
       </ScrollView>
     </Page>
   );
 }
 
-const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: AppTheme.colors.background },
+const useStyles = makeStyles(({ colors }) => ({
+  safe: { flex: 1, backgroundColor: colors.background },
   content: { padding: 24, gap: 16 },
-  heading: { fontSize: 24, fontWeight: '800', color: AppTheme.colors.text },
-  line: { fontSize: 15, color: AppTheme.colors.textMuted },
-  note: { textAlign: 'center', fontSize: 12, color: AppTheme.colors.textMuted },
-});
+  heading: { fontSize: 24, fontWeight: '800', color: colors.text },
+  line: { fontSize: 15, color: colors.textMuted },
+  note: { textAlign: 'center', fontSize: 12, color: colors.textMuted },
+}));

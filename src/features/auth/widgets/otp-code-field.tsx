@@ -1,7 +1,9 @@
 import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles } from '@/core/theme/theme';
 
 export const OTP_LENGTH = 6;
 
@@ -13,6 +15,8 @@ export function OtpCodeField({
   value: string;
   onChange: (code: string) => void;
 }) {
+  const { t } = useTranslation('auth');
+  const styles = useStyles();
   const input = useRef<TextInput>(null);
   return (
     <Pressable accessibilityRole="none" onPress={() => input.current?.focus()} style={styles.row}>
@@ -23,7 +27,7 @@ export function OtpCodeField({
       ))}
       <TextInput
         ref={input}
-        accessibilityLabel="SMS code"
+        accessibilityLabel={t('otp.smsCode')}
         value={value}
         onChangeText={(text) => onChange(text.replace(/[^0-9]/g, '').slice(0, OTP_LENGTH))}
         keyboardType="number-pad"
@@ -38,7 +42,7 @@ export function OtpCodeField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   box: {
     flex: 1,
@@ -46,12 +50,12 @@ const styles = StyleSheet.create({
     maxWidth: 56,
     borderRadius: AppTheme.radius.medium,
     borderWidth: 1.5,
-    borderColor: AppTheme.colors.border,
-    backgroundColor: AppTheme.colors.surface,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxActive: { borderColor: AppTheme.colors.primary },
-  digit: { fontSize: 24, fontWeight: '700', color: AppTheme.colors.text },
+  boxActive: { borderColor: colors.primary },
+  digit: { fontSize: 24, fontWeight: '700', color: colors.text },
   hiddenInput: { ...StyleSheet.absoluteFill, opacity: 0.01, color: 'transparent' },
-});
+}));

@@ -1,7 +1,8 @@
 import { useEffect, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 
-import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { ErrorView } from '@/shared/widgets/error-view';
 import { Page } from '@/shared/widgets/page';
@@ -31,6 +32,9 @@ export function HistoryPage<T>({
   emptyText,
   load,
 }: HistoryPageProps<T>) {
+  const { t } = useTranslation('history');
+  const { colors } = useTheme();
+  const styles = useStyles();
   const reload = () => void load().catch(() => undefined);
   useEffect(() => {
     const frame = requestAnimationFrame(reload);
@@ -44,16 +48,16 @@ export function HistoryPage<T>({
       {isLoading ? (
         <View style={styles.centre}>
           <ActivityIndicator
-            accessibilityLabel="Loading"
+            accessibilityLabel={t('loading')}
             size="large"
-            color={AppTheme.colors.primary}
+            color={colors.primary}
           />
         </View>
       ) : error !== null ? (
         <ErrorView text={error} onRetry={reload} />
       ) : items.length === 0 ? (
         <View style={styles.centre}>
-          <AppIcon name={emptyIcon} size={52} color={AppTheme.colors.textLight} />
+          <AppIcon name={emptyIcon} size={52} color={colors.textLight} />
           <Text style={styles.emptyText}>{emptyText}</Text>
         </View>
       ) : (
@@ -68,9 +72,9 @@ export function HistoryPage<T>({
   );
 }
 
-const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: AppTheme.colors.background },
+const useStyles = makeStyles(({ colors }) => ({
+  safe: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  emptyText: { fontSize: 15, color: AppTheme.colors.textMuted },
+  emptyText: { fontSize: 15, color: colors.textMuted },
   list: { padding: 16 },
-});
+}));

@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { lightColors, withOpacity } from '@/core/theme/app-theme';
 import { Navigator, navigationRef } from '@/core/navigation/navigator';
 import { COPIED_TEXT } from '@/core/ui/share-text';
 import { fakes } from '@/test-support/fake-platform';
 import { renderRoute } from '@/test-support/render';
 import { withTestServer } from '@/test-support/test-server';
 
-const C = AppTheme.colors;
+const C = lightColors;
 
 const labelOf = (text: string) => {
   const label = screen.getByText(text);

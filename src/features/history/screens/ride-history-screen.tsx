@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
@@ -8,24 +9,25 @@ import { HistoryPage } from './history-page';
 
 /** The passenger's past rides, as the server lists them; a tap opens a ride's receipt. */
 export function RideHistoryScreen() {
+  const { t } = useTranslation('history');
   const history = useStore(HistoryProvider);
   return (
     <HistoryPage
-      title="Ride History"
+      title={t('rides.title')}
       isLoading={history.isLoading}
       error={history.rideError}
       items={history.rides}
       renderItem={(ride) => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${rideTitle(ride)}, receipt`}
+          accessibilityLabel={t('rides.receiptLabel', { title: rideTitle(ride) })}
           onPress={() => void Navigator.push('/ride/receipt', ride.id)}
         >
           <RideTile ride={ride} />
         </Pressable>
       )}
       emptyIcon="directions_car_outlined"
-      emptyText="No rides yet"
+      emptyText={t('rides.empty')}
       load={() => history.loadRideHistory()}
     />
   );

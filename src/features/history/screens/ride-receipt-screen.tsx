@@ -1,11 +1,13 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, Text, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useRouteArg } from '@/core/navigation/use-route-arg';
 import { useStore } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { shareText } from '@/core/ui/share-text';
 import { AppBar } from '@/shared/widgets/app-bar';
@@ -21,6 +23,9 @@ import { StatusBadge } from '@/features/history/widgets/status-badge';
  * opened by its address with no ride, or with one the history does not hold, it opens the history.
  */
 export function RideReceiptScreen() {
+  const { t } = useTranslation('history');
+  const { colors } = useTheme();
+  const styles = useStyles();
   const rideId = useRouteArg('/ride/receipt') ?? null;
   const history = useStore(HistoryProvider);
   const isShown = useMounted();
@@ -51,26 +56,26 @@ export function RideReceiptScreen() {
   const lines = receiptLines(ride);
 
   return (
-    <Page style={styles.page} appBar={<AppBar title="Ride Receipt" />}>
+    <Page style={styles.page} appBar={<AppBar title={t('receipt.title')} />}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <View style={styles.head}>
             <View style={styles.iconBox}>
-              <AppIcon name="directions_car" size={22} color={AppTheme.colors.primary} />
+              <AppIcon name="directions_car" size={22} color={colors.primary} />
             </View>
-            <Text style={styles.heading}>Korimba ride receipt</Text>
+            <Text style={styles.heading}>{t('receipt.heading')}</Text>
             <StatusBadge status={ride.status} />
           </View>
           {lines.map((line) => (
-            <View key={line.label} style={styles.line}>
+            <View key={line.key} style={styles.line}>
               <Text style={styles.label}>{line.label}</Text>
-              <Text style={line.label === 'Fare' ? styles.fare : styles.value}>{line.value}</Text>
+              <Text style={line.key === 'fare' ? styles.fare : styles.value}>{line.value}</Text>
             </View>
           ))}
         </View>
         <PrimaryButton
-          label="Share"
-          icon={<AppIcon name="share" size={18} color={AppTheme.colors.white} />}
+          label={t('receipt.share')}
+          icon={<AppIcon name="share" size={18} color={colors.white} />}
           onPress={() => void shareText(receiptText(ride))}
         />
       </ScrollView>
@@ -78,13 +83,13 @@ export function RideReceiptScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.colors.background },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, gap: 16 },
   card: {
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: AppTheme.colors.border,
+    borderColor: colors.border,
     borderRadius: AppTheme.radius.medium,
     padding: 16,
     gap: 10,
@@ -94,13 +99,13 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: AppTheme.radius.small,
-    backgroundColor: AppTheme.colors.neutralFill,
+    backgroundColor: colors.neutralFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heading: { flex: 1, fontSize: 16, fontWeight: '700', color: AppTheme.colors.text },
+  heading: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.text },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: 16 },
-  label: { fontSize: 14, color: AppTheme.colors.textMuted },
-  value: { flexShrink: 1, fontSize: 14, color: AppTheme.colors.text, textAlign: 'right' },
-  fare: { fontSize: 16, fontWeight: '800', color: AppTheme.colors.primary },
-});
+  label: { fontSize: 14, color: colors.textMuted },
+  value: { flexShrink: 1, fontSize: 14, color: colors.text, textAlign: 'right' },
+  fare: { fontSize: 16, fontWeight: '800', color: colors.primary },
+}));

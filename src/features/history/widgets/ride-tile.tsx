@@ -1,6 +1,9 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { i18n } from '@/core/i18n/i18n';
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
 import { formatFixed } from '@/core/utils/numbers';
 import type { RideModel } from '@/data/models/ride-model';
@@ -17,18 +20,21 @@ export function rideFareText(ride: RideModel): string {
 
 /** The title of a past ride: its destination, or "Completed Ride" when it has none. */
 export function rideTitle(ride: RideModel): string {
-  return ride.dropoffAddress === '' ? 'Completed Ride' : ride.dropoffAddress;
+  return ride.dropoffAddress === '' ? i18n.t('history:rides.completedRide') : ride.dropoffAddress;
 }
 
 /** A past ride: destination, date, fare and status, and its distance, duration and kind. */
 export function RideTile({ ride }: { ride: RideModel }) {
+  const { t } = useTranslation('history');
+  const { colors } = useTheme();
+  const styles = useStyles();
   const shared = ride.rideType === 'shared';
   return (
     <View style={styles.card}>
       <View style={styles.top}>
         <View style={styles.heading}>
           <View style={styles.iconBox}>
-            <AppIcon name="directions_car" size={20} color={AppTheme.colors.primary} />
+            <AppIcon name="directions_car" size={20} color={colors.primary} />
           </View>
           <View style={styles.middle}>
             <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -46,12 +52,20 @@ export function RideTile({ ride }: { ride: RideModel }) {
         <>
           <View style={styles.divider} />
           <View style={styles.info}>
-            <SmallInfo icon="straighten" text={`${formatFixed(ride.distanceKm, 1)}km`} />
+            <SmallInfo
+              icon="straighten"
+              text={t('tile.distance', { distance: formatFixed(ride.distanceKm, 1) })}
+            />
             <SmallInfo
               icon="access_time"
-              text={`${ride.durationMin !== null ? ride.durationMin : '\u2013'} min`}
+              text={t('tile.duration', {
+                minutes: ride.durationMin !== null ? ride.durationMin : '\u2013',
+              })}
             />
-            <SmallInfo icon={shared ? 'people' : 'person'} text={shared ? 'Shared' : 'Private'} />
+            <SmallInfo
+              icon={shared ? 'people' : 'person'}
+              text={shared ? t('tile.shared') : t('tile.private')}
+            />
           </View>
         </>
       ) : null}
@@ -60,19 +74,21 @@ export function RideTile({ ride }: { ride: RideModel }) {
 }
 
 function SmallInfo({ icon, text }: { icon: IconName; text: string }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.smallInfo}>
-      <AppIcon name={icon} size={12} color={AppTheme.colors.textMuted} />
+      <AppIcon name={icon} size={12} color={colors.textMuted} />
       <Text style={styles.smallText}>{text}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: {
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: AppTheme.colors.border,
+    borderColor: colors.border,
     borderRadius: AppTheme.radius.medium,
     padding: 14,
     marginBottom: 12,
@@ -90,18 +106,18 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: AppTheme.radius.small,
-    backgroundColor: withOpacity(AppTheme.colors.primary, 0.1),
+    backgroundColor: withOpacity(colors.primary, 0.1),
     alignItems: 'center',
     justifyContent: 'center',
   },
   middle: { flex: 1, minWidth: 0 },
-  title: { fontSize: 15, fontWeight: '700', color: AppTheme.colors.text },
-  date: { fontSize: 12, color: AppTheme.colors.textMuted, marginTop: 2 },
+  title: { fontSize: 15, fontWeight: '700', color: colors.text },
+  date: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
   right: { alignItems: 'flex-end', gap: 4 },
-  fare: { fontSize: 15, fontWeight: '700', color: AppTheme.colors.text },
+  fare: { fontSize: 15, fontWeight: '700', color: colors.text },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: AppTheme.colors.border,
+    backgroundColor: colors.border,
     marginVertical: 10,
   },
   info: {
@@ -112,5 +128,5 @@ const styles = StyleSheet.create({
     rowGap: 4,
   },
   smallInfo: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  smallText: { fontSize: 12, color: AppTheme.colors.textMuted },
-});
+  smallText: { fontSize: 12, color: colors.textMuted },
+}));

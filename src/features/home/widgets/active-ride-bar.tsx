@@ -1,19 +1,22 @@
-import { AppIcon } from '@/core/ui/icons/app-icon';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Pressable, Text, View } from 'react-native';
 
+import { AppIcon } from '@/core/ui/icons/app-icon';
 import { Navigator } from '@/core/navigation/navigator';
 import { useStore } from '@/core/state/store-registry';
 import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { RideStatus } from '@/data/models/ride-model';
 import { BookingProvider } from '@/features/booking/providers/booking-provider';
-
-export const RIDE_IN_PROGRESS_TEXT = 'Your ride is in progress';
 
 /**
  * Shown while the booking has a ride that is still going on (also one taken up again after a
  * reload): "Open" leads back to the driver search while no driver has it yet, else to the live map.
  */
 export function ActiveRideBar() {
+  const { t } = useTranslation('home');
+  const { colors } = useTheme();
+  const styles = useStyles();
   const booking = useStore(BookingProvider);
   const ride = booking.activeRide;
   if (ride === null || !ride.isActive) return null;
@@ -23,22 +26,22 @@ export function ActiveRideBar() {
 
   return (
     <View style={styles.bar}>
-      <AppIcon name="local_taxi" size={22} color={AppTheme.colors.white} />
-      <Text style={styles.text}>{RIDE_IN_PROGRESS_TEXT}</Text>
+      <AppIcon name="local_taxi" size={22} color={colors.white} />
+      <Text style={styles.text}>{t('activeRide.inProgress')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Open"
+        accessibilityLabel={t('activeRide.open')}
         onPress={open}
         style={styles.open}
       >
-        <Text style={styles.openText}>Open</Text>
-        <AppIcon name="chevron_right" size={18} color={AppTheme.colors.primary} />
+        <Text style={styles.openText}>{t('activeRide.open')}</Text>
+        <AppIcon name="chevron_right" size={18} color={colors.primary} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -47,9 +50,9 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     paddingRight: 8,
     borderRadius: AppTheme.radius.medium,
-    backgroundColor: AppTheme.colors.primary,
+    backgroundColor: colors.primary,
   },
-  text: { flex: 1, fontSize: 15, fontWeight: '700', color: AppTheme.colors.white },
+  text: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.white },
   open: {
     minWidth: AppTheme.touchTarget,
     minHeight: AppTheme.touchTarget,
@@ -59,7 +62,7 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 6,
     borderRadius: AppTheme.radius.small,
-    backgroundColor: AppTheme.colors.white,
+    backgroundColor: colors.white,
   },
-  openText: { fontSize: 14, fontWeight: '700', color: AppTheme.colors.primary },
-});
+  openText: { fontSize: 14, fontWeight: '700', color: colors.primary },
+}));

@@ -1,12 +1,14 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
-import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import type { PlainRouteName } from '@/route-names';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 interface NavItem {
-  label: string;
+  /** Its label in the catalogue, under home:nav. */
+  key: 'home' | 'trips' | 'parcels' | 'wallet' | 'profile';
   icon: IconName;
   activeIcon: IconName;
   /** Null for Home, which opens nothing. */
@@ -14,26 +16,26 @@ interface NavItem {
 }
 
 export const NAV_ITEMS: readonly NavItem[] = [
-  { label: 'Home', icon: 'home_outlined', activeIcon: 'home', route: null },
+  { key: 'home', icon: 'home_outlined', activeIcon: 'home', route: null },
   {
-    label: 'Trips',
+    key: 'trips',
     icon: 'directions_bus_outlined',
     activeIcon: 'directions_bus',
     route: '/trip/search',
   },
   {
-    label: 'Parcels',
+    key: 'parcels',
     icon: 'inventory_2_outlined',
     activeIcon: 'inventory_2',
     route: '/parcel/send',
   },
   {
-    label: 'Wallet',
+    key: 'wallet',
     icon: 'account_balance_wallet_outlined',
     activeIcon: 'account_balance_wallet',
     route: '/wallet',
   },
-  { label: 'Profile', icon: 'person_outline', activeIcon: 'person', route: '/profile' },
+  { key: 'profile', icon: 'person_outline', activeIcon: 'person', route: '/profile' },
 ];
 
 const ITEM_MIN_WIDTH = 56;
@@ -52,17 +54,21 @@ export function HomeBottomNav({
   // Wide enough for "Parcels" at the phone's text size: in a narrow window the items take two
   // lines rather than covering each other.
   const { fontScale } = useWindowDimensions();
+  const { t } = useTranslation('home');
+  const { colors } = useTheme();
+  const styles = useStyles();
   const itemWidth = { minWidth: ITEM_MIN_WIDTH * fontScale };
   return (
     <View role="navigation" style={styles.bar}>
       {NAV_ITEMS.map((item, index) => {
         const active = index === currentIndex;
-        const color = active ? AppTheme.colors.primary : AppTheme.colors.textLight;
+        const label = t(`nav.${item.key}`);
+        const color = active ? colors.primary : colors.textLight;
         return (
           <Pressable
-            key={item.label}
+            key={item.key}
             accessibilityRole="button"
-            accessibilityLabel={item.label}
+            accessibilityLabel={label}
             accessibilityState={{ selected: active }}
             onPress={() => {
               onSelect(index);
@@ -72,7 +78,7 @@ export function HomeBottomNav({
           >
             <AppIcon name={active ? item.activeIcon : item.icon} size={24} color={color} />
             <Text style={[styles.label, { color, fontWeight: active ? '600' : '400' }]}>
-              {item.label}
+              {label}
             </Text>
           </Pressable>
         );
@@ -81,15 +87,15 @@ export function HomeBottomNav({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   bar: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: AppTheme.colors.border,
+    borderTopColor: colors.border,
     paddingVertical: 6,
   },
   item: { flex: 1, alignItems: 'center', gap: 2, paddingVertical: 4 },
   label: { fontSize: 11 },
-});
+}));

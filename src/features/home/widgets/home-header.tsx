@@ -1,10 +1,13 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Pressable, Text, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useStore, useStoreInstance } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
+import { i18n } from '@/core/i18n/i18n';
 import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { UpdateService } from '@/services/update-service';
 import { AuthProvider } from '@/features/auth/providers/auth-provider';
 import { NotificationProvider } from '@/features/notifications/providers/notification-provider';
@@ -12,7 +15,7 @@ import { AppIcon } from '@/core/ui/icons/app-icon';
 
 /** The name the header greets: the user's name as stored (even when empty), else "there". */
 export function displayName(auth: AuthProvider): string {
-  return auth.user ? auth.user.name : 'there';
+  return auth.user ? auth.user.name : i18n.t('home:header.defaultName');
 }
 
 /** The avatar letter: the first character of the name in capitals, or K for an empty name. */
@@ -23,6 +26,9 @@ export function avatarLetter(name: string): string {
 
 /** Greeting, avatar, the notification bell with its unread badge, and the profile button. */
 export function HomeHeader() {
+  const { t } = useTranslation('home');
+  const { colors } = useTheme();
+  const styles = useStyles();
   const auth = useStore(AuthProvider);
   const isShown = useMounted();
   const name = displayName(auth);
@@ -31,23 +37,23 @@ export function HomeHeader() {
   return (
     <View style={styles.row}>
       <View style={styles.greeting}>
-        <View style={styles.avatar} accessibilityLabel="Avatar">
+        <View style={styles.avatar} accessibilityLabel={t('header.avatar')}>
           <Text style={styles.avatarLetter}>{avatarLetter(name)}</Text>
         </View>
         <View style={styles.texts}>
-          <Text style={styles.hello}>{`Hello, ${name} \u{1F44B}`}</Text>
-          <Text style={styles.whereTo}>Where to?</Text>
+          <Text style={styles.hello}>{t('header.greeting', { name })}</Text>
+          <Text style={styles.whereTo}>{t('header.whereTo')}</Text>
         </View>
       </View>
       <View style={styles.actions}>
         <NotificationBell isShown={isShown} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Open profile"
+          accessibilityLabel={t('header.openProfile')}
           onPress={() => void Navigator.push('/profile')}
           style={styles.iconButton}
         >
-          <AppIcon name="account_circle" size={28} color={AppTheme.colors.primary} />
+          <AppIcon name="account_circle" size={28} color={colors.primary} />
         </Pressable>
       </View>
     </View>
@@ -67,6 +73,9 @@ function useHeaderStartUp(isShown: () => boolean): void {
 }
 
 function NotificationBell({ isShown }: { isShown: () => boolean }) {
+  const { t } = useTranslation('home');
+  const { colors } = useTheme();
+  const styles = useStyles();
   const notifications = useStore(NotificationProvider);
   const count = notifications.unreadCount;
 
@@ -79,11 +88,13 @@ function NotificationBell({ isShown }: { isShown: () => boolean }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={count >= 1 ? `${count} unread, Notifications` : 'Notifications'}
+      accessibilityLabel={
+        count >= 1 ? t('header.notificationsUnread', { count }) : t('header.notifications')
+      }
       onPress={() => void open()}
       style={styles.iconButton}
     >
-      <AppIcon name="notifications_none" size={26} color={AppTheme.colors.text} />
+      <AppIcon name="notifications_none" size={26} color={colors.text} />
       {count >= 1 ? (
         <View testID="unread-badge" style={styles.badge}>
           <Text style={styles.badgeText}>{count}</Text>
@@ -93,7 +104,7 @@ function NotificationBell({ isShown }: { isShown: () => boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   // In a narrow window (or with large text) the buttons move under the greeting instead of
   // squeezing it to a letter a line.
   row: {
@@ -110,14 +121,14 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: AppTheme.colors.primary,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarLetter: { color: AppTheme.colors.white, fontSize: 18, fontWeight: '700' },
+  avatarLetter: { color: colors.white, fontSize: 18, fontWeight: '700' },
   texts: { flex: 1, minWidth: 0 },
-  hello: { fontSize: 13, color: AppTheme.colors.textMuted },
-  whereTo: { fontSize: 22, fontWeight: '800', color: AppTheme.colors.text },
+  hello: { fontSize: 13, color: colors.textMuted },
+  whereTo: { fontSize: 22, fontWeight: '800', color: colors.text },
   iconButton: { minWidth: AppTheme.touchTarget, minHeight: AppTheme.touchTarget, padding: 6 },
   badge: {
     position: 'absolute',
@@ -127,9 +138,9 @@ const styles = StyleSheet.create({
     minHeight: 16,
     borderRadius: 8,
     paddingHorizontal: 4,
-    backgroundColor: AppTheme.colors.error,
+    backgroundColor: colors.error,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: AppTheme.colors.white, fontSize: 10, fontWeight: '700' },
-});
+  badgeText: { color: colors.white, fontSize: 10, fontWeight: '700' },
+}));

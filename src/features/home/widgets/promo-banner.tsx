@@ -1,60 +1,52 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Animated, Text, View } from 'react-native';
 
-import { AppTheme } from '@/core/theme/app-theme';
+import { AppTheme, type ThemeGradients } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { useAnimatedTo } from '@/core/ui/use-animated-to';
 import { Pager } from '@/shared/widgets/pager';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 export interface PromoData {
-  title: string;
-  subtitle: string;
+  /** Its title and subtitle in the catalogue, under home:promos. */
+  key: 'firstRide' | 'interTown' | 'parcels';
   icon: IconName;
-  gradient: readonly [string, string];
+  gradient: keyof ThemeGradients;
 }
 
 export const PROMOS: readonly PromoData[] = [
-  {
-    title: 'First Ride Free!',
-    subtitle: 'New users get their first city ride on us. Use code KORFREE.',
-    icon: 'local_taxi',
-    gradient: AppTheme.gradients.promoCityRide,
-  },
-  {
-    title: 'Book Inter-Town',
-    subtitle: 'Secure your seat on routes to Windhoek, Rundu & more.',
-    icon: 'directions_bus',
-    gradient: AppTheme.gradients.promoInterTown,
-  },
-  {
-    title: 'Send Parcels Fast',
-    subtitle: 'Reliable same-day parcel delivery across Northern Namibia.',
-    icon: 'local_shipping',
-    gradient: AppTheme.gradients.promoParcel,
-  },
+  { key: 'firstRide', icon: 'local_taxi', gradient: 'promoCityRide' },
+  { key: 'interTown', icon: 'directions_bus', gradient: 'promoInterTown' },
+  { key: 'parcels', icon: 'local_shipping', gradient: 'promoParcel' },
 ];
 
 function BannerPage({ promo }: { promo: PromoData }) {
+  const { t } = useTranslation('home');
+  const { colors, gradients } = useTheme();
+  const styles = useStyles();
   return (
     <LinearGradient
-      colors={promo.gradient}
+      colors={gradients[promo.gradient]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.page}
     >
       <View style={styles.pageTexts}>
-        <Text style={styles.title}>{promo.title}</Text>
+        <Text style={styles.title}>{t(`promos.${promo.key}.title`)}</Text>
         <Text style={styles.subtitle} numberOfLines={2} ellipsizeMode="tail">
-          {promo.subtitle}
+          {t(`promos.${promo.key}.subtitle`)}
         </Text>
       </View>
-      <AppIcon name={promo.icon} size={40} color={AppTheme.colors.promoIconTint} />
+      <AppIcon name={promo.icon} size={40} color={colors.promoIconTint} />
     </LinearGradient>
   );
 }
 
 function Dot({ active }: { active: boolean }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const progress = useAnimatedTo(active ? 1 : 0, 250);
   return (
     <Animated.View
@@ -65,7 +57,7 @@ function Dot({ active }: { active: boolean }) {
           width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 18] }),
           backgroundColor: progress.interpolate({
             inputRange: [0, 1],
-            outputRange: [AppTheme.colors.border, AppTheme.colors.primary],
+            outputRange: [colors.border, colors.primary],
           }),
         },
       ]}
@@ -76,25 +68,26 @@ function Dot({ active }: { active: boolean }) {
 /** Three promotions that change only when swiped, with a dot per page. */
 export function PromoBanner() {
   const [currentPage, setCurrentPage] = useState(0);
+  const styles = useStyles();
   return (
     <View style={styles.frame}>
       <Pager
         style={styles.pager}
         pages={PROMOS.map((promo) => (
-          <BannerPage key={promo.title} promo={promo} />
+          <BannerPage key={promo.key} promo={promo} />
         ))}
         onPageChange={setCurrentPage}
       />
       <View style={styles.dots}>
         {PROMOS.map((promo, index) => (
-          <Dot key={promo.title} active={index === currentPage} />
+          <Dot key={promo.key} active={index === currentPage} />
         ))}
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   frame: { gap: 8 },
   pager: { minHeight: 110, borderRadius: AppTheme.radius.large },
   // At least 110 high: large text makes the page taller rather than spilling out of it.
@@ -107,8 +100,8 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   pageTexts: { flex: 1, gap: 4 },
-  title: { color: AppTheme.colors.white, fontWeight: '700', fontSize: 16 },
-  subtitle: { color: AppTheme.colors.promoText, fontSize: 12 },
+  title: { color: colors.white, fontWeight: '700', fontSize: 16 },
+  subtitle: { color: colors.promoText, fontSize: 12 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
   dot: { height: 6, borderRadius: 3 },
-});
+}));

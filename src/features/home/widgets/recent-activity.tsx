@@ -1,9 +1,12 @@
 import { useCallback, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Pressable, Text, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useStore, useStoreInstance } from '@/core/state/store-registry';
-import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { i18n } from '@/core/i18n/i18n';
+import { AppTheme, withOpacity, type ThemeColors } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
 import type { ParcelModel } from '@/data/models/parcel-model';
 import type { RideModel } from '@/data/models/ride-model';
@@ -24,11 +27,14 @@ export interface ActivityTileData {
   onTap: () => void;
 }
 
-function rideActivity(ride: RideModel): ActivityTileData {
+function rideActivity(ride: RideModel, colors: ThemeColors): ActivityTileData {
   return {
     icon: 'local_taxi',
-    color: AppTheme.colors.cityRide,
-    title: ride.dropoffAddress === '' ? 'City Ride' : `To ${ride.dropoffAddress}`,
+    color: colors.cityRide,
+    title:
+      ride.dropoffAddress === ''
+        ? i18n.t('home:recent.cityRide')
+        : i18n.t('home:recent.toPlace', { place: ride.dropoffAddress }),
     subtitle: ride.status,
     // A cancelled ride cost nothing: it shows no amount.
     value: ride.listedFare === null ? '' : CurrencyUtils.formatWhole(ride.listedFare),
@@ -36,11 +42,11 @@ function rideActivity(ride: RideModel): ActivityTileData {
   };
 }
 
-function parcelActivity(parcel: ParcelModel): ActivityTileData {
+function parcelActivity(parcel: ParcelModel, colors: ThemeColors): ActivityTileData {
   return {
     icon: 'local_shipping',
-    color: AppTheme.colors.sendParcel,
-    title: `Parcel #${parcel.trackingCode}`,
+    color: colors.sendParcel,
+    title: i18n.t('home:recent.parcel', { code: parcel.trackingCode }),
     subtitle: parcel.status,
     value: parcel.formattedFee,
     onTap: () => void Navigator.push('/parcel/track', parcel.trackingCode),
@@ -52,6 +58,9 @@ function parcelActivity(parcel: ParcelModel): ActivityTileData {
  * also where a ride still going on is found again after a reload or a restart.
  */
 export function RecentActivity() {
+  const { t } = useTranslation('home');
+  const { colors } = useTheme();
+  const styles = useStyles();
   const history = useStore(HistoryProvider);
   const parcels = useStore(ParcelProvider);
   const booking = useStoreInstance(BookingProvider);
@@ -76,18 +85,21 @@ export function RecentActivity() {
     return <EmptyActivity />;
   }
 
-  const tiles = [...rides.map(rideActivity), ...(parcel ? [parcelActivity(parcel)] : [])];
+  const tiles = [
+    ...rides.map((ride) => rideActivity(ride, colors)),
+    ...(parcel ? [parcelActivity(parcel, colors)] : []),
+  ];
   return (
     <View style={styles.panel} testID="recent-activity">
       <View style={styles.header}>
-        <Text style={styles.heading}>Recent Activity</Text>
+        <Text style={styles.heading}>{t('recent.heading')}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="See all"
+          accessibilityLabel={t('recent.seeAll')}
           onPress={() => void Navigator.push('/history/rides')}
           style={styles.seeAllButton}
         >
-          <Text style={styles.seeAll}>See all</Text>
+          <Text style={styles.seeAll}>{t('recent.seeAll')}</Text>
         </Pressable>
       </View>
       {tiles.map((tile, index) => (
@@ -98,6 +110,8 @@ export function RecentActivity() {
 }
 
 function ActivityTile({ tile }: { tile: ActivityTileData }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" onPress={tile.onTap} style={styles.tile}>
       <View style={styles.lead}>
@@ -113,23 +127,26 @@ function ActivityTile({ tile }: { tile: ActivityTileData }) {
       </View>
       <View style={styles.trail}>
         {tile.value !== '' ? <Text style={styles.value}>{tile.value}</Text> : null}
-        <AppIcon name="chevron_right" size={18} color={AppTheme.colors.textLight} />
+        <AppIcon name="chevron_right" size={18} color={colors.textLight} />
       </View>
     </Pressable>
   );
 }
 
 function EmptyActivity() {
+  const { t } = useTranslation('home');
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.empty}>
-      <AppIcon name="history" size={32} color={AppTheme.colors.textLight} />
-      <Text style={styles.emptyTitle}>No recent activity</Text>
-      <Text style={styles.emptyText}>Book a ride or send a parcel to get started</Text>
+      <AppIcon name="history" size={32} color={colors.textLight} />
+      <Text style={styles.emptyTitle}>{t('recent.emptyTitle')}</Text>
+      <Text style={styles.emptyText}>{t('recent.emptyText')}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   seeAllButton: {
     minWidth: AppTheme.touchTarget,
     minHeight: AppTheme.touchTarget,
@@ -138,8 +155,8 @@ const styles = StyleSheet.create({
   },
   panel: { gap: 8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontSize: 17, fontWeight: '700', color: AppTheme.colors.text },
-  seeAll: { fontSize: 13, fontWeight: '600', color: AppTheme.colors.primary },
+  heading: { fontSize: 17, fontWeight: '700', color: colors.text },
+  seeAll: { fontSize: 13, fontWeight: '600', color: colors.primary },
   // In a narrow window the amount and the arrow move under the texts instead of squeezing them.
   tile: {
     flexDirection: 'row',
@@ -149,7 +166,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 10,
     paddingHorizontal: 12,
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
     borderRadius: AppTheme.radius.medium,
   },
   iconBox: {
@@ -162,16 +179,16 @@ const styles = StyleSheet.create({
   lead: { flexDirection: 'row', alignItems: 'center', gap: 12, flexGrow: 1, flexBasis: 150 },
   texts: { flex: 1, minWidth: 0 },
   trail: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { fontSize: 14, fontWeight: '600', color: AppTheme.colors.text },
-  subtitle: { fontSize: 12, color: AppTheme.colors.textMuted },
-  value: { fontSize: 14, fontWeight: '700', color: AppTheme.colors.amount },
+  title: { fontSize: 14, fontWeight: '600', color: colors.text },
+  subtitle: { fontSize: 12, color: colors.textMuted },
+  value: { fontSize: 14, fontWeight: '700', color: colors.amount },
   empty: {
     alignItems: 'center',
     gap: 6,
     padding: 24,
     borderRadius: AppTheme.radius.large,
-    backgroundColor: AppTheme.colors.neutralFill,
+    backgroundColor: colors.neutralFill,
   },
-  emptyTitle: { fontSize: 15, fontWeight: '600', color: AppTheme.colors.text },
-  emptyText: { fontSize: 12, color: AppTheme.colors.textMuted, textAlign: 'center' },
-});
+  emptyTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
+  emptyText: { fontSize: 12, color: colors.textMuted, textAlign: 'center' },
+}));

@@ -1,44 +1,42 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Pressable, Text, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
-import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { AppTheme, withOpacity, type ThemeColors } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 export interface ServiceTile {
-  label: string;
-  subtitle: string;
+  /** Its label and subtitle in the catalogue, under home:services. */
+  key: 'cityRide' | 'interTown' | 'sendParcel' | 'trackParcel';
   icon: IconName;
-  color: string;
+  color: keyof ThemeColors;
   onTap: () => void;
 }
 
 export const SERVICE_TILES: readonly ServiceTile[] = [
   {
-    label: 'City Ride',
-    subtitle: 'Book a taxi now',
+    key: 'cityRide',
     icon: 'local_taxi',
-    color: AppTheme.colors.cityRide,
+    color: 'cityRide',
     onTap: () => void Navigator.push('/ride/book'),
   },
   {
-    label: 'Inter-Town',
-    subtitle: 'Reserve a seat',
+    key: 'interTown',
     icon: 'directions_bus',
-    color: AppTheme.colors.interTown,
+    color: 'interTown',
     onTap: () => void Navigator.push('/trip/search'),
   },
   {
-    label: 'Send Parcel',
-    subtitle: 'Deliver anything',
+    key: 'sendParcel',
     icon: 'local_shipping',
-    color: AppTheme.colors.sendParcel,
+    color: 'sendParcel',
     onTap: () => void Navigator.push('/parcel/send'),
   },
   {
-    label: 'Track Parcel',
-    subtitle: 'Live tracking',
+    key: 'trackParcel',
     icon: 'radar',
-    color: AppTheme.colors.trackParcel,
+    color: 'trackParcel',
     // No code: the tracking page offers the last one tracked.
     onTap: () => void Navigator.push('/parcel/track'),
   },
@@ -46,30 +44,36 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
 
 /** The four services in a grid of two columns. */
 export function ServiceButtons() {
+  const { t } = useTranslation('home');
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.grid}>
-      {SERVICE_TILES.map((tile) => (
-        <Pressable
-          key={tile.label}
-          accessibilityRole="button"
-          onPress={tile.onTap}
-          style={[styles.tile, { shadowColor: tile.color }]}
-        >
-          <View style={styles.shape} />
-          <View style={styles.content}>
-            <View style={[styles.iconBox, { backgroundColor: withOpacity(tile.color, 0.1) }]}>
-              <AppIcon name={tile.icon} size={22} color={tile.color} />
+      {SERVICE_TILES.map((tile) => {
+        const color = colors[tile.color];
+        return (
+          <Pressable
+            key={tile.key}
+            accessibilityRole="button"
+            onPress={tile.onTap}
+            style={[styles.tile, { shadowColor: color }]}
+          >
+            <View style={styles.shape} />
+            <View style={styles.content}>
+              <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.1) }]}>
+                <AppIcon name={tile.icon} size={22} color={color} />
+              </View>
+              <Text style={styles.label}>{t(`services.${tile.key}.label`)}</Text>
+              <Text style={styles.subtitle}>{t(`services.${tile.key}.subtitle`)}</Text>
             </View>
-            <Text style={styles.label}>{tile.label}</Text>
-            <Text style={styles.subtitle}>{tile.subtitle}</Text>
-          </View>
-        </Pressable>
-      ))}
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   tile: {
     // Two columns 12 apart, one in a narrow window.
@@ -77,9 +81,9 @@ const styles = StyleSheet.create({
     minWidth: 130,
     flexGrow: 1,
     flexDirection: 'row',
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: AppTheme.colors.border,
+    borderColor: colors.border,
     borderRadius: AppTheme.radius.medium,
     shadowOpacity: 0.06,
     shadowRadius: 8,
@@ -98,6 +102,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 15, fontWeight: '700', color: AppTheme.colors.text },
-  subtitle: { fontSize: 12, color: AppTheme.colors.textMuted },
-});
+  label: { fontSize: 15, fontWeight: '700', color: colors.text },
+  subtitle: { fontSize: 12, color: colors.textMuted },
+}));

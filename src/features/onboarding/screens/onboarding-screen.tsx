@@ -1,8 +1,10 @@
 import { useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Animated, Pressable, Text, View } from 'react-native';
 
 import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { useAnimatedTo } from '@/core/ui/use-animated-to';
 import { StorageService } from '@/services/storage-service';
 import { Page } from '@/shared/widgets/page';
@@ -11,27 +13,15 @@ import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 interface Slide {
+  /** The slide's texts in the catalogue: `slides.<key>.title` and `slides.<key>.body`. */
+  key: 'ride' | 'parcels' | 'safety';
   icon: IconName;
-  title: string;
-  body: string;
 }
 
 const SLIDES: Slide[] = [
-  {
-    icon: 'local_taxi',
-    title: 'Tap. Ride. Pay cash.',
-    body: 'Book a taxi in seconds.\nYou see the price BEFORE you book.',
-  },
-  {
-    icon: 'inventory_2',
-    title: 'Send parcels anywhere',
-    body: 'From your town to anywhere in Namibia.\nTrack it live with a code.',
-  },
-  {
-    icon: 'shield',
-    title: 'You are safe',
-    body: 'Verified drivers. SOS button.\nShare every trip with your family.',
-  },
+  { key: 'ride', icon: 'local_taxi' },
+  { key: 'parcels', icon: 'inventory_2' },
+  { key: 'safety', icon: 'shield' },
 ];
 
 interface OnboardingProps {
@@ -48,6 +38,9 @@ interface OnboardingProps {
  * the root chooser then shows phone sign-in in their place.
  */
 export function OnboardingScreen({ onFinished, waiting = false }: OnboardingProps) {
+  const { t } = useTranslation('onboarding');
+  const { colors } = useTheme();
+  const styles = useStyles();
   const isShown = useMounted();
   const pager = useRef<PagerHandle>(null);
   const [page, setPage] = useState(0);
@@ -67,7 +60,7 @@ export function OnboardingScreen({ onFinished, waiting = false }: OnboardingProp
           onPress={() => void finish()}
           style={[styles.skip, waiting && styles.waiting]}
         >
-          <Text style={styles.skipText}>Skip</Text>
+          <Text style={styles.skipText}>{t('skip')}</Text>
         </Pressable>
       </View>
       <Pager
@@ -75,24 +68,24 @@ export function OnboardingScreen({ onFinished, waiting = false }: OnboardingProp
         style={styles.pager}
         onPageChange={setPage}
         pages={SLIDES.map((slide) => (
-          <View key={slide.title} style={styles.slide}>
+          <View key={slide.key} style={styles.slide}>
             <View style={styles.symbol}>
-              <AppIcon name={slide.icon} size={72} color={AppTheme.colors.primary} />
+              <AppIcon name={slide.icon} size={72} color={colors.primary} />
             </View>
-            <Text style={styles.title}>{slide.title}</Text>
-            <Text style={styles.body}>{slide.body}</Text>
+            <Text style={styles.title}>{t(`slides.${slide.key}.title`)}</Text>
+            <Text style={styles.body}>{t(`slides.${slide.key}.body`)}</Text>
           </View>
         ))}
       />
       <View style={styles.dots}>
         {SLIDES.map((slide, i) => (
-          <Dot key={slide.title} active={i === page} />
+          <Dot key={slide.key} active={i === page} />
         ))}
       </View>
       <View style={styles.bottom}>
         <PrimaryButton
           disabled={waiting}
-          label={last ? 'Get Started' : 'Next'}
+          label={last ? t('getStarted') : t('next')}
           onPress={() => (last ? void finish() : pager.current?.goTo(page + 1))}
         />
       </View>
@@ -101,6 +94,8 @@ export function OnboardingScreen({ onFinished, waiting = false }: OnboardingProp
 }
 
 function Dot({ active }: { active: boolean }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const progress = useAnimatedTo(active ? 1 : 0, 200);
   return (
     <Animated.View
@@ -110,7 +105,7 @@ function Dot({ active }: { active: boolean }) {
           width: progress.interpolate({ inputRange: [0, 1], outputRange: [8, 22] }),
           backgroundColor: progress.interpolate({
             inputRange: [0, 1],
-            outputRange: [AppTheme.colors.border, AppTheme.colors.primary],
+            outputRange: [colors.border, colors.primary],
           }),
         },
       ]}
@@ -118,12 +113,12 @@ function Dot({ active }: { active: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: AppTheme.colors.background },
+const useStyles = makeStyles(({ colors }) => ({
+  safe: { flex: 1, backgroundColor: colors.background },
   top: { alignItems: 'flex-end', paddingHorizontal: 16, paddingTop: 8 },
   skip: { minWidth: AppTheme.touchTarget, minHeight: AppTheme.touchTarget, padding: 8 },
   waiting: { opacity: 0.55 },
-  skipText: { color: AppTheme.colors.textMuted, fontSize: 15, fontWeight: '600' },
+  skipText: { color: colors.textMuted, fontSize: 15, fontWeight: '600' },
   pager: { flex: 1 },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
   symbol: {
@@ -132,11 +127,11 @@ const styles = StyleSheet.create({
     borderRadius: 80,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppTheme.colors.primary, 0.1),
+    backgroundColor: withOpacity(colors.primary, 0.1),
   },
-  title: { fontSize: 26, fontWeight: '800', color: AppTheme.colors.text, textAlign: 'center' },
-  body: { fontSize: 16, color: AppTheme.colors.textMuted, textAlign: 'center', lineHeight: 24 },
+  title: { fontSize: 26, fontWeight: '800', color: colors.text, textAlign: 'center' },
+  body: { fontSize: 16, color: colors.textMuted, textAlign: 'center', lineHeight: 24 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginBottom: 24 },
   dot: { height: 8, borderRadius: 4 },
   bottom: { paddingHorizontal: 24, paddingBottom: 24 },
-});
+}));

@@ -1,10 +1,13 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useStoreInstance } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
+import { i18n } from '@/core/i18n/i18n';
 import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Messages } from '@/core/ui/messages';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { Page } from '@/shared/widgets/page';
@@ -17,18 +20,21 @@ import { AppIcon } from '@/core/ui/icons/app-icon';
 const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
 
 export function validateName(text: string): string | null {
-  return text.trim() === '' ? 'Name is required' : null;
+  return text.trim() === '' ? i18n.t('profile:edit.nameRequired') : null;
 }
 
 /** Empty passes (the e-mail is optional); otherwise it must look like name@host.tld. */
 export function validateEmail(text: string): string | null {
   const trimmed = text.trim();
   if (trimmed === '') return null;
-  return EMAIL_PATTERN.test(trimmed) ? null : 'Invalid email';
+  return EMAIL_PATTERN.test(trimmed) ? null : i18n.t('profile:edit.invalidEmail');
 }
 
 /** Changes the name and the e-mail address on the server, then reloads the signed-in record. */
 export function EditProfileScreen() {
+  const { t } = useTranslation('profile');
+  const { colors } = useTheme();
+  const styles = useStyles();
   const auth = useStoreInstance(AuthProvider);
   const profile = useStoreInstance(ProfileProvider);
   const isShown = useMounted();
@@ -61,7 +67,7 @@ export function EditProfileScreen() {
       await auth.refreshProfile();
       if (!isShown()) return;
       Navigator.pop();
-      Messages.success('Profile updated');
+      Messages.success(i18n.t('profile:edit.saved'));
     } finally {
       inFlight.current = false;
       if (isShown()) setSaving(false);
@@ -69,22 +75,22 @@ export function EditProfileScreen() {
   };
 
   return (
-    <Page style={styles.safe} appBar={<AppBar title="Edit Profile" />}>
+    <Page style={styles.safe} appBar={<AppBar title={t('edit.title')} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.avatar}>
-          <AppIcon name="person" size={48} color={AppTheme.colors.white} />
+          <AppIcon name="person" size={48} color={colors.white} />
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Change Photo"
-          onPress={() => Messages.show('Photo upload coming soon')}
+          accessibilityLabel={t('edit.changePhoto')}
+          onPress={() => Messages.show(t('edit.photoComingSoon'))}
           style={styles.photo}
         >
-          <AppIcon name="camera_alt" size={18} color={AppTheme.colors.primary} />
-          <Text style={styles.photoLabel}>Change Photo</Text>
+          <AppIcon name="camera_alt" size={18} color={colors.primary} />
+          <Text style={styles.photoLabel}>{t('edit.changePhoto')}</Text>
         </Pressable>
         <TextField
-          label="Full Name"
+          label={t('edit.fullName')}
           icon="person_outline"
           autoCapitalize="words"
           autoComplete="name"
@@ -93,7 +99,7 @@ export function EditProfileScreen() {
           error={nameError}
         />
         <TextField
-          label="Email (optional)"
+          label={t('edit.email')}
           icon="email_outlined"
           keyboardType="email-address"
           autoCapitalize="none"
@@ -104,7 +110,7 @@ export function EditProfileScreen() {
           error={emailError}
         />
         <PrimaryButton
-          label="Save Changes"
+          label={t('edit.save')}
           busy={saving}
           // An answer of the wrong shape shows nothing; the button is already enabled again.
           onPress={() => void save().catch(() => undefined)}
@@ -114,8 +120,8 @@ export function EditProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: AppTheme.colors.background },
+const useStyles = makeStyles(({ colors }) => ({
+  safe: { flex: 1, backgroundColor: colors.background },
   content: { padding: 24, gap: 16 },
   avatar: {
     alignSelf: 'center',
@@ -124,7 +130,7 @@ const styles = StyleSheet.create({
     borderRadius: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppTheme.colors.primary,
+    backgroundColor: colors.primary,
   },
   photo: {
     minWidth: AppTheme.touchTarget,
@@ -135,5 +141,5 @@ const styles = StyleSheet.create({
     gap: 6,
     padding: 8,
   },
-  photoLabel: { color: AppTheme.colors.primary, fontWeight: '700', fontSize: 14 },
-});
+  photoLabel: { color: colors.primary, fontWeight: '700', fontSize: 14 },
+}));

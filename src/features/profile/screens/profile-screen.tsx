@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
@@ -6,6 +7,8 @@ import type { PlainRouteName } from '@/route-names';
 import { useStore, useStoreRegistry } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme, type Theme } from '@/core/theme/theme';
+import type en from '@/core/i18n/locales/en.json';
 import { AlertDialog, showDialog } from '@/core/ui/overlays';
 import type { UserModel } from '@/data/models/user-model';
 import { AppBar } from '@/shared/widgets/app-bar';
@@ -23,21 +26,28 @@ export function avatarLetter(user: UserModel | null): string {
 
 const open = (route: PlainRouteName) => () => void Navigator.push(route);
 
-const ACTIVITY: MenuItem[] = [
-  { icon: 'history', label: 'Ride History', onTap: open('/history/rides') },
-  { icon: 'receipt_long_outlined', label: 'Order History', onTap: open('/history/orders') },
-  { icon: 'inventory_2_outlined', label: 'My Parcel History', onTap: open('/parcel/history') },
-  { icon: 'event_seat_outlined', label: 'My Trip Bookings', onTap: open('/trip/bookings') },
+/** A menu's rows: icon, label in the catalogue (under profile:menu) and the page it opens. */
+type MenuEntry = [MenuItem['icon'], keyof CatalogueMenu, PlainRouteName];
+type CatalogueMenu = (typeof en)['profile']['menu'];
+
+const ACTIVITY: MenuEntry[] = [
+  ['history', 'rideHistory', '/history/rides'],
+  ['receipt_long_outlined', 'orderHistory', '/history/orders'],
+  ['inventory_2_outlined', 'parcelHistory', '/parcel/history'],
+  ['event_seat_outlined', 'tripBookings', '/trip/bookings'],
 ];
 
-const ACCOUNT: MenuItem[] = [
-  { icon: 'account_balance_wallet_outlined', label: 'Wallet', onTap: open('/wallet') },
-  { icon: 'settings_outlined', label: 'Settings', onTap: open('/settings') },
-  { icon: 'support_agent_outlined', label: 'Help & Support', onTap: open('/support') },
+const ACCOUNT: MenuEntry[] = [
+  ['account_balance_wallet_outlined', 'wallet', '/wallet'],
+  ['settings_outlined', 'settings', '/settings'],
+  ['support_agent_outlined', 'support', '/support'],
 ];
 
 /** Who is signed in, the menu to the account's pages, and sign-out after a confirmation. */
 export function ProfileScreen() {
+  const { t } = useTranslation('profile');
+  const { colors } = useTheme();
+  const styles = useStyles();
   const auth = useStore(AuthProvider);
   const registry = useStoreRegistry();
   const isShown = useMounted();
@@ -51,15 +61,19 @@ export function ProfileScreen() {
       const confirmed = await showDialog<boolean>(
         (close) => (
           <AlertDialog
-            title="Sign Out"
-            message="Are you sure you want to sign out?"
+            title={t('signOutDialog.title')}
+            message={t('signOutDialog.message')}
             actions={[
-              { label: 'Cancel', onPress: () => close(false) },
-              { label: 'Sign Out', color: AppTheme.colors.error, onPress: () => close(true) },
+              { label: t('signOutDialog.cancel'), onPress: () => close(false) },
+              {
+                label: t('signOutDialog.confirm'),
+                color: colors.error,
+                onPress: () => close(true),
+              },
             ]}
           />
         ),
-        { dismissible: true, label: 'Sign Out' },
+        { dismissible: true, label: t('signOutDialog.title') },
       );
       if (confirmed !== true || !isShown()) return;
       await signOut(registry, isShown);
@@ -68,67 +82,73 @@ export function ProfileScreen() {
     }
   };
 
+  const menu = (entries: MenuEntry[]): MenuItem[] =>
+    entries.map(([icon, key, route]) => ({ icon, label: t(`menu.${key}`), onTap: open(route) }));
+
   return (
-    <Page style={styles.safe} appBar={<AppBar title="My Profile" />}>
+    <Page style={styles.safe} appBar={<AppBar title={t('title')} />}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <View style={styles.avatar}>
             <Text style={styles.avatarLetter}>{avatarLetter(user)}</Text>
           </View>
-          <Text style={styles.name}>{user ? user.name : 'Korimba User'}</Text>
+          <Text style={styles.name}>{user ? user.name : t('defaultName')}</Text>
           {user ? <Text style={styles.phone}>{user.phone}</Text> : null}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Edit Profile"
+            accessibilityLabel={t('editProfile')}
             onPress={open('/profile/edit')}
             style={styles.editButton}
           >
-            <AppIcon name="edit" size={18} color={AppTheme.colors.primary} />
-            <Text style={styles.editLabel}>Edit Profile</Text>
+            <AppIcon name="edit" size={18} color={colors.primary} />
+            <Text style={styles.editLabel}>{t('editProfile')}</Text>
           </Pressable>
         </View>
-        <MenuSection title="Activity" items={ACTIVITY} />
-        <MenuSection title="Account" items={ACCOUNT} />
+        <MenuSection title={t('activity')} items={menu(ACTIVITY)} />
+        <MenuSection title={t('account')} items={menu(ACCOUNT)} />
         <View style={styles.footer}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Sign Out"
+            accessibilityLabel={t('signOut')}
             onPress={() => void confirmSignOut()}
             style={styles.signOut}
           >
-            <AppIcon name="logout" size={20} color={AppTheme.colors.error} />
-            <Text style={styles.signOutLabel}>Sign Out</Text>
+            <AppIcon name="logout" size={20} color={colors.error} />
+            <Text style={styles.signOutLabel}>{t('signOut')}</Text>
           </Pressable>
-          <Text style={styles.version}>Korimba Mobility v1.0</Text>
+          <Text style={styles.version}>{t('version')}</Text>
         </View>
       </ScrollView>
     </Page>
   );
 }
 
-export const signOutButtonStyles = StyleSheet.create({
-  signOut: {
-    minHeight: 50,
-    paddingVertical: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderRadius: AppTheme.radius.medium,
-    borderWidth: 1.5,
-    borderColor: AppTheme.colors.error,
-  },
-  signOutLabel: { color: AppTheme.colors.error, fontSize: 16, fontWeight: '700' },
-});
+/** The red-edged Sign Out button, shared with the settings page. */
+const signOutButton = ({ colors }: Theme) =>
+  StyleSheet.create({
+    signOut: {
+      minHeight: 50,
+      paddingVertical: 12,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      borderRadius: AppTheme.radius.medium,
+      borderWidth: 1.5,
+      borderColor: colors.error,
+    },
+    signOutLabel: { color: colors.error, fontSize: 16, fontWeight: '700' },
+  });
+export const useSignOutButtonStyles = makeStyles(signOutButton);
 
-const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: AppTheme.colors.background },
+const useStyles = makeStyles((theme) => ({
+  safe: { flex: 1, backgroundColor: theme.colors.background },
   content: { gap: 20, paddingBottom: 32 },
   header: {
     alignItems: 'center',
     gap: 6,
     paddingVertical: 24,
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: theme.colors.surface,
   },
   avatar: {
     width: 88,
@@ -136,11 +156,11 @@ const styles = StyleSheet.create({
     borderRadius: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppTheme.colors.primary,
+    backgroundColor: theme.colors.primary,
   },
-  avatarLetter: { fontSize: 36, fontWeight: '800', color: AppTheme.colors.white },
-  name: { fontSize: 22, fontWeight: '800', color: AppTheme.colors.text, marginTop: 8 },
-  phone: { fontSize: 14, color: AppTheme.colors.textMuted },
+  avatarLetter: { fontSize: 36, fontWeight: '800', color: theme.colors.white },
+  name: { fontSize: 22, fontWeight: '800', color: theme.colors.text, marginTop: 8 },
+  phone: { fontSize: 14, color: theme.colors.textMuted },
   editButton: {
     minWidth: AppTheme.touchTarget,
     minHeight: AppTheme.touchTarget,
@@ -152,10 +172,10 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: AppTheme.colors.primary,
+    borderColor: theme.colors.primary,
   },
-  editLabel: { color: AppTheme.colors.primary, fontWeight: '700', fontSize: 14 },
+  editLabel: { color: theme.colors.primary, fontWeight: '700', fontSize: 14 },
   footer: { paddingHorizontal: 16, gap: 16 },
-  ...signOutButtonStyles,
-  version: { textAlign: 'center', fontSize: 12, color: AppTheme.colors.textLight },
-});
+  ...signOutButton(theme),
+  version: { textAlign: 'center', fontSize: 12, color: theme.colors.textLight },
+}));

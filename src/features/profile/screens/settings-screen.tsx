@@ -26,6 +26,7 @@ import { TripProvider } from '@/features/trips/providers/trip-provider';
 import { ProfileProvider } from '@/features/profile/providers/profile-provider';
 import { signOut } from '@/features/profile/sign-out';
 import { RowBlock, SectionTitle, useMenuStyles } from '@/features/profile/widgets/menu-section';
+import { useSignOutButtonStyles } from './profile-screen';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 /** A titled group of rows: the title upper-cased above a white block. */
@@ -214,6 +215,7 @@ export function SettingsScreen() {
   const { colors } = useTheme();
   const registry = useStoreRegistry();
   const isShown = useMounted();
+  const signOutButtonStyles = useSignOutButtonStyles();
   const profile = useStore(ProfileProvider);
   const device = useStore(DeviceSettingsProvider);
   const trips = useStoreInstance(TripProvider);
@@ -331,10 +333,10 @@ export function SettingsScreen() {
             accessibilityLabel={t('signOut')}
             // No confirmation here, unlike the profile screen.
             onPress={() => void signOut(registry, isShown)}
-            style={styles.signOut}
+            style={signOutButtonStyles.signOut}
           >
             <AppIcon name="logout" size={20} color={colors.error} />
-            <Text style={styles.signOutLabel}>{t('signOut')}</Text>
+            <Text style={signOutButtonStyles.signOutLabel}>{t('signOut')}</Text>
           </Pressable>
         </View>
       </ScrollView>
@@ -352,19 +354,6 @@ const useStyles = makeStyles((theme) => ({
   version: { fontSize: 14, color: theme.colors.textMuted },
   choice: { flexShrink: 1, fontSize: 14, color: theme.colors.textMuted },
   footer: { paddingHorizontal: 16 },
-  // The profile screen's sign-out button, drawn the same.
-  signOut: {
-    minHeight: 50,
-    paddingVertical: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderRadius: AppTheme.radius.medium,
-    borderWidth: 1.5,
-    borderColor: theme.colors.error,
-  },
-  signOutLabel: { color: theme.colors.error, fontSize: 16, fontWeight: '700' },
   sheet: { gap: 4 },
   sheetTitle: { fontSize: 16, fontWeight: '700', color: theme.colors.text, marginBottom: 4 },
   option: {

@@ -1,9 +1,10 @@
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useStore } from '@/core/state/store-registry';
-import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { ErrorView } from '@/shared/widgets/error-view';
 import { Page } from '@/shared/widgets/page';
@@ -13,6 +14,9 @@ import { AppIcon } from '@/core/ui/icons/app-icon';
 
 /** The passenger's seat bookings, reloaded on every opening. */
 export function MyBookingsScreen() {
+  const { t } = useTranslation('trips');
+  const { colors } = useTheme();
+  const styles = useStyles();
   const store = useStore(TripProvider);
 
   // An answer of the wrong shape keeps the list from before.
@@ -20,13 +24,13 @@ export function MyBookingsScreen() {
   useEffect(load, [load]);
 
   return (
-    <Page style={styles.page} edges={[]} appBar={<AppBar title="My Trip Bookings" />}>
+    <Page style={styles.page} edges={[]} appBar={<AppBar title={t('bookings.title')} />}>
       {store.isLoading ? (
         <View style={styles.center}>
           <ActivityIndicator
-            accessibilityLabel="Loading"
+            accessibilityLabel={t('loading')}
             size="large"
-            color={AppTheme.colors.primary}
+            color={colors.primary}
           />
         </View>
       ) : store.error !== null ? (
@@ -47,17 +51,17 @@ export function MyBookingsScreen() {
         />
       ) : (
         <View style={styles.center}>
-          <AppIcon name="event_seat" size={56} color={AppTheme.colors.textLight} />
-          <Text style={styles.empty}>No bookings yet</Text>
+          <AppIcon name="event_seat" size={56} color={colors.textLight} />
+          <Text style={styles.empty}>{t('bookings.empty')}</Text>
         </View>
       )}
     </Page>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.colors.background },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  empty: { fontSize: 15, color: AppTheme.colors.textMuted },
+  empty: { fontSize: 15, color: colors.textMuted },
   list: { padding: 16, gap: 10 },
-});
+}));

@@ -1,24 +1,28 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useStore } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Messages } from '@/core/ui/messages';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
 import type { SeatClassText, TripModel } from '@/data/models/trip-model';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { Page } from '@/shared/widgets/page';
 import { TripProvider } from '@/features/trips/providers/trip-provider';
-import { BOOKING_FAILED_TEXT, BOOKING_UNCLEAR_TEXT } from '@/features/trips/trip-texts';
-import { SEAT_CLASSES, type SeatClassOption } from '@/features/trips/seat-classes';
+import { SEAT_CLASSES, seatClassTexts, type SeatClassOption } from '@/features/trips/seat-classes';
 import { formatKm } from '@/features/trips/widgets/trip-card';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 
 /** The trip opened from the search list; tapping a seat class books one seat of it at once. */
 export function TripDetailScreen() {
+  const { t } = useTranslation('trips');
+  const { colors } = useTheme();
+  const styles = useStyles();
   const store = useStore(TripProvider);
   const isShown = useMounted();
   const trip = store.selectedTrip;
@@ -30,52 +34,60 @@ export function TripDetailScreen() {
     const booking = await store.bookSeats(selected.id, 1, seatClass);
     if (!isShown()) return;
     if (booking === null) {
-      Messages.failure(store.error ?? BOOKING_FAILED_TEXT);
+      Messages.failure(store.error ?? t('bookingFailed'));
       return;
     }
-    Messages.show(`Booking confirmed! Seat ${booking.seatNumber}`, {
-      color: AppTheme.colors.success,
-    });
+    Messages.success(t('detail.confirmed', { seat: booking.seatNumber }));
     Navigator.replace('/trip/bookings');
   };
 
   return (
-    <Page style={styles.page} edges={[]} appBar={<AppBar title="Trip Details" />}>
+    <Page style={styles.page} edges={[]} appBar={<AppBar title={t('detail.title')} />}>
       {trip === null ? (
         <View style={styles.center}>
-          <Text style={styles.muted}>No trip selected</Text>
+          <Text style={styles.muted}>{t('noTripSelected')}</Text>
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <Header trip={trip} />
           <InfoCard>
             {[
-              <DetailRow key="departure" caption="Departure" value={trip.formattedDeparture} />,
-              <DetailRow key="driver" caption="Driver" value={trip.driverName} />,
+              <DetailRow
+                key="departure"
+                caption={t('fields.departure')}
+                value={trip.formattedDeparture}
+              />,
+              <DetailRow key="driver" caption={t('fields.driver')} value={trip.driverName} />,
               ...(trip.vehiclePlate !== null
-                ? [<DetailRow key="vehicle" caption="Vehicle" value={trip.vehiclePlate} />]
+                ? [
+                    <DetailRow
+                      key="vehicle"
+                      caption={t('fields.vehicle')}
+                      value={trip.vehiclePlate}
+                    />,
+                  ]
                 : []),
               <DetailRow
                 key="status"
-                caption="Status"
+                caption={t('fields.status')}
                 value={trip.status.toUpperCase()}
-                color={AppTheme.colors.secondary}
+                color={colors.secondary}
               />,
             ]}
           </InfoCard>
-          <Text style={styles.heading}>Choose Seat Class</Text>
+          <Text style={styles.heading}>{t('detail.chooseSeatClass')}</Text>
           {SEAT_CLASSES.map((option) => (
             <SeatClassCard
               key={option.seatClass}
               icon={option.icon}
-              name={option.cardName}
-              description={option.description}
+              name={seatClassTexts(option).cardName}
+              description={seatClassTexts(option).description}
               // One seat, priced exactly as the back end books it.
               price={CurrencyUtils.formatNAD(trip.priceOf(option.seatClass))}
               busy={store.isLoading}
               onPress={() => {
                 // An answer that cannot be read may still be a booking: the list tells.
-                book(option.seatClass).catch(() => Messages.failure(BOOKING_UNCLEAR_TEXT));
+                book(option.seatClass).catch(() => Messages.failure(t('bookingUnclear')));
               }}
             />
           ))}
@@ -86,30 +98,34 @@ export function TripDetailScreen() {
 }
 
 function Header({ trip }: { trip: TripModel }) {
+  const { t } = useTranslation('trips');
+  const { colors, gradients } = useTheme();
+  const styles = useStyles();
   return (
     <LinearGradient
-      colors={AppTheme.gradients.tripHeader}
+      colors={gradients.tripHeader}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
       style={styles.header}
     >
       <View style={styles.routeRow}>
-        <AppIcon name="trip_origin" size={18} color={AppTheme.colors.white} />
+        <AppIcon name="trip_origin" size={18} color={colors.white} />
         <Text style={styles.town}>{trip.route.origin}</Text>
         <Text style={styles.dots}>· · ·</Text>
-        <AppIcon name="location_on" size={18} color={AppTheme.colors.white} />
+        <AppIcon name="location_on" size={18} color={colors.white} />
         <Text style={styles.town}>{trip.route.destination}</Text>
       </View>
       <View style={styles.chips}>
         <WhiteChip text={formatKm(trip.route.distanceKm)} />
-        <WhiteChip text={`~${trip.route.durationHours}h`} />
-        <WhiteChip text={`${trip.seatsAvailable} seats left`} />
+        <WhiteChip text={t('detail.duration', { hours: trip.route.durationHours })} />
+        <WhiteChip text={t('seatsLeft', { count: trip.seatsAvailable })} />
       </View>
     </LinearGradient>
   );
 }
 
 function WhiteChip({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.chip}>
       <Text style={styles.chipText}>{text}</Text>
@@ -118,6 +134,7 @@ function WhiteChip({ text }: { text: string }) {
 }
 
 function InfoCard({ children }: { children: ReactNode[] }) {
+  const styles = useStyles();
   return (
     <View style={styles.card}>
       {children.map((child, index) => (
@@ -133,16 +150,19 @@ function InfoCard({ children }: { children: ReactNode[] }) {
 function DetailRow({
   caption,
   value,
-  color = AppTheme.colors.text,
+  color,
 }: {
   caption: string;
   value: string;
+  /** The value's colour; the text colour when not given. */
   color?: string;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.muted}>{caption}</Text>
-      <Text style={[styles.rowValue, { color }]}>{value}</Text>
+      <Text style={[styles.rowValue, { color: color ?? colors.text }]}>{value}</Text>
     </View>
   );
 }
@@ -162,6 +182,9 @@ function SeatClassCard({
   busy: boolean;
   onPress: () => void;
 }) {
+  const { t } = useTranslation('trips');
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -170,7 +193,7 @@ function SeatClassCard({
       style={styles.classCard}
     >
       <View style={styles.classIcon}>
-        <AppIcon name={icon} size={24} color={AppTheme.colors.teal} />
+        <AppIcon name={icon} size={24} color={colors.teal} />
       </View>
       <View style={styles.classMiddle}>
         <Text style={styles.className}>{name}</Text>
@@ -178,48 +201,49 @@ function SeatClassCard({
       </View>
       <View style={styles.classPrice}>
         <Text style={styles.price}>{price}</Text>
-        <Text style={styles.bookHint}>Book →</Text>
+        <Text style={styles.bookHint}>{t('detail.book')}</Text>
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.colors.background },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 14 },
   header: { borderRadius: AppTheme.radius.large, padding: 18, gap: 16 },
   routeRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
-  town: { color: AppTheme.colors.white, fontSize: 17, fontWeight: '700' },
-  dots: { color: withOpacity(AppTheme.colors.white, 0.7), marginHorizontal: 4 },
-  chips: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  town: { color: colors.white, fontSize: 17, fontWeight: '700' },
+  dots: { color: withOpacity(colors.white, 0.7), marginHorizontal: 4 },
+  // Longer words (German) wrap the chips in a narrow window rather than push them out of it.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 8 },
   chip: {
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 20,
-    backgroundColor: withOpacity(AppTheme.colors.white, 0.2),
+    backgroundColor: withOpacity(colors.white, 0.2),
   },
-  chipText: { color: AppTheme.colors.white, fontSize: 13, fontWeight: '600' },
+  chipText: { color: colors.white, fontSize: 13, fontWeight: '600' },
   card: {
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
     borderRadius: AppTheme.radius.large,
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppTheme.colors.border },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12, gap: 12 },
   rowValue: { fontWeight: '700', fontSize: 14, flexShrink: 1, textAlign: 'right' },
-  muted: { color: AppTheme.colors.textMuted, fontSize: 14 },
-  heading: { fontSize: 16, fontWeight: '700', color: AppTheme.colors.text, marginTop: 4 },
+  muted: { color: colors.textMuted, fontSize: 14 },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.text, marginTop: 4 },
   classCard: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     padding: 14,
     borderRadius: AppTheme.radius.large,
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: AppTheme.colors.border,
+    borderColor: colors.border,
   },
   classIcon: {
     width: 44,
@@ -227,11 +251,11 @@ const styles = StyleSheet.create({
     borderRadius: AppTheme.radius.medium,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppTheme.colors.teal, 0.12),
+    backgroundColor: withOpacity(colors.teal, 0.12),
   },
   classMiddle: { flex: 1, gap: 2 },
-  className: { fontSize: 15, fontWeight: '700', color: AppTheme.colors.text },
+  className: { fontSize: 15, fontWeight: '700', color: colors.text },
   classPrice: { alignItems: 'flex-end' },
-  price: { fontSize: 16, fontWeight: '800', color: AppTheme.colors.primary },
-  bookHint: { fontSize: 11, color: AppTheme.colors.teal, fontWeight: '600' },
-});
+  price: { fontSize: 16, fontWeight: '800', color: colors.primary },
+  bookHint: { fontSize: 11, color: colors.teal, fontWeight: '600' },
+}));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
-import { AppTheme } from '@/core/theme/app-theme';
+import { lightColors } from '@/core/theme/app-theme';
 import { DateTime } from '@/core/utils/date-time';
 import { SeatBookingModel, TripModel } from '@/data/models/trip-model';
 import { createStoreRegistry } from '@/stores';
@@ -444,11 +444,7 @@ describe('MyBookingsScreen', () => {
     const chipColors = [...screen.getAllByText('CONFIRMED'), screen.getByText('CANCELLED')].map(
       (chip) => StyleSheet.flatten(chip.props.style).color,
     );
-    expect(chipColors).toEqual([
-      AppTheme.colors.textMuted,
-      AppTheme.colors.success,
-      AppTheme.colors.textMuted,
-    ]);
+    expect(chipColors).toEqual([lightColors.textMuted, lightColors.success, lightColors.textMuted]);
     expect(screen.queryByText('Seat 30 (standard)')).toBeNull();
   });
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Pressable,
@@ -13,6 +14,7 @@ import { Navigator } from '@/core/navigation/navigator';
 import { useStore } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { DateTime } from '@/core/utils/date-time';
 import { DatePickerField } from '@/platform/date-picker';
 import { AppBar } from '@/shared/widgets/app-bar';
@@ -42,6 +44,9 @@ interface Choice {
 
 /** Origin, destination and date of a scheduled trip; every change searches again at once. */
 export function TripSearchScreen() {
+  const { t } = useTranslation('trips');
+  const { colors } = useTheme();
+  const styles = useStyles();
   const store = useStore(TripProvider);
   const isShown = useMounted();
   const { fontScale } = useWindowDimensions();
@@ -102,14 +107,14 @@ export function TripSearchScreen() {
   const townField = { flexGrow: 1, flexBasis: TOWN_FIELD_MIN * fontScale };
 
   return (
-    <Page style={styles.page} edges={[]} appBar={<AppBar title="Inter-Town Trips" />}>
+    <Page style={styles.page} edges={[]} appBar={<AppBar title={t('search.title')} />}>
       {/* One scroll for the choice and the results: in a short window (or with large text) the
           choice alone can fill the screen. */}
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.panel}>
           <View style={styles.towns}>
             <TownDropdown
-              caption="From"
+              caption={t('search.from')}
               items={items.origin}
               value={choice.origin}
               display={items.display}
@@ -119,14 +124,14 @@ export function TripSearchScreen() {
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Swap towns"
+              accessibilityLabel={t('search.swapTowns')}
               onPress={swap}
               style={styles.swap}
             >
-              <AppIcon name="swap_horiz" size={24} color={AppTheme.colors.primary} />
+              <AppIcon name="swap_horiz" size={24} color={colors.primary} />
             </Pressable>
             <TownDropdown
-              caption="To"
+              caption={t('search.to')}
               items={items.destination}
               value={choice.destination}
               display={items.display}
@@ -136,16 +141,16 @@ export function TripSearchScreen() {
             />
           </View>
           <DatePickerField
-            label="Travel date"
+            label={t('search.travelDate')}
             value={choice.date}
             minimumDate={now}
             maximumDate={now.addMilliseconds(PICKER_RANGE_MS)}
             onPick={(date) => choose({ ...latest.current, date })}
             style={styles.dateField}
           >
-            <AppIcon name="calendar_today" size={18} color={AppTheme.colors.primary} />
+            <AppIcon name="calendar_today" size={18} color={colors.primary} />
             <Text style={styles.dateText}>{choice.date.formatDayMonthYear()}</Text>
-            <AppIcon name="edit" size={14} color={AppTheme.colors.textMuted} />
+            <AppIcon name="edit" size={14} color={colors.textMuted} />
           </DatePickerField>
         </View>
         <View style={styles.results}>
@@ -169,15 +174,14 @@ function Results({
   choice: Choice;
   onRetry: () => void;
 }) {
+  const { t } = useTranslation('trips');
+  const { colors } = useTheme();
+  const styles = useStyles();
   // Until the towns are here there is nothing searched yet (a failed town list is shown above).
   if (store.isLoading || store.towns.length === 0) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator
-          accessibilityLabel="Loading"
-          size="large"
-          color={AppTheme.colors.primary}
-        />
+        <ActivityIndicator accessibilityLabel={t('loading')} size="large" color={colors.primary} />
       </View>
     );
   }
@@ -199,27 +203,30 @@ function Results({
       </View>
     );
   }
-  const line =
-    `${title(choice.origin ?? '')} → ${title(choice.destination ?? '')}` +
-    ` on ${choice.date.day}/${choice.date.month}`;
+  const line = t('search.noTripsLine', {
+    origin: title(choice.origin ?? ''),
+    destination: title(choice.destination ?? ''),
+    day: choice.date.day,
+    month: choice.date.month,
+  });
   return (
     <View style={styles.center}>
-      <AppIcon name="directions_bus" size={56} color={AppTheme.colors.textLight} />
-      <Text style={styles.emptyTitle}>No trips found</Text>
+      <AppIcon name="directions_bus" size={56} color={colors.textLight} />
+      <Text style={styles.emptyTitle}>{t('search.noTrips')}</Text>
       <Text style={styles.emptyLine}>{line}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.colors.background },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   scroll: { flexGrow: 1 },
   panel: {
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
     padding: 16,
     gap: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppTheme.colors.border,
+    borderBottomColor: colors.border,
   },
   // On lines of their own (in a narrow window) the swap button sits centred between the two.
   towns: {
@@ -242,13 +249,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: AppTheme.radius.medium,
     borderWidth: 1,
-    borderColor: AppTheme.colors.border,
-    backgroundColor: AppTheme.colors.neutralFill,
+    borderColor: colors.border,
+    backgroundColor: colors.neutralFill,
   },
-  dateText: { fontSize: 15, fontWeight: '600', color: AppTheme.colors.text },
+  dateText: { fontSize: 15, fontWeight: '600', color: colors.text },
   results: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  emptyTitle: { fontSize: 16, fontWeight: '700', color: AppTheme.colors.text },
-  emptyLine: { fontSize: 14, color: AppTheme.colors.textMuted },
+  emptyTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
+  emptyLine: { fontSize: 14, color: colors.textMuted },
   list: { padding: 16, gap: 12 },
-});
+}));

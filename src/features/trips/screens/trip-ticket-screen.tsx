@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -7,6 +8,7 @@ import { useRouteArg } from '@/core/navigation/use-route-arg';
 import { useStoreInstance } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import type { SeatBookingModel } from '@/data/models/trip-model';
 import { AppBar } from '@/shared/widgets/app-bar';
@@ -22,6 +24,9 @@ import { statusColors } from '@/features/trips/widgets/booking-tile';
  * booking it knows, it opens the bookings.
  */
 export function TripTicketScreen() {
+  const { t } = useTranslation('trips');
+  const { colors } = useTheme();
+  const styles = useStyles();
   const bookingId = useRouteArg('/trip/ticket') ?? null;
   const trips = useStoreInstance(TripProvider);
   const isShown = useMounted();
@@ -45,27 +50,28 @@ export function TripTicketScreen() {
   }, []);
 
   if (booking === null || booking.id === null) return <SpinnerPage />;
-  const chip = statusColors(booking.status);
+  const chip = statusColors(booking.status, colors);
   const trip = booking.trip;
 
   return (
-    <Page style={styles.page} appBar={<AppBar title="Trip Ticket" />}>
+    <Page style={styles.page} appBar={<AppBar title={t('ticket.title')} />}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.ticket}>
           <View style={styles.head}>
-            <AppIcon name="directions_bus" size={22} color={AppTheme.colors.teal} />
-            <Text style={styles.route}>{trip?.routeText ?? 'Inter-town trip'}</Text>
+            <AppIcon name="directions_bus" size={22} color={colors.teal} />
+            <Text style={styles.route}>{trip?.routeText ?? t('ticket.fallbackRoute')}</Text>
           </View>
-          {trip !== null ? (
-            <Row caption="Departure" value={trip.departureText} />
-          ) : (
-            <Row caption="Departure" value="—" />
-          )}
-          {trip?.vehiclePlate ? <Row caption="Vehicle" value={trip.vehiclePlate} /> : null}
-          <Row caption="Seat" value={`Seat ${booking.seatNumber} (${booking.seatClass})`} />
-          <Row caption="Price" value={booking.formattedFare} />
+          <Row caption={t('fields.departure')} value={trip !== null ? trip.departureText : '—'} />
+          {trip?.vehiclePlate ? (
+            <Row caption={t('fields.vehicle')} value={trip.vehiclePlate} />
+          ) : null}
+          <Row
+            caption={t('fields.seat')}
+            value={t('seatLine', { seat: booking.seatNumber, seatClass: booking.seatClass })}
+          />
+          <Row caption={t('fields.price')} value={booking.formattedFare} />
           <View style={styles.row}>
-            <Text style={styles.caption}>Status</Text>
+            <Text style={styles.caption}>{t('fields.status')}</Text>
             <View style={[styles.chip, { backgroundColor: chip.ground }]}>
               <Text style={[styles.chipText, { color: chip.text }]}>
                 {booking.status.toUpperCase()}
@@ -77,16 +83,16 @@ export function TripTicketScreen() {
             style={styles.qr}
             accessible
             accessibilityRole="image"
-            accessibilityLabel={`QR code of booking ${booking.id}`}
+            accessibilityLabel={t('ticket.qrLabel', { id: booking.id })}
           >
             <QRCode
               value={booking.id}
               size={180}
-              color={AppTheme.colors.text}
-              backgroundColor={AppTheme.colors.surface}
+              color={colors.text}
+              backgroundColor={colors.surface}
             />
           </View>
-          <Text style={styles.hint}>{`Booking ${booking.id} · show this code to the driver`}</Text>
+          <Text style={styles.hint}>{t('ticket.hint', { id: booking.id })}</Text>
         </View>
       </ScrollView>
     </Page>
@@ -94,6 +100,7 @@ export function TripTicketScreen() {
 }
 
 function Row({ caption, value }: { caption: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.caption}>{caption}</Text>
@@ -102,27 +109,27 @@ function Row({ caption, value }: { caption: string; value: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.colors.background },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16 },
   ticket: {
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
     borderRadius: AppTheme.radius.large,
     padding: 18,
     gap: 10,
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4 },
-  route: { flex: 1, fontSize: 18, fontWeight: '800', color: AppTheme.colors.text },
+  route: { flex: 1, fontSize: 18, fontWeight: '800', color: colors.text },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 16 },
-  caption: { fontSize: 14, color: AppTheme.colors.textMuted },
-  value: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: AppTheme.colors.text },
+  caption: { fontSize: 14, color: colors.textMuted },
+  value: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: colors.text },
   chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },
   chipText: { fontSize: 11, fontWeight: '700' },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: AppTheme.colors.border,
+    backgroundColor: colors.border,
     marginVertical: 6,
   },
   qr: { alignItems: 'center', paddingVertical: 8 },
-  hint: { fontSize: 12, color: AppTheme.colors.textMuted, textAlign: 'center' },
-});
+  hint: { fontSize: 12, color: colors.textMuted, textAlign: 'center' },
+}));

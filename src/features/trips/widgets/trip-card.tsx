@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Pressable, Text, View } from 'react-native';
 
-import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { AppTheme, withOpacity, type ThemeColors } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { formatFixed, roundHalfAwayFromZero } from '@/core/utils/numbers';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
 import { SeatClass, type TripModel } from '@/data/models/trip-model';
@@ -9,8 +11,8 @@ import { TripBadge } from './trip-badge';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 
 /** The colour of the free-seat count: green while more than two are left, amber after. */
-export function seatsColor(seatsAvailable: number): string {
-  return seatsAvailable > 2 ? AppTheme.colors.success : AppTheme.colors.warning;
+export function seatsColor(seatsAvailable: number, colors: ThemeColors): string {
+  return seatsAvailable > 2 ? colors.success : colors.warning;
 }
 
 /** Kilometres with no decimals: 320km. */
@@ -20,6 +22,9 @@ export function formatKm(distanceKm: number): string {
 
 /** One trip of the search results; tapping it opens the trip. */
 export function TripCard({ trip, onPress }: { trip: TripModel; onPress: () => void }) {
+  const { t } = useTranslation('trips');
+  const { colors } = useTheme();
+  const styles = useStyles();
   const routeLine = `${title(trip.route.origin)} → ${title(trip.route.destination)}`;
   // A standard seat's price as it is booked, so the card and the booking agree.
   const price = CurrencyUtils.formatNAD(trip.priceOf(SeatClass.standard));
@@ -28,50 +33,46 @@ export function TripCard({ trip, onPress }: { trip: TripModel; onPress: () => vo
       <View style={styles.top}>
         <View style={styles.heading}>
           <View style={styles.icon}>
-            <AppIcon name="directions_bus" size={24} color={AppTheme.colors.teal} />
+            <AppIcon name="directions_bus" size={24} color={colors.teal} />
           </View>
           <View style={styles.middle}>
             {/* The card's title shows whole: it wraps in a narrow window. */}
             <Text style={styles.route}>{routeLine}</Text>
             <Text style={styles.driver} numberOfLines={1} ellipsizeMode="tail">
-              {`Driver: ${trip.driverName}`}
+              {t('driverLine', { name: trip.driverName })}
             </Text>
           </View>
         </View>
         <View style={styles.price}>
           <Text style={styles.fare}>{price}</Text>
-          <Text style={styles.perSeat}>per seat</Text>
+          <Text style={styles.perSeat}>{t('card.perSeat')}</Text>
         </View>
       </View>
       <View style={styles.badges}>
-        <TripBadge
-          icon="access_time"
-          text={trip.formattedDeparture}
-          color={AppTheme.colors.textMuted}
-        />
+        <TripBadge icon="access_time" text={trip.formattedDeparture} color={colors.textMuted} />
         <TripBadge
           icon="event_seat"
-          text={`${trip.seatsAvailable} seats left`}
-          color={seatsColor(trip.seatsAvailable)}
+          text={t('seatsLeft', { count: trip.seatsAvailable })}
+          color={seatsColor(trip.seatsAvailable, colors)}
         />
         <TripBadge
           icon="straighten"
           text={formatKm(trip.route.distanceKm)}
-          color={AppTheme.colors.textMuted}
+          color={colors.textMuted}
         />
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: {
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
     borderRadius: AppTheme.radius.large,
     padding: 14,
     gap: 12,
     borderWidth: 1,
-    borderColor: AppTheme.colors.border,
+    borderColor: colors.border,
   },
   // In a narrow window the price moves under the route rather than squeezing it out of view.
   top: {
@@ -88,13 +89,13 @@ const styles = StyleSheet.create({
     borderRadius: AppTheme.radius.medium,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppTheme.colors.teal, 0.12),
+    backgroundColor: withOpacity(colors.teal, 0.12),
   },
   middle: { flex: 1, minWidth: 0, gap: 2 },
-  route: { fontSize: 15, fontWeight: '700', color: AppTheme.colors.text },
-  driver: { fontSize: 13, color: AppTheme.colors.textMuted },
+  route: { fontSize: 15, fontWeight: '700', color: colors.text },
+  driver: { fontSize: 13, color: colors.textMuted },
   price: { alignItems: 'flex-end' },
-  fare: { fontSize: 18, fontWeight: '800', color: AppTheme.colors.primary },
-  perSeat: { fontSize: 11, color: AppTheme.colors.textMuted },
+  fare: { fontSize: 18, fontWeight: '800', color: colors.primary },
+  perSeat: { fontSize: 11, color: colors.textMuted },
   badges: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 6 },
-});
+}));
