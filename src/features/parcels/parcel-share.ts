@@ -1,15 +1,19 @@
+import { i18n } from '@/core/i18n/i18n';
 import { shareText } from '@/core/ui/share-text';
 import type { ParcelModel } from '@/data/models/parcel-model';
 import { platform } from '@/platform/adaptors';
 import { smsLink } from '@/features/tracking/phone-links';
 
-/** What the recipient is sent: the code, the route and how to follow the parcel. */
+/**
+ * What the recipient is sent, in the passenger's language: the code, the route and how to
+ * follow the parcel.
+ */
 export function parcelShareText(parcel: ParcelModel): string {
-  return (
-    `Your Korimba parcel ${parcel.trackingCode} is on its way: ` +
-    `${parcel.origin} \u2192 ${parcel.destination}. ` +
-    `Track it in the Korimba app under Track Parcel with the code ${parcel.trackingCode}.`
-  );
+  return i18n.t('parcels:shareText', {
+    code: parcel.trackingCode,
+    from: parcel.origin,
+    to: parcel.destination,
+  });
 }
 
 /** Through the share sheet (on the web: the browser's, else copied). */

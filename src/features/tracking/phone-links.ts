@@ -1,12 +1,11 @@
+import { i18n } from '@/core/i18n/i18n';
 import { Messages } from '@/core/ui/messages';
 import { platform } from '@/platform/adaptors';
 
 /** What the passenger is told when the device cannot place the call in `url` (a tel: link). */
 export function cannotCallText(url: string): string {
-  return `This device cannot make calls. Dial ${decodeURIComponent(url.slice(4))} from a phone.`;
+  return i18n.t('tracking:phone.cannotCall', { number: decodeURIComponent(url.slice(4)) });
 }
-
-export const CANNOT_TEXT_TEXT = 'This device cannot send text messages.';
 
 /**
  * Opens a tel: or sms: link when the phone says it can; otherwise says so, since the passenger
@@ -14,7 +13,11 @@ export const CANNOT_TEXT_TEXT = 'This device cannot send text messages.';
  */
 export async function openIfPossible(url: string): Promise<boolean> {
   const opened = (await platform.links.canOpen(url)) && (await platform.links.open(url));
-  if (!opened) Messages.failure(url.startsWith('tel:') ? cannotCallText(url) : CANNOT_TEXT_TEXT);
+  if (!opened) {
+    Messages.failure(
+      url.startsWith('tel:') ? cannotCallText(url) : i18n.t('tracking:phone.cannotText'),
+    );
+  }
   return opened;
 }
 

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
-import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { lightColors, withOpacity } from '@/core/theme/app-theme';
 import { renderRoute } from '@/test-support/render';
 import { holdReply, withTestServer } from '@/test-support/test-server';
 import { NotificationProvider } from '@/features/notifications/providers/notification-provider';
 
-const C = AppTheme.colors;
+const C = lightColors;
 
 const LIST = '/api/v1/notifications/';
 const MARK_ALL = '/api/v1/notifications/mark-all-read/';

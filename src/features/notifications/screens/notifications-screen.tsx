@@ -1,8 +1,10 @@
 import { useCallback, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '@/core/state/store-registry';
 import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { ErrorView } from '@/shared/widgets/error-view';
 import { Page } from '@/shared/widgets/page';
@@ -13,6 +15,9 @@ import { AppIcon } from '@/core/ui/icons/app-icon';
 /** The passenger's notifications; opening the page marks them all read once they are loaded. */
 export function NotificationsScreen() {
   const store = useStore(NotificationProvider);
+  const { t } = useTranslation('notifications');
+  const { colors } = useTheme();
+  const styles = useStyles();
 
   const load = useCallback(() => {
     store.loadNotifications().then(
@@ -37,16 +42,16 @@ export function NotificationsScreen() {
       style={styles.safe}
       appBar={
         <AppBar
-          title="Notifications"
+          title={t('title')}
           actions={
             notifications.length > 0 && store.error === null ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Mark all read"
+                accessibilityLabel={t('markAllRead')}
                 onPress={() => store.markAllRead()}
                 style={styles.action}
               >
-                <Text style={styles.actionText}>Mark all read</Text>
+                <Text style={styles.actionText}>{t('markAllRead')}</Text>
               </Pressable>
             ) : null
           }
@@ -56,17 +61,17 @@ export function NotificationsScreen() {
       {store.isLoading ? (
         <View style={styles.centre}>
           <ActivityIndicator
-            accessibilityLabel="Loading"
+            accessibilityLabel={t('loading')}
             size="large"
-            color={AppTheme.colors.primary}
+            color={colors.primary}
           />
         </View>
       ) : store.error !== null ? (
         <ErrorView text={store.error} onRetry={load} />
       ) : notifications.length === 0 ? (
         <View style={styles.centre}>
-          <AppIcon name="notifications_none" size={52} color={AppTheme.colors.textLight} />
-          <Text style={styles.emptyText}>No notifications yet</Text>
+          <AppIcon name="notifications_none" size={52} color={colors.textLight} />
+          <Text style={styles.emptyText}>{t('empty')}</Text>
         </View>
       ) : (
         <FlatList
@@ -85,23 +90,24 @@ export function NotificationsScreen() {
 }
 
 function Divider() {
+  const styles = useStyles();
   return <View style={styles.divider} />;
 }
 
-const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: AppTheme.colors.background },
+const useStyles = makeStyles(({ colors }) => ({
+  safe: { flex: 1, backgroundColor: colors.background },
   action: {
     minWidth: AppTheme.touchTarget,
     minHeight: AppTheme.touchTarget,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  actionText: { color: AppTheme.colors.primary, fontWeight: '600', fontSize: 14 },
+  actionText: { color: colors.primary, fontWeight: '600', fontSize: 14 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  emptyText: { fontSize: 15, color: AppTheme.colors.textMuted },
+  emptyText: { fontSize: 15, color: colors.textMuted },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: AppTheme.colors.border,
+    backgroundColor: colors.border,
     marginLeft: 56,
   },
-});
+}));

@@ -1,20 +1,25 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { AppTheme, withOpacity, type ThemeColors } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import type { AppNotification } from '@/data/models/notification-model';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
-const TYPE_STYLES: ReadonlyMap<string, { icon: IconName; color: string }> = new Map([
-  ['ride', { icon: 'directions_car', color: AppTheme.colors.primary }],
-  ['parcel', { icon: 'inventory_2_outlined', color: AppTheme.colors.secondary }],
-  ['trip', { icon: 'directions_bus', color: AppTheme.colors.teal }],
-  ['wallet', { icon: 'account_balance_wallet_outlined', color: AppTheme.colors.success }],
+const TYPE_STYLES: ReadonlyMap<string, { icon: IconName; color: keyof ThemeColors }> = new Map([
+  ['ride', { icon: 'directions_car', color: 'primary' }],
+  ['parcel', { icon: 'inventory_2_outlined', color: 'secondary' }],
+  ['trip', { icon: 'directions_bus', color: 'teal' }],
+  ['wallet', { icon: 'account_balance_wallet_outlined', color: 'success' }],
 ]);
-const OTHER_TYPE = { icon: 'notifications_outlined' as IconName, color: AppTheme.colors.textMuted };
+const OTHER_TYPE = { icon: 'notifications_outlined' as IconName, color: 'textMuted' as const };
 
 /** The icon and colour of a notification kind; unknown kinds get the grey bell. */
-export function notificationTypeStyle(type: string): { icon: IconName; color: string } {
-  return TYPE_STYLES.get(type) ?? OTHER_TYPE;
+export function notificationTypeStyle(
+  type: string,
+  colors: ThemeColors,
+): { icon: IconName; color: string } {
+  const { icon, color } = TYPE_STYLES.get(type) ?? OTHER_TYPE;
+  return { icon, color: colors[color] };
 }
 
 /** One notification; unread ones are tinted and carry a dot. A tap marks it read. */
@@ -25,7 +30,9 @@ export function NotifTile({
   notification: AppNotification;
   onPress: () => void;
 }) {
-  const { icon, color } = notificationTypeStyle(notification.type);
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const { icon, color } = notificationTypeStyle(notification.type, colors);
   const unread = !notification.isRead;
   return (
     <Pressable
@@ -54,16 +61,16 @@ export function NotifTile({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     paddingHorizontal: 16,
     paddingVertical: 12,
     gap: 12,
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
   },
-  unreadRow: { backgroundColor: withOpacity(AppTheme.colors.primary, 0.04) },
+  unreadRow: { backgroundColor: withOpacity(colors.primary, 0.04) },
   iconBox: {
     width: 40,
     height: 40,
@@ -72,14 +79,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  title: { fontSize: 15, color: AppTheme.colors.text },
-  body: { fontSize: 13, color: AppTheme.colors.textMuted },
-  age: { fontSize: 11, color: AppTheme.colors.textLight, marginTop: 2 },
+  title: { fontSize: 15, color: colors.text },
+  body: { fontSize: 13, color: colors.textMuted },
+  age: { fontSize: 11, color: colors.textLight, marginTop: 2 },
   dot: {
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: AppTheme.colors.primary,
+    backgroundColor: colors.primary,
     alignSelf: 'center',
   },
-});
+}));

@@ -1,9 +1,10 @@
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useStore } from '@/core/state/store-registry';
-import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { ErrorView } from '@/shared/widgets/error-view';
 import { Page } from '@/shared/widgets/page';
@@ -14,6 +15,9 @@ import { AppIcon } from '@/core/ui/icons/app-icon';
 
 /** The parcels the passenger has sent; each leads to its tracking. */
 export function ParcelHistoryScreen() {
+  const { t } = useTranslation('parcels');
+  const { colors } = useTheme();
+  const styles = useStyles();
   const parcels = useStore(ParcelProvider);
 
   // An answer of the wrong shape keeps the list from before.
@@ -29,11 +33,7 @@ export function ParcelHistoryScreen() {
   if (parcels.isLoading) {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator
-          accessibilityLabel="Loading"
-          size="large"
-          color={AppTheme.colors.primary}
-        />
+        <ActivityIndicator accessibilityLabel={t('loading')} size="large" color={colors.primary} />
       </View>
     );
   } else if (parcels.error !== null) {
@@ -52,34 +52,38 @@ export function ParcelHistoryScreen() {
   } else {
     body = (
       <View style={styles.centre}>
-        <AppIcon name="inventory_2" size={64} color={AppTheme.colors.textLight} />
-        <Text style={styles.emptyText}>No parcels sent yet</Text>
-        <PrimaryButton label="Send a Parcel" onPress={sendNew} style={styles.emptyButton} />
+        <AppIcon name="inventory_2" size={64} color={colors.textLight} />
+        <Text style={styles.emptyText}>{t('history.empty')}</Text>
+        <PrimaryButton
+          label={t('history.sendFirst')}
+          onPress={sendNew}
+          style={styles.emptyButton}
+        />
       </View>
     );
   }
 
   return (
-    <Page style={styles.safe} appBar={<AppBar title="Parcel History" />}>
+    <Page style={styles.safe} appBar={<AppBar title={t('history.title')} />}>
       <View style={styles.body}>{body}</View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="New parcel"
+        accessibilityLabel={t('history.newParcel')}
         onPress={sendNew}
         style={styles.fab}
       >
-        <AppIcon name="add" size={28} color={AppTheme.colors.white} />
+        <AppIcon name="add" size={28} color={colors.white} />
       </Pressable>
     </Page>
   );
 }
 
-const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: AppTheme.colors.background },
+const useStyles = makeStyles(({ colors }) => ({
+  safe: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   list: { padding: 16, gap: 10, paddingBottom: 96 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  emptyText: { fontSize: 16, color: AppTheme.colors.textMuted, fontWeight: '600' },
+  emptyText: { fontSize: 16, color: colors.textMuted, fontWeight: '600' },
   emptyButton: { paddingHorizontal: 24, alignSelf: 'center' },
   fab: {
     position: 'absolute',
@@ -90,11 +94,11 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppTheme.colors.secondary,
+    backgroundColor: colors.secondary,
     elevation: 6,
-    shadowColor: AppTheme.colors.shadow,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
-});
+}));

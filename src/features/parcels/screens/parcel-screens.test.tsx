@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { i18n } from '@/core/i18n/i18n';
 import { Navigator } from '@/core/navigation/navigator';
-import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { lightColors, withOpacity } from '@/core/theme/app-theme';
 import { createStoreRegistry } from '@/stores';
 import { dropdownField, dropdownValue } from '@/test-support/dropdown';
 import { fakes } from '@/test-support/fake-platform';
@@ -353,7 +354,7 @@ describe('TrackParcelScreen', () => {
     await renderRoute('/parcel/track', { arg: 'KR-9' });
     expect(await screen.findByText('Returned')).toBeTruthy();
     expect(screen.getByTestId('status-icon')).toHaveStyle({
-      backgroundColor: withOpacity(AppTheme.colors.textMuted, 0.12),
+      backgroundColor: withOpacity(lightColors.textMuted, 0.12),
     });
     expect(screen.queryByTestId('rail-above')).toBeNull();
     expect(screen.queryByTestId('rail-below')).toBeNull();
@@ -460,6 +461,35 @@ describe('passing a parcel code on', () => {
     expect(await screen.findByText('Could not open messages')).toBeTruthy();
   });
 
+  test('in German the card, the statuses the app knows and the text to the recipient follow; the rest is as received', async () => {
+    server().route('GET', '/api/v1/parcels/track/KR-00042/', {
+      body: parcelJson({
+        recipient_phone: '+264812345678',
+        events: [
+          { status: 'in_transit', location: 'Otjiwarongo', timestamp: '2025-03-05T12:40:00Z' },
+          { status: 'held_at_depot', location: 'Okahandja', timestamp: '2025-03-05T14:00:00Z' },
+        ],
+      }),
+    });
+    await i18n.changeLanguage('de');
+    try {
+      await renderRoute('/parcel/track', { arg: 'KR-00042' });
+      expect(await screen.findByText('Sendungsverlauf')).toBeTruthy();
+      expect(screen.getByText('Unterwegs')).toBeTruthy();
+      expect(screen.getByText('held_at_depot')).toBeTruthy();
+      expect(screen.getByText('MITTEL')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Nummer teilen' }));
+      await waitFor(() =>
+        expect(fakes.shareSheet.shared).toEqual([
+          'Dein Korimba-Paket KR-00042 ist unterwegs: oshakati \u2192 windhoek. ' +
+            'Verfolge es in der Korimba-App unter \u201EPaket verfolgen\u201C mit der Sendungsnummer KR-00042.',
+        ]),
+      );
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+  });
+
   test('parcel history rows show the status in its colour and the date sent', async () => {
     server().route('GET', '/api/v1/parcels/', {
       body: [
@@ -470,7 +500,7 @@ describe('passing a parcel code on', () => {
     await renderRoute('/parcel/history');
     expect(await screen.findByText('Sent 5/12/2026')).toBeTruthy();
     const color = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-    expect(color('IN TRANSIT')).toBe(AppTheme.colors.teal);
-    expect(color('DELIVERED')).toBe(AppTheme.colors.success);
+    expect(color('IN TRANSIT')).toBe(lightColors.teal);
+    expect(color('DELIVERED')).toBe(lightColors.success);
   });
 });

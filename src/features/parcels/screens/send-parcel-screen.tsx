@@ -1,10 +1,13 @@
+import type { TFunction } from 'i18next';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useMounted } from '@/core/state/use-mounted';
 import { useStore } from '@/core/state/store-registry';
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Messages } from '@/core/ui/messages';
 import { useAnimatedTo } from '@/core/ui/use-animated-to';
 import { parseDecimal } from '@/core/utils/numbers';
@@ -23,13 +26,7 @@ import { estimateParcelFee } from '@/features/parcels/parcel-fee';
 import { ParcelProvider } from '@/features/parcels/providers/parcel-provider';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 
-export const SAME_TOWNS_TEXT = 'Pickup and destination must differ';
-
-const SIZES = [
-  { size: 'small', caption: 'Small\n≤2kg' },
-  { size: 'medium', caption: 'Medium\n2–10kg' },
-  { size: 'large', caption: 'Large\n10–30kg' },
-] as const;
+const SIZES = ['small', 'medium', 'large'] as const;
 
 interface FormErrors {
   name?: string | null;
@@ -39,14 +36,20 @@ interface FormErrors {
 }
 
 /** The messages of the four text fields, checked only when the passenger sends. */
-function validate(name: string, phone: string, weight: string, declaredValue: string): FormErrors {
+function validate(
+  t: TFunction<'parcels'>,
+  name: string,
+  phone: string,
+  weight: string,
+  declaredValue: string,
+): FormErrors {
   const weightValue = parseDecimal(weight.trim());
   const declared = parseDecimal(declaredValue.trim());
   return {
-    name: name.trim() === '' ? 'Required' : null,
+    name: name.trim() === '' ? t('send.required') : null,
     phone: PhoneUtils.validate(phone.trim()),
-    weight: weightValue === null || weightValue <= 0 ? 'Invalid' : null,
-    declaredValue: declared === null || declared < 0 ? 'Invalid' : null,
+    weight: weightValue === null || weightValue <= 0 ? t('send.invalid') : null,
+    declaredValue: declared === null || declared < 0 ? t('send.invalid') : null,
   };
 }
 
@@ -57,6 +60,9 @@ function pick(towns: readonly TownOption[], preferred: string, fallback: number)
 
 /** The form that registers a parcel between two towns, with a fee estimate that follows the typing. */
 export function SendParcelScreen() {
+  const { t } = useTranslation('parcels');
+  const { colors } = useTheme();
+  const styles = useStyles();
   const parcels = useStore(ParcelProvider);
   const isShown = useMounted();
   const [name, setName] = useState('');
@@ -109,12 +115,12 @@ export function SendParcelScreen() {
   const fee = estimateParcelFee(size, weight, declaredValue, isFragile);
 
   const submit = async () => {
-    const found = validate(name, phone, weight, declaredValue);
+    const found = validate(t, name, phone, weight, declaredValue);
     setErrors(found);
     if (Object.values(found).some(Boolean)) return;
     if (origin === null || destination === null) return;
     if (origin === destination) {
-      Messages.show(SAME_TOWNS_TEXT, { durationMs: 4000 });
+      Messages.show(t('send.sameTowns'), { durationMs: 4000 });
       return;
     }
     // An answer of the wrong shape ends the send without a message; the store has reset its flag.
@@ -134,11 +140,11 @@ export function SendParcelScreen() {
   };
 
   return (
-    <Page style={styles.safe} appBar={<AppBar title="Send a Parcel" />}>
+    <Page style={styles.safe} appBar={<AppBar title={t('send.title')} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <SectionTitle text="Recipient" />
+        <SectionTitle text={t('send.recipient')} />
         <TextField
-          label="Recipient Full Name"
+          label={t('send.recipientName')}
           icon="person"
           autoCapitalize="words"
           value={name}
@@ -146,7 +152,7 @@ export function SendParcelScreen() {
           error={errors.name}
         />
         <TextField
-          label="Recipient Phone"
+          label={t('send.recipientPhone')}
           icon="phone"
           placeholder="081 234 5678"
           prefix={'+264  '}
@@ -156,10 +162,10 @@ export function SendParcelScreen() {
           error={errors.phone}
         />
 
-        <SectionTitle text="Route" />
+        <SectionTitle text={t('send.route')} />
         <View style={styles.routeRow}>
           <TownDropdown
-            caption="From"
+            caption={t('send.from')}
             items={asItems(originValues)}
             value={origin}
             onChange={chooseOrigin}
@@ -168,11 +174,11 @@ export function SendParcelScreen() {
           <AppIcon
             name="arrow_forward"
             size={22}
-            color={AppTheme.colors.textMuted}
+            color={colors.textMuted}
             style={styles.routeArrow}
           />
           <TownDropdown
-            caption="To"
+            caption={t('send.to')}
             items={asItems(destinationValues)}
             value={destination}
             onChange={(value) => {
@@ -186,23 +192,23 @@ export function SendParcelScreen() {
           <ErrorView text={parcels.townsError} onRetry={() => void loadTowns()} />
         ) : null}
 
-        <SectionTitle text="Parcel Details" />
-        <Text style={styles.caption}>Size</Text>
+        <SectionTitle text={t('send.details')} />
+        <Text style={styles.caption}>{t('send.size')}</Text>
         <View style={styles.sizeRow}>
           {SIZES.map((option) => (
             <SizeBtn
-              key={option.size}
-              size={option.size}
-              caption={option.caption}
-              selected={size === option.size}
-              onPress={() => setSize(option.size)}
+              key={option}
+              size={option}
+              caption={t(`send.sizes.${option}`)}
+              selected={size === option}
+              onPress={() => setSize(option)}
             />
           ))}
         </View>
         <View style={styles.amountRow}>
           <View style={styles.amountCell}>
             <TextField
-              label="Weight (kg)"
+              label={t('send.weight')}
               suffix="kg"
               keyboardType="decimal-pad"
               value={weight}
@@ -212,7 +218,7 @@ export function SendParcelScreen() {
           </View>
           <View style={styles.amountCell}>
             <TextField
-              label="Declared Value"
+              label={t('send.declaredValue')}
               prefix="N$ "
               keyboardType="number-pad"
               value={declaredValue}
@@ -223,39 +229,44 @@ export function SendParcelScreen() {
         </View>
 
         <SwitchRow
-          label="Fragile (+20% fee)"
+          label={t('send.fragile')}
           value={isFragile}
           onValueChange={setIsFragile}
-          onColor={AppTheme.colors.warning}
+          onColor={colors.warning}
           style={styles.fragileRow}
         >
           <AppIcon
             name="warning_amber"
             size={22}
-            color={isFragile ? AppTheme.colors.warning : AppTheme.colors.textMuted}
+            color={isFragile ? colors.warning : colors.textMuted}
           />
-          <Text style={styles.fragileText}>Fragile (+20% fee)</Text>
+          <Text style={styles.fragileText}>{t('send.fragile')}</Text>
         </SwitchRow>
 
         {parcels.error ? <ErrorView text={parcels.error} inline /> : null}
 
         <View>
           <View style={styles.estimateBox}>
-            <Text style={styles.estimateLabel}>Estimated fee</Text>
+            <Text style={styles.estimateLabel}>{t('send.estimatedFee')}</Text>
             <Text style={styles.estimateValue}>{`N$${fee}`}</Text>
           </View>
-          <Text style={styles.estimateNote}>Final price confirmed at pickup · pay on delivery</Text>
+          <Text style={styles.estimateNote}>{t('send.estimateNote')}</Text>
         </View>
 
         <KrEscrowBadge text={ESCROW_TEXT} />
-        <PrimaryButton label="Send Parcel" onPress={() => void submit()} busy={parcels.isLoading} />
-        <Text style={styles.footer}>Delivery tracked in real-time via Korimba</Text>
+        <PrimaryButton
+          label={t('send.submit')}
+          onPress={() => void submit()}
+          busy={parcels.isLoading}
+        />
+        <Text style={styles.footer}>{t('send.footer')}</Text>
       </ScrollView>
     </Page>
   );
 }
 
 function SectionTitle({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <Text accessibilityRole="header" style={styles.sectionTitle}>
       {text}
@@ -286,14 +297,16 @@ function SizeBtn({
   selected: boolean;
   onPress: () => void;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const progress = useAnimatedTo(selected ? 1 : 0, 200);
   const borderColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [AppTheme.colors.border, AppTheme.colors.secondary],
+    outputRange: [colors.border, colors.secondary],
   });
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [AppTheme.colors.neutralFill, withOpacity(AppTheme.colors.secondary, 0.1)],
+    outputRange: [colors.neutralFill, withOpacity(colors.secondary, 0.1)],
   });
   const borderWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 2] });
   return (
@@ -314,11 +327,11 @@ function SizeBtn({
   );
 }
 
-const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: AppTheme.colors.background },
+const useStyles = makeStyles(({ colors }) => ({
+  safe: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20, gap: 14, paddingBottom: 40 },
-  sectionTitle: { fontSize: 16, fontWeight: '800', color: AppTheme.colors.text, marginTop: 6 },
-  caption: { fontSize: 13, fontWeight: '600', color: AppTheme.colors.textMuted },
+  sectionTitle: { fontSize: 16, fontWeight: '800', color: colors.text, marginTop: 6 },
+  caption: { fontSize: 13, fontWeight: '600', color: colors.textMuted },
   routeRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   routeArrow: { marginBottom: 13 },
   sizeRow: { flexDirection: 'row', gap: 10 },
@@ -333,9 +346,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 13,
     fontWeight: '600',
-    color: AppTheme.colors.textMuted,
+    color: colors.textMuted,
   },
-  sizeTextSelected: { color: AppTheme.colors.secondary, fontWeight: '700' },
+  sizeTextSelected: { color: colors.secondary, fontWeight: '700' },
   amountRow: { flexDirection: 'row', gap: 12 },
   amountCell: { flex: 1 },
   fragileRow: {
@@ -344,21 +357,21 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 12,
     borderRadius: AppTheme.radius.medium,
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: AppTheme.colors.border,
+    borderColor: colors.border,
   },
-  fragileText: { flex: 1, fontSize: 15, color: AppTheme.colors.text, fontWeight: '600' },
+  fragileText: { flex: 1, fontSize: 15, color: colors.text, fontWeight: '600' },
   estimateBox: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     padding: 16,
     borderRadius: AppTheme.radius.medium,
-    backgroundColor: withOpacity(AppTheme.colors.secondary, 0.08),
+    backgroundColor: withOpacity(colors.secondary, 0.08),
   },
-  estimateLabel: { fontSize: 15, color: AppTheme.colors.text },
-  estimateValue: { fontSize: 20, fontWeight: '800', color: AppTheme.colors.secondary },
-  estimateNote: { marginTop: 6, fontSize: 12, color: AppTheme.colors.textMuted },
-  footer: { textAlign: 'center', fontSize: 12, color: AppTheme.colors.textMuted },
-});
+  estimateLabel: { fontSize: 15, color: colors.text },
+  estimateValue: { fontSize: 20, fontWeight: '800', color: colors.secondary },
+  estimateNote: { marginTop: 6, fontSize: 12, color: colors.textMuted },
+  footer: { textAlign: 'center', fontSize: 12, color: colors.textMuted },
+}));

@@ -1,9 +1,12 @@
+import type { TFunction } from 'i18next';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useRouteArg } from '@/core/navigation/use-route-arg';
 import { useStore, useStoreInstance } from '@/core/state/store-registry';
 import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { ErrorView } from '@/shared/widgets/error-view';
 import { focusRing, useFocusRing } from '@/shared/widgets/focus-ring';
@@ -13,12 +16,15 @@ import { ParcelProvider } from '@/features/parcels/providers/parcel-provider';
 import { TrackingResult } from '@/features/parcels/widgets/tracking-result';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 
-function validateCode(text: string): string | null {
-  return text.trim() === '' ? 'Enter tracking code' : null;
+function validateCode(t: TFunction<'parcels'>, text: string): string | null {
+  return text.trim() === '' ? t('track.enterCode') : null;
 }
 
 /** Looks a parcel up by its tracking code and shows its card and timeline. */
 export function TrackParcelScreen() {
+  const { t } = useTranslation('parcels');
+  const { colors } = useTheme();
+  const styles = useStyles();
   const parcels = useStore(ParcelProvider);
   const store = useStoreInstance(ParcelProvider);
   const openedWith = useRouteArg('/parcel/track') ?? null;
@@ -26,7 +32,7 @@ export function TrackParcelScreen() {
   const ring = useFocusRing();
   const [code, setCode] = useState(() => openedWith ?? store.trackedParcel?.trackingCode ?? '');
   const [codeError, setCodeError] = useState<string | null>(() =>
-    openedWith !== null ? validateCode(openedWith) : null,
+    openedWith !== null ? validateCode(t, openedWith) : null,
   );
 
   // The result area follows the store; an answer of the wrong shape shows nothing.
@@ -34,13 +40,13 @@ export function TrackParcelScreen() {
     void store.trackParcel(text.trim().toUpperCase()).catch(() => undefined);
 
   const track = (text: string) => {
-    const message = validateCode(text);
+    const message = validateCode(t, text);
     setCodeError(message);
     if (message === null) startTracking(text);
   };
 
   useEffect(() => {
-    if (openedWith !== null && validateCode(openedWith) === null) startTracking(openedWith);
+    if (openedWith !== null && validateCode(t, openedWith) === null) startTracking(openedWith);
     // Runs once when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -49,11 +55,7 @@ export function TrackParcelScreen() {
   if (parcels.isLoading) {
     result = (
       <View style={styles.centre}>
-        <ActivityIndicator
-          accessibilityLabel="Loading"
-          size="large"
-          color={AppTheme.colors.primary}
-        />
+        <ActivityIndicator accessibilityLabel={t('loading')} size="large" color={colors.primary} />
       </View>
     );
   } else if (parcels.trackedParcel) {
@@ -65,15 +67,15 @@ export function TrackParcelScreen() {
   }
 
   return (
-    <Page style={styles.safe} appBar={<AppBar title="Track Parcel" />}>
+    <Page style={styles.safe} appBar={<AppBar title={t('track.title')} />}>
       <View style={styles.panel}>
         <View style={styles.fieldColumn}>
           <View style={[styles.field, codeError ? styles.fieldError : null, ring.ringed]}>
-            <AppIcon name="inventory_2" size={20} color={AppTheme.colors.secondary} />
+            <AppIcon name="inventory_2" size={20} color={colors.secondary} />
             <TextInput
-              accessibilityLabel="Tracking code"
-              placeholder="KR-XXXXX"
-              placeholderTextColor={AppTheme.colors.textLight}
+              accessibilityLabel={t('track.codeLabel')}
+              placeholder={t('track.codePlaceholder')}
+              placeholderTextColor={colors.textLight}
               autoCapitalize="characters"
               autoCorrect={false}
               value={code}
@@ -86,7 +88,7 @@ export function TrackParcelScreen() {
           {codeError ? <Text style={styles.errorText}>{codeError}</Text> : null}
         </View>
         <PrimaryButton
-          label="Track"
+          label={t('track.submit')}
           onPress={() => track(code)}
           busy={parcels.isLoading}
           style={styles.button}
@@ -98,25 +100,28 @@ export function TrackParcelScreen() {
 }
 
 function EmptyState() {
+  const { t } = useTranslation('parcels');
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.centre}>
-      <AppIcon name="search" size={56} color={AppTheme.colors.textLight} />
-      <Text style={styles.emptyTitle}>Enter your tracking code above</Text>
-      <Text style={styles.emptyHint}>e.g. KR-12345</Text>
+      <AppIcon name="search" size={56} color={colors.textLight} />
+      <Text style={styles.emptyTitle}>{t('track.emptyTitle')}</Text>
+      <Text style={styles.emptyHint}>{t('track.emptyHint')}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: AppTheme.colors.background },
+const useStyles = makeStyles(({ colors }) => ({
+  safe: { flex: 1, backgroundColor: colors.background },
   panel: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 10,
     padding: 16,
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppTheme.colors.border,
+    borderBottomColor: colors.border,
   },
   fieldColumn: { flex: 1, gap: 4 },
   field: {
@@ -127,21 +132,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: AppTheme.radius.medium,
     borderWidth: 1,
-    borderColor: AppTheme.colors.border,
-    backgroundColor: AppTheme.colors.background,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
   },
-  fieldError: { borderColor: AppTheme.colors.error },
+  fieldError: { borderColor: colors.error },
   input: {
     flex: 1,
     minHeight: AppTheme.touchTarget,
     fontSize: 16,
-    color: AppTheme.colors.text,
+    color: colors.text,
     paddingVertical: 10,
   },
-  errorText: { fontSize: 12, color: AppTheme.colors.error },
+  errorText: { fontSize: 12, color: colors.error },
   button: { height: 50, paddingHorizontal: 22 },
   area: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  emptyTitle: { fontSize: 16, fontWeight: '600', color: AppTheme.colors.textMuted },
-  emptyHint: { fontSize: 13, color: AppTheme.colors.textLight },
-});
+  emptyTitle: { fontSize: 16, fontWeight: '600', color: colors.textMuted },
+  emptyHint: { fontSize: 13, color: colors.textLight },
+}));

@@ -1,50 +1,62 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Pressable, Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import type { ParcelModel } from '@/data/models/parcel-model';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { ParcelStatusLabel } from '@/shared/widgets/status-label';
 
 /** One sent parcel in the history list, with its status and date sent; a tap opens its tracking. */
 export function ParcelTile({ parcel, onPress }: { parcel: ParcelModel; onPress: () => void }) {
+  const { t } = useTranslation('parcels');
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${parcel.trackingCode}, ${parcel.origin} to ${parcel.destination}`}
+      accessibilityLabel={t('tile.label', {
+        code: parcel.trackingCode,
+        from: parcel.origin,
+        to: parcel.destination,
+      })}
       onPress={onPress}
       style={styles.tile}
     >
       <View style={styles.icon}>
-        <AppIcon name="inventory_2" size={24} color={AppTheme.colors.secondary} />
+        <AppIcon name="inventory_2" size={24} color={colors.secondary} />
       </View>
       <View style={styles.middle}>
         <Text style={styles.code} numberOfLines={1}>
           {parcel.trackingCode}
         </Text>
-        <Text style={styles.route} numberOfLines={1}>
+        {/* Two lines where the right column is wide (German), so a town is never cut. */}
+        <Text style={styles.route} numberOfLines={2}>
           {`${parcel.origin} → ${parcel.destination}`}
         </Text>
-        <Text style={styles.date}>{`Sent ${parcel.createdAt.formatDayMonthYear()}`}</Text>
+        <Text style={styles.date}>
+          {t('tile.sent', { date: parcel.createdAt.formatDayMonthYear() })}
+        </Text>
       </View>
       <View style={styles.right}>
         <Text style={styles.fee}>{parcel.formattedFee}</Text>
         <ParcelStatusLabel parcel={parcel} />
-        <Text style={styles.hint}>Tap to track</Text>
+        <Text style={styles.hint}>{t('tile.tapToTrack')}</Text>
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     padding: 14,
     borderRadius: AppTheme.radius.large,
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: AppTheme.colors.border,
+    borderColor: colors.border,
   },
   icon: {
     width: 44,
@@ -52,13 +64,13 @@ const styles = StyleSheet.create({
     borderRadius: AppTheme.radius.medium,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppTheme.colors.secondary, 0.12),
+    backgroundColor: withOpacity(colors.secondary, 0.12),
   },
   middle: { flex: 1, gap: 2 },
-  code: { fontSize: 15, fontWeight: '800', color: AppTheme.colors.text },
-  route: { fontSize: 13, color: AppTheme.colors.textMuted },
-  date: { fontSize: 12, color: AppTheme.colors.textLight },
+  code: { fontSize: 15, fontWeight: '800', color: colors.text },
+  route: { fontSize: 13, color: colors.textMuted },
+  date: { fontSize: 12, color: colors.textLight },
   right: { alignItems: 'flex-end', gap: 2 },
-  fee: { fontSize: 15, fontWeight: '800', color: AppTheme.colors.primary },
-  hint: { fontSize: 11, color: AppTheme.colors.textMuted },
-});
+  fee: { fontSize: 15, fontWeight: '800', color: colors.primary },
+  hint: { fontSize: 11, color: colors.textMuted },
+}));

@@ -4,7 +4,21 @@ import { Navigator } from '@/core/navigation/navigator';
 import { dropdownField } from '@/test-support/dropdown';
 import { renderRoute } from '@/test-support/render';
 import { withTestServer } from '@/test-support/test-server';
-import { FAQ, TICKET_SENT_TEXT, validateDescription, validateSubject } from './support-screen';
+import { validateDescription, validateSubject } from './support-screen';
+
+const SENT = "Support ticket submitted! We'll respond via SMS.";
+const FAQ = [
+  {
+    question: 'How do I cancel a ride?',
+    answer:
+      'You can cancel a ride from the active ride screen before the driver arrives. Cancellations after driver arrival may incur a small fee.',
+  },
+  {
+    question: 'How does the wallet work?',
+    answer:
+      'Your Korimba wallet holds Namibian Dollars (N$). You can top up via MobiPay, Flutterwave, bank transfer or at a Korimba Cash Agent.',
+  },
+];
 
 // Not a React hook despite its name: it starts a loopback server around each test.
 const server = withTestServer();
@@ -80,7 +94,7 @@ describe('SupportScreen', () => {
     expect(screen.getByText('Ride Issue')).toBeTruthy();
     fill('  Driver was late ', '  Waited 20 minutes at Maerua Mall  ');
     fireEvent.press(screen.getByRole('button', { name: 'Submit Ticket' }));
-    expect(await screen.findByText(TICKET_SENT_TEXT)).toBeTruthy();
+    expect(await screen.findByText(SENT)).toBeTruthy();
     expect(Navigator.stack()).toEqual(['/profile']);
     expect(tickets()).toHaveLength(1);
     expect(tickets()[0].json).toEqual({
@@ -104,7 +118,7 @@ describe('SupportScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('dropdown-sheet')).toBeNull());
     expect(screen.getByText('Wallet / Payment')).toBeTruthy();
     fill('Top-up', 'My agent top-up is missing');
-    await screen.findByText(TICKET_SENT_TEXT);
+    await screen.findByText(SENT);
     expect((tickets()[0].json as { category: string }).category).toBe('wallet');
   });
 
@@ -117,7 +131,7 @@ describe('SupportScreen', () => {
     fill('Lost bag', 'I left my bag in the car.');
     expect(await screen.findByText('No internet connection.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Submit Ticket' }));
-    await screen.findByText(TICKET_SENT_TEXT);
+    await screen.findByText(SENT);
     const [lost, retry] = tickets().map((t) => t.headers['idempotency-key']);
     expect(lost).toMatch(/^[0-9a-f-]{36}$/);
     expect(retry).toBe(lost);

@@ -1,10 +1,12 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useStore } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
-import { AppTheme } from '@/core/theme/app-theme';
+import { i18n } from '@/core/i18n/i18n';
+import { makeStyles } from '@/core/theme/theme';
 import { Messages } from '@/core/ui/messages';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { Page } from '@/shared/widgets/page';
@@ -12,48 +14,32 @@ import { DropdownField, type DropdownItem } from '@/shared/widgets/dropdown-fiel
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { TextField } from '@/shared/widgets/text-field';
 import { SupportProvider } from '@/features/support/providers/support-provider';
-import { FaqItem, type FaqEntry } from '@/features/support/widgets/faq-item';
+import { FaqItem } from '@/features/support/widgets/faq-item';
 
-export const FAQ: FaqEntry[] = [
-  {
-    question: 'How do I cancel a ride?',
-    answer:
-      'You can cancel a ride from the active ride screen before the driver arrives. Cancellations after driver arrival may incur a small fee.',
-  },
-  {
-    question: 'How does the wallet work?',
-    answer:
-      'Your Korimba wallet holds Namibian Dollars (N$). You can top up via MobiPay, Flutterwave, bank transfer or at a Korimba Cash Agent.',
-  },
-  {
-    question: 'How long does parcel delivery take?',
-    answer:
-      'Inter-town parcels are delivered same-day or next-day depending on the next available trip on your route.',
-  },
-];
+/** The common questions, in the order shown; their texts are in the catalogue under `faq`. */
+const FAQ_KEYS = ['cancelRide', 'wallet', 'parcelDelivery'] as const;
 
-export const TICKET_CATEGORIES: DropdownItem[] = [
-  { label: 'Ride Issue', value: 'ride' },
-  { label: 'Parcel Issue', value: 'parcel' },
-  { label: 'Inter-Town Trip', value: 'trip' },
-  { label: 'Wallet / Payment', value: 'wallet' },
-  { label: 'Other', value: 'other' },
-];
-
-export const TICKET_SENT_TEXT = "Support ticket submitted! We'll respond via SMS.";
+/** The ticket categories the back end knows, in the order offered; "ride" is the default. */
+const TICKET_CATEGORIES = ['ride', 'parcel', 'trip', 'wallet', 'other'] as const;
 
 export function validateSubject(text: string): string | null {
-  return text.trim() === '' ? 'Required' : null;
+  return text.trim() === '' ? i18n.t('support:ticket.required') : null;
 }
 
 export function validateDescription(text: string): string | null {
-  return text.trim().length < 10 ? 'Please give more detail' : null;
+  return text.trim().length < 10 ? i18n.t('support:ticket.moreDetail') : null;
 }
 
 /** Common questions, and a ticket form that the back end answers by SMS. */
 export function SupportScreen() {
   const support = useStore(SupportProvider);
   const isShown = useMounted();
+  const { t } = useTranslation('support');
+  const styles = useStyles();
+  const categories: DropdownItem[] = TICKET_CATEGORIES.map((value) => ({
+    label: t(`ticket.categories.${value}`),
+    value,
+  }));
   const [category, setCategory] = useState('ride');
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
@@ -71,7 +57,7 @@ export function SupportScreen() {
     const sent = await support.sendTicket(category, subject, message);
     if (!isShown()) return;
     if (sent) {
-      Messages.success(TICKET_SENT_TEXT);
+      Messages.success(i18n.t('support:ticket.sent'));
       Navigator.pop();
     } else if (support.error !== null) {
       // The form keeps what was typed so the passenger can send it again.
@@ -80,25 +66,30 @@ export function SupportScreen() {
   };
 
   return (
-    <Page style={styles.safe} appBar={<AppBar title="Help & Support" />}>
+    <Page style={styles.safe} appBar={<AppBar title={t('title')} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading}>Common Questions</Text>
-        {FAQ.map((item) => (
-          <FaqItem key={item.question} {...item} />
+        <Text style={styles.heading}>{t('commonQuestions')}</Text>
+        {FAQ_KEYS.map((key) => (
+          <FaqItem key={key} question={t(`faq.${key}.question`)} answer={t(`faq.${key}.answer`)} />
         ))}
         <View style={styles.divider} />
-        <Text style={styles.heading}>Submit a Ticket</Text>
+        <Text style={styles.heading}>{t('ticket.heading')}</Text>
         <View style={styles.category}>
           <DropdownField
-            caption="Category"
-            items={TICKET_CATEGORIES}
+            caption={t('ticket.category')}
+            items={categories}
             value={category}
             onChange={setCategory}
           />
         </View>
-        <TextField label="Subject" value={subject} onChangeText={setSubject} error={subjectError} />
         <TextField
-          label="Describe the issue"
+          label={t('ticket.subject')}
+          value={subject}
+          onChangeText={setSubject}
+          error={subjectError}
+        />
+        <TextField
+          label={t('ticket.description')}
           multiline
           numberOfLines={4}
           value={message}
@@ -106,30 +97,26 @@ export function SupportScreen() {
           error={messageError}
         />
         <PrimaryButton
-          label="Submit Ticket"
+          label={t('ticket.submit')}
           busy={support.isLoading}
           // An answer of the wrong shape shows nothing; the button is already enabled again.
           onPress={() => void submit().catch(() => undefined)}
         />
-        <Text style={styles.note}>
-          {
-            'Response via SMS within 2 hours during business hours\n07:00\u201318:00 WAT (Mon\u2013Sat)'
-          }
-        </Text>
+        <Text style={styles.note}>{t('ticket.responseNote')}</Text>
       </ScrollView>
     </Page>
   );
 }
 
-const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: AppTheme.colors.background },
+const useStyles = makeStyles(({ colors }) => ({
+  safe: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, gap: 12, paddingBottom: 32 },
-  heading: { fontSize: 17, fontWeight: '700', color: AppTheme.colors.text },
+  heading: { fontSize: 17, fontWeight: '700', color: colors.text },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: AppTheme.colors.border,
+    backgroundColor: colors.border,
     marginVertical: 8,
   },
   category: { flexDirection: 'row' },
-  note: { textAlign: 'center', fontSize: 12, lineHeight: 18, color: AppTheme.colors.textMuted },
-});
+  note: { textAlign: 'center', fontSize: 12, lineHeight: 18, color: colors.textMuted },
+}));

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 
 export interface FaqEntry {
@@ -12,6 +13,8 @@ export interface FaqEntry {
 /** A question that shows its answer on tap; each row opens and closes on its own. */
 export function FaqItem({ question, answer }: FaqEntry) {
   const [open, setOpen] = useState(false);
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -24,7 +27,7 @@ export function FaqItem({ question, answer }: FaqEntry) {
         <AppIcon
           name={open ? 'expand_less' : 'expand_more'}
           size={22}
-          color={open ? AppTheme.colors.primary : AppTheme.colors.textLight}
+          color={open ? colors.primary : colors.textLight}
         />
       </View>
       {open ? <Text style={styles.answer}>{answer}</Text> : null}
@@ -32,16 +35,16 @@ export function FaqItem({ question, answer }: FaqEntry) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: {
     padding: 14,
     gap: 8,
     borderRadius: AppTheme.radius.medium,
     borderWidth: 1,
-    borderColor: AppTheme.colors.border,
-    backgroundColor: AppTheme.colors.surface,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  question: { flex: 1, fontSize: 15, fontWeight: '600', color: AppTheme.colors.text },
-  answer: { fontSize: 14, lineHeight: 20, color: AppTheme.colors.textMuted },
-});
+  question: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
+  answer: { fontSize: 14, lineHeight: 20, color: colors.textMuted },
+}));

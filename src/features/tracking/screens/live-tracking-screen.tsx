@@ -1,12 +1,15 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useStore, useStoreInstance } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
-import { AppTheme } from '@/core/theme/app-theme';
+import { i18n } from '@/core/i18n/i18n';
+import { AppTheme, type ThemeColors } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Messages } from '@/core/ui/messages';
 import { AlertDialog, showDialog } from '@/core/ui/overlays';
 import { DateTime } from '@/core/utils/date-time';
@@ -32,43 +35,51 @@ const REFRESH_MS = 10_000;
 const TICK_MS = 5_000;
 const ZOOM = 15;
 
-export const WEAK_CONNECTION_TEXT = 'Weak connection — reconnecting…';
-/** The server refused the live feed of this ride for good; the 10-second refresh carries on. */
-export const FEED_OFF_TEXT = 'Live updates are off — refreshing every 10 s';
+function CancelRideDialog({ close }: { close: (value: boolean) => void }) {
+  const { t } = useTranslation('tracking');
+  const { colors } = useTheme();
+  return (
+    <AlertDialog
+      title={t('cancel.question')}
+      actions={[
+        { label: t('cancel.keep'), onPress: () => close(false) },
+        { label: t('cancel.confirm'), color: colors.error, onPress: () => close(true) },
+      ]}
+    />
+  );
+}
 
 /** Asks before the ride is called off; true when the passenger chose "Cancel ride". */
 async function confirmCancel(): Promise<boolean> {
-  const confirmed = await showDialog<boolean>(
-    (close) => (
-      <AlertDialog
-        title="Cancel this ride?"
-        actions={[
-          { label: 'Keep ride', onPress: () => close(false) },
-          { label: 'Cancel ride', color: AppTheme.colors.error, onPress: () => close(true) },
-        ]}
-      />
-    ),
-    { dismissible: true, label: 'Cancel this ride?' },
-  );
+  const confirmed = await showDialog<boolean>((close) => <CancelRideDialog close={close} />, {
+    dismissible: true,
+    label: i18n.t('tracking:cancel.question'),
+  });
   return confirmed === true;
 }
 
-function rideMarkers(ride: RideModel): MapMarker[] {
+/** The pick-up and drop-off pins, titled in the passenger's language. */
+function rideMarkers(
+  ride: RideModel,
+  colors: ThemeColors,
+  pickup: string,
+  dropoff: string,
+): MapMarker[] {
   return [
     {
       id: 'pickup',
       lat: ride.pickupLat,
       lng: ride.pickupLng,
-      color: AppTheme.colors.pickup,
-      title: 'Pickup',
+      color: colors.pickup,
+      title: pickup,
       snippet: ride.pickupAddress,
     },
     {
       id: 'dropoff',
       lat: ride.dropoffLat,
       lng: ride.dropoffLng,
-      color: AppTheme.colors.dropoff,
-      title: 'Drop-off',
+      color: colors.dropoff,
+      title: dropoff,
       snippet: ride.dropoffAddress,
     },
   ];
@@ -102,6 +113,8 @@ export function LiveTrackingScreen() {
   const isShown = useMounted();
   const [resuming, setResuming] = useState(() => booking.activeRide === null);
   const [failure, setFailure] = useState<string | null>(null);
+  const { t } = useTranslation('tracking');
+  const styles = useStyles();
 
   const loadRides = () =>
     loadRidesAndResume(history, booking)
@@ -128,7 +141,7 @@ export function LiveTrackingScreen() {
   if (resuming) return <SpinnerPage />;
   if (failure !== null) {
     return (
-      <Page style={styles.page} edges={[]} appBar={<AppBar title="Live Tracking" />}>
+      <Page style={styles.page} edges={[]} appBar={<AppBar title={t('title')} />}>
         <ErrorView text={failure} onRetry={retry} />
       </Page>
     );
@@ -142,14 +155,20 @@ function TrackedRide() {
   const isShown = useMounted();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
+  const { t } = useTranslation('tracking');
+  const { colors } = useTheme();
+  const styles = useStyles();
 
   // The pick-up and drop-off pins and the first camera come from the ride as it was at opening.
   const [opening] = useState(() => booking.activeRide);
-  const [pins] = useState<MapMarker[]>(() => (opening ? rideMarkers(opening) : []));
+  const pins = useMemo(
+    () => (opening ? rideMarkers(opening, colors, t('pins.pickup'), t('pins.dropoff')) : []),
+    [opening, colors, t],
+  );
   const [initialCamera] = useState<MapCamera | null>(() =>
     opening ? { lat: opening.pickupLat, lng: opening.pickupLng, zoom: ZOOM } : null,
   );
-  const [driverPin, setDriverPin] = useState<MapMarker | null>(null);
+  const [driverHeading, setDriverHeading] = useState(0);
   const [driverPosition, setDriverPosition] = useState<LatLng | null>(null);
   const [lastUpdate, setLastUpdate] = useState<DateTime | null>(null);
   const [connected, setConnected] = useState(false);
@@ -160,6 +179,20 @@ function TrackedRide() {
   const confirming = useRef(false);
 
   const ride = booking.activeRide;
+  const driverName = ride?.driverName ?? null;
+  const driverPin = useMemo<MapMarker | null>(
+    () =>
+      driverPosition && {
+        id: 'driver',
+        lat: driverPosition.lat,
+        lng: driverPosition.lng,
+        color: colors.driver,
+        title: driverName ?? t('pins.driver'),
+        flat: true,
+        rotation: driverHeading,
+      },
+    [driverPosition, driverHeading, driverName, colors, t],
+  );
 
   // The driver's position comes over the socket; any other message may tell the ride moved on.
   const onWsMessage = (message: JsonObject): boolean => {
@@ -170,15 +203,7 @@ function TrackedRide() {
       const { position, heading } = location;
       setLastUpdate(DateTime.now());
       setDriverPosition(position);
-      setDriverPin({
-        id: 'driver',
-        lat: position.lat,
-        lng: position.lng,
-        color: AppTheme.colors.driver,
-        title: booking.activeRide?.driverName ?? 'Driver',
-        flat: true,
-        rotation: heading,
-      });
+      setDriverHeading(heading);
       controller.current?.animateTo(position.lat, position.lng);
       return false;
     }
@@ -261,9 +286,9 @@ function TrackedRide() {
 
   if (ride === null) {
     return (
-      <Page style={styles.page} edges={[]} appBar={<AppBar title="Live Tracking" />}>
+      <Page style={styles.page} edges={[]} appBar={<AppBar title={t('title')} />}>
         <View style={styles.empty}>
-          <Text style={styles.emptyText}>No active ride</Text>
+          <Text style={styles.emptyText}>{t('noActiveRide')}</Text>
         </View>
       </Page>
     );
@@ -288,17 +313,20 @@ function TrackedRide() {
       <View pointerEvents="box-none" style={[styles.top, { top: insets.top + 8 }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('back')}
           onPress={Navigator.pop}
           style={styles.back}
         >
-          <AppIcon name="arrow_back" size={24} color={AppTheme.colors.text} />
+          <AppIcon name="arrow_back" size={24} color={colors.text} />
         </Pressable>
         <View pointerEvents="box-none" style={styles.topCentre} testID="tracking-status">
           <EtaBar live={live} status={ride.status} eta={etaText(ride, driverPosition)} />
           {!live && ride.status !== RideStatus.searching ? (
             <View style={styles.weak}>
-              <Text style={styles.weakText}>{feedOff ? FEED_OFF_TEXT : WEAK_CONNECTION_TEXT}</Text>
+              <Text style={styles.weakText}>
+                {/* A feed the server refused for good: the 10-second refresh carries on. */}
+                {feedOff ? t('feedOff') : t('weakConnection')}
+              </Text>
             </View>
           ) : null}
         </View>
@@ -306,12 +334,12 @@ function TrackedRide() {
       <View pointerEvents="box-none" style={styles.bottom}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="SOS"
+          accessibilityLabel={t('sos')}
           onPress={() => void showSafetySheet(driverPosition, ride)}
           style={styles.sos}
         >
-          <AppIcon name="sos" size={22} color={AppTheme.colors.white} />
-          <Text style={styles.sosText}>SOS</Text>
+          <AppIcon name="sos" size={22} color={colors.white} />
+          <Text style={styles.sosText}>{t('sos')}</Text>
         </Pressable>
         <DriverInfoCard
           ride={ride}
@@ -320,18 +348,18 @@ function TrackedRide() {
             ride.isCancellable ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Cancel ride"
+                accessibilityLabel={t('cancel.confirm')}
                 accessibilityState={{ disabled: booking.isCancelling, busy: booking.isCancelling }}
                 disabled={booking.isCancelling}
                 onPress={() => void cancelRide()}
                 style={styles.cancel}
               >
                 {booking.isCancelling ? (
-                  <ActivityIndicator size="small" color={AppTheme.colors.error} />
+                  <ActivityIndicator size="small" color={colors.error} />
                 ) : (
-                  <AppIcon name="close" size={20} color={AppTheme.colors.error} />
+                  <AppIcon name="close" size={20} color={colors.error} />
                 )}
-                <Text style={styles.cancelText}>Cancel ride</Text>
+                <Text style={styles.cancelText}>{t('cancel.confirm')}</Text>
               </Pressable>
             ) : null
           }
@@ -341,10 +369,10 @@ function TrackedRide() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.colors.background },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, color: AppTheme.colors.textMuted },
+  emptyText: { fontSize: 16, color: colors.textMuted },
   top: {
     position: 'absolute',
     left: 12,
@@ -356,11 +384,11 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: AppTheme.colors.shadow,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
   },
@@ -369,9 +397,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 14,
-    backgroundColor: AppTheme.colors.warning,
+    backgroundColor: colors.warning,
   },
-  weakText: { fontSize: 13, fontWeight: '700', color: AppTheme.colors.white },
+  weakText: { fontSize: 13, fontWeight: '700', color: colors.white },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   sos: {
     alignSelf: 'flex-end',
@@ -383,10 +411,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 12,
     borderRadius: 28,
-    backgroundColor: AppTheme.colors.error,
+    backgroundColor: colors.error,
     elevation: 6,
   },
-  sosText: { fontSize: 16, fontWeight: '800', color: AppTheme.colors.white },
+  sosText: { fontSize: 16, fontWeight: '800', color: colors.white },
   cancel: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -395,5 +423,5 @@ const styles = StyleSheet.create({
     minHeight: AppTheme.touchTarget,
     paddingVertical: 10,
   },
-  cancelText: { fontSize: 15, fontWeight: '700', color: AppTheme.colors.error },
-});
+  cancelText: { fontSize: 15, fontWeight: '700', color: colors.error },
+}));

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
 import type { LatLng } from '@/core/utils/map-coordinate';
 import { formatFixed } from '@/core/utils/numbers';
@@ -10,17 +11,19 @@ import { openIfPossible, smsLink, telLink } from '@/features/tracking/phone-link
 import { tripDetailsText } from './safety-sheet';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 
-/** The avatar's letter: the first of the driver's name in capitals, or D. */
-function initial(name: string | null): string {
-  const first = name ? Array.from(name)[0] : undefined;
-  return first ? first.toUpperCase() : 'D';
+/** The avatar's letter: the first of the driver's name in capitals, else of the word "Driver". */
+function initial(name: string | null, driverWord: string): string {
+  const first = (name ? Array.from(name)[0] : undefined) ?? Array.from(driverWord)[0] ?? '';
+  return first.toUpperCase();
 }
 
 /** The destination with its pin, on one line. */
 function InfoPill({ text }: { text: string }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.pill}>
-      <AppIcon name="location_on" size={16} color={AppTheme.colors.error} />
+      <AppIcon name="location_on" size={16} color={colors.error} />
       <Text style={styles.pillText} numberOfLines={1} ellipsizeMode="tail">
         {text}
       </Text>
@@ -44,51 +47,54 @@ export function DriverInfoCard({
     if (link !== null) void openIfPossible(link);
   };
   const phone = ride.driverPhone;
+  const { t } = useTranslation('tracking');
+  const { colors } = useTheme();
+  const styles = useStyles();
 
   return (
     <View style={styles.card}>
       <View style={styles.handle} />
       <View style={styles.row}>
         <View style={styles.avatar} testID="driver-avatar">
-          <Text style={styles.avatarText}>{initial(ride.driverName)}</Text>
+          <Text style={styles.avatarText}>{initial(ride.driverName, t('pins.driver'))}</Text>
         </View>
         <View style={styles.driver} testID="driver-details">
           <Text style={styles.name} numberOfLines={1}>
-            {ride.driverName ?? 'Your Driver'}
+            {ride.driverName ?? t('driverCard.yourDriver')}
           </Text>
           {ride.vehiclePlate !== null ? (
             <Text style={styles.plate}>{ride.vehiclePlate}</Text>
           ) : null}
           {ride.driverRating !== null ? (
             <View style={styles.rating}>
-              <AppIcon name="star" size={14} color={AppTheme.colors.warning} />
+              <AppIcon name="star" size={14} color={colors.warning} />
               <Text style={styles.ratingText}>{formatFixed(ride.driverRating, 1)}</Text>
             </View>
           ) : null}
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Share trip"
-          accessibilityHint="Share trip"
+          accessibilityLabel={t('driverCard.shareTrip')}
+          accessibilityHint={t('driverCard.shareTrip')}
           onPress={shareTrip}
           style={styles.iconButton}
         >
-          <AppIcon name="share" size={22} color={AppTheme.colors.primary} />
+          <AppIcon name="share" size={22} color={colors.primary} />
         </Pressable>
         {phone !== null ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Call driver"
+            accessibilityLabel={t('driverCard.callDriver')}
             onPress={() => void openIfPossible(telLink(phone))}
             style={[styles.iconButton, styles.callButton]}
           >
-            <AppIcon name="call" size={22} color={AppTheme.colors.white} />
+            <AppIcon name="call" size={22} color={colors.white} />
           </Pressable>
         ) : null}
       </View>
       <View style={styles.divider} />
       <View style={styles.row}>
-        <InfoPill text={ride.dropoffAddress || 'Destination'} />
+        <InfoPill text={ride.dropoffAddress || t('driverCard.destination')} />
         {ride.estimatedFare > 0 ? (
           <Text style={styles.fare}>{CurrencyUtils.formatWhole(ride.estimatedFare)}</Text>
         ) : null}
@@ -98,9 +104,9 @@ export function DriverInfoCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: {
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 16,
@@ -108,7 +114,7 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
     gap: 12,
     elevation: 8,
-    shadowColor: AppTheme.colors.shadow,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 10,
   },
@@ -117,33 +123,33 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: AppTheme.colors.border,
+    backgroundColor: colors.border,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: {
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: AppTheme.colors.primary,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { fontSize: 20, fontWeight: '800', color: AppTheme.colors.white },
+  avatarText: { fontSize: 20, fontWeight: '800', color: colors.white },
   driver: { flex: 1, gap: 2 },
-  name: { fontSize: 16, fontWeight: '700', color: AppTheme.colors.text },
-  plate: { fontSize: 13, color: AppTheme.colors.textMuted },
+  name: { fontSize: 16, fontWeight: '700', color: colors.text },
+  plate: { fontSize: 13, color: colors.textMuted },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  ratingText: { fontSize: 13, fontWeight: '600', color: AppTheme.colors.text },
+  ratingText: { fontSize: 13, fontWeight: '600', color: colors.text },
   iconButton: {
     width: 44,
     height: 44,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppTheme.colors.neutralFill,
+    backgroundColor: colors.neutralFill,
   },
-  callButton: { backgroundColor: AppTheme.colors.secondary },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppTheme.colors.border },
+  callButton: { backgroundColor: colors.secondary },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   pill: {
     flex: 1,
     flexDirection: 'row',
@@ -152,8 +158,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 16,
-    backgroundColor: AppTheme.colors.neutralFill,
+    backgroundColor: colors.neutralFill,
   },
-  pillText: { flexShrink: 1, fontSize: 13, color: AppTheme.colors.text },
-  fare: { fontSize: 18, fontWeight: '800', color: AppTheme.colors.text },
-});
+  pillText: { flexShrink: 1, fontSize: 13, color: colors.text },
+  fare: { fontSize: 18, fontWeight: '800', color: colors.text },
+}));

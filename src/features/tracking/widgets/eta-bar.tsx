@@ -1,6 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { TFunction } from 'i18next';
+import { useTranslation } from 'react-i18next';
+import { Text, View } from 'react-native';
 
-import { AppTheme } from '@/core/theme/app-theme';
+import { i18n } from '@/core/i18n/i18n';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import type { DateTime } from '@/core/utils/date-time';
 import { haversineKm } from '@/core/utils/geo';
 import { mapCoordinate, type LatLng } from '@/core/utils/map-coordinate';
@@ -21,18 +24,18 @@ export function isLive(connected: boolean, lastUpdate: DateTime | null, now: Dat
   return lastUpdate.millisecondsUntil(now) < STALE_AFTER_MS;
 }
 
-export function statusText(status: string): string {
+export function statusText(status: string, t: TFunction<'tracking'>): string {
   switch (status) {
     case RideStatus.accepted:
-      return 'Driver on the way';
+      return t('status.accepted');
     case RideStatus.arrived:
-      return 'Driver arrived';
+      return t('status.arrived');
     case RideStatus.inProgress:
-      return 'Trip in progress';
+      return t('status.inProgress');
     case RideStatus.completed:
-      return 'Trip complete';
+      return t('status.completed');
     default:
-      return 'Connecting...';
+      return t('status.connecting');
   }
 }
 
@@ -52,8 +55,8 @@ export function etaText(ride: RideModel, driverPosition: LatLng | null): string 
   }
   const km = haversineKm(driverPosition, target);
   const minutes = Math.max(1, roundHalfAwayFromZero(((km * ROAD_FACTOR) / CITY_SPEED_KMH) * 60));
-  if (minutes < 60) return `${minutes} min`;
-  return `${formatFixed(minutes / 60, 1)} hr`;
+  if (minutes < 60) return i18n.t('tracking:eta.minutes', { minutes });
+  return i18n.t('tracking:eta.hours', { hours: formatFixed(minutes / 60, 1) });
 }
 
 /** The status strip at the top of the live map. */
@@ -66,18 +69,19 @@ export function EtaBar({
   status: string;
   eta: string | null;
 }) {
+  const { t } = useTranslation('tracking');
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.bar}>
       <View
         accessibilityRole="image"
-        accessibilityLabel={live ? 'Live' : 'Not live'}
-        style={[
-          styles.dot,
-          { backgroundColor: live ? AppTheme.colors.live : AppTheme.colors.stale },
-        ]}
+        accessibilityLabel={live ? t('live') : t('notLive')}
+        style={[styles.dot, { backgroundColor: live ? colors.live : colors.stale }]}
       />
-      <Text style={styles.status} numberOfLines={1}>
-        {statusText(status)}
+      {/* Two lines at most, so a longer language wraps where English fits on one. */}
+      <Text style={styles.status} numberOfLines={2}>
+        {statusText(status, t)}
       </Text>
       {eta !== null ? (
         <View style={styles.chip}>
@@ -88,7 +92,7 @@ export function EtaBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -96,20 +100,20 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 14,
     borderRadius: 24,
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
     elevation: 4,
-    shadowColor: AppTheme.colors.shadow,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  status: { fontSize: 14, fontWeight: '700', color: AppTheme.colors.text, flexShrink: 1 },
+  status: { fontSize: 14, fontWeight: '700', color: colors.text, flexShrink: 1 },
   chip: {
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: AppTheme.colors.primary,
+    backgroundColor: colors.primary,
   },
-  chipText: { fontSize: 13, fontWeight: '700', color: AppTheme.colors.white },
-});
+  chipText: { fontSize: 13, fontWeight: '700', color: colors.white },
+}));

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { Env } from '@/core/constants/env';
+import { i18n } from '@/core/i18n/i18n';
 import { closeAllOverlays } from '@/core/ui/overlays';
 import { mapCoordinate } from '@/core/utils/map-coordinate';
 import { RideModel } from '@/data/models/ride-model';
@@ -40,6 +41,18 @@ describe('tripDetailsText', () => {
     ['no position', bareRide, null, 'I am in a Korimba ride. From A to B.'],
   ])('%s', (_name, ride, at, expected) => {
     expect(tripDetailsText(ride, at)).toBe(expected);
+  });
+
+  test("goes out in the passenger's language", async () => {
+    await i18n.changeLanguage('de');
+    try {
+      expect(tripDetailsText(fullRide, null)).toBe(
+        'Ich bin mit Korimba unterwegs. Fahrer: Tangeni. Fahrzeug: N 1234 W. ' +
+          'Telefon des Fahrers: +264811234567. Von Maerua Mall nach Hosea Kutako Airport.',
+      );
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 
   test('the map address is a setting', () => {

@@ -1,10 +1,13 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Pressable, Text, View } from 'react-native';
 
 import { Env } from '@/core/constants/env';
 import { useStore } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
+import { i18n } from '@/core/i18n/i18n';
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Messages } from '@/core/ui/messages';
 import { AlertDialog, showBottomSheet, showDialog } from '@/core/ui/overlays';
 import type { LatLng } from '@/core/utils/map-coordinate';
@@ -17,7 +20,6 @@ import { TrackingProvider } from '@/features/tracking/providers/tracking-provide
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 export const POLICE_NUMBER = '10111';
-export const SOS_SENT_TEXT = 'Korimba operations alerted — help is on the way.';
 const DEFAULT_MAP_LINK_BASE_URL = 'https://www.google.com/maps';
 
 /** The web map address that a position's query is appended to (the MAP_LINK_BASE_URL setting). */
@@ -30,29 +32,42 @@ export function mapLink(position: LatLng): string {
   return `${mapLinkBase()}?q=${formatShortestDecimal(position.lat)},${formatShortestDecimal(position.lng)}`;
 }
 
-/** The one-line description of the trip that the family message and "Share trip" send. */
+/**
+ * The one-line description of the trip that the family message and "Share trip" send, in the
+ * passenger's language.
+ */
 export function tripDetailsText(ride: RideModel, position: LatLng | null): string {
-  let text = 'I am in a Korimba ride. ';
-  if (ride.driverName !== null) text += `Driver: ${ride.driverName}. `;
-  if (ride.vehiclePlate !== null) text += `Vehicle: ${ride.vehiclePlate}. `;
-  if (ride.driverPhone !== null) text += `Driver phone: ${ride.driverPhone}. `;
-  text += `From ${ride.pickupAddress} to ${ride.dropoffAddress}.`;
-  if (position !== null) text += ` Location: ${mapLink(position)}`;
-  return text;
+  const parts = [i18n.t('tracking:tripText.intro')];
+  if (ride.driverName !== null)
+    parts.push(i18n.t('tracking:tripText.driver', { name: ride.driverName }));
+  if (ride.vehiclePlate !== null) {
+    parts.push(i18n.t('tracking:tripText.vehicle', { plate: ride.vehiclePlate }));
+  }
+  if (ride.driverPhone !== null) {
+    parts.push(i18n.t('tracking:tripText.driverPhone', { phone: ride.driverPhone }));
+  }
+  parts.push(
+    i18n.t('tracking:tripText.route', { pickup: ride.pickupAddress, dropoff: ride.dropoffAddress }),
+  );
+  if (position !== null)
+    parts.push(i18n.t('tracking:tripText.location', { link: mapLink(position) }));
+  return parts.join(' ');
 }
 
 function ContactDialog({ close }: { close: (value?: string) => void }) {
   const [text, setText] = useState('');
+  const { t } = useTranslation('tracking');
+  const { colors } = useTheme();
   return (
     <AlertDialog
-      title="Family contact"
+      title={t('contact.title')}
       actions={[
-        { label: 'Cancel', onPress: () => close(), color: AppTheme.colors.textMuted },
-        { label: 'Save & send', onPress: () => close(text.trim()) },
+        { label: t('contact.cancel'), onPress: () => close(), color: colors.textMuted },
+        { label: t('contact.save'), onPress: () => close(text.trim()) },
       ]}
     >
       <TextField
-        label="Who should we message in an emergency?"
+        label={t('contact.label')}
         placeholder="081 234 5678"
         keyboardType="phone-pad"
         autoFocus
@@ -66,7 +81,7 @@ function ContactDialog({ close }: { close: (value?: string) => void }) {
 /** Asks for the family contact; a non-empty answer is saved. Answers the trimmed text or null. */
 export async function askEmergencyContact(): Promise<string | null> {
   const answer = await showDialog<string>((close) => <ContactDialog close={close} />, {
-    label: 'Family contact',
+    label: i18n.t('tracking:contact.title'),
   });
   if (answer === undefined) return null;
   if (answer !== '') await StorageService.instance.saveEmergencyContact(answer);
@@ -88,6 +103,8 @@ function ActionTile({
   disabled?: boolean;
   onPress: () => void;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -100,7 +117,7 @@ function ActionTile({
       ]}
     >
       <View style={[styles.tileIcon, { backgroundColor: color }]}>
-        <AppIcon name={icon} size={22} color={AppTheme.colors.white} />
+        <AppIcon name={icon} size={22} color={colors.white} />
       </View>
       <View style={styles.tileTexts}>
         <Text style={[styles.tileTitle, { color }]}>{title}</Text>
@@ -120,6 +137,9 @@ interface SafetySheetProps {
 export function SafetySheet({ ride, driverPosition, close }: SafetySheetProps) {
   const tracking = useStore(TrackingProvider);
   const isShown = useMounted();
+  const { t } = useTranslation('tracking');
+  const { colors } = useTheme();
+  const styles = useStyles();
 
   const callPolice = () => openIfPossible(telLink(POLICE_NUMBER));
 
@@ -128,18 +148,19 @@ export function SafetySheet({ ride, driverPosition, close }: SafetySheetProps) {
     if (!isShown()) return;
     if (contact === null) contact = await askEmergencyContact();
     if (!contact) return;
-    const link = smsLink(`EMERGENCY: ${tripDetailsText(ride, driverPosition)}`, contact);
+    const body = i18n.t('tracking:tripText.emergency', {
+      details: tripDetailsText(ride, driverPosition),
+    });
+    const link = smsLink(body, contact);
     if (link !== null) await openIfPossible(link);
   };
 
   const alertKorimba = async () => {
     if (await tracking.sendSos(ride.id)) {
-      Messages.success(SOS_SENT_TEXT);
+      Messages.success(i18n.t('tracking:safety.alerted'));
       close();
     } else if (tracking.error !== null) {
-      Messages.failure(
-        `Could not reach Korimba (${tracking.error}). Use Call Police — it works without internet.`,
-      );
+      Messages.failure(i18n.t('tracking:safety.alertFailed', { error: tracking.error }));
     }
   };
 
@@ -147,28 +168,28 @@ export function SafetySheet({ ride, driverPosition, close }: SafetySheetProps) {
     <View style={styles.sheet}>
       <View style={styles.handle} />
       <Text accessibilityRole="header" style={styles.title}>
-        Emergency help
+        {t('safety.title')}
       </Text>
-      <Text style={styles.note}>Police and family SMS work even without internet.</Text>
+      <Text style={styles.note}>{t('safety.note')}</Text>
       <ActionTile
         icon="local_police"
-        title={`Call Police — ${POLICE_NUMBER}`}
-        subtitle="Free national emergency number"
-        color={AppTheme.colors.error}
+        title={t('safety.callPolice', { number: POLICE_NUMBER })}
+        subtitle={t('safety.callPoliceHint')}
+        color={colors.error}
         onPress={() => void callPolice()}
       />
       <ActionTile
         icon="sms"
-        title="SMS my family"
-        subtitle="Sends driver, vehicle and your location"
-        color={AppTheme.colors.primary}
+        title={t('safety.smsFamily')}
+        subtitle={t('safety.smsFamilyHint')}
+        color={colors.primary}
         onPress={() => void smsFamily().catch(() => undefined)}
       />
       <ActionTile
         icon="support_agent"
-        title={tracking.isLoading ? 'Alerting Korimba…' : 'Alert Korimba'}
-        subtitle="Our team sees your trip and responds"
-        color={AppTheme.colors.secondary}
+        title={tracking.isLoading ? t('safety.alerting') : t('safety.alert')}
+        subtitle={t('safety.alertHint')}
+        color={colors.secondary}
         disabled={tracking.isLoading}
         onPress={() => void alertKorimba().catch(() => undefined)}
       />
@@ -183,21 +204,21 @@ export async function showSafetySheet(
 ): Promise<void> {
   await showBottomSheet<void>(
     (close) => <SafetySheet ride={ride} driverPosition={driverPosition} close={() => close()} />,
-    { label: 'Emergency help' },
+    { label: i18n.t('tracking:safety.title') },
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   sheet: { gap: 12 },
   handle: {
     alignSelf: 'center',
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: AppTheme.colors.border,
+    backgroundColor: colors.border,
   },
-  title: { fontSize: 20, fontWeight: '800', color: AppTheme.colors.text },
-  note: { fontSize: 14, color: AppTheme.colors.textMuted },
+  title: { fontSize: 20, fontWeight: '800', color: colors.text },
+  note: { fontSize: 14, color: colors.textMuted },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -215,5 +236,5 @@ const styles = StyleSheet.create({
   },
   tileTexts: { flex: 1, gap: 2 },
   tileTitle: { fontSize: 16, fontWeight: '700' },
-  tileSubtitle: { fontSize: 13, color: AppTheme.colors.textMuted },
-});
+  tileSubtitle: { fontSize: 13, color: colors.textMuted },
+}));

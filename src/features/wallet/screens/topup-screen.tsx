@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Animated,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -13,6 +13,7 @@ import {
 
 import { useStore } from '@/core/state/store-registry';
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Messages } from '@/core/ui/messages';
 import { useAnimatedTo } from '@/core/ui/use-animated-to';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
@@ -21,20 +22,19 @@ import { AppBar } from '@/shared/widgets/app-bar';
 import { Page } from '@/shared/widgets/page';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { WalletProvider } from '@/features/wallet/providers/wallet-provider';
-import { BALANCE_GRADIENT } from '@/features/wallet/widgets/balance-card';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 export const PRESET_AMOUNTS = [50, 100, 200, 500] as const;
 
-export const PAYMENT_METHODS: { name: string; icon: IconName }[] = [
-  { name: 'MobiPay', icon: 'phone_android' },
-  { name: 'Flutterwave', icon: 'credit_card' },
-  { name: 'Bank Transfer', icon: 'account_balance_outlined' },
-  { name: 'Cash Agent', icon: 'storefront_outlined' },
-];
+/** The methods offered, each named by its catalogue key. */
+const PAYMENT_METHODS = [
+  { id: 'mobiPay', icon: 'phone_android' },
+  { id: 'flutterwave', icon: 'credit_card' },
+  { id: 'bankTransfer', icon: 'account_balance_outlined' },
+  { id: 'cashAgent', icon: 'storefront_outlined' },
+] as const satisfies readonly { id: string; icon: IconName }[];
 
-export const TOP_UP_NOTICE_TEXT =
-  'Online top-up is coming soon. For now, pay cash to your driver or at a Korimba agent.';
+type PaymentMethodId = (typeof PAYMENT_METHODS)[number]['id'];
 
 /** The amount in force: the typed one in custom mode (0 when it does not read), else the preset. */
 export function amountInForce(
@@ -54,6 +54,8 @@ function AmountChip({
   selected: boolean;
   onPress: () => void;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const progress = useAnimatedTo(selected ? 1 : 0, 180);
   const label = CurrencyUtils.formatNAD(amount);
   return (
@@ -69,11 +71,11 @@ function AmountChip({
           {
             backgroundColor: progress.interpolate({
               inputRange: [0, 1],
-              outputRange: [AppTheme.colors.surface, AppTheme.colors.primary],
+              outputRange: [colors.surface, colors.primary],
             }),
             borderColor: progress.interpolate({
               inputRange: [0, 1],
-              outputRange: [AppTheme.colors.border, AppTheme.colors.primary],
+              outputRange: [colors.border, colors.primary],
             }),
             borderWidth: selected ? 2 : 1,
           },
@@ -87,6 +89,9 @@ function AmountChip({
 
 /** Picks an amount and a method; online top-up is not offered yet, and the store says so. */
 export function TopupScreen() {
+  const { t } = useTranslation('wallet');
+  const { colors, gradients } = useTheme();
+  const styles = useStyles();
   const wallet = useStore(WalletProvider);
   const loadWallet = useCallback(() => wallet.loadWallet().catch(() => undefined), [wallet]);
 
@@ -98,7 +103,7 @@ export function TopupScreen() {
   }, [wallet, loadWallet]);
 
   const [selectedAmount, setSelectedAmount] = useState(100);
-  const [selectedMethod, setSelectedMethod] = useState('MobiPay');
+  const [selectedMethod, setSelectedMethod] = useState<PaymentMethodId>('mobiPay');
   const [customAmountMode, setCustomAmountMode] = useState(false);
   const [customText, setCustomText] = useState('');
   const submitting = useRef(false);
@@ -109,7 +114,7 @@ export function TopupScreen() {
   const submit = async () => {
     if (submitting.current) return;
     if (!(amount > 0)) {
-      Messages.show('Enter a valid amount', { durationMs: 4000 });
+      Messages.show(t('topUp.invalidAmount'), { durationMs: 4000 });
       return;
     }
     submitting.current = true;
@@ -122,15 +127,15 @@ export function TopupScreen() {
   };
 
   return (
-    <Page style={styles.safe} appBar={<AppBar title="Top Up Wallet" />}>
+    <Page style={styles.safe} appBar={<AppBar title={t('topUp.title')} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <LinearGradient
-          colors={BALANCE_GRADIENT}
+          colors={gradients.balance}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={styles.balanceCard}
         >
-          <Text style={styles.balanceCaption}>Current Balance</Text>
+          <Text style={styles.balanceCaption}>{t('topUp.currentBalance')}</Text>
           {wallet.wallet !== null && wallet.error === null ? (
             <Text style={styles.balance}>{wallet.wallet.formattedBalance}</Text>
           ) : wallet.error !== null ? (
@@ -138,28 +143,28 @@ export function TopupScreen() {
               <Text style={styles.balanceFailureText}>{wallet.error}</Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Retry"
+                accessibilityLabel={t('topUp.retry')}
                 onPress={() => void loadWallet()}
                 style={styles.retry}
               >
-                <Text style={styles.retryText}>Retry</Text>
+                <Text style={styles.retryText}>{t('topUp.retry')}</Text>
               </Pressable>
             </View>
           ) : (
             <ActivityIndicator
-              accessibilityLabel="Loading"
-              color={AppTheme.colors.white}
+              accessibilityLabel={t('loading')}
+              color={colors.white}
               style={styles.balanceSpinner}
             />
           )}
         </LinearGradient>
 
         <View style={styles.notice}>
-          <AppIcon name="info_outline" size={20} color={AppTheme.colors.warning} />
-          <Text style={styles.noticeText}>{TOP_UP_NOTICE_TEXT}</Text>
+          <AppIcon name="info_outline" size={20} color={colors.warning} />
+          <Text style={styles.noticeText}>{t('topUp.notice')}</Text>
         </View>
 
-        <Text style={styles.heading}>Select Amount</Text>
+        <Text style={styles.heading}>{t('topUp.selectAmount')}</Text>
         <View style={styles.chips}>
           {PRESET_AMOUNTS.map((preset) => (
             <AmountChip
@@ -175,15 +180,15 @@ export function TopupScreen() {
         </View>
 
         <Pressable
-          accessibilityLabel="Custom amount box"
+          accessibilityLabel={t('topUp.customBox')}
           onPress={() => setCustomAmountMode(true)}
           style={[styles.customBox, customAmountMode && styles.customBoxActive]}
         >
           <Text style={styles.customPrefix}>N$ </Text>
           <TextInput
-            accessibilityLabel="Custom amount (N$)"
-            placeholder="Custom amount (N$)"
-            placeholderTextColor={AppTheme.colors.textLight}
+            accessibilityLabel={t('topUp.customAmount')}
+            placeholder={t('topUp.customAmount')}
+            placeholderTextColor={colors.textLight}
             keyboardType="numeric"
             value={customText}
             onChangeText={setCustomText}
@@ -193,28 +198,29 @@ export function TopupScreen() {
           />
         </Pressable>
 
-        <Text style={styles.heading}>Payment Method</Text>
+        <Text style={styles.heading}>{t('topUp.paymentMethod')}</Text>
         <View style={styles.methods}>
           {PAYMENT_METHODS.map((method) => {
-            const selected = method.name === selectedMethod;
-            const tint = selected ? AppTheme.colors.primary : AppTheme.colors.text;
+            const selected = method.id === selectedMethod;
+            const tint = selected ? colors.primary : colors.text;
+            const name = t(`topUp.methods.${method.id}`);
             return (
               <Pressable
-                key={method.name}
+                key={method.id}
                 accessibilityRole="button"
-                accessibilityLabel={method.name}
+                accessibilityLabel={name}
                 accessibilityState={{ selected }}
-                onPress={() => setSelectedMethod(method.name)}
+                onPress={() => setSelectedMethod(method.id)}
                 style={[styles.method, selected && styles.methodSelected]}
               >
                 <AppIcon name={method.icon} size={22} color={tint} />
-                <Text style={[styles.methodName, { color: tint }]}>{method.name}</Text>
+                <Text style={[styles.methodName, { color: tint }]}>{name}</Text>
                 {selected ? (
                   <AppIcon
                     name="check_circle"
                     size={20}
-                    color={AppTheme.colors.primary}
-                    accessibilityLabel="Selected"
+                    color={colors.primary}
+                    accessibilityLabel={t('topUp.selected')}
                   />
                 ) : null}
               </Pressable>
@@ -229,7 +235,7 @@ export function TopupScreen() {
         ) : null}
 
         <PrimaryButton
-          label={`Top Up ${topUpLabel}`}
+          label={t('topUp.submit', { amount: topUpLabel })}
           busy={wallet.isLoading}
           onPress={() => void submit()}
         />
@@ -238,34 +244,34 @@ export function TopupScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: AppTheme.colors.background },
+const useStyles = makeStyles(({ colors }) => ({
+  safe: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, gap: 14, paddingBottom: 32 },
   balanceCard: { borderRadius: AppTheme.radius.large, padding: 20, gap: 4 },
-  balanceCaption: { fontSize: 13, color: withOpacity(AppTheme.colors.white, 0.7) },
-  balance: { fontSize: 28, fontWeight: '800', color: AppTheme.colors.white },
+  balanceCaption: { fontSize: 13, color: withOpacity(colors.white, 0.7) },
+  balance: { fontSize: 28, fontWeight: '800', color: colors.white },
   balanceSpinner: { alignSelf: 'flex-start', marginVertical: 6 },
   balanceFailure: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  balanceFailureText: { flex: 1, fontSize: 15, fontWeight: '600', color: AppTheme.colors.white },
+  balanceFailureText: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.white },
   retry: {
     minHeight: AppTheme.touchTarget,
     justifyContent: 'center',
     paddingHorizontal: 16,
     borderRadius: AppTheme.radius.medium,
-    backgroundColor: withOpacity(AppTheme.colors.white, 0.2),
+    backgroundColor: withOpacity(colors.white, 0.2),
   },
-  retryText: { color: AppTheme.colors.white, fontWeight: '700', fontSize: 14 },
+  retryText: { color: colors.white, fontWeight: '700', fontSize: 14 },
   notice: {
     flexDirection: 'row',
     gap: 10,
     padding: 12,
     borderRadius: AppTheme.radius.small,
-    backgroundColor: withOpacity(AppTheme.colors.warning, 0.12),
+    backgroundColor: withOpacity(colors.warning, 0.12),
     borderWidth: 1,
-    borderColor: withOpacity(AppTheme.colors.warning, 0.4),
+    borderColor: withOpacity(colors.warning, 0.4),
   },
-  noticeText: { flex: 1, fontSize: 13, color: AppTheme.colors.noticeText, lineHeight: 19 },
-  heading: { fontSize: 16, fontWeight: '700', color: AppTheme.colors.text, marginTop: 4 },
+  noticeText: { flex: 1, fontSize: 13, color: colors.noticeText, lineHeight: 19 },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.text, marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   chip: {
     minWidth: AppTheme.touchTarget,
@@ -274,24 +280,24 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 20,
   },
-  chipText: { fontSize: 15, fontWeight: '600', color: AppTheme.colors.text },
-  chipTextSelected: { color: AppTheme.colors.white },
+  chipText: { fontSize: 15, fontWeight: '600', color: colors.text },
+  chipTextSelected: { color: colors.white },
   customBox: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
     borderRadius: AppTheme.radius.medium,
-    backgroundColor: AppTheme.colors.neutralFill,
+    backgroundColor: colors.neutralFill,
     borderWidth: 1,
-    borderColor: AppTheme.colors.border,
+    borderColor: colors.border,
   },
   customBoxActive: {
-    backgroundColor: withOpacity(AppTheme.colors.primary, 0.08),
+    backgroundColor: withOpacity(colors.primary, 0.08),
     borderWidth: 2,
-    borderColor: AppTheme.colors.primary,
+    borderColor: colors.primary,
   },
-  customPrefix: { fontSize: 16, fontWeight: '600', color: AppTheme.colors.text },
-  customInput: { flex: 1, fontSize: 16, paddingVertical: 14, color: AppTheme.colors.text },
+  customPrefix: { fontSize: 16, fontWeight: '600', color: colors.text },
+  customInput: { flex: 1, fontSize: 16, paddingVertical: 14, color: colors.text },
   methods: { gap: 10 },
   method: {
     flexDirection: 'row',
@@ -299,20 +305,20 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 14,
     borderRadius: AppTheme.radius.medium,
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: AppTheme.colors.border,
+    borderColor: colors.border,
   },
   methodSelected: {
-    backgroundColor: withOpacity(AppTheme.colors.primary, 0.06),
+    backgroundColor: withOpacity(colors.primary, 0.06),
     borderWidth: 2,
-    borderColor: AppTheme.colors.primary,
+    borderColor: colors.primary,
   },
   methodName: { flex: 1, fontSize: 15, fontWeight: '600' },
   errorBox: {
     padding: 12,
     borderRadius: AppTheme.radius.small,
-    backgroundColor: withOpacity(AppTheme.colors.error, 0.08),
+    backgroundColor: withOpacity(colors.error, 0.08),
   },
-  errorText: { color: AppTheme.colors.error, fontSize: 14 },
-});
+  errorText: { color: colors.error, fontSize: 14 },
+}));

@@ -1,18 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useStore } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { ErrorView } from '@/shared/widgets/error-view';
 import { Page } from '@/shared/widgets/page';
@@ -26,6 +20,9 @@ import { AppIcon } from '@/core/ui/icons/app-icon';
  * place, never a balance of zero.
  */
 export function WalletScreen() {
+  const { t } = useTranslation('wallet');
+  const { colors } = useTheme();
+  const styles = useStyles();
   const wallet = useStore(WalletProvider);
   const isShown = useMounted();
   const [refreshing, setRefreshing] = useState(false);
@@ -51,15 +48,15 @@ export function WalletScreen() {
       style={styles.safe}
       appBar={
         <AppBar
-          title="My Wallet"
+          title={t('title')}
           actions={
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Refresh"
+              accessibilityLabel={t('refresh')}
               onPress={() => void load()}
               style={styles.action}
             >
-              <AppIcon name="refresh" size={24} color={AppTheme.colors.text} />
+              <AppIcon name="refresh" size={24} color={colors.text} />
             </Pressable>
           }
         />
@@ -68,9 +65,9 @@ export function WalletScreen() {
       {wallet.isLoading ? (
         <View style={styles.spinner}>
           <ActivityIndicator
-            accessibilityLabel="Loading"
+            accessibilityLabel={t('loading')}
             size="large"
-            color={AppTheme.colors.primary}
+            color={colors.primary}
           />
         </View>
       ) : wallet.error !== null ? (
@@ -85,34 +82,34 @@ export function WalletScreen() {
         >
           <BalanceCard balanceText={wallet.wallet.formattedBalance} transactions={transactions} />
           <View style={styles.header}>
-            <Text style={styles.headerTitle}>Transactions</Text>
-            <Text style={styles.headerCount}>{`${transactions.length} records`}</Text>
+            <Text style={styles.headerTitle}>{t('transactions')}</Text>
+            <Text style={styles.headerCount}>{t('records', { count: transactions.length })}</Text>
           </View>
           {transactions.length > 0 ? (
             transactions.map((tx, index) => <TransactionTile key={index} transaction={tx} />)
           ) : (
             <View style={styles.empty}>
-              <AppIcon name="receipt_long" size={48} color={AppTheme.colors.textLight} />
-              <Text style={styles.emptyText}>No transactions yet</Text>
+              <AppIcon name="receipt_long" size={48} color={colors.textLight} />
+              <Text style={styles.emptyText}>{t('noTransactions')}</Text>
             </View>
           )}
         </ScrollView>
       )}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Top Up"
+        accessibilityLabel={t('topUpButton')}
         onPress={() => void Navigator.push('/wallet/topup')}
         style={styles.fab}
       >
-        <AppIcon name="add" size={22} color={AppTheme.colors.white} />
-        <Text style={styles.fabLabel}>Top Up</Text>
+        <AppIcon name="add" size={22} color={colors.white} />
+        <Text style={styles.fabLabel}>{t('topUpButton')}</Text>
       </Pressable>
     </Page>
   );
 }
 
-const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: AppTheme.colors.background },
+const useStyles = makeStyles(({ colors }) => ({
+  safe: { flex: 1, backgroundColor: colors.background },
   action: { minWidth: AppTheme.touchTarget, minHeight: AppTheme.touchTarget, padding: 8 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1, padding: 16, gap: 10, paddingBottom: 96 },
@@ -122,10 +119,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 14,
   },
-  headerTitle: { fontSize: 17, fontWeight: '700', color: AppTheme.colors.text },
-  headerCount: { fontSize: 13, color: AppTheme.colors.textMuted },
+  headerTitle: { fontSize: 17, fontWeight: '700', color: colors.text },
+  headerCount: { fontSize: 13, color: colors.textMuted },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 48 },
-  emptyText: { fontSize: 15, color: AppTheme.colors.textMuted },
+  emptyText: { fontSize: 15, color: colors.textMuted },
   fab: {
     position: 'absolute',
     right: 16,
@@ -137,11 +134,11 @@ const styles = StyleSheet.create({
     minHeight: 52,
     paddingVertical: 12,
     borderRadius: 26,
-    backgroundColor: AppTheme.colors.primary,
+    backgroundColor: colors.primary,
     elevation: 6,
-    shadowColor: AppTheme.colors.shadow,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
   },
-  fabLabel: { color: AppTheme.colors.white, fontSize: 15, fontWeight: '700' },
-});
+  fabLabel: { color: colors.white, fontSize: 15, fontWeight: '700' },
+}));

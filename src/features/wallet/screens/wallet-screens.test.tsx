@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { i18n } from '@/core/i18n/i18n';
 import { Navigator } from '@/core/navigation/navigator';
 import { renderRoute } from '@/test-support/render';
 import { holdReply, withTestServer } from '@/test-support/test-server';
@@ -54,6 +55,32 @@ describe('WalletScreen', () => {
     expect(screen.getAllByLabelText('Money out')).toHaveLength(2);
     expect(screen.getAllByText('5/3/2024')).toHaveLength(4);
   });
+
+  test.each([
+    ['en', 1, '1 records', 'Money in'],
+    ['de', 1, '1 Eintrag', 'Eingang'],
+    ['de', 2, '2 Einträge', 'Eingang'],
+    ['af', 1, '1 inskrywing', 'Geld in'],
+    ['af', 2, '2 inskrywings', 'Geld in'],
+  ])(
+    'in %s, %i transactions read %s and money in is named %s',
+    async (lng, count, records, moneyIn) => {
+      server().route('GET', '/api/v1/wallet/', {
+        body: {
+          balance: 10,
+          transactions: Array.from({ length: count }, () => tx('credit', 5, 'Cash')),
+        },
+      });
+      await i18n.changeLanguage(lng);
+      try {
+        await renderRoute('/wallet', { below: ['/profile'] });
+        expect(await screen.findByText(records)).toBeTruthy();
+        expect(screen.getAllByLabelText(moneyIn)).toHaveLength(count);
+      } finally {
+        await act(() => i18n.changeLanguage('en'));
+      }
+    },
+  );
 
   test('an empty wallet shows 0 records, totals of N$0 and the empty state', async () => {
     server().route('GET', '/api/v1/wallet/', { body: { balance: 0, transactions: [] } });

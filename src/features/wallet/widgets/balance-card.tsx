@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
 import type { WalletTransaction } from '@/data/models/wallet-model';
-
-export const BALANCE_GRADIENT = AppTheme.gradients.balance;
 
 /** The sum of the amounts of the transactions whose type is exactly `type`. */
 export function sumOfType(transactions: readonly WalletTransaction[], type: string): number {
@@ -14,6 +14,7 @@ export function sumOfType(transactions: readonly WalletTransaction[], type: stri
 
 /** A caption above a bold white value, inside the balance card. */
 export function QuickStat({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.stat}>
       <Text style={styles.statLabel}>{label}</Text>
@@ -33,24 +34,30 @@ export function BalanceCard({
   balanceText: string;
   transactions: readonly WalletTransaction[];
 }) {
+  const { t } = useTranslation('wallet');
+  const { gradients } = useTheme();
+  const styles = useStyles();
   return (
     <LinearGradient
-      colors={BALANCE_GRADIENT}
+      colors={gradients.balance}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.card}
     >
-      <Text style={styles.caption}>Available Balance</Text>
-      <Text style={styles.balance} accessibilityLabel={`Available Balance ${balanceText}`}>
+      <Text style={styles.caption}>{t('balance.available')}</Text>
+      <Text
+        style={styles.balance}
+        accessibilityLabel={t('balance.availableLabel', { balance: balanceText })}
+      >
         {balanceText}
       </Text>
       <View style={styles.stats}>
         <QuickStat
-          label="Total Spent"
+          label={t('balance.totalSpent')}
           value={CurrencyUtils.formatWhole(sumOfType(transactions, 'debit'))}
         />
         <QuickStat
-          label="Total Added"
+          label={t('balance.totalAdded')}
           value={CurrencyUtils.formatWhole(sumOfType(transactions, 'credit'))}
         />
       </View>
@@ -58,13 +65,13 @@ export function BalanceCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: { borderRadius: AppTheme.radius.large, padding: 20, gap: 6 },
-  caption: { fontSize: 13, color: withOpacity(AppTheme.colors.white, 0.7) },
-  balance: { fontSize: 34, fontWeight: '900', color: AppTheme.colors.white },
+  caption: { fontSize: 13, color: withOpacity(colors.white, 0.7) },
+  balance: { fontSize: 34, fontWeight: '900', color: colors.white },
   // The two totals go one under the other when the card is too narrow for both side by side.
   stats: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 32, rowGap: 8, marginTop: 12 },
   stat: { gap: 2 },
-  statLabel: { fontSize: 12, color: withOpacity(AppTheme.colors.white, 0.6) },
-  statValue: { fontSize: 16, fontWeight: '700', color: AppTheme.colors.white },
-});
+  statLabel: { fontSize: 12, color: withOpacity(colors.white, 0.6) },
+  statValue: { fontSize: 16, fontWeight: '700', color: colors.white },
+}));

@@ -1,12 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import type { WalletTransaction } from '@/data/models/wallet-model';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 
 /** One wallet movement: green with a downward arrow for money in, red with an upward one otherwise. */
 export function TransactionTile({ transaction }: { transaction: WalletTransaction }) {
-  const color = transaction.isCredit ? AppTheme.colors.success : AppTheme.colors.error;
+  const { t } = useTranslation('wallet');
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const color = transaction.isCredit ? colors.success : colors.error;
   return (
     <View style={styles.tile}>
       <View style={[styles.icon, { backgroundColor: withOpacity(color, 0.12) }]}>
@@ -14,7 +19,9 @@ export function TransactionTile({ transaction }: { transaction: WalletTransactio
           name={transaction.isCredit ? 'arrow_downward' : 'arrow_upward'}
           size={20}
           color={color}
-          accessibilityLabel={transaction.isCredit ? 'Money in' : 'Money out'}
+          accessibilityLabel={
+            transaction.isCredit ? t('transaction.moneyIn') : t('transaction.moneyOut')
+          }
         />
       </View>
       <View style={styles.middle}>
@@ -28,16 +35,16 @@ export function TransactionTile({ transaction }: { transaction: WalletTransactio
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     padding: 12,
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
     borderRadius: AppTheme.radius.medium,
     borderWidth: 1,
-    borderColor: AppTheme.colors.border,
+    borderColor: colors.border,
   },
   icon: {
     width: 40,
@@ -47,7 +54,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   middle: { flex: 1, gap: 2 },
-  description: { fontSize: 14, fontWeight: '600', color: AppTheme.colors.text },
-  date: { fontSize: 12, color: AppTheme.colors.textMuted },
+  description: { fontSize: 14, fontWeight: '600', color: colors.text },
+  date: { fontSize: 12, color: colors.textMuted },
   amount: { fontSize: 15, fontWeight: '700' },
-});
+}));
