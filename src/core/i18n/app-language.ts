@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 import {
   DeviceSettingsProvider,
@@ -86,11 +86,16 @@ export function useResolvedLanguage(): Language {
 
 /**
  * Keeps the app's texts in the language in use: applies a new choice, or a change of the device's
- * language under System, at once and without a restart. Mounted once, at the root.
+ * language under System, at once and without a restart. Mounted once, at the root. The language
+ * of the first frame is made ready before it (prepareFirstLanguage, at start), so this applies
+ * only what changes after that.
  */
 export function AppLanguage(): null {
   const language = useResolvedLanguage();
+  const shown = useRef(language);
   useEffect(() => {
+    if (shown.current === language) return;
+    shown.current = language;
     void applyLanguage(language)?.catch(() => undefined);
   }, [language]);
   return null;
