@@ -115,7 +115,7 @@ describe('the Language and Appearance rows of Settings', () => {
   test('a chosen language overrides the device language, and System gives it back', async () => {
     fakes.systemLanguage.languages = ['de-DE'];
     // As the app starts: the first frame's language is made ready before it.
-    prepareFirstLanguage();
+    expect(prepareFirstLanguage()).toBeNull();
     const { registry } = await renderRoute('/settings', { below: ['/home', '/profile'] });
     await screen.findByRole('header', { name: 'Einstellungen' });
     await act(() => registry.get(DeviceSettingsProvider).setLanguage('en'));
