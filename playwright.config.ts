@@ -40,6 +40,9 @@ export default defineConfig({
   use: {
     baseURL: E2E_BASE_URL,
     viewport: { width: 420, height: 860 },
+    // The flows read the app's English texts: the browser's language is pinned, since the
+    // machine's is unknown (e2e/languages.test.ts and the German pictures choose their own).
+    locale: 'en-US',
     launchOptions: {
       executablePath: chromiumPath(),
       // Nothing leaves the machine: every host but loopback fails to resolve (map tiles included).

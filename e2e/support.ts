@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { appendFileSync, mkdirSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { ledgerFile } from './scan-coverage';
 
@@ -278,4 +279,108 @@ export async function signUp(
   await expect(page.getByText('Where to?')).toBeVisible();
   await scanOnce(page, 'home');
   return { name, phone: phone.international };
+}
+
+type Catalogue = { [key: string]: string | Catalogue };
+
+const readCatalogue = (code: string) =>
+  JSON.parse(
+    readFileSync(join(__dirname, '..', 'src', 'core', 'i18n', 'locales', `${code}.json`), 'utf8'),
+  ) as Catalogue;
+
+/** Every text of a catalogue by its full key (`tracking:sos.title`). */
+function texts(catalogue: Catalogue): Map<string, string> {
+  const found = new Map<string, string>();
+  const walk = (node: string | Catalogue, key: string) => {
+    if (typeof node === 'string') found.set(key, node);
+    else {
+      for (const [name, child] of Object.entries(node)) {
+        walk(child, key === '' ? `${name}:` : key.endsWith(':') ? key + name : `${key}.${name}`);
+      }
+    }
+  };
+  walk(catalogue, '');
+  return found;
+}
+
+const english = texts(readCatalogue('en'));
+
+/**
+ * The keys of the English catalogue whose text is `text` (or, with `prefix`, starts with it),
+ * those of `area` first when the text stands in several areas.
+ */
+function keysOf(text: string, area: string, { prefix = false } = {}): string[] {
+  const keys = [...english]
+    .filter(([, value]) => (prefix ? value.startsWith(text) : value === text))
+    .map(([key]) => key);
+  const inArea = keys.filter((key) => key.startsWith(`${area}:`));
+  if (keys.length === 0) throw new Error(`No English text "${text}" in the catalogue`);
+  return inArea.length > 0 ? inArea : keys;
+}
+
+/**
+ * The catalogue of one language, read by key: the flows name each text by the English one (the
+ * app's own wording, which the other flows pin) and expect what the language's file says for
+ * that key, so they follow the translations.
+ */
+export function catalogueOf(code: string) {
+  const own = texts(readCatalogue(code));
+  const at = (key: string) => {
+    const value = own.get(key);
+    if (value === undefined) throw new Error(`No text for ${key} in ${code}.json`);
+    return value;
+  };
+  const one = (keys: string[], what: string) => {
+    const found = [...new Set(keys.map(at))];
+    if (found.length !== 1) throw new Error(`${what} has several texts in ${code}.json: ${found}`);
+    return found[0]!;
+  };
+  return {
+    /** The language's text for the English `text` of `area`. */
+    say: (area: string, text: string) => one(keysOf(text, area), `"${text}"`),
+    /** The language's text, up to its first placeholder, for the English text starting so. */
+    sayStart: (area: string, start: string) =>
+      nonEmpty(one(keysOf(start, area, { prefix: true }), `"${start}…"`).split('{{')[0]!, start),
+  };
+}
+
+function nonEmpty(text: string, english: string): string {
+  if (text.trim() === '') throw new Error(`The text for "${english}…" starts with a placeholder`);
+  return text;
+}
+
+export type Say = ReturnType<typeof catalogueOf>['say'];
+
+/**
+ * `signUp` in the browser's language, `say` giving each text: onboarding is skipped, the number
+ * and name are entered and the code from the simulated SMS is typed. Ends on the home route.
+ */
+export async function signUpIn(
+  page: Page,
+  say: Say,
+  on: { atRegistration?: () => Promise<void>; atCode?: () => Promise<void> } = {},
+) {
+  const phone = freshPhone();
+  await page.goto('/');
+  await expect(page.getByText(say('onboarding', 'Tap. Ride. Pay cash.'))).toBeVisible();
+  await scanPage(page);
+  await page.getByRole('button', { name: say('onboarding', 'Skip'), exact: true }).click();
+  await expect(page.getByLabel(say('auth', 'Phone Number'))).toBeVisible();
+  await scanPage(page);
+  await page.getByLabel(say('auth', 'Phone Number')).fill(phone.local);
+  await page.getByRole('button', { name: say('auth', 'Continue'), exact: true }).click();
+  await expect(page.getByLabel(say('auth', 'Full Name'))).toBeVisible();
+  await scanPage(page);
+  await page.getByLabel(say('auth', 'Full Name')).fill('Ndapewa Shikongo');
+  await on.atRegistration?.();
+  await page.getByRole('button', { name: say('auth', 'Send OTP'), exact: true }).click();
+  await expect(page.getByText(say('auth', 'Enter the 6-digit code'))).toBeVisible();
+  await scanPage(page);
+  await on.atCode?.();
+  await page
+    .getByLabel(say('auth', 'SMS code'))
+    .fill(await lastSmsCode(page.request, phone.international));
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText(say('home', 'Where to?'))).toBeVisible();
+  await scanPage(page);
 }

@@ -2,7 +2,7 @@ import { cleanupAsync, configure } from '@testing-library/react-native';
 import { format } from 'node:util';
 
 // The catalogue of texts, as the app sets it up at start.
-import '@/core/i18n/i18n';
+import { i18n } from '@/core/i18n/i18n';
 import { Env } from '@/core/constants/env';
 import { installFakePlatform } from './fake-platform';
 
@@ -24,6 +24,8 @@ configure({ asyncUtilTimeout: 10_000 });
 // Every test starts with fresh device fakes and the development configuration.
 beforeEach(() => {
   installFakePlatform();
+  // English unless the test chooses another language (chooseLanguage in render.tsx).
+  void i18n.changeLanguage('en');
   Env.load(
     'API_BASE_URL=http://127.0.0.1:9/api/v1\nWS_BASE_URL=ws://127.0.0.1:9\nREGISTRATION_PASSWORD=test_password',
   );

@@ -16,6 +16,8 @@ import {
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStack } from '@/app';
+import { i18n } from '@/core/i18n/i18n';
+import type { Language } from '@/core/settings/device-settings-provider';
 import { AppFrame } from '@/app-frame';
 import { AppLanguage } from '@/core/i18n/app-language';
 import { preloadAllScreens } from '@/core/navigation/lazy-screen';
@@ -32,6 +34,18 @@ import { fakes } from './fake-platform';
 
 /** The token of the signed-in passenger of screen tests. */
 export const TEST_TOKEN = 'test-token';
+
+/**
+ * Runs the rest of the test in `language`: kept as the device's choice, as the Language row of
+ * Settings keeps it, and applied to the catalogue at once. Each test starts in English again
+ * (jest-setup.ts).
+ */
+export async function chooseLanguage(language: Language): Promise<void> {
+  fakes.preferences.items.set(StorageKeys.language, language);
+  await act(async () => {
+    await i18n.changeLanguage(language);
+  });
+}
 
 /** Stores the test passenger's token unless the test stored one of its own. */
 export function storeTestToken(): void {
@@ -143,15 +157,21 @@ export async function renderRoute<N extends RouteName>(
   {
     arg,
     below = [],
-    registry = createStoreRegistry(),
+    registry,
     signedIn = [name, ...below].some(needsSignIn),
+    language,
   }: {
     arg?: RouteArgs[N];
     below?: RouteName[];
     registry?: StoreRegistry;
     signedIn?: boolean;
+    /** Draws the pages in this language (see chooseLanguage) instead of English. */
+    language?: Language;
   } = {},
 ): Promise<RenderedApp> {
+  // Before the stores start: they read the device's choice as they are made.
+  if (language !== undefined) await chooseLanguage(language);
+  const stores = registry ?? createStoreRegistry();
   // A passenger's pages need a stored session (the pages wait for its restore); a test of such a
   // page runs signed in unless it says otherwise or stored a token of its own.
   if (signedIn) storeTestToken();
@@ -160,12 +180,12 @@ export async function renderRoute<N extends RouteName>(
     { name, params: arg === undefined ? undefined : { arg } },
   ];
   const result = render(
-    <TestProviders registry={registry} initialState={{ index: routes.length - 1, routes }}>
+    <TestProviders registry={stores} initialState={{ index: routes.length - 1, routes }}>
       <AppStack />
     </TestProviders>,
   );
   await settleStartUp();
-  return Object.assign(result, { registry });
+  return Object.assign(result, { registry: stores });
 }
 
 /** Renders the app as start-up shows it: the root chooser at "/". */

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { fakes } from '@/test-support/fake-platform';
 import { TestProviders } from '@/test-support/render';
 import { createStoreRegistry } from '@/stores';
-import { CRASHED_TEXT, LOAD_FAILED_TEXT, lazyScreen } from './lazy-screen';
+import { lazyScreen } from './lazy-screen';
 import { Navigator } from './navigator';
 
 const Stack = createNativeStackNavigator();
@@ -41,14 +41,14 @@ describe('a lazily loaded screen', () => {
       .mockRejectedValueOnce(new Error('Loading module /wallet.js failed.'))
       .mockResolvedValue({ Page: () => <Text>wallet page</Text> });
     renderStack(lazyScreen(load, (m) => m.Page));
-    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(await screen.findByText('This page could not be loaded.')).toBeTruthy();
     expect(screen.getByText('No connection — calls and SMS still work')).toBeTruthy();
 
     act(() => fakes.connectivity.report(['wifi']));
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('wallet page')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
-    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    expect(screen.queryByText('This page could not be loaded.')).toBeNull();
   });
 
   test('that fails while drawing offers the way home, and the rest of the app keeps working', async () => {
@@ -61,7 +61,7 @@ describe('a lazily loaded screen', () => {
         (m) => m.Broken,
       ),
     );
-    expect(await screen.findByText(CRASHED_TEXT)).toBeTruthy();
+    expect(await screen.findByText('Something went wrong.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(consoleError).toHaveBeenCalled();
 

@@ -1,14 +1,12 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { SpinnerPage } from '@/shared/widgets/spinner-page';
-import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Navigator } from './navigator';
 import { AppIcon } from '@/core/ui/icons/app-icon';
-
-export const LOAD_FAILED_TEXT = 'This page could not be loaded.';
-export const CRASHED_TEXT = 'Something went wrong.';
 
 type Preload = () => Promise<unknown>;
 const preloads: Preload[] = [];
@@ -101,54 +99,56 @@ class ScreenBoundary extends Component<BoundaryProps, { error: unknown }> {
     const { error } = this.state;
     if (error === null) return this.props.children;
     return error instanceof ScreenLoadError ? (
-      <FailurePage
-        icon="cloud_off"
-        text={LOAD_FAILED_TEXT}
-        action="Try again"
-        onPress={this.retry}
-      />
+      <FailurePage icon="cloud_off" failure="loadFailed" onPress={this.retry} />
     ) : (
       <FailurePage
         icon="error_outline"
-        text={CRASHED_TEXT}
-        action="Go home"
+        failure="crashed"
         onPress={() => Navigator.pushAndClear('/')}
       />
     );
   }
 }
 
+/** What the page says for each failure, and the action it offers. */
+const FAILURE_TEXTS = {
+  loadFailed: { text: 'lazyScreen.loadFailed', action: 'lazyScreen.tryAgain' },
+  crashed: { text: 'lazyScreen.crashed', action: 'lazyScreen.goHome' },
+} as const;
+
 function FailurePage({
   icon,
-  text,
-  action,
+  failure,
   onPress,
 }: {
   icon: 'cloud_off' | 'error_outline';
-  text: string;
-  action: string;
+  failure: keyof typeof FAILURE_TEXTS;
   onPress: () => void;
 }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const texts = FAILURE_TEXTS[failure];
   return (
     <View role="main" style={styles.page}>
-      <AppIcon name={icon} size={48} color={AppTheme.colors.textMuted} />
+      <AppIcon name={icon} size={48} color={colors.textMuted} />
       <Text style={styles.text} accessibilityRole="alert">
-        {text}
+        {t(texts.text)}
       </Text>
-      <PrimaryButton label={action} onPress={onPress} style={styles.button} />
+      <PrimaryButton label={t(texts.action)} onPress={onPress} style={styles.button} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 16,
     padding: 24,
-    backgroundColor: AppTheme.colors.background,
+    backgroundColor: colors.background,
   },
-  text: { fontSize: 16, fontWeight: '600', color: AppTheme.colors.text, textAlign: 'center' },
+  text: { fontSize: 16, fontWeight: '600', color: colors.text, textAlign: 'center' },
   button: { alignSelf: 'stretch' },
-});
+}));

@@ -1,11 +1,15 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { AppTheme } from '@/core/theme/app-theme';
+import { AppTheme, type ThemeColors } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { announce } from './announce';
 
+/** What a message says about what happened: it picks the background of the appearance in use. */
+type Tone = 'neutral' | 'success' | 'failure';
+
 export interface MessageOptions {
-  /** Background colour; the neutral dark one when not given. */
+  /** Background colour; the tone's colour when not given. */
   color?: string;
   /** How long the message stays, 4 seconds unless said otherwise. */
   durationMs?: number;
@@ -14,34 +18,48 @@ export interface MessageOptions {
 interface Message extends Required<Pick<MessageOptions, 'durationMs'>> {
   id: number;
   text: string;
+  tone: Tone;
   color?: string;
 }
+
+const TONE_COLOURS: Record<Tone, keyof ThemeColors> = {
+  neutral: 'message',
+  success: 'success',
+  failure: 'error',
+};
 
 type Listener = (message: Message) => void;
 let listener: Listener | null = null;
 let nextId = 1;
 
+function post(text: string, tone: Tone, options: MessageOptions = {}): void {
+  listener?.({
+    id: nextId++,
+    text,
+    tone,
+    color: options.color,
+    durationMs: options.durationMs ?? 4000,
+  });
+}
+
 /** Transient messages at the bottom of the screen, reachable from any screen or store caller. */
 export const Messages = {
   show(text: string, options: MessageOptions = {}): void {
-    listener?.({
-      id: nextId++,
-      text,
-      color: options.color,
-      durationMs: options.durationMs ?? 4000,
-    });
+    post(text, 'neutral', options);
   },
   success(text: string): void {
-    Messages.show(text, { color: AppTheme.colors.success });
+    post(text, 'success');
   },
   failure(text: string): void {
-    Messages.show(text, { color: AppTheme.colors.error });
+    post(text, 'failure');
   },
 };
 
 /** Shows one message at a time; a new one replaces the one showing. Mounted once by the app. */
 export function MessageHost() {
   const [message, setMessage] = useState<Message | null>(null);
+  const { colors } = useTheme();
+  const styles = useStyles();
 
   useEffect(() => {
     listener = setMessage;
@@ -68,7 +86,10 @@ export function MessageHost() {
       {message ? (
         <View
           accessibilityRole="alert"
-          style={[styles.message, { backgroundColor: message.color ?? AppTheme.colors.message }]}
+          style={[
+            styles.message,
+            { backgroundColor: message.color ?? colors[TONE_COLOURS[message.tone]] },
+          ]}
         >
           <Text style={styles.text}>{message.text}</Text>
         </View>
@@ -77,7 +98,7 @@ export function MessageHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   area: { position: 'absolute', left: 12, right: 12, bottom: 24, alignItems: 'center' },
   message: {
     width: '100%',
@@ -85,9 +106,9 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: AppTheme.radius.small,
     elevation: 6,
-    shadowColor: AppTheme.colors.shadow,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
   },
-  text: { color: AppTheme.colors.white, fontSize: 14, fontWeight: '600' },
-});
+  text: { color: colors.white, fontSize: 14, fontWeight: '600' },
+}));

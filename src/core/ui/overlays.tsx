@@ -1,4 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -11,6 +12,7 @@ import {
 import { navigationRef } from '@/core/navigation/navigator';
 import { KeyboardAvoidingArea } from './keyboard-avoiding-area';
 import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 
 type Close<T> = (value?: T) => void;
 
@@ -131,6 +133,8 @@ export function AlertDialog({
   children?: ReactNode;
   actions: DialogAction[];
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.dialog} accessibilityRole="alert">
       {typeof title === 'string' ? <Text style={styles.title}>{title}</Text> : title}
@@ -145,7 +149,7 @@ export function AlertDialog({
             onPress={action.onPress}
             style={styles.action}
           >
-            <Text style={[styles.actionText, { color: action.color ?? AppTheme.colors.primary }]}>
+            <Text style={[styles.actionText, { color: action.color ?? colors.primary }]}>
               {action.label}
             </Text>
           </Pressable>
@@ -157,6 +161,8 @@ export function AlertDialog({
 
 /** Shows every open dialog and sheet above the pages. Mounted once by the app. */
 export function OverlayHost() {
+  const { t } = useTranslation();
+  const styles = useStyles();
   // The same list on the server, where the web page's first frame is drawn at build time.
   const shown = useSyncExternalStore(
     subscribe,
@@ -205,7 +211,7 @@ export function OverlayHost() {
           {/* Keyboards close with Escape: the backdrop is for pointers and screen readers. */}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('overlays.close')}
             focusable={false}
             style={styles.backdrop}
             onPress={overlay.dismissible ? () => overlay.close() : undefined}
@@ -234,13 +240,13 @@ export function OverlayHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: AppTheme.colors.scrim },
+const useStyles = makeStyles(({ colors }) => ({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   dialogArea: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   dialogPanel: { alignSelf: 'stretch', alignItems: 'center' },
   sheetArea: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     padding: 20,
@@ -248,13 +254,13 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 400,
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
     borderRadius: AppTheme.radius.large,
     padding: 20,
     gap: 12,
   },
-  title: { fontSize: 18, fontWeight: '700', color: AppTheme.colors.text },
-  message: { fontSize: 15, color: AppTheme.colors.textMuted, lineHeight: 21 },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text },
+  message: { fontSize: 15, color: colors.textMuted, lineHeight: 21 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: {
     minWidth: AppTheme.touchTarget,
@@ -263,4 +269,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   actionText: { fontSize: 15, fontWeight: '700' },
-});
+}));

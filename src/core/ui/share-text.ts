@@ -1,8 +1,6 @@
+import { i18n } from '@/core/i18n/i18n';
 import { platform } from '@/platform/adaptors';
 import { Messages } from './messages';
-
-export const COPIED_TEXT = 'Copied — paste it where you want to share it';
-export const SHARE_FAILED_TEXT = 'Could not share';
 
 /**
  * Shares a text through the system share sheet. Where there is none (a desktop browser) the text is
@@ -10,6 +8,6 @@ export const SHARE_FAILED_TEXT = 'Could not share';
  */
 export async function shareText(text: string): Promise<void> {
   const outcome = await platform.shareSheet.shareText(text);
-  if (outcome === 'copied') Messages.success(COPIED_TEXT);
-  else if (outcome === 'failed') Messages.failure(SHARE_FAILED_TEXT);
+  if (outcome === 'copied') Messages.success(i18n.t('common:shareText.copied'));
+  else if (outcome === 'failed') Messages.failure(i18n.t('common:shareText.failed'));
 }

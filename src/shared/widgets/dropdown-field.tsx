@@ -1,14 +1,7 @@
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { showBottomSheet } from '@/core/ui/overlays';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 
@@ -47,6 +40,8 @@ export function DropdownField({
   style,
   onOpen,
 }: DropdownFieldProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const current = value === null ? undefined : items.find((item) => item.value === value);
 
   const open = async () => {
@@ -75,9 +70,7 @@ export function DropdownField({
                   >
                     {item.label}
                   </Text>
-                  {selected ? (
-                    <AppIcon name="check" size={20} color={AppTheme.colors.secondary} />
-                  ) : null}
+                  {selected ? <AppIcon name="check" size={20} color={colors.secondary} /> : null}
                 </Pressable>
               );
             })}
@@ -106,15 +99,15 @@ export function DropdownField({
         >
           {current ? current.label : (placeholder ?? '')}
         </Text>
-        <AppIcon name="arrow_drop_down" size={24} color={AppTheme.colors.textMuted} />
+        <AppIcon name="arrow_drop_down" size={24} color={colors.textMuted} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   wrapper: { gap: 4, flex: 1, minWidth: 0 },
-  caption: { fontSize: 12, color: AppTheme.colors.textMuted },
+  caption: { fontSize: 12, color: colors.textMuted },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -123,13 +116,13 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     borderRadius: AppTheme.radius.medium,
     borderWidth: 1,
-    borderColor: AppTheme.colors.border,
-    backgroundColor: AppTheme.colors.surface,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
-  value: { flex: 1, fontSize: 15, fontWeight: '600', color: AppTheme.colors.text },
-  placeholder: { color: AppTheme.colors.textLight, fontWeight: '400' },
+  value: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
+  placeholder: { color: colors.textLight, fontWeight: '400' },
   sheet: { gap: 8 },
-  sheetTitle: { fontSize: 16, fontWeight: '700', color: AppTheme.colors.text },
+  sheetTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
   list: { maxHeight: 360 },
   item: {
     flexDirection: 'row',
@@ -138,7 +131,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: AppTheme.radius.small,
   },
-  itemSelected: { backgroundColor: withOpacity(AppTheme.colors.secondary, 0.1) },
-  itemText: { flex: 1, fontSize: 15, color: AppTheme.colors.text },
-  itemTextSelected: { color: AppTheme.colors.secondary, fontWeight: '700' },
-});
+  itemSelected: { backgroundColor: withOpacity(colors.secondary, 0.1) },
+  itemText: { flex: 1, fontSize: 15, color: colors.text },
+  itemTextSelected: { color: colors.secondary, fontWeight: '700' },
+}));

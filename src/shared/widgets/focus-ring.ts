@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, type NativeSyntheticEvent, type TargetedEvent } from 'react-native';
 
-import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles } from '@/core/theme/theme';
 
 type FocusHandler = (event: NativeSyntheticEvent<TargetedEvent>) => void;
 
@@ -13,8 +13,9 @@ type FocusHandler = (event: NativeSyntheticEvent<TargetedEvent>) => void;
  */
 export function useFocusRing(onFocus?: FocusHandler | null, onBlur?: FocusHandler | null) {
   const [focused, setFocused] = useState(false);
+  const ring = useRingStyles().ring;
   return {
-    ringed: focused ? focusRing.ring : null,
+    ringed: focused ? ring : null,
     inputProps: {
       onFocus: (event: NativeSyntheticEvent<TargetedEvent>) => {
         setFocused(true);
@@ -28,14 +29,17 @@ export function useFocusRing(onFocus?: FocusHandler | null, onBlur?: FocusHandle
   };
 }
 
-export const focusRing = StyleSheet.create({
+const useRingStyles = makeStyles(({ colors }) => ({
   ring: {
-    borderColor: AppTheme.colors.focus,
-    outlineColor: AppTheme.colors.focus,
+    borderColor: colors.focus,
+    outlineColor: colors.focus,
     outlineStyle: 'solid',
     outlineWidth: 2,
     outlineOffset: 0,
   },
+}));
+
+export const focusRing = StyleSheet.create({
   // A solid outline of no width: a browser's own focus ring ("auto") ignores the width.
   input: { outlineStyle: 'solid', outlineWidth: 0 },
 });

@@ -1,30 +1,33 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Text, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 
-export const ESCROW_TEXT = 'Payment held in escrow — released only after delivery';
-
 /** The notice on the forms where the passenger pays in advance. */
-export function KrEscrowBadge({ text }: { text: string }) {
+export function KrEscrowBadge() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.badge}>
-      <AppIcon name="shield" size={18} color={AppTheme.colors.secondary} />
-      <Text style={styles.text}>{text}</Text>
+      <AppIcon name="shield" size={18} color={colors.secondary} />
+      <Text style={styles.text}>{t('escrowBadge.held')}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     padding: 12,
     borderRadius: AppTheme.radius.medium,
-    backgroundColor: withOpacity(AppTheme.colors.secondary, 0.08),
+    backgroundColor: withOpacity(colors.secondary, 0.08),
     borderWidth: 1,
-    borderColor: withOpacity(AppTheme.colors.secondary, 0.2),
+    borderColor: withOpacity(colors.secondary, 0.2),
   },
-  text: { flex: 1, color: AppTheme.colors.secondary, fontSize: 13, fontWeight: '600' },
-});
+  text: { flex: 1, color: colors.secondary, fontSize: 13, fontWeight: '600' },
+}));

@@ -3,19 +3,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { pendingActions } from '@/core/network/pending-actions';
 import { fakes } from '@/test-support/fake-platform';
 import { NewVersionBanner } from './new-version-banner';
-import { NEW_VERSION_TEXT, RELOAD_TEXT } from './new-version-strip';
 
 const settle = () => act(async () => undefined);
 
 describe('NewVersionBanner', () => {
   test('says nothing until a new version is ready; Reload puts it in charge, then reloads', async () => {
     render(<NewVersionBanner />);
-    expect(screen.queryByText(NEW_VERSION_TEXT)).toBeNull();
+    expect(screen.queryByText('A new version of Korimba is ready.')).toBeNull();
 
     act(() => fakes.appUpdates.deploy());
     // The strip's code loads once a version is waiting.
-    expect(await screen.findByText(NEW_VERSION_TEXT)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: RELOAD_TEXT }));
+    expect(await screen.findByText('A new version of Korimba is ready.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
     await settle();
     expect(fakes.appUpdates.activations).toBe(1);
     expect(fakes.appUpdates.reloads).toBe(0);
@@ -29,10 +28,10 @@ describe('NewVersionBanner', () => {
     act(() => fakes.appUpdates.deploy());
     render(<NewVersionBanner />);
     const booking = pendingActions.begin();
-    fireEvent.press(await screen.findByRole('button', { name: RELOAD_TEXT }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Reload' }));
     await settle();
     expect(fakes.appUpdates.activations).toBe(0);
-    expect(screen.getByRole('button', { name: RELOAD_TEXT })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Reload' })).toBeDisabled();
 
     booking();
     await settle();

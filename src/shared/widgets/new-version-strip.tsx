@@ -1,13 +1,12 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { pendingActions } from '@/core/network/pending-actions';
 import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { useMounted } from '@/core/state/use-mounted';
 import { platform } from '@/platform/adaptors';
-
-export const NEW_VERSION_TEXT = 'A new version of Korimba is ready.';
-export const RELOAD_TEXT = 'Reload';
 
 /**
  * The strip above the pages while a new version of the web app is waiting: "Reload" puts it in
@@ -17,6 +16,9 @@ export const RELOAD_TEXT = 'Reload';
 export default function NewVersionStrip() {
   const [reloading, setReloading] = useState(false);
   const mounted = useMounted();
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useStyles();
 
   const reload = async () => {
     setReloading(true);
@@ -29,35 +31,35 @@ export default function NewVersionStrip() {
 
   return (
     <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.strip}>
-      <Text style={styles.text}>{NEW_VERSION_TEXT}</Text>
+      <Text style={styles.text}>{t('newVersion.ready')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={RELOAD_TEXT}
+        accessibilityLabel={t('newVersion.reload')}
         accessibilityState={{ disabled: reloading, busy: reloading }}
         disabled={reloading}
         onPress={reload}
         style={styles.button}
       >
         {reloading ? (
-          <ActivityIndicator size="small" color={AppTheme.colors.primary} />
+          <ActivityIndicator size="small" color={colors.primary} />
         ) : (
-          <Text style={styles.buttonText}>{RELOAD_TEXT}</Text>
+          <Text style={styles.buttonText}>{t('newVersion.reload')}</Text>
         )}
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: AppTheme.spacing.m,
     paddingVertical: AppTheme.spacing.xs,
     paddingHorizontal: AppTheme.spacing.l,
-    backgroundColor: AppTheme.colors.primary,
+    backgroundColor: colors.primary,
   },
-  text: { flex: 1, color: AppTheme.colors.white, fontSize: 13, fontWeight: '600' },
+  text: { flex: 1, color: colors.white, fontSize: 13, fontWeight: '600' },
   button: {
     minWidth: 76,
     minHeight: 44,
@@ -65,7 +67,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: AppTheme.spacing.m,
     borderRadius: AppTheme.radius.small,
-    backgroundColor: AppTheme.colors.white,
+    backgroundColor: colors.white,
   },
-  buttonText: { color: AppTheme.colors.primary, fontSize: 13, fontWeight: '700' },
-});
+  buttonText: { color: colors.primary, fontSize: 13, fontWeight: '700' },
+}));

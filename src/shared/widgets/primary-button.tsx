@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, Text, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 
 interface PrimaryButtonProps {
   label: string;
@@ -24,6 +26,9 @@ export function PrimaryButton({
   icon,
   style,
 }: PrimaryButtonProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useStyles();
   const inactive = Boolean(disabled || busy);
   return (
     <Pressable
@@ -34,17 +39,13 @@ export function PrimaryButton({
       onPress={onPress}
       style={[
         styles.button,
-        { backgroundColor: color ?? AppTheme.colors.primary },
+        { backgroundColor: color ?? colors.primary },
         inactive && styles.inactive,
         style,
       ]}
     >
       {busy ? (
-        <ActivityIndicator
-          accessibilityLabel="Loading"
-          size="small"
-          color={AppTheme.colors.white}
-        />
+        <ActivityIndicator accessibilityLabel={t('loading')} size="small" color={colors.white} />
       ) : (
         <>
           {icon}
@@ -55,7 +56,7 @@ export function PrimaryButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   button: {
     minHeight: 52,
     paddingVertical: 12,
@@ -66,5 +67,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   inactive: { opacity: 0.55 },
-  label: { color: AppTheme.colors.white, fontSize: 16, fontWeight: '700' },
-});
+  label: { color: colors.white, fontSize: 16, fontWeight: '700' },
+}));

@@ -1,28 +1,28 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Text, View } from 'react-native';
 
-import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 
 /** A page with only a centred progress spinner, and what is loading when that is worth saying. */
 export function SpinnerPage({ caption }: { caption?: string }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View role="main" style={styles.page}>
-      <ActivityIndicator
-        accessibilityLabel="Loading"
-        size="large"
-        color={AppTheme.colors.primary}
-      />
+      <ActivityIndicator accessibilityLabel={t('loading')} size="large" color={colors.primary} />
       {caption ? <Text style={styles.caption}>{caption}</Text> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   page: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 16,
-    backgroundColor: AppTheme.colors.background,
+    backgroundColor: colors.background,
   },
-  caption: { fontSize: 15, color: AppTheme.colors.textMuted },
-});
+  caption: { fontSize: 15, color: colors.textMuted },
+}));

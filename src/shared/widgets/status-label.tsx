@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { withOpacity } from '@/core/theme/app-theme';
+import { useTheme } from '@/core/theme/theme';
 import type { ParcelModel } from '@/data/models/parcel-model';
 
 /** A small label: `text` in bold capitals on its colour at 12 % opacity. */
@@ -22,10 +23,11 @@ export function parcelStatusText(status: string): string {
 
 /** A parcel's status label: green once delivered, teal before. */
 export function ParcelStatusLabel({ parcel }: { parcel: ParcelModel }) {
+  const { colors } = useTheme();
   return (
     <StatusLabel
       text={parcelStatusText(parcel.status)}
-      color={parcel.isDelivered ? AppTheme.colors.success : AppTheme.colors.teal}
+      color={parcel.isDelivered ? colors.success : colors.teal}
     />
   );
 }

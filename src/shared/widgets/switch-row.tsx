@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, View, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 
 /**
  * A row that is one switch: the whole row takes the tap and is what screen readers announce, so
@@ -28,6 +29,8 @@ export function SwitchRow({
   /** What stands before the switch: an icon and its texts. */
   children: ReactNode;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="switch"
@@ -39,16 +42,16 @@ export function SwitchRow({
       style={[styles.row, style]}
     >
       {children}
-      <View style={[styles.track, { backgroundColor: value ? onColor : AppTheme.colors.border }]}>
+      <View style={[styles.track, { backgroundColor: value ? onColor : colors.border }]}>
         <View style={[styles.thumb, value && styles.thumbOn]} />
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: { minHeight: AppTheme.touchTarget, flexDirection: 'row', alignItems: 'center' },
   track: { width: 44, height: 26, borderRadius: 13, padding: 3, justifyContent: 'center' },
-  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: AppTheme.colors.white },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.white },
   thumbOn: { alignSelf: 'flex-end' },
-});
+}));

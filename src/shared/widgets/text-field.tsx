@@ -1,6 +1,7 @@
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 import { focusRing, useFocusRing } from './focus-ring';
 
@@ -27,6 +28,8 @@ export function TextField({
   ...input
 }: TextFieldProps) {
   const ring = useFocusRing(onFocus, onBlur);
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.wrapper}>
       <Text style={styles.label}>{label}</Text>
@@ -38,11 +41,11 @@ export function TextField({
           ring.ringed,
         ]}
       >
-        {icon ? <AppIcon name={icon} size={20} color={AppTheme.colors.textMuted} /> : null}
+        {icon ? <AppIcon name={icon} size={20} color={colors.textMuted} /> : null}
         {prefix ? <Text style={styles.affix}>{prefix}</Text> : null}
         <TextInput
           accessibilityLabel={label}
-          placeholderTextColor={AppTheme.colors.textLight}
+          placeholderTextColor={colors.textLight}
           multiline={multiline}
           style={[styles.input, multiline && styles.inputMultiline, focusRing.input]}
           {...input}
@@ -55,9 +58,9 @@ export function TextField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   wrapper: { gap: 6 },
-  label: { fontSize: 13, fontWeight: '600', color: AppTheme.colors.textMuted },
+  label: { fontSize: 13, fontWeight: '600', color: colors.textMuted },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -66,12 +69,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: AppTheme.radius.medium,
     borderWidth: 1,
-    borderColor: AppTheme.colors.border,
-    backgroundColor: AppTheme.colors.surface,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
-  boxError: { borderColor: AppTheme.colors.error },
+  boxError: { borderColor: colors.error },
   multiline: { alignItems: 'flex-start', paddingVertical: 10 },
-  affix: { fontSize: 16, color: AppTheme.colors.text, fontWeight: '600', flexShrink: 0 },
+  affix: { fontSize: 16, color: colors.text, fontWeight: '600', flexShrink: 0 },
   // minWidth 0: a browser's input is about 20 characters wide by itself and would push a suffix
   // out of a narrow box.
   input: {
@@ -79,9 +82,9 @@ const styles = StyleSheet.create({
     minWidth: 0,
     minHeight: AppTheme.touchTarget,
     fontSize: 16,
-    color: AppTheme.colors.text,
+    color: colors.text,
     paddingVertical: 12,
   },
   inputMultiline: { minHeight: 72, textAlignVertical: 'top', paddingVertical: 0 },
-  error: { fontSize: 12, color: AppTheme.colors.error },
-});
+  error: { fontSize: 12, color: colors.error },
+}));

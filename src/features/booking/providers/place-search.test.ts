@@ -5,7 +5,7 @@ import { GpsService } from '@/services/gps-service';
 import { RecentPlace } from '@/services/recent-places-service';
 import { fakes } from '@/test-support/fake-platform';
 import { holdReply, withTestServer } from '@/test-support/test-server';
-import { noPlacesText, PlaceSearch, SEARCH_DELAY_MS } from './place-search';
+import { PlaceSearch, SEARCH_DELAY_MS } from './place-search';
 
 const RECENTS = [
   new RecentPlace('Independence Avenue, Klein Windhoek, Windhoek', -22.56, 17.07),
@@ -88,7 +88,6 @@ describe('PlaceSearch', () => {
     jest.useRealTimers();
     await until(search, () => search.answered);
     expect(search.noneFound).toBe(true);
-    expect(noPlacesText()).toBe('No places found');
   });
 
   it('shows a failure without hiding the recent places, and forgets it on the next keystroke', async () => {

@@ -1,13 +1,9 @@
-import { i18n } from '@/core/i18n/i18n';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { LatestRequest } from '@/core/state/latest-request';
 import { GpsService, type FoundAddress } from '@/services/gps-service';
 import type { RecentPlace } from '@/services/recent-places-service';
 import type { SavedPlace, SavedPlaceName } from '@/services/saved-places-service';
 
-/** What the search says when nothing matches, and when the look-up failed (language in use). */
-export const noPlacesText = () => i18n.t('booking:placeSearch.noPlaces');
-export const searchFailedText = () => i18n.t('booking:placeSearch.failed');
 /** The geocoder is asked once this many characters are typed... */
 export const MIN_SEARCH_LENGTH = 3;
 /** ...and this long after the last keystroke, so a word typed quickly costs one look-up. */

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Animated,
@@ -15,6 +16,7 @@ import { useBlockBack } from '@/core/navigation/use-block-back';
 import { useStore } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Messages } from '@/core/ui/messages';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
 import type { JsonObject } from '@/core/utils/json';
@@ -34,6 +36,8 @@ function mayHaveMoved(message: JsonObject): boolean {
 }
 
 function PulsingEmblem() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const [pulse] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -61,13 +65,14 @@ function PulsingEmblem() {
       />
       <View style={styles.fixedCircle} />
       <View style={styles.disc}>
-        <AppIcon name="local_taxi" size={34} color={AppTheme.colors.white} />
+        <AppIcon name="local_taxi" size={34} color={colors.white} />
       </View>
     </View>
   );
 }
 
 function SummaryRow({ icon, color, text }: { icon: IconName; color: string; text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.summaryRow}>
       <AppIcon name={icon} size={20} color={color} />
@@ -87,6 +92,9 @@ export function DriverSearchScreen() {
   const isShown = useMounted();
   const leave = useBlockBack();
   const [dots, setDots] = useState(1);
+  const { t } = useTranslation('booking');
+  const { colors } = useTheme();
+  const styles = useStyles();
 
   useEffect(() => {
     const timer = setInterval(() => {
@@ -152,28 +160,28 @@ export function DriverSearchScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <PulsingEmblem />
         <Text accessibilityRole="header" style={styles.title}>
-          {`Finding your driver${'.'.repeat(dots)}`}
+          {`${t('driverSearch.finding')}${'.'.repeat(dots)}`}
         </Text>
-        <Text style={styles.subtitle}>
-          We&apos;re matching you with a nearby driver in your area
-        </Text>
+        <Text style={styles.subtitle}>{t('driverSearch.matching')}</Text>
         {ride !== null ? (
           <View style={styles.card}>
             <SummaryRow
               icon="radio_button_checked"
-              color={AppTheme.colors.secondary}
-              text={ride.pickupAddress || 'Pickup'}
+              color={colors.secondary}
+              text={ride.pickupAddress || t('driverSearch.pickupFallback')}
             />
             <View style={styles.divider} />
             <SummaryRow
               icon="location_on"
-              color={AppTheme.colors.error}
-              text={ride.dropoffAddress || 'Destination'}
+              color={colors.error}
+              text={ride.dropoffAddress || t('driverSearch.destinationFallback')}
             />
             <View style={styles.divider} />
             <View style={styles.typeRow}>
               <Text style={styles.typeText}>
-                {ride.rideType === 'shared' ? 'Shared Ride' : 'Private Ride'}
+                {ride.rideType === 'shared'
+                  ? t('driverSearch.sharedRide')
+                  : t('driverSearch.privateRide')}
               </Text>
               <Text style={styles.fare}>{CurrencyUtils.formatWhole(ride.estimatedFare)}</Text>
             </View>
@@ -182,25 +190,25 @@ export function DriverSearchScreen() {
       </ScrollView>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Cancel"
+        accessibilityLabel={t('driverSearch.cancel')}
         accessibilityState={{ disabled: booking.isCancelling, busy: booking.isCancelling }}
         disabled={booking.isCancelling}
         onPress={() => void cancel()}
         style={styles.cancel}
       >
         {booking.isCancelling ? (
-          <ActivityIndicator size="small" color={AppTheme.colors.error} />
+          <ActivityIndicator size="small" color={colors.error} />
         ) : (
-          <AppIcon name="close" size={20} color={AppTheme.colors.error} />
+          <AppIcon name="close" size={20} color={colors.error} />
         )}
-        <Text style={styles.cancelText}>Cancel</Text>
+        <Text style={styles.cancelText}>{t('driverSearch.cancel')}</Text>
       </Pressable>
     </Page>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.colors.background },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   content: { alignItems: 'center', padding: 24, gap: 12 },
   emblem: {
     width: EMBLEM,
@@ -216,7 +224,7 @@ const styles = StyleSheet.create({
     height: EMBLEM,
     borderRadius: EMBLEM / 2,
     borderWidth: 2,
-    borderColor: AppTheme.colors.primary,
+    borderColor: colors.primary,
   },
   fixedCircle: {
     position: 'absolute',
@@ -224,35 +232,35 @@ const styles = StyleSheet.create({
     height: 120,
     borderRadius: 60,
     borderWidth: 1,
-    borderColor: withOpacity(AppTheme.colors.primary, 0.25),
-    backgroundColor: withOpacity(AppTheme.colors.primary, 0.08),
+    borderColor: withOpacity(colors.primary, 0.25),
+    backgroundColor: withOpacity(colors.primary, 0.08),
   },
   disc: {
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: AppTheme.colors.primary,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 22, fontWeight: '800', color: AppTheme.colors.text },
-  subtitle: { fontSize: 15, color: AppTheme.colors.textMuted, textAlign: 'center' },
+  title: { fontSize: 22, fontWeight: '800', color: colors.text },
+  subtitle: { fontSize: 15, color: colors.textMuted, textAlign: 'center' },
   card: {
     alignSelf: 'stretch',
     marginTop: 16,
     padding: 16,
     gap: 10,
     borderRadius: AppTheme.radius.large,
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: AppTheme.colors.border,
+    borderColor: colors.border,
   },
   summaryRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  summaryText: { flex: 1, fontSize: 15, color: AppTheme.colors.text },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppTheme.colors.border },
+  summaryText: { flex: 1, fontSize: 15, color: colors.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   typeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  typeText: { fontSize: 15, fontWeight: '600', color: AppTheme.colors.textMuted },
-  fare: { fontSize: 18, fontWeight: '800', color: AppTheme.colors.text },
+  typeText: { fontSize: 15, fontWeight: '600', color: colors.textMuted },
+  fare: { fontSize: 18, fontWeight: '800', color: colors.text },
   cancel: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -261,5 +269,5 @@ const styles = StyleSheet.create({
     padding: 16,
     marginBottom: 8,
   },
-  cancelText: { fontSize: 16, fontWeight: '700', color: AppTheme.colors.error },
-});
+  cancelText: { fontSize: 16, fontWeight: '700', color: colors.error },
+}));

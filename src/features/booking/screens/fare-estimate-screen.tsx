@@ -1,18 +1,12 @@
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Animated, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useStore } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Messages } from '@/core/ui/messages';
 import { useAnimatedTo } from '@/core/ui/use-animated-to';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
@@ -42,6 +36,9 @@ export function factorText(value: number): string {
 export function FareEstimateScreen() {
   const booking = useStore(BookingProvider);
   const isShown = useMounted();
+  const { t } = useTranslation('booking');
+  const { colors } = useTheme();
+  const styles = useStyles();
 
   useEffect(() => {
     booking.estimateFare().catch(() => undefined);
@@ -67,7 +64,7 @@ export function FareEstimateScreen() {
     }
     if (!isShown()) return;
     if (ride === null) {
-      Messages.show(booking.error ?? 'Could not request ride');
+      Messages.show(booking.error ?? t('fareEstimate.requestFailed'));
       return;
     }
     Navigator.replace('/ride/search');
@@ -78,15 +75,15 @@ export function FareEstimateScreen() {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator
-          accessibilityLabel="Loading"
+          accessibilityLabel={t('fareEstimate.loading')}
           size="large"
-          color={AppTheme.colors.primary}
+          color={colors.primary}
         />
-        <Text style={styles.muted}>Calculating fare…</Text>
+        <Text style={styles.muted}>{t('fareEstimate.calculating')}</Text>
       </View>
     );
   } else if (booking.estimate === null) {
-    body = <ErrorView text={booking.error ?? 'Could not calculate fare.'} onRetry={retry} />;
+    body = <ErrorView text={booking.error ?? t('fareEstimate.calculateFailed')} onRetry={retry} />;
   } else {
     body = (
       <EstimateBody
@@ -102,7 +99,11 @@ export function FareEstimateScreen() {
   }
 
   return (
-    <Page style={styles.page} edges={['bottom']} appBar={<AppBar title="Fare Estimate" />}>
+    <Page
+      style={styles.page}
+      edges={['bottom']}
+      appBar={<AppBar title={t('fareEstimate.title')} />}
+    >
       {body}
     </Page>
   );
@@ -125,6 +126,9 @@ function EstimateBody({
   onConfirm: () => void;
   confirmDisabled: boolean;
 }) {
+  const { t } = useTranslation('booking');
+  const { colors } = useTheme();
+  const styles = useStyles();
   const shared = rideType === 'shared';
   const fareText =
     shared && estimate.formattedSharedFare !== null
@@ -135,41 +139,43 @@ function EstimateBody({
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.card}>
           <View style={styles.routeRow}>
-            <AppIcon name="radio_button_checked" size={18} color={AppTheme.colors.pickup} />
+            <AppIcon name="radio_button_checked" size={18} color={colors.pickup} />
             <Text style={styles.routeText} numberOfLines={1} ellipsizeMode="tail">
-              {pickupAddress === '' ? 'Pickup Location' : pickupAddress}
+              {pickupAddress === '' ? t('fareEstimate.pickupFallback') : pickupAddress}
             </Text>
           </View>
           <View style={styles.divider} />
           <View style={styles.routeRow}>
-            <AppIcon name="location_on" size={18} color={AppTheme.colors.dropoff} />
+            <AppIcon name="location_on" size={18} color={colors.dropoff} />
             <Text style={styles.routeText} numberOfLines={1} ellipsizeMode="tail">
-              {dropoffAddress === '' ? 'Drop-off Location' : dropoffAddress}
+              {dropoffAddress === '' ? t('fareEstimate.dropoffFallback') : dropoffAddress}
             </Text>
           </View>
         </View>
 
         {estimate.surgeActive ? (
           <View style={styles.surge}>
-            <AppIcon name="flash_on" size={20} color={AppTheme.colors.warning} />
+            <AppIcon name="flash_on" size={20} color={colors.warning} />
             <Text style={styles.surgeText}>
-              {`High demand — prices ×${formatFixed(estimate.surgeMultiplier, 1)} right now`}
+              {t('fareEstimate.surge', {
+                factor: `×${formatFixed(estimate.surgeMultiplier, 1)}`,
+              })}
             </Text>
           </View>
         ) : null}
 
         <View style={styles.card}>
-          <Text style={styles.heading}>Choose Ride Type</Text>
+          <Text style={styles.heading}>{t('fareEstimate.chooseType')}</Text>
           <View style={styles.options}>
             <RideTypeOption
-              name="Private"
+              name={t('fareEstimate.private')}
               icon="person"
               price={estimate.formattedFare}
               selected={!shared}
               onPress={() => onChooseType('private')}
             />
             <RideTypeOption
-              name="Shared"
+              name={t('fareEstimate.shared')}
               icon="group"
               price={sharedPriceText(estimate)}
               selected={shared}
@@ -179,38 +185,43 @@ function EstimateBody({
         </View>
 
         <View style={styles.card}>
-          <DetailRow label="Distance" value={`${formatFixed(estimate.distanceKm, 1)} km`} />
-          <DetailRow label="Est. Time" value={`${estimate.durationMin} min`} divided />
+          <DetailRow
+            label={t('fareEstimate.distance')}
+            value={t('fareEstimate.distanceValue', { km: formatFixed(estimate.distanceKm, 1) })}
+          />
+          <DetailRow
+            label={t('fareEstimate.time')}
+            value={t('fareEstimate.timeValue', { minutes: estimate.durationMin })}
+            divided
+          />
           {estimate.multipliers.map((adjustment, index) => (
             <DetailRow
               key={`${index}-${adjustment.label}`}
               label={adjustment.label}
               value={factorText(adjustment.value)}
-              valueColor={AppTheme.colors.warning}
+              valueColor={colors.warning}
               divided
             />
           ))}
           {estimate.isMinimum ? (
             <DetailRow
-              label="Short trip"
-              value="Minimum fare applied"
-              valueColor={AppTheme.colors.textLight}
+              label={t('fareEstimate.shortTrip')}
+              value={t('fareEstimate.minimumFare')}
+              valueColor={colors.textLight}
               divided
             />
           ) : null}
-          <DetailRow label="Fare" value={fareText} emphasised divided />
+          <DetailRow label={t('fareEstimate.fare')} value={fareText} emphasised divided />
         </View>
 
         <View style={styles.note}>
-          <AppIcon name="verified_user" size={20} color={AppTheme.colors.secondary} />
-          <Text style={styles.noteText}>
-            Fixed price — no haggling, no hidden charges. Pay cash or wallet.
-          </Text>
+          <AppIcon name="verified_user" size={20} color={colors.secondary} />
+          <Text style={styles.noteText}>{t('fareEstimate.fixedPrice')}</Text>
         </View>
       </ScrollView>
       <View style={styles.bottomBar}>
         <PrimaryButton
-          label="Confirm & Find Driver"
+          label={t('fareEstimate.confirm')}
           onPress={onConfirm}
           disabled={confirmDisabled}
         />
@@ -232,17 +243,19 @@ function RideTypeOption({
   selected: boolean;
   onPress: () => void;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const progress = useAnimatedTo(selected ? 1 : 0, 200);
   const background = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [AppTheme.colors.neutralFill, withOpacity(AppTheme.colors.primary, 0.08)],
+    outputRange: [colors.neutralFill, withOpacity(colors.primary, 0.08)],
   });
   const border = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [AppTheme.colors.border, AppTheme.colors.primary],
+    outputRange: [colors.border, colors.primary],
   });
   const borderWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 2] });
-  const color = selected ? AppTheme.colors.primary : AppTheme.colors.textLight;
+  const color = selected ? colors.primary : colors.textLight;
   return (
     <Pressable
       accessibilityRole="button"
@@ -274,6 +287,7 @@ function DetailRow({
   emphasised?: boolean;
   divided?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.detailRow, divided && styles.detailDivided]}>
       <Text style={[styles.detailLabel, emphasised && styles.fareLabel]}>{label}</Text>
@@ -290,24 +304,24 @@ function DetailRow({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.colors.background },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  muted: { color: AppTheme.colors.textMuted, fontSize: 15 },
+  muted: { color: colors.textMuted, fontSize: 15 },
   column: { padding: AppTheme.spacing.l, gap: AppTheme.spacing.m },
   card: {
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
     borderRadius: AppTheme.radius.medium,
     padding: AppTheme.spacing.l,
     borderWidth: 1,
-    borderColor: AppTheme.colors.border,
+    borderColor: colors.border,
   },
   routeRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  routeText: { flex: 1, fontSize: 15, color: AppTheme.colors.text },
+  routeText: { flex: 1, fontSize: 15, color: colors.text },
   divider: {
     height: 1,
-    backgroundColor: AppTheme.colors.border,
+    backgroundColor: colors.border,
     marginVertical: 10,
     marginLeft: 28,
   },
@@ -317,12 +331,12 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: AppTheme.spacing.m,
     borderRadius: AppTheme.radius.medium,
-    backgroundColor: withOpacity(AppTheme.colors.warning, 0.12),
+    backgroundColor: withOpacity(colors.warning, 0.12),
     borderWidth: 1,
-    borderColor: AppTheme.colors.warning,
+    borderColor: colors.warning,
   },
-  surgeText: { flex: 1, color: AppTheme.colors.warningText, fontWeight: '600' },
-  heading: { fontSize: 16, fontWeight: '700', color: AppTheme.colors.text, marginBottom: 12 },
+  surgeText: { flex: 1, color: colors.warningText, fontWeight: '600' },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 12 },
   options: { flexDirection: 'row', gap: AppTheme.spacing.m },
   optionPress: { flex: 1 },
   option: {
@@ -339,24 +353,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
   },
-  detailDivided: { borderTopWidth: 1, borderTopColor: AppTheme.colors.border },
-  detailLabel: { color: AppTheme.colors.textMuted, fontSize: 14 },
-  detailValue: { color: AppTheme.colors.text, fontSize: 14, fontWeight: '600' },
-  fareLabel: { color: AppTheme.colors.primary, fontSize: 16, fontWeight: '700' },
-  fareValue: { color: AppTheme.colors.primary, fontSize: 20, fontWeight: '800' },
+  detailDivided: { borderTopWidth: 1, borderTopColor: colors.border },
+  detailLabel: { color: colors.textMuted, fontSize: 14 },
+  detailValue: { color: colors.text, fontSize: 14, fontWeight: '600' },
+  fareLabel: { color: colors.primary, fontSize: 16, fontWeight: '700' },
+  fareValue: { color: colors.primary, fontSize: 20, fontWeight: '800' },
   note: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     padding: AppTheme.spacing.m,
     borderRadius: AppTheme.radius.medium,
-    backgroundColor: withOpacity(AppTheme.colors.secondary, 0.1),
+    backgroundColor: withOpacity(colors.secondary, 0.1),
   },
-  noteText: { flex: 1, color: AppTheme.colors.secondary, fontSize: 13, fontWeight: '600' },
+  noteText: { flex: 1, color: colors.secondary, fontSize: 13, fontWeight: '600' },
   bottomBar: {
     padding: AppTheme.spacing.l,
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
     borderTopWidth: 1,
-    borderTopColor: AppTheme.colors.border,
+    borderTopColor: colors.border,
   },
-});
+}));

@@ -10,7 +10,6 @@ import { renderRoute } from '@/test-support/render';
 import { expectSpoken } from '@/test-support/screen-reader';
 import { createStoreRegistry } from '@/stores';
 import { BookingProvider } from '@/features/booking/providers/booking-provider';
-import { NO_LOCATION_TEXT } from './ride-booking-screen';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -141,7 +140,9 @@ describe('RideBookingScreen', () => {
   ])('says so and works by taps when the location is %s', async (_case, arrange) => {
     arrange();
     await open();
-    expect(await screen.findByText(NO_LOCATION_TEXT)).toBeTruthy();
+    expect(
+      await screen.findByText('Location not found. Set your pick-up on the map or search for it'),
+    ).toBeTruthy();
     expect(screen.queryByText('Detecting current location…')).toBeNull();
     const button = () => screen.getByRole('button', { name: 'Get Fare Estimate' });
     expect(button()).toBeDisabled();

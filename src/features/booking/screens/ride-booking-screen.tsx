@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useRouteArg } from '@/core/navigation/use-route-arg';
 import { useStore } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { mapCoordinate } from '@/core/utils/map-coordinate';
 import { showPoints } from '@/platform/map-camera';
 import type { MapController, MapMarker, MapPoint } from '@/platform/map-types';
@@ -29,34 +31,45 @@ import { PlaceSearch, type PlaceSuggestion } from '@/features/booking/providers/
 import {
   PlaceSearchField,
   PlaceSuggestionList,
+  savedPlaceKey,
 } from '@/features/booking/widgets/place-search-field';
 import { AppIcon } from '@/core/ui/icons/app-icon';
-
-/** The pick-up card once detection ended without a position (refused, switched off, no fix). */
-export const NO_LOCATION_TEXT = 'Location not found. Set your pick-up on the map or search for it';
 
 const INITIAL_CAMERA = { lat: -17.4856, lng: 16.9312, zoom: 13 };
 const FOCUS_ZOOM = 15;
 
 type Target = 'pickup' | 'dropoff';
 
-export const NOTHING_TO_SAVE_TEXT = 'Choose the place on the map or by name first';
-
 /** Asks under which name to save a place; null when the passenger cancels. */
-function askSaveName(address: string): Promise<SavedPlaceName | null> {
+function askSaveName(address: string, label: string): Promise<SavedPlaceName | null> {
   return showDialog<SavedPlaceName | null>(
-    (close) => (
-      <AlertDialog
-        title="Save place"
-        message={`Save ${address} as`}
-        actions={[
-          { label: 'Cancel', onPress: () => close(null), color: AppTheme.colors.textMuted },
-          ...SAVED_PLACE_NAMES.map((name) => ({ label: name, onPress: () => close(name) })),
-        ]}
-      />
-    ),
-    { dismissible: true, label: 'Save place' },
+    (close) => <SaveNameDialog address={address} close={close} />,
+    { dismissible: true, label },
   ).then((name) => name ?? null);
+}
+
+function SaveNameDialog({
+  address,
+  close,
+}: {
+  address: string;
+  close: (name: SavedPlaceName | null) => void;
+}) {
+  const { t } = useTranslation('booking');
+  const { colors } = useTheme();
+  return (
+    <AlertDialog
+      title={t('rideBooking.saveDialogTitle')}
+      message={t('rideBooking.saveDialogMessage', { address })}
+      actions={[
+        { label: t('rideBooking.cancel'), onPress: () => close(null), color: colors.textMuted },
+        ...SAVED_PLACE_NAMES.map((name) => ({
+          label: t(savedPlaceKey(name)),
+          onPress: () => close(name),
+        })),
+      ]}
+    />
+  );
 }
 
 /**
@@ -77,6 +90,9 @@ export function RideBookingScreen() {
   const busyRef = useRef(false);
   const centred = useRef(false);
   const controller = useRef<MapController | null>(null);
+  const { t } = useTranslation('booking');
+  const { colors } = useTheme();
+  const styles = useStyles();
 
   const setTarget = (next: Target) => {
     targetRef.current = next;
@@ -169,10 +185,10 @@ export function RideBookingScreen() {
     const point = field === 'pickup' ? booking.pickup : booking.dropoff;
     const address = field === 'pickup' ? booking.pickupAddress : booking.dropoffAddress;
     if (point === null || address === '') {
-      Messages.show(NOTHING_TO_SAVE_TEXT);
+      Messages.show(t('rideBooking.nothingToSave'));
       return;
     }
-    const chosen = name ?? (await askSaveName(address));
+    const chosen = name ?? (await askSaveName(address, t('rideBooking.saveDialogTitle')));
     if (chosen === null) return;
     try {
       const places = await SavedPlacesService.instance.save(
@@ -182,9 +198,9 @@ export function RideBookingScreen() {
       if (!isShown()) return;
       setSaved(places);
       search.setSaved(places);
-      Messages.success(`Saved as ${chosen}`);
+      Messages.success(t('rideBooking.savedAs', { name: t(savedPlaceKey(chosen)) }));
     } catch {
-      if (isShown()) Messages.failure('Could not save the place');
+      if (isShown()) Messages.failure(t('rideBooking.saveFailed'));
     }
   };
 
@@ -202,8 +218,8 @@ export function RideBookingScreen() {
         id: 'pickup',
         lat: pickup.lat,
         lng: pickup.lng,
-        color: AppTheme.colors.pickup,
-        title: 'Pickup',
+        color: colors.pickup,
+        title: t('rideBooking.pickupPin'),
       });
     }
     if (dropoff) {
@@ -211,19 +227,21 @@ export function RideBookingScreen() {
         id: 'dropoff',
         lat: dropoff.lat,
         lng: dropoff.lng,
-        color: AppTheme.colors.dropoff,
-        title: 'Drop-off',
+        color: colors.dropoff,
+        title: t('rideBooking.dropoffPin'),
       });
     }
     return list;
-  }, [pickup, dropoff]);
+  }, [pickup, dropoff, colors, t]);
 
   const hint = busy
-    ? 'Setting location…'
-    : `Tap the map to set your ${target === 'pickup' ? 'pickup' : 'drop-off'}`;
+    ? t('rideBooking.settingLocation')
+    : target === 'pickup'
+      ? t('rideBooking.tapMapPickup')
+      : t('rideBooking.tapMapDropoff');
 
   return (
-    <Page style={styles.page} edges={['bottom']} appBar={<AppBar title="Book a Ride" />}>
+    <Page style={styles.page} edges={['bottom']} appBar={<AppBar title={t('rideBooking.title')} />}>
       {/* Scrolls only when the window is too short for a map beside the panel (large text). */}
       <ScrollView
         style={styles.page}
@@ -246,18 +264,18 @@ export function RideBookingScreen() {
             <AppIcon
               name={target === 'pickup' ? 'radio_button_checked' : 'location_on'}
               size={18}
-              color={target === 'pickup' ? AppTheme.colors.pickup : AppTheme.colors.dropoff}
+              color={target === 'pickup' ? colors.pickup : colors.dropoff}
             />
             <Text style={styles.hintText}>{hint}</Text>
           </View>
           {detecting ? (
             <View style={styles.detecting} pointerEvents="none">
               <ActivityIndicator
-                accessibilityLabel="Loading"
+                accessibilityLabel={t('rideBooking.loading')}
                 size="small"
-                color={AppTheme.colors.primary}
+                color={colors.primary}
               />
-              <Text style={styles.detectingText}>Finding your location…</Text>
+              <Text style={styles.detectingText}>{t('rideBooking.findingLocation')}</Text>
             </View>
           ) : null}
           <PlaceSuggestionList search={search} onChoose={chooseSuggestion} />
@@ -268,16 +286,20 @@ export function RideBookingScreen() {
             {SAVED_PLACE_NAMES.map((name) => {
               const entry = saved.find((s) => s.name === name);
               const icon = name === 'Home' ? 'home' : 'work';
+              const shownName = t(savedPlaceKey(name));
               return entry ? (
                 <Pressable
                   key={name}
                   accessibilityRole="button"
-                  accessibilityLabel={`${name}, ${entry.place.address}`}
+                  accessibilityLabel={t('rideBooking.savedPlace', {
+                    name: shownName,
+                    address: entry.place.address,
+                  })}
                   onPress={() => chooseSaved(entry.place)}
                   style={[styles.recent, styles.savedChip]}
                 >
-                  <AppIcon name={icon} size={16} color={AppTheme.colors.primary} />
-                  <Text style={styles.savedName}>{name}</Text>
+                  <AppIcon name={icon} size={16} color={colors.primary} />
+                  <Text style={styles.savedName}>{shownName}</Text>
                   <Text style={styles.recentText} numberOfLines={1} ellipsizeMode="tail">
                     {entry.place.address}
                   </Text>
@@ -286,12 +308,14 @@ export function RideBookingScreen() {
                 <Pressable
                   key={name}
                   accessibilityRole="button"
-                  accessibilityLabel={`Save ${name}`}
+                  accessibilityLabel={t('rideBooking.saveNamed', { name: shownName })}
                   onPress={() => void savePlace(targetRef.current, name)}
                   style={[styles.recent, styles.savedChip]}
                 >
-                  <AppIcon name="add" size={16} color={AppTheme.colors.textMuted} />
-                  <Text style={styles.recentText}>{`Save ${name}`}</Text>
+                  <AppIcon name="add" size={16} color={colors.textMuted} />
+                  <Text style={styles.recentText}>
+                    {t('rideBooking.saveNamed', { name: shownName })}
+                  </Text>
                 </Pressable>
               );
             })}
@@ -310,7 +334,7 @@ export function RideBookingScreen() {
                   onPress={() => chooseRecent(place)}
                   style={styles.recent}
                 >
-                  <AppIcon name="history" size={16} color={AppTheme.colors.textMuted} />
+                  <AppIcon name="history" size={16} color={colors.textMuted} />
                   <Text style={styles.recentText}>{place.address}</Text>
                 </Pressable>
               ))}
@@ -318,27 +342,29 @@ export function RideBookingScreen() {
           ) : null}
 
           <AddressCard
-            label="Pickup"
+            label={t('rideBooking.pickupLabel')}
+            saveLabel={t('rideBooking.savePickupAs')}
             address={booking.pickupAddress}
-            placeholder={detecting ? 'Detecting current location…' : NO_LOCATION_TEXT}
-            color={AppTheme.colors.pickup}
+            placeholder={detecting ? t('rideBooking.detecting') : t('rideBooking.noLocation')}
+            color={colors.pickup}
             icon="radio_button_checked"
             selected={target === 'pickup'}
             onPress={() => setTarget('pickup')}
             onSave={() => void savePlace('pickup')}
           />
           <AddressCard
-            label="Drop-off"
+            label={t('rideBooking.dropoffLabel')}
+            saveLabel={t('rideBooking.saveDropoffAs')}
             address={booking.dropoffAddress}
-            placeholder="Tap the map to choose"
-            color={AppTheme.colors.dropoff}
+            placeholder={t('rideBooking.dropoffPlaceholder')}
+            color={colors.dropoff}
             icon="location_on"
             selected={target === 'dropoff'}
             onPress={() => setTarget('dropoff')}
             onSave={() => void savePlace('dropoff')}
           />
           <PrimaryButton
-            label="Get Fare Estimate"
+            label={t('rideBooking.getEstimate')}
             disabled={pickup === null || dropoff === null}
             onPress={() => void Navigator.push('/ride/estimate')}
           />
@@ -350,6 +376,7 @@ export function RideBookingScreen() {
 
 function AddressCard({
   label,
+  saveLabel,
   address,
   placeholder,
   color,
@@ -359,6 +386,8 @@ function AddressCard({
   onSave,
 }: {
   label: string;
+  /** The name of the button that saves the address as Home or Work. */
+  saveLabel: string;
   address: string;
   placeholder: string;
   color: string;
@@ -367,6 +396,8 @@ function AddressCard({
   onPress: () => void;
   onSave: () => void;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.cardRow}>
       <Pressable
@@ -378,8 +409,8 @@ function AddressCard({
           selected
             ? { backgroundColor: withOpacity(color, 0.08), borderColor: color, borderWidth: 2 }
             : {
-                backgroundColor: AppTheme.colors.neutralFill,
-                borderColor: AppTheme.colors.border,
+                backgroundColor: colors.neutralFill,
+                borderColor: colors.border,
                 borderWidth: 1,
               },
         ]}
@@ -400,20 +431,20 @@ function AddressCard({
       {address !== '' ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Save ${label.toLowerCase()} as Home or Work`}
+          accessibilityLabel={saveLabel}
           onPress={onSave}
           hitSlop={4}
           style={styles.saveButton}
         >
-          <AppIcon name="bookmark_border" size={22} color={AppTheme.colors.primary} />
+          <AppIcon name="bookmark_border" size={22} color={colors.primary} />
         </Pressable>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.colors.background },
+const useStyles = makeStyles(({ colors }) => ({
+  page: { flex: 1, backgroundColor: colors.background },
   scroll: { flexGrow: 1 },
   mapArea: { flex: 1, minHeight: 200 },
   // A layer of its own: the web map's panes stay below the hint and the search suggestions.
@@ -430,9 +461,9 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 14,
     borderRadius: AppTheme.radius.medium,
-    backgroundColor: AppTheme.colors.mapHint,
+    backgroundColor: colors.mapHint,
   },
-  hintText: { color: AppTheme.colors.white, fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  hintText: { color: colors.white, fontSize: 14, fontWeight: '600', flexShrink: 1 },
   detecting: {
     position: 'absolute',
     left: 12,
@@ -443,18 +474,18 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 12,
     borderRadius: 20,
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
     elevation: 3,
-    shadowColor: AppTheme.colors.shadow,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  detectingText: { fontSize: 13, color: AppTheme.colors.text },
+  detectingText: { fontSize: 13, color: colors.text },
   panel: {
     padding: AppTheme.spacing.l,
     gap: AppTheme.spacing.m,
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
     borderTopLeftRadius: AppTheme.radius.large,
     borderTopRightRadius: AppTheme.radius.large,
   },
@@ -467,14 +498,14 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 12,
     borderRadius: 18,
-    backgroundColor: AppTheme.colors.neutralFill,
+    backgroundColor: colors.neutralFill,
     borderWidth: 1,
-    borderColor: AppTheme.colors.border,
+    borderColor: colors.border,
   },
-  recentText: { fontSize: 13, color: AppTheme.colors.text, flexShrink: 1 },
+  recentText: { fontSize: 13, color: colors.text, flexShrink: 1 },
   savedRow: { flexDirection: 'row', gap: AppTheme.spacing.s },
   savedChip: { flex: 1, maxWidth: undefined },
-  savedName: { fontSize: 13, fontWeight: '700', color: AppTheme.colors.primary },
+  savedName: { fontSize: 13, fontWeight: '700', color: colors.primary },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: AppTheme.spacing.s },
   saveButton: {
     width: 44,
@@ -482,7 +513,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppTheme.colors.neutralFill,
+    backgroundColor: colors.neutralFill,
   },
   card: {
     flex: 1,
@@ -494,6 +525,6 @@ const styles = StyleSheet.create({
   },
   cardBody: { flex: 1 },
   cardLabel: { fontSize: 12, fontWeight: '700' },
-  cardAddress: { fontSize: 15, color: AppTheme.colors.text, marginTop: 2 },
-  cardPlaceholder: { color: AppTheme.colors.textLight },
-});
+  cardAddress: { fontSize: 15, color: colors.text, marginTop: 2 },
+  cardPlaceholder: { color: colors.textLight },
+}));

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useBlockBack } from '@/core/navigation/use-block-back';
 import { useStore } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
 import type { RideModel } from '@/data/models/ride-model';
 import { ErrorView } from '@/shared/widgets/error-view';
@@ -15,14 +17,10 @@ import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { BookingProvider } from '@/features/booking/providers/booking-provider';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 
-export const COMMENT_HINT = 'Leave a comment (optional)…';
-
 /** The price of a finished ride: the final fare when known, else the estimate, in whole N$. */
 export function totalFareText(ride: RideModel): string {
   return CurrencyUtils.formatWhole(ride.finalFare ?? ride.estimatedFare);
 }
-
-const starLabel = (k: number) => (k === 1 ? '1 star' : `${k} stars`);
 
 /**
  * The end of the ride: the fare, the rating and the way home. Opened without a finished ride (by
@@ -47,6 +45,9 @@ function FinishedRide() {
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
   const [failure, setFailure] = useState<string | null>(null);
+  const { t } = useTranslation('booking');
+  const { colors } = useTheme();
+  const styles = useStyles();
 
   const goHome = () => leave(() => Navigator.pushAndClear('/home'));
 
@@ -76,27 +77,29 @@ function FinishedRide() {
     <Page style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.successDisc}>
-          <AppIcon name="check" size={48} color={AppTheme.colors.white} />
+          <AppIcon name="check" size={48} color={colors.white} />
         </View>
         <Text accessibilityRole="header" style={styles.title}>
-          Ride Complete!
+          {t('rideComplete.title')}
         </Text>
         <Text style={styles.subtitle}>
-          {`You've arrived at ${ride !== null ? ride.dropoffAddress : 'your destination'}`}
+          {ride !== null
+            ? t('rideComplete.arrivedAt', { place: ride.dropoffAddress })
+            : t('rideComplete.arrived')}
         </Text>
         {ride !== null ? (
           <View style={styles.fareCard}>
-            <Text style={styles.fareLabel}>Total Fare</Text>
+            <Text style={styles.fareLabel}>{t('rideComplete.totalFare')}</Text>
             <Text style={styles.fare}>{totalFareText(ride)}</Text>
           </View>
         ) : null}
-        <Text style={styles.rateTitle}>Rate your driver</Text>
+        <Text style={styles.rateTitle}>{t('rideComplete.rateDriver')}</Text>
         <View style={styles.stars}>
           {[1, 2, 3, 4, 5].map((k) => (
             <Pressable
               key={k}
               accessibilityRole="button"
-              accessibilityLabel={starLabel(k)}
+              accessibilityLabel={t('rideComplete.stars', { count: k })}
               accessibilityState={{ selected: k <= rating }}
               onPress={() => setRating(k)}
               style={styles.star}
@@ -104,15 +107,15 @@ function FinishedRide() {
               <AppIcon
                 name={k <= rating ? 'star' : 'star_border'}
                 size={40}
-                color={AppTheme.colors.warning}
+                color={colors.warning}
               />
             </Pressable>
           ))}
         </View>
         <TextInput
-          accessibilityLabel={COMMENT_HINT}
-          placeholder={COMMENT_HINT}
-          placeholderTextColor={AppTheme.colors.textLight}
+          accessibilityLabel={t('rideComplete.commentHint')}
+          placeholder={t('rideComplete.commentHint')}
+          placeholderTextColor={colors.textLight}
           multiline
           numberOfLines={2}
           value={comment}
@@ -121,44 +124,44 @@ function FinishedRide() {
         />
         {failure !== null ? <ErrorView text={failure} inline /> : null}
         <PrimaryButton
-          label="Submit & Go Home"
+          label={t('rideComplete.submit')}
           busy={booking.isLoading}
           onPress={() => void submitRating()}
           style={styles.submit}
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Skip Rating"
+          accessibilityLabel={t('rideComplete.skip')}
           onPress={skip}
           style={styles.skip}
         >
-          <Text style={styles.skipText}>Skip Rating</Text>
+          <Text style={styles.skipText}>{t('rideComplete.skip')}</Text>
         </Pressable>
       </ScrollView>
     </Page>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   star: {
     minWidth: AppTheme.touchTarget,
     minHeight: AppTheme.touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  page: { flex: 1, backgroundColor: AppTheme.colors.background },
+  page: { flex: 1, backgroundColor: colors.background },
   content: { alignItems: 'center', padding: 24, gap: 14 },
   successDisc: {
     width: 88,
     height: 88,
     borderRadius: 44,
     marginTop: 24,
-    backgroundColor: AppTheme.colors.success,
+    backgroundColor: colors.success,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 26, fontWeight: '800', color: AppTheme.colors.text },
-  subtitle: { fontSize: 15, color: AppTheme.colors.textMuted, textAlign: 'center' },
+  title: { fontSize: 26, fontWeight: '800', color: colors.text },
+  subtitle: { fontSize: 15, color: colors.textMuted, textAlign: 'center' },
   fareCard: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -166,13 +169,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     padding: 16,
     borderRadius: AppTheme.radius.large,
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: AppTheme.colors.border,
+    borderColor: colors.border,
   },
-  fareLabel: { fontSize: 15, color: AppTheme.colors.textMuted },
-  fare: { fontSize: 22, fontWeight: '800', color: AppTheme.colors.text },
-  rateTitle: { fontSize: 17, fontWeight: '700', color: AppTheme.colors.text, marginTop: 8 },
+  fareLabel: { fontSize: 15, color: colors.textMuted },
+  fare: { fontSize: 22, fontWeight: '800', color: colors.text },
+  rateTitle: { fontSize: 17, fontWeight: '700', color: colors.text, marginTop: 8 },
   stars: { flexDirection: 'row', gap: 6 },
   comment: {
     alignSelf: 'stretch',
@@ -180,13 +183,13 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: AppTheme.radius.medium,
     borderWidth: 1,
-    borderColor: AppTheme.colors.border,
-    backgroundColor: AppTheme.colors.surface,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
     fontSize: 15,
-    color: AppTheme.colors.text,
+    color: colors.text,
     textAlignVertical: 'top',
   },
   submit: { alignSelf: 'stretch', marginTop: 8 },
   skip: { minWidth: AppTheme.touchTarget, minHeight: AppTheme.touchTarget, padding: 12 },
-  skipText: { fontSize: 15, fontWeight: '700', color: AppTheme.colors.textMuted },
-});
+  skipText: { fontSize: 15, fontWeight: '700', color: colors.textMuted },
+}));

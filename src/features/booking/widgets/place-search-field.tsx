@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -14,18 +14,16 @@ import { useNotifier } from '@/core/state/store-registry';
 import { announce } from '@/core/ui/announce';
 import { focusRing, useFocusRing } from '@/shared/widgets/focus-ring';
 import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { comboboxProps, listboxProps } from '@/platform/listbox-props';
-import {
-  noPlacesText,
-  searchFailedText,
-  type PlaceSearch,
-  type PlaceSuggestion,
-} from '@/features/booking/providers/place-search';
+import type { PlaceSearch, PlaceSuggestion } from '@/features/booking/providers/place-search';
+import type { SavedPlaceName } from '@/services/saved-places-service';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 
-export const SEARCH_LABEL = 'Search a place';
-
-const countText = (count: number) => (count === 1 ? '1 place found' : `${count} places found`);
+/** The catalogue key of a saved place's name: the names are kept in English, drawn translated. */
+export function savedPlaceKey(name: SavedPlaceName): 'savedPlaces.home' | 'savedPlaces.work' {
+  return name === 'Work' ? 'savedPlaces.work' : 'savedPlaces.home';
+}
 
 interface PlaceSearchProps {
   search: PlaceSearch;
@@ -44,6 +42,9 @@ export function PlaceSearchField({
   useNotifier(search);
   const { showing, highlighted } = search;
   const ring = useFocusRing();
+  const { t } = useTranslation('booking');
+  const { colors } = useTheme();
+  const styles = useStyles();
 
   const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
     const { key } = event.nativeEvent;
@@ -63,13 +64,13 @@ export function PlaceSearchField({
   return (
     <View style={styles.fieldBar}>
       <View style={[styles.field, ring.ringed]}>
-        <AppIcon name="search" size={20} color={AppTheme.colors.textMuted} />
+        <AppIcon name="search" size={20} color={colors.textMuted} />
         <TextInput
           role="combobox"
           aria-expanded={showing}
-          accessibilityLabel={SEARCH_LABEL}
-          placeholder={SEARCH_LABEL}
-          placeholderTextColor={AppTheme.colors.textLight}
+          accessibilityLabel={t('placeSearch.label')}
+          placeholder={t('placeSearch.label')}
+          placeholderTextColor={colors.textLight}
           value={search.text}
           onChangeText={(text) => search.setText(text)}
           onKeyPress={onKeyPress}
@@ -95,10 +96,16 @@ export function PlaceSearchField({
 /** The suggestions under the field, dropping over the top of the map. */
 export function PlaceSuggestionList({ search, onChoose }: PlaceSearchProps) {
   useNotifier(search);
+  const { t } = useTranslation('booking');
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { showing, highlighted, suggestions, failed, noneFound } = search;
   const showCount = showing && (suggestions.length > 0 || noneFound);
-  const countLine = noneFound ? noPlacesText() : countText(suggestions.length);
-  const spoken = [showing && failed ? searchFailedText() : '', showCount ? countLine : '']
+  const countLine = noneFound
+    ? t('placeSearch.noneFound')
+    : t('placeSearch.found', { count: suggestions.length });
+  const failedLine = t('placeSearch.failed');
+  const spoken = [showing && failed ? failedLine : '', showCount ? countLine : '']
     .filter(Boolean)
     .join(' ');
   useEffect(() => {
@@ -115,33 +122,40 @@ export function PlaceSuggestionList({ search, onChoose }: PlaceSearchProps) {
           keyboardShouldPersistTaps="handled"
           {...listboxProps(search.listId)}
         >
-          {suggestions.map((place, index) => (
-            <Pressable
-              key={`${place.kind}-${index}-${place.lat}-${place.lng}`}
-              role="option"
-              aria-selected={index === highlighted}
-              nativeID={search.optionId(index)}
-              accessibilityLabel={place.name ? `${place.name}, ${place.address}` : place.address}
-              onPress={() => onChoose(place)}
-              style={[styles.option, index === highlighted && styles.optionHighlighted]}
-            >
-              <AppIcon
-                name={suggestionIcon(place)}
-                size={18}
-                color={place.kind === 'saved' ? AppTheme.colors.primary : AppTheme.colors.textMuted}
-              />
-              <Text style={styles.optionText} numberOfLines={2}>
-                {place.name ? <Text style={styles.optionName}>{`${place.name}  `}</Text> : null}
-                {place.address}
-              </Text>
-            </Pressable>
-          ))}
+          {suggestions.map((place, index) => {
+            const name = place.name ? t(savedPlaceKey(place.name)) : null;
+            return (
+              <Pressable
+                key={`${place.kind}-${index}-${place.lat}-${place.lng}`}
+                role="option"
+                aria-selected={index === highlighted}
+                nativeID={search.optionId(index)}
+                accessibilityLabel={
+                  name !== null
+                    ? t('rideBooking.savedPlace', { name, address: place.address })
+                    : place.address
+                }
+                onPress={() => onChoose(place)}
+                style={[styles.option, index === highlighted && styles.optionHighlighted]}
+              >
+                <AppIcon
+                  name={suggestionIcon(place)}
+                  size={18}
+                  color={place.kind === 'saved' ? colors.primary : colors.textMuted}
+                />
+                <Text style={styles.optionText} numberOfLines={2}>
+                  {name !== null ? <Text style={styles.optionName}>{`${name}  `}</Text> : null}
+                  {place.address}
+                </Text>
+              </Pressable>
+            );
+          })}
         </ScrollView>
       ) : null}
       {/* Always mounted, so that screen readers announce each change of the count. */}
       <View aria-live="polite" accessibilityLiveRegion="polite">
         {showing && failed ? (
-          <Text style={[styles.status, styles.failure]}>{searchFailedText()}</Text>
+          <Text style={[styles.status, styles.failure]}>{failedLine}</Text>
         ) : null}
         {showCount ? <Text style={styles.status}>{countLine}</Text> : null}
       </View>
@@ -154,11 +168,11 @@ function suggestionIcon(place: PlaceSuggestion): 'home' | 'work' | 'history' | '
   return place.kind === 'recent' ? 'history' : 'location_on';
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   fieldBar: {
     paddingHorizontal: AppTheme.spacing.l,
     paddingVertical: AppTheme.spacing.s,
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
   },
   field: {
     flexDirection: 'row',
@@ -168,15 +182,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: AppTheme.spacing.m,
     borderRadius: AppTheme.radius.medium,
     borderWidth: 1,
-    borderColor: AppTheme.colors.border,
-    backgroundColor: AppTheme.colors.neutralFill,
+    borderColor: colors.border,
+    backgroundColor: colors.neutralFill,
   },
   input: {
     flex: 1,
     alignSelf: 'stretch',
     minHeight: AppTheme.touchTarget,
     fontSize: 16,
-    color: AppTheme.colors.text,
+    color: colors.text,
     paddingVertical: 8,
   },
   overlay: {
@@ -188,9 +202,9 @@ const styles = StyleSheet.create({
   overlayShown: {
     paddingVertical: AppTheme.spacing.xs,
     borderRadius: AppTheme.radius.medium,
-    backgroundColor: AppTheme.colors.surface,
+    backgroundColor: colors.surface,
     elevation: 6,
-    shadowColor: AppTheme.colors.shadow,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -204,14 +218,14 @@ const styles = StyleSheet.create({
     paddingVertical: AppTheme.spacing.m,
     paddingHorizontal: AppTheme.spacing.l,
   },
-  optionHighlighted: { backgroundColor: AppTheme.colors.neutralFill },
+  optionHighlighted: { backgroundColor: colors.neutralFill },
   optionName: { fontWeight: '700' },
-  optionText: { flex: 1, fontSize: 15, color: AppTheme.colors.text },
+  optionText: { flex: 1, fontSize: 15, color: colors.text },
   status: {
     paddingVertical: AppTheme.spacing.s,
     paddingHorizontal: AppTheme.spacing.l,
     fontSize: 13,
-    color: AppTheme.colors.textMuted,
+    color: colors.textMuted,
   },
-  failure: { color: AppTheme.colors.error },
-});
+  failure: { color: colors.error },
+}));

@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { lightColors, withOpacity } from '@/core/theme/app-theme';
 import { Navigator, navigationRef } from '@/core/navigation/navigator';
-import { COPIED_TEXT } from '@/core/ui/share-text';
 import { fakes } from '@/test-support/fake-platform';
 import { renderRoute } from '@/test-support/render';
 import { withTestServer } from '@/test-support/test-server';
@@ -190,7 +189,7 @@ describe('RideReceiptScreen', () => {
     // A cancelled ride was not charged: no fare.
     expect(screen.queryByText('Fare')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    expect(await screen.findByText(COPIED_TEXT)).toBeTruthy();
+    expect(await screen.findByText('Copied — paste it where you want to share it')).toBeTruthy();
   });
 
   test.each([

@@ -18,7 +18,7 @@ import { Page } from '@/shared/widgets/page';
 import { SwitchRow } from '@/shared/widgets/switch-row';
 import { DropdownField } from '@/shared/widgets/dropdown-field';
 import { ErrorView } from '@/shared/widgets/error-view';
-import { ESCROW_TEXT, KrEscrowBadge } from '@/shared/widgets/kr-escrow-badge';
+import { KrEscrowBadge } from '@/shared/widgets/kr-escrow-badge';
 import { useOnReconnect } from '@/shared/widgets/offline-banner';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { TextField } from '@/shared/widgets/text-field';
@@ -253,7 +253,7 @@ export function SendParcelScreen() {
           <Text style={styles.estimateNote}>{t('send.estimateNote')}</Text>
         </View>
 
-        <KrEscrowBadge text={ESCROW_TEXT} />
+        <KrEscrowBadge />
         <PrimaryButton
           label={t('send.submit')}
           onPress={() => void submit()}

@@ -11,7 +11,7 @@ import { Messages } from '@/core/ui/messages';
 import { useAnimatedTo } from '@/core/ui/use-animated-to';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
 import { SeatClass, type SeatClassText } from '@/data/models/trip-model';
-import { ESCROW_TEXT, KrEscrowBadge } from '@/shared/widgets/kr-escrow-badge';
+import { KrEscrowBadge } from '@/shared/widgets/kr-escrow-badge';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { Page } from '@/shared/widgets/page';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
@@ -103,7 +103,7 @@ export function SeatBookingScreen() {
           />
         ))}
 
-        <KrEscrowBadge text={ESCROW_TEXT} />
+        <KrEscrowBadge />
       </ScrollView>
 
       <View style={styles.bottomBar}>
