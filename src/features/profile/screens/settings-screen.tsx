@@ -324,7 +324,7 @@ export function SettingsScreen() {
           <View style={menuStyles.row}>
             <AppIcon name="info_outline" size={22} color={colors.primary} />
             <Text style={menuStyles.label}>{t('appVersion')}</Text>
-            <Text style={styles.version}>v1.0.0</Text>
+            <Text style={styles.version}>{t('versionNumber', { version: '1.0.0' })}</Text>
           </View>
         </Section>
         <View style={styles.footer}>
