@@ -73,15 +73,30 @@ module.exports = defineConfig([
   {
     // One palette: every colour is named in the theme, by what it means.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/theme/app-theme.ts'],
+    ignores: ['src/core/theme/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
           message:
-            'Take the colour from AppTheme (src/core/theme/app-theme.ts), named by its meaning.',
+            'Take the colour from the theme (useTheme or makeStyles, src/core/theme), named by its meaning.',
         },
+      ],
+    },
+  },
+  {
+    // Colours come from the appearance in use, read while drawing: never from AppTheme at load.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/theme/**'],
+    rules: {
+      'no-restricted-properties': [
+        'warn',
+        ...['colors', 'gradients'].map((property) => ({
+          object: 'AppTheme',
+          property,
+          message: 'Take it from useTheme() or makeStyles (src/core/theme/theme.tsx).',
+        })),
       ],
     },
   },

@@ -24,20 +24,71 @@ function record(dir: string, kind: 'visited' | 'scanned', path: string): void {
 }
 
 /**
- * Scans what the page shows with axe-core and fails on any serious or critical violation, then
- * checks the layout rules of every page (`checkLayout`).
- * Colour contrast is left out: the colours are the operator's brand and not ours to change.
+ * Scans what the page shows with axe-core in the light and in the dark scheme of the browser, and
+ * fails on any serious or critical violation (colour contrast included: WCAG AA), then checks the
+ * layout rules of every page (`checkLayout`). The page is left in the scheme it had.
  */
 export async function scanPage(page: Page): Promise<void> {
   // The path as the scan starts: a page may move on by itself while it runs.
   const path = pathOf(page.url());
-  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  const blocking = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.html.slice(0, 200)).join(' | ')}`);
+  const scheme = await schemeOf(page);
+  const blocking = await axeProblems(page, scheme);
+  await inScheme(page, scheme === 'dark' ? 'light' : 'dark', async (other) => {
+    blocking.push(...(await axeProblems(page, other)));
+  });
   expect(blocking, `accessibility of ${page.url()}`).toEqual([]);
   await checkLayout(page);
   record(test.info().project.outputDir, 'scanned', path);
+}
+
+export type Scheme = 'light' | 'dark';
+
+/** The colour scheme the browser reports to the page. */
+export async function schemeOf(page: Page): Promise<Scheme> {
+  return page.evaluate(() =>
+    matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+  );
+}
+
+/**
+ * Runs `step` with the browser in the given colour scheme, then goes back to the scheme it had.
+ * The app follows the browser live when its appearance is System.
+ */
+export async function inScheme(
+  page: Page,
+  scheme: Scheme,
+  step: (scheme: Scheme) => Promise<void>,
+): Promise<void> {
+  const before = await schemeOf(page);
+  await emulateScheme(page, scheme);
+  try {
+    await step(scheme);
+  } finally {
+    await emulateScheme(page, before);
+  }
+}
+
+async function emulateScheme(page: Page, scheme: Scheme): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  // Two frames: the app has taken the change and drawn it.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
+async function axeProblems(page: Page, scheme: Scheme): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${scheme}: ${v.id} (${v.impact}): ${v.nodes
+          .map(
+            (n) =>
+              `${n.html.slice(0, 200)} ${n.failureSummary?.split('\n').slice(1).join(' ') ?? ''}`,
+          )
+          .join(' | ')}`,
+    );
 }
 
 /** The smallest box a control may draw, in CSS px, on every side. */

@@ -1,6 +1,6 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
-import { control, scanPage, signUp, test } from './support';
+import { control, inScheme, scanPage, signUp, test } from './support';
 
 // Pictures of every page in the states that change its layout, compared with the baselines in
 // e2e/baselines/ (`npm run test:visual -- --update-snapshots` writes them anew; a changed
@@ -41,10 +41,16 @@ interface Picture {
   mask?: Locator[];
 }
 
-/** Scans the page, then compares its picture at 360x740 and at the other sizes asked for. */
+/**
+ * Scans the page, then compares its picture at 360x740 in the light and the dark scheme, and in
+ * light at the other sizes asked for.
+ */
 async function picture(page: Page, name: string, { sizes = [], mask = [] }: Picture = {}) {
   await scanPage(page);
   await expect(page).toHaveScreenshot(`${name}.png`, { mask });
+  await inScheme(page, 'dark', async () => {
+    await expect(page).toHaveScreenshot(`${name}-dark.png`, { mask });
+  });
   for (const size of sizes) {
     await page.setViewportSize(size);
     await expect(page).toHaveScreenshot(`${name}-${size.width}x${size.height}.png`, {

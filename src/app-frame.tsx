@@ -1,10 +1,11 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { SessionEnd } from './core/network/session-end';
 import { useStoreRegistry } from './core/state/store-registry';
-import { AppTheme } from './core/theme/app-theme';
+import { makeStyles, useTheme } from './core/theme/theme';
 import { MessageHost } from './core/ui/messages';
 import { OverlayHost } from './core/ui/overlays';
 import { endSession } from './features/profile/sign-out';
@@ -24,6 +25,7 @@ export function firstWindowMetrics(): Metrics {
 
 /** On the web the app is a portrait column at most 480 px wide, centred like a phone. */
 function WebFrame({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   if (Platform.OS !== 'web') return <>{children}</>;
   return (
     <View style={styles.webOuter}>
@@ -40,8 +42,11 @@ export function AppFrame({ children }: { children: ReactNode }) {
   // A token the server refused signs the passenger out, whichever request or socket saw it.
   const registry = useStoreRegistry();
   useEffect(() => SessionEnd.handle((token) => void endSession(registry, token)), [registry]);
+  const { appearance } = useTheme();
   return (
     <WebFrame>
+      {/* Dark text on a light page, light text on a dark one. */}
+      <StatusBar style={appearance === 'dark' ? 'light' : 'dark'} />
       <OfflineBanner>
         <NewVersionBanner />
         <View style={styles.pages}>{children}</View>
@@ -52,14 +57,15 @@ export function AppFrame({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  pages: { flex: 1 },
-  webOuter: { flex: 1, alignItems: 'center', backgroundColor: AppTheme.colors.webSurround },
+const styles = StyleSheet.create({ pages: { flex: 1 } });
+
+const useStyles = makeStyles(({ colors }) => ({
+  webOuter: { flex: 1, alignItems: 'center', backgroundColor: colors.webSurround },
   webColumn: {
     flex: 1,
     width: '100%',
     maxWidth: 480,
-    backgroundColor: AppTheme.colors.background,
+    backgroundColor: colors.background,
     overflow: 'hidden',
   },
-});
+}));

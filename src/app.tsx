@@ -1,6 +1,6 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,8 +8,7 @@ import { AppFrame, firstWindowMetrics } from './app-frame';
 import { AppLanguage } from './core/i18n/app-language';
 import { navigationRef } from './core/navigation/navigator';
 import { StoreRegistryProvider, type StoreRegistry } from './core/state/store-registry';
-import { AppTheme } from './core/theme/app-theme';
-import { ThemeProvider } from './core/theme/theme';
+import { ThemeProvider, useTheme, type Theme } from './core/theme/theme';
 import { i18n } from './core/i18n/i18n';
 import { RootChooser } from './root-chooser';
 import { AppRoutes, type RouteName } from './routes';
@@ -45,23 +44,28 @@ const linking: LinkingOptions<Record<string, object | undefined>> = {
   },
 };
 
-const navigationTheme = {
-  dark: false,
-  colors: {
-    primary: AppTheme.colors.primary,
-    background: AppTheme.colors.background,
-    card: AppTheme.colors.surface,
-    text: AppTheme.colors.text,
-    border: AppTheme.colors.border,
-    notification: AppTheme.colors.error,
-  },
-  fonts: {
-    regular: { fontFamily: 'System', fontWeight: '400' as const },
-    medium: { fontFamily: 'System', fontWeight: '500' as const },
-    bold: { fontFamily: 'System', fontWeight: '700' as const },
-    heavy: { fontFamily: 'System', fontWeight: '800' as const },
-  },
+const fonts = {
+  regular: { fontFamily: 'System', fontWeight: '400' as const },
+  medium: { fontFamily: 'System', fontWeight: '500' as const },
+  bold: { fontFamily: 'System', fontWeight: '700' as const },
+  heavy: { fontFamily: 'System', fontWeight: '800' as const },
 };
+
+/** The navigator's colours, from the appearance in use. */
+export function navigationThemeOf({ appearance, colors }: Theme) {
+  return {
+    dark: appearance === 'dark',
+    colors: {
+      primary: colors.primary,
+      background: colors.background,
+      card: colors.surface,
+      text: colors.text,
+      border: colors.border,
+      notification: colors.error,
+    },
+    fonts,
+  };
+}
 
 /** Every named page behind its session gate, made once so each keeps its component. */
 const gatedRoutes = Object.entries(AppRoutes.routes).map(
@@ -70,12 +74,13 @@ const gatedRoutes = Object.entries(AppRoutes.routes).map(
 
 /** The page stack: the root chooser at "/" and every named route. */
 export function AppStack() {
+  const { colors } = useTheme();
   return (
     <Stack.Navigator
       initialRouteName="/"
       screenOptions={{
         headerShown: false,
-        contentStyle: { backgroundColor: AppTheme.colors.background },
+        contentStyle: { backgroundColor: colors.background },
       }}
     >
       <Stack.Screen name="/" component={RootChooser} options={{ title: 'Korimba' }} />
@@ -83,6 +88,21 @@ export function AppStack() {
         <Stack.Screen key={name} name={name} component={component} options={{ title: 'Korimba' }} />
       ))}
     </Stack.Navigator>
+  );
+}
+
+function ThemedNavigation({ children }: { children: ReactNode }) {
+  const theme = useTheme();
+  const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => 'Korimba' }}
+    >
+      {children}
+    </NavigationContainer>
   );
 }
 
@@ -97,16 +117,11 @@ export function KorimbaPassengerApp({ registry: given }: { registry?: StoreRegis
         <I18nextProvider i18n={i18n}>
           <AppLanguage />
           <ThemeProvider>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => 'Korimba' }}
-            >
+            <ThemedNavigation>
               <AppFrame>
                 <AppStack />
               </AppFrame>
-            </NavigationContainer>
+            </ThemedNavigation>
           </ThemeProvider>
         </I18nextProvider>
       </StoreRegistryProvider>

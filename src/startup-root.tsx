@@ -1,11 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { KorimbaPassengerApp } from './app';
 import { Env } from './core/constants/env';
 import type { StoreRegistry } from './core/state/store-registry';
-import { AppTheme } from './core/theme/app-theme';
+import { themeOf } from './core/theme/theme';
 import { lockPortrait } from './platform/orientation';
 import { createStoreRegistry } from './stores';
 
@@ -30,7 +30,7 @@ function loadConfiguration(): Startup {
 
 /**
  * Start-up in order, each step waiting for the one before: load .env (a missing or empty file
- * stops here and says why), lock portrait, set the status bar, register the stores, show the app.
+ * stops here and says why), lock portrait, register the stores, show the app (its frame sets the status bar).
  */
 export function StartupRoot() {
   const [startup, setStartup] = useState<Startup>(loadConfiguration);
@@ -52,30 +52,23 @@ export function StartupRoot() {
 
   if (startup.step === 'failed') return <StartupError reason={startup.reason} />;
   if (startup.step === 'starting') return null;
-  return (
-    <>
-      <StatusBar style="dark" />
-      <KorimbaPassengerApp registry={startup.registry} />
-    </>
-  );
+  return <KorimbaPassengerApp registry={startup.registry} />;
 }
 
+/** Drawn before the stores exist, so it follows the phone's or the browser's scheme. */
 function StartupError({ reason }: { reason: string }) {
+  const { appearance, colors } = themeOf('system', useColorScheme());
   return (
-    <View style={styles.page} accessibilityRole="alert">
-      <Text style={styles.title}>Korimba cannot start</Text>
-      <Text style={styles.reason}>{reason}</Text>
+    <View style={[styles.page, { backgroundColor: colors.background }]} accessibilityRole="alert">
+      <StatusBar style={appearance === 'dark' ? 'light' : 'dark'} />
+      <Text style={[styles.title, { color: colors.text }]}>Korimba cannot start</Text>
+      <Text style={[styles.reason, { color: colors.error }]}>{reason}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: AppTheme.colors.background,
-  },
-  title: { fontSize: 20, fontWeight: '700', color: AppTheme.colors.text, marginBottom: 8 },
-  reason: { fontSize: 15, color: AppTheme.colors.error },
+  page: { flex: 1, justifyContent: 'center', padding: 24 },
+  title: { fontSize: 20, fontWeight: '700', marginBottom: 8 },
+  reason: { fontSize: 15 },
 });

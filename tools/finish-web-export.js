@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Finishes the web export in dist/ for a fast start and repeat visits from the cache:
 //   1. hints in the page's head: the first visitor's page code (onboarding) and the icon font start
-//      loading at once, with the main bundle; the web app manifest and theme colour;
+//      loading at once, with the main bundle; the web app manifest (public/index.html carries the
+//      theme colour of each scheme);
 //   2. the service worker (workbox-build) that precaches the app shell, every bundle and asset;
 //   3. a brotli and a gzip copy of every text file, which the development back end serves.
 // It runs after every other step that changes dist/index.html, since the service worker records
@@ -18,7 +19,6 @@ const JS_DIR = '_expo/static/js/web';
 // only take bandwidth from a first visit on a slow link.
 const FIRST_PAGES = ['onboarding-screen'];
 const ICON_FONT = /^assets\/.*\/app-icons\.[0-9a-f]+\.woff2$/;
-const THEME_COLOUR = '#2A4B7C';
 const SERVICE_WORKER = 'sw.js';
 // Paths the app reaches on the network; a page load there never falls back to the cached app.
 const NETWORK_ONLY = [/^\/api\//, /^\/ws\//, /^\/maps\//, /^\/__test__/];
@@ -46,7 +46,6 @@ function addHeadHints(files) {
   if (!font) throw new Error('The icon font is missing from the export.');
   hints.push(`<link rel="preload" href="/${font}" as="font" type="font/woff2" crossorigin>`);
   hints.push('<link rel="manifest" href="/manifest.webmanifest">');
-  hints.push(`<meta name="theme-color" content="${THEME_COLOUR}">`);
   hints.push('<link rel="apple-touch-icon" href="/apple-touch-icon.png">');
   html = html.replace('</head>', `${hints.join('\n')}\n</head>`);
   fs.writeFileSync(page, html);

@@ -2,7 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppTheme } from '@/core/theme/app-theme';
+import { useTheme, type Theme } from '@/core/theme/theme';
 import { AlertDialog, showDialog } from '@/core/ui/overlays';
 import { DateTime } from '@/core/utils/date-time';
 
@@ -41,13 +41,14 @@ function IosPicker({
   onChange: (date: Date) => void;
 }) {
   const [shown, setShown] = useState(() => toDate(value));
+  const { appearance, colors } = useTheme();
   return (
     <DateTimePicker
       value={shown}
       mode="date"
       display="inline"
-      themeVariant="light"
-      accentColor={AppTheme.colors.primary}
+      themeVariant={appearance}
+      accentColor={colors.primary}
       minimumDate={toDate(minimumDate)}
       maximumDate={toDate(maximumDate)}
       onValueChange={(_, date) => {
@@ -59,11 +60,14 @@ function IosPicker({
 }
 
 /** The phone's own date picker: a dialog on Android, an inline calendar in a dialog on iOS. */
-async function openPicker({
-  value,
-  minimumDate,
-  maximumDate,
-}: Pick<DatePickerFieldProps, 'value' | 'minimumDate' | 'maximumDate'>): Promise<DateTime | null> {
+async function openPicker(
+  {
+    value,
+    minimumDate,
+    maximumDate,
+  }: Pick<DatePickerFieldProps, 'value' | 'minimumDate' | 'maximumDate'>,
+  { colors }: Theme,
+): Promise<DateTime | null> {
   if (Platform.OS === 'android') {
     return new Promise((resolve) => {
       DateTimePickerAndroid.open({
@@ -71,8 +75,8 @@ async function openPicker({
         mode: 'date',
         minimumDate: toDate(minimumDate),
         maximumDate: toDate(maximumDate),
-        positiveButton: { textColor: AppTheme.colors.primary },
-        negativeButton: { textColor: AppTheme.colors.primary },
+        positiveButton: { textColor: colors.primary },
+        negativeButton: { textColor: colors.primary },
         onValueChange: (_, date) => resolve(dayOf(date)),
         onDismiss: () => resolve(null),
       });
@@ -114,8 +118,9 @@ export function DatePickerField({
   children,
   style,
 }: DatePickerFieldProps) {
+  const theme = useTheme();
   const pick = async () => {
-    const day = await openPicker({ value, minimumDate, maximumDate });
+    const day = await openPicker({ value, minimumDate, maximumDate }, theme);
     if (day === null) onCancel?.();
     else onPick(day);
   };

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { ApiConstants } from '@/core/constants/api-constants';
 import { Env } from '@/core/constants/env';
-import { AppTheme } from '@/core/theme/app-theme';
+import { useTheme, type Theme } from '@/core/theme/theme';
 import { fitPadding } from './map-camera';
 import type { MapController, MapMarker, MapViewProps } from './map-types';
 
@@ -23,14 +23,13 @@ function addLeafletStyles(): void {
 addLeafletStyles();
 
 const DEFAULT_ATTRIBUTION = '&copy; OpenStreetMap contributors';
-const MY_LOCATION_COLOR = AppTheme.colors.myLocation;
-const RIM = AppTheme.colors.white;
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** A standing pin, or for a flat marker a disc with an arrow turned to its heading. */
-function iconOf(marker: MapMarker): L.DivIcon {
+function iconOf(marker: MapMarker, rimColour: string): L.DivIcon {
   const color = escapeHtml(marker.color);
+  const rim = escapeHtml(rimColour);
   if (marker.flat) {
     const turn = Number.isFinite(marker.rotation) ? marker.rotation : 0;
     // Built as an element, not as markup with a style attribute: the page's policy refuses inline
@@ -40,8 +39,8 @@ function iconOf(marker: MapMarker): L.DivIcon {
     disc.style.height = '30px';
     disc.style.transform = `rotate(${turn}deg)`;
     disc.innerHTML =
-      `<svg width="30" height="30" viewBox="0 0 30 30"><circle cx="15" cy="15" r="13" fill="${color}" stroke="${RIM}" stroke-width="2"/>` +
-      `<path d="M15 6 L21 21 L15 18 L9 21 Z" fill="${RIM}"/></svg>`;
+      `<svg width="30" height="30" viewBox="0 0 30 30"><circle cx="15" cy="15" r="13" fill="${color}" stroke="${rim}" stroke-width="2"/>` +
+      `<path d="M15 6 L21 21 L15 18 L9 21 Z" fill="${rim}"/></svg>`;
     return L.divIcon({
       className: 'korimba-marker',
       iconSize: [30, 30],
@@ -56,9 +55,20 @@ function iconOf(marker: MapMarker): L.DivIcon {
     popupAnchor: [0, -36],
     html:
       '<svg width="28" height="40" viewBox="0 0 28 40">' +
-      `<path d="M14 1C6.8 1 1 6.8 1 14c0 9.8 13 25 13 25s13-15.2 13-25C27 6.8 21.2 1 14 1z" fill="${color}" stroke="${RIM}" stroke-width="2"/>` +
-      `<circle cx="14" cy="14" r="5" fill="${RIM}"/></svg>`,
+      `<path d="M14 1C6.8 1 1 6.8 1 14c0 9.8 13 25 13 25s13-15.2 13-25C27 6.8 21.2 1 14 1z" fill="${color}" stroke="${rim}" stroke-width="2"/>` +
+      `<circle cx="14" cy="14" r="5" fill="${rim}"/></svg>`,
   });
+}
+
+/** The theme's colours for Leaflet's own controls, read by leaflet-map-view.css. */
+function paintMap(host: HTMLElement, { appearance, colors }: Theme): void {
+  host.classList.add('kr-map');
+  host.classList.toggle('kr-map-dark', appearance === 'dark');
+  host.style.setProperty('--kr-map-ground', colors.mapPlaceholder);
+  host.style.setProperty('--kr-map-surface', colors.surface);
+  host.style.setProperty('--kr-map-text', colors.text);
+  host.style.setProperty('--kr-map-border', colors.border);
+  host.style.setProperty('--kr-map-link', colors.primary);
 }
 
 function popupOf(marker: MapMarker): string {
@@ -80,9 +90,17 @@ export function LeafletMapView({
   zoomControls = false,
   style,
 }: MapViewProps): JSX.Element {
+  const theme = useTheme();
+  // The rim of the pins and the dot of the passenger's place: drawn in the colour on accents.
+  const rim = theme.colors.onAccent;
+  const paint = useRef({ theme, rim });
+  useEffect(() => {
+    paint.current = { theme, rim };
+  });
   const element = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
   const layers = useRef(new Map<string, { marker: L.Marker; key: string }>());
+  const myLocationDot = useRef<L.CircleMarker | null>(null);
   const callbacks = useRef({ onReady, onTap });
   useEffect(() => {
     callbacks.current = { onReady, onTap };
@@ -94,6 +112,7 @@ export function LeafletMapView({
     const host = element.current;
     if (!host) return undefined;
     const { lat, lng, zoom } = camera.current;
+    paintMap(host, paint.current.theme);
     const created = L.map(host, { zoomControl: false }).setView([lat, lng], zoom);
     map.current = created;
     // Bottom right, as on the phones' maps: the top of the map is left to the screen's own hints.
@@ -112,13 +131,15 @@ export function LeafletMapView({
       created.on('locationfound', (event: L.LocationEvent) => {
         if (myLocation) myLocation.setLatLng(event.latlng);
         else {
+          const { theme: now, rim: edge } = paint.current;
           myLocation = L.circleMarker(event.latlng, {
             radius: 7,
-            color: RIM,
+            color: edge,
             weight: 2,
-            fillColor: MY_LOCATION_COLOR,
+            fillColor: now.colors.myLocation,
             fillOpacity: 1,
           }).addTo(created);
+          myLocationDot.current = myLocation;
         }
       });
       created.locate({ watch: true, enableHighAccuracy: true, setView: false });
@@ -130,7 +151,7 @@ export function LeafletMapView({
         b.type = 'button';
         b.title = 'My location';
         b.setAttribute('aria-label', 'My location');
-        b.style.cssText = `background:${RIM};cursor:pointer;font-size:20px`;
+        b.style.cssText = 'cursor:pointer;font-size:20px';
         b.textContent = '◎';
         L.DomEvent.disableClickPropagation(b);
         L.DomEvent.on(b, 'click', () => {
@@ -170,9 +191,16 @@ export function LeafletMapView({
       created.stopLocate();
       created.remove();
       shown.clear();
+      myLocationDot.current = null;
       map.current = null;
     };
   }, []);
+
+  // A change of appearance repaints the map's controls, tiles and the passenger's dot at once.
+  useEffect(() => {
+    if (element.current) paintMap(element.current, theme);
+    myLocationDot.current?.setStyle({ color: rim, fillColor: theme.colors.myLocation });
+  }, [theme, rim]);
 
   useEffect(() => {
     const current = map.current;
@@ -186,19 +214,19 @@ export function LeafletMapView({
       }
     }
     for (const m of markers) {
-      const key = JSON.stringify([m.color, m.title, m.snippet, m.flat, m.rotation]);
+      const key = JSON.stringify([m.color, rim, m.title, m.snippet, m.flat, m.rotation]);
       const entry = shown.get(m.id);
       if (entry) {
         entry.marker.setLatLng([m.lat, m.lng]);
         if (entry.key !== key) {
-          entry.marker.setIcon(iconOf(m));
+          entry.marker.setIcon(iconOf(m, rim));
           entry.marker.setPopupContent(popupOf(m));
           entry.marker.getElement()?.setAttribute('title', m.title);
           entry.key = key;
         }
       } else {
         const marker = L.marker([m.lat, m.lng], {
-          icon: iconOf(m),
+          icon: iconOf(m, rim),
           title: m.title,
           alt: m.title,
           keyboard: false,
@@ -208,7 +236,7 @@ export function LeafletMapView({
         shown.set(m.id, { marker, key });
       }
     }
-  }, [markers]);
+  }, [markers, rim]);
 
   return (
     <View style={[{ flex: 1, overflow: 'hidden' }, style]}>

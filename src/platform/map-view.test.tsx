@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AppTheme } from '@/core/theme/app-theme';
+import { lightColors } from '@/core/theme/app-theme';
 import type { MapController, MapMarker } from './map-types';
 import { MapView } from './map-view';
 
@@ -11,14 +11,14 @@ const pickup: MapMarker = {
   id: 'pickup',
   lat: -17.5,
   lng: 16.9,
-  color: AppTheme.colors.pickup,
+  color: lightColors.pickup,
   title: 'Pickup',
 };
 const driver: MapMarker = {
   id: 'driver',
   lat: -17.49,
   lng: 16.93,
-  color: AppTheme.colors.driver,
+  color: lightColors.driver,
   title: 'Driver',
   flat: true,
   rotation: 90,

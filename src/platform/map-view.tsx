@@ -1,5 +1,7 @@
 import { useRef, type JSX } from 'react';
-import NativeMapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+import NativeMapView, { Marker, PROVIDER_GOOGLE, type MapStyleElement } from 'react-native-maps';
+
+import { useTheme, type Theme } from '@/core/theme/theme';
 
 import { fitPadding } from './map-camera';
 import type { MapController, MapViewProps } from './map-types';
@@ -9,6 +11,20 @@ export type { MapCamera, MapController, MapMarker, MapPoint, MapViewProps } from
 const CAMERA_MOVE_MS = 500;
 /** The bottom centre of the pin. */
 const PIN_ANCHOR = { x: 0.5, y: 1 };
+
+/** Google's map drawn in the dark palette: land as cards, roads a shade lighter, water as the page. */
+export function darkMapStyle({ colors }: Theme): MapStyleElement[] {
+  return [
+    { elementType: 'geometry', stylers: [{ color: colors.surface }] },
+    { elementType: 'labels.text.fill', stylers: [{ color: colors.textMuted }] },
+    { elementType: 'labels.text.stroke', stylers: [{ color: colors.background }] },
+    { featureType: 'road', elementType: 'geometry', stylers: [{ color: colors.neutralFill }] },
+    { featureType: 'road', elementType: 'geometry.stroke', stylers: [{ color: colors.border }] },
+    { featureType: 'water', elementType: 'geometry', stylers: [{ color: colors.background }] },
+    { featureType: 'poi', elementType: 'geometry', stylers: [{ color: colors.neutralFill }] },
+    { featureType: 'transit', elementType: 'geometry', stylers: [{ color: colors.neutralFill }] },
+  ];
+}
 
 /**
  * The map on a phone: Google Maps through react-native-maps. The Android key is added to the
@@ -24,6 +40,8 @@ export function MapView({
   zoomControls = false,
   style,
 }: MapViewProps): JSX.Element {
+  const theme = useTheme();
+  const dark = theme.appearance === 'dark';
   const map = useRef<NativeMapView>(null);
   const size = useRef({ width: 0, height: 0 });
   const controller = useRef<MapController>({
@@ -55,6 +73,8 @@ export function MapView({
         pitch: 0,
       }}
       mapType="standard"
+      userInterfaceStyle={theme.appearance}
+      customMapStyle={dark ? darkMapStyle(theme) : undefined}
       showsUserLocation={showsMyLocation}
       showsMyLocationButton={showsMyLocationButton}
       zoomControlEnabled={zoomControls}

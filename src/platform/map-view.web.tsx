@@ -1,7 +1,7 @@
 import { lazy, Suspense, type JSX } from 'react';
 import { View } from 'react-native';
 
-import { AppTheme } from '@/core/theme/app-theme';
+import { useTheme } from '@/core/theme/theme';
 import type { MapViewProps } from './map-types';
 
 export type { MapCamera, MapController, MapMarker, MapPoint, MapViewProps } from './map-types';
@@ -13,11 +13,10 @@ const LeafletMapView = lazy(async () => ({
 
 /** The map in a browser (Leaflet); it reports ready once Leaflet has loaded. */
 export function MapView(props: MapViewProps): JSX.Element {
+  const { colors } = useTheme();
   return (
     <Suspense
-      fallback={
-        <View style={[{ flex: 1, backgroundColor: AppTheme.colors.mapPlaceholder }, props.style]} />
-      }
+      fallback={<View style={[{ flex: 1, backgroundColor: colors.mapPlaceholder }, props.style]} />}
     >
       <LeafletMapView {...props} />
     </Suspense>

@@ -1,22 +1,28 @@
 /** The light palette: brand colours and the named colours that carry a meaning. */
 export const lightColors = {
   primary: '#2A4B7C',
-  secondary: '#00A86B',
+  secondary: '#007952',
   background: '#F8FAFC',
   surface: '#FFFFFF',
-  teal: '#028090',
+  teal: '#027280',
   text: '#1E293B',
-  textMuted: '#64748B',
-  textLight: '#94A3B8',
+  textMuted: '#5B6A7F',
+  textLight: '#5C6A7F',
+  /** Dividers and the outlines of cards, which are not what shows a control. */
   border: '#E2E8F0',
+  /** The edge that shows where a field or control is (at least 3:1 against what is around it). */
+  controlEdge: '#7F8EA3',
   neutralFill: '#F0F4F8',
-  success: '#10B981',
-  error: '#EF4444',
-  warning: '#F59E0B',
+  success: '#047656',
+  error: '#C62222',
+  warning: '#A44B08',
   /** Text on a pale warning panel: the surge note of the estimate. */
-  warningText: '#B45309',
+  warningText: '#A44B08',
   /** Text of the notice panel of the top-up. */
   noticeText: '#92400E',
+  /** Text and icons on a filled accent: a button, a badge, the SOS button, a coloured message. */
+  onAccent: '#FFFFFF',
+  /** Text and icons on the brand's gradients and photos, in every appearance. */
   white: '#FFFFFF',
   /** The keyboard focus ring around a field (at least 3:1 against the page and the field). */
   focus: '#2563EB',
@@ -31,16 +37,18 @@ export const lightColors = {
   mapHint: 'rgba(15, 23, 42, 0.78)',
   /** Around the phone-wide column of the web app. */
   webSurround: '#E2E8F0',
+  /** The browser's bar above the web app (the page's theme-color). */
+  browserBar: '#2A4B7C',
   /** Where the map is while its code loads. */
   mapPlaceholder: '#E5E7EB',
-  // The map's pins and the trip's two ends wherever they are drawn.
-  pickup: '#00A86B',
-  dropoff: '#EF4444',
-  driver: '#2A9DF4',
+  // The map's pins and the trip's two ends wherever they are drawn (their names too).
+  pickup: '#007952',
+  dropoff: '#C62222',
+  driver: '#1E88E5',
   myLocation: '#4285F4',
   /** The live-tracking dot: a fresh driver position, or none for too long. */
-  live: '#10B981',
-  stale: '#94A3B8',
+  live: '#059669',
+  stale: '#8190A5',
   /** The four services of the home page. */
   cityRide: '#2A4B7C',
   interTown: '#1B8E40',
@@ -48,7 +56,7 @@ export const lightColors = {
   trackParcel: '#6A1B9A',
   /** Icon and subtitle on the promotion cards. */
   promoIconTint: 'rgba(255, 255, 255, 0.85)',
-  promoText: 'rgba(255, 255, 255, 0.7)',
+  promoText: 'rgba(255, 255, 255, 0.92)',
 };
 
 /** Every palette names the same colours. */
@@ -57,18 +65,65 @@ export type ThemeColors = { [K in keyof typeof lightColors]: string };
 export const lightGradients = {
   /** The sign-in header. */
   brand: ['#2A4B7C', '#028090'],
-  balance: ['#2A4B7C', '#1A365F'],
-  tripHeader: ['#028090', '#015F6B'],
-  promoCityRide: ['#0047AB', '#0077CC'],
-  promoInterTown: ['#1B5E20', '#388E3C'],
-  promoParcel: ['#E65100', '#F57C00'],
+  balance: ['#24426E', '#1A365F'],
+  tripHeader: ['#027280', '#015F6B'],
+  promoCityRide: ['#0047AB', '#0062A8'],
+  promoInterTown: ['#1B5E20', '#2E7D32'],
+  promoParcel: ['#BF360C', '#C2410C'],
 } as const;
 
 export type ThemeGradients = { [K in keyof typeof lightGradients]: readonly [string, string] };
 
-/** The dark palette: the same names, drawn for a dark page. */
-export const darkColors: ThemeColors = { ...lightColors };
-export const darkGradients: ThemeGradients = { ...lightGradients };
+/** The dark palette: the same names, drawn for a dark page (slate surfaces, lighter accents). */
+export const darkColors: ThemeColors = {
+  primary: '#8AB4F0',
+  secondary: '#3DD598',
+  background: '#0F172A',
+  surface: '#1E293B',
+  teal: '#4FD1DE',
+  text: '#F1F5F9',
+  textMuted: '#A9B6C8',
+  textLight: '#98A6BA',
+  border: '#334155',
+  controlEdge: '#7A8AA0',
+  neutralFill: '#273449',
+  success: '#4ADE80',
+  error: '#F97C7C',
+  warning: '#FBBF24',
+  warningText: '#FCD34D',
+  noticeText: '#FDE68A',
+  onAccent: '#0F172A',
+  white: '#FFFFFF',
+  focus: '#60A5FA',
+  amount: '#CBD5E1',
+  message: '#334155',
+  shadow: '#000',
+  scrim: 'rgba(2, 6, 23, 0.7)',
+  mapHint: 'rgba(2, 6, 23, 0.85)',
+  webSurround: '#020617',
+  browserBar: '#0F172A',
+  mapPlaceholder: '#273449',
+  pickup: '#3DD598',
+  dropoff: '#F97C7C',
+  driver: '#60A5FA',
+  myLocation: '#7AA7F8',
+  live: '#4ADE80',
+  stale: '#8392A8',
+  cityRide: '#8AB4F0',
+  interTown: '#5EDC8A',
+  sendParcel: '#FF9A5C',
+  trackParcel: '#D19BF5',
+  promoIconTint: 'rgba(255, 255, 255, 0.85)',
+  promoText: 'rgba(255, 255, 255, 0.92)',
+};
+export const darkGradients: ThemeGradients = {
+  brand: ['#203A62', '#02606C'],
+  balance: ['#203A62', '#15294A'],
+  tripHeader: ['#02606C', '#014A53'],
+  promoCityRide: ['#003A8C', '#00508F'],
+  promoInterTown: ['#174F1B', '#236A27'],
+  promoParcel: ['#A33A00', '#9A4500'],
+};
 
 /**
  * The measures every appearance shares. A screen takes its colours from the theme hook
@@ -91,3 +146,88 @@ export function withOpacity(hex: string, opacity: number): string {
     .padStart(2, '0');
   return `${hex.slice(0, 7)}${alpha}`;
 }
+
+type ColourName = keyof ThemeColors;
+type GradientName = keyof ThemeGradients;
+
+/** What a colour is drawn on: a colour, each colour of a gradient, or a colour's tint over another. */
+export type Ground =
+  ColourName | { gradient: GradientName } | { tint: ColourName; opacity: number; over: ColourName };
+
+/** A text or icon colour, whole or with an opacity. */
+export type Ink = ColourName | { colour: ColourName; opacity: number };
+
+/** WCAG AA: 4.5:1 for text, 3:1 for large text, icons and the edges of controls. */
+export const TEXT_CONTRAST = 4.5;
+export const GRAPHIC_CONTRAST = 3;
+
+/**
+ * Which colour the pages draw on which, and the contrast it must have there, in every appearance
+ * (src/core/theme/contrast.test.ts holds both palettes to it). A new pairing goes here first.
+ */
+export const COLOUR_PAIRS: readonly (readonly [Ink, Ground, number])[] = [
+  // Text on the page, cards and the neutral fills of fields and chips.
+  ...(['text', 'textMuted', 'textLight', 'primary'] as const).flatMap((ink) =>
+    (['background', 'surface', 'neutralFill'] as const).map(
+      (ground) => [ink, ground, TEXT_CONTRAST] as const,
+    ),
+  ),
+  ['amount', 'surface', TEXT_CONTRAST],
+  ['primary', { tint: 'primary', opacity: 0.1, over: 'surface' }, TEXT_CONTRAST],
+  // The meaning colours as text on the page and on their own pale panels and badges.
+  ...(
+    [
+      ['secondary', 0.1],
+      ['teal', 0.12],
+      ['error', 0.12],
+      ['success', 0.12],
+      ['warning', 0.15],
+    ] as const
+  ).flatMap(([ink, opacity]) => [
+    [ink, 'surface', TEXT_CONTRAST] as const,
+    [ink, 'background', TEXT_CONTRAST] as const,
+    [ink, { tint: ink, opacity, over: 'surface' }, TEXT_CONTRAST] as const,
+    [ink, { tint: ink, opacity, over: 'background' }, TEXT_CONTRAST] as const,
+  ]),
+  ['warningText', { tint: 'warning', opacity: 0.12, over: 'surface' }, TEXT_CONTRAST],
+  // The names of the trip's two ends, on the neutral fill and on their own chosen cards.
+  ...(['pickup', 'dropoff'] as const).flatMap((ink) => [
+    [ink, 'surface', TEXT_CONTRAST] as const,
+    [ink, 'neutralFill', TEXT_CONTRAST] as const,
+    [ink, { tint: ink, opacity: 0.08, over: 'surface' }, TEXT_CONTRAST] as const,
+  ]),
+  ['noticeText', { tint: 'warning', opacity: 0.12, over: 'surface' }, TEXT_CONTRAST],
+  // Text and icons on filled accents: buttons, badges, the SOS button, the offline strip, messages.
+  ...(['primary', 'secondary', 'teal', 'error', 'success', 'warning'] as const).map(
+    (ground) => ['onAccent', ground, TEXT_CONTRAST] as const,
+  ),
+  ['white', 'message', TEXT_CONTRAST],
+  ['white', { tint: 'mapHint', opacity: 1, over: 'white' }, TEXT_CONTRAST],
+  // Text on the brand's gradients: titles, and the paler captions of the balance and the promotions.
+  ...(Object.keys(lightGradients) as GradientName[]).map(
+    (gradient) => ['white', { gradient }, TEXT_CONTRAST] as const,
+  ),
+  [{ colour: 'white', opacity: 0.7 }, { gradient: 'balance' }, TEXT_CONTRAST],
+  [{ colour: 'white', opacity: 0.6 }, { gradient: 'balance' }, TEXT_CONTRAST],
+  ...(['promoCityRide', 'promoInterTown', 'promoParcel'] as const).flatMap((gradient) => [
+    ['promoText', { gradient }, TEXT_CONTRAST] as const,
+    ['promoIconTint', { gradient }, GRAPHIC_CONTRAST] as const,
+  ]),
+  // Icons of the services on their pale squares.
+  ...(['cityRide', 'interTown', 'sendParcel', 'trackParcel'] as const).map(
+    (ink) => [ink, { tint: ink, opacity: 0.1, over: 'surface' }, GRAPHIC_CONTRAST] as const,
+  ),
+  // The map's pins inside their rims (drawn in onAccent), and the live dot.
+  ...(['pickup', 'dropoff', 'driver', 'myLocation'] as const).flatMap((ink) => [
+    [ink, 'onAccent', GRAPHIC_CONTRAST] as const,
+    [ink, 'surface', GRAPHIC_CONTRAST] as const,
+  ]),
+  ['live', 'surface', GRAPHIC_CONTRAST],
+  ['stale', 'surface', GRAPHIC_CONTRAST],
+  // The edges of fields and controls, and the keyboard focus ring.
+  ...(['controlEdge', 'focus'] as const).flatMap((ink) => [
+    [ink, 'surface', GRAPHIC_CONTRAST] as const,
+    [ink, 'background', GRAPHIC_CONTRAST] as const,
+    [ink, 'neutralFill', GRAPHIC_CONTRAST] as const,
+  ]),
+];

@@ -1,7 +1,11 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { Platform, StyleSheet, useColorScheme } from 'react-native';
 
-import { DeviceSettingsProvider, type Appearance } from '@/core/settings/device-settings-provider';
+import {
+  DeviceSettingsProvider,
+  type Appearance,
+  type AppearanceChoice,
+} from '@/core/settings/device-settings-provider';
 import { useStore } from '@/core/state/store-registry';
 import {
   darkColors,
@@ -39,10 +43,32 @@ const ThemeContext = createContext<Theme>(lightTheme);
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const { appearance } = useStore(DeviceSettingsProvider);
   const system = useColorScheme();
+  const theme = themeOf(appearance, system);
+  useEffect(() => paintDocument(theme), [theme]);
+  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
+}
+
+/** The theme of a choice: System takes the phone's or the browser's scheme, light when unknown. */
+export function themeOf(appearance: AppearanceChoice, system: string | null | undefined): Theme {
   const dark = appearance === 'dark' || (appearance === 'system' && system === 'dark');
-  return (
-    <ThemeContext.Provider value={dark ? darkTheme : lightTheme}>{children}</ThemeContext.Provider>
-  );
+  return dark ? darkTheme : lightTheme;
+}
+
+/**
+ * In a browser the page around the app follows the appearance in use, not only the browser's:
+ * its scheme (scroll bars, the date input's calendar), its background while the app draws and
+ * the theme colour of the browser's bar.
+ */
+function paintDocument(theme: Theme): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  const root = document.documentElement;
+  root.style.colorScheme = theme.appearance;
+  root.style.backgroundColor = theme.colors.background;
+  document.body.style.backgroundColor = theme.colors.background;
+  // The page carries a theme colour per browser scheme; the app's own choice overrides both.
+  document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]').forEach((meta) => {
+    meta.content = theme.colors.browserBar;
+  });
 }
 
 /** The theme of the appearance in use: read colours from it while drawing, never at load. */

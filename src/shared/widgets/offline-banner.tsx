@@ -122,7 +122,7 @@ function Strip({ kind, topInset }: { kind: 'offline' | 'online'; topInset: numbe
       accessibilityRole="alert"
       style={[styles.strip, { backgroundColor, paddingTop: topInset + 6 }]}
     >
-      <AppIcon name={kind === 'offline' ? 'wifi_off' : 'wifi'} size={16} color={colors.white} />
+      <AppIcon name={kind === 'offline' ? 'wifi_off' : 'wifi'} size={16} color={colors.onAccent} />
       <Text style={styles.text}>{text}</Text>
     </Animated.View>
   );
@@ -139,5 +139,5 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingBottom: 6,
     paddingHorizontal: 12,
   },
-  text: { color: colors.white, fontWeight: '700', fontSize: 13 },
+  text: { color: colors.onAccent, fontWeight: '700', fontSize: 13 },
 }));

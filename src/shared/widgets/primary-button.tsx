@@ -45,7 +45,7 @@ export function PrimaryButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator accessibilityLabel={t('loading')} size="small" color={colors.white} />
+        <ActivityIndicator accessibilityLabel={t('loading')} size="small" color={colors.onAccent} />
       ) : (
         <>
           {icon}
@@ -67,5 +67,5 @@ const useStyles = makeStyles(({ colors }) => ({
     gap: 8,
   },
   inactive: { opacity: 0.55 },
-  label: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  label: { color: colors.onAccent, fontSize: 16, fontWeight: '700' },
 }));
