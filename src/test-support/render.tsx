@@ -19,12 +19,13 @@ import { AppStack } from '@/app';
 import { i18n } from '@/core/i18n/i18n';
 import type { Language } from '@/core/settings/device-settings-provider';
 import { AppFrame } from '@/app-frame';
+import { AppLanguage } from '@/core/i18n/app-language';
 import { preloadAllScreens } from '@/core/navigation/lazy-screen';
 import { navigationRef } from '@/core/navigation/navigator';
 import { StoreRegistryProvider, type StoreRegistry } from '@/core/state/store-registry';
 import { ThemeProvider } from '@/core/theme/theme';
 import { AuthProvider } from '@/features/auth/providers/auth-provider';
-import { AppTheme } from '@/core/theme/app-theme';
+import { lightGradients } from '@/core/theme/app-theme';
 import type { RouteArgs, RouteName } from '@/route-names';
 import { StorageKeys } from '@/services/storage-service';
 import { needsSignIn } from '@/session-gate';
@@ -89,7 +90,7 @@ function NativeParts() {
         <Switch value={false} />
         <ActivityIndicator />
         <FlatList data={[1]} renderItem={({ item }) => <Text>{item}</Text>} />
-        <LinearGradient colors={AppTheme.gradients.brand} />
+        <LinearGradient colors={lightGradients.brand} />
       </Animated.View>
     </ScrollView>
   );
@@ -134,6 +135,7 @@ export function TestProviders({
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <StoreRegistryProvider registry={registry}>
+        <AppLanguage />
         <ThemeProvider>
           <NavigationContainer ref={navigationRef} initialState={initialState}>
             <AppFrame>{children}</AppFrame>

@@ -33,8 +33,8 @@ export function RowBlock({ children }: { children: ReactNode }) {
 
 /** One menu row: icon, label and a chevron; a tap runs its action. */
 export function MenuRow({ icon, label, onTap }: MenuItem) {
+  const styles = useMenuStyles();
   const { colors } = useTheme();
-  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -64,8 +64,8 @@ export function MenuSection({ title, items }: { title: string; items: MenuItem[]
   );
 }
 
-/** The row and label of a menu row, for the other rows of the profile's blocks. */
-export const useMenuStyles = makeStyles(({ colors }) => ({
+/** The row and its label as menu rows draw them, for other rows of the same look. */
+export const useMenuStyles = makeStyles((theme) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -73,30 +73,22 @@ export const useMenuStyles = makeStyles(({ colors }) => ({
     minHeight: 54,
     paddingHorizontal: 16,
   },
-  label: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
+  label: { flex: 1, fontSize: 15, fontWeight: '600', color: theme.colors.text },
 }));
 
-const useStyles = makeStyles(({ colors }) => ({
+const useStyles = makeStyles((theme) => ({
   section: { gap: 8 },
   title: {
     fontSize: 12,
     fontWeight: '700',
     letterSpacing: 1.2,
-    color: colors.textMuted,
+    color: theme.colors.textMuted,
     paddingHorizontal: 16,
   },
-  block: { backgroundColor: colors.surface },
+  block: { backgroundColor: theme.colors.surface },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: colors.border,
+    backgroundColor: theme.colors.border,
     marginLeft: 54,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    minHeight: 54,
-    paddingHorizontal: 16,
-  },
-  label: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
 }));
