@@ -17,7 +17,10 @@ if (!fs.existsSync(NATIVE)) throw new Error('No dist-native/: run npm run build:
 const android = JSON.parse(fs.readFileSync(NATIVE, 'utf8')).fileMetadata.android.bundle;
 
 module.exports = [
-  { name: 'main bundle', path: main, gzip: true, limit: '200 kB' },
+  // The texts library (i18next, react-i18next, about 20 kB) and the English texts are in the main
+  // bundle; Afrikaans and German are fetched only when chosen. The limits leave about 15 kB for
+  // English texts still to come.
+  { name: 'main bundle', path: main, gzip: true, limit: '243 kB' },
   {
     name: 'icon font (woff2)',
     path: 'dist/assets/src/core/ui/icons/*.woff2',
@@ -29,16 +32,18 @@ module.exports = [
     name: 'everything before the first page',
     path: ['dist/index.html', ...scripts, ...preloads],
     gzip: true,
-    limit: '260 kB',
+    limit: '295 kB',
   },
   {
     // The Hermes bytecode the Android app loads at start, as it lies in the app (the store
     // compresses the package, the phone reads the file as it is). A tenth of its source is
     // react-native-svg's CSS parser (css-tree, css-select), which the QR code library loads for
-    // its logo option; the ticket does not use that option.
+    // its logo option; the ticket does not use that option. About 0.45 MB are FormatJS's plural
+    // rules and Intl.Locale with its locale data, which Hermes lacks and i18next needs; the phones
+    // carry all three languages' texts.
     name: 'Android bundle (Hermes bytecode)',
     path: `dist-native/${android}`,
     brotli: false,
-    limit: '3.6 MB',
+    limit: '4.4 MB',
   },
 ];

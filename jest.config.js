@@ -23,7 +23,7 @@ function phone(platform, displayName, ignore = []) {
     ],
     setupFilesAfterEnv: ['<rootDir>/src/test-support/jest-setup.ts'],
     transformIgnorePatterns: [
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg))',
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@formatjs/.*))',
     ],
   };
 }
@@ -40,6 +40,9 @@ module.exports = {
       displayName: 'build',
       testEnvironment: 'node',
       roots: ['<rootDir>/plugins', '<rootDir>/tools'],
+      // The app code these load reaches the catalogue of texts, whose plural-rule polyfills
+      // (FormatJS) are ES modules.
+      transformIgnorePatterns: ['node_modules/(?!(@formatjs/.*))'],
     },
   ],
 };

@@ -90,15 +90,23 @@ test('a signed-in passenger who reloads never sees the onboarding page', async (
   expect(painted.filter((text) => text.includes(FIRST_TITLE))).toEqual([]);
 });
 
+/** Puts items into the page's local storage before its scripts run (an init script). */
+function storeItems(items: Record<string, string>) {
+  for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+}
+
 test.describe('before the app runs, a neutral start stands in for the onboarding page', () => {
   const cases: [
     string,
-    { locale?: string; colorScheme?: 'dark'; path?: string; seen?: boolean },
+    { locale?: string; colorScheme?: 'dark'; path?: string; stored?: Record<string, string> },
   ][] = [
-    ['after onboarding was seen', { seen: true }],
+    ['after onboarding was seen', { stored: { korimba_onboarded: 'true' } }],
     ['in a browser that reads German', { locale: 'de-DE' }],
     ['in a dark appearance', { colorScheme: 'dark' }],
     ['at the address of another page', { path: '/trip/search' }],
+    // The device's choices outlive a sign-out, which shows onboarding again.
+    ['with Afrikaans chosen in an English browser', { stored: { korimba_device_language: 'af' } }],
+    ['with Dark chosen in a light browser', { stored: { korimba_device_appearance: 'dark' } }],
   ];
   for (const [name, setting] of cases) {
     test(name, async ({ browser }) => {
@@ -107,9 +115,7 @@ test.describe('before the app runs, a neutral start stands in for the onboarding
         colorScheme: setting.colorScheme ?? 'light',
       });
       try {
-        if (setting.seen) {
-          await context.addInitScript(() => localStorage.setItem('korimba_onboarded', 'true'));
-        }
+        if (setting.stored) await context.addInitScript(storeItems, setting.stored);
         const page = await context.newPage();
         await holdMainBundle(page);
         await page.goto(setting.path ?? '/', { waitUntil: 'commit' });
@@ -120,6 +126,40 @@ test.describe('before the app runs, a neutral start stands in for the onboarding
       }
     });
   }
+
+  test.describe('and not for a first visit that the app shows in English and light', () => {
+    const cases: [
+      string,
+      { locale: string; colorScheme: 'light' | 'dark'; stored: Record<string, string> },
+    ][] = [
+      [
+        'English chosen in a German browser',
+        { locale: 'de-DE', colorScheme: 'light', stored: { korimba_device_language: 'en' } },
+      ],
+      [
+        'Light chosen in a dark browser',
+        { locale: 'en-US', colorScheme: 'dark', stored: { korimba_device_appearance: 'light' } },
+      ],
+    ];
+    for (const [name, setting] of cases) {
+      test(name, async ({ browser }) => {
+        const context = await browser.newContext({
+          locale: setting.locale,
+          colorScheme: setting.colorScheme,
+        });
+        try {
+          await context.addInitScript(storeItems, setting.stored);
+          const page = await context.newPage();
+          await holdMainBundle(page);
+          await page.goto('/', { waitUntil: 'commit' });
+          await expect(page.getByText(FIRST_TITLE)).toBeVisible();
+          await expect(page.getByRole('img', { name: 'Korimba' })).toBeHidden();
+        } finally {
+          await context.close();
+        }
+      });
+    }
+  });
 
   test('and not for a first visit in English', async ({ page }) => {
     await holdMainBundle(page);

@@ -5,6 +5,7 @@ import { I18nextProvider } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppFrame, firstWindowMetrics } from './app-frame';
+import { AppLanguage } from './core/i18n/app-language';
 import { navigationRef } from './core/navigation/navigator';
 import { StoreRegistryProvider, type StoreRegistry } from './core/state/store-registry';
 import { ThemeProvider, useTheme, type Theme } from './core/theme/theme';
@@ -114,6 +115,7 @@ export function KorimbaPassengerApp({ registry: given }: { registry?: StoreRegis
       <StoreRegistryProvider registry={registry}>
         {/* The catalogue of texts every screen draws from. */}
         <I18nextProvider i18n={i18n}>
+          <AppLanguage />
           <ThemeProvider>
             <ThemedNavigation>
               <AppFrame>

@@ -9,9 +9,9 @@
 // - Its style sheet goes into the <style> element react-native-web looks for, so the live app
 //   adds to it. Style attributes, which the policy refuses in markup, become classes.
 // - A small inline script (allowed by its hash) picks the first frame before the first paint:
-//   the drawn page only at "/", for a browser whose language is English, when nobody has seen
-//   onboarding or signed in; otherwise a neutral start (the brand mark and name on the brand
-//   colour). The page draws only the light palette, so a dark appearance gets the neutral start.
+//   the drawn page only at "/", when the app will be English and light (by the stored choices, or
+//   the browser's language and appearance), and when nobody has seen onboarding or signed in;
+//   otherwise a neutral start (the brand mark and name on the brand colour).
 import { build } from 'esbuild';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -20,6 +20,9 @@ import path from 'node:path';
 
 import { AppTheme } from '../src/core/theme/app-theme';
 import { StorageKeys } from '../src/services/storage-keys';
+
+// The languages the app ships (as src/core/settings/device-settings-provider.ts names them).
+const LANGUAGES = ['en', 'af', 'de'];
 
 const root = path.join(__dirname, '..');
 const dist = path.join(root, 'dist');
@@ -96,15 +99,33 @@ export function stylesToClasses(html: string): { html: string; css: string } {
   return { html: out, css };
 }
 
-/** Runs before the first paint; it may only add a class to the document element. */
+/**
+ * Runs before the first paint; it may only add a class to the document element. The drawn page is
+ * English and light, so it stands only where the app will draw the same: the language in use
+ * (the stored choice, or for System the browser's first language the app ships, else English) is
+ * English, and the appearance in use (the stored choice, or for System the browser's) is light.
+ */
 function startChoiceScript(): string {
   return `(function () {
   var neutral = true;
   try {
-    var language = (navigator.languages && navigator.languages[0]) || navigator.language || '';
+    var shipped = ${JSON.stringify(LANGUAGES)};
+    var language = localStorage.getItem(${JSON.stringify(StorageKeys.language)});
+    if (shipped.indexOf(language) < 0) {
+      language = 'en';
+      var wanted = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language || ''];
+      for (var i = 0; i < wanted.length; i++) {
+        var base = String(wanted[i]).split(/[-_]/)[0].toLowerCase();
+        if (shipped.indexOf(base) >= 0) { language = base; break; }
+      }
+    }
+    var appearance = localStorage.getItem(${JSON.stringify(StorageKeys.appearance)});
+    var dark = appearance === 'dark' ||
+      (appearance !== 'light' && window.matchMedia('(prefers-color-scheme: dark)').matches);
     neutral =
       location.pathname !== '/' ||
-      !/^en(-|$)/i.test(language) ||
+      language !== 'en' ||
+      dark ||
       localStorage.getItem(${JSON.stringify(StorageKeys.onboarded)}) !== null ||
       localStorage.getItem(${JSON.stringify(StorageKeys.signedIn)}) !== null;
   } catch (e) {}
@@ -122,8 +143,7 @@ function neutralStartCss(): string {
 #neutral-start svg{width:96px;height:96px}
 #first-page{display:contents}
 .neutral-start #first-page{display:none}
-.neutral-start #neutral-start{display:flex}
-@media (prefers-color-scheme:dark){#first-page{display:none}#neutral-start{display:flex}}`;
+.neutral-start #neutral-start{display:flex}`;
 }
 
 function brandMark(): string {

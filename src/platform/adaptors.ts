@@ -8,6 +8,7 @@ import { deviceLocalNotifications, type LocalNotifications } from './local-notif
 import { deviceSecureStore, type SecureStore } from './secure-store';
 import { deviceShareSheet, type ShareSheet } from './share-sheet';
 import { deviceAppUpdates, type AppUpdates } from './service-worker';
+import { deviceSystemLanguage, type SystemLanguage } from './system-language';
 
 /**
  * The device facilities the app uses. The rest of the app reaches the device only through this
@@ -24,6 +25,7 @@ export interface PlatformAdaptors {
   shareSheet: ShareSheet;
   notifications: LocalNotifications;
   appUpdates: AppUpdates;
+  systemLanguage: SystemLanguage;
 }
 
 export const platform: PlatformAdaptors = {
@@ -37,4 +39,5 @@ export const platform: PlatformAdaptors = {
   shareSheet: deviceShareSheet,
   notifications: deviceLocalNotifications,
   appUpdates: deviceAppUpdates,
+  systemLanguage: deviceSystemLanguage,
 };

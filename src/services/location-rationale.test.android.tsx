@@ -4,13 +4,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakes } from '@/test-support/fake-platform';
 import { renderRoute } from '@/test-support/render';
-import { LOCATION_RATIONALE_TEXT } from './location-rationale';
+
+const RATIONALE =
+  'Korimba uses your location to set your pickup point when you book a ride. Your phone will then ask whether to allow it.';
 
 async function openBookingNotAskedYet() {
   fakes.location.permission = 'denied';
   fakes.location.setPosition(-22.5609, 17.0658);
   await renderRoute('/ride/book', { below: ['/home'] });
-  expect(await screen.findByText(LOCATION_RATIONALE_TEXT)).toBeTruthy();
+  expect(await screen.findByText(RATIONALE)).toBeTruthy();
   expect(fakes.location.prompts).toBe(0);
 }
 
@@ -20,7 +22,7 @@ describe('the explanation before the location prompt', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await waitFor(() => expect(fakes.location.fixes).toBe(1));
     expect(fakes.location.prompts).toBe(1);
-    expect(screen.queryByText(LOCATION_RATIONALE_TEXT)).toBeNull();
+    expect(screen.queryByText(RATIONALE)).toBeNull();
     expect(await screen.findByText('-22.5609, 17.0658')).toBeTruthy();
   });
 
@@ -37,7 +39,7 @@ describe('the explanation before the location prompt', () => {
       fakes.location.permission = permission;
       await renderRoute('/ride/book', { below: ['/home'] });
       await waitFor(() => expect(screen.queryByText('Finding your location…')).toBeNull());
-      expect(screen.queryByText(LOCATION_RATIONALE_TEXT)).toBeNull();
+      expect(screen.queryByText(RATIONALE)).toBeNull();
       screen.unmount();
     }
   });

@@ -1,11 +1,24 @@
+import { useTranslation } from 'react-i18next';
 import { Platform } from 'react-native';
 
+import { i18n } from '@/core/i18n/i18n';
+import { useTheme } from '@/core/theme/theme';
 import { AlertDialog, showDialog } from '@/core/ui/overlays';
-import { AppTheme } from '@/core/theme/app-theme';
-import { LOCATION_PURPOSE } from './location-purpose';
 
-export const LOCATION_RATIONALE_TITLE = 'Your location';
-export const LOCATION_RATIONALE_TEXT = `${LOCATION_PURPOSE} Your phone will then ask whether to allow it.`;
+function LocationRationale({ close }: { close: (goOn: boolean) => void }) {
+  const { t } = useTranslation('common');
+  const { colors } = useTheme();
+  return (
+    <AlertDialog
+      title={t('location.title')}
+      message={t('location.rationale')}
+      actions={[
+        { label: t('location.notNow'), onPress: () => close(false), color: colors.textMuted },
+        { label: t('location.continue'), onPress: () => close(true) },
+      ]}
+    />
+  );
+}
 
 /**
  * Says why the app wants the location before the phone asks, and answers whether to go on to the
@@ -15,17 +28,8 @@ export const LOCATION_RATIONALE_TEXT = `${LOCATION_PURPOSE} Your phone will then
 export async function explainLocationUse(): Promise<boolean> {
   if (Platform.OS !== 'android') return true;
   const answer = await showDialog<boolean>(
-    (close) => (
-      <AlertDialog
-        title={LOCATION_RATIONALE_TITLE}
-        message={LOCATION_RATIONALE_TEXT}
-        actions={[
-          { label: 'Not now', onPress: () => close(false), color: AppTheme.colors.textMuted },
-          { label: 'Continue', onPress: () => close(true) },
-        ]}
-      />
-    ),
-    { label: LOCATION_RATIONALE_TITLE },
+    (close) => <LocationRationale close={(goOn) => close(goOn)} />,
+    { label: i18n.t('common:location.title') },
   );
   return answer === true;
 }

@@ -1,16 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Text, View } from 'react-native';
 
-import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AlertDialog, type DialogAction } from '@/core/ui/overlays';
 import { platform } from '@/platform/adaptors';
 import { AppIcon } from '@/core/ui/icons/app-icon';
-
-export const UPDATE_REQUIRED_TITLE = 'Update required';
-export const UPDATE_AVAILABLE_TITLE = 'Update available';
-export const UPDATE_REQUIRED_TEXT =
-  'This version is no longer supported. Please update to keep using Korimba.';
-export const UPDATE_AVAILABLE_TEXT =
-  'A new version of Korimba is ready — with the latest safety features and fixes.';
 
 /** Opens the download address outside the app when the phone can open it; otherwise nothing. */
 async function openDownload(url: string): Promise<void> {
@@ -25,7 +19,7 @@ async function openDownload(url: string): Promise<void> {
  * The update prompt. "Update now" leaves the dialog open, so a required update keeps the app
  * blocked until the new version is installed.
  */
-export function updateDialog({
+function UpdateDialog({
   forced,
   downloadUrl,
   close,
@@ -34,30 +28,37 @@ export function updateDialog({
   downloadUrl: string;
   close: () => void;
 }) {
+  const { t } = useTranslation('common');
+  const { colors } = useTheme();
+  const styles = useStyles();
   const updateNow: DialogAction = {
-    label: 'Update now',
+    label: t('update.updateNow'),
     onPress: () => void openDownload(downloadUrl),
   };
   const actions: DialogAction[] = forced
     ? [updateNow]
-    : [{ label: 'Later', onPress: () => close(), color: AppTheme.colors.textMuted }, updateNow];
+    : [{ label: t('update.later'), onPress: () => close(), color: colors.textMuted }, updateNow];
   return (
     <AlertDialog
       title={
         <View style={styles.titleRow}>
-          <AppIcon name="system_update" size={24} color={AppTheme.colors.primary} />
+          <AppIcon name="system_update" size={24} color={colors.primary} />
           <Text style={styles.title}>
-            {forced ? UPDATE_REQUIRED_TITLE : UPDATE_AVAILABLE_TITLE}
+            {forced ? t('update.requiredTitle') : t('update.availableTitle')}
           </Text>
         </View>
       }
-      message={forced ? UPDATE_REQUIRED_TEXT : UPDATE_AVAILABLE_TEXT}
+      message={forced ? t('update.requiredText') : t('update.availableText')}
       actions={actions}
     />
   );
 }
 
-const styles = StyleSheet.create({
+export function updateDialog(props: { forced: boolean; downloadUrl: string; close: () => void }) {
+  return <UpdateDialog {...props} />;
+}
+
+const useStyles = makeStyles((theme) => ({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontSize: 18, fontWeight: '700', color: AppTheme.colors.text },
-});
+  title: { fontSize: 18, fontWeight: '700', color: theme.colors.text },
+}));

@@ -1,9 +1,10 @@
+import { i18n } from '@/core/i18n/i18n';
 import { ApiConstants } from '@/core/constants/api-constants';
 import { ApiClient } from '@/core/network/api-client';
 import { showDialog } from '@/core/ui/overlays';
 import { asJsonObject, readOptionalString } from '@/core/utils/json';
 import { platform } from '@/platform/adaptors';
-import { UPDATE_AVAILABLE_TITLE, UPDATE_REQUIRED_TITLE, updateDialog } from './update-dialog';
+import { updateDialog } from './update-dialog';
 
 const MAX_INT64 = 9_223_372_036_854_775_807n;
 
@@ -95,11 +96,11 @@ export class UpdateService {
         void showDialog((close) => updateDialog({ forced: true, downloadUrl, close }), {
           dismissible: false,
           appWide: true,
-          label: UPDATE_REQUIRED_TITLE,
+          label: i18n.t('common:update.requiredTitle'),
         });
       } else if (isOlderVersion(installed, latest)) {
         void showDialog((close) => updateDialog({ forced: false, downloadUrl, close }), {
-          label: UPDATE_AVAILABLE_TITLE,
+          label: i18n.t('common:update.availableTitle'),
         });
       }
     } catch {

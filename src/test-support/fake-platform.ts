@@ -7,6 +7,7 @@ import type { Preferences } from '@/platform/preferences';
 import type { SecureStore } from '@/platform/secure-store';
 import type { ShareOutcome, ShareSheet } from '@/platform/share-sheet';
 import type { AppUpdates } from '@/platform/service-worker';
+import type { SystemLanguage } from '@/platform/system-language';
 import { FakeGeocoder, FakeLocation } from './fake-location';
 
 export { FakeGeocoder, FakeLocation } from './fake-location';
@@ -177,6 +178,33 @@ export class FakeAppUpdates implements AppUpdates {
   }
 }
 
+/**
+ * The device's languages as the test sets them: English unless a test says otherwise (`change`
+ * tells the app, as a browser's languagechange does); `markedPage` is the page's last `lang`.
+ */
+export class FakeSystemLanguage implements SystemLanguage {
+  languages: readonly string[] = ['en-NA'];
+  markedPage: string | null = null;
+  private listeners = new Set<() => void>();
+
+  preferred() {
+    return this.languages;
+  }
+  subscribe(onChange: () => void) {
+    this.listeners.add(onChange);
+    return () => {
+      this.listeners.delete(onChange);
+    };
+  }
+  markPage(language: string) {
+    this.markedPage = language;
+  }
+  change(languages: readonly string[]) {
+    this.languages = languages;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 export interface FakePlatform {
   secureStore: FakeSecureStore;
   preferences: FakePreferences;
@@ -188,6 +216,7 @@ export interface FakePlatform {
   shareSheet: FakeShareSheet;
   notifications: FakeLocalNotifications;
   appUpdates: FakeAppUpdates;
+  systemLanguage: FakeSystemLanguage;
 }
 
 export let fakes: FakePlatform;
@@ -205,6 +234,7 @@ export function installFakePlatform(): FakePlatform {
     shareSheet: new FakeShareSheet(),
     notifications: new FakeLocalNotifications(),
     appUpdates: new FakeAppUpdates(),
+    systemLanguage: new FakeSystemLanguage(),
   };
   Object.assign(platform, fakes satisfies Partial<PlatformAdaptors>);
   return fakes;

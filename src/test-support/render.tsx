@@ -19,6 +19,7 @@ import { AppStack } from '@/app';
 import { i18n } from '@/core/i18n/i18n';
 import type { Language } from '@/core/settings/device-settings-provider';
 import { AppFrame } from '@/app-frame';
+import { AppLanguage } from '@/core/i18n/app-language';
 import { preloadAllScreens } from '@/core/navigation/lazy-screen';
 import { navigationRef } from '@/core/navigation/navigator';
 import { StoreRegistryProvider, type StoreRegistry } from '@/core/state/store-registry';
@@ -134,6 +135,7 @@ export function TestProviders({
   return (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <StoreRegistryProvider registry={registry}>
+        <AppLanguage />
         <ThemeProvider>
           <NavigationContainer ref={navigationRef} initialState={initialState}>
             <AppFrame>{children}</AppFrame>

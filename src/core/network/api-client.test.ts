@@ -3,7 +3,7 @@ import { createServer, type AddressInfo } from 'node:net';
 
 import { holdReply, withTestServer } from '@/test-support/test-server';
 import { FormatError } from '@/core/utils/json';
-import { ApiClient, OFFLINE_TEXT, TIMEOUT_TEXT } from './api-client';
+import { ApiClient } from './api-client';
 import { IDEMPOTENCY_KEY_HEADER } from './action-key';
 import { ApiException } from './api-exception';
 import { pendingActions } from './pending-actions';
@@ -67,7 +67,7 @@ describe('the error step', () => {
     const call = client(null, { connect: 100, receive: 200 }).get(
       `${server().baseUrl}/api/v1/slow/`,
     );
-    expect(await failureText(call)).toBe(TIMEOUT_TEXT);
+    expect(await failureText(call)).toBe('Connection timed out. Check your internet.');
   });
 
   test('a token that cannot be read fails the call with its text, and nothing is sent', async () => {
@@ -88,7 +88,9 @@ describe('the error step', () => {
         probe.close(() => resolve(free));
       });
     });
-    expect(await failureText(client().get(`http://127.0.0.1:${port}/api/v1/`))).toBe(OFFLINE_TEXT);
+    expect(await failureText(client().get(`http://127.0.0.1:${port}/api/v1/`))).toBe(
+      'No internet connection.',
+    );
   });
 
   test('nothing is retried', async () => {
@@ -144,7 +146,7 @@ describe('the time limits', () => {
   test('a body that stops coming runs into the answer limit', async () => {
     schedule = { headersAfter: 0, pieces: 3, pieceEvery: 10, stallAfter: 2 };
     expect(await failureText(client(null, { connect: 100, receive: 300 }).get(rawUrl))).toBe(
-      TIMEOUT_TEXT,
+      'Connection timed out. Check your internet.',
     );
   });
 });

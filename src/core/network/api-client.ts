@@ -1,12 +1,10 @@
+import { i18n } from '@/core/i18n/i18n';
 import { FormatError, isJsonObject, type JsonObject } from '@/core/utils/json';
 import { StorageService } from '@/services/storage-service';
 import { IDEMPOTENCY_KEY_HEADER } from './action-key';
 import { ApiException } from './api-exception';
 import { pendingActions } from './pending-actions';
 import { SessionEnd } from './session-end';
-
-export const TIMEOUT_TEXT = 'Connection timed out. Check your internet.';
-export const OFFLINE_TEXT = 'No internet connection.';
 
 export type QueryParams = Record<string, string>;
 
@@ -41,7 +39,7 @@ function errorText(body: JsonObject): string {
     value = firstKey === undefined ? undefined : body[firstKey];
   }
   if (Array.isArray(value)) value = value.length > 0 ? value[0] : undefined;
-  if (value === undefined || value === null) return 'Request failed';
+  if (value === undefined || value === null) return i18n.t('common:errors.requestFailed');
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
@@ -162,7 +160,9 @@ export class ApiClient {
       // The server no longer knows the token: the session has ended for every screen at once.
       if (response.status === 401 && token) this.options.onSessionEnded?.(token);
       throw new ApiException(
-        isJsonObject(decoded) ? errorText(decoded) : `Server error (${response.status})`,
+        isJsonObject(decoded)
+          ? errorText(decoded)
+          : i18n.t('common:errors.serverError', { status: response.status }),
       );
     } catch (error) {
       throw this.toApiException(error, timedOut);
@@ -176,7 +176,7 @@ export class ApiClient {
     try {
       return await this.options.getToken();
     } catch (error) {
-      throw new ApiException(messageOf(error) ?? 'Unknown error');
+      throw new ApiException(messageOf(error) ?? i18n.t('common:errors.unknown'));
     }
   }
 
@@ -193,12 +193,12 @@ export class ApiClient {
 
   private toApiException(error: unknown, timedOut: boolean): unknown {
     if (error instanceof ApiException || error instanceof FormatError) return error;
-    if (timedOut) return new ApiException(TIMEOUT_TEXT);
+    if (timedOut) return new ApiException(i18n.t('common:errors.timeout'));
     // fetch reports a refused connection, a missing network and an unknown host as a TypeError
     // (compared by name: the error may come from another realm).
     const { name } = (error ?? {}) as { name?: unknown };
-    if (name === 'TypeError') return new ApiException(OFFLINE_TEXT);
-    return new ApiException(messageOf(error) ?? 'Unknown error');
+    if (name === 'TypeError') return new ApiException(i18n.t('common:errors.offline'));
+    return new ApiException(messageOf(error) ?? i18n.t('common:errors.unknown'));
   }
 }
 

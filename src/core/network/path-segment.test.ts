@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { ApiConstants } from '@/core/constants/api-constants';
 import { Env } from '@/core/constants/env';
 import { ApiException } from './api-exception';
-import { INVALID_IDENTIFIER_TEXT, pathSegment } from './path-segment';
+import { pathSegment } from './path-segment';
 
 const PREFIX = 'http://127.0.0.1:8000/api/v1/parcels/track/';
 
@@ -17,7 +17,11 @@ describe('identifiers in paths', () => {
   });
 
   test.each(['', '.', '..', '\uD800'])('%j is refused before anything is sent', (id) => {
-    expect(() => ApiConstants.parcelTrack(id)).toThrow(new ApiException(INVALID_IDENTIFIER_TEXT));
+    expect(() => ApiConstants.parcelTrack(id)).toThrow(
+      new ApiException(
+        'This code contains characters that cannot be used. Check it and try again.',
+      ),
+    );
   });
 
   test('a typed code cannot leave its segment', () => {

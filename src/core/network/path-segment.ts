@@ -1,8 +1,8 @@
+import { i18n } from '@/core/i18n/i18n';
 import { ApiException } from './api-exception';
 
 /** Shown when an identifier (a typed tracking code, say) cannot be placed into an address. */
-export const INVALID_IDENTIFIER_TEXT =
-  'This code contains characters that cannot be used. Check it and try again.';
+const invalidIdentifier = () => new ApiException(i18n.t('common:errors.invalidIdentifier'));
 
 /**
  * Encodes an identifier as exactly one path segment. encodeURIComponent leaves "." and "..", which
@@ -11,11 +11,11 @@ export const INVALID_IDENTIFIER_TEXT =
  */
 export function pathSegment(identifier: string): string {
   if (identifier === '' || identifier === '.' || identifier === '..') {
-    throw new ApiException(INVALID_IDENTIFIER_TEXT);
+    throw invalidIdentifier();
   }
   try {
     return encodeURIComponent(identifier);
   } catch {
-    throw new ApiException(INVALID_IDENTIFIER_TEXT);
+    throw invalidIdentifier();
   }
 }

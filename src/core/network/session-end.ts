@@ -1,6 +1,3 @@
-/** Shown when the server no longer knows the passenger's sign-in. */
-export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
-
 type Handler = (token: string) => void;
 let handler: Handler | null = null;
 

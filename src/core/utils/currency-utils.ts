@@ -1,11 +1,11 @@
-import { formatFixed, roundHalfAwayFromZero } from './numbers';
+import { formatDecimal, roundHalfAwayFromZero } from './numbers';
 
 function formatNAD(amount: number, showCents = false): string {
   const decimals = showCents || !Number.isInteger(amount) ? 2 : 0;
-  return `N$${formatFixed(amount, decimals)}`;
+  return `N$${formatDecimal(amount, decimals)}`;
 }
 
-/** Money in Namibian dollars. */
+/** Money in Namibian dollars: "N$" in every language, the number in the language in use. */
 export const CurrencyUtils = {
   /** "N$" and the amount, with two decimals only when it has cents (or when asked for). */
   formatNAD,
@@ -16,6 +16,6 @@ export const CurrencyUtils = {
   },
   /** "N$" and the amount rounded to a whole number (halves away from zero): the way fares are shown. */
   formatWhole(amount: number): string {
-    return `N$${formatFixed(roundHalfAwayFromZero(amount), 0)}`;
+    return `N$${formatDecimal(roundHalfAwayFromZero(amount), 0)}`;
   },
 };

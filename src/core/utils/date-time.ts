@@ -1,7 +1,12 @@
+import { i18n } from '@/core/i18n/i18n';
+
 const ISO_PATTERN =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
+
+// English keeps the app's own writing; the other languages are written by Intl.
+const isEnglish = () => !i18n.language || i18n.language === 'en';
 
 /**
  * The app's one date-and-time type. A value parsed from text that carried a zone (Z or an offset)
@@ -103,14 +108,26 @@ export class DateTime {
     return this.isUtc ? `${base}Z` : base;
   }
 
-  /** Day/month/year without leading zeros: 5/3/2024. */
+  /**
+   * The fields this value shows, written by Intl in the language in use. They are put into a UTC
+   * moment and read back in UTC, so a zoned value keeps its UTC fields and a local one its local
+   * fields, as everywhere else.
+   */
+  private formatFields(options: Intl.DateTimeFormatOptions): string {
+    const fields = Date.UTC(this.year, this.month - 1, this.day, this.hour, this.minute);
+    return new Intl.DateTimeFormat(i18n.language, { ...options, timeZone: 'UTC' }).format(fields);
+  }
+
+  /** The day in the language's short form: English 5/3/2024, German 5.3.2024. */
   formatDayMonthYear(): string {
-    return `${this.day}/${this.month}/${this.year}`;
+    if (isEnglish()) return `${this.day}/${this.month}/${this.year}`;
+    return this.formatFields({ day: 'numeric', month: 'numeric', year: 'numeric' });
   }
 
   /** 24-hour clock with two digits each: 07:05. */
   formatHourMinute(): string {
-    return `${pad2(this.hour)}:${pad2(this.minute)}`;
+    if (isEnglish()) return `${pad2(this.hour)}:${pad2(this.minute)}`;
+    return this.formatFields({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
   }
 
   /** yyyy-MM-dd: 2025-03-05. */

@@ -1,3 +1,5 @@
+import { i18n } from '@/core/i18n/i18n';
+
 /** Rounds to the nearest whole number, halves away from zero (JavaScript's Math.round sends -2.5 to -2). */
 export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
@@ -17,6 +19,21 @@ export function formatShortestDecimal(value: number): string {
 export function formatFixed(value: number, decimals: number): string {
   const text = value.toFixed(decimals);
   return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
+}
+
+/**
+ * A number to show, with the given number of decimals, in the language in use: English as the app
+ * has always written it (17.5, no grouping), others through Intl (German 17,5 and 1.500). Rounded
+ * as `formatFixed` rounds, never "-0". Not for values sent to the server: those use formatFixed.
+ */
+export function formatDecimal(value: number, decimals: number): string {
+  const fixed = formatFixed(value, decimals);
+  const language = i18n.language;
+  if (!language || language === 'en' || !Number.isFinite(value)) return fixed;
+  return new Intl.NumberFormat(language, {
+    minimumFractionDigits: decimals,
+    maximumFractionDigits: decimals,
+  }).format(Number(fixed));
 }
 
 const DECIMAL_PATTERN = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

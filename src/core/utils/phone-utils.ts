@@ -1,3 +1,5 @@
+import { i18n } from '@/core/i18n/i18n';
+
 const VALID_PREFIXES = ['81', '83', '85'];
 
 /** Namibian mobile numbers of the +264 plan. */
@@ -18,9 +20,8 @@ export const PhoneUtils = {
   /** A form validator: null when acceptable, otherwise the message to show under the field. */
   validate(text: string | null | undefined): string | null {
     const trimmed = (text ?? '').trim();
-    if (trimmed === '') return 'Please enter your phone number';
-    if (!PhoneUtils.isValid(trimmed))
-      return 'Enter a valid Namibian mobile number (e.g. 081 234 5678)';
+    if (trimmed === '') return i18n.t('common:phone.required');
+    if (!PhoneUtils.isValid(trimmed)) return i18n.t('common:phone.invalid');
     return null;
   },
 };

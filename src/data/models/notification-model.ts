@@ -1,3 +1,4 @@
+import { i18n } from '@/core/i18n/i18n';
 import { DateTime } from '@/core/utils/date-time';
 import {
   asJsonObject,
@@ -41,10 +42,10 @@ export class AppNotification {
   get timeAgo(): string {
     const elapsed = this.createdAt.millisecondsUntil(DateTime.now());
     const minutes = Math.trunc(elapsed / MINUTE_MS);
-    if (minutes < 1) return 'Just now';
-    if (minutes < 60) return `${minutes}m ago`;
+    if (minutes < 1) return i18n.t('common:time.justNow');
+    if (minutes < 60) return i18n.t('common:time.minutesAgo', { count: minutes });
     const hours = Math.trunc(elapsed / HOUR_MS);
-    if (hours > 23) return `${Math.trunc(elapsed / DAY_MS)}d ago`;
-    return `${hours}h ago`;
+    if (hours > 23) return i18n.t('common:time.daysAgo', { count: Math.trunc(elapsed / DAY_MS) });
+    return i18n.t('common:time.hoursAgo', { count: hours });
   }
 }

@@ -1,3 +1,4 @@
+import { i18n } from '@/core/i18n/i18n';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
 import type { DateTime } from '@/core/utils/date-time';
 import {
@@ -16,13 +17,14 @@ import { asDouble } from '@/core/utils/numbers';
 export const PARCEL_SIZES = ['small', 'medium', 'large'] as const;
 export type ParcelSize = (typeof PARCEL_SIZES)[number];
 
-const STATUS_LABELS: ReadonlyMap<string, string> = new Map([
-  ['pending', 'Order Placed'],
-  ['collected', 'Collected by Driver'],
-  ['in_transit', 'In Transit'],
-  ['arrived', 'Arrived at Destination'],
-  ['delivered', 'Delivered'],
-  ['returned', 'Returned'],
+// Read from the catalogue each time, in the language in use.
+const STATUS_LABELS: ReadonlyMap<string, () => string> = new Map([
+  ['pending', () => i18n.t('parcels:status.pending')],
+  ['collected', () => i18n.t('parcels:status.collected')],
+  ['in_transit', () => i18n.t('parcels:status.inTransit')],
+  ['arrived', () => i18n.t('parcels:status.arrived')],
+  ['delivered', () => i18n.t('parcels:status.delivered')],
+  ['returned', () => i18n.t('parcels:status.returned')],
 ]);
 
 /** An amount or a weight: numbers as they are, numeric text read as decimal, anything else 0. */
@@ -49,7 +51,7 @@ export class ParcelEvent {
 
   /** The text shown in the timeline; an unknown status is shown as it came. */
   get statusLabel(): string {
-    return STATUS_LABELS.get(this.status) ?? this.status;
+    return STATUS_LABELS.get(this.status)?.() ?? this.status;
   }
 }
 

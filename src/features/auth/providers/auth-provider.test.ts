@@ -1,7 +1,7 @@
 import { StorageKeys, StorageService } from '@/services/storage-service';
 import { fakes } from '@/test-support/fake-platform';
 import { withTestServer } from '@/test-support/test-server';
-import { AuthProvider, NO_TOKEN_TEXT, UNEXPECTED_RESPONSE_TEXT } from './auth-provider';
+import { AuthProvider } from './auth-provider';
 import { ApiClient } from '@/core/network/api-client';
 import { SessionEnd } from '@/core/network/session-end';
 
@@ -86,7 +86,7 @@ describe('sign-in requests', () => {
       server().route('POST', '/api/v1/auth/otp/verify/', { body });
       const store = await createStore();
       expect(await store.verifyOtp('123456')).toBe(false);
-      expect(store.error).toBe(NO_TOKEN_TEXT);
+      expect(store.error).toBe('No token received from server');
       expect(store.isLoggedIn).toBe(false);
       expect(fakes.secureStore.items.size).toBe(0);
       expect(server().requests).toHaveLength(1);
@@ -124,10 +124,10 @@ describe('sign-in requests', () => {
   });
 
   test.each([
-    [{}, false, UNEXPECTED_RESPONSE_TEXT],
+    [{}, false, 'Unexpected response from server'],
     [{ message: 'Registered.' }, true, null],
     [{ user_id: 9, message: 'Registered.' }, true, null],
-    [{ user_id: null, message: null }, false, UNEXPECTED_RESPONSE_TEXT],
+    [{ user_id: null, message: null }, false, 'Unexpected response from server'],
   ])('a registration answer %j is accepted: %p', async (body, accepted, error) => {
     server().route('POST', '/api/v1/auth/register/', { body });
     const store = await createStore();

@@ -2,12 +2,10 @@ import { ApiConstants } from '@/core/constants/api-constants';
 import { Env } from '@/core/constants/env';
 import { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
+import { i18n } from '@/core/i18n/i18n';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { UserModel } from '@/data/models/user-model';
 import { isUsableToken, StorageService } from '@/services/storage-service';
-
-export const NO_TOKEN_TEXT = 'No token received from server';
-export const UNEXPECTED_RESPONSE_TEXT = 'Unexpected response from server';
 
 /** The sign-in steps answer for themselves: a 401 there is a wrong code, not a session end. */
 const SIGN_IN = { signIn: true } as const;
@@ -98,7 +96,7 @@ export class AuthProvider extends ChangeNotifier {
       const token = answer.token;
       // An empty or blank token is no token at all.
       if (!present(token) || (typeof token === 'string' && !isUsableToken(token))) {
-        this.error = NO_TOKEN_TEXT;
+        this.error = i18n.t('auth:errors.noToken');
         return false;
       }
       if (typeof token !== 'string') throw new TypeError('The token is not a text');
@@ -119,7 +117,7 @@ export class AuthProvider extends ChangeNotifier {
         SIGN_IN,
       );
       if (present(answer.user_id) || present(answer.message)) return true;
-      this.error = UNEXPECTED_RESPONSE_TEXT;
+      this.error = i18n.t('auth:errors.unexpectedResponse');
       return false;
     });
   }

@@ -7,7 +7,7 @@ import { GpsService } from '@/services/gps-service';
 import { fakes } from '@/test-support/fake-platform';
 import { holdReply, inTurn, withTestServer } from '@/test-support/test-server';
 import { RideModel } from '@/data/models/ride-model';
-import { BookingProvider, MISSING_LOCATIONS_TEXT } from './booking-provider';
+import { BookingProvider } from './booking-provider';
 
 const ESTIMATE = { fare: 85, distance_km: 5.2, duration_min: 11, shared_fare: 59.5 };
 const RIDE = { id: 1001, status: 'searching', ride_type: 'private', estimated_fare: 85 };
@@ -77,7 +77,9 @@ describe('BookingProvider', () => {
 
       await expect(store.estimateFare()).resolves.toBe(false);
 
-      expect(seen).toEqual([{ isLoading: false, error: MISSING_LOCATIONS_TEXT }]);
+      expect(seen).toEqual([
+        { isLoading: false, error: 'Please set pickup and drop-off locations.' },
+      ]);
       expect(server().requests).toHaveLength(0);
     });
 

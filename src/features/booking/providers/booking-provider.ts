@@ -2,6 +2,7 @@ import { ApiConstants } from '@/core/constants/api-constants';
 import { ActionKey } from '@/core/network/action-key';
 import { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
+import { i18n } from '@/core/i18n/i18n';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { LatestRequest } from '@/core/state/latest-request';
 import { mapCoordinate, type LatLng } from '@/core/utils/map-coordinate';
@@ -10,8 +11,8 @@ import { RideModel } from '@/data/models/ride-model';
 import { GpsService } from '@/services/gps-service';
 import { RecentPlace, RecentPlacesService } from '@/services/recent-places-service';
 
-export const MISSING_LOCATIONS_TEXT = 'Please set pickup and drop-off locations.';
-export const RIDE_CANCELLED_TEXT = 'Your ride was cancelled.';
+/** The message when the ride the passenger waits for is cancelled, in the language in use. */
+export const rideCancelledText = () => i18n.t('booking:messages.rideCancelled');
 
 /**
  * The on-demand ride of this run: the passenger's choice of points and ride type, the estimate for
@@ -114,7 +115,7 @@ export class BookingProvider extends ChangeNotifier {
   async estimateFare(): Promise<boolean> {
     const { pickup, dropoff, rideType } = this;
     if (pickup === null || dropoff === null) {
-      this.error = MISSING_LOCATIONS_TEXT;
+      this.error = i18n.t('booking:errors.missingLocations');
       this.notifyListeners();
       return false;
     }

@@ -20,10 +20,7 @@ import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Messages } from '@/core/ui/messages';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
 import type { JsonObject } from '@/core/utils/json';
-import {
-  BookingProvider,
-  RIDE_CANCELLED_TEXT,
-} from '@/features/booking/providers/booking-provider';
+import { BookingProvider, rideCancelledText } from '@/features/booking/providers/booking-provider';
 import { useFollowRide } from '@/features/booking/use-follow-ride';
 import { Page } from '@/shared/widgets/page';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
@@ -109,7 +106,7 @@ export function DriverSearchScreen() {
   const leaveCancelled = () =>
     leave(() => {
       booking.clearActiveRide();
-      Messages.show(RIDE_CANCELLED_TEXT);
+      Messages.show(rideCancelledText());
       Navigator.pushAndClear('/home');
     });
 

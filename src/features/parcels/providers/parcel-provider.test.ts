@@ -1,5 +1,4 @@
 import { ApiClient } from '@/core/network/api-client';
-import { INVALID_IDENTIFIER_TEXT } from '@/core/network/path-segment';
 import { FormatError } from '@/core/utils/json';
 import { holdReply, withTestServer } from '@/test-support/test-server';
 import { ParcelProvider } from './parcel-provider';
@@ -243,8 +242,13 @@ describe('trackParcel', () => {
     const { provider, seen } = store();
     expect(await provider.trackParcel(code)).toBeNull();
     expect(server().requests).toEqual([]);
-    expect(provider.error).toBe(INVALID_IDENTIFIER_TEXT);
-    expect(seen.at(-1)).toEqual({ isLoading: false, error: INVALID_IDENTIFIER_TEXT });
+    expect(provider.error).toBe(
+      'This code contains characters that cannot be used. Check it and try again.',
+    );
+    expect(seen.at(-1)).toEqual({
+      isLoading: false,
+      error: 'This code contains characters that cannot be used. Check it and try again.',
+    });
   });
 
   test('an answer of the wrong type passes on and keeps the previous parcel', async () => {

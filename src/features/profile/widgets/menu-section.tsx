@@ -1,7 +1,7 @@
 import { Children, Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '@/core/theme/app-theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 export interface MenuItem {
@@ -12,11 +12,13 @@ export interface MenuItem {
 
 /** The small grey title with spaced letters above a white block of rows. */
 export function SectionTitle({ title }: { title: string }) {
+  const styles = useStyles();
   return <Text style={styles.title}>{title}</Text>;
 }
 
 /** A white block of rows with thin dividers between them (none after the last). */
 export function RowBlock({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.block}>
       {Children.toArray(children).map((child, index) => (
@@ -31,6 +33,8 @@ export function RowBlock({ children }: { children: ReactNode }) {
 
 /** One menu row: icon, label and a chevron; a tap runs its action. */
 export function MenuRow({ icon, label, onTap }: MenuItem) {
+  const styles = useMenuStyles();
+  const { colors } = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
@@ -38,15 +42,16 @@ export function MenuRow({ icon, label, onTap }: MenuItem) {
       onPress={onTap}
       style={styles.row}
     >
-      <AppIcon name={icon} size={22} color={AppTheme.colors.primary} />
+      <AppIcon name={icon} size={22} color={colors.primary} />
       <Text style={styles.label}>{label}</Text>
-      <AppIcon name="chevron_right" size={20} color={AppTheme.colors.textLight} />
+      <AppIcon name="chevron_right" size={20} color={colors.textLight} />
     </Pressable>
   );
 }
 
 /** A titled group of menu rows. */
 export function MenuSection({ title, items }: { title: string; items: MenuItem[] }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <SectionTitle title={title} />
@@ -59,7 +64,8 @@ export function MenuSection({ title, items }: { title: string; items: MenuItem[]
   );
 }
 
-export const menuStyles = StyleSheet.create({
+/** The row and its label as menu rows draw them, for other rows of the same look. */
+export const useMenuStyles = makeStyles((theme) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -67,23 +73,22 @@ export const menuStyles = StyleSheet.create({
     minHeight: 54,
     paddingHorizontal: 16,
   },
-  label: { flex: 1, fontSize: 15, fontWeight: '600', color: AppTheme.colors.text },
-});
+  label: { flex: 1, fontSize: 15, fontWeight: '600', color: theme.colors.text },
+}));
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles((theme) => ({
   section: { gap: 8 },
   title: {
     fontSize: 12,
     fontWeight: '700',
     letterSpacing: 1.2,
-    color: AppTheme.colors.textMuted,
+    color: theme.colors.textMuted,
     paddingHorizontal: 16,
   },
-  block: { backgroundColor: AppTheme.colors.surface },
+  block: { backgroundColor: theme.colors.surface },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: AppTheme.colors.border,
+    backgroundColor: theme.colors.border,
     marginLeft: 54,
   },
-  ...menuStyles,
-});
+}));

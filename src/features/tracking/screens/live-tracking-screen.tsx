@@ -22,10 +22,7 @@ import { AppBar } from '@/shared/widgets/app-bar';
 import { ErrorView } from '@/shared/widgets/error-view';
 import { SpinnerPage } from '@/shared/widgets/spinner-page';
 import { Page } from '@/shared/widgets/page';
-import {
-  BookingProvider,
-  RIDE_CANCELLED_TEXT,
-} from '@/features/booking/providers/booking-provider';
+import { BookingProvider, rideCancelledText } from '@/features/booking/providers/booking-provider';
 import { useFollowRide } from '@/features/booking/use-follow-ride';
 import { loadRidesAndResume } from '@/features/booking/providers/resume-ride';
 import { HistoryProvider } from '@/features/history/providers/history-provider';
@@ -242,7 +239,7 @@ function TrackedRide() {
     if (leaving.current) return;
     leaving.current = true;
     booking.clearActiveRide();
-    Messages.show(RIDE_CANCELLED_TEXT);
+    Messages.show(rideCancelledText());
     Navigator.pushAndClear('/home');
   };
 

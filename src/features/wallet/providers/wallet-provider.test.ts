@@ -1,7 +1,7 @@
 import { ApiClient } from '@/core/network/api-client';
 import { FormatError } from '@/core/utils/json';
 import { holdReply, inTurn, withTestServer } from '@/test-support/test-server';
-import { TOP_UP_COMING_SOON_TEXT, WalletProvider } from './wallet-provider';
+import { WalletProvider } from './wallet-provider';
 
 // Not a React hook despite its name: it starts a loopback server around each test.
 const server = withTestServer();
@@ -77,7 +77,10 @@ describe('WalletProvider', () => {
     const before = server().requests.length;
     expect(await provider.topUp()).toBe(false);
     // A notice, not a failure of the wallet: the wallet page does not show it as one.
-    expect([provider.topUpNotice, provider.error]).toEqual([TOP_UP_COMING_SOON_TEXT, null]);
+    expect([provider.topUpNotice, provider.error]).toEqual([
+      'Online wallet top-up is coming soon. For now, pay cash to your driver or at a Korimba agent.',
+      null,
+    ]);
     expect(provider.isLoading).toBe(false);
     expect(provider.wallet?.balance).toBe(250);
     expect(server().requests).toHaveLength(before);

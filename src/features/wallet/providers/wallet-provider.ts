@@ -1,11 +1,9 @@
 import { ApiConstants } from '@/core/constants/api-constants';
 import { ApiClient } from '@/core/network/api-client';
+import { i18n } from '@/core/i18n/i18n';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { LatestRequest } from '@/core/state/latest-request';
 import { WalletModel, type WalletTransaction } from '@/data/models/wallet-model';
-
-export const TOP_UP_COMING_SOON_TEXT =
-  'Online wallet top-up is coming soon. For now, pay cash to your driver or at a Korimba agent.';
 
 /** The wallet: loads balance and transactions; online top-up is announced, not offered. */
 export class WalletProvider extends ChangeNotifier {
@@ -47,7 +45,7 @@ export class WalletProvider extends ChangeNotifier {
 
   /** Sends nothing: answers with the coming-soon text in `topUpNotice` and false. */
   async topUp(): Promise<boolean> {
-    this.topUpNotice = TOP_UP_COMING_SOON_TEXT;
+    this.topUpNotice = i18n.t('wallet:topUp.comingSoon');
     this.notifyListeners();
     return false;
   }

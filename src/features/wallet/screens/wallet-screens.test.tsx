@@ -6,10 +6,7 @@ import { Navigator } from '@/core/navigation/navigator';
 import { renderRoute } from '@/test-support/render';
 import { holdReply, withTestServer } from '@/test-support/test-server';
 import { createStoreRegistry } from '@/stores';
-import {
-  TOP_UP_COMING_SOON_TEXT,
-  WalletProvider,
-} from '@/features/wallet/providers/wallet-provider';
+import { WalletProvider } from '@/features/wallet/providers/wallet-provider';
 
 // Not a React hook despite its name: it starts a loopback server around each test.
 const server = withTestServer();
@@ -242,7 +239,11 @@ describe('TopupScreen', () => {
     expect(selected('MobiPay')).toBe(false);
     const before = server().requests.length;
     fireEvent.press(screen.getByRole('button', { name: 'Top Up N$200' }));
-    expect(await screen.findByText(TOP_UP_COMING_SOON_TEXT)).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'Online wallet top-up is coming soon. For now, pay cash to your driver or at a Korimba agent.',
+      ),
+    ).toBeTruthy();
     expect(screen.getByText('N$250.00')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Top Up N$200' })).toBeTruthy();
     expect(Navigator.stack()).toEqual(['/profile', '/wallet/topup']);
