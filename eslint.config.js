@@ -85,19 +85,4 @@ module.exports = defineConfig([
       ],
     },
   },
-  {
-    // Colours come from the appearance in use, read while drawing: never from AppTheme at load.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/core/theme/**'],
-    rules: {
-      'no-restricted-properties': [
-        'warn',
-        ...['colors', 'gradients'].map((property) => ({
-          object: 'AppTheme',
-          property,
-          message: 'Take it from useTheme() or makeStyles (src/core/theme/theme.tsx).',
-        })),
-      ],
-    },
-  },
 ]);

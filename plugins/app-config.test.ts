@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { AppTheme } from '../src/core/theme/app-theme';
+import { lightColors } from '../src/core/theme/app-theme';
 import { LOCATION_PURPOSE } from '../src/services/location-purpose';
 
 // The prebuild config of the Expo CLI that the project's `expo` runs (a dependency of the CLI, not
@@ -132,7 +132,7 @@ describe('the phone builds', () => {
   });
 
   test("Android's adaptive icon lies on the brand navy", () => {
-    expect(androidColour('iconBackground')).toBe(AppTheme.colors.primary);
+    expect(androidColour('iconBackground')).toBe(lightColors.primary);
     expect(files.manifest.application[0].$).toMatchObject({
       'android:icon': '@mipmap/ic_launcher',
       'android:roundIcon': '@mipmap/ic_launcher_round',
@@ -140,8 +140,8 @@ describe('the phone builds', () => {
   });
 
   test('the splash screen shows the mark on the brand navy on both phones', () => {
-    expect(androidColour('colorPrimary')).toBe(AppTheme.colors.primary);
-    expect(androidColour('splashscreen_background')).toBe(AppTheme.colors.primary);
+    expect(androidColour('colorPrimary')).toBe(lightColors.primary);
+    expect(androidColour('splashscreen_background')).toBe(lightColors.primary);
     const splashTheme = files.styles.resources.style.find(
       (style) => style.$.name === 'Theme.App.SplashScreen',
     );
@@ -154,7 +154,7 @@ describe('the phone builds', () => {
 
     expect(files.infoPlist.UILaunchStoryboardName).toBe('SplashScreen');
     // The launch screen's background colour, written as fractions of red, green and blue.
-    const brand = [1, 3, 5].map((at) => parseInt(AppTheme.colors.primary.slice(at, at + 2), 16));
+    const brand = [1, 3, 5].map((at) => parseInt(lightColors.primary.slice(at, at + 2), 16));
     expect(
       coloursIn(files.launchScreen).map((c) =>
         [c.red, c.green, c.blue].map((f) => Math.round(Number(f) * 255)),

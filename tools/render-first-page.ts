@@ -18,7 +18,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { AppTheme } from '../src/core/theme/app-theme';
+import { lightColors } from '../src/core/theme/app-theme';
 import { StorageKeys } from '../src/services/storage-keys';
 
 // The languages the app ships (as src/core/settings/device-settings-provider.ts names them).
@@ -138,7 +138,7 @@ function startChoiceScript(): string {
  * empties when it takes over, so these rules end with them.
  */
 function neutralStartCss(): string {
-  const { primary, white } = AppTheme.colors;
+  const { primary, white } = lightColors;
   return `#neutral-start{display:none;flex:1;flex-direction:column;align-items:center;justify-content:center;gap:16px;background-color:${primary};color:${white};font:800 28px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}
 #neutral-start svg{width:96px;height:96px}
 #first-page{display:contents}

@@ -25,7 +25,7 @@ import { navigationRef } from '@/core/navigation/navigator';
 import { StoreRegistryProvider, type StoreRegistry } from '@/core/state/store-registry';
 import { ThemeProvider } from '@/core/theme/theme';
 import { AuthProvider } from '@/features/auth/providers/auth-provider';
-import { AppTheme } from '@/core/theme/app-theme';
+import { lightGradients } from '@/core/theme/app-theme';
 import type { RouteArgs, RouteName } from '@/route-names';
 import { StorageKeys } from '@/services/storage-service';
 import { needsSignIn } from '@/session-gate';
@@ -90,7 +90,7 @@ function NativeParts() {
         <Switch value={false} />
         <ActivityIndicator />
         <FlatList data={[1]} renderItem={({ item }) => <Text>{item}</Text>} />
-        <LinearGradient colors={AppTheme.gradients.brand} />
+        <LinearGradient colors={lightGradients.brand} />
       </Animated.View>
     </ScrollView>
   );

@@ -11,7 +11,7 @@ import { AppFrame, firstWindowMetrics } from '../../src/app-frame';
 import { StoreRegistryProvider } from '../../src/core/state/store-registry';
 import { i18n } from '../../src/core/i18n/i18n';
 import { ThemeProvider } from '../../src/core/theme/theme';
-import { AppTheme } from '../../src/core/theme/app-theme';
+import { lightColors } from '../../src/core/theme/app-theme';
 import { ICON_FONT_FAMILY } from '../../src/core/ui/icons/icon-glyphs';
 import { OnboardingScreen } from '../../src/features/onboarding/screens/onboarding-screen';
 import { createStoreRegistry } from '../../src/stores';
@@ -36,7 +36,7 @@ function FirstPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppTheme.colors.background },
+  screen: { flex: 1, backgroundColor: lightColors.background },
 });
 
 AppRegistry.registerComponent('first-page', () => FirstPage);

@@ -130,9 +130,6 @@ export const darkGradients: ThemeGradients = {
  * (`useTheme`, `makeStyles` in theme.tsx), so that a change of appearance draws at once.
  */
 export const AppTheme = {
-  /** The light palette, for what draws outside the app's views (the web page's first frame). */
-  colors: lightColors,
-  gradients: lightGradients,
   radius: { small: 8, medium: 12, large: 16 },
   spacing: { xs: 4, s: 8, m: 12, l: 16, xl: 24 },
   /** The smallest box a control draws, on every side: a finger's width (hit slop is invisible on the web). */

@@ -27,20 +27,20 @@ export function avatarLetter(user: UserModel | null): string {
 const open = (route: PlainRouteName) => () => void Navigator.push(route);
 
 /** A menu's rows: icon, label in the catalogue (under profile:menu) and the page it opens. */
-type MenuEntry = [MenuItem['icon'], keyof CatalogueMenu, PlainRouteName];
+type MenuEntry = { icon: MenuItem['icon']; label: keyof CatalogueMenu; route: PlainRouteName };
 type CatalogueMenu = (typeof en)['profile']['menu'];
 
 const ACTIVITY: MenuEntry[] = [
-  ['history', 'rideHistory', '/history/rides'],
-  ['receipt_long_outlined', 'orderHistory', '/history/orders'],
-  ['inventory_2_outlined', 'parcelHistory', '/parcel/history'],
-  ['event_seat_outlined', 'tripBookings', '/trip/bookings'],
+  { icon: 'history', label: 'rideHistory', route: '/history/rides' },
+  { icon: 'receipt_long_outlined', label: 'orderHistory', route: '/history/orders' },
+  { icon: 'inventory_2_outlined', label: 'parcelHistory', route: '/parcel/history' },
+  { icon: 'event_seat_outlined', label: 'tripBookings', route: '/trip/bookings' },
 ];
 
 const ACCOUNT: MenuEntry[] = [
-  ['account_balance_wallet_outlined', 'wallet', '/wallet'],
-  ['settings_outlined', 'settings', '/settings'],
-  ['support_agent_outlined', 'support', '/support'],
+  { icon: 'account_balance_wallet_outlined', label: 'wallet', route: '/wallet' },
+  { icon: 'settings_outlined', label: 'settings', route: '/settings' },
+  { icon: 'support_agent_outlined', label: 'support', route: '/support' },
 ];
 
 /** Who is signed in, the menu to the account's pages, and sign-out after a confirmation. */
@@ -83,7 +83,11 @@ export function ProfileScreen() {
   };
 
   const menu = (entries: MenuEntry[]): MenuItem[] =>
-    entries.map(([icon, key, route]) => ({ icon, label: t(`menu.${key}`), onTap: open(route) }));
+    entries.map(({ icon, label, route }) => ({
+      icon,
+      label: t(`menu.${label}`),
+      onTap: open(route),
+    }));
 
   return (
     <Page style={styles.safe} appBar={<AppBar title={t('title')} />}>
