@@ -65,7 +65,7 @@ function PulsingEmblem() {
       />
       <View style={styles.fixedCircle} />
       <View style={styles.disc}>
-        <AppIcon name="local_taxi" size={34} color={colors.white} />
+        <AppIcon name="local_taxi" size={34} color={colors.onAccent} />
       </View>
     </View>
   );

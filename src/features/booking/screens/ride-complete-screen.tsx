@@ -77,7 +77,7 @@ function FinishedRide() {
     <Page style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.successDisc}>
-          <AppIcon name="check" size={48} color={colors.white} />
+          <AppIcon name="check" size={48} color={colors.onAccent} />
         </View>
         <Text accessibilityRole="header" style={styles.title}>
           {t('rideComplete.title')}

@@ -182,7 +182,7 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingHorizontal: AppTheme.spacing.m,
     borderRadius: AppTheme.radius.medium,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.controlEdge,
     backgroundColor: colors.neutralFill,
   },
   input: {

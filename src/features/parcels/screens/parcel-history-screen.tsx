@@ -72,7 +72,7 @@ export function ParcelHistoryScreen() {
         onPress={sendNew}
         style={styles.fab}
       >
-        <AppIcon name="add" size={28} color={colors.white} />
+        <AppIcon name="add" size={28} color={colors.onAccent} />
       </Pressable>
     </Page>
   );

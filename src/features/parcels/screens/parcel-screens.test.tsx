@@ -130,7 +130,7 @@ describe('SendParcelScreen', () => {
     await waitFor(() =>
       expect(screen.getByTestId('size-box-large')).toHaveStyle({
         borderWidth: 2,
-        borderColor: 'rgba(0, 168, 107, 1)',
+        borderColor: 'rgba(0, 121, 82, 1)',
       }),
     );
     fireEvent.changeText(screen.getByLabelText('Weight (kg)'), '25');

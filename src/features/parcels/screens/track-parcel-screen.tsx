@@ -132,7 +132,7 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingHorizontal: 12,
     borderRadius: AppTheme.radius.medium,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.controlEdge,
     backgroundColor: colors.background,
   },
   fieldError: { borderColor: colors.error },

@@ -338,7 +338,7 @@ function TrackedRide() {
           onPress={() => void showSafetySheet(driverPosition, ride)}
           style={styles.sos}
         >
-          <AppIcon name="sos" size={22} color={colors.white} />
+          <AppIcon name="sos" size={22} color={colors.onAccent} />
           <Text style={styles.sosText}>{t('sos')}</Text>
         </Pressable>
         <DriverInfoCard
@@ -399,7 +399,7 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: 14,
     backgroundColor: colors.warning,
   },
-  weakText: { fontSize: 13, fontWeight: '700', color: colors.white },
+  weakText: { fontSize: 13, fontWeight: '700', color: colors.onAccent },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   sos: {
     alignSelf: 'flex-end',
@@ -414,7 +414,7 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.error,
     elevation: 6,
   },
-  sosText: { fontSize: 16, fontWeight: '800', color: colors.white },
+  sosText: { fontSize: 16, fontWeight: '800', color: colors.onAccent },
   cancel: {
     flexDirection: 'row',
     alignItems: 'center',

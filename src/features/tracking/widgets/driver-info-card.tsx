@@ -88,7 +88,7 @@ export function DriverInfoCard({
             onPress={() => void openIfPossible(telLink(phone))}
             style={[styles.iconButton, styles.callButton]}
           >
-            <AppIcon name="call" size={22} color={colors.white} />
+            <AppIcon name="call" size={22} color={colors.onAccent} />
           </Pressable>
         ) : null}
       </View>
@@ -134,7 +134,7 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { fontSize: 20, fontWeight: '800', color: colors.white },
+  avatarText: { fontSize: 20, fontWeight: '800', color: colors.onAccent },
   driver: { flex: 1, gap: 2 },
   name: { fontSize: 16, fontWeight: '700', color: colors.text },
   plate: { fontSize: 13, color: colors.textMuted },

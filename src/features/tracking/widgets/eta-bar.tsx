@@ -115,5 +115,5 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: 12,
     backgroundColor: colors.primary,
   },
-  chipText: { fontSize: 13, fontWeight: '700', color: colors.white },
+  chipText: { fontSize: 13, fontWeight: '700', color: colors.onAccent },
 }));

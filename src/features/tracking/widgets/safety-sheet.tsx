@@ -117,7 +117,7 @@ function ActionTile({
       ]}
     >
       <View style={[styles.tileIcon, { backgroundColor: color }]}>
-        <AppIcon name={icon} size={22} color={colors.white} />
+        <AppIcon name={icon} size={22} color={colors.onAccent} />
       </View>
       <View style={styles.tileTexts}>
         <Text style={[styles.tileTitle, { color }]}>{title}</Text>

@@ -249,7 +249,7 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingHorizontal: 12,
     borderRadius: AppTheme.radius.medium,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.controlEdge,
     backgroundColor: colors.neutralFill,
   },
   dateText: { fontSize: 15, fontWeight: '600', color: colors.text },
