@@ -56,13 +56,12 @@ function SaveNameDialog({
   close: (name: SavedPlaceName | null) => void;
 }) {
   const { t } = useTranslation('booking');
-  const { colors } = useTheme();
   return (
     <AlertDialog
       title={t('rideBooking.saveDialogTitle')}
       message={t('rideBooking.saveDialogMessage', { address })}
       actions={[
-        { label: t('rideBooking.cancel'), onPress: () => close(null), color: colors.textMuted },
+        { label: t('rideBooking.cancel'), onPress: () => close(null), color: 'textMuted' },
         ...SAVED_PLACE_NAMES.map((name) => ({
           label: t(savedPlaceKey(name)),
           onPress: () => close(name),
