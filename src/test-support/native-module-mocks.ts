@@ -50,3 +50,8 @@ jest.mock('expo-notifications', () => ({}));
     };
   }
 }
+
+// The status bar is the phone's: React Native's sends its style on the next tick through a timer
+// it keeps between renders, so a test that fakes the clock would leave that timer stuck for the
+// tests after it. Screens draw it; the tests see nothing of it.
+jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
