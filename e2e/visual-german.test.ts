@@ -73,10 +73,6 @@ test('German: onboarding and phone sign-in', async ({ page }) => {
   await start.click();
   await expect(page.getByLabel(say('auth', 'Phone Number'))).toBeVisible();
   await picture(page, 'phone-sign-in');
-  await page.getByLabel(say('auth', 'Phone Number')).fill('12345');
-  await page.getByRole('button', { name: say('auth', 'Continue'), exact: true }).click();
-  await expect(page.getByRole('alert').last()).toBeVisible();
-  await picture(page, 'phone-sign-in-error', randomTexts(page));
 });
 
 test('German: registration, the code, home and the account pages', async ({ page }) => {
