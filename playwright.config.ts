@@ -8,7 +8,10 @@ function chromiumPath(): string {
   return found;
 }
 
-export const E2E_BASE_URL = 'http://127.0.0.1:8000';
+// A second checkout on the same machine runs its flows on a port of its own (its .env names the
+// same port, since the web build embeds the API's address).
+const E2E_PORT = process.env.E2E_PORT ?? '8000';
+export const E2E_BASE_URL = `http://127.0.0.1:${E2E_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -64,6 +67,6 @@ export default defineConfig({
     url: `${E2E_BASE_URL}/api/v1/app-version/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { KORIMBA_TEST_CONTROL: '1', KORIMBA_RIDE_SPEED: '8', PORT: '8000', HOST: '127.0.0.1' },
+    env: { KORIMBA_TEST_CONTROL: '1', KORIMBA_RIDE_SPEED: '8', PORT: E2E_PORT, HOST: '127.0.0.1' },
   },
 });
