@@ -1,10 +1,12 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { SpinnerPage } from '@/shared/widgets/spinner-page';
+import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
+import { Text } from '@/core/ui/text';
 import { Navigator } from './navigator';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 
@@ -132,10 +134,10 @@ function FailurePage({
   return (
     <View role="main" style={styles.page}>
       <AppIcon name={icon} size={48} color={colors.textMuted} />
-      <Text style={styles.text} accessibilityRole="alert">
+      <Text preset="label" weight="semibold" style={styles.text} accessibilityRole="alert">
         {t(texts.text)}
       </Text>
-      <PrimaryButton label={t(texts.action)} onPress={onPress} style={styles.button} />
+      <Button label={t(texts.action)} onPress={onPress} style={styles.button} />
     </View>
   );
 }
@@ -145,10 +147,10 @@ const useStyles = makeStyles(({ colors }) => ({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 16,
-    padding: 24,
+    gap: AppTheme.spacing.card,
+    padding: AppTheme.spacing.page,
     backgroundColor: colors.background,
   },
-  text: { fontSize: 16, fontWeight: '600', color: colors.text, textAlign: 'center' },
+  text: { textAlign: 'center' },
   button: { alignSelf: 'stretch' },
 }));

@@ -129,9 +129,165 @@ export const darkGradients: ThemeGradients = {
  * The measures every appearance shares. A screen takes its colours from the theme hook
  * (`useTheme`, `makeStyles` in theme.tsx), so that a change of appearance draws at once.
  */
+/**
+ * The spaces between and inside things (padding, margin, gap), by what they separate. A screen
+ * writes `AppTheme.spacing.card`, never a number; a new space is a new role here.
+ */
+const spacing = {
+  none: 0,
+  /** A title and the small line under it; the age under a notification. */
+  hairline: 2,
+  /** Inside a status label (vertical), the inset of a switch's thumb, a star and its rating. */
+  nudge: 3,
+  /** A caption and its field; a label and its value; the lines of a tile's text. */
+  tight: 4,
+  /** Inside a trip's chips (vertical). */
+  chip: 5,
+  /** An icon and its text in a row; the fields of a form's group. */
+  inline: 6,
+  /** The items of a row or a short stack; inside a small badge (horizontal). */
+  item: 8,
+  /** Between the tiles of a list; inside a text action (vertical). */
+  row: 10,
+  /** Inside a field, a banner or a small card; the actions and lines of a dialog. */
+  control: 12,
+  /** The arrow between the two towns of a parcel's route. */
+  arrow: 13,
+  /** Between the fields of a form; inside a message and the rows of a picker (vertical). */
+  field: 14,
+  /** Inside a card; the edges of most pages. */
+  card: 16,
+  /** Inside the larger cards (a trip's header, a ticket). */
+  cardLarge: 18,
+  /** Between the sections of a page; inside a dialog. */
+  section: 20,
+  /** Beside the label of a wide button (horizontal). */
+  button: 22,
+  /** The edges of a page with one thing in its middle (a dialog's area, a failed screen). */
+  page: 24,
+  /** A line that starts under its icon in the fare estimate. */
+  indent: 28,
+  /** The foot of a scrolling page; between big groups. */
+  sectionLarge: 32,
+  /** The foot of a long form. */
+  formEnd: 40,
+  /** Room kept for the back button beside a centred title. */
+  backButton: 44,
+  /** Above and below an empty list's message. */
+  empty: 48,
+  /** A divider that starts after a menu row's icon. */
+  menuIndent: 54,
+  /** A divider that starts after a notification's icon. */
+  listIndent: 56,
+  /** The foot of a list that scrolls under a floating button. */
+  floatingClearance: 96,
+  // The names of the first scale, until every screen uses the roles above.
+  /** @deprecated use `tight` */
+  xs: 4,
+  /** @deprecated use `item` */
+  s: 8,
+  /** @deprecated use `control` */
+  m: 12,
+  /** @deprecated use `card` */
+  l: 16,
+  /** @deprecated use `page` */
+  xl: 24,
+} as const;
+
+/** The type scale: the size of text by what it is. A screen takes it through a `Text` preset. */
+const fontSize = {
+  /** A status label's word (EXPIRED, LIVE). */
+  micro: 9,
+  /** The count on a badge. */
+  badge: 10,
+  /** A chip's text, a seat's number, the age of a notification, "per seat". */
+  fine: 11,
+  /** A field's caption and error, a tile's date, small secondary lines. */
+  caption: 12,
+  /** A field's label, banners and strips, the notes under a form. */
+  note: 13,
+  /** The rows of a receipt or a detail, a transient message. */
+  detail: 14,
+  /** The ordinary text: list rows, a dialog's message, a picker's items. */
+  body: 15,
+  /** A button's label, a field's text, a short heading in a card. */
+  label: 16,
+  /** The heading of a section of a page. */
+  subheading: 17,
+  /** The app bar's title, a dialog's title, a fare on a card. */
+  heading: 18,
+  /** A sheet's title, a fare value, the avatar's letter in a card. */
+  title: 20,
+  /** A screen's own heading, a total. */
+  screenTitle: 22,
+  /** The heading of the sign-up page, the digits of a code. */
+  pageTitle: 24,
+  /** The big title of a finished ride or the onboarding, a seat count. */
+  display: 26,
+  /** The balance on the top-up page. */
+  amount: 28,
+  /** The app's name on the sign-in page. */
+  brand: 32,
+  /** The balance on the wallet's card. */
+  balance: 34,
+  /** The letter in the profile's avatar. */
+  avatar: 36,
+} as const;
+
+/** The weights text is drawn in. */
+const fontWeight = {
+  regular: '400',
+  medium: '500',
+  semibold: '600',
+  bold: '700',
+  heavy: '800',
+  black: '900',
+} as const;
+
+export type SpacingRole = keyof typeof spacing;
+export type FontSizeRole = keyof typeof fontSize;
+export type FontWeightName = keyof typeof fontWeight;
+
+interface TypePreset {
+  fontSize: number;
+  fontWeight: (typeof fontWeight)[FontWeightName];
+  lineHeight?: number;
+}
+
+/**
+ * The `Text` presets: a size of the scale with the weight (and line height) that go with it.
+ * Every size has its preset of the same name; `paragraph` is body text of several lines.
+ */
+const text = {
+  micro: { fontSize: fontSize.micro, fontWeight: fontWeight.bold },
+  badge: { fontSize: fontSize.badge, fontWeight: fontWeight.bold },
+  fine: { fontSize: fontSize.fine, fontWeight: fontWeight.regular },
+  caption: { fontSize: fontSize.caption, fontWeight: fontWeight.regular },
+  note: { fontSize: fontSize.note, fontWeight: fontWeight.regular },
+  detail: { fontSize: fontSize.detail, fontWeight: fontWeight.regular },
+  body: { fontSize: fontSize.body, fontWeight: fontWeight.regular },
+  paragraph: { fontSize: fontSize.body, fontWeight: fontWeight.regular, lineHeight: 21 },
+  label: { fontSize: fontSize.label, fontWeight: fontWeight.bold },
+  subheading: { fontSize: fontSize.subheading, fontWeight: fontWeight.bold },
+  heading: { fontSize: fontSize.heading, fontWeight: fontWeight.bold },
+  title: { fontSize: fontSize.title, fontWeight: fontWeight.heavy },
+  screenTitle: { fontSize: fontSize.screenTitle, fontWeight: fontWeight.heavy },
+  pageTitle: { fontSize: fontSize.pageTitle, fontWeight: fontWeight.heavy },
+  display: { fontSize: fontSize.display, fontWeight: fontWeight.heavy },
+  amount: { fontSize: fontSize.amount, fontWeight: fontWeight.heavy },
+  brand: { fontSize: fontSize.brand, fontWeight: fontWeight.heavy },
+  balance: { fontSize: fontSize.balance, fontWeight: fontWeight.black },
+  avatar: { fontSize: fontSize.avatar, fontWeight: fontWeight.heavy },
+} as const satisfies Record<string, TypePreset>;
+
+export type TextPreset = keyof typeof text;
+
 export const AppTheme = {
   radius: { small: 8, medium: 12, large: 16 },
-  spacing: { xs: 4, s: 8, m: 12, l: 16, xl: 24 },
+  spacing,
+  fontSize,
+  fontWeight,
+  text,
   /** The smallest box a control draws, on every side: a finger's width (hit slop is invisible on the web). */
   touchTarget: 44,
 } as const;

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppTheme, type ThemeColors } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { announce } from './announce';
+import { Text } from './text';
 
 /** What a message says about what happened: it picks the background of the appearance in use. */
 type Tone = 'neutral' | 'success' | 'failure';
@@ -99,10 +100,9 @@ export function MessageHost() {
           ]}
         >
           <Text
-            style={[
-              styles.text,
-              { color: message.color ? colors.white : colors[TONE_TEXT[message.tone]] },
-            ]}
+            preset="detail"
+            weight="semibold"
+            color={message.color ? 'white' : TONE_TEXT[message.tone]}
           >
             {message.text}
           </Text>
@@ -113,16 +113,21 @@ export function MessageHost() {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  area: { position: 'absolute', left: 12, right: 12, bottom: 24, alignItems: 'center' },
+  area: {
+    position: 'absolute',
+    left: AppTheme.spacing.control,
+    right: AppTheme.spacing.control,
+    bottom: AppTheme.spacing.page,
+    alignItems: 'center',
+  },
   message: {
     width: '100%',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: AppTheme.spacing.card,
+    paddingVertical: AppTheme.spacing.field,
     borderRadius: AppTheme.radius.small,
     elevation: 6,
     shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
   },
-  text: { fontSize: 14, fontWeight: '600' },
 }));

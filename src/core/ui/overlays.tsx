@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import {
   focusOrigin,
@@ -13,6 +13,8 @@ import { navigationRef } from '@/core/navigation/navigator';
 import { KeyboardAvoidingArea } from './keyboard-avoiding-area';
 import { AppTheme, type ThemeColors } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
+import { Text } from '@/core/ui/text';
 
 type Close<T> = (value?: T) => void;
 
@@ -147,22 +149,22 @@ export function AlertDialog({
   const styles = useStyles();
   return (
     <View style={styles.dialog} accessibilityRole="alert">
-      {typeof title === 'string' ? <Text style={styles.title}>{title}</Text> : title}
-      {message ? <Text style={styles.message}>{message}</Text> : null}
+      {typeof title === 'string' ? <Text preset="heading">{title}</Text> : title}
+      {message ? (
+        <Text preset="paragraph" color="textMuted">
+          {message}
+        </Text>
+      ) : null}
       {children}
       <View style={styles.actions}>
         {actions.map((action) => (
-          <Pressable
+          <Button
             key={action.label}
-            accessibilityRole="button"
-            accessibilityLabel={action.label}
+            preset="text"
+            label={action.label}
             onPress={action.onPress}
-            style={styles.action}
-          >
-            <Text style={[styles.actionText, { color: actionColour(action.color, colors) }]}>
-              {action.label}
-            </Text>
-          </Pressable>
+            labelStyle={{ color: actionColour(action.color, colors) }}
+          />
         ))}
       </View>
     </View>
@@ -252,31 +254,27 @@ export function OverlayHost() {
 
 const useStyles = makeStyles(({ colors }) => ({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
-  dialogArea: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  dialogArea: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: AppTheme.spacing.page,
+  },
   dialogPanel: { alignSelf: 'stretch', alignItems: 'center' },
   sheetArea: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    padding: 20,
+    padding: AppTheme.spacing.section,
   },
   dialog: {
     width: '100%',
     maxWidth: 400,
     backgroundColor: colors.surface,
     borderRadius: AppTheme.radius.large,
-    padding: 20,
-    gap: 12,
+    padding: AppTheme.spacing.section,
+    gap: AppTheme.spacing.control,
   },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text },
-  message: { fontSize: 15, color: colors.textMuted, lineHeight: 21 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: {
-    minWidth: AppTheme.touchTarget,
-    minHeight: AppTheme.touchTarget,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  actionText: { fontSize: 15, fontWeight: '700' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: AppTheme.spacing.item },
 }));

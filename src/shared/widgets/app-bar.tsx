@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
 import { AppIcon } from '@/core/ui/icons/app-icon';
+import { Text } from '@/core/ui/text';
 
 interface AppBarProps {
   title: string;
@@ -24,17 +26,16 @@ export function AppBar({ title, showBack = true, onBack, actions }: AppBarProps)
   return (
     <View role="banner" style={styles.bar}>
       {showBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('appBar.back')}
+        <Button
+          preset="icon"
+          label={t('appBar.back')}
           onPress={onBack ?? Navigator.pop}
+          icon={<AppIcon name="arrow_back" size={24} color={colors.text} />}
           style={styles.back}
-        >
-          <AppIcon name="arrow_back" size={24} color={colors.text} />
-        </Pressable>
+        />
       ) : null}
       {/* Wraps rather than being cut: a narrow window or large text may not hold it on one line. */}
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text preset="heading" accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
       <View style={styles.actions}>{actions}</View>
@@ -48,12 +49,13 @@ const useStyles = makeStyles(({ colors }) => ({
     minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: AppTheme.spacing.item,
     backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  back: { minWidth: AppTheme.touchTarget, minHeight: AppTheme.touchTarget, padding: 8 },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: colors.text, marginLeft: 8 },
+  // The arrow keeps to the top left of its box, where the bar has always drawn it.
+  back: { alignItems: 'stretch', justifyContent: 'flex-start' },
+  title: { flex: 1, marginLeft: AppTheme.spacing.item },
   actions: { flexDirection: 'row', alignItems: 'center' },
 }));

@@ -1,9 +1,10 @@
-import { Pressable, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { showBottomSheet } from '@/core/ui/overlays';
 import { AppIcon } from '@/core/ui/icons/app-icon';
+import { Text } from '@/core/ui/text';
 
 export interface DropdownItem {
   /** What the field reports when the item is chosen. */
@@ -58,7 +59,9 @@ export function DropdownField({
 
   return (
     <View style={[styles.wrapper, style]}>
-      <Text style={styles.caption}>{caption}</Text>
+      <Text preset="caption" color="textMuted">
+        {caption}
+      </Text>
       <Pressable
         accessibilityRole="button"
         // Named by the caption above it, then what it shows.
@@ -69,7 +72,10 @@ export function DropdownField({
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[styles.value, !current && styles.placeholder]}
+          preset="body"
+          weight={current ? 'semibold' : 'regular'}
+          color={current ? 'text' : 'textLight'}
+          style={styles.value}
         >
           {current ? current.label : (placeholder ?? '')}
         </Text>
@@ -98,7 +104,7 @@ function DropdownSheet({
   const styles = useStyles();
   return (
     <View style={styles.sheet} testID="dropdown-sheet">
-      <Text style={styles.sheetTitle}>{caption}</Text>
+      <Text preset="label">{caption}</Text>
       <ScrollView style={styles.list}>
         {items.map((item, index) => {
           const selected = current !== undefined && item.value === current.value;
@@ -114,7 +120,10 @@ function DropdownSheet({
               <Text
                 numberOfLines={1}
                 ellipsizeMode="tail"
-                style={[styles.itemText, selected && styles.itemTextSelected]}
+                preset="body"
+                weight={selected ? 'bold' : 'regular'}
+                color={selected ? 'secondary' : 'text'}
+                style={styles.itemText}
               >
                 {item.label}
               </Text>
@@ -128,32 +137,28 @@ function DropdownSheet({
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  wrapper: { gap: 4, flex: 1, minWidth: 0 },
-  caption: { fontSize: 12, color: colors.textMuted },
+  wrapper: { gap: AppTheme.spacing.tight, flex: 1, minWidth: 0 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingLeft: 12,
-    paddingRight: 4,
+    paddingLeft: AppTheme.spacing.control,
+    paddingRight: AppTheme.spacing.tight,
     borderRadius: AppTheme.radius.medium,
     borderWidth: 1,
     borderColor: colors.controlEdge,
     backgroundColor: colors.surface,
   },
-  value: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
-  placeholder: { color: colors.textLight, fontWeight: '400' },
-  sheet: { gap: 8 },
-  sheetTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
+  value: { flex: 1 },
+  sheet: { gap: AppTheme.spacing.item },
   list: { maxHeight: 360 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 14,
-    paddingHorizontal: 12,
+    paddingVertical: AppTheme.spacing.field,
+    paddingHorizontal: AppTheme.spacing.control,
     borderRadius: AppTheme.radius.small,
   },
   itemSelected: { backgroundColor: withOpacity(colors.secondary, 0.1) },
-  itemText: { flex: 1, fontSize: 15, color: colors.text },
-  itemTextSelected: { color: colors.secondary, fontWeight: '700' },
+  itemText: { flex: 1 },
 }));

@@ -1,9 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppIcon } from '@/core/ui/icons/app-icon';
+import { Text } from '@/core/ui/text';
 
 /** The notice on the forms where the passenger pays in advance. */
 export function KrEscrowBadge() {
@@ -13,7 +14,9 @@ export function KrEscrowBadge() {
   return (
     <View style={styles.badge}>
       <AppIcon name="shield" size={18} color={colors.secondary} />
-      <Text style={styles.text}>{t('escrowBadge.held')}</Text>
+      <Text preset="note" weight="semibold" color="secondary" style={styles.text}>
+        {t('escrowBadge.held')}
+      </Text>
     </View>
   );
 }
@@ -22,12 +25,12 @@ const useStyles = makeStyles(({ colors }) => ({
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    padding: 12,
+    gap: AppTheme.spacing.item,
+    padding: AppTheme.spacing.control,
     borderRadius: AppTheme.radius.medium,
     backgroundColor: withOpacity(colors.secondary, 0.08),
     borderWidth: 1,
     borderColor: withOpacity(colors.secondary, 0.2),
   },
-  text: { flex: 1, color: colors.secondary, fontSize: 13, fontWeight: '600' },
+  text: { flex: 1 },
 }));

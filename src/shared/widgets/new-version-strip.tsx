@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { pendingActions } from '@/core/network/pending-actions';
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Text } from '@/core/ui/text';
 import { useMounted } from '@/core/state/use-mounted';
 import { platform } from '@/platform/adaptors';
 
@@ -31,7 +32,9 @@ export default function NewVersionStrip() {
 
   return (
     <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.strip}>
-      <Text style={styles.text}>{t('newVersion.ready')}</Text>
+      <Text preset="note" weight="semibold" color="onAccent" style={styles.text}>
+        {t('newVersion.ready')}
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('newVersion.reload')}
@@ -43,7 +46,9 @@ export default function NewVersionStrip() {
         {reloading ? (
           <ActivityIndicator size="small" color={colors.primary} />
         ) : (
-          <Text style={styles.buttonText}>{t('newVersion.reload')}</Text>
+          <Text preset="note" weight="bold" color="primary">
+            {t('newVersion.reload')}
+          </Text>
         )}
       </Pressable>
     </View>
@@ -54,20 +59,19 @@ const useStyles = makeStyles(({ colors }) => ({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: AppTheme.spacing.m,
-    paddingVertical: AppTheme.spacing.xs,
-    paddingHorizontal: AppTheme.spacing.l,
+    gap: AppTheme.spacing.control,
+    paddingVertical: AppTheme.spacing.tight,
+    paddingHorizontal: AppTheme.spacing.card,
     backgroundColor: colors.primary,
   },
-  text: { flex: 1, color: colors.onAccent, fontSize: 13, fontWeight: '600' },
+  text: { flex: 1 },
   button: {
     minWidth: 76,
-    minHeight: 44,
+    minHeight: AppTheme.touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: AppTheme.spacing.m,
+    paddingHorizontal: AppTheme.spacing.control,
     borderRadius: AppTheme.radius.small,
     backgroundColor: colors.onAccent,
   },
-  buttonText: { color: colors.primary, fontSize: 13, fontWeight: '700' },
 }));

@@ -1,14 +1,16 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Text, View } from 'react-native';
+import { Animated, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { announce } from '@/core/ui/announce';
 import { useAnimatedTo } from '@/core/ui/use-animated-to';
 import { platform } from '@/platform/adaptors';
 import type { ConnectionKind } from '@/platform/connectivity';
 import { AppIcon } from '@/core/ui/icons/app-icon';
+import { Text } from '@/core/ui/text';
 
 const BACK_ONLINE_MS = 3000;
 
@@ -120,10 +122,12 @@ function Strip({ kind, topInset }: { kind: 'offline' | 'online'; topInset: numbe
   return (
     <Animated.View
       accessibilityRole="alert"
-      style={[styles.strip, { backgroundColor, paddingTop: topInset + 6 }]}
+      style={[styles.strip, { backgroundColor, paddingTop: topInset + AppTheme.spacing.inline }]}
     >
       <AppIcon name={kind === 'offline' ? 'wifi_off' : 'wifi'} size={16} color={colors.onAccent} />
-      <Text style={styles.text}>{text}</Text>
+      <Text preset="note" weight="bold" color="onAccent">
+        {text}
+      </Text>
     </Animated.View>
   );
 }
@@ -135,9 +139,8 @@ const useStyles = makeStyles(({ colors }) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingBottom: 6,
-    paddingHorizontal: 12,
+    gap: AppTheme.spacing.item,
+    paddingBottom: AppTheme.spacing.inline,
+    paddingHorizontal: AppTheme.spacing.control,
   },
-  text: { color: colors.onAccent, fontWeight: '700', fontSize: 13 },
 }));

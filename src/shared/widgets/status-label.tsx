@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { withOpacity } from '@/core/theme/app-theme';
+import { AppTheme, withOpacity } from '@/core/theme/app-theme';
 import { useTheme } from '@/core/theme/theme';
+import { Text } from '@/core/ui/text';
 import type { ParcelModel } from '@/data/models/parcel-model';
 
 /** A small label: `text` in bold capitals on its colour at 12 % opacity. */
@@ -11,7 +12,9 @@ export function StatusLabel({ text, color }: { text: string; color: string }) {
       testID="status-label"
       style={[styles.badge, { backgroundColor: withOpacity(color, 0.12) }]}
     >
-      <Text style={[styles.text, { color }]}>{text}</Text>
+      <Text preset="micro" style={{ color }}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -35,9 +38,8 @@ export function ParcelStatusLabel({ parcel }: { parcel: ParcelModel }) {
 const styles = StyleSheet.create({
   badge: {
     alignSelf: 'flex-end',
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    paddingHorizontal: AppTheme.spacing.item,
+    paddingVertical: AppTheme.spacing.nudge,
     borderRadius: 10,
   },
-  text: { fontSize: 9, fontWeight: '700' },
 });

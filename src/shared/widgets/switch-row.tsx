@@ -51,7 +51,13 @@ export function SwitchRow({
 
 const useStyles = makeStyles(({ colors }) => ({
   row: { minHeight: AppTheme.touchTarget, flexDirection: 'row', alignItems: 'center' },
-  track: { width: 44, height: 26, borderRadius: 13, padding: 3, justifyContent: 'center' },
+  track: {
+    width: 44,
+    height: 26,
+    borderRadius: 13,
+    padding: AppTheme.spacing.nudge,
+    justifyContent: 'center',
+  },
   thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.onAccent },
   thumbOn: { alignSelf: 'flex-end' },
 }));

@@ -1,7 +1,8 @@
-import { Text, TextInput, View, type TextInputProps } from 'react-native';
+import { TextInput, View, type TextInputProps } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Text } from '@/core/ui/text';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 import { focusRing, useFocusRing } from './focus-ring';
 
@@ -32,7 +33,9 @@ export function TextField({
   const styles = useStyles();
   return (
     <View style={styles.wrapper}>
-      <Text style={styles.label}>{label}</Text>
+      <Text preset="note" weight="semibold" color="textMuted">
+        {label}
+      </Text>
       <View
         style={[
           styles.box,
@@ -42,7 +45,11 @@ export function TextField({
         ]}
       >
         {icon ? <AppIcon name={icon} size={20} color={colors.textMuted} /> : null}
-        {prefix ? <Text style={styles.affix}>{prefix}</Text> : null}
+        {prefix ? (
+          <Text preset="label" weight="semibold" style={styles.affix}>
+            {prefix}
+          </Text>
+        ) : null}
         <TextInput
           accessibilityLabel={label}
           placeholderTextColor={colors.textLight}
@@ -51,40 +58,50 @@ export function TextField({
           {...input}
           {...ring.inputProps}
         />
-        {suffix ? <Text style={styles.affix}>{suffix}</Text> : null}
+        {suffix ? (
+          <Text preset="label" weight="semibold" style={styles.affix}>
+            {suffix}
+          </Text>
+        ) : null}
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? (
+        <Text preset="caption" color="error">
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  wrapper: { gap: 6 },
-  label: { fontSize: 13, fontWeight: '600', color: colors.textMuted },
+  wrapper: { gap: AppTheme.spacing.inline },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: AppTheme.spacing.item,
     minHeight: 52,
-    paddingHorizontal: 12,
+    paddingHorizontal: AppTheme.spacing.control,
     borderRadius: AppTheme.radius.medium,
     borderWidth: 1,
     borderColor: colors.controlEdge,
     backgroundColor: colors.surface,
   },
   boxError: { borderColor: colors.error },
-  multiline: { alignItems: 'flex-start', paddingVertical: 10 },
-  affix: { fontSize: 16, color: colors.text, fontWeight: '600', flexShrink: 0 },
+  multiline: { alignItems: 'flex-start', paddingVertical: AppTheme.spacing.row },
+  affix: { flexShrink: 0 },
   // minWidth 0: a browser's input is about 20 characters wide by itself and would push a suffix
   // out of a narrow box.
   input: {
     flex: 1,
     minWidth: 0,
     minHeight: AppTheme.touchTarget,
-    fontSize: 16,
+    fontSize: AppTheme.fontSize.label,
     color: colors.text,
-    paddingVertical: 12,
+    paddingVertical: AppTheme.spacing.control,
   },
-  inputMultiline: { minHeight: 72, textAlignVertical: 'top', paddingVertical: 0 },
-  error: { fontSize: 12, color: colors.error },
+  inputMultiline: {
+    minHeight: 72,
+    textAlignVertical: 'top',
+    paddingVertical: AppTheme.spacing.none,
+  },
 }));
