@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
-import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
@@ -12,26 +12,16 @@ interface ErrorViewProps {
   onRetry?: () => void;
   /** The symbol above the text of a failed load: no connection unless the failure is another. */
   icon?: IconName;
-  /** A form's failure: the red alert among the fields, in place of the centred view. */
-  inline?: boolean;
 }
 
 /**
- * A failure, shown the same way on every page: in place of what could not be loaded (its symbol,
- * its text and "Retry"), or `inline` in a form as a red alert above the button that failed.
+ * A failure, shown the same way on every page: in place of what could not be loaded, its symbol,
+ * its text and "Retry". `LoadStates` shows it in a list's place; a form's failure is a `FormAlert`.
  */
-export function ErrorView({ text, onRetry, icon = 'wifi_off', inline = false }: ErrorViewProps) {
+export function ErrorView({ text, onRetry, icon = 'wifi_off' }: ErrorViewProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useStyles();
-  if (inline) {
-    return (
-      <View style={styles.panel} accessibilityRole="alert">
-        <AppIcon name="error_outline" size={20} color={colors.error} />
-        <Text style={styles.panelText}>{text}</Text>
-      </View>
-    );
-  }
   return (
     <View style={styles.area}>
       <AppIcon name={icon} size={48} color={colors.textLight} />
@@ -51,15 +41,6 @@ export function ErrorView({ text, onRetry, icon = 'wifi_off', inline = false }: 
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  panel: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    borderRadius: AppTheme.radius.small,
-    backgroundColor: withOpacity(colors.error, 0.08),
-  },
-  panelText: { flex: 1, color: colors.error, fontSize: 14 },
   area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   text: { textAlign: 'center', fontSize: 15, color: colors.textMuted },
   button: {

@@ -1,28 +1,21 @@
-import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { makeStyles, useTheme } from '@/core/theme/theme';
+import { makeStyles } from '@/core/theme/theme';
+import { LoadStates } from '@/shared/widgets/load-states';
 
-/** A page with only a centred progress spinner, and what is loading when that is worth saying. */
+/**
+ * A whole page that is still loading, before there is a page frame to load into (the session,
+ * the first page, a screen's code): the loading state as its own main region.
+ */
 export function SpinnerPage({ caption }: { caption?: string }) {
-  const { t } = useTranslation();
-  const { colors } = useTheme();
   const styles = useStyles();
   return (
     <View role="main" style={styles.page}>
-      <ActivityIndicator accessibilityLabel={t('loading')} size="large" color={colors.primary} />
-      {caption ? <Text style={styles.caption}>{caption}</Text> : null}
+      <LoadStates loading loadingCaption={caption} />
     </View>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-    backgroundColor: colors.background,
-  },
-  caption: { fontSize: 15, color: colors.textMuted },
+  page: { flex: 1, backgroundColor: colors.background },
 }));

@@ -11,7 +11,7 @@ import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Messages } from '@/core/ui/messages';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { Page } from '@/shared/widgets/page';
-import { ErrorView } from '@/shared/widgets/error-view';
+import { FormAlert } from '@/shared/widgets/form-alert';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { AuthProvider } from '@/features/auth/providers/auth-provider';
 import { OTP_LENGTH, OtpCodeField } from '@/features/auth/widgets/otp-code-field';
@@ -86,7 +86,7 @@ export function OtpScreen() {
           {t('otp.sentTo', { phone: auth.phoneNumber || t('otp.yourPhone') })}
         </Text>
         <OtpCodeField value={code} onChange={onCodeChange} />
-        {auth.error ? <ErrorView text={auth.error} inline /> : null}
+        {auth.error ? <FormAlert text={auth.error} /> : null}
         <PrimaryButton
           label={t('otp.verify')}
           onPress={() => void verify(code)}

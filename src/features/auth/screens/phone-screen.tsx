@@ -10,7 +10,7 @@ import { useStore } from '@/core/state/store-registry';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { openWebPage } from '@/core/ui/open-page';
 import { PhoneUtils } from '@/core/utils/phone-utils';
-import { ErrorView } from '@/shared/widgets/error-view';
+import { FormAlert } from '@/shared/widgets/form-alert';
 import { Page } from '@/shared/widgets/page';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { TextField } from '@/shared/widgets/text-field';
@@ -66,7 +66,7 @@ export function PhoneScreen() {
           onSubmitEditing={submit}
           error={phoneError}
         />
-        {auth.error ? <ErrorView text={auth.error} inline /> : null}
+        {auth.error ? <FormAlert text={auth.error} /> : null}
         <PrimaryButton label={t('phone.continue')} onPress={submit} busy={auth.isLoading} />
 
         <Text style={styles.regions}>{t('phone.regions')}</Text>

@@ -10,7 +10,7 @@ import { i18n } from '@/core/i18n/i18n';
 import { makeStyles } from '@/core/theme/theme';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { Page } from '@/shared/widgets/page';
-import { ErrorView } from '@/shared/widgets/error-view';
+import { FormAlert } from '@/shared/widgets/form-alert';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { TextField } from '@/shared/widgets/text-field';
 import { AuthProvider } from '@/features/auth/providers/auth-provider';
@@ -60,7 +60,7 @@ export function RegisterScreen() {
           onSubmitEditing={() => void submit()}
           error={nameError}
         />
-        {auth.error ? <ErrorView text={auth.error} inline /> : null}
+        {auth.error ? <FormAlert text={auth.error} /> : null}
         <PrimaryButton
           label={t('register.sendOtp')}
           onPress={() => void submit()}

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Animated, Pressable, ScrollView, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useStore } from '@/core/state/store-registry';
@@ -13,7 +13,7 @@ import { CurrencyUtils } from '@/core/utils/currency-utils';
 import { formatFixed } from '@/core/utils/numbers';
 import type { FareEstimate } from '@/data/models/fare-model';
 import { AppBar } from '@/shared/widgets/app-bar';
-import { ErrorView } from '@/shared/widgets/error-view';
+import { LoadStates } from '@/shared/widgets/load-states';
 import { Page } from '@/shared/widgets/page';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { BookingProvider } from '@/features/booking/providers/booking-provider';
@@ -37,7 +37,6 @@ export function FareEstimateScreen() {
   const booking = useStore(BookingProvider);
   const isShown = useMounted();
   const { t } = useTranslation('booking');
-  const { colors } = useTheme();
   const styles = useStyles();
 
   useEffect(() => {
@@ -70,41 +69,33 @@ export function FareEstimateScreen() {
     Navigator.replace('/ride/search');
   };
 
-  let body;
-  if (booking.isLoading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          accessibilityLabel={t('fareEstimate.loading')}
-          size="large"
-          color={colors.primary}
-        />
-        <Text style={styles.muted}>{t('fareEstimate.calculating')}</Text>
-      </View>
-    );
-  } else if (booking.estimate === null) {
-    body = <ErrorView text={booking.error ?? t('fareEstimate.calculateFailed')} onRetry={retry} />;
-  } else {
-    body = (
-      <EstimateBody
-        estimate={booking.estimate}
-        pickupAddress={booking.pickupAddress}
-        dropoffAddress={booking.dropoffAddress}
-        rideType={booking.rideType}
-        onChooseType={chooseType}
-        onConfirm={() => void confirm()}
-        confirmDisabled={booking.isLoading}
-      />
-    );
-  }
-
+  // Without an estimate there is nothing to choose from: a failure, even one without a text.
+  const estimate = booking.estimate;
   return (
     <Page
       style={styles.page}
       edges={['bottom']}
       appBar={<AppBar title={t('fareEstimate.title')} />}
     >
-      {body}
+      <LoadStates
+        loading={booking.isLoading}
+        loadingLabel={t('fareEstimate.loading')}
+        loadingCaption={t('fareEstimate.calculating')}
+        error={estimate === null ? (booking.error ?? t('fareEstimate.calculateFailed')) : null}
+        onRetry={retry}
+      >
+        {estimate !== null ? (
+          <EstimateBody
+            estimate={estimate}
+            pickupAddress={booking.pickupAddress}
+            dropoffAddress={booking.dropoffAddress}
+            rideType={booking.rideType}
+            onChooseType={chooseType}
+            onConfirm={() => void confirm()}
+            confirmDisabled={booking.isLoading}
+          />
+        ) : null}
+      </LoadStates>
     </Page>
   );
 }
@@ -307,8 +298,6 @@ function DetailRow({
 const useStyles = makeStyles(({ colors }) => ({
   page: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  muted: { color: colors.textMuted, fontSize: 15 },
   column: { padding: AppTheme.spacing.l, gap: AppTheme.spacing.m },
   card: {
     backgroundColor: colors.surface,

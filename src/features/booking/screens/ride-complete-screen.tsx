@@ -10,7 +10,7 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
 import type { RideModel } from '@/data/models/ride-model';
-import { ErrorView } from '@/shared/widgets/error-view';
+import { FormAlert } from '@/shared/widgets/form-alert';
 import { Page } from '@/shared/widgets/page';
 import { SpinnerPage } from '@/shared/widgets/spinner-page';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
@@ -122,7 +122,7 @@ function FinishedRide() {
           onChangeText={setComment}
           style={styles.comment}
         />
-        {failure !== null ? <ErrorView text={failure} inline /> : null}
+        {failure !== null ? <FormAlert text={failure} /> : null}
         <PrimaryButton
           label={t('rideComplete.submit')}
           busy={booking.isLoading}

@@ -1,10 +1,9 @@
 import { useEffect, type ReactElement } from 'react';
-import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppBar } from '@/shared/widgets/app-bar';
-import { ErrorView } from '@/shared/widgets/error-view';
+import { LoadStates } from '@/shared/widgets/load-states';
 import { Page } from '@/shared/widgets/page';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
@@ -32,7 +31,6 @@ export function HistoryPage<T>({
   emptyText,
   load,
 }: HistoryPageProps<T>) {
-  const { t } = useTranslation('history');
   const { colors } = useTheme();
   const styles = useStyles();
   const reload = () => void load().catch(() => undefined);
@@ -45,29 +43,25 @@ export function HistoryPage<T>({
 
   return (
     <Page style={styles.safe} appBar={<AppBar title={title} />}>
-      {isLoading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            accessibilityLabel={t('loading')}
-            size="large"
-            color={colors.primary}
-          />
-        </View>
-      ) : error !== null ? (
-        <ErrorView text={error} onRetry={reload} />
-      ) : items.length === 0 ? (
-        <View style={styles.centre}>
-          <AppIcon name={emptyIcon} size={52} color={colors.textLight} />
-          <Text style={styles.emptyText}>{emptyText}</Text>
-        </View>
-      ) : (
+      <LoadStates
+        loading={isLoading}
+        error={error}
+        onRetry={reload}
+        empty={items.length === 0}
+        emptyView={
+          <View style={styles.centre}>
+            <AppIcon name={emptyIcon} size={52} color={colors.textLight} />
+            <Text style={styles.emptyText}>{emptyText}</Text>
+          </View>
+        }
+      >
         <FlatList
           data={items}
           keyExtractor={(_item, index) => String(index)}
           renderItem={({ item }) => renderItem(item)}
           contentContainerStyle={styles.list}
         />
-      )}
+      </LoadStates>
     </Page>
   );
 }

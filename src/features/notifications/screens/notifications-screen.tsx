@@ -1,12 +1,12 @@
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '@/core/state/store-registry';
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppBar } from '@/shared/widgets/app-bar';
-import { ErrorView } from '@/shared/widgets/error-view';
+import { LoadStates } from '@/shared/widgets/load-states';
 import { Page } from '@/shared/widgets/page';
 import { NotificationProvider } from '@/features/notifications/providers/notification-provider';
 import { NotifTile } from '@/features/notifications/widgets/notif-tile';
@@ -58,22 +58,18 @@ export function NotificationsScreen() {
         />
       }
     >
-      {store.isLoading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            accessibilityLabel={t('loading')}
-            size="large"
-            color={colors.primary}
-          />
-        </View>
-      ) : store.error !== null ? (
-        <ErrorView text={store.error} onRetry={load} />
-      ) : notifications.length === 0 ? (
-        <View style={styles.centre}>
-          <AppIcon name="notifications_none" size={52} color={colors.textLight} />
-          <Text style={styles.emptyText}>{t('empty')}</Text>
-        </View>
-      ) : (
+      <LoadStates
+        loading={store.isLoading}
+        error={store.error}
+        onRetry={load}
+        empty={notifications.length === 0}
+        emptyView={
+          <View style={styles.centre}>
+            <AppIcon name="notifications_none" size={52} color={colors.textLight} />
+            <Text style={styles.emptyText}>{t('empty')}</Text>
+          </View>
+        }
+      >
         <FlatList
           data={notifications}
           // Ids may repeat or be empty in a malformed list; the position keeps keys unique.
@@ -84,7 +80,7 @@ export function NotificationsScreen() {
           ItemSeparatorComponent={Divider}
           extraData={store.unreadCount}
         />
-      )}
+      </LoadStates>
     </Page>
   );
 }

@@ -1,12 +1,12 @@
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useStore } from '@/core/state/store-registry';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppBar } from '@/shared/widgets/app-bar';
-import { ErrorView } from '@/shared/widgets/error-view';
+import { LoadStates } from '@/shared/widgets/load-states';
 import { Page } from '@/shared/widgets/page';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { ParcelProvider } from '@/features/parcels/providers/parcel-provider';
@@ -29,43 +29,36 @@ export function ParcelHistoryScreen() {
 
   const sendNew = () => void Navigator.push('/parcel/send');
 
-  let body;
-  if (parcels.isLoading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel={t('loading')} size="large" color={colors.primary} />
-      </View>
-    );
-  } else if (parcels.error !== null) {
-    body = <ErrorView text={parcels.error} onRetry={load} />;
-  } else if (parcels.myParcels.length > 0) {
-    body = (
-      <FlatList
-        data={parcels.myParcels}
-        keyExtractor={(_parcel, index) => String(index)}
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => (
-          <ParcelTile parcel={item} onPress={() => openTracking(item.trackingCode)} />
-        )}
-      />
-    );
-  } else {
-    body = (
-      <View style={styles.centre}>
-        <AppIcon name="inventory_2" size={64} color={colors.textLight} />
-        <Text style={styles.emptyText}>{t('history.empty')}</Text>
-        <PrimaryButton
-          label={t('history.sendFirst')}
-          onPress={sendNew}
-          style={styles.emptyButton}
-        />
-      </View>
-    );
-  }
-
   return (
     <Page style={styles.safe} appBar={<AppBar title={t('history.title')} />}>
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <LoadStates
+          loading={parcels.isLoading}
+          error={parcels.error}
+          onRetry={load}
+          empty={parcels.myParcels.length === 0}
+          emptyView={
+            <View style={styles.centre}>
+              <AppIcon name="inventory_2" size={64} color={colors.textLight} />
+              <Text style={styles.emptyText}>{t('history.empty')}</Text>
+              <PrimaryButton
+                label={t('history.sendFirst')}
+                onPress={sendNew}
+                style={styles.emptyButton}
+              />
+            </View>
+          }
+        >
+          <FlatList
+            data={parcels.myParcels}
+            keyExtractor={(_parcel, index) => String(index)}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => (
+              <ParcelTile parcel={item} onPress={() => openTracking(item.trackingCode)} />
+            )}
+          />
+        </LoadStates>
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('history.newParcel')}

@@ -18,6 +18,7 @@ import { Page } from '@/shared/widgets/page';
 import { SwitchRow } from '@/shared/widgets/switch-row';
 import { DropdownField } from '@/shared/widgets/dropdown-field';
 import { ErrorView } from '@/shared/widgets/error-view';
+import { FormAlert } from '@/shared/widgets/form-alert';
 import { KrEscrowBadge } from '@/shared/widgets/kr-escrow-badge';
 import { useOnReconnect } from '@/shared/widgets/offline-banner';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
@@ -243,7 +244,7 @@ export function SendParcelScreen() {
           <Text style={styles.fragileText}>{t('send.fragile')}</Text>
         </SwitchRow>
 
-        {parcels.error ? <ErrorView text={parcels.error} inline /> : null}
+        {parcels.error ? <FormAlert text={parcels.error} /> : null}
 
         <View>
           <View style={styles.estimateBox}>

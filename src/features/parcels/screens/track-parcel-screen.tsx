@@ -1,15 +1,15 @@
 import type { TFunction } from 'i18next';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useRouteArg } from '@/core/navigation/use-route-arg';
 import { useStore, useStoreInstance } from '@/core/state/store-registry';
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppBar } from '@/shared/widgets/app-bar';
-import { ErrorView } from '@/shared/widgets/error-view';
 import { focusRing, useFocusRing } from '@/shared/widgets/focus-ring';
+import { LoadStates } from '@/shared/widgets/load-states';
 import { Page } from '@/shared/widgets/page';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { ParcelProvider } from '@/features/parcels/providers/parcel-provider';
@@ -51,21 +51,8 @@ export function TrackParcelScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  let result;
-  if (parcels.isLoading) {
-    result = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel={t('loading')} size="large" color={colors.primary} />
-      </View>
-    );
-  } else if (parcels.trackedParcel) {
-    result = <TrackingResult parcel={parcels.trackedParcel} />;
-  } else if (parcels.error) {
-    result = <ErrorView text={parcels.error} icon="inventory_2" />;
-  } else {
-    result = <EmptyState />;
-  }
-
+  // A parcel found stays in view over a failure of another request of the store (the list).
+  const tracked = parcels.trackedParcel;
   return (
     <Page style={styles.safe} appBar={<AppBar title={t('track.title')} />}>
       <View style={styles.panel}>
@@ -94,7 +81,18 @@ export function TrackParcelScreen() {
           style={styles.button}
         />
       </View>
-      <View style={styles.area}>{result}</View>
+      <View style={styles.area}>
+        {/* A code that is not known is not asked again: no Retry. */}
+        <LoadStates
+          loading={parcels.isLoading}
+          error={tracked === null ? parcels.error || null : null}
+          errorIcon="inventory_2"
+          empty={tracked === null}
+          emptyView={<EmptyState />}
+        >
+          {tracked !== null ? <TrackingResult parcel={tracked} /> : null}
+        </LoadStates>
+      </View>
     </Page>
   );
 }

@@ -1,12 +1,12 @@
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useStore } from '@/core/state/store-registry';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppBar } from '@/shared/widgets/app-bar';
-import { ErrorView } from '@/shared/widgets/error-view';
+import { LoadStates } from '@/shared/widgets/load-states';
 import { Page } from '@/shared/widgets/page';
 import { TripProvider } from '@/features/trips/providers/trip-provider';
 import { BookingTile } from '@/features/trips/widgets/booking-tile';
@@ -25,17 +25,18 @@ export function MyBookingsScreen() {
 
   return (
     <Page style={styles.page} edges={[]} appBar={<AppBar title={t('bookings.title')} />}>
-      {store.isLoading ? (
-        <View style={styles.center}>
-          <ActivityIndicator
-            accessibilityLabel={t('loading')}
-            size="large"
-            color={colors.primary}
-          />
-        </View>
-      ) : store.error !== null ? (
-        <ErrorView text={store.error} onRetry={load} />
-      ) : store.myBookings.length > 0 ? (
+      <LoadStates
+        loading={store.isLoading}
+        error={store.error}
+        onRetry={load}
+        empty={store.myBookings.length === 0}
+        emptyView={
+          <View style={styles.center}>
+            <AppIcon name="event_seat" size={56} color={colors.textLight} />
+            <Text style={styles.empty}>{t('bookings.empty')}</Text>
+          </View>
+        }
+      >
         <FlatList
           data={store.myBookings}
           keyExtractor={(booking, index) => `${index}:${booking.id ?? ''}`}
@@ -49,12 +50,7 @@ export function MyBookingsScreen() {
             />
           )}
         />
-      ) : (
-        <View style={styles.center}>
-          <AppIcon name="event_seat" size={56} color={colors.textLight} />
-          <Text style={styles.empty}>{t('bookings.empty')}</Text>
-        </View>
-      )}
+      </LoadStates>
     </Page>
   );
 }

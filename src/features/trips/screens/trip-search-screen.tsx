@@ -1,14 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useStore } from '@/core/state/store-registry';
@@ -18,6 +10,7 @@ import { makeStyles, useTheme } from '@/core/theme/theme';
 import { DateTime } from '@/core/utils/date-time';
 import { DatePickerField } from '@/platform/date-picker';
 import { AppBar } from '@/shared/widgets/app-bar';
+import { LoadStates } from '@/shared/widgets/load-states';
 import { Page } from '@/shared/widgets/page';
 import { useOnReconnect } from '@/shared/widgets/offline-banner';
 import { TripProvider } from '@/features/trips/providers/trip-provider';
@@ -177,18 +170,28 @@ function Results({
   const { t } = useTranslation('trips');
   const { colors } = useTheme();
   const styles = useStyles();
-  // Until the towns are here there is nothing searched yet (a failed town list is shown above).
-  if (store.isLoading || store.towns.length === 0) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator accessibilityLabel={t('loading')} size="large" color={colors.primary} />
-      </View>
-    );
-  }
-  if (store.error !== null) return <ErrorView text={store.error} onRetry={onRetry} />;
-  if (store.trips.length > 0) {
-    // A day's trips between two towns: few enough to draw them all.
-    return (
+  const line = t('search.noTripsLine', {
+    origin: title(choice.origin ?? ''),
+    destination: title(choice.destination ?? ''),
+    day: choice.date.day,
+    month: choice.date.month,
+  });
+  return (
+    // Until the towns are here there is nothing searched yet (a failed town list is shown above).
+    <LoadStates
+      loading={store.isLoading || store.towns.length === 0}
+      error={store.error}
+      onRetry={onRetry}
+      empty={store.trips.length === 0}
+      emptyView={
+        <View style={styles.center}>
+          <AppIcon name="directions_bus" size={56} color={colors.textLight} />
+          <Text style={styles.emptyTitle}>{t('search.noTrips')}</Text>
+          <Text style={styles.emptyLine}>{line}</Text>
+        </View>
+      }
+    >
+      {/* A day's trips between two towns: few enough to draw them all. */}
       <View style={styles.list}>
         {store.trips.map((trip, index) => (
           <TripCard
@@ -201,20 +204,7 @@ function Results({
           />
         ))}
       </View>
-    );
-  }
-  const line = t('search.noTripsLine', {
-    origin: title(choice.origin ?? ''),
-    destination: title(choice.destination ?? ''),
-    day: choice.date.day,
-    month: choice.date.month,
-  });
-  return (
-    <View style={styles.center}>
-      <AppIcon name="directions_bus" size={56} color={colors.textLight} />
-      <Text style={styles.emptyTitle}>{t('search.noTrips')}</Text>
-      <Text style={styles.emptyLine}>{line}</Text>
-    </View>
+    </LoadStates>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useStore } from '@/core/state/store-registry';
@@ -8,7 +8,7 @@ import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppBar } from '@/shared/widgets/app-bar';
-import { ErrorView } from '@/shared/widgets/error-view';
+import { LoadStates } from '@/shared/widgets/load-states';
 import { Page } from '@/shared/widgets/page';
 import { WalletProvider } from '@/features/wallet/providers/wallet-provider';
 import { BalanceCard } from '@/features/wallet/widgets/balance-card';
@@ -62,39 +62,32 @@ export function WalletScreen() {
         />
       }
     >
-      {wallet.isLoading ? (
-        <View style={styles.spinner}>
-          <ActivityIndicator
-            accessibilityLabel={t('loading')}
-            size="large"
-            color={colors.primary}
-          />
-        </View>
-      ) : wallet.error !== null ? (
-        <ErrorView text={wallet.error} onRetry={() => void load()} />
-      ) : wallet.wallet === null ? null : (
-        <ScrollView
-          alwaysBounceVertical
-          contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />
-          }
-        >
-          <BalanceCard balanceText={wallet.wallet.formattedBalance} transactions={transactions} />
-          <View style={styles.header}>
-            <Text style={styles.headerTitle}>{t('transactions')}</Text>
-            <Text style={styles.headerCount}>{t('records', { count: transactions.length })}</Text>
-          </View>
-          {transactions.length > 0 ? (
-            transactions.map((tx, index) => <TransactionTile key={index} transaction={tx} />)
-          ) : (
-            <View style={styles.empty}>
-              <AppIcon name="receipt_long" size={48} color={colors.textLight} />
-              <Text style={styles.emptyText}>{t('noTransactions')}</Text>
+      <LoadStates loading={wallet.isLoading} error={wallet.error} onRetry={() => void load()}>
+        {/* Before the first answer there is no balance to show, not even zero. */}
+        {wallet.wallet !== null ? (
+          <ScrollView
+            alwaysBounceVertical
+            contentContainerStyle={styles.content}
+            refreshControl={
+              <RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />
+            }
+          >
+            <BalanceCard balanceText={wallet.wallet.formattedBalance} transactions={transactions} />
+            <View style={styles.header}>
+              <Text style={styles.headerTitle}>{t('transactions')}</Text>
+              <Text style={styles.headerCount}>{t('records', { count: transactions.length })}</Text>
             </View>
-          )}
-        </ScrollView>
-      )}
+            {transactions.length > 0 ? (
+              transactions.map((tx, index) => <TransactionTile key={index} transaction={tx} />)
+            ) : (
+              <View style={styles.empty}>
+                <AppIcon name="receipt_long" size={48} color={colors.textLight} />
+                <Text style={styles.emptyText}>{t('noTransactions')}</Text>
+              </View>
+            )}
+          </ScrollView>
+        ) : null}
+      </LoadStates>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('topUpButton')}
@@ -111,7 +104,6 @@ export function WalletScreen() {
 const useStyles = makeStyles(({ colors }) => ({
   safe: { flex: 1, backgroundColor: colors.background },
   action: { minWidth: AppTheme.touchTarget, minHeight: AppTheme.touchTarget, padding: 8 },
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1, padding: 16, gap: 10, paddingBottom: 96 },
   header: {
     flexDirection: 'row',
