@@ -6,7 +6,7 @@ import { control, test } from './support';
 // moment, place and window for every picture, and the back end's settings put back after each.
 
 /** A Wednesday morning out of the surge hours, within the seeded schedule of that day. */
-export const VISUAL_NOW = '2027-02-10T08:00:00.000Z';
+const VISUAL_NOW = '2027-02-10T08:00:00.000Z';
 const WINDHOEK = { latitude: -22.5609, longitude: 17.0658 };
 export const PHONE = { width: 360, height: 740 };
 
