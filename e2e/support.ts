@@ -44,7 +44,7 @@ export async function scanPage(page: Page): Promise<void> {
 export type Scheme = 'light' | 'dark';
 
 /** The colour scheme the browser reports to the page. */
-export async function schemeOf(page: Page): Promise<Scheme> {
+async function schemeOf(page: Page): Promise<Scheme> {
   return page.evaluate(() =>
     matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
   );
@@ -92,7 +92,7 @@ async function axeProblems(page: Page, scheme: Scheme): Promise<string[]> {
 }
 
 /** The smallest box a control may draw, in CSS px, on every side. */
-export const MIN_CONTROL = 44;
+const MIN_CONTROL = 44;
 
 /**
  * What a passenger would see as broken, at the page's own width and in a 320 px window: a

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { catalogueOf, control, scanPage, signUpIn, test } from './support';
+import { drawPicturesAlike, randomTexts } from './visual-support';
 
 // The pages of the visual checks (visual.test.ts) in German, whose words are the longest of the
 // app's languages, at 360x740: each page's picture, after the scan whose layout check fails when
@@ -10,39 +11,7 @@ import { catalogueOf, control, scanPage, signUpIn, test } from './support';
 const { say, sayStart } = catalogueOf('de');
 test.use({ locale: 'de-DE' });
 
-/** The moment of the English pictures: a Wednesday morning out of the surge hours. */
-const VISUAL_NOW = '2027-02-10T08:00:00.000Z';
-const WINDHOEK = { latitude: -22.5609, longitude: 17.0658 };
-const PHONE = { width: 360, height: 740 };
-
-test.beforeEach(async ({ page, context }) => {
-  await control(page.request, 'clock', { now: VISUAL_NOW });
-  await page.clock.install({ time: new Date(VISUAL_NOW) });
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(WINDHOEK);
-  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
-  // The safety sheet's links open nothing in the test browser.
-  await context.addInitScript(() => {
-    window.open = () => null;
-  });
-  await page.setViewportSize(PHONE);
-});
-
-test.afterEach(async ({ request }) => {
-  await control(request, 'clock', { now: null });
-  await control(request, 'speed', { factor: 8 });
-  await control(request, 'app-version', { latest: '1.0.0', min_supported: '1.0.0' });
-  await request.delete('/__test__/faults');
-});
-
-/** Texts that carry a phone number, a tracking code or an id: they differ from run to run. */
-function randomTexts(page: Page): Locator[] {
-  return [
-    page.getByText(/\+264|\b08\d[\s\d]{7,}/),
-    page.getByText(/\bKR-?[A-Z0-9]{4,}/),
-    page.getByText(/#\d+/),
-  ];
-}
+drawPicturesAlike({ noPopups: true });
 
 /** The scan (nothing cut off or overflowing among its checks), then the picture (de-<name>.png). */
 async function picture(page: Page, name: string, mask: Locator[] = []) {

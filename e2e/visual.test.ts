@@ -1,6 +1,7 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 import { control, inScheme, scanPage, signUp, test } from './support';
+import { drawPicturesAlike, PHONE, randomTexts } from './visual-support';
 
 // Pictures of every page in the states that change its layout, compared with the baselines in
 // e2e/baselines/ (`npm run test:visual -- --update-snapshots` writes them anew; a changed
@@ -8,31 +9,12 @@ import { control, inScheme, scanPage, signUp, test } from './support';
 // browser's are set to the same moment, and what is still random (phone numbers, codes, ids, the
 // moving driver) is masked or hidden.
 
-/** A Wednesday morning out of the surge hours, within the seeded schedule of that day. */
-const VISUAL_NOW = '2027-02-10T08:00:00.000Z';
-const WINDHOEK = { latitude: -22.5609, longitude: 17.0658 };
-
-const PHONE = { width: 360, height: 740 };
 const NARROW = { width: 320, height: 640 };
 const DESKTOP = { width: 1280, height: 800 };
 /** A 360 px phone with its text at 200 %. */
 const ZOOMED = { width: 180, height: 370 };
 
-test.beforeEach(async ({ page, context }) => {
-  await control(page.request, 'clock', { now: VISUAL_NOW });
-  await page.clock.install({ time: new Date(VISUAL_NOW) });
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(WINDHOEK);
-  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort());
-  await page.setViewportSize(PHONE);
-});
-
-test.afterEach(async ({ request }) => {
-  await control(request, 'clock', { now: null });
-  await control(request, 'speed', { factor: 8 });
-  await control(request, 'app-version', { latest: '1.0.0', min_supported: '1.0.0' });
-  await request.delete('/__test__/faults');
-});
+drawPicturesAlike();
 
 interface Picture {
   /** Other window sizes the page is drawn at, for pages whose layout follows the width. */
@@ -58,15 +40,6 @@ async function picture(page: Page, name: string, { sizes = [], mask = [] }: Pict
     });
   }
   if (sizes.length > 0) await page.setViewportSize(PHONE);
-}
-
-/** Texts that carry a phone number, a tracking code or an id. */
-function randomTexts(page: Page): Locator[] {
-  return [
-    page.getByText(/\+264|\b08\d[\s\d]{7,}/),
-    page.getByText(/\bKR-?[A-Z0-9]{4,}/),
-    page.getByText(/#\d+/),
-  ];
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });

@@ -52,7 +52,7 @@ const fonts = {
 };
 
 /** The navigator's colours, from the appearance in use. */
-export function navigationThemeOf({ appearance, colors }: Theme) {
+function navigationThemeOf({ appearance, colors }: Theme) {
   return {
     dark: appearance === 'dark',
     colors: {

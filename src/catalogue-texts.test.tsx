@@ -11,6 +11,7 @@ import { fakes } from '@/test-support/fake-platform';
 import { renderRoute, storeTestToken } from '@/test-support/render';
 import { needsSignIn } from '@/session-gate';
 import { drawInPseudoLanguage, unmarkedPart } from '@/test-support/pseudo-language';
+import { parcelRecord, tripRecord } from '@/test-support/records';
 import { withTestServer } from '@/test-support/test-server';
 
 // What the back end answers: every page draws some of it, as received.
@@ -31,16 +32,7 @@ const RIDE = {
   vehicle: { plate: 'N 55 W', model: 'Corolla', color: 'Silver' },
   requested_at: '2026-12-20T14:05:00Z',
 };
-const TRIP = {
-  id: 41,
-  route: { origin: 'oshakati', destination: 'windhoek', distance_km: 712.4, duration_hours: 8 },
-  driver: { name: 'Petrus Amukoto' },
-  vehicle: { plate: 'N 1234 W' },
-  departure_time: '2030-06-01T06:00:00Z',
-  seats_available: 12,
-  fare: 150,
-  status: 'scheduled',
-};
+const TRIP = tripRecord(41, { status: 'scheduled' });
 const BOOKING = {
   id: 5,
   booking_id: 'KB-000005',
@@ -51,16 +43,8 @@ const BOOKING = {
   booked_at: '2026-12-19T09:00:00Z',
   trip: TRIP,
 };
-const PARCEL = {
-  tracking_code: 'KR-00042',
-  recipient_name: 'Tuli Amutenya',
+const PARCEL = parcelRecord({
   recipient_phone: '+264813334444',
-  origin: 'oshakati',
-  destination: 'windhoek',
-  size: 'medium',
-  weight_kg: 2,
-  fee: 55,
-  status: 'in_transit',
   events: [
     {
       status: 'pending',
@@ -70,7 +54,7 @@ const PARCEL = {
     },
     { status: 'in_transit', location: 'Otjiwarongo', timestamp: '2026-12-18T12:40:00Z' },
   ],
-};
+});
 const USER = {
   id: 7,
   phone: '+264811234567',

@@ -15,7 +15,7 @@ const text: ArgReader<string> = (value) =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
 /** The named routes of the app ("/" is the root chooser), each with the argument it takes. */
-export const ROUTE_ARGS = {
+const ROUTE_ARGS = {
   '/': null,
   '/otp': null,
   '/register': needs((value) =>

@@ -32,7 +32,7 @@ function allowed(route: RouteName, auth: AuthProvider): boolean {
  * A page decides once, when it is first drawn: signing in from its phone sign-in never starts the
  * page underneath, and signing out from a page still lets that page move on to the chooser.
  */
-export function SessionGate({ route, children }: { route: RouteName; children: ReactNode }) {
+function SessionGate({ route, children }: { route: RouteName; children: ReactNode }) {
   const auth = useStore(AuthProvider);
   const [decided, setDecided] = useState<'page' | 'sign-in' | null>(null);
   if (!auth.restored) return <SpinnerPage />;

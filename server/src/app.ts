@@ -27,7 +27,7 @@ import { Store } from './state/store.js';
 import { sendAppPage, serveWebApp } from './web-app.js';
 
 /** Origins of the Expo development server (`npx expo start --web`). */
-export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 const MAX_FRAME = 64 * 1024;
 

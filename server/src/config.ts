@@ -24,7 +24,7 @@ export interface Config {
   log: (line: string) => void;
 }
 
-export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** Reads KEY=value lines of a .env file: # comments, blank lines, optional quotes. */
 export function parseDotEnv(text: string): Record<string, string> {
@@ -51,7 +51,7 @@ export function parseDotEnv(text: string): Record<string, string> {
   return out;
 }
 
-export function readDotEnvFile(file: string): Record<string, string> {
+function readDotEnvFile(file: string): Record<string, string> {
   if (!existsSync(file)) return {};
   return parseDotEnv(readFileSync(file, 'utf8'));
 }

@@ -5,7 +5,7 @@ import type { RideSockets } from './ride-sockets.js';
 import type { Scheduler } from './scheduler.js';
 import type { Store } from './state/store.js';
 
-export interface Fault {
+interface Fault {
   path: string;
   method: string | null;
   remaining: number;

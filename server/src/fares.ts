@@ -1,6 +1,6 @@
 import { distanceKm, round, type LatLng } from './geo.js';
 
-export const FARE = {
+const FARE = {
   base: 15,
   perKm: 9,
   minimum: 30,
@@ -10,7 +10,7 @@ export const FARE = {
   cityKmh: 30,
 };
 
-export interface FareAdjustment {
+interface FareAdjustment {
   label: string;
   value: number;
 }
@@ -53,11 +53,11 @@ export function windhoekClockAsUtc(at: Date): Date {
 }
 
 /** Hour of the day in Namibia (Africa/Windhoek), which is what the surge hours mean. */
-export function namibianHour(at: Date): number {
+function namibianHour(at: Date): number {
   return windhoekClockAsUtc(at).getUTCHours();
 }
 
-export function isSurge(at: Date, hours: [number, number][]): boolean {
+function isSurge(at: Date, hours: [number, number][]): boolean {
   const h = namibianHour(at);
   return hours.some(([start, end]) => h >= start && h < end);
 }

@@ -3,7 +3,7 @@ import { distanceKm, type LatLng } from './geo.js';
 import { TOWNS, type Town } from './towns.js';
 
 /** How far from a town centre an address is still given in that town. */
-export const TOWN_RADIUS_KM = 30;
+const TOWN_RADIUS_KM = 30;
 
 function cellHash(p: LatLng, salt: number): number {
   // About 100 m cells, so a small move keeps the same street.
@@ -14,13 +14,13 @@ function cellHash(p: LatLng, salt: number): number {
   return (h ^ (h >>> 15)) >>> 0;
 }
 
-export interface Address {
+interface Address {
   town: Town;
   suburb: string;
   street: string;
 }
 
-export function reverseGeocode(p: LatLng): Address | null {
+function reverseGeocode(p: LatLng): Address | null {
   let best: Town | null = null;
   let bestKm = Infinity;
   for (const t of TOWNS) {
@@ -55,7 +55,7 @@ function resultAt(p: LatLng, { town, suburb, street }: Address, types: string[])
 }
 
 /** The answer in the shape of a reverse look-up of the Google Geocoding API. */
-export function geocodeAnswer(latlng: string | undefined): Record<string, unknown> {
+function geocodeAnswer(latlng: string | undefined): Record<string, unknown> {
   const m = latlng?.match(/^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/);
   const lat = m ? Number(m[1]) : NaN;
   const lng = m ? Number(m[2]) : NaN;
@@ -159,7 +159,7 @@ function rank(place: NamedPlace, query: string): number | null {
 }
 
 /** The places named like the query, best match first, towns before suburbs before streets. */
-export function forwardGeocode(text: string): { place: NamedPlace; address: Address }[] {
+function forwardGeocode(text: string): { place: NamedPlace; address: Address }[] {
   const query = normalise(text);
   if (query === '') return [];
   const ranked = allNamedPlaces()
@@ -195,7 +195,7 @@ function countriesOf(components: string | undefined): string[] {
  * The answer in the shape of a forward look-up (`address=`) of the Google Geocoding API. Every
  * result is the reverse answer of its point, so choosing it and tapping there give one address.
  */
-export function forwardGeocodeAnswer(
+function forwardGeocodeAnswer(
   address: string | undefined,
   components: string | undefined,
 ): Record<string, unknown> {

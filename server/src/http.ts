@@ -176,10 +176,10 @@ declare module 'fastify' {
 }
 
 /** What an `Authorization` header holds: the token of "Token <key>", or why there is none. */
-export type TokenHeader = { token: string } | { refusal: string };
+type TokenHeader = { token: string } | { refusal: string };
 
 /** The one reader of "Authorization: Token <key>" (the scheme in any case). */
-export function readTokenHeader(header: string | undefined): TokenHeader {
+function readTokenHeader(header: string | undefined): TokenHeader {
   const parts = (header ?? '').trim().split(/\s+/);
   if (parts[0]?.toLowerCase() !== 'token') {
     return { refusal: 'Authentication credentials were not provided.' };

@@ -4,7 +4,7 @@ import { ApiError, currentUser } from './http.js';
 import type { RememberedAnswer } from './state/types.js';
 
 /** How long the first answer to a key is remembered. */
-export const KEY_LIFETIME_MS = 24 * 3_600_000;
+const KEY_LIFETIME_MS = 24 * 3_600_000;
 
 const KEY_PATTERN = /^[\x21-\x7e]{1,255}$/;
 

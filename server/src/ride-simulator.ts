@@ -6,7 +6,7 @@ import type { Store } from './state/store.js';
 import type { Ride, RideStatus } from './state/types.js';
 
 /** Simulated timings (milliseconds at speed 1). */
-export const RIDE_TIMING = {
+const RIDE_TIMING = {
   acceptAfter: 4_000,
   positionEvery: 2_000,
   waitAtPickup: 20_000,

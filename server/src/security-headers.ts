@@ -18,7 +18,7 @@ export const API_HEADERS = { ...COMMON_HEADERS, 'Content-Security-Policy': API_P
  * The policy that the web build wrote into the exported index.html (tools/write-csp.ts), with
  * frame-ancestors added: a meta tag cannot carry it. None when the page is missing or has none.
  */
-export function pagePolicy(webDir: string): string | null {
+function pagePolicy(webDir: string): string | null {
   const index = path.join(webDir, 'index.html');
   if (!existsSync(index)) return null;
   const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(

@@ -3,11 +3,11 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 // Bundles and assets carry a content hash in their names (index-<hash>.js, icon.<hash>.woff2).
 const HASHED = /[-.][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/;
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
-export const NO_CACHE = 'no-cache';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const NO_CACHE = 'no-cache';
 
 /** Hashed files may be kept for a year; the page, the service worker and the rest are checked each time. */
-export function cacheControlFor(filePath: string): string {
+function cacheControlFor(filePath: string): string {
   // A compressed copy (x.js.br) is sent in place of its original (x.js).
   return HASHED.test(filePath.replace(/\.(br|gz)$/, '')) ? IMMUTABLE : NO_CACHE;
 }

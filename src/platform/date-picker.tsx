@@ -25,7 +25,7 @@ export interface DatePickerFieldProps {
 const toDate = (value: DateTime) => new Date(value.epochMs);
 
 /** The local calendar day of a picker's answer, at midnight. */
-export function dayOf(date: Date): DateTime {
+function dayOf(date: Date): DateTime {
   return DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate());
 }
 

@@ -7,7 +7,7 @@ import {
   type Geocoder,
 } from './geocoded-place';
 
-export type { FoundPlace, GeocodedPlace, Geocoder } from './geocoded-place';
+export type { Geocoder } from './geocoded-place';
 
 /** The phone's geocoders find one or a few places; more would cost a look-up each. */
 const MAX_FOUND = 5;

@@ -10,7 +10,7 @@ import { shouldPolyfill as shouldPolyfillPluralRules } from '@formatjs/intl-plur
  */
 // Each polyfill is loaded only when the engine needs it, so these stay synchronous requires.
 /* eslint-disable @typescript-eslint/no-require-imports */
-export function installIntlPolyfills(): void {
+function installIntlPolyfills(): void {
   if (shouldPolyfillCanonicalLocales()) require('@formatjs/intl-getcanonicallocales/polyfill.js');
   if (shouldPolyfillLocale()) require('@formatjs/intl-locale/polyfill.js');
   // Asked per language: an engine may have the rules of some languages and not of others.

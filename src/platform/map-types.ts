@@ -1,4 +1,3 @@
-import type { JSX } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A pin on the map, in the theme's pick-up, drop-off or driver colour. */
@@ -47,5 +46,3 @@ export interface MapViewProps {
   zoomControls?: boolean;
   style?: StyleProp<ViewStyle>;
 }
-
-export type MapViewComponent = (props: MapViewProps) => JSX.Element;

@@ -6,14 +6,14 @@ import { useTheme, type Theme } from '@/core/theme/theme';
 import { fitPadding } from './map-camera';
 import type { MapController, MapViewProps } from './map-types';
 
-export type { MapCamera, MapController, MapMarker, MapPoint, MapViewProps } from './map-types';
+export type { MapViewProps } from './map-types';
 
 const CAMERA_MOVE_MS = 500;
 /** The bottom centre of the pin. */
 const PIN_ANCHOR = { x: 0.5, y: 1 };
 
 /** Google's map drawn in the dark palette: land as cards, roads a shade lighter, water as the page. */
-export function darkMapStyle({ colors }: Theme): MapStyleElement[] {
+function darkMapStyle({ colors }: Theme): MapStyleElement[] {
   return [
     { elementType: 'geometry', stylers: [{ color: colors.surface }] },
     { elementType: 'labels.text.fill', stylers: [{ color: colors.textMuted }] },

@@ -27,7 +27,7 @@ const SECURE_KEYS = [StorageKeys.token];
 /** The app's preferences keys all start with the product word. */
 const APP_PREFIX = 'korimba_';
 /** The device's own choices, not the passenger's data: sign-out keeps them. */
-export const DEVICE_KEYS: readonly string[] = [StorageKeys.language, StorageKeys.appearance];
+const DEVICE_KEYS: readonly string[] = [StorageKeys.language, StorageKeys.appearance];
 export type DeviceChoiceKey = typeof StorageKeys.language | typeof StorageKeys.appearance;
 
 /**

@@ -3,7 +3,7 @@ import { StorageService } from './storage-service';
 import { isJsonObject, type JsonObject } from '@/core/utils/json';
 
 /** The subprotocol offered first; the sign-in token follows it as the second one. */
-export const SOCKET_TOKEN_PROTOCOL = 'korimba-token';
+const SOCKET_TOKEN_PROTOCOL = 'korimba-token';
 
 /** The part of the WebSocket API the client uses (the browser's, React Native's or `ws`). */
 export interface SocketChannel {
@@ -19,7 +19,7 @@ export type SocketConstructor = new (url: string, protocols?: string[]) => Socke
 export type TimerHandle = unknown;
 
 /** The server refused the token: the passenger's session has ended. */
-export const CLOSE_INVALID_TOKEN = 4001;
+const CLOSE_INVALID_TOKEN = 4001;
 /** The server knows no such ride of the passenger's. */
 export const CLOSE_NO_SUCH_RIDE = 4004;
 
@@ -27,10 +27,10 @@ export const CLOSE_NO_SUCH_RIDE = 4004;
  * Close codes after which trying again cannot help: the token was refused (4001) or the ride is
  * not the passenger's (4004). The socket then stays down and the screens' polling carries on.
  */
-export const FINAL_CLOSE_CODES: readonly number[] = [CLOSE_INVALID_TOKEN, CLOSE_NO_SUCH_RIDE];
+const FINAL_CLOSE_CODES: readonly number[] = [CLOSE_INVALID_TOKEN, CLOSE_NO_SUCH_RIDE];
 
 /** A connection that stayed open this long counts as working, even if it carried nothing. */
-export const STABLE_AFTER_MS = 10_000;
+const STABLE_AFTER_MS = 10_000;
 
 export interface KrWebSocketOptions {
   url: string;
@@ -54,7 +54,7 @@ export interface KrWebSocketOptions {
 const MAX_DELAY_SECONDS = 30;
 
 /** Seconds to wait before the next attempt: 1, 2, 4, 8, 16, then 30 for good. */
-export function reconnectDelaySeconds(attempts: number): number {
+function reconnectDelaySeconds(attempts: number): number {
   if (attempts >= 6) return MAX_DELAY_SECONDS;
   return Math.min(MAX_DELAY_SECONDS, Math.max(1, 2 ** attempts));
 }

@@ -10,10 +10,8 @@ import type { AppUpdates } from '@/platform/service-worker';
 import type { SystemLanguage } from '@/platform/system-language';
 import { FakeGeocoder, FakeLocation } from './fake-location';
 
-export { FakeGeocoder, FakeLocation } from './fake-location';
-
 /** In-memory secure store; `failReads` makes every read throw like a broken keychain. */
-export class FakeSecureStore implements SecureStore {
+class FakeSecureStore implements SecureStore {
   readonly items = new Map<string, string>();
   failReads = false;
 
@@ -29,7 +27,7 @@ export class FakeSecureStore implements SecureStore {
   }
 }
 
-export class FakePreferences implements Preferences {
+class FakePreferences implements Preferences {
   readonly items = new Map<string, string>();
 
   async getString(key: string) {
@@ -52,7 +50,7 @@ export class FakePreferences implements Preferences {
 }
 
 /** Connectivity whose reports the test sends with `report`. */
-export class FakeConnectivity implements Connectivity {
+class FakeConnectivity implements Connectivity {
   kinds: ConnectionKind[] = ['wifi'];
   /** Whether `now()` tells the state at once, as a browser does, or answers null, as a phone. */
   knownAtOnce = false;
@@ -77,7 +75,7 @@ export class FakeConnectivity implements Connectivity {
 }
 
 /** Records opened links; `openable` decides what the phone says it can open. */
-export class FakeLinks implements LinkLauncher {
+class FakeLinks implements LinkLauncher {
   readonly opened: string[] = [];
   openable: (url: string) => boolean = () => true;
 
@@ -92,7 +90,7 @@ export class FakeLinks implements LinkLauncher {
 }
 
 /** The installed app's version name as the test sets it; `failure` makes reading it throw. */
-export class FakeInstalledVersion implements InstalledVersion {
+class FakeInstalledVersion implements InstalledVersion {
   version: string | null = '1.0.0';
   failure: Error | null = null;
 
@@ -103,7 +101,7 @@ export class FakeInstalledVersion implements InstalledVersion {
 }
 
 /** Records the texts handed to the share sheet; `outcome` is how the sheet ends. */
-export class FakeShareSheet implements ShareSheet {
+class FakeShareSheet implements ShareSheet {
   readonly shared: string[] = [];
   outcome: ShareOutcome = 'shared';
 
@@ -114,7 +112,7 @@ export class FakeShareSheet implements ShareSheet {
 }
 
 /** Notifications planned in memory; `granted` is the passenger's answer to the permission prompt. */
-export class FakeLocalNotifications implements LocalNotifications {
+class FakeLocalNotifications implements LocalNotifications {
   canScheduleLater = true;
   granted = true;
   permissionRequests = 0;
@@ -142,7 +140,7 @@ export class FakeLocalNotifications implements LocalNotifications {
  * A web app's new version as the test deploys it: `deploy` makes one ready; `activate` resolves
  * when the test calls `takeOver`, as the new service worker takes charge; `reloads` counts reloads.
  */
-export class FakeAppUpdates implements AppUpdates {
+class FakeAppUpdates implements AppUpdates {
   private ready = false;
   private listeners = new Set<() => void>();
   private takeOvers: (() => void)[] = [];
@@ -182,7 +180,7 @@ export class FakeAppUpdates implements AppUpdates {
  * The device's languages as the test sets them: English unless a test says otherwise (`change`
  * tells the app, as a browser's languagechange does); `markedPage` is the page's last `lang`.
  */
-export class FakeSystemLanguage implements SystemLanguage {
+class FakeSystemLanguage implements SystemLanguage {
   languages: readonly string[] = ['en-NA'];
   markedPage: string | null = null;
   private listeners = new Set<() => void>();

@@ -2,8 +2,8 @@ import { i18n } from '@/core/i18n/i18n';
 import en from '@/core/i18n/locales/en.json';
 
 /** The marks around every text of the pseudo-language. */
-export const OPEN_MARK = '⟦';
-export const CLOSE_MARK = '⟧';
+const OPEN_MARK = '⟦';
+const CLOSE_MARK = '⟧';
 
 type Node = string | { [key: string]: Node };
 

@@ -33,14 +33,14 @@ import { createStoreRegistry } from '@/stores';
 import { fakes } from './fake-platform';
 
 /** The token of the signed-in passenger of screen tests. */
-export const TEST_TOKEN = 'test-token';
+const TEST_TOKEN = 'test-token';
 
 /**
  * Runs the rest of the test in `language`: kept as the device's choice, as the Language row of
  * Settings keeps it, and applied to the catalogue at once. Each test starts in English again
  * (jest-setup.ts).
  */
-export async function chooseLanguage(language: Language): Promise<void> {
+async function chooseLanguage(language: Language): Promise<void> {
   fakes.preferences.items.set(StorageKeys.language, language);
   await act(async () => {
     await i18n.changeLanguage(language);

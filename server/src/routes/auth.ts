@@ -12,7 +12,7 @@ import { seedPassenger } from '../state/seed.js';
 import type { User } from '../state/types.js';
 import { WindowLimit } from '../throttle.js';
 
-export const OTP_RULES = {
+const OTP_RULES = {
   validForMs: 5 * 60_000,
   maxWrongAttempts: 5,
   maxSends: 5,
@@ -34,7 +34,7 @@ const INVALID_CODE = 'Invalid or expired code.';
 /** name@host.domain, without blanks, angle brackets or quotes, which have no place in a contact address. */
 const EMAIL = /^[^\s@<>"']+@[^\s@<>"']+\.[^\s@<>"']+$/;
 
-export function userJson(u: User) {
+function userJson(u: User) {
   return {
     id: u.id,
     phone: u.phone,

@@ -16,7 +16,7 @@ import { TOWN_BY_VALUE } from '../towns.js';
 
 const SIZES = ['small', 'medium', 'large'] as const;
 
-export function parcelJson(p: Parcel) {
+function parcelJson(p: Parcel) {
   return {
     id: p.id,
     tracking_code: p.tracking_code,

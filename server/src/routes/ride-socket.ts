@@ -2,9 +2,9 @@ import type { IncomingMessage } from 'node:http';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 
-export const SOCKET_PROTOCOL = 'korimba-token';
+const SOCKET_PROTOCOL = 'korimba-token';
 
-export const CLOSE = {
+const CLOSE = {
   badToken: 4001,
   notFound: 4004,
   tryAgainLater: 1013,
@@ -16,7 +16,7 @@ export function handleProtocols(protocols: Set<string>, _req: IncomingMessage): 
 }
 
 /** The token is the value offered right after "korimba-token". */
-export function offeredToken(header: string | string[] | undefined): string | null {
+function offeredToken(header: string | string[] | undefined): string | null {
   const text = Array.isArray(header) ? header.join(',') : header;
   if (!text) return null;
   const values = text.split(',').map((v) => v.trim());

@@ -16,7 +16,7 @@ import type { Ride, RideStatus } from '../state/types.js';
 
 const RIDE_TYPES = ['private', 'shared'] as const;
 
-export function rideJson(r: Ride) {
+function rideJson(r: Ride) {
   return {
     id: r.id,
     status: r.status,
@@ -49,7 +49,7 @@ function points(c: Checker) {
 }
 
 /** The ride of the signed-in passenger with the id in the path; anyone else's is not found. */
-export function ownRide(ctx: Ctx, userId: number, idText: string | undefined): Ride {
+function ownRide(ctx: Ctx, userId: number, idText: string | undefined): Ride {
   const ride = ctx.store.rides.get(idParam(idText));
   if (!ride || ride.userId !== userId) throw notFound();
   return ride;
@@ -58,7 +58,7 @@ export function ownRide(ctx: Ctx, userId: number, idText: string | undefined): R
 const MAX_CITY_RIDE_KM = 100;
 
 /** The served area: Namibia's bounding box, in degrees. */
-export const SERVED_AREA = { minLat: -29.0, maxLat: -16.9, minLng: 11.7, maxLng: 25.3 };
+const SERVED_AREA = { minLat: -29.0, maxLat: -16.9, minLng: 11.7, maxLng: 25.3 };
 
 const isServed = (lat: number, lng: number) =>
   lat >= SERVED_AREA.minLat &&

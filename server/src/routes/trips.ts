@@ -18,7 +18,7 @@ import { seatTotal, windhoekClockAsUtc } from '../fares.js';
 
 const SEAT_CLASSES = ['standard', 'window', 'front'] as const satisfies readonly SeatClass[];
 
-export function tripJson(t: Trip) {
+function tripJson(t: Trip) {
   return {
     id: t.id,
     route: { ...t.route },
@@ -32,7 +32,7 @@ export function tripJson(t: Trip) {
   };
 }
 
-export function bookingJson(b: Booking) {
+function bookingJson(b: Booking) {
   return {
     id: b.id,
     booking_id: b.booking_id,

@@ -83,7 +83,7 @@ function routePairs(): [string, string][] {
 }
 
 /** Fare per seat of a route: a base plus a rate per road kilometre, to the nearest N$0.50. */
-export function routeFare(distance: number): number {
+function routeFare(distance: number): number {
   return Math.round((40 + distance * 0.45) * 2) / 2;
 }
 

@@ -6,13 +6,13 @@ export interface User {
   created_at: string;
 }
 
-export interface Driver {
+interface Driver {
   name: string;
   phone: string;
   rating: number;
 }
 
-export interface Vehicle {
+interface Vehicle {
   plate: string;
   model: string;
   colour: string;
@@ -85,7 +85,7 @@ export interface Booking {
 
 export type ParcelStatus = 'pending' | 'collected' | 'in_transit' | 'arrived' | 'delivered';
 
-export interface ParcelEvent {
+interface ParcelEvent {
   timestamp: string;
   status: ParcelStatus;
   location: string;
@@ -112,7 +112,7 @@ export interface Parcel {
   events: ParcelEvent[];
 }
 
-export interface Transaction {
+interface Transaction {
   id: number;
   type: 'credit' | 'debit';
   description: string;

@@ -42,7 +42,7 @@ function show(language: Language): void {
  * language's catalogue (on the web), it is fetched first, and the promise says when it is done
  * (null when there was nothing to wait for). A later call wins over an earlier one still fetching.
  */
-export function applyLanguage(language: Language): Promise<void> | null {
+function applyLanguage(language: Language): Promise<void> | null {
   latestWanted = language;
   if (i18n.hasResourceBundle(language, 'common')) {
     show(language);
@@ -78,7 +78,7 @@ const deviceLanguagesNow = () => {
 };
 
 /** The language in use, from the device's choice and the device's languages. */
-export function useResolvedLanguage(): Language {
+function useResolvedLanguage(): Language {
   const { language } = useStore(DeviceSettingsProvider);
   const device = useSyncExternalStore(subscribeDevice, deviceLanguagesNow);
   return resolveLanguage(language, device);

@@ -4,7 +4,7 @@
  * off and leave the passenger not knowing whether they went through, so the web app's new
  * version waits here.
  */
-export class PendingActions {
+class PendingActions {
   private count = 0;
   private idleWaiters: (() => void)[] = [];
 

@@ -311,8 +311,8 @@ export type Ground =
 export type Ink = ColourName | { colour: ColourName; opacity: number };
 
 /** WCAG AA: 4.5:1 for text, 3:1 for large text, icons and the edges of controls. */
-export const TEXT_CONTRAST = 4.5;
-export const GRAPHIC_CONTRAST = 3;
+const TEXT_CONTRAST = 4.5;
+const GRAPHIC_CONTRAST = 3;
 
 /**
  * Which colour the pages draw on which, and the contrast it must have there, in every appearance

@@ -23,12 +23,12 @@ export interface Theme {
   gradients: ThemeGradients;
 }
 
-export const lightTheme: Theme = {
+const lightTheme: Theme = {
   appearance: 'light',
   colors: lightColors,
   gradients: lightGradients,
 };
-export const darkTheme: Theme = {
+const darkTheme: Theme = {
   appearance: 'dark',
   colors: darkColors,
   gradients: darkGradients,

@@ -13,10 +13,6 @@ import {
 } from '@/core/utils/json';
 import { asDouble } from '@/core/utils/numbers';
 
-/** The sizes a parcel is sent with. */
-export const PARCEL_SIZES = ['small', 'medium', 'large'] as const;
-export type ParcelSize = (typeof PARCEL_SIZES)[number];
-
 // Read from the catalogue each time, in the language in use.
 const STATUS_LABELS: ReadonlyMap<string, () => string> = new Map([
   ['pending', () => i18n.t('parcels:status.pending')],

@@ -8,7 +8,7 @@ import { smsLink } from '@/features/tracking/phone-links';
  * What the recipient is sent, in the passenger's language: the code, the route and how to
  * follow the parcel.
  */
-export function parcelShareText(parcel: ParcelModel): string {
+function parcelShareText(parcel: ParcelModel): string {
   return i18n.t('parcels:shareText', {
     code: parcel.trackingCode,
     from: parcel.origin,

@@ -3,7 +3,7 @@ import { Messages } from '@/core/ui/messages';
 import { platform } from '@/platform/adaptors';
 
 /** What the passenger is told when the device cannot place the call in `url` (a tel: link). */
-export function cannotCallText(url: string): string {
+function cannotCallText(url: string): string {
   return i18n.t('tracking:phone.cannotCall', { number: decodeURIComponent(url.slice(4)) });
 }
 

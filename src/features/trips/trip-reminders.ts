@@ -25,7 +25,7 @@ export function departureEpochMs(departure: DateTime): number {
   return shownAsUtc - NAMIBIA_OFFSET_MS;
 }
 
-export function reminderId(bookingId: string): string {
+function reminderId(bookingId: string): string {
   return ID_PREFIX + bookingId;
 }
 

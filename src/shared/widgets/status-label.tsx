@@ -20,7 +20,7 @@ export function StatusLabel({ text, color }: { text: string; color: string }) {
 }
 
 /** A parcel's status as the parcel lists show it: capitals, with spaces for underscores. */
-export function parcelStatusText(status: string): string {
+function parcelStatusText(status: string): string {
   return status.toUpperCase().replace(/_/g, ' ');
 }
 

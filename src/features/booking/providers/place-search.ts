@@ -5,7 +5,7 @@ import type { RecentPlace } from '@/services/recent-places-service';
 import type { SavedPlace, SavedPlaceName } from '@/services/saved-places-service';
 
 /** The geocoder is asked once this many characters are typed... */
-export const MIN_SEARCH_LENGTH = 3;
+const MIN_SEARCH_LENGTH = 3;
 /** ...and this long after the last keystroke, so a word typed quickly costs one look-up. */
 export const SEARCH_DELAY_MS = 300;
 

@@ -3,23 +3,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Navigator } from '@/core/navigation/navigator';
 import { RideModel } from '@/data/models/ride-model';
 import { createStoreRegistry } from '@/stores';
+import { rideRecord } from '@/test-support/records';
 import { renderRoute } from '@/test-support/render';
 import { holdReply, withTestServer } from '@/test-support/test-server';
 import { fakeClock, settle, until, useTestRideSocket } from '@/test-support/test-ride-socket';
 import { BookingProvider } from '@/features/booking/providers/booking-provider';
 
-const rideJson = {
+const rideJson = rideRecord({
   id: 5,
   status: 'searching',
-  pickup_lat: -22.57,
-  pickup_lng: 17.08,
-  dropoff_lat: -22.6,
-  dropoff_lng: 17.1,
-  pickup_address: 'Maerua Mall',
   dropoff_address: '',
   ride_type: 'shared',
   estimated_fare: 84.5,
-};
+});
 
 describe('DriverSearchScreen', () => {
   const server = withTestServer();

@@ -14,7 +14,7 @@ import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
  * The fare a ride is shown with: the final fare when known, else the estimate, as whole N$; none
  * for a cancelled ride, which cost nothing.
  */
-export function rideFareText(ride: RideModel): string {
+function rideFareText(ride: RideModel): string {
   return ride.listedFare === null ? '' : CurrencyUtils.formatWhole(ride.listedFare);
 }
 

@@ -2,10 +2,8 @@ import type { ThemeColors } from '@/core/theme/app-theme';
 import { useTheme } from '@/core/theme/theme';
 import { StatusLabel } from '@/shared/widgets/status-label';
 
-export { StatusLabel } from '@/shared/widgets/status-label';
-
 /** The colour of a ride status: green when completed, red when cancelled, amber otherwise. */
-export function rideStatusColor(status: string, colors: ThemeColors): string {
+function rideStatusColor(status: string, colors: ThemeColors): string {
   if (status === 'completed') return colors.success;
   if (status === 'cancelled') return colors.error;
   return colors.warning;

@@ -15,7 +15,7 @@ interface NavItem {
   route: PlainRouteName | null;
 }
 
-export const NAV_ITEMS: readonly NavItem[] = [
+const NAV_ITEMS: readonly NavItem[] = [
   { key: 'home', icon: 'home_outlined', activeIcon: 'home', route: null },
   {
     key: 'trips',

@@ -14,12 +14,12 @@ import { NotificationProvider } from '@/features/notifications/providers/notific
 import { AppIcon } from '@/core/ui/icons/app-icon';
 
 /** The name the header greets: the user's name as stored (even when empty), else "there". */
-export function displayName(auth: AuthProvider): string {
+function displayName(auth: AuthProvider): string {
   return auth.user ? auth.user.name : i18n.t('home:header.defaultName');
 }
 
 /** The avatar letter: the first character of the name in capitals, or K for an empty name. */
-export function avatarLetter(name: string): string {
+function avatarLetter(name: string): string {
   const first = Array.from(name)[0];
   return first === undefined ? 'K' : first.toUpperCase();
 }

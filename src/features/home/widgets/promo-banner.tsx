@@ -9,14 +9,14 @@ import { useAnimatedTo } from '@/core/ui/use-animated-to';
 import { Pager } from '@/shared/widgets/pager';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
-export interface PromoData {
+interface PromoData {
   /** Its title and subtitle in the catalogue, under home:promos. */
   key: 'firstRide' | 'interTown' | 'parcels';
   icon: IconName;
   gradient: keyof ThemeGradients;
 }
 
-export const PROMOS: readonly PromoData[] = [
+const PROMOS: readonly PromoData[] = [
   { key: 'firstRide', icon: 'local_taxi', gradient: 'promoCityRide' },
   { key: 'interTown', icon: 'directions_bus', gradient: 'promoInterTown' },
   { key: 'parcels', icon: 'local_shipping', gradient: 'promoParcel' },

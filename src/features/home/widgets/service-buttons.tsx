@@ -6,7 +6,7 @@ import { AppTheme, withOpacity, type ThemeColors } from '@/core/theme/app-theme'
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
-export interface ServiceTile {
+interface ServiceTile {
   /** Its label and subtitle in the catalogue, under home:services. */
   key: 'cityRide' | 'interTown' | 'sendParcel' | 'trackParcel';
   icon: IconName;
@@ -14,7 +14,7 @@ export interface ServiceTile {
   onTap: () => void;
 }
 
-export const SERVICE_TILES: readonly ServiceTile[] = [
+const SERVICE_TILES: readonly ServiceTile[] = [
   {
     key: 'cityRide',
     icon: 'local_taxi',

@@ -14,7 +14,7 @@ const TYPE_STYLES: ReadonlyMap<string, { icon: IconName; color: keyof ThemeColor
 const OTHER_TYPE = { icon: 'notifications_outlined' as IconName, color: 'textMuted' as const };
 
 /** The icon and colour of a notification kind; unknown kinds get the grey bell. */
-export function notificationTypeStyle(
+function notificationTypeStyle(
   type: string,
   colors: ThemeColors,
 ): { icon: IconName; color: string } {

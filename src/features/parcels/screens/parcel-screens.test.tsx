@@ -8,6 +8,7 @@ import { createStoreRegistry } from '@/stores';
 import { dropdownField, dropdownValue } from '@/test-support/dropdown';
 import { fakes } from '@/test-support/fake-platform';
 import { renderRoute } from '@/test-support/render';
+import { parcelRecord } from '@/test-support/records';
 import { holdReply, withTestServer } from '@/test-support/test-server';
 import { ParcelModel } from '@/data/models/parcel-model';
 import { ParcelProvider } from '@/features/parcels/providers/parcel-provider';
@@ -20,22 +21,6 @@ const TOWNS = [
   { value: 'oshakati', label: 'Oshakati' },
   { value: 'rundu', label: 'Rundu' },
 ];
-
-const parcelJson = (extra: object = {}) => ({
-  tracking_code: 'KR-00042',
-  recipient_name: 'Tuli Amutenya',
-  origin: 'oshakati',
-  destination: 'windhoek',
-  size: 'medium',
-  weight_kg: 2,
-  fee: 55,
-  status: 'in_transit',
-  events: [
-    { status: 'pending', location: 'Oshakati', timestamp: '2025-03-05T07:05:00Z', note: 'Booked' },
-    { status: 'in_transit', location: 'Otjiwarongo', timestamp: '2025-03-05T12:40:00Z' },
-  ],
-  ...extra,
-});
 
 const requestsTo = (path: string) => server().requests.filter((r) => r.url.startsWith(path));
 const field = dropdownField;
@@ -86,7 +71,7 @@ describe('SendParcelScreen', () => {
   test('starts from oshakati to windhoek and sends the form', async () => {
     server().route('POST', '/api/v1/parcels/send/', {
       status: 201,
-      body: parcelJson({ tracking_code: 'KR-NEW' }),
+      body: parcelRecord({ tracking_code: 'KR-NEW' }),
     });
     const { registry } = await openSendForm();
     expect([shownTown('From'), shownTown('To')]).toEqual(['Oshakati', 'Windhoek']);
@@ -189,7 +174,7 @@ describe('SendParcelScreen', () => {
     await act(async () => {});
     expect(shownTown('To')).toBe('Rundu');
 
-    server().route('POST', '/api/v1/parcels/send/', { body: parcelJson() });
+    server().route('POST', '/api/v1/parcels/send/', { body: parcelRecord() });
     fireEvent.press(screen.getByRole('button', { name: 'Send Parcel' }));
     await screen.findByText('Track Parcel');
     expect(requestsTo('/api/v1/parcels/send/')[0].json).toMatchObject({
@@ -251,7 +236,7 @@ describe('SendParcelScreen without its towns at opening', () => {
 describe('TrackParcelScreen', () => {
   test('sends a typed code trimmed and in capitals and shows the card and timeline', async () => {
     server().route('GET', '/api/v1/parcels/track/KR-00042/', {
-      body: parcelJson({ is_fragile: true }),
+      body: parcelRecord({ is_fragile: true }),
     });
     await renderRoute('/parcel/track');
     expect(screen.getByText('Enter your tracking code above')).toBeTruthy();
@@ -292,11 +277,11 @@ describe('TrackParcelScreen', () => {
   });
 
   test('the card shows the code tracked last when the first answer comes late', async () => {
-    const first = holdReply({ body: parcelJson({ tracking_code: 'KR-00001' }) });
+    const first = holdReply({ body: parcelRecord({ tracking_code: 'KR-00001' }) });
     server()
       .route('GET', '/api/v1/parcels/track/KR-00001/', first.handler)
       .route('GET', '/api/v1/parcels/track/KR-00002/', {
-        body: parcelJson({ tracking_code: 'KR-00002' }),
+        body: parcelRecord({ tracking_code: 'KR-00002' }),
       });
     await renderRoute('/parcel/track');
     const codeField = screen.getByLabelText('Tracking code');
@@ -323,7 +308,7 @@ describe('TrackParcelScreen', () => {
 
   test('the argument fills the field and tracks at once', async () => {
     server().route('GET', '/api/v1/parcels/track/KR-12345/', {
-      body: parcelJson({ tracking_code: 'KR-12345', events: [] }),
+      body: parcelRecord({ tracking_code: 'KR-12345', events: [] }),
     });
     await renderRoute('/parcel/track', { arg: 'KR-12345' });
     expect(screen.getByLabelText('Tracking code').props.value).toBe('KR-12345');
@@ -334,7 +319,7 @@ describe('TrackParcelScreen', () => {
   test('without an argument shows the code tracked last and sends nothing', async () => {
     const registry = createStoreRegistry();
     server().route('GET', '/api/v1/parcels/track/KR-7/', {
-      body: parcelJson({ tracking_code: 'KR-7' }),
+      body: parcelRecord({ tracking_code: 'KR-7' }),
     });
     await registry.get(ParcelProvider).trackParcel('KR-7');
     await renderRoute('/parcel/track', { registry });
@@ -345,7 +330,7 @@ describe('TrackParcelScreen', () => {
 
   test('a returned parcel with one event: grey box, Returned, no rail', async () => {
     server().route('GET', '/api/v1/parcels/track/KR-9/', {
-      body: parcelJson({
+      body: parcelRecord({
         tracking_code: 'KR-9',
         status: 'returned',
         events: [{ status: 'returned', location: 'Windhoek', timestamp: '2025-03-06T09:00:00Z' }],
@@ -413,17 +398,17 @@ describe('ParcelHistoryScreen', () => {
     server()
       .route('GET', '/api/v1/parcels/', {
         body: [
-          parcelJson({ tracking_code: 'KR-2', origin: null, sender_town: 'rundu' }),
-          parcelJson({ tracking_code: 'KR-1' }),
+          parcelRecord({ tracking_code: 'KR-2', origin: null, sender_town: 'rundu' }),
+          parcelRecord({ tracking_code: 'KR-1' }),
         ],
       })
       .route('GET', '/api/v1/parcels/track/KR-2/', {
-        body: parcelJson({ tracking_code: 'KR-2', origin: 'rundu' }),
+        body: parcelRecord({ tracking_code: 'KR-2', origin: 'rundu' }),
       });
     // A parcel tracked earlier in this run must not stand in for the tapped one.
     const registry = createStoreRegistry();
     registry.get(ParcelProvider).trackedParcel = ParcelModel.fromJson(
-      parcelJson({ tracking_code: 'KR-1' }),
+      parcelRecord({ tracking_code: 'KR-1' }),
     );
     await renderRoute('/parcel/history', { registry });
     expect(await screen.findByText('rundu → windhoek')).toBeTruthy();
@@ -447,7 +432,7 @@ describe('passing a parcel code on', () => {
 
   test('"Share code" shares the code, route and how to track; the recipient can be texted', async () => {
     server().route('GET', '/api/v1/parcels/track/KR-00042/', {
-      body: parcelJson({ recipient_phone: '+264812345678' }),
+      body: parcelRecord({ recipient_phone: '+264812345678' }),
     });
     await renderRoute('/parcel/track', { arg: 'KR-00042' });
     fireEvent.press(await screen.findByRole('button', { name: 'Share code' }));
@@ -463,7 +448,7 @@ describe('passing a parcel code on', () => {
 
   test('in German the card, the statuses the app knows and the text to the recipient follow; the rest is as received', async () => {
     server().route('GET', '/api/v1/parcels/track/KR-00042/', {
-      body: parcelJson({
+      body: parcelRecord({
         recipient_phone: '+264812345678',
         events: [
           { status: 'in_transit', location: 'Otjiwarongo', timestamp: '2025-03-05T12:40:00Z' },
@@ -493,8 +478,8 @@ describe('passing a parcel code on', () => {
   test('parcel history rows show the status in its colour and the date sent', async () => {
     server().route('GET', '/api/v1/parcels/', {
       body: [
-        parcelJson({ created_at: '2026-12-05T09:00:00Z' }),
-        parcelJson({ tracking_code: 'KR-00043', status: 'delivered' }),
+        parcelRecord({ created_at: '2026-12-05T09:00:00Z' }),
+        parcelRecord({ tracking_code: 'KR-00043', status: 'delivered' }),
       ],
     });
     await renderRoute('/parcel/history');

@@ -60,7 +60,7 @@ function useStatusName(): (status: string) => string {
 }
 
 /** A parcel status as an icon in a rounded square tinted with its colour. */
-export function StatusIcon({ status }: { status: string }) {
+function StatusIcon({ status }: { status: string }) {
   const { t } = useTranslation('parcels');
   const { colors } = useTheme();
   const styles = useStyles();
@@ -115,7 +115,7 @@ function BadgeChip({ text }: { text: string }) {
 }
 
 /** One event of the timeline; the rails of neighbouring items join into one line through the dots. */
-export function TimelineItem({
+function TimelineItem({
   event,
   isFirst,
   isLast,

@@ -32,7 +32,7 @@ export function RowBlock({ children }: { children: ReactNode }) {
 }
 
 /** One menu row: icon, label and a chevron; a tap runs its action. */
-export function MenuRow({ icon, label, onTap }: MenuItem) {
+function MenuRow({ icon, label, onTap }: MenuItem) {
   const styles = useMenuStyles();
   const { colors } = useTheme();
   return (

@@ -8,23 +8,19 @@ import { BookingProvider } from '@/features/booking/providers/booking-provider';
 import { createStoreRegistry } from '@/stores';
 import { fakeMap } from '@/test-support/fake-map-view';
 import { fakes } from '@/test-support/fake-platform';
+import { rideRecord } from '@/test-support/records';
 import { renderRoute } from '@/test-support/render';
 import { holdReply, withTestServer } from '@/test-support/test-server';
 import { fakeClock, settle, until, useTestRideSocket } from '@/test-support/test-ride-socket';
 
-const rideJson = {
+const rideJson = rideRecord({
   id: 12,
   status: 'accepted',
-  pickup_lat: -22.57,
-  pickup_lng: 17.08,
-  dropoff_lat: -22.6,
-  dropoff_lng: 17.1,
-  pickup_address: 'Maerua Mall',
   dropoff_address: 'Hosea Kutako Airport',
   estimated_fare: 142.6,
   driver: { name: 'tangeni', phone: '+264811234567', rating: 4.8 },
   vehicle: { plate: 'N 1234 W' },
-};
+});
 
 describe('LiveTrackingScreen', () => {
   const server = withTestServer();

@@ -11,7 +11,7 @@ import { formatFixed, roundHalfAwayFromZero } from '@/core/utils/numbers';
 import { RideStatus, type RideModel } from '@/data/models/ride-model';
 
 /** A live feed without a driver position for this long counts as stale. */
-export const STALE_AFTER_MS = 20_000;
+const STALE_AFTER_MS = 20_000;
 /** Road distance is taken as the straight line lengthened by this factor… */
 const ROAD_FACTOR = 1.35;
 /** …and covered at this speed. */
@@ -24,7 +24,7 @@ export function isLive(connected: boolean, lastUpdate: DateTime | null, now: Dat
   return lastUpdate.millisecondsUntil(now) < STALE_AFTER_MS;
 }
 
-export function statusText(status: string, t: TFunction<'tracking'>): string {
+function statusText(status: string, t: TFunction<'tracking'>): string {
   switch (status) {
     case RideStatus.accepted:
       return t('status.accepted');

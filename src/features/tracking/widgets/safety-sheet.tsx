@@ -19,7 +19,7 @@ import { openIfPossible, smsLink, telLink } from '@/features/tracking/phone-link
 import { TrackingProvider } from '@/features/tracking/providers/tracking-provider';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
-export const POLICE_NUMBER = '10111';
+const POLICE_NUMBER = '10111';
 const DEFAULT_MAP_LINK_BASE_URL = 'https://www.google.com/maps';
 
 /** The web map address that a position's query is appended to (the MAP_LINK_BASE_URL setting). */
@@ -28,7 +28,7 @@ function mapLinkBase(): string {
 }
 
 /** A web map link to the position: the base followed by ?q=<lat>,<lng>. */
-export function mapLink(position: LatLng): string {
+function mapLink(position: LatLng): string {
   return `${mapLinkBase()}?q=${formatShortestDecimal(position.lat)},${formatShortestDecimal(position.lng)}`;
 }
 
@@ -79,7 +79,7 @@ function ContactDialog({ close }: { close: (value?: string) => void }) {
 }
 
 /** Asks for the family contact; a non-empty answer is saved. Answers the trimmed text or null. */
-export async function askEmergencyContact(): Promise<string | null> {
+async function askEmergencyContact(): Promise<string | null> {
   const answer = await showDialog<string>((close) => <ContactDialog close={close} />, {
     label: i18n.t('tracking:contact.title'),
   });
@@ -134,7 +134,7 @@ interface SafetySheetProps {
 }
 
 /** Emergency help during a ride: the police, a text to the family and the operator's team. */
-export function SafetySheet({ ride, driverPosition, close }: SafetySheetProps) {
+function SafetySheet({ ride, driverPosition, close }: SafetySheetProps) {
   const tracking = useStore(TrackingProvider);
   const isShown = useMounted();
   const { t } = useTranslation('tracking');

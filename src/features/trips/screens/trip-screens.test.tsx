@@ -11,6 +11,7 @@ import { dropdownField, dropdownValue } from '@/test-support/dropdown';
 import { fakes } from '@/test-support/fake-platform';
 import { fakeDatePicker } from '@/test-support/fake-date-picker';
 import type { RouteName } from '@/route-names';
+import { tripRecord } from '@/test-support/records';
 import { renderRoute } from '@/test-support/render';
 import { holdReply, inTurn, withTestServer } from '@/test-support/test-server';
 import { TripProvider } from '@/features/trips/providers/trip-provider';
@@ -27,17 +28,6 @@ const TOWNS = [
   { value: 'windhoek', label: 'Windhoek' },
   { value: 'oshakati', label: 'Oshakati' },
 ];
-
-const tripJson = (id: number, extra: object = {}) => ({
-  id,
-  route: { origin: 'oshakati', destination: 'windhoek', distance_km: 712.4, duration_hours: 8 },
-  driver: { name: 'Petrus Amukoto' },
-  vehicle: { plate: 'N 1234 W' },
-  departure_time: '2030-06-01T06:00:00Z',
-  seats_available: 12,
-  fare: 150,
-  ...extra,
-});
 
 const tripSearches = () => server().requests.filter((r) => r.url.startsWith('/api/v1/trips/?'));
 
@@ -67,7 +57,7 @@ async function openBookingForm(extra: object, below: RouteName[] = []) {
 
 function withSelectedTrip(extra: object = {}) {
   const registry = createStoreRegistry();
-  registry.get(TripProvider).selectTrip(TripModel.fromJson(tripJson(41, extra)));
+  registry.get(TripProvider).selectTrip(TripModel.fromJson(tripRecord(41, extra)));
   return registry;
 }
 
@@ -77,12 +67,12 @@ describe('TripSearchScreen', () => {
       .route('GET', '/api/v1/towns/', { body: TOWNS })
       .route('GET', '/api/v1/trips/', {
         body: [
-          tripJson(1, { seats_available: 3 }),
-          tripJson(2, {
+          tripRecord(1, { seats_available: 3 }),
+          tripRecord(2, {
             seats_available: 2,
             route: { origin: 'walvis_bay', destination: 'rundu' },
           }),
-          tripJson(3, { seats_available: 1, fare: '123.5' }),
+          tripRecord(3, { seats_available: 1, fare: '123.5' }),
         ],
       });
   });
@@ -137,9 +127,9 @@ describe('TripSearchScreen', () => {
   });
 
   it('lists the trips of the towns shown when the first search is answered last', async () => {
-    const first = holdReply({ body: [tripJson(1)] });
+    const first = holdReply({ body: [tripRecord(1)] });
     const second = holdReply({
-      body: [tripJson(5, { route: { origin: 'windhoek', destination: 'oshakati' } })],
+      body: [tripRecord(5, { route: { origin: 'windhoek', destination: 'oshakati' } })],
     });
     server().route('GET', '/api/v1/trips/', inTurn(first, second));
     await renderRoute('/trip/search');
@@ -304,7 +294,7 @@ describe('TripDetailScreen', () => {
   it('says why a booking was refused and stays; the search screen shows its text afterwards', async () => {
     server()
       .route('GET', '/api/v1/towns/', { body: TOWNS })
-      .route('GET', '/api/v1/trips/', { body: [tripJson(41)] })
+      .route('GET', '/api/v1/trips/', { body: [tripRecord(41)] })
       .route('POST', '/api/v1/trips/41/book/', {
         status: 400,
         body: { non_field_errors: ['This trip is fully booked.'] },

@@ -8,12 +8,12 @@ import { CurrencyUtils } from '@/core/utils/currency-utils';
 import type { WalletTransaction } from '@/data/models/wallet-model';
 
 /** The sum of the amounts of the transactions whose type is exactly `type`. */
-export function sumOfType(transactions: readonly WalletTransaction[], type: string): number {
+function sumOfType(transactions: readonly WalletTransaction[], type: string): number {
   return transactions.reduce((sum, tx) => (tx.type === type ? sum + tx.amount : sum), 0);
 }
 
 /** A caption above a bold white value, inside the balance card. */
-export function QuickStat({ label, value }: { label: string; value: string }) {
+function QuickStat({ label, value }: { label: string; value: string }) {
   const styles = useStyles();
   return (
     <View style={styles.stat}>
