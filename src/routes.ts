@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import { authRoutes } from './features/auth/routes';
 import { bookingRoutes } from './features/booking/routes';
 import { historyRoutes } from './features/history/routes';
@@ -11,12 +9,9 @@ import { supportRoutes } from './features/support/routes';
 import { trackingRoutes } from './features/tracking/routes';
 import { tripRoutes } from './features/trips/routes';
 import { walletRoutes } from './features/wallet/routes';
-import type { RouteName } from './route-names';
+import type { RouteTable } from '@/core/navigation/route-names';
 
-export type { RouteName } from './route-names';
-
-/** The screens of one feature by route name; each is loaded lazily (see lazyScreen). */
-export type RouteTable = Partial<Record<Exclude<RouteName, '/'>, ComponentType>>;
+export type { RouteName, RouteTable } from '@/core/navigation/route-names';
 
 /** The named routes of the app. "/" is the root chooser and not part of the table. */
 export const AppRoutes = {

@@ -1,8 +1,8 @@
 import { UserModel } from '@/data/models/user-model';
 import { platform } from '@/platform/adaptors';
-import { StorageKeys } from './storage-keys';
+import { StorageKeys } from '@/core/storage/storage-keys';
 
-export { StorageKeys } from './storage-keys';
+export { StorageKeys } from '@/core/storage/storage-keys';
 
 /** The notification switches of the settings; all on until the passenger turns one off. */
 export interface NotificationSettings {

@@ -2,14 +2,13 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 import {
   DeviceSettingsProvider,
-  LANGUAGES,
-  type Language,
   type LanguageChoice,
 } from '@/core/settings/device-settings-provider';
 import { useStore } from '@/core/state/store-registry';
 import { platform } from '@/platform/adaptors';
 import { StorageKeys, StorageService } from '@/services/storage-service';
 import { loadCatalogue } from './catalogues';
+import { LANGUAGES, type Language } from './languages';
 import { i18n } from './i18n';
 
 /**

@@ -1,9 +1,7 @@
+import { LANGUAGES, type Language } from '@/core/i18n/languages';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { StorageKeys, StorageService, type DeviceChoiceKey } from '@/services/storage-service';
 
-/** The languages the app ships, by their BCP 47 code. */
-export const LANGUAGES = ['en', 'af', 'de'] as const;
-export type Language = (typeof LANGUAGES)[number];
 /** `system` follows the phone's or browser's language when the app ships it, else English. */
 export type LanguageChoice = 'system' | Language;
 

@@ -1,5 +1,5 @@
-import { lazyScreen } from '@/core/navigation/lazy-screen';
-import type { RouteTable } from '@/routes';
+import { lazyScreen } from '@/shared/navigation/lazy-screen';
+import type { RouteTable } from '@/core/navigation/route-names';
 
 export const trackingRoutes: RouteTable = {
   '/tracking': lazyScreen(

@@ -8,10 +8,10 @@ import { Navigator } from '@/core/navigation/navigator';
 import {
   APPEARANCES,
   DeviceSettingsProvider,
-  LANGUAGES,
   type AppearanceChoice,
   type LanguageChoice,
 } from '@/core/settings/device-settings-provider';
+import { LANGUAGES } from '@/core/i18n/languages';
 import { useStore, useStoreInstance, useStoreRegistry } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme } from '@/core/theme/app-theme';

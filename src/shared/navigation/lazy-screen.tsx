@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { SpinnerPage } from '@/shared/widgets/spinner-page';
 import { makeStyles, useTheme } from '@/core/theme/theme';
-import { Navigator } from './navigator';
+import { Navigator } from '@/core/navigation/navigator';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 
 type Preload = () => Promise<unknown>;
