@@ -1,6 +1,11 @@
 import { LANGUAGES, type Language } from '@/core/i18n/languages';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import { StorageKeys, StorageService, type DeviceChoiceKey } from '@/services/storage-service';
+import {
+  localStore,
+  type DeviceChoiceKey,
+  type DeviceChoiceStore,
+} from '@/core/storage/local-store';
+import { StorageKeys } from '@/core/storage/storage-keys';
 
 /** `system` follows the phone's or browser's language when the app ships it, else English. */
 export type LanguageChoice = 'system' | Language;
@@ -23,7 +28,7 @@ export class DeviceSettingsProvider extends ChangeNotifier {
   language: LanguageChoice;
   appearance: AppearanceChoice;
 
-  constructor(private readonly storage: StorageService = StorageService.instance) {
+  constructor(private readonly storage: DeviceChoiceStore = localStore) {
     super();
     const languageNow = storage.deviceChoiceNow(StorageKeys.language);
     const appearanceNow = storage.deviceChoiceNow(StorageKeys.appearance);
