@@ -22,7 +22,7 @@ import { AppBar } from '@/shared/widgets/app-bar';
 import { Page } from '@/shared/widgets/page';
 import { SwitchRow } from '@/shared/widgets/switch-row';
 import { platform } from '@/platform/adaptors';
-import { TripProvider } from '@/features/trips/providers/trip-provider';
+import { TripProvider } from '@/features/trips/public';
 import { ProfileProvider } from '@/features/profile/providers/profile-provider';
 import { signOut } from '@/features/profile/sign-out';
 import { RowBlock, SectionTitle, useMenuStyles } from '@/features/profile/widgets/menu-section';
