@@ -11,9 +11,12 @@ import { tripRoutes } from './features/trips/routes';
 import { walletRoutes } from './features/wallet/routes';
 import type { RouteTable } from '@/core/navigation/route-names';
 
-export type { RouteName, RouteTable } from '@/core/navigation/route-names';
+export type { RouteName } from '@/core/navigation/route-names';
 
-/** The named routes of the app. "/" is the root chooser and not part of the table. */
+/**
+ * The named routes of the app. "/" is the root chooser and not part of the table; every other name
+ * of ROUTE_ARGS has its screen here, or this does not compile.
+ */
 export const AppRoutes = {
   routes: {
     ...authRoutes,
@@ -27,5 +30,5 @@ export const AppRoutes = {
     ...profileRoutes,
     ...historyRoutes,
     ...supportRoutes,
-  } satisfies RouteTable as RouteTable,
+  } satisfies Required<RouteTable> as RouteTable,
 };
