@@ -6,7 +6,7 @@ import { Navigator } from './core/navigation/navigator';
 import { RideModel } from './data/models/ride-model';
 import { BookingProvider } from './features/booking/providers/booking-provider';
 import { closeAllOverlays, showBottomSheet, showDialog } from './core/ui/overlays';
-import type { RouteName } from './route-names';
+import type { RouteName } from '@/core/navigation/route-names';
 import { StorageKeys } from './services/storage-service';
 import { UpdateService } from './services/update-service';
 import { createStoreRegistry } from './stores';

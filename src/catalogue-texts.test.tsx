@@ -5,7 +5,7 @@ import { TripModel } from '@/data/models/trip-model';
 import { AuthProvider } from '@/features/auth/providers/auth-provider';
 import { TripProvider } from '@/features/trips/providers/trip-provider';
 import { createStoreRegistry } from '@/stores';
-import { ROUTE_NAMES, type RouteArgs, type RouteName } from '@/route-names';
+import { ROUTE_NAMES, type RouteArgs, type RouteName } from '@/core/navigation/route-names';
 import { StorageKeys } from '@/services/storage-service';
 import { fakes } from '@/test-support/fake-platform';
 import { renderRoute, storeTestToken } from '@/test-support/render';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { lazyScreen } from './core/navigation/lazy-screen';
+import { lazyScreen } from '@/shared/navigation/lazy-screen';
 import { useStore } from './core/state/store-registry';
 import { AuthProvider } from './features/auth/providers/auth-provider';
 import { AppRoutes } from './routes';

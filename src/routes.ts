@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import { authRoutes } from './features/auth/routes';
 import { bookingRoutes } from './features/booking/routes';
 import { historyRoutes } from './features/history/routes';
@@ -11,14 +9,14 @@ import { supportRoutes } from './features/support/routes';
 import { trackingRoutes } from './features/tracking/routes';
 import { tripRoutes } from './features/trips/routes';
 import { walletRoutes } from './features/wallet/routes';
-import type { RouteName } from './route-names';
+import type { RouteTable } from '@/core/navigation/route-names';
 
-export type { RouteName } from './route-names';
+export type { RouteName } from '@/core/navigation/route-names';
 
-/** The screens of one feature by route name; each is loaded lazily (see lazyScreen). */
-export type RouteTable = Partial<Record<Exclude<RouteName, '/'>, ComponentType>>;
-
-/** The named routes of the app. "/" is the root chooser and not part of the table. */
+/**
+ * The named routes of the app. "/" is the root chooser and not part of the table; every other name
+ * of ROUTE_ARGS has its screen here, or this does not compile.
+ */
 export const AppRoutes = {
   routes: {
     ...authRoutes,
@@ -32,5 +30,5 @@ export const AppRoutes = {
     ...profileRoutes,
     ...historyRoutes,
     ...supportRoutes,
-  } satisfies RouteTable as RouteTable,
+  } satisfies Required<RouteTable> as RouteTable,
 };

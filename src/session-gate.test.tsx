@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Navigator } from './core/navigation/navigator';
-import type { RouteName } from './route-names';
+import type { RouteName } from '@/core/navigation/route-names';
 import { StorageKeys } from './services/storage-service';
 import { fakes } from './test-support/fake-platform';
 import { renderRoute } from './test-support/render';

@@ -1,9 +1,9 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
 
-import { lazyScreen } from './core/navigation/lazy-screen';
+import { lazyScreen } from '@/shared/navigation/lazy-screen';
 import { useStore } from './core/state/store-registry';
 import { AuthProvider } from './features/auth/providers/auth-provider';
-import type { RouteName } from './route-names';
+import type { RouteName } from '@/core/navigation/route-names';
 import { SpinnerPage } from './shared/widgets/spinner-page';
 
 export const PhoneScreen = lazyScreen(

@@ -1,5 +1,5 @@
 import { AuthProvider } from './features/auth/providers/auth-provider';
-import { ROUTE_NAMES } from './route-names';
+import { ROUTE_NAMES } from '@/core/navigation/route-names';
 import { AppRoutes } from './routes';
 import { createStoreRegistry } from './stores';
 

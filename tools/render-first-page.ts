@@ -19,10 +19,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { lightColors } from '../src/core/theme/app-theme';
-import { StorageKeys } from '../src/services/storage-keys';
-
-// The languages the app ships (as src/core/settings/device-settings-provider.ts names them).
-const LANGUAGES = ['en', 'af', 'de'];
+import { LANGUAGES } from '../src/core/i18n/languages';
+import { StorageKeys } from '../src/core/storage/storage-keys';
 
 const root = path.join(__dirname, '..');
 const dist = path.join(root, 'dist');

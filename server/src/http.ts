@@ -1,6 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Store } from './state/store.js';
-import type { User } from './state/types.js';
+import type { TokenUsers, User } from './state/types.js';
 
 /** An answer in the error shape of the operator's API ({"detail": ...} or field errors). */
 export class ApiError extends Error {
@@ -189,7 +188,7 @@ function readTokenHeader(header: string | undefined): TokenHeader {
 }
 
 /** The passenger of a request's token, or none; refuses nothing (the throttle counts with it). */
-export function tokenUser(store: Store, req: FastifyRequest): User | undefined {
+export function tokenUser(store: TokenUsers, req: FastifyRequest): User | undefined {
   const read = readTokenHeader(req.headers.authorization);
   return 'token' in read ? store.userForToken(read.token) : undefined;
 }

@@ -1,7 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
 import { ApiConstants } from '@/core/constants/api-constants';
-import { smsLink, telLink } from '@/features/tracking/phone-links';
+import { smsLink, telLink } from '@/shared/phone-links';
 import { deviceLinks } from './links';
 
 // What the built app declares it may ask about (the config plugin that `expo prebuild` applies).

@@ -1,8 +1,15 @@
 import { UserModel } from '@/data/models/user-model';
 import { platform } from '@/platform/adaptors';
-import { StorageKeys } from './storage-keys';
+import {
+  DEVICE_KEYS,
+  localStore,
+  type DeviceChoiceKey,
+  type DeviceChoiceStore,
+} from '@/core/storage/local-store';
+import { APP_KEY_PREFIX, StorageKeys } from '@/core/storage/storage-keys';
 
-export { StorageKeys } from './storage-keys';
+export { StorageKeys } from '@/core/storage/storage-keys';
+export { isUsableToken } from '@/core/storage/local-store';
 
 /** The notification switches of the settings; all on until the passenger turns one off. */
 export interface NotificationSettings {
@@ -17,24 +24,14 @@ export const DEFAULT_SETTINGS: NotificationSettings = {
   tripReminders: true,
 };
 
-/** A sign-in token is a text with something in it besides blanks. */
-export function isUsableToken(token: unknown): token is string {
-  return typeof token === 'string' && token.trim() !== '';
-}
-
 /** Every key the app keeps in the secure store. */
 const SECURE_KEYS = [StorageKeys.token];
-/** The app's preferences keys all start with the product word. */
-const APP_PREFIX = 'korimba_';
-/** The device's own choices, not the passenger's data: sign-out keeps them. */
-const DEVICE_KEYS: readonly string[] = [StorageKeys.language, StorageKeys.appearance];
-export type DeviceChoiceKey = typeof StorageKeys.language | typeof StorageKeys.appearance;
 
 /**
  * The one place where the app keeps data between runs: the token in the secure store, everything
  * else in the preferences store. Nothing is held in memory.
  */
-export class StorageService {
+export class StorageService implements DeviceChoiceStore {
   static readonly instance = new StorageService();
 
   private get secure() {
@@ -73,9 +70,8 @@ export class StorageService {
   }
 
   /** The stored token; an empty or blank one reads as none, so it never signs anybody in. */
-  async getToken(): Promise<string | null> {
-    const token = await this.secure.getItem(StorageKeys.token);
-    return isUsableToken(token) ? token : null;
+  getToken(): Promise<string | null> {
+    return localStore.getToken();
   }
 
   async saveUser(user: UserModel): Promise<void> {
@@ -153,16 +149,16 @@ export class StorageService {
 
   /** A choice of the device (see DEVICE_KEYS), or null when none was made. */
   getDeviceChoice(key: DeviceChoiceKey): Promise<string | null> {
-    return this.prefs.getString(key);
+    return localStore.getDeviceChoice(key);
   }
 
   /** The same at once, or undefined where the store cannot answer without waiting. */
   deviceChoiceNow(key: DeviceChoiceKey): string | null | undefined {
-    return this.prefs.readNow(key);
+    return localStore.deviceChoiceNow(key);
   }
 
-  async saveDeviceChoice(key: DeviceChoiceKey, value: string): Promise<void> {
-    await this.prefs.setString(key, value);
+  saveDeviceChoice(key: DeviceChoiceKey, value: string): Promise<void> {
+    return localStore.saveDeviceChoice(key, value);
   }
 
   /**
@@ -173,7 +169,7 @@ export class StorageService {
     for (const key of SECURE_KEYS) await this.secure.deleteItem(key);
     const keys = await this.prefs.keys();
     await this.prefs.remove(
-      keys.filter((key) => key.startsWith(APP_PREFIX) && !DEVICE_KEYS.includes(key)),
+      keys.filter((key) => key.startsWith(APP_KEY_PREFIX) && !DEVICE_KEYS.includes(key)),
     );
   }
 }

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import WebSocket, { WebSocketServer, type WebSocket as ServerSocket } from 'ws';
 
-import { WsEndpoints } from '@/core/constants/ws-endpoints';
+import { WsEndpoints } from '@/services/ws-endpoints';
 import { Env } from '@/core/constants/env';
 import { KrWebSocket, type SocketConstructor } from './websocket-service';
 import { StorageService } from './storage-service';

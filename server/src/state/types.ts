@@ -6,6 +6,11 @@ export interface User {
   created_at: string;
 }
 
+/** Who holds a sign-in token: what the request checks need of the store. */
+export interface TokenUsers {
+  userForToken(token: string): User | undefined;
+}
+
 interface Driver {
   name: string;
   phone: string;

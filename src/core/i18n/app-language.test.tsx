@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { i18n } from '@/core/i18n/i18n';
 import { Navigator } from '@/core/navigation/navigator';
 import { DeviceSettingsProvider } from '@/core/settings/device-settings-provider';
-import { StorageKeys } from '@/services/storage-service';
+import { StorageKeys } from '@/core/storage/storage-keys';
 import { createStoreRegistry } from '@/stores';
 import { fakes } from '@/test-support/fake-platform';
 import { renderRoute } from '@/test-support/render';

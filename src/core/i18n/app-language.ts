@@ -2,14 +2,14 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 import {
   DeviceSettingsProvider,
-  LANGUAGES,
-  type Language,
   type LanguageChoice,
 } from '@/core/settings/device-settings-provider';
 import { useStore } from '@/core/state/store-registry';
 import { platform } from '@/platform/adaptors';
-import { StorageKeys, StorageService } from '@/services/storage-service';
+import { localStore } from '@/core/storage/local-store';
+import { StorageKeys } from '@/core/storage/storage-keys';
 import { loadCatalogue } from './catalogues';
+import { LANGUAGES, type Language } from './languages';
 import { i18n } from './i18n';
 
 /**
@@ -61,7 +61,7 @@ function applyLanguage(language: Language): Promise<void> | null {
  * once; on a phone it is read a moment later, and the device's language serves until then.
  */
 export function prepareFirstLanguage(): Promise<void> | null {
-  const stored = StorageService.instance.deviceChoiceNow(StorageKeys.language);
+  const stored = localStore.deviceChoiceNow(StorageKeys.language);
   const choice = LANGUAGES.some((language) => language === stored)
     ? (stored as Language)
     : 'system';

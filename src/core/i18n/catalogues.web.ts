@@ -1,4 +1,4 @@
-import type { Language } from '@/core/settings/device-settings-provider';
+import type { Language } from './languages';
 import en from './locales/en.json';
 
 export type Catalogue = typeof en;
@@ -9,13 +9,12 @@ export type Catalogue = typeof en;
  */
 export const bundledCatalogues: Partial<Record<Language, Catalogue>> = { en };
 
+/** Each language but English by its own chunk (an import by a fixed name, which the bundler splits). */
+const fetchCatalogue: Record<Exclude<Language, 'en'>, () => Promise<{ default: Catalogue }>> = {
+  af: () => import('./locales/af.json'),
+  de: () => import('./locales/de.json'),
+};
+
 export async function loadCatalogue(language: Language): Promise<Catalogue> {
-  switch (language) {
-    case 'af':
-      return (await import('./locales/af.json')).default;
-    case 'de':
-      return (await import('./locales/de.json')).default;
-    default:
-      return en;
-  }
+  return language === 'en' ? en : (await fetchCatalogue[language]()).default;
 }

@@ -5,6 +5,7 @@ import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { bundledCatalogues } from './catalogues';
+import { FALLBACK_LANGUAGE, LANGUAGES } from './languages';
 
 /**
  * The app's one catalogue of texts. Each language is one file in ./locales, keyed by meaning and
@@ -17,9 +18,9 @@ export const i18n = createInstance();
 
 void i18n.use(initReactI18next).init({
   resources: bundledCatalogues,
-  lng: 'en',
-  fallbackLng: 'en',
-  supportedLngs: ['en', 'af', 'de'],
+  lng: FALLBACK_LANGUAGE,
+  fallbackLng: FALLBACK_LANGUAGE,
+  supportedLngs: [...LANGUAGES],
   defaultNS: 'common',
   ns: Object.keys(bundledCatalogues.en ?? {}),
   // React escapes what it draws.

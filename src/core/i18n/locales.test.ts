@@ -1,4 +1,4 @@
-import { LANGUAGES, type Language } from '@/core/settings/device-settings-provider';
+import { LANGUAGES, type Language } from '@/core/i18n/languages';
 import af from './locales/af.json';
 import de from './locales/de.json';
 import en from './locales/en.json';

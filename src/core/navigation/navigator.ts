@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { RouteArgList, RouteName } from '@/route-names';
+import type { RouteArgList, RouteName } from '@/core/navigation/route-names';
 
 /** The one navigation container of the app (and of screen tests). */
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();

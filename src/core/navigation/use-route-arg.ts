@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 
-import { readRouteArg, type RouteArgs, type RouteName } from '@/route-names';
+import { readRouteArg, type RouteArgs, type RouteName } from '@/core/navigation/route-names';
 
 /**
  * The argument the page was pushed with, read as its route's argument type (see route-names.ts);

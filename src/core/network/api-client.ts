@@ -1,6 +1,6 @@
 import { i18n } from '@/core/i18n/i18n';
 import { FormatError, isJsonObject, type JsonObject } from '@/core/utils/json';
-import { StorageService } from '@/services/storage-service';
+import { localStore } from '@/core/storage/local-store';
 import { IDEMPOTENCY_KEY_HEADER } from './action-key';
 import { ApiException } from './api-exception';
 import { pendingActions } from './pending-actions';
@@ -55,7 +55,7 @@ export class ApiClient {
   static get instance(): ApiClient {
     if (!ApiClient.shared) {
       ApiClient.shared = new ApiClient({
-        getToken: () => StorageService.instance.getToken(),
+        getToken: () => localStore.getToken(),
         onSessionEnded: (token) => SessionEnd.report(token),
       });
     }

@@ -1,9 +1,12 @@
+import { LANGUAGES, type Language } from '@/core/i18n/languages';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import { StorageKeys, StorageService, type DeviceChoiceKey } from '@/services/storage-service';
+import {
+  localStore,
+  type DeviceChoiceKey,
+  type DeviceChoiceStore,
+} from '@/core/storage/local-store';
+import { StorageKeys } from '@/core/storage/storage-keys';
 
-/** The languages the app ships, by their BCP 47 code. */
-export const LANGUAGES = ['en', 'af', 'de'] as const;
-export type Language = (typeof LANGUAGES)[number];
 /** `system` follows the phone's or browser's language when the app ships it, else English. */
 export type LanguageChoice = 'system' | Language;
 
@@ -25,7 +28,7 @@ export class DeviceSettingsProvider extends ChangeNotifier {
   language: LanguageChoice;
   appearance: AppearanceChoice;
 
-  constructor(private readonly storage: StorageService = StorageService.instance) {
+  constructor(private readonly storage: DeviceChoiceStore = localStore) {
     super();
     const languageNow = storage.deviceChoiceNow(StorageKeys.language);
     const appearanceNow = storage.deviceChoiceNow(StorageKeys.appearance);

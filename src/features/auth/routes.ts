@@ -1,7 +1,7 @@
-import { lazyScreen } from '@/core/navigation/lazy-screen';
-import type { RouteTable } from '@/routes';
+import { lazyScreen } from '@/shared/navigation/lazy-screen';
+import type { RouteTable } from '@/core/navigation/route-names';
 
-export const authRoutes: RouteTable = {
+export const authRoutes = {
   '/register': lazyScreen(
     () => import('./screens/register-screen'),
     (m) => m.RegisterScreen,
@@ -10,4 +10,4 @@ export const authRoutes: RouteTable = {
     () => import('./screens/otp-screen'),
     (m) => m.OtpScreen,
   ),
-};
+} satisfies RouteTable;

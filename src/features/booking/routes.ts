@@ -1,7 +1,7 @@
-import { lazyScreen } from '@/core/navigation/lazy-screen';
-import type { RouteTable } from '@/routes';
+import { lazyScreen } from '@/shared/navigation/lazy-screen';
+import type { RouteTable } from '@/core/navigation/route-names';
 
-export const bookingRoutes: RouteTable = {
+export const bookingRoutes = {
   '/ride/book': lazyScreen(
     () => import('./screens/ride-booking-screen'),
     (m) => m.RideBookingScreen,
@@ -22,4 +22,4 @@ export const bookingRoutes: RouteTable = {
     () => import('./screens/ride-complete-screen'),
     (m) => m.RideCompleteScreen,
   ),
-};
+} satisfies RouteTable;

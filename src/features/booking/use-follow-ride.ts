@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { WsEndpoints } from '@/core/constants/ws-endpoints';
+import { WsEndpoints } from '@/services/ws-endpoints';
 import { useStoreInstance } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import type { JsonObject } from '@/core/utils/json';

@@ -1,7 +1,7 @@
-import { lazyScreen } from '@/core/navigation/lazy-screen';
-import type { RouteTable } from '@/routes';
+import { lazyScreen } from '@/shared/navigation/lazy-screen';
+import type { RouteTable } from '@/core/navigation/route-names';
 
-export const historyRoutes: RouteTable = {
+export const historyRoutes = {
   '/history/rides': lazyScreen(
     () => import('./screens/ride-history-screen'),
     (m) => m.RideHistoryScreen,
@@ -14,4 +14,4 @@ export const historyRoutes: RouteTable = {
     () => import('./screens/order-history-screen'),
     (m) => m.OrderHistoryScreen,
   ),
-};
+} satisfies RouteTable;

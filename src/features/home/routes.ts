@@ -1,9 +1,9 @@
-import { lazyScreen } from '@/core/navigation/lazy-screen';
-import type { RouteTable } from '@/routes';
+import { lazyScreen } from '@/shared/navigation/lazy-screen';
+import type { RouteTable } from '@/core/navigation/route-names';
 
-export const homeRoutes: RouteTable = {
+export const homeRoutes = {
   '/home': lazyScreen(
     () => import('./screens/home-screen'),
     (m) => m.HomeScreen,
   ),
-};
+} satisfies RouteTable;

@@ -2,7 +2,7 @@ import { i18n } from '@/core/i18n/i18n';
 import { shareText } from '@/core/ui/share-text';
 import type { ParcelModel } from '@/data/models/parcel-model';
 import { platform } from '@/platform/adaptors';
-import { smsLink } from '@/features/tracking/phone-links';
+import { smsLink } from '@/shared/phone-links';
 
 /**
  * What the recipient is sent, in the passenger's language: the code, the route and how to

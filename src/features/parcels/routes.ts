@@ -1,7 +1,7 @@
-import { lazyScreen } from '@/core/navigation/lazy-screen';
-import type { RouteTable } from '@/routes';
+import { lazyScreen } from '@/shared/navigation/lazy-screen';
+import type { RouteTable } from '@/core/navigation/route-names';
 
-export const parcelRoutes: RouteTable = {
+export const parcelRoutes = {
   '/parcel/send': lazyScreen(
     () => import('./screens/send-parcel-screen'),
     (m) => m.SendParcelScreen,
@@ -14,4 +14,4 @@ export const parcelRoutes: RouteTable = {
     () => import('./screens/parcel-history-screen'),
     (m) => m.ParcelHistoryScreen,
   ),
-};
+} satisfies RouteTable;

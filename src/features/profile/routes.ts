@@ -1,7 +1,7 @@
-import { lazyScreen } from '@/core/navigation/lazy-screen';
-import type { RouteTable } from '@/routes';
+import { lazyScreen } from '@/shared/navigation/lazy-screen';
+import type { RouteTable } from '@/core/navigation/route-names';
 
-export const profileRoutes: RouteTable = {
+export const profileRoutes = {
   '/profile': lazyScreen(
     () => import('./screens/profile-screen'),
     (m) => m.ProfileScreen,
@@ -14,4 +14,4 @@ export const profileRoutes: RouteTable = {
     () => import('./screens/settings-screen'),
     (m) => m.SettingsScreen,
   ),
-};
+} satisfies RouteTable;

@@ -3,7 +3,7 @@ import { i18n } from '@/core/i18n/i18n';
 import type { StoreRegistry } from '@/core/state/store-registry';
 import { Messages } from '@/core/ui/messages';
 import { StorageService } from '@/services/storage-service';
-import { AuthProvider } from '@/features/auth/providers/auth-provider';
+import { AuthProvider } from '@/features/auth/public';
 
 /**
  * Signs out, makes every store forget the passenger (rides, bookings, parcels, wallet,

@@ -1,7 +1,7 @@
-import { lazyScreen } from '@/core/navigation/lazy-screen';
-import type { RouteTable } from '@/routes';
+import { lazyScreen } from '@/shared/navigation/lazy-screen';
+import type { RouteTable } from '@/core/navigation/route-names';
 
-export const tripRoutes: RouteTable = {
+export const tripRoutes = {
   '/trip/search': lazyScreen(
     () => import('./screens/trip-search-screen'),
     (m) => m.TripSearchScreen,
@@ -22,4 +22,4 @@ export const tripRoutes: RouteTable = {
     () => import('./screens/my-bookings-screen'),
     (m) => m.MyBookingsScreen,
   ),
-};
+} satisfies RouteTable;

@@ -1,7 +1,7 @@
-import { lazyScreen } from '@/core/navigation/lazy-screen';
-import type { RouteTable } from '@/routes';
+import { lazyScreen } from '@/shared/navigation/lazy-screen';
+import type { RouteTable } from '@/core/navigation/route-names';
 
-export const walletRoutes: RouteTable = {
+export const walletRoutes = {
   '/wallet': lazyScreen(
     () => import('./screens/wallet-screen'),
     (m) => m.WalletScreen,
@@ -10,4 +10,4 @@ export const walletRoutes: RouteTable = {
     () => import('./screens/topup-screen'),
     (m) => m.TopupScreen,
   ),
-};
+} satisfies RouteTable;

@@ -1,4 +1,4 @@
-import type { HistoryProvider } from '@/features/history/providers/history-provider';
+import type { HistoryProvider } from '@/features/history/public';
 import type { BookingProvider } from './booking-provider';
 
 /**

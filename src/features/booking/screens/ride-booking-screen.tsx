@@ -12,7 +12,7 @@ import { mapCoordinate } from '@/core/utils/map-coordinate';
 import { showPoints } from '@/platform/map-camera';
 import type { MapController, MapMarker, MapPoint } from '@/platform/map-types';
 import { MapView } from '@/platform/map-view';
-import { FOCUS_SEARCH_ARG } from '@/route-names';
+import { FOCUS_SEARCH_ARG } from '@/core/navigation/route-names';
 import { GpsService } from '@/services/gps-service';
 import { RecentPlace, RecentPlacesService } from '@/services/recent-places-service';
 import {

@@ -7,8 +7,8 @@ import { UserModel } from '@/data/models/user-model';
 import { renderRoute, restoredRegistry } from '@/test-support/render';
 import { withTestServer, type TestServer } from '@/test-support/test-server';
 import { useTestRideSocket } from '@/test-support/test-ride-socket';
-import { AuthProvider } from '@/features/auth/providers/auth-provider';
-import { BookingProvider } from '@/features/booking/providers/booking-provider';
+import { AuthProvider } from '@/features/auth/public';
+import { BookingProvider } from '@/features/booking/public';
 
 const user = (name: string) =>
   new UserModel('7', '+264811234567', name, null, null, false, DateTime.now());

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, Text } from 'react-native';
 import { Navigator } from '@/core/navigation/navigator';
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
-import { FOCUS_SEARCH_ARG } from '@/route-names';
+import { FOCUS_SEARCH_ARG } from '@/core/navigation/route-names';
 import { ActiveRideBar } from '@/features/home/widgets/active-ride-bar';
 import { HomeBottomNav } from '@/features/home/widgets/home-bottom-nav';
 import { HomeHeader } from '@/features/home/widgets/home-header';

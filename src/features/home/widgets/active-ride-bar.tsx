@@ -7,7 +7,7 @@ import { useStore } from '@/core/state/store-registry';
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { RideStatus } from '@/data/models/ride-model';
-import { BookingProvider } from '@/features/booking/providers/booking-provider';
+import { BookingProvider } from '@/features/booking/public';
 
 /**
  * Shown while the booking has a ride that is still going on (also one taken up again after a

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { Navigator } from '@/core/navigation/navigator';
 import { makeStyles, useTheme } from '@/core/theme/theme';
-import type { PlainRouteName } from '@/route-names';
+import type { PlainRouteName } from '@/core/navigation/route-names';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 interface NavItem {

@@ -9,8 +9,8 @@ import { i18n } from '@/core/i18n/i18n';
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { UpdateService } from '@/services/update-service';
-import { AuthProvider } from '@/features/auth/providers/auth-provider';
-import { NotificationProvider } from '@/features/notifications/providers/notification-provider';
+import { AuthProvider } from '@/features/auth/public';
+import { NotificationProvider } from '@/features/notifications/public';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 
 /** The name the header greets: the user's name as stored (even when empty), else "there". */

@@ -10,10 +10,9 @@ import { makeStyles, useTheme } from '@/core/theme/theme';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
 import type { ParcelModel } from '@/data/models/parcel-model';
 import type { RideModel } from '@/data/models/ride-model';
-import { BookingProvider } from '@/features/booking/providers/booking-provider';
-import { loadRidesAndResume } from '@/features/booking/providers/resume-ride';
-import { HistoryProvider } from '@/features/history/providers/history-provider';
-import { ParcelProvider } from '@/features/parcels/providers/parcel-provider';
+import { BookingProvider, loadRidesAndResume } from '@/features/booking/public';
+import { HistoryProvider } from '@/features/history/public';
+import { ParcelProvider } from '@/features/parcels/public';
 import { ErrorView } from '@/shared/widgets/error-view';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 

@@ -5,7 +5,7 @@ import { ChangeNotifier } from '@/core/state/change-notifier';
 import { LatestRequest } from '@/core/state/latest-request';
 import { ParcelModel } from '@/data/models/parcel-model';
 import type { TownOption } from '@/data/models/town-option';
-import { loadTowns } from '@/features/trips/providers/load-towns';
+import { loadTowns } from '@/services/load-towns';
 
 /**
  * The passenger's parcels: the town list of the send form, sending, tracking by code and the list

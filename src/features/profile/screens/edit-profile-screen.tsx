@@ -13,7 +13,7 @@ import { AppBar } from '@/shared/widgets/app-bar';
 import { Page } from '@/shared/widgets/page';
 import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { TextField } from '@/shared/widgets/text-field';
-import { AuthProvider } from '@/features/auth/providers/auth-provider';
+import { AuthProvider } from '@/features/auth/public';
 import { ProfileProvider } from '@/features/profile/providers/profile-provider';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 

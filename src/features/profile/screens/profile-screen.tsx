@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
-import type { PlainRouteName } from '@/route-names';
+import type { PlainRouteName } from '@/core/navigation/route-names';
 import { useStore, useStoreRegistry } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme } from '@/core/theme/app-theme';
@@ -13,7 +13,7 @@ import { AlertDialog, showDialog } from '@/core/ui/overlays';
 import type { UserModel } from '@/data/models/user-model';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { Page } from '@/shared/widgets/page';
-import { AuthProvider } from '@/features/auth/providers/auth-provider';
+import { AuthProvider } from '@/features/auth/public';
 import { signOut } from '@/features/profile/sign-out';
 import { MenuSection, type MenuItem } from '@/features/profile/widgets/menu-section';
 import { AppIcon } from '@/core/ui/icons/app-icon';

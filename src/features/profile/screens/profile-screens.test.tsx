@@ -11,14 +11,14 @@ import { ParcelModel } from '@/data/models/parcel-model';
 import { RideModel } from '@/data/models/ride-model';
 import { SeatBookingModel } from '@/data/models/trip-model';
 import { WalletModel } from '@/data/models/wallet-model';
-import { AuthProvider } from '@/features/auth/providers/auth-provider';
+import { AuthProvider } from '@/features/auth/public';
 import { ProfileProvider } from '@/features/profile/providers/profile-provider';
-import { BookingProvider } from '@/features/booking/providers/booking-provider';
-import { HistoryProvider } from '@/features/history/providers/history-provider';
-import { NotificationProvider } from '@/features/notifications/providers/notification-provider';
-import { ParcelProvider } from '@/features/parcels/providers/parcel-provider';
-import { TripProvider } from '@/features/trips/providers/trip-provider';
-import { WalletProvider } from '@/features/wallet/providers/wallet-provider';
+import { BookingProvider } from '@/features/booking/public';
+import { HistoryProvider } from '@/features/history/public';
+import { NotificationProvider } from '@/features/notifications/public';
+import { ParcelProvider } from '@/features/parcels/public';
+import { TripProvider } from '@/features/trips/public';
+import { WalletProvider } from '@/features/wallet/public';
 import { validateEmail, validateName } from './edit-profile-screen';
 
 // Not a React hook despite its name: it starts a loopback server around each test.

@@ -8,10 +8,10 @@ import { Navigator } from '@/core/navigation/navigator';
 import {
   APPEARANCES,
   DeviceSettingsProvider,
-  LANGUAGES,
   type AppearanceChoice,
   type LanguageChoice,
 } from '@/core/settings/device-settings-provider';
+import { LANGUAGES } from '@/core/i18n/languages';
 import { useStore, useStoreInstance, useStoreRegistry } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme } from '@/core/theme/app-theme';
@@ -22,7 +22,7 @@ import { AppBar } from '@/shared/widgets/app-bar';
 import { Page } from '@/shared/widgets/page';
 import { SwitchRow } from '@/shared/widgets/switch-row';
 import { platform } from '@/platform/adaptors';
-import { TripProvider } from '@/features/trips/providers/trip-provider';
+import { TripProvider } from '@/features/trips/public';
 import { ProfileProvider } from '@/features/profile/providers/profile-provider';
 import { signOut } from '@/features/profile/sign-out';
 import { RowBlock, SectionTitle, useMenuStyles } from '@/features/profile/widgets/menu-section';

@@ -22,10 +22,13 @@ import { AppBar } from '@/shared/widgets/app-bar';
 import { ErrorView } from '@/shared/widgets/error-view';
 import { SpinnerPage } from '@/shared/widgets/spinner-page';
 import { Page } from '@/shared/widgets/page';
-import { BookingProvider, rideCancelledText } from '@/features/booking/providers/booking-provider';
-import { useFollowRide } from '@/features/booking/use-follow-ride';
-import { loadRidesAndResume } from '@/features/booking/providers/resume-ride';
-import { HistoryProvider } from '@/features/history/providers/history-provider';
+import {
+  BookingProvider,
+  rideCancelledText,
+  useFollowRide,
+  loadRidesAndResume,
+} from '@/features/booking/public';
+import { HistoryProvider } from '@/features/history/public';
 import { DriverInfoCard } from '@/features/tracking/widgets/driver-info-card';
 import { EtaBar, etaText, isLive } from '@/features/tracking/widgets/eta-bar';
 import { showSafetySheet } from '@/features/tracking/widgets/safety-sheet';

@@ -7,7 +7,7 @@ import { CurrencyUtils } from '@/core/utils/currency-utils';
 import type { LatLng } from '@/core/utils/map-coordinate';
 import { formatFixed } from '@/core/utils/numbers';
 import type { RideModel } from '@/data/models/ride-model';
-import { openIfPossible, smsLink, telLink } from '@/features/tracking/phone-links';
+import { openIfPossible, smsLink, telLink } from '@/shared/phone-links';
 import { tripDetailsText } from './safety-sheet';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 

@@ -15,7 +15,7 @@ import { formatShortestDecimal } from '@/core/utils/numbers';
 import type { RideModel } from '@/data/models/ride-model';
 import { StorageService } from '@/services/storage-service';
 import { TextField } from '@/shared/widgets/text-field';
-import { openIfPossible, smsLink, telLink } from '@/features/tracking/phone-links';
+import { openIfPossible, smsLink, telLink } from '@/shared/phone-links';
 import { TrackingProvider } from '@/features/tracking/providers/tracking-provider';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 

@@ -12,7 +12,7 @@ import {
 import type { TownOption } from '@/data/models/town-option';
 import { isJsonObject } from '@/core/utils/json';
 import { StorageKeys, StorageService } from '@/services/storage-service';
-import { loadTowns } from '@/features/trips/providers/load-towns';
+import { loadTowns } from '@/services/load-towns';
 import { TripReminders } from '@/features/trips/trip-reminders';
 import { title } from '@/features/trips/trip-texts';
 

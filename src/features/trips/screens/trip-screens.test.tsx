@@ -10,7 +10,7 @@ import { createStoreRegistry } from '@/stores';
 import { dropdownField, dropdownValue } from '@/test-support/dropdown';
 import { fakes } from '@/test-support/fake-platform';
 import { fakeDatePicker } from '@/test-support/fake-date-picker';
-import type { RouteName } from '@/route-names';
+import type { RouteName } from '@/core/navigation/route-names';
 import { tripRecord } from '@/test-support/records';
 import { renderRoute } from '@/test-support/render';
 import { holdReply, inTurn, withTestServer } from '@/test-support/test-server';

@@ -6,7 +6,7 @@ import { fakes } from '@/test-support/fake-platform';
 import { TestProviders } from '@/test-support/render';
 import { createStoreRegistry } from '@/stores';
 import { lazyScreen } from './lazy-screen';
-import { Navigator } from './navigator';
+import { Navigator } from '@/core/navigation/navigator';
 
 const Stack = createNativeStackNavigator();
 const RootPage = () => <Text>root page</Text>;

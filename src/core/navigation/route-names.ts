@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import { isJsonObject } from '@/core/utils/json';
 
 /** The argument with which /ride/book opens with its search field focused. */
@@ -86,3 +88,6 @@ export function readRouteArg<N extends RouteName>(
     ? undefined
     : (entry.read(value) as Exclude<RouteArgs[N], undefined> | undefined);
 }
+
+/** The screens of one feature by route name; each is loaded lazily (see lazyScreen). */
+export type RouteTable = Partial<Record<Exclude<RouteName, '/'>, ComponentType>>;

@@ -1,5 +1,5 @@
 import { Navigator } from '@/core/navigation/navigator';
-import { FOCUS_SEARCH_ARG, readRouteArg } from './route-names';
+import { FOCUS_SEARCH_ARG, readRouteArg } from '@/core/navigation/route-names';
 
 describe('a route argument', () => {
   // A page opened by its address may carry anything in ?arg=…; what does not fit reads as none.

@@ -7,7 +7,7 @@ import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Button } from '@/core/ui/button';
 import { Text } from '@/core/ui/text';
-import { Navigator } from './navigator';
+import { Navigator } from '@/core/navigation/navigator';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 
 type Preload = () => Promise<unknown>;

@@ -1,4 +1,4 @@
-import { ApiConstants } from './api-constants';
+import { ApiConstants } from '@/core/constants/api-constants';
 import type { JsonObject } from '@/core/utils/json';
 import { KrWebSocket } from '@/services/websocket-service';
 
