@@ -11,26 +11,44 @@ const EDGE_BLANKS =
 
 /**
  * Collects field errors of one request body; `throwIfAny` answers them all at once as 400, in
- * the order of the fields (the schema's, when the errors began with the route's schema).
+ * the order the fields were checked. What the route's schema refused (`refused`, in the
+ * schema's order of fields) joins the answer when the route reaches that field or a later one,
+ * so the fields keep the order in which the route reads them.
  */
 export class Checker {
   readonly errors: FieldErrors = {};
+  private readonly refused: [string, string[]][];
 
   constructor(
     readonly body: Record<string, unknown>,
-    private readonly order: readonly string[] = [],
-  ) {}
+    refused: FieldErrors = {},
+    private readonly order: readonly string[] = Object.keys(refused),
+  ) {
+    const rank = (f: string) => this.order.indexOf(f);
+    this.refused = Object.entries(refused).sort(([a], [b]) => rank(a) - rank(b));
+  }
 
   fail(field: string, message: string): void {
+    this.reach(field);
     (this.errors[field] ??= []).push(message);
   }
 
   has(field: string): boolean {
-    return field in this.errors;
+    return field in this.errors || this.refused.some(([f]) => f === field);
+  }
+
+  /** Adds the schema's refusals of the fields up to this one (all of them without a field). */
+  private reach(field?: string): void {
+    const upTo = field === undefined ? Infinity : this.order.indexOf(field);
+    while (this.refused.length > 0 && this.order.indexOf(this.refused[0]![0]) <= upTo) {
+      const [f, messages] = this.refused.shift()!;
+      this.errors[f] = messages;
+    }
   }
 
   private present(field: string): unknown {
     // A field the route's schema refused keeps that one message.
+    this.reach(field);
     if (this.has(field)) return undefined;
     const v = this.body[field];
     if (v === undefined || v === null) {
@@ -143,15 +161,8 @@ export class Checker {
   }
 
   throwIfAny(): void {
-    const fields = Object.keys(this.errors);
-    if (fields.length === 0) return;
-    const rank = (f: string) => {
-      const i = this.order.indexOf(f);
-      return i < 0 ? this.order.length : i;
-    };
-    const sorted: FieldErrors = {};
-    for (const f of [...fields].sort((a, b) => rank(a) - rank(b))) sorted[f] = this.errors[f]!;
-    throw new ApiError(400, sorted);
+    this.reach();
+    if (Object.keys(this.errors).length > 0) throw new ApiError(400, this.errors);
   }
 }
 
@@ -239,10 +250,10 @@ export function bodyFields<T extends Record<string, unknown>>(
 ): { body: T; c: Checker } {
   const body = bodyObject(req, optional);
   const schema = req.routeOptions.schema?.body as { properties?: object } | undefined;
-  const c = new Checker(body, Object.keys(schema?.properties ?? {}));
   const refusal = refusalOf(req, 'body');
-  if (refusal) Object.assign(c.errors, schemaFieldErrors(refusal, body));
-  return { body: body as T, c };
+  const refused = refusal ? schemaFieldErrors(refusal, body) : {};
+  const order = Object.keys(schema?.properties ?? {});
+  return { body: body as T, c: new Checker(body, refused, order) };
 }
 
 /** Refuses, as an unknown address, a path whose parameters the route's schema refused. */
