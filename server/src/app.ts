@@ -5,13 +5,13 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Config } from './config.js';
 import type { Ctx } from './context.js';
-import { geocoderRoutes } from './geocoder.js';
 import { ApiError } from './http.js';
 import { ParcelProgress } from './parcel-progress.js';
 import { RideSimulator } from './ride-simulator.js';
 import { RideSockets } from './ride-sockets.js';
 import { appVersionRoutes } from './routes/app-version.js';
 import { authRoutes } from './routes/auth.js';
+import { geocoderRoutes } from './routes/geocoder.js';
 import { notificationRoutes } from './routes/notifications.js';
 import { parcelRoutes } from './routes/parcels.js';
 import { handleProtocols, rideSocketRoutes } from './routes/ride-socket.js';
@@ -24,6 +24,7 @@ import { Scheduler } from './scheduler.js';
 import { addSecurityHeaders, API_HEADERS } from './security-headers.js';
 import { seedSchedule } from './state/seed.js';
 import { Store } from './state/store.js';
+import { schemaFieldErrors, type SchemaRefusal } from './validation.js';
 import { sendAppPage, serveWebApp } from './web-app.js';
 
 /** Origins of the Expo development server (`npx expo start --web`). */
@@ -94,6 +95,9 @@ export async function buildApp(given: Config): Promise<BuiltApp> {
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 256 * 1024,
+    // Route schemas check JSON as sent: a number in quotes is no number. All of a body's faults
+    // are reported together, as field errors in the API's words.
+    ajv: { customOptions: { coerceTypes: false, allErrors: true, allowUnionTypes: true } },
     // The router's own refusals (an id over its length limit, a path that is not valid
     // percent-encoding) name nothing here: answered as any unknown address, without echoing it.
     frameworkErrors: (error, _req, reply: FastifyReply) => {
@@ -121,9 +125,25 @@ export async function buildApp(given: Config): Promise<BuiltApp> {
     }
   });
 
-  app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
     if (err instanceof ApiError) {
       reply.code(err.statusCode).headers(err.headers).send(err.body);
+      return;
+    }
+    if ('validation' in err && 'validationContext' in err) {
+      // A path the route's schema refuses (an id that is no id) names nothing here.
+      if (err.validationContext !== 'body') {
+        reply.code(404).send({ detail: 'Not found.' });
+        return;
+      }
+      const body = req.body;
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+        reply.code(400).send({ non_field_errors: ['Invalid data. Expected a dictionary.'] });
+        return;
+      }
+      reply
+        .code(400)
+        .send(schemaFieldErrors(err as SchemaRefusal, body as Record<string, unknown>));
       return;
     }
     const status = err.statusCode ?? 500;

@@ -1,8 +1,8 @@
-import type { FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import type { RouteShorthandOptions } from 'fastify';
 import type { Ctx } from './context.js';
 import { authenticate, tokenUser } from './http.js';
 import { idempotencyHooks, isRemembered } from './idempotency.js';
-import { throttled } from './throttle.js';
+import { RateLimit } from './rate-limit.js';
 
 /**
  * How many requests that create something (rides, bookings, parcels, tickets) a passenger may
@@ -12,33 +12,38 @@ import { throttled } from './throttle.js';
  */
 export const CREATE_ALLOWANCE = { burst: 30, perSecond: 2, pauseMs: 1000 };
 
+/** One allowance per passenger for all the creating routes together. */
+const allowances = new WeakMap<Ctx, RateLimit>();
+
+function allowanceOf(ctx: Ctx): RateLimit {
+  let limit = allowances.get(ctx);
+  if (!limit) {
+    limit = new RateLimit({
+      allowance: {
+        kind: 'bucket',
+        burst: CREATE_ALLOWANCE.burst,
+        perSecond: CREATE_ALLOWANCE.perSecond,
+      },
+      pauseMs: CREATE_ALLOWANCE.pauseMs,
+      now: () => ctx.config.now().getTime(),
+    });
+    allowances.set(ctx, limit);
+  }
+  return limit;
+}
+
 /**
  * The options of a route that creates something: throttled per passenger, authenticated, and
  * answered once per Idempotency-Key.
  */
 export function creatingRoute(ctx: Ctx): RouteShorthandOptions {
   const once = idempotencyHooks(ctx);
-
-  async function throttle(req: FastifyRequest, _reply: FastifyReply) {
+  // Counted before the body is read. Without a valid token the authentication answers, and a
+  // repeat answered from memory does no work: neither is counted.
+  const throttle = allowanceOf(ctx).hook((req) => {
     const user = tokenUser(ctx.store, req);
-    // Without a valid token the authentication answers; nothing is counted.
-    if (!user || isRemembered(ctx, user.id, req)) return;
-    const holdings = ctx.store.holdings(user.id);
-    const nowMs = ctx.config.now().getTime();
-    const allowance = (holdings.allowance ??= { left: CREATE_ALLOWANCE.burst, atMs: nowMs });
-    allowance.left = Math.min(
-      CREATE_ALLOWANCE.burst,
-      allowance.left + ((nowMs - allowance.atMs) / 1000) * CREATE_ALLOWANCE.perSecond,
-    );
-    allowance.atMs = nowMs;
-    if (allowance.left >= 1) {
-      allowance.left -= 1;
-      return;
-    }
-    const wait = Math.max(1, Math.ceil((1 - allowance.left) / CREATE_ALLOWANCE.perSecond));
-    await new Promise((resolve) => setTimeout(resolve, CREATE_ALLOWANCE.pauseMs).unref());
-    throw throttled(wait);
-  }
+    return !user || isRemembered(ctx, user.id, req) ? null : String(user.id);
+  });
 
   return {
     onRequest: throttle,

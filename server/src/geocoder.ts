@@ -1,4 +1,3 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { distanceKm, type LatLng } from './geo.js';
 import { TOWNS, type Town } from './towns.js';
 
@@ -55,7 +54,7 @@ function resultAt(p: LatLng, { town, suburb, street }: Address, types: string[])
 }
 
 /** The answer in the shape of a reverse look-up of the Google Geocoding API. */
-function geocodeAnswer(latlng: string | undefined): Record<string, unknown> {
+export function geocodeAnswer(latlng: string | undefined): Record<string, unknown> {
   const m = latlng?.match(/^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/);
   const lat = m ? Number(m[1]) : NaN;
   const lng = m ? Number(m[2]) : NaN;
@@ -195,7 +194,7 @@ function countriesOf(components: string | undefined): string[] {
  * The answer in the shape of a forward look-up (`address=`) of the Google Geocoding API. Every
  * result is the reverse answer of its point, so choosing it and tapping there give one address.
  */
-function forwardGeocodeAnswer(
+export function forwardGeocodeAnswer(
   address: string | undefined,
   components: string | undefined,
 ): Record<string, unknown> {
@@ -220,30 +219,3 @@ function forwardGeocodeAnswer(
     ),
   };
 }
-
-/**
- * Refuses a query that gives a parameter more than once (`latlng=1,2&latlng=3,4`): which one was
- * meant cannot be told, so it is a bad request.
- */
-async function singleQueryValues(req: FastifyRequest, reply: FastifyReply) {
-  const query = req.query as Record<string, unknown>;
-  const repeated = Object.keys(query).find((k) => Array.isArray(query[k]));
-  if (repeated === undefined) return;
-  return reply.code(400).send({
-    status: 'INVALID_REQUEST',
-    error_message: `Invalid request. The '${repeated}' parameter is given more than once.`,
-    results: [],
-  });
-}
-
-/** One address for both look-ups, as Google's: `address=` asks by name, `latlng=` by point. */
-export const geocoderRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { latlng?: string; address?: string; components?: string } }>(
-    '/maps/api/geocode/json',
-    { preValidation: singleQueryValues },
-    async (req) =>
-      req.query.address !== undefined
-        ? forwardGeocodeAnswer(req.query.address, req.query.components)
-        : geocodeAnswer(req.query.latlng),
-  );
-};

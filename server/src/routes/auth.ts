@@ -1,16 +1,10 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
-import {
-  ApiError,
-  authenticate,
-  bodyObject,
-  Checker,
-  currentUser,
-  normalisePhone,
-} from '../http.js';
+import { ApiError, authenticate, currentUser, normalisePhone } from '../http.js';
+import { RateLimit } from '../rate-limit.js';
 import { seedPassenger } from '../state/seed.js';
 import type { User } from '../state/types.js';
-import { WindowLimit } from '../throttle.js';
+import { bodyFields, type Checker } from '../validation.js';
 
 const OTP_RULES = {
   validForMs: 5 * 60_000,
@@ -60,127 +54,195 @@ function phoneField(c: Checker, field = 'phone_number'): string | undefined {
   return phone ?? undefined;
 }
 
+const TEXT = { type: 'string' } as const;
+
+const REGISTER_BODY = {
+  type: 'object',
+  properties: { phone_number: TEXT, full_name: TEXT, password: TEXT },
+  required: ['phone_number', 'full_name', 'password'],
+} as const;
+
+const SEND_CODE_BODY = {
+  type: 'object',
+  properties: { phone_number: TEXT },
+  required: ['phone_number'],
+} as const;
+
+const VERIFY_BODY = {
+  type: 'object',
+  properties: { phone_number: TEXT, code: TEXT },
+  required: ['phone_number', 'code'],
+} as const;
+
+/** Both may be left out; an e-mail of null clears it. */
+const PROFILE_BODY = {
+  type: 'object',
+  properties: { name: TEXT, email: { type: ['string', 'null'] } },
+} as const;
+
+const PASSENGER = {
+  type: 'object',
+  properties: {
+    id: { type: 'integer' },
+    phone: { type: 'string' },
+    name: { type: 'string' },
+    email: { type: ['string', 'null'] },
+    avatar: { type: 'null' },
+    is_driver: { type: 'boolean' },
+    created_at: { type: 'string' },
+  },
+} as const;
+
 /** Registration, the sign-in code and the passenger's profile. */
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
   const { store, config } = ctx;
-  const codeSends = new WindowLimit(OTP_RULES.maxSends, OTP_RULES.sendWindowMs);
-  const registrationsByPhone = new WindowLimit(
-    REGISTRATION_RULES.perPhone,
-    REGISTRATION_RULES.windowMs,
-  );
-  const registrationsByAddress = new WindowLimit(
-    REGISTRATION_RULES.perAddress,
-    REGISTRATION_RULES.windowMs,
-  );
+  const clock = () => config.now().getTime();
+  const window = (max: number, windowMs: number) =>
+    new RateLimit({ allowance: { kind: 'window', max, windowMs }, now: clock });
+  const codeSends = window(OTP_RULES.maxSends, OTP_RULES.sendWindowMs);
+  const registrationsByPhone = window(REGISTRATION_RULES.perPhone, REGISTRATION_RULES.windowMs);
+  const registrationsByAddress = window(REGISTRATION_RULES.perAddress, REGISTRATION_RULES.windowMs);
 
-  app.post('/auth/register/', async (req, reply) => {
-    const nowMs = config.now().getTime();
-    // Every try counts for the address, refused ones too (a wrong password among them).
-    if (ctx.limitRegistrationsByAddress) registrationsByAddress.take(req.ip, nowMs);
-    const c = new Checker(bodyObject(req));
-    const phone = phoneField(c);
-    const name = c.line('full_name', { maxLength: 120 });
-    const password = c.string('password', { allowBlank: true });
-    c.throwIfAny();
-    registrationsByPhone.take(phone!, nowMs);
-    if (config.registrationPassword === null || !sameText(password!, config.registrationPassword)) {
-      throw new ApiError(400, { password: ['Invalid registration password.'] });
-    }
-    // Phone, name, then code is the only way to a code, so a returning passenger registers again:
-    // the known number is accepted and the passenger's record and activity stay as they are.
-    const known = store.usersByPhone.get(phone!);
-    if (known) {
-      return {
-        user_id: known.id,
-        message: 'Welcome back. Verify your phone number with the code we send.',
-      };
-    }
-    const now = config.now();
-    const user: User = {
-      id: store.nextId('user'),
-      phone: phone!,
-      name: name!,
-      email: null,
-      created_at: now.toISOString(),
-    };
-    store.users.set(user.id, user);
-    store.usersByPhone.set(user.phone, user);
-    const parcel = seedPassenger(store, user, now);
-    ctx.parcels.follow(parcel);
-    reply.code(201);
-    return {
-      user_id: user.id,
-      message: 'Registration successful. Verify your phone number with the code we send.',
-    };
-  });
-
-  app.post('/auth/otp/send/', async (req) => {
-    const c = new Checker(bodyObject(req));
-    const phone = phoneField(c);
-    c.throwIfAny();
-    const user = store.usersByPhone.get(phone!);
-    if (!user) {
-      throw new ApiError(400, {
-        phone_number: ['No passenger is registered with this phone number.'],
-      });
-    }
-    const nowMs = config.now().getTime();
-    codeSends.take(user.phone, nowMs);
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    store.otps.set(user.phone, { code, expiresAt: nowMs + OTP_RULES.validForMs, wrongAttempts: 0 });
-    const text = `Your Korimba code is ${code}`;
-    store.outbox.push({ phone: user.phone, code, text, sent_at: new Date(nowMs).toISOString() });
-    config.log(`SMS to ${user.phone}: ${text}`);
-    return { message: 'OTP sent.', expires_in: OTP_RULES.validForMs / 1000 };
-  });
-
-  app.post('/auth/otp/verify/', async (req) => {
-    const c = new Checker(bodyObject(req));
-    const rawPhone = c.string('phone_number');
-    const code = c.string('code');
-    c.throwIfAny();
-    const phone = normalisePhone(rawPhone!);
-    const user = phone ? store.usersByPhone.get(phone) : undefined;
-    const otp = user ? store.otps.get(user.phone) : undefined;
-    const nowMs = config.now().getTime();
-    if (!user || !otp || nowMs >= otp.expiresAt) {
-      if (user && otp) store.otps.delete(user.phone);
-      throw new ApiError(400, { detail: INVALID_CODE });
-    }
-    if (!sameText(code!, otp.code)) {
-      otp.wrongAttempts += 1;
-      if (otp.wrongAttempts >= OTP_RULES.maxWrongAttempts) store.otps.delete(user.phone);
-      throw new ApiError(400, { detail: INVALID_CODE });
-    }
-    store.otps.delete(user.phone);
-    return { token: store.issueToken(user.id), user: userJson(user) };
-  });
-
-  app.get('/auth/profile/', { preHandler: authenticate }, async (req) =>
-    userJson(currentUser(req)),
-  );
-
-  app.patch('/auth/profile/', { preHandler: authenticate }, async (req) => {
-    const user = currentUser(req);
-    const body = bodyObject(req);
-    const c = new Checker(body);
-    let name: string | undefined;
-    let email: string | null | undefined;
-    if ('name' in body) name = c.line('name', { maxLength: 120 });
-    if ('email' in body && body.email !== null) {
-      const e = c.string('email', { allowBlank: true, maxLength: 254 });
-      if (e !== undefined) {
-        if (e === '') email = null;
-        else if (EMAIL.test(e)) email = e;
-        else c.fail('email', 'Enter a valid email address.');
+  app.post(
+    '/auth/register/',
+    {
+      schema: { body: REGISTER_BODY },
+      attachValidation: true,
+      // Every try counts for the address, refused ones too (a wrong password among them).
+      preValidation: registrationsByAddress.hook((req) =>
+        ctx.limitRegistrationsByAddress ? req.ip : null,
+      ),
+    },
+    async (req, reply) => {
+      const { c } = bodyFields(req);
+      const phone = phoneField(c);
+      const name = c.line('full_name', { maxLength: 120 });
+      const password = c.string('password', { allowBlank: true });
+      c.throwIfAny();
+      await registrationsByPhone.take(phone!, req);
+      if (
+        config.registrationPassword === null ||
+        !sameText(password!, config.registrationPassword)
+      ) {
+        throw new ApiError(400, { password: ['Invalid registration password.'] });
       }
-    } else if ('email' in body) {
-      email = null;
-    }
-    c.throwIfAny();
-    if (name !== undefined) user.name = name;
-    if (email !== undefined) user.email = email;
-    return userJson(user);
-  });
+      // Phone, name, then code is the only way to a code, so a returning passenger registers again:
+      // the known number is accepted and the passenger's record and activity stay as they are.
+      const known = store.usersByPhone.get(phone!);
+      if (known) {
+        return {
+          user_id: known.id,
+          message: 'Welcome back. Verify your phone number with the code we send.',
+        };
+      }
+      const now = config.now();
+      const user: User = {
+        id: store.nextId('user'),
+        phone: phone!,
+        name: name!,
+        email: null,
+        created_at: now.toISOString(),
+      };
+      store.users.set(user.id, user);
+      store.usersByPhone.set(user.phone, user);
+      const parcel = seedPassenger(store, user, now);
+      ctx.parcels.follow(parcel);
+      reply.code(201);
+      return {
+        user_id: user.id,
+        message: 'Registration successful. Verify your phone number with the code we send.',
+      };
+    },
+  );
+
+  app.post(
+    '/auth/otp/send/',
+    { schema: { body: SEND_CODE_BODY }, attachValidation: true },
+    async (req) => {
+      const { c } = bodyFields(req);
+      const phone = phoneField(c);
+      c.throwIfAny();
+      const user = store.usersByPhone.get(phone!);
+      if (!user) {
+        throw new ApiError(400, {
+          phone_number: ['No passenger is registered with this phone number.'],
+        });
+      }
+      const nowMs = config.now().getTime();
+      await codeSends.take(user.phone, req);
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      store.otps.set(user.phone, {
+        code,
+        expiresAt: nowMs + OTP_RULES.validForMs,
+        wrongAttempts: 0,
+      });
+      const text = `Your Korimba code is ${code}`;
+      store.outbox.push({ phone: user.phone, code, text, sent_at: new Date(nowMs).toISOString() });
+      config.log(`SMS to ${user.phone}: ${text}`);
+      return { message: 'OTP sent.', expires_in: OTP_RULES.validForMs / 1000 };
+    },
+  );
+
+  app.post(
+    '/auth/otp/verify/',
+    { schema: { body: VERIFY_BODY }, attachValidation: true },
+    async (req) => {
+      const { c } = bodyFields(req);
+      const rawPhone = c.string('phone_number');
+      const code = c.string('code');
+      c.throwIfAny();
+      const phone = normalisePhone(rawPhone!);
+      const user = phone ? store.usersByPhone.get(phone) : undefined;
+      const otp = user ? store.otps.get(user.phone) : undefined;
+      const nowMs = config.now().getTime();
+      if (!user || !otp || nowMs >= otp.expiresAt) {
+        if (user && otp) store.otps.delete(user.phone);
+        throw new ApiError(400, { detail: INVALID_CODE });
+      }
+      if (!sameText(code!, otp.code)) {
+        otp.wrongAttempts += 1;
+        if (otp.wrongAttempts >= OTP_RULES.maxWrongAttempts) store.otps.delete(user.phone);
+        throw new ApiError(400, { detail: INVALID_CODE });
+      }
+      store.otps.delete(user.phone);
+      return { token: store.issueToken(user.id), user: userJson(user) };
+    },
+  );
+
+  app.get(
+    '/auth/profile/',
+    { preValidation: authenticate, schema: { response: { 200: PASSENGER } } },
+    async (req) => userJson(currentUser(req)),
+  );
+
+  app.patch(
+    '/auth/profile/',
+    {
+      preValidation: authenticate,
+      schema: { body: PROFILE_BODY, response: { 200: PASSENGER } },
+      attachValidation: true,
+    },
+    async (req) => {
+      const user = currentUser(req);
+      const { body, c } = bodyFields(req);
+      let name: string | undefined;
+      let email: string | null | undefined;
+      if ('name' in body) name = c.line('name', { maxLength: 120 });
+      if ('email' in body && body.email !== null) {
+        const e = c.string('email', { allowBlank: true, maxLength: 254 });
+        if (e !== undefined) {
+          if (e === '') email = null;
+          else if (EMAIL.test(e)) email = e;
+          else c.fail('email', 'Enter a valid email address.');
+        }
+      } else if ('email' in body) {
+        email = null;
+      }
+      c.throwIfAny();
+      if (name !== undefined) user.name = name;
+      if (email !== undefined) user.email = email;
+      return userJson(user);
+    },
+  );
 };

@@ -1,11 +1,23 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { authenticate, currentUser, idParam, notFound, page } from '../http.js';
+import { authenticate, currentUser, notFound, page } from '../http.js';
+import { ID_PARAMS } from '../validation.js';
+
+const MARKED_ANSWER = {
+  type: 'object',
+  properties: { marked: { type: 'integer' } },
+  required: ['marked'],
+} as const;
+const STATUS_ANSWER = {
+  type: 'object',
+  properties: { status: { type: 'string' } },
+  required: ['status'],
+} as const;
 
 /** The passenger's notifications and marking them read. */
 export const notificationRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app.ctx;
 
-  app.get('/notifications/', { preHandler: authenticate }, async (req) => {
+  app.get('/notifications/', { preValidation: authenticate }, async (req) => {
     const user = currentUser(req);
     return page(
       store.notificationsOf(user.id).map((n) => ({
@@ -19,7 +31,8 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
     );
   });
 
-  app.post('/notifications/mark-all-read/', { preHandler: authenticate }, async (req) => {
+  const markAll = { preValidation: authenticate, schema: { response: { 200: MARKED_ANSWER } } };
+  app.post('/notifications/mark-all-read/', markAll, async (req) => {
     const user = currentUser(req);
     let marked = 0;
     for (const n of store.holdings(user.id).notifications) {
@@ -33,10 +46,13 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Params: { id: string } }>(
     '/notifications/:id/read/',
-    { preHandler: authenticate },
+    {
+      preValidation: authenticate,
+      schema: { params: ID_PARAMS, response: { 200: STATUS_ANSWER } },
+    },
     async (req) => {
       const user = currentUser(req);
-      const id = idParam(req.params.id);
+      const id = Number(req.params.id);
       const n = store.holdings(user.id).notifications.find((x) => x.id === id);
       if (!n) throw notFound();
       n.is_read = true;

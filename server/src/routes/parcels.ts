@@ -1,20 +1,45 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { creatingRoute } from '../creating.js';
 import { parcelFee } from '../fares.js';
-import {
-  authenticate,
-  bodyObject,
-  Checker,
-  currentUser,
-  normalisePhone,
-  notFound,
-  page,
-} from '../http.js';
+import { authenticate, currentUser, normalisePhone, notFound, page } from '../http.js';
 import { newestFirst } from '../state/store.js';
 import type { Parcel } from '../state/types.js';
 import { TOWN_BY_VALUE } from '../towns.js';
+import { bodyFields } from '../validation.js';
 
 const SIZES = ['small', 'medium', 'large'] as const;
+
+/** The texts are trimmed and read by the route (a phone number, towns); the rest is here. */
+const SEND_BODY = {
+  type: 'object',
+  properties: {
+    recipient_name: { type: 'string' },
+    recipient_phone: { type: 'string' },
+    origin: { type: 'string' },
+    destination: { type: 'string' },
+    size: { enum: SIZES },
+    weight_kg: { type: 'number', exclusiveMinimum: 0, maximum: 30 },
+    declared_value: { type: 'number', minimum: 0, maximum: 100_000 },
+    is_fragile: { type: 'boolean' },
+  },
+  required: [
+    'recipient_name',
+    'recipient_phone',
+    'origin',
+    'destination',
+    'size',
+    'weight_kg',
+    'declared_value',
+    'is_fragile',
+  ],
+} as const;
+
+interface SendBody {
+  size: (typeof SIZES)[number];
+  weight_kg: number;
+  declared_value: number;
+  is_fragile: boolean;
+}
 
 function parcelJson(p: Parcel) {
   return {
@@ -43,9 +68,10 @@ export const parcelRoutes: FastifyPluginAsync = async (app) => {
   const { store, config } = ctx;
   const createOptions = creatingRoute(ctx);
 
-  app.post('/parcels/send/', createOptions, async (req, reply) => {
+  const sendOptions = { ...createOptions, schema: { body: SEND_BODY }, attachValidation: true };
+  app.post('/parcels/send/', sendOptions, async (req, reply) => {
     const user = currentUser(req);
-    const c = new Checker(bodyObject(req));
+    const { body, c } = bodyFields<SendBody & Record<string, unknown>>(req);
     const recipientName = c.line('recipient_name', { maxLength: 120 });
     const rawPhone = c.string('recipient_phone');
     const recipientPhone = rawPhone === undefined ? undefined : normalisePhone(rawPhone);
@@ -60,11 +86,8 @@ export const parcelRoutes: FastifyPluginAsync = async (app) => {
     if (!c.has('origin') && !c.has('destination') && origin === destination) {
       c.fail('destination', 'Pickup and destination must differ.');
     }
-    const size = c.choice('size', SIZES);
-    const weight = c.number('weight_kg', { min: 0, exclusiveMin: true, max: 30 });
-    const value = c.number('declared_value', { min: 0, max: 100_000 });
-    const fragile = c.boolean('is_fragile');
     c.throwIfAny();
+    const { size, weight_kg: weight, declared_value: value, is_fragile: fragile } = body;
     const from = TOWN_BY_VALUE.get(origin!)!;
     const to = TOWN_BY_VALUE.get(destination!)!;
     const now = config.now().toISOString();
@@ -78,11 +101,11 @@ export const parcelRoutes: FastifyPluginAsync = async (app) => {
       recipient_phone: recipientPhone!,
       origin: from.label,
       destination: to.label,
-      size: size!,
-      weight_kg: weight!,
-      declared_value: value!,
-      is_fragile: fragile!,
-      fee: parcelFee(size!, weight!, value!, fragile!),
+      size: size,
+      weight_kg: weight,
+      declared_value: value,
+      is_fragile: fragile,
+      fee: parcelFee(size, weight, value, fragile),
       status: 'pending',
       created_at: now,
       events: [
@@ -95,7 +118,7 @@ export const parcelRoutes: FastifyPluginAsync = async (app) => {
     return parcelJson(parcel);
   });
 
-  app.get('/parcels/', { preHandler: authenticate }, async (req) => {
+  app.get('/parcels/', { preValidation: authenticate }, async (req) => {
     const user = currentUser(req);
     const mine = newestFirst(store.holdings(user.id).parcels, (p) => p.created_at);
     return page(mine.map(parcelJson));
@@ -104,7 +127,12 @@ export const parcelRoutes: FastifyPluginAsync = async (app) => {
   // The code arrives percent-encoded in one path segment; Fastify decodes it once.
   app.get<{ Params: { code: string } }>(
     '/parcels/track/:code/',
-    { preHandler: authenticate },
+    {
+      preValidation: authenticate,
+      schema: {
+        params: { type: 'object', properties: { code: { type: 'string' } }, required: ['code'] },
+      },
+    },
     async (req) => {
       const user = currentUser(req);
       const parcel = store.parcelsByCode.get(req.params.code);

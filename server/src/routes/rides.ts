@@ -2,19 +2,62 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Ctx } from '../context.js';
 import { creatingRoute } from '../creating.js';
 import { estimateFare } from '../fares.js';
-import {
-  ApiError,
-  authenticate,
-  bodyObject,
-  Checker,
-  currentUser,
-  idParam,
-  notFound,
-} from '../http.js';
+import { ApiError, authenticate, currentUser, notFound } from '../http.js';
 import { newestFirst } from '../state/store.js';
 import type { Ride, RideStatus } from '../state/types.js';
+import { bodyFields, checkParams, type Checker, ID_PARAMS } from '../validation.js';
 
 const RIDE_TYPES = ['private', 'shared'] as const;
+
+const degrees = (limit: number) => ({ type: 'number', minimum: -limit, maximum: limit }) as const;
+
+/** The pick-up and drop-off of a ride and its kind. */
+const POINTS = {
+  pickup_lat: degrees(90),
+  pickup_lng: degrees(180),
+  dropoff_lat: degrees(90),
+  dropoff_lng: degrees(180),
+  ride_type: { enum: RIDE_TYPES },
+} as const;
+const POINT_FIELDS = Object.keys(POINTS);
+
+const ESTIMATE_BODY = { type: 'object', properties: POINTS, required: POINT_FIELDS } as const;
+
+/** The addresses are trimmed and measured by the route; the app's fare is only checked for shape. */
+const REQUEST_BODY = {
+  type: 'object',
+  properties: {
+    pickup_address: { type: 'string' },
+    dropoff_address: { type: 'string' },
+    estimated_fare: { type: ['number', 'null'], minimum: 0 },
+    ...POINTS,
+  },
+  required: POINT_FIELDS,
+} as const;
+
+const RATE_BODY = {
+  type: 'object',
+  properties: {
+    rating: { type: 'integer', minimum: 1, maximum: 5 },
+    comment: { type: ['string', 'null'] },
+  },
+  required: ['rating'],
+} as const;
+
+const CANCEL_BODY = {
+  type: ['object', 'null'],
+  properties: { reason: { type: ['string', 'null'] } },
+} as const;
+
+type Points = {
+  pickup_lat: number;
+  pickup_lng: number;
+  dropoff_lat: number;
+  dropoff_lng: number;
+  ride_type: (typeof RIDE_TYPES)[number];
+};
+
+type IdParams = { Params: { id: string } };
 
 function rideJson(r: Ride) {
   return {
@@ -37,20 +80,9 @@ function rideJson(r: Ride) {
   };
 }
 
-function points(c: Checker) {
-  const p = {
-    pickup_lat: c.number('pickup_lat', { min: -90, max: 90 }),
-    pickup_lng: c.number('pickup_lng', { min: -180, max: 180 }),
-    dropoff_lat: c.number('dropoff_lat', { min: -90, max: 90 }),
-    dropoff_lng: c.number('dropoff_lng', { min: -180, max: 180 }),
-  };
-  const rideType = c.choice('ride_type', RIDE_TYPES);
-  return { ...p, rideType };
-}
-
 /** The ride of the signed-in passenger with the id in the path; anyone else's is not found. */
-function ownRide(ctx: Ctx, userId: number, idText: string | undefined): Ride {
-  const ride = ctx.store.rides.get(idParam(idText));
+function ownRide(ctx: Ctx, userId: number, idText: string): Ride {
+  const ride = ctx.store.rides.get(Number(idText));
   if (!ride || ride.userId !== userId) throw notFound();
   return ride;
 }
@@ -84,15 +116,14 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
   const { store, config } = ctx;
   const createOptions = creatingRoute(ctx);
 
-  function quote(c: Checker) {
-    const p = points(c);
+  function quote(p: Points, c: Checker) {
     c.throwIfAny();
-    if (!isServed(p.pickup_lat!, p.pickup_lng!) || !isServed(p.dropoff_lat!, p.dropoff_lng!)) {
+    if (!isServed(p.pickup_lat, p.pickup_lng) || !isServed(p.dropoff_lat, p.dropoff_lng)) {
       throw new ApiError(400, { non_field_errors: ['This area is not served yet.'] });
     }
     const est = estimateFare(
-      { lat: p.pickup_lat!, lng: p.pickup_lng! },
-      { lat: p.dropoff_lat!, lng: p.dropoff_lng! },
+      { lat: p.pickup_lat, lng: p.pickup_lng },
+      { lat: p.dropoff_lat, lng: p.dropoff_lng },
       config.now(),
       config.surgeHours,
     );
@@ -103,23 +134,32 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
         ],
       });
     }
-    return { p, est };
+    return est;
   }
 
-  app.post('/rides/estimate/', { preHandler: authenticate }, async (req) => {
-    currentUser(req);
-    return quote(new Checker(bodyObject(req))).est;
-  });
+  app.post(
+    '/rides/estimate/',
+    { preValidation: authenticate, schema: { body: ESTIMATE_BODY }, attachValidation: true },
+    async (req) => {
+      currentUser(req);
+      const { body, c } = bodyFields<Points>(req);
+      return quote(body, c);
+    },
+  );
 
-  app.post('/rides/request/', createOptions, async (req, reply) => {
+  const requestOptions = {
+    ...createOptions,
+    schema: { body: REQUEST_BODY },
+    attachValidation: true,
+  };
+  app.post('/rides/request/', requestOptions, async (req, reply) => {
     const user = currentUser(req);
     // Asked first: it is the answer that matters to a passenger whose ride is still going, and
     // it keeps a passenger who loops requests cheap to refuse.
     if (store.holdings(user.id).rides.some((r) => IN_PROGRESS.includes(r.status))) {
       throw new ApiError(400, { non_field_errors: ['You already have a ride in progress.'] });
     }
-    const body = bodyObject(req);
-    const c = new Checker(body);
+    const { body, c } = bodyFields<Points & Record<string, unknown>>(req);
     const pickupAddress =
       'pickup_address' in body
         ? c.string('pickup_address', { allowBlank: true, maxLength: 255 })
@@ -128,22 +168,21 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
       'dropoff_address' in body
         ? c.string('dropoff_address', { allowBlank: true, maxLength: 255 })
         : '';
-    if ('estimated_fare' in body && body.estimated_fare !== null)
-      c.number('estimated_fare', { min: 0 });
-    const { p, est } = quote(c);
+    const est = quote(body, c);
+    const p = body;
     // The fare is fixed by the back end; the app's figure is only checked for shape.
-    const fare = p.rideType === 'shared' ? est.shared_fare : est.fare;
+    const fare = p.ride_type === 'shared' ? est.shared_fare : est.fare;
     const ride: Ride = {
       id: store.nextId('ride', 1001),
       userId: user.id,
       status: 'searching',
-      pickup_lat: p.pickup_lat!,
-      pickup_lng: p.pickup_lng!,
-      dropoff_lat: p.dropoff_lat!,
-      dropoff_lng: p.dropoff_lng!,
+      pickup_lat: p.pickup_lat,
+      pickup_lng: p.pickup_lng,
+      dropoff_lat: p.dropoff_lat,
+      dropoff_lng: p.dropoff_lng,
       pickup_address: pickupAddress ?? '',
       dropoff_address: dropoffAddress ?? '',
-      ride_type: p.rideType!,
+      ride_type: p.ride_type,
       estimated_fare: fare,
       final_fare: null,
       distance_km: est.distance_km,
@@ -159,23 +198,28 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
     return rideJson(ride);
   });
 
-  app.get('/rides/', { preHandler: authenticate }, async (req) => {
+  app.get('/rides/', { preValidation: authenticate }, async (req) => {
     const user = currentUser(req);
     return newestFirst(store.holdings(user.id).rides, (r) => r.requested_at).map(rideJson);
   });
 
-  app.get<{ Params: { id: string } }>('/rides/:id/', { preHandler: authenticate }, async (req) =>
-    rideJson(ownRide(ctx, currentUser(req).id, req.params.id)),
+  app.get<IdParams>(
+    '/rides/:id/',
+    { preValidation: authenticate, schema: { params: ID_PARAMS } },
+    async (req) => rideJson(ownRide(ctx, currentUser(req).id, req.params.id)),
   );
 
-  app.post<{ Params: { id: string } }>(
+  app.post<IdParams>(
     '/rides/:id/rate/',
-    { preHandler: authenticate },
+    {
+      preValidation: authenticate,
+      schema: { params: ID_PARAMS, body: RATE_BODY },
+      attachValidation: true,
+    },
     async (req) => {
+      checkParams(req);
       const ride = ownRide(ctx, currentUser(req).id, req.params.id);
-      const body = bodyObject(req);
-      const c = new Checker(body);
-      const rating = c.integer('rating', { min: 1, max: 5 });
+      const { body, c } = bodyFields<{ rating: number; comment?: unknown }>(req);
       const comment =
         'comment' in body && body.comment !== null
           ? c.string('comment', { allowBlank: true, maxLength: 1000 })
@@ -187,16 +231,21 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
       if (ride.rating !== null) {
         throw new ApiError(400, { non_field_errors: ['This ride has already been rated.'] });
       }
-      ride.rating = { rating: rating!, comment: comment ?? '' };
+      ride.rating = { rating: body.rating, comment: comment ?? '' };
       return { status: 'rated' };
     },
   );
 
-  app.post<{ Params: { id: string } }>('/rides/:id/cancel/', createOptions, async (req) => {
+  const cancelOptions = {
+    ...createOptions,
+    schema: { params: ID_PARAMS, body: CANCEL_BODY },
+    attachValidation: true,
+  };
+  app.post<IdParams>('/rides/:id/cancel/', cancelOptions, async (req) => {
+    checkParams(req);
     const user = currentUser(req);
     const ride = ownRide(ctx, user.id, req.params.id);
-    const body = bodyObject(req, true);
-    const c = new Checker(body);
+    const { body, c } = bodyFields(req, true);
     const reason =
       'reason' in body && body.reason !== null
         ? c.string('reason', { allowBlank: true, maxLength: 255 })
@@ -221,9 +270,9 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
     return rideJson(ride);
   });
 
-  app.post<{ Params: { id: string } }>(
+  app.post<IdParams>(
     '/rides/:id/sos/',
-    { preHandler: authenticate },
+    { preValidation: authenticate, schema: { params: ID_PARAMS } },
     async (req) => {
       const user = currentUser(req);
       const ride = ownRide(ctx, user.id, req.params.id);

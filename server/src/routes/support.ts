@@ -1,18 +1,40 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { creatingRoute } from '../creating.js';
-import { bodyObject, Checker, currentUser } from '../http.js';
+import { currentUser } from '../http.js';
+import { bodyFields } from '../validation.js';
 
 const CATEGORIES = ['ride', 'parcel', 'trip', 'wallet', 'other'] as const;
+
+/** The subject and message are trimmed and measured by the route. */
+const TICKET_BODY = {
+  type: 'object',
+  properties: {
+    category: { enum: CATEGORIES },
+    subject: { type: 'string' },
+    message: { type: 'string' },
+  },
+  required: ['category', 'subject', 'message'],
+} as const;
+
+const TICKET_ANSWER = {
+  type: 'object',
+  properties: { id: { type: 'integer' }, status: { type: 'string' }, message: { type: 'string' } },
+  required: ['id', 'status', 'message'],
+} as const;
 
 /** Support tickets: the passenger writes, operations reply by SMS. */
 export const supportRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
   const { store, config } = ctx;
 
-  app.post('/support/', creatingRoute(ctx), async (req, reply) => {
+  const options = {
+    ...creatingRoute(ctx),
+    schema: { body: TICKET_BODY, response: { 201: TICKET_ANSWER } },
+    attachValidation: true,
+  };
+  app.post('/support/', options, async (req, reply) => {
     const user = currentUser(req);
-    const c = new Checker(bodyObject(req));
-    const category = c.choice('category', CATEGORIES);
+    const { body, c } = bodyFields<{ category: (typeof CATEGORIES)[number] }>(req);
     const subject = c.line('subject', { maxLength: 200 });
     const message = c.string('message', { maxLength: 5000 });
     if (message !== undefined && message.length < 10) {
@@ -23,7 +45,7 @@ export const supportRoutes: FastifyPluginAsync = async (app) => {
       id: store.nextId('ticket'),
       userId: user.id,
       phone: user.phone,
-      category: category!,
+      category: body.category,
       subject: subject!,
       message: message!,
       status: 'open' as const,

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { seedSchedule } from '../state/seed.js';
-import { ApiError, bodyObject, Checker, idParam, normalisePhone, notFound } from '../http.js';
+import { ApiError, idParam, normalisePhone, notFound } from '../http.js';
+import { bodyObject, Checker } from '../validation.js';
 
 const textOrNull = (c: Checker, body: Record<string, unknown>, key: string): string | null => {
   const v = body[key];

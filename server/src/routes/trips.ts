@@ -1,22 +1,39 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { creatingRoute } from '../creating.js';
-import {
-  ApiError,
-  authenticate,
-  bodyObject,
-  Checker,
-  currentUser,
-  idParam,
-  notFound,
-  page,
-} from '../http.js';
+import { ApiError, authenticate, currentUser, notFound, page } from '../http.js';
 import { TOWN_OPTIONS } from '../state/seed.js';
 import { newestFirst } from '../state/store.js';
 import type { Booking, SeatClass, Trip } from '../state/types.js';
 import { TOWN_BY_VALUE } from '../towns.js';
 import { seatTotal, windhoekClockAsUtc } from '../fares.js';
+import { bodyFields, checkParams, ID_PARAMS } from '../validation.js';
 
 const SEAT_CLASSES = ['standard', 'window', 'front'] as const satisfies readonly SeatClass[];
+
+/** A parameter given twice counts with its last value. */
+const QUERY_TEXT = { type: ['string', 'array'], items: { type: 'string' } } as const;
+const SEARCH_QUERY = {
+  type: 'object',
+  properties: { origin: QUERY_TEXT, destination: QUERY_TEXT, date: QUERY_TEXT },
+} as const;
+
+const BOOK_BODY = {
+  type: 'object',
+  properties: {
+    seats: { type: 'integer', minimum: 1, maximum: 22 },
+    seat_class: { enum: SEAT_CLASSES },
+  },
+  required: ['seats'],
+} as const;
+
+const TOWNS_ANSWER = {
+  type: 'array',
+  items: {
+    type: 'object',
+    properties: { value: { type: 'string' }, label: { type: 'string' } },
+    required: ['value', 'label'],
+  },
+} as const;
 
 function tripJson(t: Trip) {
   return {
@@ -59,11 +76,13 @@ export const tripRoutes: FastifyPluginAsync = async (app) => {
   const { store, config } = ctx;
   const createOptions = creatingRoute(ctx);
 
-  app.get('/towns/', async () => TOWN_OPTIONS.map((t) => ({ ...t })));
+  app.get('/towns/', { schema: { response: { 200: TOWNS_ANSWER } } }, async () =>
+    TOWN_OPTIONS.map((t) => ({ ...t })),
+  );
 
   app.get<{ Querystring: Record<string, string | string[] | undefined> }>(
     '/trips/',
-    { preHandler: authenticate },
+    { preValidation: authenticate, schema: { querystring: SEARCH_QUERY } },
     async (req) => {
       currentUser(req);
       const q = req.query;
@@ -114,7 +133,7 @@ export const tripRoutes: FastifyPluginAsync = async (app) => {
     };
   };
 
-  app.get('/trips/bookings/', { preHandler: authenticate }, async (req) => {
+  app.get('/trips/bookings/', { preValidation: authenticate }, async (req) => {
     const user = currentUser(req);
     return newestFirst(store.holdings(user.id).bookings, (b) => b.booked_at).map((b) => ({
       ...bookingJson(b),
@@ -122,15 +141,20 @@ export const tripRoutes: FastifyPluginAsync = async (app) => {
     }));
   });
 
-  app.post<{ Params: { id: string } }>('/trips/:id/book/', createOptions, async (req, reply) => {
+  const bookOptions = {
+    ...createOptions,
+    schema: { params: ID_PARAMS, body: BOOK_BODY },
+    attachValidation: true,
+  };
+  app.post<{ Params: { id: string } }>('/trips/:id/book/', bookOptions, async (req, reply) => {
+    checkParams(req);
     const user = currentUser(req);
-    const trip = store.trips.get(idParam(req.params.id));
+    const trip = store.trips.get(Number(req.params.id));
     if (!trip) throw notFound();
-    const body = bodyObject(req);
-    const c = new Checker(body);
-    const seats = c.integer('seats', { min: 1, max: 22 });
-    const seatClass = 'seat_class' in body ? c.choice('seat_class', SEAT_CLASSES) : 'standard';
+    const { body, c } = bodyFields<{ seats: number; seat_class?: SeatClass }>(req);
     c.throwIfAny();
+    const seats = body.seats;
+    const seatClass = body.seat_class ?? 'standard';
     const departure = new Date(trip.departure_time).getTime();
     if (departure <= windhoekClockAsUtc(config.now()).getTime()) {
       throw new ApiError(400, { non_field_errors: ['This trip has already departed.'] });

@@ -5,7 +5,7 @@ import { authenticate, currentUser } from '../http.js';
 export const walletRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app.ctx;
 
-  app.get('/wallet/', { preHandler: authenticate }, async (req) => {
+  app.get('/wallet/', { preValidation: authenticate }, async (req) => {
     const user = currentUser(req);
     const wallet = store.wallets.get(user.id) ?? { id: 0, balance: 0, transactions: [] };
     return {

@@ -24,8 +24,6 @@ export interface Holdings {
   notifications: Notification[];
   /** First answers by Idempotency-Key, oldest first. */
   answers: Map<string, RememberedAnswer>;
-  /** Requests that create something the passenger may still send now, and when that was worked out. */
-  allowance: { left: number; atMs: number } | null;
 }
 
 /** The whole in-memory state of the back end; nothing survives a restart. */
@@ -94,7 +92,6 @@ export class Store {
         parcels: [],
         notifications: [],
         answers: new Map(),
-        allowance: null,
       };
       this.holdingsByUser.set(userId, h);
     }

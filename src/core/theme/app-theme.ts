@@ -244,8 +244,6 @@ const fontWeight = {
   black: '900',
 } as const;
 
-export type SpacingRole = keyof typeof spacing;
-export type FontSizeRole = keyof typeof fontSize;
 export type FontWeightName = keyof typeof fontWeight;
 
 interface TypePreset {

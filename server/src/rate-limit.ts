@@ -1,0 +1,122 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { ApiError } from './http.js';
+
+/** The refusal's text for a wait of some seconds; a catalogue of languages may supply another. */
+type ThrottleText = (waitSeconds: number, req: FastifyRequest | undefined) => string;
+
+/** The operator's words for a throttled request. */
+const throttledText: ThrottleText = (waitSeconds) =>
+  `Request was throttled. Expected available in ${waitSeconds} ${waitSeconds === 1 ? 'second' : 'seconds'}.`;
+
+/**
+ * How requests are counted per key:
+ * - `window`: at most `max` in any `windowMs` (a sliding window over the times of the requests);
+ * - `bucket`: `burst` at once, then the allowance comes back at `perSecond`.
+ */
+type Allowance =
+  | { kind: 'window'; max: number; windowMs: number }
+  | { kind: 'bucket'; burst: number; perSecond: number };
+
+export interface RateLimitOptions {
+  allowance: Allowance;
+  /** The clock in milliseconds (the back end's clock, which the test control may set). */
+  now: () => number;
+  /** The text of the 429's `detail`; the operator's words unless given. */
+  text?: ThrottleText;
+  /** A pause before the 429 is sent, so a client that loops is held to its own pace. */
+  pauseMs?: number;
+}
+
+/** Keys whose state is older than this many requests are looked over for forgetting. */
+const SWEEP_EVERY = 1000;
+
+/**
+ * The one rate limiter of the back end. Requests are counted per key (a passenger, a phone
+ * number, a client address); a key with no room left is refused with 429, the operator's text
+ * and `Retry-After`. `take` counts one request; `hook` makes a route hook of it that counts only
+ * the requests its `key` function gives a key for, so a route may count some requests and let
+ * others through free.
+ */
+export class RateLimit {
+  private readonly hits = new Map<string, number[]>();
+  private readonly buckets = new Map<string, { left: number; atMs: number }>();
+  private sinceSweep = 0;
+
+  constructor(readonly options: RateLimitOptions) {}
+
+  /**
+   * Counts a request of the key; throws the 429 when the key has no room left (after the pause,
+   * when one is set). `req` is handed to the text function, for the language of the answer.
+   */
+  async take(key: string, req?: FastifyRequest): Promise<void> {
+    const wait = this.count(key, this.options.now());
+    if (wait === null) return;
+    const pauseMs = this.options.pauseMs ?? 0;
+    if (pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs).unref());
+    throw this.refusal(wait, req);
+  }
+
+  /**
+   * A route hook (onRequest, preValidation, preHandler) that counts the request under the key
+   * `key` gives; when it gives none (undefined or null), the request is not counted.
+   */
+  hook(key: (req: FastifyRequest) => string | null | undefined) {
+    return async (req: FastifyRequest, _reply: FastifyReply): Promise<void> => {
+      const k = key(req);
+      if (k === null || k === undefined) return;
+      await this.take(k, req);
+    };
+  }
+
+  /** The 429 for a wait of some seconds, with `Retry-After`. */
+  refusal(waitSeconds: number, req?: FastifyRequest): ApiError {
+    const text = this.options.text ?? throttledText;
+    return new ApiError(
+      429,
+      { detail: text(waitSeconds, req) },
+      { 'Retry-After': String(waitSeconds) },
+    );
+  }
+
+  /** Counts the request when there is room; otherwise the seconds until there is. */
+  private count(key: string, nowMs: number): number | null {
+    this.sweep(nowMs);
+    const a = this.options.allowance;
+    if (a.kind === 'window') {
+      const recent = (this.hits.get(key) ?? []).filter((t) => nowMs - t < a.windowMs);
+      if (recent.length >= a.max) {
+        this.hits.set(key, recent);
+        return Math.max(1, Math.ceil((recent[0]! + a.windowMs - nowMs) / 1000));
+      }
+      recent.push(nowMs);
+      this.hits.set(key, recent);
+      return null;
+    }
+    const bucket = this.buckets.get(key) ?? { left: a.burst, atMs: nowMs };
+    bucket.left = Math.min(a.burst, bucket.left + ((nowMs - bucket.atMs) / 1000) * a.perSecond);
+    bucket.atMs = nowMs;
+    this.buckets.set(key, bucket);
+    if (bucket.left >= 1) {
+      bucket.left -= 1;
+      return null;
+    }
+    return Math.max(1, Math.ceil((1 - bucket.left) / a.perSecond));
+  }
+
+  /** Forgets, now and then, the keys that would be counted afresh anyway. */
+  private sweep(nowMs: number): void {
+    this.sinceSweep += 1;
+    if (this.sinceSweep < SWEEP_EVERY) return;
+    this.sinceSweep = 0;
+    const a = this.options.allowance;
+    if (a.kind === 'window') {
+      for (const [key, times] of this.hits) {
+        if (nowMs - times[times.length - 1]! >= a.windowMs) this.hits.delete(key);
+      }
+    } else {
+      for (const [key, b] of this.buckets) {
+        if (b.left + ((nowMs - b.atMs) / 1000) * a.perSecond >= a.burst) this.buckets.delete(key);
+      }
+    }
+  }
+}
