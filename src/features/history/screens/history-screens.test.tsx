@@ -9,11 +9,16 @@ import { withTestServer } from '@/test-support/test-server';
 
 const C = lightColors;
 
+/** The badge that holds a label's text, however deep the text component draws it. */
+type Node = ReturnType<typeof screen.getByText>;
+const badgeAround = (node: Node): Node =>
+  node.props.testID === 'status-label' ? node : badgeAround(node.parent!);
+
 const labelOf = (text: string) => {
   const label = screen.getByText(text);
   return {
     color: StyleSheet.flatten(label.props.style).color,
-    background: StyleSheet.flatten(label.parent!.parent!.props.style).backgroundColor,
+    background: StyleSheet.flatten(badgeAround(label).props.style).backgroundColor,
   };
 };
 
