@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useStoreInstance } from '@/core/state/store-registry';
@@ -8,10 +8,10 @@ import { useMounted } from '@/core/state/use-mounted';
 import { i18n } from '@/core/i18n/i18n';
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
 import { Messages } from '@/core/ui/messages';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { Page } from '@/shared/widgets/page';
-import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { TextField } from '@/shared/widgets/text-field';
 import { AuthProvider } from '@/features/auth/public';
 import { ProfileProvider } from '@/features/profile/providers/profile-provider';
@@ -80,15 +80,14 @@ export function EditProfileScreen() {
         <View style={styles.avatar}>
           <AppIcon name="person" size={48} color={colors.onAccent} />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('edit.changePhoto')}
+        <Button
+          preset="text"
+          label={t('edit.changePhoto')}
+          icon={<AppIcon name="camera_alt" size={18} color={colors.primary} />}
           onPress={() => Messages.show(t('edit.photoComingSoon'))}
           style={styles.photo}
-        >
-          <AppIcon name="camera_alt" size={18} color={colors.primary} />
-          <Text style={styles.photoLabel}>{t('edit.changePhoto')}</Text>
-        </Pressable>
+          labelStyle={styles.photoLabel}
+        />
         <TextField
           label={t('edit.fullName')}
           icon="person_outline"
@@ -109,7 +108,8 @@ export function EditProfileScreen() {
           onChangeText={setEmail}
           error={emailError}
         />
-        <PrimaryButton
+        <Button
+          preset="primary"
           label={t('edit.save')}
           busy={saving}
           // An answer of the wrong shape shows nothing; the button is already enabled again.
@@ -122,7 +122,7 @@ export function EditProfileScreen() {
 
 const useStyles = makeStyles(({ colors }) => ({
   safe: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 24, gap: 16 },
+  content: { padding: AppTheme.spacing.page, gap: AppTheme.spacing.card },
   avatar: {
     alignSelf: 'center',
     width: 88,
@@ -133,13 +133,10 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.primary,
   },
   photo: {
-    minWidth: AppTheme.touchTarget,
-    minHeight: AppTheme.touchTarget,
     alignSelf: 'center',
-    flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    padding: 8,
+    paddingHorizontal: AppTheme.spacing.item,
+    paddingVertical: AppTheme.spacing.item,
   },
-  photoLabel: { color: colors.primary, fontWeight: '700', fontSize: 14 },
+  photoLabel: { fontSize: AppTheme.fontSize.detail },
 }));

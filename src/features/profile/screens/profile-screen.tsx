@@ -1,22 +1,26 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import type { PlainRouteName } from '@/core/navigation/route-names';
 import { useStore, useStoreRegistry } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme } from '@/core/theme/app-theme';
-import { makeStyles, useTheme, type Theme } from '@/core/theme/theme';
+import { makeStyles, useTheme } from '@/core/theme/theme';
 import type en from '@/core/i18n/locales/en.json';
+import { Button } from '@/core/ui/button';
 import { AlertDialog, showDialog } from '@/core/ui/overlays';
+import { Text } from '@/core/ui/text';
 import type { UserModel } from '@/data/models/user-model';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { Page } from '@/shared/widgets/page';
 import { AuthProvider } from '@/features/auth/public';
 import { signOut } from '@/features/profile/sign-out';
-import { MenuSection, type MenuItem } from '@/features/profile/widgets/menu-section';
-import { AppIcon } from '@/core/ui/icons/app-icon';
+import { MenuRow } from '@/features/profile/widgets/menu-row';
+import { MenuSection } from '@/features/profile/widgets/menu-section';
+import { SignOutButton } from '@/features/profile/widgets/sign-out-button';
+import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 /** The avatar letter: the name's first character upper-cased, "U" without a name. */
 export function avatarLetter(user: UserModel | null): string {
@@ -27,7 +31,7 @@ export function avatarLetter(user: UserModel | null): string {
 const open = (route: PlainRouteName) => () => void Navigator.push(route);
 
 /** A menu's rows: icon, label in the catalogue (under profile:menu) and the page it opens. */
-type MenuEntry = { icon: MenuItem['icon']; label: keyof CatalogueMenu; route: PlainRouteName };
+type MenuEntry = { icon: IconName; label: keyof CatalogueMenu; route: PlainRouteName };
 type CatalogueMenu = (typeof en)['profile']['menu'];
 
 const ACTIVITY: MenuEntry[] = [
@@ -82,76 +86,63 @@ export function ProfileScreen() {
     }
   };
 
-  const menu = (entries: MenuEntry[]): MenuItem[] =>
-    entries.map(({ icon, label, route }) => ({
-      icon,
-      label: t(`menu.${label}`),
-      onTap: open(route),
-    }));
+  const menu = (entries: MenuEntry[]) =>
+    entries.map(({ icon, label, route }) => (
+      <MenuRow
+        key={label}
+        icon={icon}
+        label={t(`menu.${label}`)}
+        trailingIcon="chevron_right"
+        onPress={open(route)}
+      />
+    ));
 
   return (
     <Page style={styles.safe} appBar={<AppBar title={t('title')} />}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <View style={styles.avatar}>
-            <Text style={styles.avatarLetter}>{avatarLetter(user)}</Text>
+            <Text preset="avatar" color="onAccent">
+              {avatarLetter(user)}
+            </Text>
           </View>
-          <Text style={styles.name}>{user ? user.name : t('defaultName')}</Text>
-          {user ? <Text style={styles.phone}>{user.phone}</Text> : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('editProfile')}
+          <Text preset="screenTitle" style={styles.name}>
+            {user ? user.name : t('defaultName')}
+          </Text>
+          {user ? (
+            <Text preset="detail" color="textMuted">
+              {user.phone}
+            </Text>
+          ) : null}
+          <Button
+            preset="secondary"
+            label={t('editProfile')}
+            icon={<AppIcon name="edit" size={18} color={colors.primary} />}
             onPress={open('/profile/edit')}
             style={styles.editButton}
-          >
-            <AppIcon name="edit" size={18} color={colors.primary} />
-            <Text style={styles.editLabel}>{t('editProfile')}</Text>
-          </Pressable>
+            labelStyle={styles.editLabel}
+          />
         </View>
-        <MenuSection title={t('activity')} items={menu(ACTIVITY)} />
-        <MenuSection title={t('account')} items={menu(ACCOUNT)} />
+        <MenuSection title={t('activity')}>{menu(ACTIVITY)}</MenuSection>
+        <MenuSection title={t('account')}>{menu(ACCOUNT)}</MenuSection>
         <View style={styles.footer}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('signOut')}
-            onPress={() => void confirmSignOut()}
-            style={styles.signOut}
-          >
-            <AppIcon name="logout" size={20} color={colors.error} />
-            <Text style={styles.signOutLabel}>{t('signOut')}</Text>
-          </Pressable>
-          <Text style={styles.version}>{t('version')}</Text>
+          <SignOutButton label={t('signOut')} onPress={() => void confirmSignOut()} />
+          <Text preset="caption" color="textLight" style={styles.version}>
+            {t('version')}
+          </Text>
         </View>
       </ScrollView>
     </Page>
   );
 }
 
-/** The red-edged Sign Out button, shared with the settings page. */
-const signOutButton = ({ colors }: Theme) =>
-  StyleSheet.create({
-    signOut: {
-      minHeight: 50,
-      paddingVertical: 12,
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: 8,
-      borderRadius: AppTheme.radius.medium,
-      borderWidth: 1.5,
-      borderColor: colors.error,
-    },
-    signOutLabel: { color: colors.error, fontSize: 16, fontWeight: '700' },
-  });
-export const useSignOutButtonStyles = makeStyles(signOutButton);
-
 const useStyles = makeStyles((theme) => ({
   safe: { flex: 1, backgroundColor: theme.colors.background },
-  content: { gap: 20, paddingBottom: 32 },
+  content: { gap: AppTheme.spacing.section, paddingBottom: AppTheme.spacing.sectionLarge },
   header: {
     alignItems: 'center',
-    gap: 6,
-    paddingVertical: 24,
+    gap: AppTheme.spacing.inline,
+    paddingVertical: AppTheme.spacing.page,
     backgroundColor: theme.colors.surface,
   },
   avatar: {
@@ -162,24 +153,19 @@ const useStyles = makeStyles((theme) => ({
     justifyContent: 'center',
     backgroundColor: theme.colors.primary,
   },
-  avatarLetter: { fontSize: 36, fontWeight: '800', color: theme.colors.onAccent },
-  name: { fontSize: 22, fontWeight: '800', color: theme.colors.text, marginTop: 8 },
-  phone: { fontSize: 14, color: theme.colors.textMuted },
+  name: { marginTop: AppTheme.spacing.item },
+  // The small outlined pill under the phone, smaller than a form's secondary button.
   editButton: {
     minWidth: AppTheme.touchTarget,
     minHeight: AppTheme.touchTarget,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    marginTop: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    gap: AppTheme.spacing.inline,
+    marginTop: AppTheme.spacing.item,
+    paddingHorizontal: AppTheme.spacing.card,
+    paddingVertical: AppTheme.spacing.item,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: theme.colors.primary,
   },
-  editLabel: { color: theme.colors.primary, fontWeight: '700', fontSize: 14 },
-  footer: { paddingHorizontal: 16, gap: 16 },
-  ...signOutButton(theme),
-  version: { textAlign: 'center', fontSize: 12, color: theme.colors.textLight },
+  editLabel: { fontSize: AppTheme.fontSize.detail },
+  footer: { paddingHorizontal: AppTheme.spacing.card, gap: AppTheme.spacing.card },
+  version: { textAlign: 'center' },
 }));

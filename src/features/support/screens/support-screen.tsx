@@ -1,17 +1,19 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useStore } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import { i18n } from '@/core/i18n/i18n';
+import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
 import { Messages } from '@/core/ui/messages';
+import { Text } from '@/core/ui/text';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { Page } from '@/shared/widgets/page';
 import { DropdownField, type DropdownItem } from '@/shared/widgets/dropdown-field';
-import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { TextField } from '@/shared/widgets/text-field';
 import { SupportProvider } from '@/features/support/providers/support-provider';
 import { FaqItem } from '@/features/support/widgets/faq-item';
@@ -68,12 +70,12 @@ export function SupportScreen() {
   return (
     <Page style={styles.safe} appBar={<AppBar title={t('title')} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading}>{t('commonQuestions')}</Text>
+        <Text preset="subheading">{t('commonQuestions')}</Text>
         {FAQ_KEYS.map((key) => (
           <FaqItem key={key} question={t(`faq.${key}.question`)} answer={t(`faq.${key}.answer`)} />
         ))}
         <View style={styles.divider} />
-        <Text style={styles.heading}>{t('ticket.heading')}</Text>
+        <Text preset="subheading">{t('ticket.heading')}</Text>
         <View style={styles.category}>
           <DropdownField
             caption={t('ticket.category')}
@@ -96,13 +98,16 @@ export function SupportScreen() {
           onChangeText={setMessage}
           error={messageError}
         />
-        <PrimaryButton
+        <Button
+          preset="primary"
           label={t('ticket.submit')}
           busy={support.isLoading}
           // An answer of the wrong shape shows nothing; the button is already enabled again.
           onPress={() => void submit().catch(() => undefined)}
         />
-        <Text style={styles.note}>{t('ticket.responseNote')}</Text>
+        <Text preset="caption" color="textMuted" style={styles.note}>
+          {t('ticket.responseNote')}
+        </Text>
       </ScrollView>
     </Page>
   );
@@ -110,13 +115,16 @@ export function SupportScreen() {
 
 const useStyles = makeStyles(({ colors }) => ({
   safe: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, gap: 12, paddingBottom: 32 },
-  heading: { fontSize: 17, fontWeight: '700', color: colors.text },
+  content: {
+    padding: AppTheme.spacing.card,
+    gap: AppTheme.spacing.control,
+    paddingBottom: AppTheme.spacing.sectionLarge,
+  },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.border,
-    marginVertical: 8,
+    marginVertical: AppTheme.spacing.item,
   },
   category: { flexDirection: 'row' },
-  note: { textAlign: 'center', fontSize: 12, lineHeight: 18, color: colors.textMuted },
+  note: { textAlign: 'center', lineHeight: 18 },
 }));

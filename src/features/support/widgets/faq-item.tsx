@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppIcon } from '@/core/ui/icons/app-icon';
+import { Text } from '@/core/ui/text';
 
 export interface FaqEntry {
   question: string;
@@ -23,28 +24,34 @@ export function FaqItem({ question, answer }: FaqEntry) {
       style={styles.card}
     >
       <View style={styles.row}>
-        <Text style={styles.question}>{question}</Text>
+        <Text weight="semibold" style={styles.question}>
+          {question}
+        </Text>
         <AppIcon
           name={open ? 'expand_less' : 'expand_more'}
           size={22}
           color={open ? colors.primary : colors.textLight}
         />
       </View>
-      {open ? <Text style={styles.answer}>{answer}</Text> : null}
+      {open ? (
+        <Text preset="detail" color="textMuted" style={styles.answer}>
+          {answer}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
   card: {
-    padding: 14,
-    gap: 8,
+    padding: AppTheme.spacing.field,
+    gap: AppTheme.spacing.item,
     borderRadius: AppTheme.radius.medium,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.surface,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  question: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
-  answer: { fontSize: 14, lineHeight: 20, color: colors.textMuted },
+  row: { flexDirection: 'row', alignItems: 'center', gap: AppTheme.spacing.item },
+  question: { flex: 1 },
+  answer: { lineHeight: 20 },
 }));
