@@ -1,15 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useBlockBack } from '@/core/navigation/use-block-back';
@@ -17,7 +8,9 @@ import { useStore } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
 import { Messages } from '@/core/ui/messages';
+import { Text } from '@/core/ui/text';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
 import type { JsonObject } from '@/core/utils/json';
 import { BookingProvider, rideCancelledText } from '@/features/booking/providers/booking-provider';
@@ -159,10 +152,12 @@ export function DriverSearchScreen() {
     <Page style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
         <PulsingEmblem />
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" preset="screenTitle">
           {`${t('driverSearch.finding')}${'.'.repeat(dots)}`}
         </Text>
-        <Text style={styles.subtitle}>{t('driverSearch.matching')}</Text>
+        <Text color="textMuted" style={styles.subtitle}>
+          {t('driverSearch.matching')}
+        </Text>
         {ride !== null ? (
           <View style={styles.card}>
             <SummaryRow
@@ -178,45 +173,46 @@ export function DriverSearchScreen() {
             />
             <View style={styles.divider} />
             <View style={styles.typeRow}>
-              <Text style={styles.typeText}>
+              <Text weight="semibold" color="textMuted">
                 {ride.rideType === 'shared'
                   ? t('driverSearch.sharedRide')
                   : t('driverSearch.privateRide')}
               </Text>
-              <Text style={styles.fare}>{CurrencyUtils.formatWhole(ride.estimatedFare)}</Text>
+              <Text preset="heading" weight="heavy">
+                {CurrencyUtils.formatWhole(ride.estimatedFare)}
+              </Text>
             </View>
           </View>
         ) : null}
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('driverSearch.cancel')}
-        accessibilityState={{ disabled: booking.isCancelling, busy: booking.isCancelling }}
-        disabled={booking.isCancelling}
+      <Button
+        preset="text"
+        color="error"
+        label={t('driverSearch.cancel')}
+        busy={booking.isCancelling}
         onPress={() => void cancel()}
+        icon={<AppIcon name="close" size={20} color={colors.error} />}
         style={styles.cancel}
-      >
-        {booking.isCancelling ? (
-          <ActivityIndicator size="small" color={colors.error} />
-        ) : (
-          <AppIcon name="close" size={20} color={colors.error} />
-        )}
-        <Text style={styles.cancelText}>{t('driverSearch.cancel')}</Text>
-      </Pressable>
+        labelStyle={styles.cancelText}
+      />
     </Page>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { alignItems: 'center', padding: 24, gap: 12 },
+  content: {
+    alignItems: 'center',
+    padding: AppTheme.spacing.page,
+    gap: AppTheme.spacing.control,
+  },
   emblem: {
     width: EMBLEM,
     height: EMBLEM,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 32,
-    marginBottom: 16,
+    marginTop: AppTheme.spacing.sectionLarge,
+    marginBottom: AppTheme.spacing.card,
   },
   ring: {
     position: 'absolute',
@@ -243,31 +239,27 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 22, fontWeight: '800', color: colors.text },
-  subtitle: { fontSize: 15, color: colors.textMuted, textAlign: 'center' },
+  subtitle: { textAlign: 'center' },
   card: {
     alignSelf: 'stretch',
-    marginTop: 16,
-    padding: 16,
-    gap: 10,
+    marginTop: AppTheme.spacing.card,
+    padding: AppTheme.spacing.card,
+    gap: AppTheme.spacing.row,
     borderRadius: AppTheme.radius.large,
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.border,
   },
-  summaryRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  summaryText: { flex: 1, fontSize: 15, color: colors.text },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', gap: AppTheme.spacing.row },
+  summaryText: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   typeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  typeText: { fontSize: 15, fontWeight: '600', color: colors.textMuted },
-  fare: { fontSize: 18, fontWeight: '800', color: colors.text },
+  // The text preset's button, centred under the page, with the label a size up.
   cancel: {
-    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    padding: 16,
-    marginBottom: 8,
+    padding: AppTheme.spacing.card,
+    marginBottom: AppTheme.spacing.item,
   },
-  cancelText: { fontSize: 16, fontWeight: '700', color: colors.error },
+  cancelText: { fontSize: AppTheme.fontSize.label },
 }));

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, TextInput, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useBlockBack } from '@/core/navigation/use-block-back';
@@ -8,12 +8,13 @@ import { useStore } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
+import { Text } from '@/core/ui/text';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
 import type { RideModel } from '@/data/models/ride-model';
 import { FormAlert } from '@/shared/widgets/form-alert';
 import { Page } from '@/shared/widgets/page';
 import { SpinnerPage } from '@/shared/widgets/spinner-page';
-import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { BookingProvider } from '@/features/booking/providers/booking-provider';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 
@@ -79,21 +80,23 @@ function FinishedRide() {
         <View style={styles.successDisc}>
           <AppIcon name="check" size={48} color={colors.onAccent} />
         </View>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" preset="display">
           {t('rideComplete.title')}
         </Text>
-        <Text style={styles.subtitle}>
+        <Text color="textMuted" style={styles.subtitle}>
           {ride !== null
             ? t('rideComplete.arrivedAt', { place: ride.dropoffAddress })
             : t('rideComplete.arrived')}
         </Text>
         {ride !== null ? (
           <View style={styles.fareCard}>
-            <Text style={styles.fareLabel}>{t('rideComplete.totalFare')}</Text>
-            <Text style={styles.fare}>{totalFareText(ride)}</Text>
+            <Text color="textMuted">{t('rideComplete.totalFare')}</Text>
+            <Text preset="screenTitle">{totalFareText(ride)}</Text>
           </View>
         ) : null}
-        <Text style={styles.rateTitle}>{t('rideComplete.rateDriver')}</Text>
+        <Text preset="subheading" style={styles.rateTitle}>
+          {t('rideComplete.rateDriver')}
+        </Text>
         <View style={styles.stars}>
           {[1, 2, 3, 4, 5].map((k) => (
             <Pressable
@@ -123,20 +126,20 @@ function FinishedRide() {
           style={styles.comment}
         />
         {failure !== null ? <FormAlert text={failure} /> : null}
-        <PrimaryButton
+        <Button
+          preset="primary"
           label={t('rideComplete.submit')}
           busy={booking.isLoading}
           onPress={() => void submitRating()}
           style={styles.submit}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('rideComplete.skip')}
+        <Button
+          preset="text"
+          color="textMuted"
+          label={t('rideComplete.skip')}
           onPress={skip}
           style={styles.skip}
-        >
-          <Text style={styles.skipText}>{t('rideComplete.skip')}</Text>
-        </Pressable>
+        />
       </ScrollView>
     </Page>
   );
@@ -150,46 +153,43 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
   },
   page: { flex: 1, backgroundColor: colors.background },
-  content: { alignItems: 'center', padding: 24, gap: 14 },
+  content: { alignItems: 'center', padding: AppTheme.spacing.page, gap: AppTheme.spacing.field },
   successDisc: {
     width: 88,
     height: 88,
     borderRadius: 44,
-    marginTop: 24,
+    marginTop: AppTheme.spacing.page,
     backgroundColor: colors.success,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 26, fontWeight: '800', color: colors.text },
-  subtitle: { fontSize: 15, color: colors.textMuted, textAlign: 'center' },
+  subtitle: { textAlign: 'center' },
   fareCard: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    padding: 16,
+    padding: AppTheme.spacing.card,
     borderRadius: AppTheme.radius.large,
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.border,
   },
-  fareLabel: { fontSize: 15, color: colors.textMuted },
-  fare: { fontSize: 22, fontWeight: '800', color: colors.text },
-  rateTitle: { fontSize: 17, fontWeight: '700', color: colors.text, marginTop: 8 },
-  stars: { flexDirection: 'row', gap: 6 },
+  rateTitle: { marginTop: AppTheme.spacing.item },
+  stars: { flexDirection: 'row', gap: AppTheme.spacing.inline },
   comment: {
     alignSelf: 'stretch',
     minHeight: 64,
-    padding: 12,
+    padding: AppTheme.spacing.control,
     borderRadius: AppTheme.radius.medium,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.surface,
-    fontSize: 15,
+    fontSize: AppTheme.fontSize.body,
     color: colors.text,
     textAlignVertical: 'top',
   },
-  submit: { alignSelf: 'stretch', marginTop: 8 },
-  skip: { minWidth: AppTheme.touchTarget, minHeight: AppTheme.touchTarget, padding: 12 },
-  skipText: { fontSize: 15, fontWeight: '700', color: colors.textMuted },
+  submit: { alignSelf: 'stretch', marginTop: AppTheme.spacing.item },
+  // As far from its edges on every side as beside its label.
+  skip: { paddingVertical: AppTheme.spacing.control },
 }));

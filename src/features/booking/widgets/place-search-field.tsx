@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import {
   Pressable,
   ScrollView,
-  Text,
   TextInput,
   View,
   type NativeSyntheticEvent,
@@ -15,6 +14,7 @@ import { announce } from '@/core/ui/announce';
 import { focusRing, useFocusRing } from '@/shared/widgets/focus-ring';
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Text } from '@/core/ui/text';
 import { comboboxProps, listboxProps } from '@/platform/listbox-props';
 import type { PlaceSearch, PlaceSuggestion } from '@/features/booking/providers/place-search';
 import type { SavedPlaceName } from '@/services/saved-places-service';
@@ -144,7 +144,7 @@ export function PlaceSuggestionList({ search, onChoose }: PlaceSearchProps) {
                   color={place.kind === 'saved' ? colors.primary : colors.textMuted}
                 />
                 <Text style={styles.optionText} numberOfLines={2}>
-                  {name !== null ? <Text style={styles.optionName}>{`${name}  `}</Text> : null}
+                  {name !== null ? <Text weight="bold">{`${name}  `}</Text> : null}
                   {place.address}
                 </Text>
               </Pressable>
@@ -155,9 +155,15 @@ export function PlaceSuggestionList({ search, onChoose }: PlaceSearchProps) {
       {/* Always mounted, so that screen readers announce each change of the count. */}
       <View aria-live="polite" accessibilityLiveRegion="polite">
         {showing && failed ? (
-          <Text style={[styles.status, styles.failure]}>{failedLine}</Text>
+          <Text preset="note" color="error" style={styles.status}>
+            {failedLine}
+          </Text>
         ) : null}
-        {showCount ? <Text style={styles.status}>{countLine}</Text> : null}
+        {showCount ? (
+          <Text preset="note" color="textMuted" style={styles.status}>
+            {countLine}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -170,16 +176,16 @@ function suggestionIcon(place: PlaceSuggestion): 'home' | 'work' | 'history' | '
 
 const useStyles = makeStyles(({ colors }) => ({
   fieldBar: {
-    paddingHorizontal: AppTheme.spacing.l,
-    paddingVertical: AppTheme.spacing.s,
+    paddingHorizontal: AppTheme.spacing.card,
+    paddingVertical: AppTheme.spacing.item,
     backgroundColor: colors.surface,
   },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: AppTheme.spacing.s,
+    gap: AppTheme.spacing.item,
     minHeight: 46,
-    paddingHorizontal: AppTheme.spacing.m,
+    paddingHorizontal: AppTheme.spacing.control,
     borderRadius: AppTheme.radius.medium,
     borderWidth: 1,
     borderColor: colors.controlEdge,
@@ -189,18 +195,18 @@ const useStyles = makeStyles(({ colors }) => ({
     flex: 1,
     alignSelf: 'stretch',
     minHeight: AppTheme.touchTarget,
-    fontSize: 16,
+    fontSize: AppTheme.fontSize.label,
     color: colors.text,
-    paddingVertical: 8,
+    paddingVertical: AppTheme.spacing.item,
   },
   overlay: {
     position: 'absolute',
     top: 0,
-    left: AppTheme.spacing.l,
-    right: AppTheme.spacing.l,
+    left: AppTheme.spacing.card,
+    right: AppTheme.spacing.card,
   },
   overlayShown: {
-    paddingVertical: AppTheme.spacing.xs,
+    paddingVertical: AppTheme.spacing.tight,
     borderRadius: AppTheme.radius.medium,
     backgroundColor: colors.surface,
     elevation: 6,
@@ -214,18 +220,14 @@ const useStyles = makeStyles(({ colors }) => ({
     minHeight: AppTheme.touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: AppTheme.spacing.m,
-    paddingVertical: AppTheme.spacing.m,
-    paddingHorizontal: AppTheme.spacing.l,
+    gap: AppTheme.spacing.control,
+    paddingVertical: AppTheme.spacing.control,
+    paddingHorizontal: AppTheme.spacing.card,
   },
   optionHighlighted: { backgroundColor: colors.neutralFill },
-  optionName: { fontWeight: '700' },
-  optionText: { flex: 1, fontSize: 15, color: colors.text },
+  optionText: { flex: 1 },
   status: {
-    paddingVertical: AppTheme.spacing.s,
-    paddingHorizontal: AppTheme.spacing.l,
-    fontSize: 13,
-    color: colors.textMuted,
+    paddingVertical: AppTheme.spacing.item,
+    paddingHorizontal: AppTheme.spacing.card,
   },
-  failure: { color: colors.error },
 }));
