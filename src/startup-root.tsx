@@ -1,11 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 
 import { KorimbaPassengerApp } from './app';
 import { Env } from './core/constants/env';
 import type { StoreRegistry } from './core/state/store-registry';
+import { AppTheme } from './core/theme/app-theme';
 import { themeOf } from './core/theme/theme';
+import { Text } from './core/ui/text';
 import { lockPortrait } from './platform/orientation';
 import { createStoreRegistry } from './stores';
 
@@ -61,14 +63,16 @@ function StartupError({ reason }: { reason: string }) {
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} accessibilityRole="alert">
       <StatusBar style={appearance === 'dark' ? 'light' : 'dark'} />
-      <Text style={[styles.title, { color: colors.text }]}>Korimba cannot start</Text>
-      <Text style={[styles.reason, { color: colors.error }]}>{reason}</Text>
+      {/* The colours are given outright: no theme is provided yet for the text to read them from. */}
+      <Text preset="title" weight="bold" style={[styles.title, { color: colors.text }]}>
+        Korimba cannot start
+      </Text>
+      <Text style={{ color: colors.error }}>{reason}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', padding: 24 },
-  title: { fontSize: 20, fontWeight: '700', marginBottom: 8 },
-  reason: { fontSize: 15 },
+  page: { flex: 1, justifyContent: 'center', padding: AppTheme.spacing.page },
+  title: { marginBottom: AppTheme.spacing.item },
 });

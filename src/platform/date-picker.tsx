@@ -2,6 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { AppTheme } from '@/core/theme/app-theme';
 import { useTheme, type Theme } from '@/core/theme/theme';
 import { AlertDialog, showDialog } from '@/core/ui/overlays';
 import { DateTime } from '@/core/utils/date-time';
@@ -137,5 +138,5 @@ export function DatePickerField({
 }
 
 const styles = StyleSheet.create({
-  content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  content: { flexDirection: 'row', alignItems: 'center', gap: AppTheme.spacing.item },
 });

@@ -1,6 +1,7 @@
 import { useRef, type ChangeEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppTheme } from '@/core/theme/app-theme';
 import { DateTime } from '@/core/utils/date-time';
 import type { DatePickerFieldProps } from './date-picker';
 
@@ -61,8 +62,8 @@ export function DatePickerField({
           opacity: 0,
           cursor: 'pointer',
           border: 'none',
-          padding: 0,
-          margin: 0,
+          padding: AppTheme.spacing.none,
+          margin: AppTheme.spacing.none,
         }}
       />
     </View>
@@ -71,5 +72,5 @@ export function DatePickerField({
 
 const styles = StyleSheet.create({
   field: { position: 'relative' },
-  content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  content: { flexDirection: 'row', alignItems: 'center', gap: AppTheme.spacing.item },
 });

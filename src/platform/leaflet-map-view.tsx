@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { ApiConstants } from '@/core/constants/api-constants';
 import { Env } from '@/core/constants/env';
+import { AppTheme } from '@/core/theme/app-theme';
 import { useTheme, type Theme } from '@/core/theme/theme';
 import { fitPadding } from './map-camera';
 import type { MapController, MapMarker, MapViewProps } from './map-types';
@@ -151,7 +152,7 @@ export function LeafletMapView({
         b.type = 'button';
         b.title = 'My location';
         b.setAttribute('aria-label', 'My location');
-        b.style.cssText = 'cursor:pointer;font-size:20px';
+        b.style.cssText = `cursor:pointer;font-size:${AppTheme.fontSize.title}px`;
         b.textContent = '◎';
         L.DomEvent.disableClickPropagation(b);
         L.DomEvent.on(b, 'click', () => {

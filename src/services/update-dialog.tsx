@@ -1,10 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AlertDialog, type DialogAction } from '@/core/ui/overlays';
 import { platform } from '@/platform/adaptors';
 import { AppIcon } from '@/core/ui/icons/app-icon';
+import { Text } from '@/core/ui/text';
 
 /** Opens the download address outside the app when the phone can open it; otherwise nothing. */
 async function openDownload(url: string): Promise<void> {
@@ -43,7 +45,7 @@ function UpdateDialog({
       title={
         <View style={styles.titleRow}>
           <AppIcon name="system_update" size={24} color={colors.primary} />
-          <Text style={styles.title}>
+          <Text preset="heading">
             {forced ? t('update.requiredTitle') : t('update.availableTitle')}
           </Text>
         </View>
@@ -58,7 +60,6 @@ export function updateDialog(props: { forced: boolean; downloadUrl: string; clos
   return <UpdateDialog {...props} />;
 }
 
-const useStyles = makeStyles((theme) => ({
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontSize: 18, fontWeight: '700', color: theme.colors.text },
+const useStyles = makeStyles(() => ({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: AppTheme.spacing.item },
 }));

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useMounted } from '@/core/state/use-mounted';
@@ -8,11 +8,12 @@ import { useStore } from '@/core/state/store-registry';
 import { i18n } from '@/core/i18n/i18n';
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
 import { Messages } from '@/core/ui/messages';
+import { Text } from '@/core/ui/text';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { Page } from '@/shared/widgets/page';
 import { FormAlert } from '@/shared/widgets/form-alert';
-import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { AuthProvider } from '@/features/auth/providers/auth-provider';
 import { OTP_LENGTH, OtpCodeField } from '@/features/auth/widgets/otp-code-field';
 import { AppIcon } from '@/core/ui/icons/app-icon';
@@ -81,24 +82,33 @@ export function OtpScreen() {
         <View style={styles.tile}>
           <AppIcon name="sms" size={36} color={colors.secondary} />
         </View>
-        <Text style={styles.heading}>{t('otp.heading')}</Text>
-        <Text style={styles.line}>
+        <Text preset="screenTitle" style={styles.centred}>
+          {t('otp.heading')}
+        </Text>
+        <Text color="textMuted" style={styles.centred}>
           {t('otp.sentTo', { phone: auth.phoneNumber || t('otp.yourPhone') })}
         </Text>
         <OtpCodeField value={code} onChange={onCodeChange} />
         {auth.error ? <FormAlert text={auth.error} /> : null}
-        <PrimaryButton
+        <Button
+          preset="primary"
           label={t('otp.verify')}
           onPress={() => void verify(code)}
           disabled={code.length !== OTP_LENGTH}
           busy={auth.isLoading}
         />
         {secondsLeft > 0 ? (
-          <Text style={styles.countdown}>{t('otp.resendIn', { seconds: secondsLeft })}</Text>
+          <Text preset="detail" color="textMuted" style={styles.centred}>
+            {t('otp.resendIn', { seconds: secondsLeft })}
+          </Text>
         ) : (
-          <Pressable accessibilityRole="button" onPress={() => void resend()} style={styles.resend}>
-            <Text style={styles.resendText}>{t('otp.resend')}</Text>
-          </Pressable>
+          <Button
+            preset="text"
+            label={t('otp.resend')}
+            onPress={() => void resend()}
+            style={styles.resend}
+            labelStyle={styles.resendText}
+          />
         )}
       </ScrollView>
     </Page>
@@ -107,7 +117,7 @@ export function OtpScreen() {
 
 const useStyles = makeStyles(({ colors }) => ({
   safe: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 24, gap: 16 },
+  content: { padding: AppTheme.spacing.page, gap: AppTheme.spacing.card },
   tile: {
     width: 72,
     height: 72,
@@ -117,14 +127,11 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
     backgroundColor: withOpacity(colors.secondary, 0.12),
   },
-  heading: { fontSize: 22, fontWeight: '800', color: colors.text, textAlign: 'center' },
-  line: { fontSize: 15, color: colors.textMuted, textAlign: 'center' },
-  countdown: { textAlign: 'center', color: colors.textMuted },
+  centred: { textAlign: 'center' },
   resend: {
-    minWidth: AppTheme.touchTarget,
-    minHeight: AppTheme.touchTarget,
     alignSelf: 'center',
-    padding: 8,
+    paddingHorizontal: AppTheme.spacing.item,
+    paddingVertical: AppTheme.spacing.item,
   },
-  resendText: { color: colors.primary, fontWeight: '700' },
+  resendText: { fontSize: AppTheme.fontSize.detail },
 }));

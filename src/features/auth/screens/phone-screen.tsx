@@ -1,18 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Trans, useTranslation } from 'react-i18next';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { ApiConstants } from '@/core/constants/api-constants';
 import { Navigator } from '@/core/navigation/navigator';
 import { useMounted } from '@/core/state/use-mounted';
 import { useStore } from '@/core/state/store-registry';
+import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
 import { openWebPage } from '@/core/ui/open-page';
+import { Text } from '@/core/ui/text';
 import { PhoneUtils } from '@/core/utils/phone-utils';
 import { FormAlert } from '@/shared/widgets/form-alert';
 import { Page } from '@/shared/widgets/page';
-import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { TextField } from '@/shared/widgets/text-field';
 import { AuthProvider } from '@/features/auth/providers/auth-provider';
 import { AppIcon } from '@/core/ui/icons/app-icon';
@@ -49,10 +51,16 @@ export function PhoneScreen() {
           <AppIcon name="directions_car" size={40} color={colors.white} />
         </LinearGradient>
         <View style={styles.brand}>
-          <Text style={styles.title}>{t('appName', { ns: 'common' })}</Text>
-          <Text style={styles.subtitle}>{t('phone.brandLine')}</Text>
+          <Text preset="brand" color="primary">
+            {t('appName', { ns: 'common' })}
+          </Text>
+          <Text preset="label" color="secondary" style={styles.subtitle}>
+            {t('phone.brandLine')}
+          </Text>
         </View>
-        <Text style={styles.tagline}>{t('phone.tagline')}</Text>
+        <Text preset="detail" color="textMuted" style={styles.tagline}>
+          {t('phone.tagline')}
+        </Text>
 
         <TextField
           label={t('phone.phoneLabel')}
@@ -67,10 +75,17 @@ export function PhoneScreen() {
           error={phoneError}
         />
         {auth.error ? <FormAlert text={auth.error} /> : null}
-        <PrimaryButton label={t('phone.continue')} onPress={submit} busy={auth.isLoading} />
+        <Button
+          preset="primary"
+          label={t('phone.continue')}
+          onPress={submit}
+          busy={auth.isLoading}
+        />
 
-        <Text style={styles.regions}>{t('phone.regions')}</Text>
-        <Text style={styles.legal}>
+        <Text preset="detail" color="textMuted" style={styles.centred}>
+          {t('phone.regions')}
+        </Text>
+        <Text preset="caption" color="textMuted" style={styles.centred}>
           <Trans
             t={t}
             i18nKey="phone.legal"
@@ -78,14 +93,18 @@ export function PhoneScreen() {
               terms: (
                 <Text
                   accessibilityRole="link"
-                  style={styles.link}
+                  preset="caption"
+                  color="primary"
+                  weight="bold"
                   onPress={() => openWebPage(ApiConstants.termsUrl, isShown)}
                 />
               ),
               privacy: (
                 <Text
                   accessibilityRole="link"
-                  style={styles.link}
+                  preset="caption"
+                  color="primary"
+                  weight="bold"
                   onPress={() => openWebPage(ApiConstants.privacyUrl, isShown)}
                 />
               ),
@@ -99,7 +118,7 @@ export function PhoneScreen() {
 
 const useStyles = makeStyles(({ colors }) => ({
   safe: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 24, gap: 16 },
+  content: { padding: AppTheme.spacing.page, gap: AppTheme.spacing.card },
   mark: {
     width: 80,
     height: 80,
@@ -107,13 +126,10 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
-    marginTop: 24,
+    marginTop: AppTheme.spacing.page,
   },
   brand: { alignItems: 'center' },
-  title: { fontSize: 32, fontWeight: '800', color: colors.primary },
-  subtitle: { fontSize: 16, fontWeight: '700', color: colors.secondary, letterSpacing: 2 },
-  tagline: { textAlign: 'center', color: colors.textMuted, marginBottom: 8 },
-  regions: { textAlign: 'center', color: colors.textMuted },
-  legal: { textAlign: 'center', fontSize: 12, color: colors.textMuted },
-  link: { color: colors.primary, fontWeight: '700' },
+  subtitle: { letterSpacing: 2 },
+  tagline: { textAlign: 'center', marginBottom: AppTheme.spacing.item },
+  centred: { textAlign: 'center' },
 }));

@@ -1,17 +1,19 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useRouteArg } from '@/core/navigation/use-route-arg';
 import { useMounted } from '@/core/state/use-mounted';
 import { useStore } from '@/core/state/store-registry';
 import { i18n } from '@/core/i18n/i18n';
+import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
+import { Text } from '@/core/ui/text';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { Page } from '@/shared/widgets/page';
 import { FormAlert } from '@/shared/widgets/form-alert';
-import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { TextField } from '@/shared/widgets/text-field';
 import { AuthProvider } from '@/features/auth/providers/auth-provider';
 
@@ -47,8 +49,8 @@ export function RegisterScreen() {
   return (
     <Page style={styles.safe} appBar={<AppBar title={t('register.title')} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading}>{t('register.heading')}</Text>
-        <Text style={styles.line}>{t('register.creatingFor', { phone })}</Text>
+        <Text preset="pageTitle">{t('register.heading')}</Text>
+        <Text color="textMuted">{t('register.creatingFor', { phone })}</Text>
         <TextField
           label={t('register.fullName')}
           icon="person"
@@ -61,12 +63,15 @@ export function RegisterScreen() {
           error={nameError}
         />
         {auth.error ? <FormAlert text={auth.error} /> : null}
-        <PrimaryButton
+        <Button
+          preset="primary"
           label={t('register.sendOtp')}
           onPress={() => void submit()}
           busy={auth.isLoading}
         />
-        <Text style={styles.note}>{t('register.note')}</Text>
+        <Text preset="caption" color="textMuted" style={styles.note}>
+          {t('register.note')}
+        </Text>
       </ScrollView>
     </Page>
   );
@@ -74,8 +79,6 @@ export function RegisterScreen() {
 
 const useStyles = makeStyles(({ colors }) => ({
   safe: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 24, gap: 16 },
-  heading: { fontSize: 24, fontWeight: '800', color: colors.text },
-  line: { fontSize: 15, color: colors.textMuted },
-  note: { textAlign: 'center', fontSize: 12, color: colors.textMuted },
+  content: { padding: AppTheme.spacing.page, gap: AppTheme.spacing.card },
+  note: { textAlign: 'center' },
 }));

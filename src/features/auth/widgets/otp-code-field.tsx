@@ -1,9 +1,10 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles } from '@/core/theme/theme';
+import { Text } from '@/core/ui/text';
 
 export const OTP_LENGTH = 6;
 
@@ -22,7 +23,9 @@ export function OtpCodeField({
     <Pressable accessibilityRole="none" onPress={() => input.current?.focus()} style={styles.row}>
       {Array.from({ length: OTP_LENGTH }, (_, i) => (
         <View key={i} style={[styles.box, i === value.length && styles.boxActive]}>
-          <Text style={styles.digit}>{value[i] ?? ''}</Text>
+          <Text preset="pageTitle" weight="bold">
+            {value[i] ?? ''}
+          </Text>
         </View>
       ))}
       <TextInput
@@ -43,7 +46,7 @@ export function OtpCodeField({
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: AppTheme.spacing.item },
   box: {
     flex: 1,
     aspectRatio: 0.85,
@@ -56,6 +59,5 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
   },
   boxActive: { borderColor: colors.primary },
-  digit: { fontSize: 24, fontWeight: '700', color: colors.text },
   hiddenInput: { ...StyleSheet.absoluteFill, opacity: 0.01, color: 'transparent' },
 }));

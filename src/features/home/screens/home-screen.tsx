@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, Text } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { AppTheme } from '@/core/theme/app-theme';
@@ -14,6 +14,7 @@ import { RecentActivity } from '@/features/home/widgets/recent-activity';
 import { ServiceButtons } from '@/features/home/widgets/service-buttons';
 import { Page } from '@/shared/widgets/page';
 import { AppIcon } from '@/core/ui/icons/app-icon';
+import { Text } from '@/core/ui/text';
 
 /** The hub a signed-in passenger lands on; every feature is reached from here. */
 export function HomeScreen() {
@@ -55,7 +56,7 @@ function SearchBar() {
       style={styles.search}
     >
       <AppIcon name="search" size={22} color={colors.textMuted} />
-      <Text style={styles.searchHint}>{t('search.hint')}</Text>
+      <Text color="textLight">{t('search.hint')}</Text>
     </Pressable>
   );
 }
@@ -63,17 +64,16 @@ function SearchBar() {
 const useStyles = makeStyles(({ colors }) => ({
   safe: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
-  content: { padding: 16, gap: 16, flexGrow: 1 },
+  content: { padding: AppTheme.spacing.card, gap: AppTheme.spacing.card, flexGrow: 1 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: AppTheme.spacing.row,
     backgroundColor: colors.surface,
     borderRadius: AppTheme.radius.medium,
     borderWidth: 1,
     borderColor: colors.border,
-    paddingHorizontal: 14,
-    paddingVertical: 14,
+    paddingHorizontal: AppTheme.spacing.field,
+    paddingVertical: AppTheme.spacing.field,
   },
-  searchHint: { fontSize: 15, color: colors.textLight },
 }));

@@ -1,7 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
+import { Button } from '@/core/ui/button';
 import { AppIcon } from '@/core/ui/icons/app-icon';
+import { Text } from '@/core/ui/text';
 import { Navigator } from '@/core/navigation/navigator';
 import { useStore } from '@/core/state/store-registry';
 import { AppTheme } from '@/core/theme/app-theme';
@@ -27,16 +29,17 @@ export function ActiveRideBar() {
   return (
     <View style={styles.bar}>
       <AppIcon name="local_taxi" size={22} color={colors.onAccent} />
-      <Text style={styles.text}>{t('activeRide.inProgress')}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('activeRide.open')}
+      <Text preset="body" weight="bold" color="onAccent" style={styles.text}>
+        {t('activeRide.inProgress')}
+      </Text>
+      <Button
+        preset="text"
+        label={t('activeRide.open')}
         onPress={open}
+        icon={<AppIcon name="chevron_right" size={18} color={colors.primary} />}
         style={styles.open}
-      >
-        <Text style={styles.openText}>{t('activeRide.open')}</Text>
-        <AppIcon name="chevron_right" size={18} color={colors.primary} />
-      </Pressable>
+        labelStyle={styles.openText}
+      />
     </View>
   );
 }
@@ -45,24 +48,25 @@ const useStyles = makeStyles(({ colors }) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingVertical: 10,
-    paddingLeft: 14,
-    paddingRight: 8,
+    gap: AppTheme.spacing.row,
+    paddingVertical: AppTheme.spacing.row,
+    paddingLeft: AppTheme.spacing.field,
+    paddingRight: AppTheme.spacing.item,
     borderRadius: AppTheme.radius.medium,
     backgroundColor: colors.primary,
   },
-  text: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.onAccent },
+  text: { flex: 1 },
+  // A small filled chip: the word, then its arrow (the button draws its icon first, so the row
+  // runs the other way).
   open: {
-    minWidth: AppTheme.touchTarget,
-    minHeight: AppTheme.touchTarget,
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
-    paddingVertical: 6,
-    paddingLeft: 12,
-    paddingRight: 6,
+    gap: AppTheme.spacing.none,
+    paddingVertical: AppTheme.spacing.inline,
+    paddingLeft: AppTheme.spacing.control,
+    paddingRight: AppTheme.spacing.inline,
     borderRadius: AppTheme.radius.small,
     backgroundColor: colors.onAccent,
   },
-  openText: { fontSize: 14, fontWeight: '700', color: colors.primary },
+  openText: { fontSize: AppTheme.fontSize.detail },
 }));

@@ -1,10 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
+import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import type { PlainRouteName } from '@/core/navigation/route-names';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
+import { Text } from '@/core/ui/text';
 
 interface NavItem {
   /** Its label in the catalogue, under home:nav. */
@@ -63,7 +65,7 @@ export function HomeBottomNav({
       {NAV_ITEMS.map((item, index) => {
         const active = index === currentIndex;
         const label = t(`nav.${item.key}`);
-        const color = active ? colors.primary : colors.textLight;
+        const ink = active ? 'primary' : 'textLight';
         return (
           <Pressable
             key={item.key}
@@ -76,8 +78,8 @@ export function HomeBottomNav({
             }}
             style={[styles.item, itemWidth]}
           >
-            <AppIcon name={active ? item.activeIcon : item.icon} size={24} color={color} />
-            <Text style={[styles.label, { color, fontWeight: active ? '600' : '400' }]}>
+            <AppIcon name={active ? item.activeIcon : item.icon} size={24} color={colors[ink]} />
+            <Text preset="fine" color={ink} weight={active ? 'semibold' : 'regular'}>
               {label}
             </Text>
           </Pressable>
@@ -94,8 +96,12 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
-    paddingVertical: 6,
+    paddingVertical: AppTheme.spacing.inline,
   },
-  item: { flex: 1, alignItems: 'center', gap: 2, paddingVertical: 4 },
-  label: { fontSize: 11 },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    gap: AppTheme.spacing.hairline,
+    paddingVertical: AppTheme.spacing.tight,
+  },
 }));

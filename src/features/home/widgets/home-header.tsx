@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useStore, useStoreInstance } from '@/core/state/store-registry';
@@ -11,7 +11,9 @@ import { makeStyles, useTheme } from '@/core/theme/theme';
 import { UpdateService } from '@/services/update-service';
 import { AuthProvider } from '@/features/auth/public';
 import { NotificationProvider } from '@/features/notifications/public';
+import { Button } from '@/core/ui/button';
 import { AppIcon } from '@/core/ui/icons/app-icon';
+import { Text } from '@/core/ui/text';
 
 /** The name the header greets: the user's name as stored (even when empty), else "there". */
 function displayName(auth: AuthProvider): string {
@@ -38,23 +40,26 @@ export function HomeHeader() {
     <View style={styles.row}>
       <View style={styles.greeting}>
         <View style={styles.avatar} accessibilityLabel={t('header.avatar')}>
-          <Text style={styles.avatarLetter}>{avatarLetter(name)}</Text>
+          <Text preset="heading" color="onAccent">
+            {avatarLetter(name)}
+          </Text>
         </View>
         <View style={styles.texts}>
-          <Text style={styles.hello}>{t('header.greeting', { name })}</Text>
-          <Text style={styles.whereTo}>{t('header.whereTo')}</Text>
+          <Text preset="note" color="textMuted">
+            {t('header.greeting', { name })}
+          </Text>
+          <Text preset="screenTitle">{t('header.whereTo')}</Text>
         </View>
       </View>
       <View style={styles.actions}>
         <NotificationBell isShown={isShown} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('header.openProfile')}
+        <Button
+          preset="icon"
+          label={t('header.openProfile')}
           onPress={() => void Navigator.push('/profile')}
+          icon={<AppIcon name="account_circle" size={28} color={colors.primary} />}
           style={styles.iconButton}
-        >
-          <AppIcon name="account_circle" size={28} color={colors.primary} />
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -86,21 +91,24 @@ function NotificationBell({ isShown }: { isShown: () => boolean }) {
   };
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={
-        count >= 1 ? t('header.notificationsUnread', { count }) : t('header.notifications')
-      }
+    <Button
+      preset="icon"
+      label={count >= 1 ? t('header.notificationsUnread', { count }) : t('header.notifications')}
       onPress={() => void open()}
+      icon={
+        <>
+          <AppIcon name="notifications_none" size={26} color={colors.text} />
+          {count >= 1 ? (
+            <View testID="unread-badge" style={styles.badge}>
+              <Text preset="badge" color="onAccent">
+                {count}
+              </Text>
+            </View>
+          ) : null}
+        </>
+      }
       style={styles.iconButton}
-    >
-      <AppIcon name="notifications_none" size={26} color={colors.text} />
-      {count >= 1 ? (
-        <View testID="unread-badge" style={styles.badge}>
-          <Text style={styles.badgeText}>{count}</Text>
-        </View>
-      ) : null}
-    </Pressable>
+    />
   );
 }
 
@@ -112,11 +120,17 @@ const useStyles = makeStyles(({ colors }) => ({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    gap: 12,
-    paddingVertical: 8,
+    gap: AppTheme.spacing.control,
+    paddingVertical: AppTheme.spacing.item,
   },
-  greeting: { flexDirection: 'row', alignItems: 'center', gap: 12, flexGrow: 1, flexBasis: 170 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  greeting: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: AppTheme.spacing.control,
+    flexGrow: 1,
+    flexBasis: 170,
+  },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: AppTheme.spacing.control },
   avatar: {
     width: 44,
     height: 44,
@@ -125,11 +139,13 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarLetter: { color: colors.onAccent, fontSize: 18, fontWeight: '700' },
   texts: { flex: 1, minWidth: 0 },
-  hello: { fontSize: 13, color: colors.textMuted },
-  whereTo: { fontSize: 22, fontWeight: '800', color: colors.text },
-  iconButton: { minWidth: AppTheme.touchTarget, minHeight: AppTheme.touchTarget, padding: 6 },
+  // The icon at the top left of its finger-sized box, as the header has always drawn it.
+  iconButton: {
+    padding: AppTheme.spacing.inline,
+    alignItems: 'stretch',
+    justifyContent: 'flex-start',
+  },
   badge: {
     position: 'absolute',
     top: 2,
@@ -137,10 +153,9 @@ const useStyles = makeStyles(({ colors }) => ({
     minWidth: 16,
     minHeight: 16,
     borderRadius: 8,
-    paddingHorizontal: 4,
+    paddingHorizontal: AppTheme.spacing.tight,
     backgroundColor: colors.error,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.onAccent, fontSize: 10, fontWeight: '700' },
 }));

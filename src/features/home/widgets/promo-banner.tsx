@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Text, View } from 'react-native';
+import { Animated, View } from 'react-native';
 
 import { AppTheme, type ThemeGradients } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Text } from '@/core/ui/text';
 import { useAnimatedTo } from '@/core/ui/use-animated-to';
 import { Pager } from '@/shared/widgets/pager';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
@@ -34,8 +35,10 @@ function BannerPage({ promo }: { promo: PromoData }) {
       style={styles.page}
     >
       <View style={styles.pageTexts}>
-        <Text style={styles.title}>{t(`promos.${promo.key}.title`)}</Text>
-        <Text style={styles.subtitle} numberOfLines={2} ellipsizeMode="tail">
+        <Text preset="label" color="white">
+          {t(`promos.${promo.key}.title`)}
+        </Text>
+        <Text preset="caption" color="promoText" numberOfLines={2} ellipsizeMode="tail">
           {t(`promos.${promo.key}.subtitle`)}
         </Text>
       </View>
@@ -87,21 +90,19 @@ export function PromoBanner() {
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
-  frame: { gap: 8 },
+const useStyles = makeStyles(() => ({
+  frame: { gap: AppTheme.spacing.item },
   pager: { minHeight: 110, borderRadius: AppTheme.radius.large },
   // At least 110 high: large text makes the page taller rather than spilling out of it.
   page: {
     minHeight: 110,
     borderRadius: AppTheme.radius.large,
-    padding: 16,
+    padding: AppTheme.spacing.card,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: AppTheme.spacing.control,
   },
-  pageTexts: { flex: 1, gap: 4 },
-  title: { color: colors.white, fontWeight: '700', fontSize: 16 },
-  subtitle: { color: colors.promoText, fontSize: 12 },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  pageTexts: { flex: 1, gap: AppTheme.spacing.tight },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: AppTheme.spacing.inline },
   dot: { height: 6, borderRadius: 3 },
 }));

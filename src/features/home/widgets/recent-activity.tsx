@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useStore, useStoreInstance } from '@/core/state/store-registry';
@@ -14,7 +14,9 @@ import { BookingProvider, loadRidesAndResume } from '@/features/booking/public';
 import { HistoryProvider } from '@/features/history/public';
 import { ParcelProvider } from '@/features/parcels/public';
 import { ErrorView } from '@/shared/widgets/error-view';
+import { Button } from '@/core/ui/button';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
+import { Text } from '@/core/ui/text';
 
 export interface ActivityTileData {
   icon: IconName;
@@ -91,15 +93,14 @@ export function RecentActivity() {
   return (
     <View style={styles.panel} testID="recent-activity">
       <View style={styles.header}>
-        <Text style={styles.heading}>{t('recent.heading')}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('recent.seeAll')}
+        <Text preset="subheading">{t('recent.heading')}</Text>
+        <Button
+          preset="text"
+          label={t('recent.seeAll')}
           onPress={() => void Navigator.push('/history/rides')}
           style={styles.seeAllButton}
-        >
-          <Text style={styles.seeAll}>{t('recent.seeAll')}</Text>
-        </Pressable>
+          labelStyle={styles.seeAll}
+        />
       </View>
       {tiles.map((tile, index) => (
         <ActivityTile key={index} tile={tile} />
@@ -118,14 +119,20 @@ function ActivityTile({ tile }: { tile: ActivityTileData }) {
           <AppIcon name={tile.icon} size={18} color={tile.color} />
         </View>
         <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          <Text preset="detail" weight="semibold" numberOfLines={1} ellipsizeMode="tail">
             {tile.title}
           </Text>
-          <Text style={styles.subtitle}>{tile.subtitle}</Text>
+          <Text preset="caption" color="textMuted">
+            {tile.subtitle}
+          </Text>
         </View>
       </View>
       <View style={styles.trail}>
-        {tile.value !== '' ? <Text style={styles.value}>{tile.value}</Text> : null}
+        {tile.value !== '' ? (
+          <Text preset="detail" weight="bold" color="amount">
+            {tile.value}
+          </Text>
+        ) : null}
         <AppIcon name="chevron_right" size={18} color={colors.textLight} />
       </View>
     </Pressable>
@@ -139,32 +146,34 @@ function EmptyActivity() {
   return (
     <View style={styles.empty}>
       <AppIcon name="history" size={32} color={colors.textLight} />
-      <Text style={styles.emptyTitle}>{t('recent.emptyTitle')}</Text>
-      <Text style={styles.emptyText}>{t('recent.emptyText')}</Text>
+      <Text weight="semibold">{t('recent.emptyTitle')}</Text>
+      <Text preset="caption" color="textMuted" style={styles.emptyText}>
+        {t('recent.emptyText')}
+      </Text>
     </View>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
+  // The words at the right end of the heading's line, with no padding of their own.
   seeAllButton: {
-    minWidth: AppTheme.touchTarget,
-    minHeight: AppTheme.touchTarget,
-    justifyContent: 'center',
-    alignItems: 'flex-end',
+    paddingHorizontal: AppTheme.spacing.none,
+    paddingVertical: AppTheme.spacing.none,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
   },
-  panel: { gap: 8 },
+  seeAll: { fontSize: AppTheme.fontSize.note, fontWeight: AppTheme.fontWeight.semibold },
+  panel: { gap: AppTheme.spacing.item },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontSize: 17, fontWeight: '700', color: colors.text },
-  seeAll: { fontSize: 13, fontWeight: '600', color: colors.primary },
   // In a narrow window the amount and the arrow move under the texts instead of squeezing them.
   tile: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
+    gap: AppTheme.spacing.control,
+    paddingVertical: AppTheme.spacing.row,
+    paddingHorizontal: AppTheme.spacing.control,
     backgroundColor: colors.surface,
     borderRadius: AppTheme.radius.medium,
   },
@@ -175,19 +184,21 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lead: { flexDirection: 'row', alignItems: 'center', gap: 12, flexGrow: 1, flexBasis: 150 },
+  lead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: AppTheme.spacing.control,
+    flexGrow: 1,
+    flexBasis: 150,
+  },
   texts: { flex: 1, minWidth: 0 },
-  trail: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { fontSize: 14, fontWeight: '600', color: colors.text },
-  subtitle: { fontSize: 12, color: colors.textMuted },
-  value: { fontSize: 14, fontWeight: '700', color: colors.amount },
+  trail: { flexDirection: 'row', alignItems: 'center', gap: AppTheme.spacing.control },
   empty: {
     alignItems: 'center',
-    gap: 6,
-    padding: 24,
+    gap: AppTheme.spacing.inline,
+    padding: AppTheme.spacing.page,
     borderRadius: AppTheme.radius.large,
     backgroundColor: colors.neutralFill,
   },
-  emptyTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
-  emptyText: { fontSize: 12, color: colors.textMuted, textAlign: 'center' },
+  emptyText: { textAlign: 'center' },
 }));

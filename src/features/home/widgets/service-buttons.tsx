@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { AppTheme, withOpacity, type ThemeColors } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
+import { Text } from '@/core/ui/text';
 
 interface ServiceTile {
   /** Its label and subtitle in the catalogue, under home:services. */
@@ -63,8 +64,10 @@ export function ServiceButtons() {
               <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.1) }]}>
                 <AppIcon name={tile.icon} size={22} color={color} />
               </View>
-              <Text style={styles.label}>{t(`services.${tile.key}.label`)}</Text>
-              <Text style={styles.subtitle}>{t(`services.${tile.key}.subtitle`)}</Text>
+              <Text weight="bold">{t(`services.${tile.key}.label`)}</Text>
+              <Text preset="caption" color="textMuted">
+                {t(`services.${tile.key}.subtitle`)}
+              </Text>
             </View>
           </Pressable>
         );
@@ -74,7 +77,7 @@ export function ServiceButtons() {
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: AppTheme.spacing.control },
   tile: {
     // Two columns 12 apart, one in a narrow window.
     width: '47%',
@@ -94,7 +97,12 @@ const useStyles = makeStyles(({ colors }) => ({
   // lies under the content (its negative margin takes back its width) and the tile is as high
   // as the higher of the two.
   shape: { width: '100%', aspectRatio: 1.5, marginRight: '-100%' },
-  content: { width: '100%', padding: 12, gap: 4, justifyContent: 'space-between' },
+  content: {
+    width: '100%',
+    padding: AppTheme.spacing.control,
+    gap: AppTheme.spacing.tight,
+    justifyContent: 'space-between',
+  },
   iconBox: {
     width: 36,
     height: 36,
@@ -102,6 +110,4 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 15, fontWeight: '700', color: colors.text },
-  subtitle: { fontSize: 12, color: colors.textMuted },
 }));

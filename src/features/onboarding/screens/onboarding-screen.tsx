@@ -1,15 +1,16 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Pressable, Text, View } from 'react-native';
+import { Animated, View } from 'react-native';
 
 import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
+import { Text } from '@/core/ui/text';
 import { useAnimatedTo } from '@/core/ui/use-animated-to';
 import { StorageService } from '@/services/storage-service';
 import { Page } from '@/shared/widgets/page';
 import { Pager, type PagerHandle } from '@/shared/widgets/pager';
-import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 interface Slide {
@@ -54,14 +55,15 @@ export function OnboardingScreen({ onFinished, waiting = false }: OnboardingProp
   return (
     <Page style={styles.safe}>
       <View style={styles.top}>
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          preset="text"
+          label={t('skip')}
+          color="textMuted"
           disabled={waiting}
           onPress={() => void finish()}
-          style={[styles.skip, waiting && styles.waiting]}
-        >
-          <Text style={styles.skipText}>{t('skip')}</Text>
-        </Pressable>
+          style={styles.skip}
+          labelStyle={styles.skipText}
+        />
       </View>
       <Pager
         ref={pager}
@@ -72,8 +74,12 @@ export function OnboardingScreen({ onFinished, waiting = false }: OnboardingProp
             <View style={styles.symbol}>
               <AppIcon name={slide.icon} size={72} color={colors.primary} />
             </View>
-            <Text style={styles.title}>{t(`slides.${slide.key}.title`)}</Text>
-            <Text style={styles.body}>{t(`slides.${slide.key}.body`)}</Text>
+            <Text preset="display" style={styles.centred}>
+              {t(`slides.${slide.key}.title`)}
+            </Text>
+            <Text preset="label" weight="regular" color="textMuted" style={styles.body}>
+              {t(`slides.${slide.key}.body`)}
+            </Text>
           </View>
         ))}
       />
@@ -83,7 +89,8 @@ export function OnboardingScreen({ onFinished, waiting = false }: OnboardingProp
         ))}
       </View>
       <View style={styles.bottom}>
-        <PrimaryButton
+        <Button
+          preset="primary"
           disabled={waiting}
           label={last ? t('getStarted') : t('next')}
           onPress={() => (last ? void finish() : pager.current?.goTo(page + 1))}
@@ -115,12 +122,21 @@ function Dot({ active }: { active: boolean }) {
 
 const useStyles = makeStyles(({ colors }) => ({
   safe: { flex: 1, backgroundColor: colors.background },
-  top: { alignItems: 'flex-end', paddingHorizontal: 16, paddingTop: 8 },
-  skip: { minWidth: AppTheme.touchTarget, minHeight: AppTheme.touchTarget, padding: 8 },
-  waiting: { opacity: 0.55 },
-  skipText: { color: colors.textMuted, fontSize: 15, fontWeight: '600' },
+  top: {
+    alignItems: 'flex-end',
+    paddingHorizontal: AppTheme.spacing.card,
+    paddingTop: AppTheme.spacing.item,
+  },
+  skip: { paddingHorizontal: AppTheme.spacing.item, paddingVertical: AppTheme.spacing.item },
+  skipText: { fontWeight: AppTheme.fontWeight.semibold },
   pager: { flex: 1 },
-  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
+  slide: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: AppTheme.spacing.sectionLarge,
+    gap: AppTheme.spacing.card,
+  },
   symbol: {
     width: 160,
     height: 160,
@@ -129,9 +145,14 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
     backgroundColor: withOpacity(colors.primary, 0.1),
   },
-  title: { fontSize: 26, fontWeight: '800', color: colors.text, textAlign: 'center' },
-  body: { fontSize: 16, color: colors.textMuted, textAlign: 'center', lineHeight: 24 },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginBottom: 24 },
+  centred: { textAlign: 'center' },
+  body: { textAlign: 'center', lineHeight: 24 },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: AppTheme.spacing.inline,
+    marginBottom: AppTheme.spacing.page,
+  },
   dot: { height: 8, borderRadius: 4 },
-  bottom: { paddingHorizontal: 24, paddingBottom: 24 },
+  bottom: { paddingHorizontal: AppTheme.spacing.page, paddingBottom: AppTheme.spacing.page },
 }));
