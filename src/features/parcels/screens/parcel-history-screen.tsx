@@ -1,14 +1,16 @@
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useStore } from '@/core/state/store-registry';
+import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
+import { Text } from '@/core/ui/text';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { LoadStates } from '@/shared/widgets/load-states';
 import { Page } from '@/shared/widgets/page';
-import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { ParcelProvider } from '@/features/parcels/providers/parcel-provider';
 import { ParcelTile } from '@/features/parcels/widgets/parcel-tile';
 import { AppIcon } from '@/core/ui/icons/app-icon';
@@ -40,8 +42,11 @@ export function ParcelHistoryScreen() {
           emptyView={
             <View style={styles.centre}>
               <AppIcon name="inventory_2" size={64} color={colors.textLight} />
-              <Text style={styles.emptyText}>{t('history.empty')}</Text>
-              <PrimaryButton
+              <Text preset="label" weight="semibold" color="textMuted">
+                {t('history.empty')}
+              </Text>
+              <Button
+                preset="primary"
                 label={t('history.sendFirst')}
                 onPress={sendNew}
                 style={styles.emptyButton}
@@ -59,14 +64,13 @@ export function ParcelHistoryScreen() {
           />
         </LoadStates>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('history.newParcel')}
+      <Button
+        preset="icon"
+        label={t('history.newParcel')}
+        icon={<AppIcon name="add" size={28} color={colors.onAccent} />}
         onPress={sendNew}
         style={styles.fab}
-      >
-        <AppIcon name="add" size={28} color={colors.onAccent} />
-      </Pressable>
+      />
     </Page>
   );
 }
@@ -74,10 +78,19 @@ export function ParcelHistoryScreen() {
 const useStyles = makeStyles(({ colors }) => ({
   safe: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  list: { padding: 16, gap: 10, paddingBottom: 96 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  emptyText: { fontSize: 16, color: colors.textMuted, fontWeight: '600' },
-  emptyButton: { paddingHorizontal: 24, alignSelf: 'center' },
+  list: {
+    padding: AppTheme.spacing.card,
+    gap: AppTheme.spacing.row,
+    paddingBottom: AppTheme.spacing.floatingClearance,
+  },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: AppTheme.spacing.page,
+    gap: AppTheme.spacing.control,
+  },
+  emptyButton: { paddingHorizontal: AppTheme.spacing.page, alignSelf: 'center' },
   fab: {
     position: 'absolute',
     right: 20,

@@ -1,17 +1,18 @@
 import type { TFunction } from 'i18next';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useRouteArg } from '@/core/navigation/use-route-arg';
 import { useStore, useStoreInstance } from '@/core/state/store-registry';
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
+import { Text } from '@/core/ui/text';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { focusRing, useFocusRing } from '@/shared/widgets/focus-ring';
 import { LoadStates } from '@/shared/widgets/load-states';
 import { Page } from '@/shared/widgets/page';
-import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { ParcelProvider } from '@/features/parcels/providers/parcel-provider';
 import { TrackingResult } from '@/features/parcels/widgets/tracking-result';
 import { AppIcon } from '@/core/ui/icons/app-icon';
@@ -72,9 +73,14 @@ export function TrackParcelScreen() {
               {...ring.inputProps}
             />
           </View>
-          {codeError ? <Text style={styles.errorText}>{codeError}</Text> : null}
+          {codeError ? (
+            <Text preset="caption" color="error">
+              {codeError}
+            </Text>
+          ) : null}
         </View>
-        <PrimaryButton
+        <Button
+          preset="primary"
           label={t('track.submit')}
           onPress={() => track(code)}
           busy={parcels.isLoading}
@@ -104,8 +110,12 @@ function EmptyState() {
   return (
     <View style={styles.centre}>
       <AppIcon name="search" size={56} color={colors.textLight} />
-      <Text style={styles.emptyTitle}>{t('track.emptyTitle')}</Text>
-      <Text style={styles.emptyHint}>{t('track.emptyHint')}</Text>
+      <Text preset="label" weight="semibold" color="textMuted">
+        {t('track.emptyTitle')}
+      </Text>
+      <Text preset="note" color="textLight">
+        {t('track.emptyHint')}
+      </Text>
     </View>
   );
 }
@@ -115,19 +125,19 @@ const useStyles = makeStyles(({ colors }) => ({
   panel: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 10,
-    padding: 16,
+    gap: AppTheme.spacing.row,
+    padding: AppTheme.spacing.card,
     backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  fieldColumn: { flex: 1, gap: 4 },
+  fieldColumn: { flex: 1, gap: AppTheme.spacing.tight },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: AppTheme.spacing.item,
     minHeight: 50,
-    paddingHorizontal: 12,
+    paddingHorizontal: AppTheme.spacing.control,
     borderRadius: AppTheme.radius.medium,
     borderWidth: 1,
     borderColor: colors.controlEdge,
@@ -137,14 +147,17 @@ const useStyles = makeStyles(({ colors }) => ({
   input: {
     flex: 1,
     minHeight: AppTheme.touchTarget,
-    fontSize: 16,
+    fontSize: AppTheme.fontSize.label,
     color: colors.text,
-    paddingVertical: 10,
+    paddingVertical: AppTheme.spacing.row,
   },
-  errorText: { fontSize: 12, color: colors.error },
-  button: { height: 50, paddingHorizontal: 22 },
+  button: { height: 50, paddingHorizontal: AppTheme.spacing.button },
   area: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  emptyTitle: { fontSize: 16, fontWeight: '600', color: colors.textMuted },
-  emptyHint: { fontSize: 13, color: colors.textLight },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: AppTheme.spacing.page,
+    gap: AppTheme.spacing.item,
+  },
 }));

@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import type { ParcelModel } from '@/data/models/parcel-model';
 import { AppIcon } from '@/core/ui/icons/app-icon';
+import { Text } from '@/core/ui/text';
 import { ParcelStatusLabel } from '@/shared/widgets/status-label';
 
 /** One sent parcel in the history list, with its status and date sent; a tap opens its tracking. */
@@ -27,21 +28,25 @@ export function ParcelTile({ parcel, onPress }: { parcel: ParcelModel; onPress: 
         <AppIcon name="inventory_2" size={24} color={colors.secondary} />
       </View>
       <View style={styles.middle}>
-        <Text style={styles.code} numberOfLines={1}>
+        <Text weight="heavy" numberOfLines={1}>
           {parcel.trackingCode}
         </Text>
         {/* Two lines where the right column is wide (German), so a town is never cut. */}
-        <Text style={styles.route} numberOfLines={2}>
+        <Text preset="note" color="textMuted" numberOfLines={2}>
           {`${parcel.origin} → ${parcel.destination}`}
         </Text>
-        <Text style={styles.date}>
+        <Text preset="caption" color="textLight">
           {t('tile.sent', { date: parcel.createdAt.formatDayMonthYear() })}
         </Text>
       </View>
       <View style={styles.right}>
-        <Text style={styles.fee}>{parcel.formattedFee}</Text>
+        <Text weight="heavy" color="primary">
+          {parcel.formattedFee}
+        </Text>
         <ParcelStatusLabel parcel={parcel} />
-        <Text style={styles.hint}>{t('tile.tapToTrack')}</Text>
+        <Text preset="fine" color="textMuted">
+          {t('tile.tapToTrack')}
+        </Text>
       </View>
     </Pressable>
   );
@@ -51,8 +56,8 @@ const useStyles = makeStyles(({ colors }) => ({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
+    gap: AppTheme.spacing.control,
+    padding: AppTheme.spacing.field,
     borderRadius: AppTheme.radius.large,
     backgroundColor: colors.surface,
     borderWidth: 1,
@@ -66,11 +71,6 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
     backgroundColor: withOpacity(colors.secondary, 0.12),
   },
-  middle: { flex: 1, gap: 2 },
-  code: { fontSize: 15, fontWeight: '800', color: colors.text },
-  route: { fontSize: 13, color: colors.textMuted },
-  date: { fontSize: 12, color: colors.textLight },
-  right: { alignItems: 'flex-end', gap: 2 },
-  fee: { fontSize: 15, fontWeight: '800', color: colors.primary },
-  hint: { fontSize: 11, color: colors.textMuted },
+  middle: { flex: 1, gap: AppTheme.spacing.hairline },
+  right: { alignItems: 'flex-end', gap: AppTheme.spacing.hairline },
 }));
