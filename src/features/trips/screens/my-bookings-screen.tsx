@@ -1,9 +1,10 @@
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Text, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useStore } from '@/core/state/store-registry';
+import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { LoadStates } from '@/shared/widgets/load-states';
@@ -11,6 +12,7 @@ import { Page } from '@/shared/widgets/page';
 import { TripProvider } from '@/features/trips/providers/trip-provider';
 import { BookingTile } from '@/features/trips/widgets/booking-tile';
 import { AppIcon } from '@/core/ui/icons/app-icon';
+import { Text } from '@/core/ui/text';
 
 /** The passenger's seat bookings, reloaded on every opening. */
 export function MyBookingsScreen() {
@@ -33,7 +35,7 @@ export function MyBookingsScreen() {
         emptyView={
           <View style={styles.center}>
             <AppIcon name="event_seat" size={56} color={colors.textLight} />
-            <Text style={styles.empty}>{t('bookings.empty')}</Text>
+            <Text color="textMuted">{t('bookings.empty')}</Text>
           </View>
         }
       >
@@ -57,7 +59,6 @@ export function MyBookingsScreen() {
 
 const useStyles = makeStyles(({ colors }) => ({
   page: { flex: 1, backgroundColor: colors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  empty: { fontSize: 15, color: colors.textMuted },
-  list: { padding: 16, gap: 10 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: AppTheme.spacing.item },
+  list: { padding: AppTheme.spacing.card, gap: AppTheme.spacing.row },
 }));

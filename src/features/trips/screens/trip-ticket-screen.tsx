@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { Navigator } from '@/core/navigation/navigator';
@@ -10,6 +10,7 @@ import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppIcon } from '@/core/ui/icons/app-icon';
+import { Text } from '@/core/ui/text';
 import type { SeatBookingModel } from '@/data/models/trip-model';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { Page } from '@/shared/widgets/page';
@@ -59,7 +60,9 @@ export function TripTicketScreen() {
         <View style={styles.ticket}>
           <View style={styles.head}>
             <AppIcon name="directions_bus" size={22} color={colors.teal} />
-            <Text style={styles.route}>{trip?.routeText ?? t('ticket.fallbackRoute')}</Text>
+            <Text preset="heading" weight="heavy" style={styles.route}>
+              {trip?.routeText ?? t('ticket.fallbackRoute')}
+            </Text>
           </View>
           <Row caption={t('fields.departure')} value={trip !== null ? trip.departureText : '—'} />
           {trip?.vehiclePlate ? (
@@ -71,9 +74,11 @@ export function TripTicketScreen() {
           />
           <Row caption={t('fields.price')} value={booking.formattedFare} />
           <View style={styles.row}>
-            <Text style={styles.caption}>{t('fields.status')}</Text>
+            <Text preset="detail" color="textMuted">
+              {t('fields.status')}
+            </Text>
             <View style={[styles.chip, { backgroundColor: chip.ground }]}>
-              <Text style={[styles.chipText, { color: chip.text }]}>
+              <Text preset="fine" weight="bold" style={{ color: chip.text }}>
                 {booking.status.toUpperCase()}
               </Text>
             </View>
@@ -92,7 +97,9 @@ export function TripTicketScreen() {
               backgroundColor={colors.surface}
             />
           </View>
-          <Text style={styles.hint}>{t('ticket.hint', { id: booking.id })}</Text>
+          <Text preset="caption" color="textMuted" style={styles.hint}>
+            {t('ticket.hint', { id: booking.id })}
+          </Text>
         </View>
       </ScrollView>
     </Page>
@@ -103,33 +110,49 @@ function Row({ caption, value }: { caption: string; value: string }) {
   const styles = useStyles();
   return (
     <View style={styles.row}>
-      <Text style={styles.caption}>{caption}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text preset="detail" color="textMuted">
+        {caption}
+      </Text>
+      <Text weight="semibold" style={styles.value}>
+        {value}
+      </Text>
     </View>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16 },
+  content: { padding: AppTheme.spacing.card },
   ticket: {
     backgroundColor: colors.surface,
     borderRadius: AppTheme.radius.large,
-    padding: 18,
-    gap: 10,
+    padding: AppTheme.spacing.cardLarge,
+    gap: AppTheme.spacing.row,
   },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4 },
-  route: { flex: 1, fontSize: 18, fontWeight: '800', color: colors.text },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 16 },
-  caption: { fontSize: 14, color: colors.textMuted },
-  value: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: colors.text },
-  chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },
-  chipText: { fontSize: 11, fontWeight: '700' },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: AppTheme.spacing.row,
+    marginBottom: AppTheme.spacing.tight,
+  },
+  route: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: AppTheme.spacing.card,
+  },
+  value: { flexShrink: 1 },
+  chip: {
+    paddingHorizontal: AppTheme.spacing.item,
+    paddingVertical: AppTheme.spacing.hairline,
+    borderRadius: 10,
+  },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.border,
-    marginVertical: 6,
+    marginVertical: AppTheme.spacing.inline,
   },
-  qr: { alignItems: 'center', paddingVertical: 8 },
-  hint: { fontSize: 12, color: colors.textMuted, textAlign: 'center' },
+  qr: { alignItems: 'center', paddingVertical: AppTheme.spacing.item },
+  hint: { textAlign: 'center' },
 }));

@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppTheme, withOpacity, type ThemeColors } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import type { SeatBookingModel } from '@/data/models/trip-model';
 import { AppIcon } from '@/core/ui/icons/app-icon';
+import { Text } from '@/core/ui/text';
 
 /** The chip colours of a booking status: green only for exactly "confirmed". */
 export function statusColors(
@@ -38,26 +39,30 @@ export function BookingTile({
     >
       <View style={styles.seat}>
         <AppIcon name="event_seat" size={22} color={colors.teal} />
-        <Text style={styles.seatNumber}>{booking.seatNumber}</Text>
+        <Text preset="fine" weight="heavy" color="teal">
+          {booking.seatNumber}
+        </Text>
       </View>
       <View style={styles.middle}>
         {booking.trip ? (
           <>
-            <Text style={styles.route}>{booking.trip.routeText}</Text>
-            <Text style={styles.departure}>
+            <Text weight="heavy">{booking.trip.routeText}</Text>
+            <Text preset="note" weight="semibold" color="teal">
               {t('bookings.departs', { departure: booking.trip.departureText })}
             </Text>
           </>
         ) : null}
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.muted}>
+        <Text weight="bold">{title}</Text>
+        <Text preset="note" color="textMuted">
           {t('bookings.bookedOn', { date: booking.bookedAt.formatDayMonthYear() })}
         </Text>
       </View>
       <View style={styles.right}>
-        <Text style={styles.fare}>{booking.formattedFare}</Text>
+        <Text preset="label" weight="heavy" color="primary">
+          {booking.formattedFare}
+        </Text>
         <View style={[styles.chip, { backgroundColor: chip.ground }]}>
-          <Text style={[styles.chipText, { color: chip.text }]}>
+          <Text preset="fine" weight="bold" style={{ color: chip.text }}>
             {booking.status.toUpperCase()}
           </Text>
         </View>
@@ -70,8 +75,8 @@ const useStyles = makeStyles(({ colors }) => ({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
+    gap: AppTheme.spacing.control,
+    padding: AppTheme.spacing.field,
     borderRadius: AppTheme.radius.large,
     backgroundColor: colors.surface,
   },
@@ -83,14 +88,11 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
     backgroundColor: withOpacity(colors.teal, 0.12),
   },
-  seatNumber: { fontSize: 11, fontWeight: '800', color: colors.teal },
-  middle: { flex: 1, gap: 2 },
-  route: { fontSize: 15, fontWeight: '800', color: colors.text },
-  departure: { fontSize: 13, fontWeight: '600', color: colors.teal },
-  title: { fontSize: 15, fontWeight: '700', color: colors.text },
-  muted: { fontSize: 13, color: colors.textMuted },
-  right: { alignItems: 'flex-end', gap: 4 },
-  fare: { fontSize: 16, fontWeight: '800', color: colors.primary },
-  chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },
-  chipText: { fontSize: 11, fontWeight: '700' },
+  middle: { flex: 1, gap: AppTheme.spacing.hairline },
+  right: { alignItems: 'flex-end', gap: AppTheme.spacing.tight },
+  chip: {
+    paddingHorizontal: AppTheme.spacing.item,
+    paddingVertical: AppTheme.spacing.hairline,
+    borderRadius: 10,
+  },
 }));

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppTheme, withOpacity, type ThemeColors } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
@@ -9,6 +9,7 @@ import { SeatClass, type TripModel } from '@/data/models/trip-model';
 import { title } from '@/features/trips/trip-texts';
 import { TripBadge } from './trip-badge';
 import { AppIcon } from '@/core/ui/icons/app-icon';
+import { Text } from '@/core/ui/text';
 
 /** The colour of the free-seat count: green while more than two are left, amber after. */
 export function seatsColor(seatsAvailable: number, colors: ThemeColors): string {
@@ -37,15 +38,19 @@ export function TripCard({ trip, onPress }: { trip: TripModel; onPress: () => vo
           </View>
           <View style={styles.middle}>
             {/* The card's title shows whole: it wraps in a narrow window. */}
-            <Text style={styles.route}>{routeLine}</Text>
-            <Text style={styles.driver} numberOfLines={1} ellipsizeMode="tail">
+            <Text weight="bold">{routeLine}</Text>
+            <Text preset="note" color="textMuted" numberOfLines={1} ellipsizeMode="tail">
               {t('driverLine', { name: trip.driverName })}
             </Text>
           </View>
         </View>
         <View style={styles.price}>
-          <Text style={styles.fare}>{price}</Text>
-          <Text style={styles.perSeat}>{t('card.perSeat')}</Text>
+          <Text preset="heading" weight="heavy" color="primary">
+            {price}
+          </Text>
+          <Text preset="fine" color="textMuted">
+            {t('card.perSeat')}
+          </Text>
         </View>
       </View>
       <View style={styles.badges}>
@@ -69,8 +74,8 @@ const useStyles = makeStyles(({ colors }) => ({
   card: {
     backgroundColor: colors.surface,
     borderRadius: AppTheme.radius.large,
-    padding: 14,
-    gap: 12,
+    padding: AppTheme.spacing.field,
+    gap: AppTheme.spacing.control,
     borderWidth: 1,
     borderColor: colors.border,
   },
@@ -80,9 +85,15 @@ const useStyles = makeStyles(({ colors }) => ({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    gap: 12,
+    gap: AppTheme.spacing.control,
   },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 12, flexGrow: 1, flexBasis: 170 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: AppTheme.spacing.control,
+    flexGrow: 1,
+    flexBasis: 170,
+  },
   icon: {
     width: 44,
     height: 44,
@@ -91,11 +102,12 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
     backgroundColor: withOpacity(colors.teal, 0.12),
   },
-  middle: { flex: 1, minWidth: 0, gap: 2 },
-  route: { fontSize: 15, fontWeight: '700', color: colors.text },
-  driver: { fontSize: 13, color: colors.textMuted },
+  middle: { flex: 1, minWidth: 0, gap: AppTheme.spacing.hairline },
   price: { alignItems: 'flex-end' },
-  fare: { fontSize: 18, fontWeight: '800', color: colors.primary },
-  perSeat: { fontSize: 11, color: colors.textMuted },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 6 },
+  badges: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: AppTheme.spacing.card,
+    rowGap: AppTheme.spacing.inline,
+  },
 }));
