@@ -5,64 +5,20 @@ import { useTranslation } from 'react-i18next';
 import { Navigator } from '@/core/navigation/navigator';
 import { useStore } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
-import type { ThemeColors } from '@/core/theme/app-theme';
 import { useTheme } from '@/core/theme/theme';
 import { Messages } from '@/core/ui/messages';
 import { DateTime } from '@/core/utils/date-time';
 import type { JsonObject } from '@/core/utils/json';
-import { mapCoordinate, type LatLng } from '@/core/utils/map-coordinate';
-import type { RideModel } from '@/data/models/ride-model';
+import type { LatLng } from '@/core/utils/map-coordinate';
 import type { MapCamera, MapController, MapMarker } from '@/platform/map-types';
 import { BookingProvider, rideCancelledText, useFollowRide } from '@/features/booking/public';
 import { confirmCancel } from '@/features/tracking/widgets/cancel-ride-dialog';
 import { isLive } from '@/features/tracking/widgets/eta-bar';
+import { driverLocationOf, rideMarkers } from '@/features/tracking/hooks/ride-map';
 
 const REFRESH_MS = 10_000;
 const TICK_MS = 5_000;
 export const TRACKING_ZOOM = 15;
-
-/** The pick-up and drop-off pins, titled in the passenger's language. */
-function rideMarkers(
-  ride: RideModel,
-  colors: ThemeColors,
-  pickup: string,
-  dropoff: string,
-): MapMarker[] {
-  return [
-    {
-      id: 'pickup',
-      lat: ride.pickupLat,
-      lng: ride.pickupLng,
-      color: colors.pickup,
-      title: pickup,
-      snippet: ride.pickupAddress,
-    },
-    {
-      id: 'dropoff',
-      lat: ride.dropoffLat,
-      lng: ride.dropoffLng,
-      color: colors.dropoff,
-      title: dropoff,
-      snippet: ride.dropoffAddress,
-    },
-  ];
-}
-
-/** A position member: a JSON number, or null when absent; any other JSON type is undefined. */
-function positionNumber(value: unknown): number | null | undefined {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-/** The driver's position pushed over the ride socket, or null when the message carries none. */
-function driverLocationOf(message: JsonObject): { position: LatLng; heading: number } | null {
-  const lat = positionNumber(message.lat);
-  const lng = positionNumber(message.lng);
-  const heading = positionNumber(message.heading);
-  if (lat === undefined || lng === undefined || heading === undefined) return null;
-  if (lat === null || lng === null) return null;
-  return { position: mapCoordinate(lat, lng), heading: heading ?? 0 };
-}
 
 /**
  * The live map's state: the active ride, the driver's position from the ride socket, whether the
