@@ -1,10 +1,12 @@
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useStore } from '@/core/state/store-registry';
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
+import { Text } from '@/core/ui/text';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { LoadStates } from '@/shared/widgets/load-states';
 import { Page } from '@/shared/widgets/page';
@@ -45,14 +47,13 @@ export function NotificationsScreen() {
           title={t('title')}
           actions={
             notifications.length > 0 && store.error === null ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('markAllRead')}
+              <Button
+                preset="text"
+                label={t('markAllRead')}
                 onPress={() => store.markAllRead()}
                 style={styles.action}
-              >
-                <Text style={styles.actionText}>{t('markAllRead')}</Text>
-              </Pressable>
+                labelStyle={styles.actionText}
+              />
             ) : null
           }
         />
@@ -66,7 +67,7 @@ export function NotificationsScreen() {
         emptyView={
           <View style={styles.centre}>
             <AppIcon name="notifications_none" size={52} color={colors.textLight} />
-            <Text style={styles.emptyText}>{t('empty')}</Text>
+            <Text color="textMuted">{t('empty')}</Text>
           </View>
         }
       >
@@ -92,18 +93,17 @@ function Divider() {
 
 const useStyles = makeStyles(({ colors }) => ({
   safe: { flex: 1, backgroundColor: colors.background },
-  action: {
-    minWidth: AppTheme.touchTarget,
-    minHeight: AppTheme.touchTarget,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+  action: { paddingVertical: AppTheme.spacing.item },
+  actionText: { fontSize: AppTheme.fontSize.detail, fontWeight: AppTheme.fontWeight.semibold },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: AppTheme.spacing.control,
   },
-  actionText: { color: colors.primary, fontWeight: '600', fontSize: 14 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  emptyText: { fontSize: 15, color: colors.textMuted },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.border,
-    marginLeft: 56,
+    marginLeft: AppTheme.spacing.listIndent,
   },
 }));

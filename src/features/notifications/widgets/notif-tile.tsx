@@ -1,9 +1,10 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppTheme, withOpacity, type ThemeColors } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import type { AppNotification } from '@/data/models/notification-model';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
+import { Text } from '@/core/ui/text';
 
 const TYPE_STYLES: ReadonlyMap<string, { icon: IconName; color: keyof ThemeColors }> = new Map([
   ['ride', { icon: 'directions_car', color: 'primary' }],
@@ -48,13 +49,13 @@ export function NotifTile({
         <AppIcon name={icon} size={20} color={color} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, { fontWeight: unread ? '700' : '500' }]}>
-          {notification.title}
-        </Text>
-        <Text style={styles.body} numberOfLines={2} ellipsizeMode="tail">
+        <Text weight={unread ? 'bold' : 'medium'}>{notification.title}</Text>
+        <Text preset="note" color="textMuted" numberOfLines={2} ellipsizeMode="tail">
           {notification.body}
         </Text>
-        <Text style={styles.age}>{notification.timeAgo}</Text>
+        <Text preset="fine" color="textLight" style={styles.age}>
+          {notification.timeAgo}
+        </Text>
       </View>
       {unread ? <View testID="unread-dot" style={styles.dot} /> : null}
     </Pressable>
@@ -65,9 +66,9 @@ const useStyles = makeStyles(({ colors }) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 12,
+    paddingHorizontal: AppTheme.spacing.card,
+    paddingVertical: AppTheme.spacing.control,
+    gap: AppTheme.spacing.control,
     backgroundColor: colors.surface,
   },
   unreadRow: { backgroundColor: withOpacity(colors.primary, 0.04) },
@@ -78,10 +79,8 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 2 },
-  title: { fontSize: 15, color: colors.text },
-  body: { fontSize: 13, color: colors.textMuted },
-  age: { fontSize: 11, color: colors.textLight, marginTop: 2 },
+  texts: { flex: 1, gap: AppTheme.spacing.hairline },
+  age: { marginTop: AppTheme.spacing.hairline },
   dot: {
     width: 8,
     height: 8,

@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
+import { Text } from '@/core/ui/text';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
 import type { LatLng } from '@/core/utils/map-coordinate';
 import { formatFixed } from '@/core/utils/numbers';
@@ -24,7 +27,7 @@ function InfoPill({ text }: { text: string }) {
   return (
     <View style={styles.pill}>
       <AppIcon name="location_on" size={16} color={colors.error} />
-      <Text style={styles.pillText} numberOfLines={1} ellipsizeMode="tail">
+      <Text preset="note" style={styles.pillText} numberOfLines={1} ellipsizeMode="tail">
         {text}
       </Text>
     </View>
@@ -56,47 +59,53 @@ export function DriverInfoCard({
       <View style={styles.handle} />
       <View style={styles.row}>
         <View style={styles.avatar} testID="driver-avatar">
-          <Text style={styles.avatarText}>{initial(ride.driverName, t('pins.driver'))}</Text>
+          <Text preset="title" color="onAccent">
+            {initial(ride.driverName, t('pins.driver'))}
+          </Text>
         </View>
         <View style={styles.driver} testID="driver-details">
-          <Text style={styles.name} numberOfLines={1}>
+          <Text preset="label" numberOfLines={1}>
             {ride.driverName ?? t('driverCard.yourDriver')}
           </Text>
           {ride.vehiclePlate !== null ? (
-            <Text style={styles.plate}>{ride.vehiclePlate}</Text>
+            <Text preset="note" color="textMuted">
+              {ride.vehiclePlate}
+            </Text>
           ) : null}
           {ride.driverRating !== null ? (
             <View style={styles.rating}>
               <AppIcon name="star" size={14} color={colors.warning} />
-              <Text style={styles.ratingText}>{formatFixed(ride.driverRating, 1)}</Text>
+              <Text preset="note" weight="semibold">
+                {formatFixed(ride.driverRating, 1)}
+              </Text>
             </View>
           ) : null}
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('driverCard.shareTrip')}
+        <Button
+          preset="icon"
+          label={t('driverCard.shareTrip')}
           accessibilityHint={t('driverCard.shareTrip')}
           onPress={shareTrip}
+          icon={<AppIcon name="share" size={22} color={colors.primary} />}
           style={styles.iconButton}
-        >
-          <AppIcon name="share" size={22} color={colors.primary} />
-        </Pressable>
+        />
         {phone !== null ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('driverCard.callDriver')}
+          <Button
+            preset="icon"
+            label={t('driverCard.callDriver')}
             onPress={() => void openIfPossible(telLink(phone))}
+            icon={<AppIcon name="call" size={22} color={colors.onAccent} />}
             style={[styles.iconButton, styles.callButton]}
-          >
-            <AppIcon name="call" size={22} color={colors.onAccent} />
-          </Pressable>
+          />
         ) : null}
       </View>
       <View style={styles.divider} />
       <View style={styles.row}>
         <InfoPill text={ride.dropoffAddress || t('driverCard.destination')} />
         {ride.estimatedFare > 0 ? (
-          <Text style={styles.fare}>{CurrencyUtils.formatWhole(ride.estimatedFare)}</Text>
+          <Text preset="heading" weight="heavy">
+            {CurrencyUtils.formatWhole(ride.estimatedFare)}
+          </Text>
         ) : null}
       </View>
       {footer}
@@ -109,10 +118,10 @@ const useStyles = makeStyles(({ colors }) => ({
     backgroundColor: colors.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: 20,
-    gap: 12,
+    paddingHorizontal: AppTheme.spacing.card,
+    paddingTop: AppTheme.spacing.item,
+    paddingBottom: AppTheme.spacing.section,
+    gap: AppTheme.spacing.control,
     elevation: 8,
     shadowColor: colors.shadow,
     shadowOpacity: 0.15,
@@ -125,7 +134,7 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: 2,
     backgroundColor: colors.border,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: AppTheme.spacing.control },
   avatar: {
     width: 48,
     height: 48,
@@ -134,18 +143,12 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { fontSize: 20, fontWeight: '800', color: colors.onAccent },
-  driver: { flex: 1, gap: 2 },
-  name: { fontSize: 16, fontWeight: '700', color: colors.text },
-  plate: { fontSize: 13, color: colors.textMuted },
-  rating: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  ratingText: { fontSize: 13, fontWeight: '600', color: colors.text },
+  driver: { flex: 1, gap: AppTheme.spacing.hairline },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: AppTheme.spacing.nudge },
   iconButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
+    width: AppTheme.touchTarget,
+    height: AppTheme.touchTarget,
+    borderRadius: AppTheme.touchTarget / 2,
     backgroundColor: colors.neutralFill,
   },
   callButton: { backgroundColor: colors.secondary },
@@ -154,12 +157,11 @@ const useStyles = makeStyles(({ colors }) => ({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    gap: AppTheme.spacing.inline,
+    paddingHorizontal: AppTheme.spacing.row,
+    paddingVertical: AppTheme.spacing.inline,
     borderRadius: 16,
     backgroundColor: colors.neutralFill,
   },
-  pillText: { flexShrink: 1, fontSize: 13, color: colors.text },
-  fare: { fontSize: 18, fontWeight: '800', color: colors.text },
+  pillText: { flexShrink: 1 },
 }));

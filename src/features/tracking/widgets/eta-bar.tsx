@@ -1,9 +1,11 @@
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { i18n } from '@/core/i18n/i18n';
+import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Text } from '@/core/ui/text';
 import type { DateTime } from '@/core/utils/date-time';
 import { haversineKm } from '@/core/utils/geo';
 import { mapCoordinate, type LatLng } from '@/core/utils/map-coordinate';
@@ -80,12 +82,14 @@ export function EtaBar({
         style={[styles.dot, { backgroundColor: live ? colors.live : colors.stale }]}
       />
       {/* Two lines at most, so a longer language wraps where English fits on one. */}
-      <Text style={styles.status} numberOfLines={2}>
+      <Text preset="detail" weight="bold" style={styles.status} numberOfLines={2}>
         {statusText(status, t)}
       </Text>
       {eta !== null ? (
         <View style={styles.chip}>
-          <Text style={styles.chipText}>{eta}</Text>
+          <Text preset="note" weight="bold" color="onAccent">
+            {eta}
+          </Text>
         </View>
       ) : null}
     </View>
@@ -96,9 +100,9 @@ const useStyles = makeStyles(({ colors }) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
+    gap: AppTheme.spacing.item,
+    paddingVertical: AppTheme.spacing.row,
+    paddingHorizontal: AppTheme.spacing.field,
     borderRadius: 24,
     backgroundColor: colors.surface,
     elevation: 4,
@@ -108,12 +112,11 @@ const useStyles = makeStyles(({ colors }) => ({
     shadowOffset: { width: 0, height: 2 },
   },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  status: { fontSize: 14, fontWeight: '700', color: colors.text, flexShrink: 1 },
+  status: { flexShrink: 1 },
   chip: {
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: AppTheme.spacing.row,
+    paddingVertical: AppTheme.spacing.tight,
     borderRadius: 12,
     backgroundColor: colors.primary,
   },
-  chipText: { fontSize: 13, fontWeight: '700', color: colors.onAccent },
 }));

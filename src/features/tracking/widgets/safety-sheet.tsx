@@ -1,23 +1,23 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Env } from '@/core/constants/env';
 import { useStore } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import { i18n } from '@/core/i18n/i18n';
-import { AppTheme, withOpacity } from '@/core/theme/app-theme';
+import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Messages } from '@/core/ui/messages';
-import { AlertDialog, showBottomSheet, showDialog } from '@/core/ui/overlays';
+import { showBottomSheet } from '@/core/ui/overlays';
+import { Text } from '@/core/ui/text';
 import type { LatLng } from '@/core/utils/map-coordinate';
 import { formatShortestDecimal } from '@/core/utils/numbers';
 import type { RideModel } from '@/data/models/ride-model';
 import { StorageService } from '@/services/storage-service';
-import { TextField } from '@/shared/widgets/text-field';
 import { openIfPossible, smsLink, telLink } from '@/shared/phone-links';
 import { TrackingProvider } from '@/features/tracking/providers/tracking-provider';
-import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
+import { askEmergencyContact } from '@/features/tracking/widgets/emergency-contact-dialog';
+import { SafetyActionTile } from '@/features/tracking/widgets/safety-action-tile';
 
 const POLICE_NUMBER = '10111';
 const DEFAULT_MAP_LINK_BASE_URL = 'https://www.google.com/maps';
@@ -52,79 +52,6 @@ export function tripDetailsText(ride: RideModel, position: LatLng | null): strin
   if (position !== null)
     parts.push(i18n.t('tracking:tripText.location', { link: mapLink(position) }));
   return parts.join(' ');
-}
-
-function ContactDialog({ close }: { close: (value?: string) => void }) {
-  const [text, setText] = useState('');
-  const { t } = useTranslation('tracking');
-  const { colors } = useTheme();
-  return (
-    <AlertDialog
-      title={t('contact.title')}
-      actions={[
-        { label: t('contact.cancel'), onPress: () => close(), color: colors.textMuted },
-        { label: t('contact.save'), onPress: () => close(text.trim()) },
-      ]}
-    >
-      <TextField
-        label={t('contact.label')}
-        placeholder="081 234 5678"
-        keyboardType="phone-pad"
-        autoFocus
-        value={text}
-        onChangeText={setText}
-      />
-    </AlertDialog>
-  );
-}
-
-/** Asks for the family contact; a non-empty answer is saved. Answers the trimmed text or null. */
-async function askEmergencyContact(): Promise<string | null> {
-  const answer = await showDialog<string>((close) => <ContactDialog close={close} />, {
-    label: i18n.t('tracking:contact.title'),
-  });
-  if (answer === undefined) return null;
-  if (answer !== '') await StorageService.instance.saveEmergencyContact(answer);
-  return answer;
-}
-
-function ActionTile({
-  icon,
-  title,
-  subtitle,
-  color,
-  disabled,
-  onPress,
-}: {
-  icon: IconName;
-  title: string;
-  subtitle: string;
-  color: string;
-  disabled?: boolean;
-  onPress: () => void;
-}) {
-  const { colors } = useTheme();
-  const styles = useStyles();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: Boolean(disabled) }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[
-        styles.tile,
-        { backgroundColor: withOpacity(color, 0.08), borderColor: withOpacity(color, 0.3) },
-      ]}
-    >
-      <View style={[styles.tileIcon, { backgroundColor: color }]}>
-        <AppIcon name={icon} size={22} color={colors.onAccent} />
-      </View>
-      <View style={styles.tileTexts}>
-        <Text style={[styles.tileTitle, { color }]}>{title}</Text>
-        <Text style={styles.tileSubtitle}>{subtitle}</Text>
-      </View>
-    </Pressable>
-  );
 }
 
 interface SafetySheetProps {
@@ -167,25 +94,27 @@ function SafetySheet({ ride, driverPosition, close }: SafetySheetProps) {
   return (
     <View style={styles.sheet}>
       <View style={styles.handle} />
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" preset="title">
         {t('safety.title')}
       </Text>
-      <Text style={styles.note}>{t('safety.note')}</Text>
-      <ActionTile
+      <Text preset="detail" color="textMuted">
+        {t('safety.note')}
+      </Text>
+      <SafetyActionTile
         icon="local_police"
         title={t('safety.callPolice', { number: POLICE_NUMBER })}
         subtitle={t('safety.callPoliceHint')}
         color={colors.error}
         onPress={() => void callPolice()}
       />
-      <ActionTile
+      <SafetyActionTile
         icon="sms"
         title={t('safety.smsFamily')}
         subtitle={t('safety.smsFamilyHint')}
         color={colors.primary}
         onPress={() => void smsFamily().catch(() => undefined)}
       />
-      <ActionTile
+      <SafetyActionTile
         icon="support_agent"
         title={tracking.isLoading ? t('safety.alerting') : t('safety.alert')}
         subtitle={t('safety.alertHint')}
@@ -209,7 +138,7 @@ export async function showSafetySheet(
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  sheet: { gap: 12 },
+  sheet: { gap: AppTheme.spacing.control },
   handle: {
     alignSelf: 'center',
     width: 40,
@@ -217,24 +146,4 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: 2,
     backgroundColor: colors.border,
   },
-  title: { fontSize: 20, fontWeight: '800', color: colors.text },
-  note: { fontSize: 14, color: colors.textMuted },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: AppTheme.radius.medium,
-    borderWidth: 1,
-  },
-  tileIcon: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tileTexts: { flex: 1, gap: 2 },
-  tileTitle: { fontSize: 16, fontWeight: '700' },
-  tileSubtitle: { fontSize: 13, color: colors.textMuted },
 }));
