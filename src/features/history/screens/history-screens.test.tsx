@@ -9,11 +9,14 @@ import { withTestServer } from '@/test-support/test-server';
 
 const C = lightColors;
 
+/** The colour of a status label's text and the fill of the badge it sits on. */
 const labelOf = (text: string) => {
   const label = screen.getByText(text);
+  let badge = label.parent;
+  while (badge !== null && badge.props.testID !== 'status-label') badge = badge.parent;
   return {
     color: StyleSheet.flatten(label.props.style).color,
-    background: StyleSheet.flatten(label.parent!.parent!.props.style).backgroundColor,
+    background: StyleSheet.flatten(badge?.props.style)?.backgroundColor,
   };
 };
 
