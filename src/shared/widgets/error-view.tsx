@@ -1,9 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
+import { Text } from '@/core/ui/text';
 
 interface ErrorViewProps {
   /** The failure's text, as the store keeps it. */
@@ -25,31 +27,35 @@ export function ErrorView({ text, onRetry, icon = 'wifi_off' }: ErrorViewProps) 
   return (
     <View style={styles.area}>
       <AppIcon name={icon} size={48} color={colors.textLight} />
-      <Text style={styles.text}>{text}</Text>
+      <Text color="textMuted" style={styles.text}>
+        {text}
+      </Text>
       {onRetry !== undefined ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('errorView.retry')}
+        <Button
+          label={t('errorView.retry')}
           onPress={onRetry}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>{t('errorView.retry')}</Text>
-        </Pressable>
+          style={styles.retry}
+          labelStyle={styles.retryLabel}
+        />
       ) : null}
     </View>
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
-  area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  text: { textAlign: 'center', fontSize: 15, color: colors.textMuted },
-  button: {
-    minHeight: AppTheme.touchTarget,
+const useStyles = makeStyles(() => ({
+  area: {
+    flex: 1,
+    alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: AppTheme.radius.medium,
-    backgroundColor: colors.primary,
+    padding: AppTheme.spacing.page,
+    gap: AppTheme.spacing.control,
   },
-  buttonText: { color: colors.onAccent, fontWeight: '700', fontSize: 15 },
+  text: { textAlign: 'center' },
+  // A compact filled button, narrower and lower than a form's.
+  retry: {
+    minHeight: AppTheme.touchTarget,
+    paddingHorizontal: AppTheme.spacing.page,
+    paddingVertical: AppTheme.spacing.row,
+  },
+  retryLabel: { fontSize: AppTheme.fontSize.body },
 }));

@@ -1,8 +1,9 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppIcon } from '@/core/ui/icons/app-icon';
+import { Text } from '@/core/ui/text';
 
 /** A form's failure: a red alert among the fields, above the button that failed. */
 export function FormAlert({ text }: { text: string }) {
@@ -11,7 +12,9 @@ export function FormAlert({ text }: { text: string }) {
   return (
     <View style={styles.panel} accessibilityRole="alert">
       <AppIcon name="error_outline" size={20} color={colors.error} />
-      <Text style={styles.text}>{text}</Text>
+      <Text preset="detail" color="error" style={styles.text}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -20,10 +23,10 @@ const useStyles = makeStyles(({ colors }) => ({
   panel: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    padding: 12,
+    gap: AppTheme.spacing.item,
+    padding: AppTheme.spacing.control,
     borderRadius: AppTheme.radius.small,
     backgroundColor: withOpacity(colors.error, 0.08),
   },
-  text: { flex: 1, color: colors.error, fontSize: 14 },
+  text: { flex: 1 },
 }));

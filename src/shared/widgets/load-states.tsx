@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
+import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import type { IconName } from '@/core/ui/icons/app-icon';
+import { Text } from '@/core/ui/text';
 import { ErrorView } from '@/shared/widgets/error-view';
 
 interface LoadStatesProps {
@@ -53,7 +55,7 @@ export function LoadStates({
           size="large"
           color={colors.primary}
         />
-        {loadingCaption ? <Text style={styles.caption}>{loadingCaption}</Text> : null}
+        {loadingCaption ? <Text color="textMuted">{loadingCaption}</Text> : null}
       </View>
     );
   }
@@ -61,7 +63,12 @@ export function LoadStates({
   return <>{empty ? emptyView : children}</>;
 }
 
-const useStyles = makeStyles(({ colors }) => ({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  caption: { fontSize: 15, color: colors.textMuted },
+const useStyles = makeStyles(() => ({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: AppTheme.spacing.page,
+    gap: AppTheme.spacing.card,
+  },
 }));

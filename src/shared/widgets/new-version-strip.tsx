@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { pendingActions } from '@/core/network/pending-actions';
 import { AppTheme } from '@/core/theme/app-theme';
-import { makeStyles, useTheme } from '@/core/theme/theme';
+import { makeStyles } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
 import { Text } from '@/core/ui/text';
 import { useMounted } from '@/core/state/use-mounted';
 import { platform } from '@/platform/adaptors';
@@ -18,7 +19,6 @@ export default function NewVersionStrip() {
   const [reloading, setReloading] = useState(false);
   const mounted = useMounted();
   const { t } = useTranslation();
-  const { colors } = useTheme();
   const styles = useStyles();
 
   const reload = async () => {
@@ -35,22 +35,14 @@ export default function NewVersionStrip() {
       <Text preset="note" weight="semibold" color="onAccent" style={styles.text}>
         {t('newVersion.ready')}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('newVersion.reload')}
-        accessibilityState={{ disabled: reloading, busy: reloading }}
-        disabled={reloading}
-        onPress={reload}
+      <Button
+        preset="text"
+        label={t('newVersion.reload')}
+        busy={reloading}
+        onPress={() => void reload()}
         style={styles.button}
-      >
-        {reloading ? (
-          <ActivityIndicator size="small" color={colors.primary} />
-        ) : (
-          <Text preset="note" weight="bold" color="primary">
-            {t('newVersion.reload')}
-          </Text>
-        )}
-      </Pressable>
+        labelStyle={styles.buttonLabel}
+      />
     </View>
   );
 }
@@ -71,7 +63,11 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: AppTheme.spacing.control,
+    paddingVertical: AppTheme.spacing.none,
     borderRadius: AppTheme.radius.small,
     backgroundColor: colors.onAccent,
+    // The spinner alone shows that it is reloading; the button does not fade.
+    opacity: 1,
   },
+  buttonLabel: { fontSize: AppTheme.fontSize.note },
 }));

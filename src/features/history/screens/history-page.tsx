@@ -1,7 +1,9 @@
 import { useEffect, type ReactElement } from 'react';
-import { FlatList, Text, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
+import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Text } from '@/core/ui/text';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { LoadStates } from '@/shared/widgets/load-states';
 import { Page } from '@/shared/widgets/page';
@@ -51,7 +53,7 @@ export function HistoryPage<T>({
         emptyView={
           <View style={styles.centre}>
             <AppIcon name={emptyIcon} size={52} color={colors.textLight} />
-            <Text style={styles.emptyText}>{emptyText}</Text>
+            <Text color="textMuted">{emptyText}</Text>
           </View>
         }
       >
@@ -68,7 +70,11 @@ export function HistoryPage<T>({
 
 const useStyles = makeStyles(({ colors }) => ({
   safe: { flex: 1, backgroundColor: colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  emptyText: { fontSize: 15, color: colors.textMuted },
-  list: { padding: 16 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: AppTheme.spacing.control,
+  },
+  list: { padding: AppTheme.spacing.card },
 }));

@@ -9,16 +9,14 @@ import { withTestServer } from '@/test-support/test-server';
 
 const C = lightColors;
 
-/** The badge that holds a label's text, however deep the text component draws it. */
-type Node = ReturnType<typeof screen.getByText>;
-const badgeAround = (node: Node): Node =>
-  node.props.testID === 'status-label' ? node : badgeAround(node.parent!);
-
+/** The colour of a status label's text and the fill of the badge it sits on. */
 const labelOf = (text: string) => {
   const label = screen.getByText(text);
+  let badge = label.parent;
+  while (badge !== null && badge.props.testID !== 'status-label') badge = badge.parent;
   return {
     color: StyleSheet.flatten(label.props.style).color,
-    background: StyleSheet.flatten(badgeAround(label).props.style).backgroundColor,
+    background: StyleSheet.flatten(badge?.props.style)?.backgroundColor,
   };
 };
 

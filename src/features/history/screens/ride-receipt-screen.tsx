@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useRouteArg } from '@/core/navigation/use-route-arg';
@@ -8,11 +8,12 @@ import { useStore } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { shareText } from '@/core/ui/share-text';
+import { Text } from '@/core/ui/text';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { Page } from '@/shared/widgets/page';
-import { PrimaryButton } from '@/shared/widgets/primary-button';
 import { SpinnerPage } from '@/shared/widgets/spinner-page';
 import { HistoryProvider } from '@/features/history/providers/history-provider';
 import { receiptLines, receiptText } from '@/features/history/ride-receipt';
@@ -63,17 +64,30 @@ export function RideReceiptScreen() {
             <View style={styles.iconBox}>
               <AppIcon name="directions_car" size={22} color={colors.primary} />
             </View>
-            <Text style={styles.heading}>{t('receipt.heading')}</Text>
+            <Text preset="label" style={styles.heading}>
+              {t('receipt.heading')}
+            </Text>
             <StatusBadge status={ride.status} />
           </View>
           {lines.map((line) => (
             <View key={line.key} style={styles.line}>
-              <Text style={styles.label}>{line.label}</Text>
-              <Text style={line.key === 'fare' ? styles.fare : styles.value}>{line.value}</Text>
+              <Text preset="detail" color="textMuted">
+                {line.label}
+              </Text>
+              {line.key === 'fare' ? (
+                <Text preset="label" weight="heavy" color="primary">
+                  {line.value}
+                </Text>
+              ) : (
+                <Text preset="detail" style={styles.value}>
+                  {line.value}
+                </Text>
+              )}
             </View>
           ))}
         </View>
-        <PrimaryButton
+        <Button
+          preset="primary"
           label={t('receipt.share')}
           icon={<AppIcon name="share" size={18} color={colors.onAccent} />}
           onPress={() => void shareText(receiptText(ride))}
@@ -85,16 +99,21 @@ export function RideReceiptScreen() {
 
 const useStyles = makeStyles(({ colors }) => ({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, gap: 16 },
+  content: { padding: AppTheme.spacing.card, gap: AppTheme.spacing.card },
   card: {
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: AppTheme.radius.medium,
-    padding: 16,
-    gap: 10,
+    padding: AppTheme.spacing.card,
+    gap: AppTheme.spacing.row,
   },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: AppTheme.spacing.control,
+    marginBottom: AppTheme.spacing.tight,
+  },
   iconBox: {
     width: 38,
     height: 38,
@@ -103,9 +122,7 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heading: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.text },
-  line: { flexDirection: 'row', justifyContent: 'space-between', gap: 16 },
-  label: { fontSize: 14, color: colors.textMuted },
-  value: { flexShrink: 1, fontSize: 14, color: colors.text, textAlign: 'right' },
-  fare: { fontSize: 16, fontWeight: '800', color: colors.primary },
+  heading: { flex: 1 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', gap: AppTheme.spacing.card },
+  value: { flexShrink: 1, textAlign: 'right' },
 }));

@@ -1,11 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import { AppIcon } from '@/core/ui/icons/app-icon';
+import { Text } from '@/core/ui/text';
 import type { ParcelModel } from '@/data/models/parcel-model';
 import { ParcelStatusLabel } from '@/shared/widgets/status-label';
-import { AppIcon } from '@/core/ui/icons/app-icon';
 
 /** A sent parcel: code, towns, recipient, fee and status. */
 export function OrderTile({ order }: { order: ParcelModel }) {
@@ -18,12 +19,16 @@ export function OrderTile({ order }: { order: ParcelModel }) {
         <AppIcon name="inventory_2_outlined" size={22} color={colors.secondary} />
       </View>
       <View style={styles.middle}>
-        <Text style={styles.code}>{order.trackingCode}</Text>
-        <Text style={styles.towns}>{`${order.origin} \u2192 ${order.destination}`}</Text>
-        <Text style={styles.recipient}>{t('orders.recipient', { name: order.recipientName })}</Text>
+        <Text weight="bold">{order.trackingCode}</Text>
+        <Text preset="note">{`${order.origin} \u2192 ${order.destination}`}</Text>
+        <Text preset="caption" color="textMuted">
+          {t('orders.recipient', { name: order.recipientName })}
+        </Text>
       </View>
       <View style={styles.right}>
-        <Text style={styles.fee}>{order.formattedFee}</Text>
+        <Text weight="heavy" color="primary">
+          {order.formattedFee}
+        </Text>
         <ParcelStatusLabel parcel={order} />
       </View>
     </View>
@@ -34,13 +39,13 @@ const useStyles = makeStyles(({ colors }) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: AppTheme.spacing.control,
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: AppTheme.radius.medium,
-    padding: 14,
-    marginBottom: 12,
+    padding: AppTheme.spacing.field,
+    marginBottom: AppTheme.spacing.control,
   },
   iconBox: {
     width: 42,
@@ -50,10 +55,6 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  middle: { flex: 1, gap: 2 },
-  code: { fontSize: 15, fontWeight: '700', color: colors.text },
-  towns: { fontSize: 13, color: colors.text },
-  recipient: { fontSize: 12, color: colors.textMuted },
-  right: { alignItems: 'flex-end', gap: 4 },
-  fee: { fontSize: 15, fontWeight: '800', color: colors.primary },
+  middle: { flex: 1, gap: AppTheme.spacing.hairline },
+  right: { alignItems: 'flex-end', gap: AppTheme.spacing.tight },
 }));

@@ -1,14 +1,15 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { i18n } from '@/core/i18n/i18n';
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
+import { Text } from '@/core/ui/text';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
 import { formatFixed } from '@/core/utils/numbers';
 import type { RideModel } from '@/data/models/ride-model';
 import { StatusBadge } from './status-badge';
-import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 
 /**
  * The fare a ride is shown with: the final fare when known, else the estimate, as whole N$; none
@@ -37,14 +38,16 @@ export function RideTile({ ride }: { ride: RideModel }) {
             <AppIcon name="directions_car" size={20} color={colors.primary} />
           </View>
           <View style={styles.middle}>
-            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            <Text weight="bold" numberOfLines={1} ellipsizeMode="tail">
               {rideTitle(ride)}
             </Text>
-            <Text style={styles.date}>{ride.requestedAt.formatDayMonthYear()}</Text>
+            <Text preset="caption" color="textMuted" style={styles.date}>
+              {ride.requestedAt.formatDayMonthYear()}
+            </Text>
           </View>
         </View>
         <View style={styles.right}>
-          {ride.listedFare !== null ? <Text style={styles.fare}>{rideFareText(ride)}</Text> : null}
+          {ride.listedFare !== null ? <Text weight="bold">{rideFareText(ride)}</Text> : null}
           <StatusBadge status={ride.status} />
         </View>
       </View>
@@ -79,7 +82,9 @@ function SmallInfo({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.smallInfo}>
       <AppIcon name={icon} size={12} color={colors.textMuted} />
-      <Text style={styles.smallText}>{text}</Text>
+      <Text preset="caption" color="textMuted">
+        {text}
+      </Text>
     </View>
   );
 }
@@ -90,8 +95,8 @@ const useStyles = makeStyles(({ colors }) => ({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: AppTheme.radius.medium,
-    padding: 14,
-    marginBottom: 12,
+    padding: AppTheme.spacing.field,
+    marginBottom: AppTheme.spacing.control,
   },
   // In a narrow window the fare and status move under the address instead of squeezing it.
   top: {
@@ -99,9 +104,15 @@ const useStyles = makeStyles(({ colors }) => ({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    gap: 12,
+    gap: AppTheme.spacing.control,
   },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 12, flexGrow: 1, flexBasis: 150 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: AppTheme.spacing.control,
+    flexGrow: 1,
+    flexBasis: 150,
+  },
   iconBox: {
     width: 38,
     height: 38,
@@ -111,22 +122,19 @@ const useStyles = makeStyles(({ colors }) => ({
     justifyContent: 'center',
   },
   middle: { flex: 1, minWidth: 0 },
-  title: { fontSize: 15, fontWeight: '700', color: colors.text },
-  date: { fontSize: 12, color: colors.textMuted, marginTop: 2 },
-  right: { alignItems: 'flex-end', gap: 4 },
-  fare: { fontSize: 15, fontWeight: '700', color: colors.text },
+  date: { marginTop: AppTheme.spacing.hairline },
+  right: { alignItems: 'flex-end', gap: AppTheme.spacing.tight },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: colors.border,
-    marginVertical: 10,
+    marginVertical: AppTheme.spacing.row,
   },
   info: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
-    columnGap: 12,
-    rowGap: 4,
+    columnGap: AppTheme.spacing.control,
+    rowGap: AppTheme.spacing.tight,
   },
-  smallInfo: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  smallText: { fontSize: 12, color: colors.textMuted },
+  smallInfo: { flexDirection: 'row', alignItems: 'center', gap: AppTheme.spacing.tight },
 }));

@@ -1,19 +1,21 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
 import { useStore } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Button } from '@/core/ui/button';
+import { AppIcon } from '@/core/ui/icons/app-icon';
+import { Text } from '@/core/ui/text';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { LoadStates } from '@/shared/widgets/load-states';
 import { Page } from '@/shared/widgets/page';
 import { WalletProvider } from '@/features/wallet/providers/wallet-provider';
 import { BalanceCard } from '@/features/wallet/widgets/balance-card';
 import { TransactionTile } from '@/features/wallet/widgets/transaction-tile';
-import { AppIcon } from '@/core/ui/icons/app-icon';
 
 /**
  * The balance, the totals and the transactions; a failed load shows its text and a Retry in their
@@ -50,14 +52,13 @@ export function WalletScreen() {
         <AppBar
           title={t('title')}
           actions={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('refresh')}
+            <Button
+              preset="icon"
+              label={t('refresh')}
+              icon={<AppIcon name="refresh" size={24} color={colors.text} />}
               onPress={() => void load()}
               style={styles.action}
-            >
-              <AppIcon name="refresh" size={24} color={colors.text} />
-            </Pressable>
+            />
           }
         />
       }
@@ -74,63 +75,67 @@ export function WalletScreen() {
           >
             <BalanceCard balanceText={wallet.wallet.formattedBalance} transactions={transactions} />
             <View style={styles.header}>
-              <Text style={styles.headerTitle}>{t('transactions')}</Text>
-              <Text style={styles.headerCount}>{t('records', { count: transactions.length })}</Text>
+              <Text preset="subheading">{t('transactions')}</Text>
+              <Text preset="note" color="textMuted">
+                {t('records', { count: transactions.length })}
+              </Text>
             </View>
             {transactions.length > 0 ? (
               transactions.map((tx, index) => <TransactionTile key={index} transaction={tx} />)
             ) : (
               <View style={styles.empty}>
                 <AppIcon name="receipt_long" size={48} color={colors.textLight} />
-                <Text style={styles.emptyText}>{t('noTransactions')}</Text>
+                <Text color="textMuted">{t('noTransactions')}</Text>
               </View>
             )}
           </ScrollView>
         ) : null}
       </LoadStates>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('topUpButton')}
+      <Button
+        label={t('topUpButton')}
+        icon={<AppIcon name="add" size={22} color={colors.onAccent} />}
         onPress={() => void Navigator.push('/wallet/topup')}
         style={styles.fab}
-      >
-        <AppIcon name="add" size={22} color={colors.onAccent} />
-        <Text style={styles.fabLabel}>{t('topUpButton')}</Text>
-      </Pressable>
+        labelStyle={styles.fabLabel}
+      />
     </Page>
   );
 }
 
 const useStyles = makeStyles(({ colors }) => ({
   safe: { flex: 1, backgroundColor: colors.background },
-  action: { minWidth: AppTheme.touchTarget, minHeight: AppTheme.touchTarget, padding: 8 },
-  content: { flexGrow: 1, padding: 16, gap: 10, paddingBottom: 96 },
+  // The icon keeps to the top left of its box, as the app bar's actions draw it.
+  action: { alignItems: 'flex-start', justifyContent: 'flex-start' },
+  content: {
+    flexGrow: 1,
+    padding: AppTheme.spacing.card,
+    gap: AppTheme.spacing.row,
+    paddingBottom: AppTheme.spacing.floatingClearance,
+  },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 14,
+    marginTop: AppTheme.spacing.field,
   },
-  headerTitle: { fontSize: 17, fontWeight: '700', color: colors.text },
-  headerCount: { fontSize: 13, color: colors.textMuted },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 48 },
-  emptyText: { fontSize: 15, color: colors.textMuted },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: AppTheme.spacing.item,
+    paddingVertical: AppTheme.spacing.empty,
+  },
+  // A floating pill in the corner, over the list's foot.
   fab: {
     position: 'absolute',
-    right: 16,
-    bottom: 24,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 20,
-    minHeight: 52,
-    paddingVertical: 12,
+    right: AppTheme.spacing.card,
+    bottom: AppTheme.spacing.page,
+    paddingHorizontal: AppTheme.spacing.section,
     borderRadius: 26,
-    backgroundColor: colors.primary,
     elevation: 6,
     shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
   },
-  fabLabel: { color: colors.onAccent, fontSize: 15, fontWeight: '700' },
+  fabLabel: { fontSize: AppTheme.fontSize.body },
 }));

@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import { Text } from '@/core/ui/text';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
 import type { WalletTransaction } from '@/data/models/wallet-model';
 
@@ -17,8 +18,12 @@ function QuickStat({ label, value }: { label: string; value: string }) {
   const styles = useStyles();
   return (
     <View style={styles.stat}>
-      <Text style={styles.statLabel}>{label}</Text>
-      <Text style={styles.statValue}>{value}</Text>
+      <Text preset="caption" style={styles.statLabel}>
+        {label}
+      </Text>
+      <Text preset="label" color="white">
+        {value}
+      </Text>
     </View>
   );
 }
@@ -44,9 +49,12 @@ export function BalanceCard({
       end={{ x: 1, y: 1 }}
       style={styles.card}
     >
-      <Text style={styles.caption}>{t('balance.available')}</Text>
+      <Text preset="note" style={styles.caption}>
+        {t('balance.available')}
+      </Text>
       <Text
-        style={styles.balance}
+        preset="balance"
+        color="white"
         accessibilityLabel={t('balance.availableLabel', { balance: balanceText })}
       >
         {balanceText}
@@ -66,12 +74,20 @@ export function BalanceCard({
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  card: { borderRadius: AppTheme.radius.large, padding: 20, gap: 6 },
-  caption: { fontSize: 13, color: withOpacity(colors.white, 0.7) },
-  balance: { fontSize: 34, fontWeight: '900', color: colors.white },
+  card: {
+    borderRadius: AppTheme.radius.large,
+    padding: AppTheme.spacing.section,
+    gap: AppTheme.spacing.inline,
+  },
+  caption: { color: withOpacity(colors.white, 0.7) },
   // The two totals go one under the other when the card is too narrow for both side by side.
-  stats: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 32, rowGap: 8, marginTop: 12 },
-  stat: { gap: 2 },
-  statLabel: { fontSize: 12, color: withOpacity(colors.white, 0.6) },
-  statValue: { fontSize: 16, fontWeight: '700', color: colors.white },
+  stats: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: AppTheme.spacing.sectionLarge,
+    rowGap: AppTheme.spacing.item,
+    marginTop: AppTheme.spacing.control,
+  },
+  stat: { gap: AppTheme.spacing.hairline },
+  statLabel: { color: withOpacity(colors.white, 0.6) },
 }));

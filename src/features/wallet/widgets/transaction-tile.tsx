@@ -1,17 +1,19 @@
 import { useTranslation } from 'react-i18next';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
-import type { WalletTransaction } from '@/data/models/wallet-model';
 import { AppIcon } from '@/core/ui/icons/app-icon';
+import { Text } from '@/core/ui/text';
+import type { WalletTransaction } from '@/data/models/wallet-model';
 
 /** One wallet movement: green with a downward arrow for money in, red with an upward one otherwise. */
 export function TransactionTile({ transaction }: { transaction: WalletTransaction }) {
   const { t } = useTranslation('wallet');
   const { colors } = useTheme();
   const styles = useStyles();
-  const color = transaction.isCredit ? colors.success : colors.error;
+  const tone = transaction.isCredit ? 'success' : 'error';
+  const color = colors[tone];
   return (
     <View style={styles.tile}>
       <View style={[styles.icon, { backgroundColor: withOpacity(color, 0.12) }]}>
@@ -25,12 +27,16 @@ export function TransactionTile({ transaction }: { transaction: WalletTransactio
         />
       </View>
       <View style={styles.middle}>
-        <Text style={styles.description} numberOfLines={2}>
+        <Text preset="detail" weight="semibold" numberOfLines={2}>
           {transaction.description}
         </Text>
-        <Text style={styles.date}>{transaction.formattedDate}</Text>
+        <Text preset="caption" color="textMuted">
+          {transaction.formattedDate}
+        </Text>
       </View>
-      <Text style={[styles.amount, { color }]}>{transaction.formattedAmount}</Text>
+      <Text weight="bold" color={tone}>
+        {transaction.formattedAmount}
+      </Text>
     </View>
   );
 }
@@ -39,8 +45,8 @@ const useStyles = makeStyles(({ colors }) => ({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
+    gap: AppTheme.spacing.control,
+    padding: AppTheme.spacing.control,
     backgroundColor: colors.surface,
     borderRadius: AppTheme.radius.medium,
     borderWidth: 1,
@@ -53,8 +59,5 @@ const useStyles = makeStyles(({ colors }) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  middle: { flex: 1, gap: 2 },
-  description: { fontSize: 14, fontWeight: '600', color: colors.text },
-  date: { fontSize: 12, color: colors.textMuted },
-  amount: { fontSize: 15, fontWeight: '700' },
+  middle: { flex: 1, gap: AppTheme.spacing.hairline },
 }));
