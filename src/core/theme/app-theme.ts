@@ -181,17 +181,6 @@ const spacing = {
   listIndent: 56,
   /** The foot of a list that scrolls under a floating button. */
   floatingClearance: 96,
-  // The names of the first scale, until every screen uses the roles above.
-  /** @deprecated use `tight` */
-  xs: 4,
-  /** @deprecated use `item` */
-  s: 8,
-  /** @deprecated use `control` */
-  m: 12,
-  /** @deprecated use `card` */
-  l: 16,
-  /** @deprecated use `page` */
-  xl: 24,
 } as const;
 
 /** The type scale: the size of text by what it is. A screen takes it through a `Text` preset. */
