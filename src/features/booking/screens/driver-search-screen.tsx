@@ -258,7 +258,9 @@ const useStyles = makeStyles(({ colors }) => ({
   cancel: {
     alignItems: 'center',
     justifyContent: 'center',
-    padding: AppTheme.spacing.card,
+    // Both edges by name: the preset's own paddingVertical would win over a plain `padding`.
+    paddingVertical: AppTheme.spacing.card,
+    paddingHorizontal: AppTheme.spacing.card,
     marginBottom: AppTheme.spacing.item,
   },
   cancelText: { fontSize: AppTheme.fontSize.label },
