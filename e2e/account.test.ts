@@ -224,3 +224,23 @@ test('support: a short description is refused; a valid ticket reaches the back e
     }),
   ]);
 });
+
+test('settings opened first in a fresh session: SMS Notifications turned off stays off after a reload', async ({
+  page,
+}) => {
+  await signUp(page);
+  // A load of its own: Settings is the first page of this session that reads the profile.
+  await page.goto('/settings');
+  const sms = page.getByRole('switch', { name: 'SMS Notifications' });
+  await expect(sms).toBeEnabled();
+  await expect(sms).toBeChecked();
+  await scanPage(page);
+  // The choice is kept on the device.
+  await sms.click();
+  await expect(sms).not.toBeChecked();
+
+  await page.reload();
+  await expect(sms).toBeEnabled();
+  await expect(sms).not.toBeChecked();
+  await expect(page.getByRole('switch', { name: 'Push Notifications' })).toBeChecked();
+});

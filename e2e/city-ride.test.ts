@@ -322,3 +322,36 @@ test('Cancel ride on the live map before the driver arrives, after asking', asyn
     await control(page.request, 'speed', { factor: 8 });
   }
 });
+
+test('a session that ends on the driver search opens phone sign-in, though the page holds Back', async ({
+  page,
+  context,
+}) => {
+  await prepare(context, page);
+  await signUp(page, 'Ndeshi Haufiku');
+  // A slow world: no driver takes the ride while the search shows.
+  await control(page.request, 'speed', { factor: 0.05 });
+  try {
+    const ride = await requestRide(page);
+    await expect(page.getByText(/^Finding your driver\.{1,3}$/)).toBeVisible();
+    // The back end forgets the passenger: every look at the ride is refused from now on, and the
+    // socket goes, so the search looks at the ride by itself.
+    const path = `/api/v1/rides/${ride.id}/`;
+    await control(page.request, 'faults', {
+      path,
+      status: 401,
+      count: 100,
+      body: { detail: 'Invalid token.' },
+    });
+    const refused = page.waitForResponse((r) => r.url().endsWith(path) && r.status() === 401);
+    await control(page.request, `rides/${ride.id}/hold-sockets`, { seconds: 60 });
+    await refused;
+    await expect(page.getByLabel('Phone Number')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('Your session has ended. Please sign in again.')).toBeVisible();
+    await expect(page.getByText(/^Finding your driver/)).toHaveCount(0);
+    await scanPage(page);
+  } finally {
+    await page.request.delete('/__test__/faults');
+    await control(page.request, 'speed', { factor: 8 });
+  }
+});

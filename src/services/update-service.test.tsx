@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
+import { SessionEnd } from '@/core/network/session-end';
 import { closeAllOverlays } from '@/core/ui/overlays';
 import { fakes } from '@/test-support/fake-platform';
 import { renderRoute, renderWithProviders } from '@/test-support/render';
+import { until } from '@/test-support/test-ride-socket';
 import { withTestServer } from '@/test-support/test-server';
 import { isOlderVersion, safeDownloadUrl, UpdateService } from './update-service';
 
@@ -91,6 +93,18 @@ describe('UpdateService.checkAndPrompt', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Update now' }));
     await act(async () => {});
     expect(fakes.links.opened).toEqual(['https://korimba.na/download/']);
+  });
+
+  test('a session that ends under a required update opens phone sign-in beneath it', async () => {
+    fakes.installedVersion.version = '1.0.0';
+    answer({ min_supported: '2.0.0' });
+    await renderRoute('/support', { below: ['/settings'] });
+    await act(() => new UpdateService().checkAndPrompt(() => true));
+    await act(async () => SessionEnd.report('test-token'));
+    await until(() => Navigator.stack().join() === '/', 'the root page');
+    expect(await screen.findByLabelText('Phone Number')).toBeTruthy();
+    // The installed version is still unsupported: signing in again does not unblock the app.
+    expect(screen.getByText('Update required')).toBeTruthy();
   });
 
   test('an available update goes with the page that opened it', async () => {

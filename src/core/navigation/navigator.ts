@@ -31,6 +31,16 @@ function reset(routes: (StackRoute | { name: string; params?: object })[]) {
   navigationRef.dispatch(CommonActions.reset(state));
 }
 
+let overriding = false;
+
+/**
+ * Whether the navigation under way goes through whatever a page holds (see `Navigator.restart`):
+ * a page that keeps itself on the stack against Back lets this one through.
+ */
+export function isOverridingHolds(): boolean {
+  return overriding;
+}
+
 /** Resolves when the route that the state next gains is removed again. */
 function untilClosed(keysBefore: Set<string>): Promise<void> {
   return new Promise((resolve) => {
@@ -47,7 +57,7 @@ function untilClosed(keysBefore: Set<string>): Promise<void> {
 }
 
 /**
- * The six ways screens move, all by route name. A page keeps the name it was pushed with and
+ * The seven ways screens move, all by route name. A page keeps the name it was pushed with and
  * carries its argument as the route parameter `arg`.
  */
 export const Navigator = {
@@ -66,6 +76,19 @@ export const Navigator = {
   /** Pushes a page and makes it the only one: back cannot return below it. */
   pushAndClear<N extends RouteName>(name: N, ...[arg]: RouteArgList<N>): void {
     reset([{ name, params: params(arg) }]);
+  },
+
+  /**
+   * Makes a page the only one, whatever the pages on the stack hold against leaving (the driver
+   * search, ride complete): for the end of a session, which no page may outlast.
+   */
+  restart<N extends RouteName>(name: N, ...[arg]: RouteArgList<N>): void {
+    overriding = true;
+    try {
+      reset([{ name, params: params(arg) }]);
+    } finally {
+      overriding = false;
+    }
   },
 
   /**

@@ -2,12 +2,13 @@ import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigati
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
+import { isOverridingHolds } from '@/core/navigation/navigator';
 import { holdBrowserBack } from '@/platform/browser-back';
 
 /**
  * Keeps the screen on the stack against the back button, the back gesture and the browser's back
  * (and the app open against Android's back button when it is the only page):
- * only the screen's own way out leaves it. Answers `leave(go)`, which runs the screen's own
+ * only the screen's own way out (or `Navigator.restart`) leaves it. Answers `leave(go)`, which runs the screen's own
  * navigation once (later calls are ignored, so two timers that both move on navigate only once).
  */
 export function useBlockBack(): (go: () => void) => void {
@@ -35,8 +36,13 @@ export function useBlockBack(): (go: () => void) => void {
   );
 
   usePreventRemove(true, ({ data }) => {
-    // The screen's own replace or reset goes through; anything else (back) is dropped.
-    if (leaving.current) navigation.dispatch(data.action);
+    // The screen's own replace or reset goes through, and so does a session's end; anything else
+    // (back) is dropped.
+    if (leaving.current || isOverridingHolds()) {
+      leaving.current = true;
+      releaseBrowserBack.current();
+      navigation.dispatch(data.action);
+    }
   });
 
   return useCallback((go: () => void) => {

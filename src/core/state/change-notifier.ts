@@ -25,6 +25,15 @@ export interface RequestOptions<F> {
 export class ChangeNotifier {
   private listeners = new Set<Listener>();
   private disposed = false;
+  private changes = 0;
+
+  /**
+   * Counts the notifications so far. A view compares it with the count it last drew, so a change
+   * made before the view listened (a child's effect that starts a load) is still drawn.
+   */
+  get version(): number {
+    return this.changes;
+  }
 
   /** Adds a listener; the returned function removes it again. */
   addListener(listener: Listener): () => void {
@@ -38,6 +47,7 @@ export class ChangeNotifier {
 
   protected notifyListeners(): void {
     if (this.disposed) return;
+    this.changes += 1;
     for (const listener of [...this.listeners]) listener();
   }
 

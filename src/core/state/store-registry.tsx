@@ -2,7 +2,6 @@ import {
   createContext,
   useCallback,
   useContext,
-  useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -94,20 +93,14 @@ export function useStore<T extends ChangeNotifier>(store: StoreClass<T>): T {
  * that one screen owns for as long as it is shown.
  */
 export function useNotifier<T extends ChangeNotifier>(instance: T): T {
-  // Every notification counts as a change, even when the store mutated a field in place.
-  const version = useRef(0);
+  // The store's own count of notifications: every one counts as a change, even when the store
+  // mutated a field in place, and one made between this render and the subscription is seen when
+  // React compares the count again on subscribing.
   const subscribe = useCallback(
-    (onChange: () => void) =>
-      instance.addListener(() => {
-        version.current += 1;
-        onChange();
-      }),
+    (onChange: () => void) => instance.addListener(onChange),
     [instance],
   );
-  useSyncExternalStore(
-    subscribe,
-    () => version.current,
-    () => version.current,
-  );
+  const version = () => instance.version;
+  useSyncExternalStore(subscribe, version, version);
   return instance;
 }

@@ -47,5 +47,6 @@ async function endSessionOnce(
   registry.forgetAll();
   await storage.setOnboarded().catch(() => undefined);
   Messages.failure(i18n.t('profile:sessionEnded'));
-  Navigator.pushAndClear('/');
+  // Also from a page that holds Back (the driver search, ride complete).
+  Navigator.restart('/');
 }

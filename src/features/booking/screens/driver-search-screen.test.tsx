@@ -218,6 +218,20 @@ describe('DriverSearchScreen', () => {
     }
   });
 
+  test('a session that ends here opens phone sign-in, though the page holds back', async () => {
+    await rideSocket().stop();
+    await openSearch();
+    server().route('GET', '/api/v1/rides/5/', { status: 401, body: { detail: 'Invalid token.' } });
+    act(() => jest.advanceTimersByTime(5000));
+    await until(() => Navigator.stack().join() === '/', 'the root page');
+    expect(await screen.findByLabelText('Phone Number')).toBeTruthy();
+    expect(screen.queryByText(/^Finding your driver/)).toBeNull();
+    const polls = rideRequests().length;
+    act(() => jest.advanceTimersByTime(10_000));
+    await settle();
+    expect(rideRequests()).toHaveLength(polls);
+  });
+
   test('without an active ride there is no summary, no socket and no poll', async () => {
     await openSearch(null);
     expect(screen.queryByText('Private Ride')).toBeNull();

@@ -99,6 +99,19 @@ describe('RideCompleteScreen', () => {
     expect(booking.activeRide).toBeNull();
   });
 
+  test('a session that ends here opens phone sign-in, though the page holds back', async () => {
+    server().route('POST', '/api/v1/rides/8/rate/', {
+      status: 401,
+      body: { detail: 'Invalid token.' },
+    });
+    await openComplete();
+    fireEvent.press(screen.getByRole('button', { name: '3 stars' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit & Go Home' }));
+    await until(() => Navigator.stack().join() === '/', 'the root page');
+    expect(await screen.findByLabelText('Phone Number')).toBeTruthy();
+    expect(screen.queryByText('Ride Complete!')).toBeNull();
+  });
+
   test('Skip Rating sends nothing; back does not leave the screen', async () => {
     const booking = await openComplete();
     Navigator.pop();
