@@ -37,11 +37,9 @@ const config: KnipConfig = {
   ignoreDependencies: [
     // babel.config.js adds it only under Jest, which knip's reading of the config does not see.
     'babel-plugin-dynamic-import-node',
-    // Knip's Expo plugin assumes them from app.json: expo-updates unless `updates.enabled` is
-    // false (the app ships no over-the-air updates), expo-system-ui for `userInterfaceStyle`
-    // (the app draws its own appearance, Settings › Appearance).
+    // Knip's Expo plugin assumes it from app.json unless `updates.enabled` is false (the app
+    // ships no over-the-air updates).
     'expo-updates',
-    'expo-system-ui',
     // plugins/app-config.test.ts evaluates the app config with Expo's own copies of these,
     // resolved through the `expo` package so that they are the versions the SDK uses.
     '@expo/prebuild-config',
