@@ -44,6 +44,8 @@ const config: KnipConfig = {
     // resolved through the `expo` package so that they are the versions the SDK uses.
     '@expo/prebuild-config',
     '@expo/cli',
+    // plugins/prebuild.test.ts reads Info.plist with the plist reader of Expo's config plugins.
+    '@expo/config-plugins',
     // tools/metro/header-search-bar.web.js loads one file of React Navigation's own copy (it
     // comes with @react-navigation/native-stack) when the web header first draws a search bar.
     '@react-navigation/elements',
