@@ -36,14 +36,14 @@ module.exports = [
   },
   {
     // The Hermes bytecode the Android app loads at start, as it lies in the app (the store
-    // compresses the package, the phone reads the file as it is). A tenth of its source is
-    // react-native-svg's CSS parser (css-tree, css-select), which the QR code library loads for
-    // its logo option; the ticket does not use that option. About 0.45 MB are FormatJS's plural
-    // rules and Intl.Locale with its locale data, which Hermes lacks and i18next needs; the phones
-    // carry all three languages' texts.
+    // compresses the package, the phone reads the file as it is): about 3.70 MB, so the limit
+    // leaves 0.2 MB. About 0.45 MB are FormatJS's plural rules and Intl.Locale with its locale
+    // data, which Hermes lacks and i18next needs; the phones carry all three languages' texts.
+    // react-native-svg's CSS parser, which the QR code library names for its logo option only,
+    // is left out (metro.config.js).
     name: 'Android bundle (Hermes bytecode)',
     path: `dist-native/${android}`,
     brotli: false,
-    limit: '4.4 MB',
+    limit: '3.9 MB',
   },
 ];

@@ -1,8 +1,23 @@
 // The native map keys come from the build machine's environment and are never committed:
 //   GOOGLE_MAPS_ANDROID_API_KEY=... GOOGLE_MAPS_IOS_API_KEY=... npx expo prebuild
 // Without them the native map shows no tiles; the web app does not use them.
+
+// iOS's location prompt in the passenger's language: the first sentence of the text the Android
+// app shows before its own prompt (`common:location.rationale` in each catalogue).
+function locationPurpose(language) {
+  const rationale = require(`./src/core/i18n/locales/${language}.json`).common.location.rationale;
+  return rationale.slice(0, rationale.indexOf('.') + 1);
+}
+const locales = Object.fromEntries(
+  ['af', 'de'].map((language) => [
+    language,
+    { ios: { NSLocationWhenInUseUsageDescription: locationPurpose(language) } },
+  ]),
+);
+
 module.exports = ({ config }) => ({
   ...config,
+  locales: { ...config.locales, ...locales },
   plugins: [
     ...(config.plugins ?? []),
     [

@@ -37,15 +37,15 @@ const config: KnipConfig = {
   ignoreDependencies: [
     // babel.config.js adds it only under Jest, which knip's reading of the config does not see.
     'babel-plugin-dynamic-import-node',
-    // Knip's Expo plugin assumes them from app.json: expo-updates unless `updates.enabled` is
-    // false (the app ships no over-the-air updates), expo-system-ui for `userInterfaceStyle`
-    // (the app draws its own appearance, Settings › Appearance).
+    // Knip's Expo plugin assumes it from app.json unless `updates.enabled` is false (the app
+    // ships no over-the-air updates).
     'expo-updates',
-    'expo-system-ui',
     // plugins/app-config.test.ts evaluates the app config with Expo's own copies of these,
     // resolved through the `expo` package so that they are the versions the SDK uses.
     '@expo/prebuild-config',
     '@expo/cli',
+    // plugins/prebuild.test.ts reads Info.plist with the plist reader of Expo's config plugins.
+    '@expo/config-plugins',
     // tools/metro/header-search-bar.web.js loads one file of React Navigation's own copy (it
     // comes with @react-navigation/native-stack) when the web header first draws a search bar.
     '@react-navigation/elements',

@@ -4,11 +4,23 @@
 //   it on): unused exports of the libraries stay out of the web bundle;
 // - on the web, a few library parts load when first drawn (ON_DEMAND below): Animated names its
 //   FlatList and SectionList in one object, so tree shaking cannot drop them, and they would bring
-//   the whole virtualized list into the main bundle although the first page draws no list.
+//   the whole virtualized list into the main bundle although the first page draws no list;
+// - the transform cache keyed on the settings: the bundle embeds the text of .env
+//   (tools/babel-plugin-env-asset.js), so a changed .env, or another checkout with its own .env
+//   sharing this machine's cache, must not reuse a module transformed with other settings;
+// - on the phones, react-native-svg's CSS parser left out (STUBBED below).
+const crypto = require('crypto');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { readEnvAsset } = require('./tools/babel-plugin-env-asset');
 
 const config = getDefaultConfig(__dirname);
+// Part of every module's cache key. Metro reads its config once per build, so a build always
+// sees the .env it embeds.
+config.cacheVersion = crypto
+  .createHash('sha256')
+  .update(`env:${readEnvAsset() ?? '(none)'}`)
+  .digest('hex');
 config.resolver.assetExts.push('woff2');
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true },
@@ -34,7 +46,15 @@ const ON_DEMAND = [
     file: 'header-search-bar.web.js',
   },
 ];
+// Modules the phone bundles get a stand-in for, by the name they are imported by.
+const STUBBED = { 'react-native-svg/css': 'svg-css.native.js' };
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && Object.hasOwn(STUBBED, moduleName)) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'tools', 'metro', STUBBED[moduleName]),
+    };
+  }
   const lazy =
     platform === 'web' &&
     ON_DEMAND.find((e) => e.request === moduleName && e.origin.test(context.originModulePath));
