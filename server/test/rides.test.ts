@@ -336,6 +336,9 @@ describe('rides', () => {
       ['GET', '/api/v1/rides/abc/'],
       // Longer than the router takes, or not valid percent-encoding: unknown all the same.
       ['GET', `/api/v1/rides/${'7'.repeat(200)}/`],
+      ['POST', `/api/v1/rides/${'7'.repeat(101)}/rate/`],
+      ['PATCH', `/api/v1/rides/${'7'.repeat(5000)}/`],
+      ['GET', `/api/v1/trips/${'7'.repeat(101)}/`],
       ['GET', '/api/v1/rides/%zz/'],
     ] as const) {
       const res = await api(s, method, path, {
@@ -343,6 +346,7 @@ describe('rides', () => {
         body: method === 'POST' ? { rating: 5, comment: '' } : undefined,
       });
       assert.deepEqual([res.status, res.body], [404, { detail: 'Not found.' }], path);
+      assert.equal(res.headers.get('allow'), null, path);
       assert.equal(res.headers.get('x-content-type-options'), 'nosniff', path);
     }
     assert.equal(s.ctx.store.sosAlerts.filter((a) => a.ride_id === ride.id).length, 0);
