@@ -7,10 +7,8 @@ import { API_HEADERS } from './security-headers.js';
  * with its security headers: a request line longer than Node reads is 414, other headers over
  * the limit 431, a request that does not parse 400. A connection that is gone gets nothing.
  */
-export function answerClientError(
-  error: Error & { code?: string; rawPacket?: Buffer },
-  socket: Socket,
-): void {
+export function answerClientError(refusal: Error, socket: Socket): void {
+  const error = refusal as Error & { code?: string; rawPacket?: Buffer };
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   let status = 400;
   let detail = 'Bad request.';

@@ -3,9 +3,9 @@ import type { WebSocket } from 'ws';
 /** The stream of a ride that is over (completed or cancelled) ends with this: nothing follows. */
 export const CLOSE_RIDE_ENDED = { code: 4010, reason: 'ride ended' } as const;
 /** The passenger already holds as many sockets of the ride as one passenger may. */
-export const CLOSE_TOO_MANY_SOCKETS = { code: 4029, reason: 'too many sockets' } as const;
+const CLOSE_TOO_MANY_SOCKETS = { code: 4029, reason: 'too many sockets' } as const;
 /** The sockets one passenger may hold open on one ride (a ride has one passenger). */
-export const MAX_SOCKETS_PER_RIDE = 5;
+const MAX_SOCKETS_PER_RIDE = 5;
 
 /** The ride statuses after which its stream has nothing more to tell. */
 const ENDED_STATUSES: readonly unknown[] = ['completed', 'cancelled'];

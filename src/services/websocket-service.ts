@@ -24,7 +24,7 @@ const CLOSE_INVALID_TOKEN = 4001;
 export const CLOSE_NO_SUCH_RIDE = 4004;
 
 /** The ride is over (completed or cancelled): its stream has nothing more to tell. */
-export const CLOSE_RIDE_ENDED = 4010;
+const CLOSE_RIDE_ENDED = 4010;
 /** The passenger holds as many sockets of the ride as the server allows. */
 export const CLOSE_TOO_MANY_SOCKETS = 4029;
 
