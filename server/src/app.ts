@@ -5,6 +5,7 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { Config } from './config.js';
 import type { Ctx } from './context.js';
+import { answerClientError } from './client-error.js';
 import { ApiError } from './http.js';
 import { ParcelProgress } from './parcel-progress.js';
 import { RideSimulator } from './ride-simulator.js';
@@ -56,8 +57,16 @@ The API is available under /api/v1/.
 
 const METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'] as const;
 
-/** The methods that a route of the back end answers at this path (the web app's catch-all aside). */
+/** The router's longest path parameter (find-my-way's default); a longer one names nothing. */
+const MAX_PARAM_LENGTH = 100;
+
+/**
+ * The methods that a route of the back end answers at this path (the web app's catch-all aside).
+ * No route's fixed part is as long as the router's parameter limit, so a longer part of the path
+ * is an id that names nothing: no method is answered there.
+ */
 function methodsOf(app: FastifyInstance, urlPath: string): string[] {
+  if (urlPath.split('/').some((part) => part.length > MAX_PARAM_LENGTH)) return [];
   return METHODS.filter((method) => {
     const route = app.findRoute({ method, url: urlPath });
     return route !== null && !('*' in route.params);
@@ -94,6 +103,8 @@ export async function buildApp(given: Config): Promise<BuiltApp> {
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+    clientErrorHandler: answerClientError,
     bodyLimit: 256 * 1024,
     // Route schemas check JSON as sent: a number in quotes is no number. All of a body's faults
     // are reported together, as field errors in the API's words.

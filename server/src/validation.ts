@@ -3,7 +3,11 @@ import { ApiError, notFound } from './http.js';
 
 export type FieldErrors = Record<string, string[]>;
 
+/** Control characters (tabs, line breaks, escapes), and the same but for the line feed. */
 const CONTROL = /\p{Cc}/u;
+const CONTROL_BUT_LINE_FEED = /[^\P{Cc}\n]/u;
+/** The characters that turn the direction of what follows (embeddings, overrides, isolates). */
+const DIRECTION_OVERRIDE = /[\u202A-\u202E\u2066-\u2069]/u;
 /** Format characters (zero-width spaces and joiners, direction marks, BOM) and blank fillers. */
 const INVISIBLE = /[\p{Cf}\u115F\u1160\u2800\u3164\uFFA0]/gu;
 const EDGE_BLANKS =
@@ -58,15 +62,30 @@ export class Checker {
     return v;
   }
 
+  /**
+   * A text as sent, trimmed. With `freeText`, a text that people write and others read (an
+   * e-mail address, a street address, a comment): refused when it holds a control character or a
+   * direction override anywhere, ends included; `'lines'` lets line feeds through.
+   */
   string(
     field: string,
-    opts: { allowBlank?: boolean; maxLength?: number } = {},
+    opts: { allowBlank?: boolean; maxLength?: number; freeText?: 'line' | 'lines' } = {},
   ): string | undefined {
     const v = this.present(field);
     if (v === undefined) return undefined;
     if (typeof v !== 'string') {
       this.fail(field, 'Not a valid string.');
       return undefined;
+    }
+    if (opts.freeText !== undefined) {
+      if ((opts.freeText === 'lines' ? CONTROL_BUT_LINE_FEED : CONTROL).test(v)) {
+        this.fail(field, 'This field may not contain control characters.');
+        return undefined;
+      }
+      if (DIRECTION_OVERRIDE.test(v)) {
+        this.fail(field, 'This field may not contain characters that change the text direction.');
+        return undefined;
+      }
     }
     const t = v.trim();
     if (!opts.allowBlank && t === '') {
@@ -77,17 +96,12 @@ export class Checker {
   }
 
   /**
-   * A one-line text that people read: a name, a recipient, a subject. Trimmed of blanks and
-   * invisible characters at both ends; refused when nothing visible is left or when it holds
-   * control characters (line breaks, tabs, escapes).
+   * A one-line text that people read: a name, a recipient, a subject. A free text (see `string`)
+   * trimmed of blanks and invisible characters at both ends; refused when nothing visible is left.
    */
   line(field: string, opts: { maxLength?: number } = {}): string | undefined {
-    const v = this.string(field, { allowBlank: true });
+    const v = this.string(field, { allowBlank: true, freeText: 'line' });
     if (v === undefined) return undefined;
-    if (CONTROL.test(v)) {
-      this.fail(field, 'This field may not contain control characters.');
-      return undefined;
-    }
     const t = v.replace(EDGE_BLANKS, '');
     if (t.replace(INVISIBLE, '') === '') {
       this.fail(field, 'This field may not be blank.');

@@ -314,6 +314,9 @@ describe('test-control surface', () => {
   });
 });
 
+const CONTROL = 'This field may not contain control characters.';
+const DIRECTION = 'This field may not contain characters that change the text direction.';
+
 describe('texts that people read', () => {
   test('names, recipients and subjects are trimmed; invisible or control characters are refused', async () => {
     const { token } = await signIn(s);
@@ -356,6 +359,11 @@ describe('texts that people read', () => {
       ['Anna\nShikongo', 'This field may not contain control characters.'],
       ['Anna\u0007', 'This field may not contain control characters.'],
       ['\u0000', 'This field may not contain control characters.'],
+      // At the ends too: they are refused, not trimmed away.
+      ['\nAnna Shikongo', 'This field may not contain control characters.'],
+      ['Anna Shikongo\t', 'This field may not contain control characters.'],
+      ['Anna \u202eokognihS', DIRECTION],
+      ['\u2066Anna Shikongo\u2069', DIRECTION],
     ];
     for (const [method, path, field, rest, answerKey] of forms) {
       for (const [text, message] of refused) {
@@ -375,5 +383,50 @@ describe('texts that people read', () => {
     }
     const ticket = (await api(s, 'GET', '/__test__/support')).body.tickets.at(-1);
     assert.equal(ticket.subject, 'Anna Shikongo');
+  });
+
+  test('addresses, e-mail, messages, comments and reasons refuse the same; some keep their lines', async () => {
+    const { token } = await signIn(s);
+    /** Each of the texts in `field`; a line feed passes where the passenger's own lines are kept. */
+    async function check(
+      method: string,
+      path: string,
+      field: string,
+      rest: Record<string, unknown>,
+      keepsLines: boolean,
+    ) {
+      const cases: [string, string | null][] = [
+        ['Please call\u0007 me back', CONTROL],
+        ['Please call me back\r', CONTROL],
+        ['Please call me back\t', CONTROL],
+        ['Please \u202ekcab em llac', DIRECTION],
+        ['Please call me back\u2067', DIRECTION],
+        ['Please call\nme back', keepsLines ? null : CONTROL],
+      ];
+      for (const [text, message] of cases) {
+        const res = await api(s, method, path, { token, body: { ...rest, [field]: text } });
+        const what = `${path} ${field} ${JSON.stringify(text)}`;
+        if (message === null) assert.ok(!Array.isArray(res.body?.[field]), what);
+        else assert.deepEqual([res.status, res.body[field]], [400, [message]], what);
+      }
+    }
+    await check('PATCH', '/api/v1/auth/profile/', 'email', {}, false);
+    await check('POST', '/api/v1/rides/request/', 'pickup_address', WINDHOEK_RIDE, false);
+    await check('POST', '/api/v1/rides/request/', 'dropoff_address', WINDHOEK_RIDE, false);
+    await check('POST', '/api/v1/support/', 'message', { category: 'other', subject: 'Hi' }, true);
+    const ride = await api(s, 'POST', '/api/v1/rides/request/', {
+      token,
+      body: { ...WINDHOEK_RIDE, pickup_address: 'Independence Avenue', estimated_fare: 52 },
+    });
+    assert.equal(ride.status, 201, JSON.stringify(ride.body));
+    await check('POST', `/api/v1/rides/${ride.body.id}/rate/`, 'comment', { rating: 5 }, true);
+    // Last: the reason that passes cancels the ride.
+    await check('POST', `/api/v1/rides/${ride.body.id}/cancel/`, 'reason', {}, true);
+    assert.equal(
+      (await api(s, 'GET', `/api/v1/rides/${ride.body.id}/`, { token })).body.status,
+      'cancelled',
+    );
+    const ticket = (await api(s, 'GET', '/__test__/support')).body.tickets.at(-1);
+    assert.equal(ticket.message, 'Please call\nme back');
   });
 });

@@ -229,10 +229,11 @@ describe('rides', () => {
   test('the simulated driver plays the ride out over the socket, in order, to "completed"', async () => {
     const rider = (await signIn(s)).token;
     const ride = await requestRide(rider, { ride_type: 'shared' });
-    const result = await openRideSocket(s, ride.id, rider, (msgs) =>
-      msgs.some((m) => m.type === 'ride_update' && m.status === 'completed'),
-    );
+    // The server ends the stream itself once the ride is completed.
+    const result = await openRideSocket(s, ride.id, rider);
     assert.equal(result.protocol, 'korimba-token');
+    assert.equal(result.closeCode, 4010);
+    assert.equal(result.messages.at(-1).status, 'completed');
     // The world runs 400 times faster here, so the driver may accept before the socket is open:
     // the stream is the status at connect, then every later change, in order.
     const statuses = result.messages
@@ -264,6 +265,12 @@ describe('rides', () => {
 
     const done = (await api(s, 'GET', `/api/v1/rides/${ride.id}/`, { token: rider })).body;
     assert.equal(done.status, 'completed');
+    // A socket opened for the finished ride hears its status and ends the same way.
+    const late = await openRideSocket(s, ride.id, rider);
+    assert.deepEqual(
+      [late.closeCode, late.messages],
+      [4010, [{ type: 'ride_status', ride_id: ride.id, status: 'completed' }]],
+    );
     assert.equal(done.final_fare, done.estimated_fare);
     assert.equal(typeof done.driver.name, 'string');
     assert.match(done.driver.phone, /^\+2648[135]\d{7}$/);
@@ -336,6 +343,9 @@ describe('rides', () => {
       ['GET', '/api/v1/rides/abc/'],
       // Longer than the router takes, or not valid percent-encoding: unknown all the same.
       ['GET', `/api/v1/rides/${'7'.repeat(200)}/`],
+      ['POST', `/api/v1/rides/${'7'.repeat(101)}/rate/`],
+      ['PATCH', `/api/v1/rides/${'7'.repeat(5000)}/`],
+      ['GET', `/api/v1/trips/${'7'.repeat(101)}/`],
       ['GET', '/api/v1/rides/%zz/'],
     ] as const) {
       const res = await api(s, method, path, {
@@ -343,6 +353,7 @@ describe('rides', () => {
         body: method === 'POST' ? { rating: 5, comment: '' } : undefined,
       });
       assert.deepEqual([res.status, res.body], [404, { detail: 'Not found.' }], path);
+      assert.equal(res.headers.get('allow'), null, path);
       assert.equal(res.headers.get('x-content-type-options'), 'nosniff', path);
     }
     assert.equal(s.ctx.store.sosAlerts.filter((a) => a.ride_id === ride.id).length, 0);
@@ -419,8 +430,32 @@ describe('cancelling a ride', () => {
       });
       ws.once('error', reject);
     });
-    return { messages, closed };
+    return { ws, messages, closed };
   }
+
+  test('one passenger holds at most five sockets of a ride; the next is refused with 4029', async () => {
+    const slow = await startServer({ rideSpeed: 1 });
+    try {
+      const rider = (await signIn(slow)).token;
+      const ride = (
+        await api(slow, 'POST', '/api/v1/rides/request/', {
+          token: rider,
+          body: { ...WINDHOEK_RIDE, estimated_fare: 52 },
+        })
+      ).body;
+      const held = [];
+      for (let i = 0; i < 5; i++) held.push(await greetedSocket(slow, ride.id, rider));
+      const refused = await openRideSocket(slow, ride.id, rider);
+      assert.deepEqual([refused.closeCode, refused.messages], [4029, []]);
+      // One closed makes room for one more.
+      held[0]!.ws.close(1000);
+      await held[0]!.closed;
+      const next = await greetedSocket(slow, ride.id, rider);
+      assert.equal(next.messages[0].status, 'searching');
+    } finally {
+      await slow.close();
+    }
+  });
 
   test('a searching ride is cancelled at once: socket, notification, repeat and next request', async () => {
     // At speed 1 the driver takes 4 s to accept, so the ride is still searching when cancelled.
@@ -439,8 +474,8 @@ describe('cancelling a ride', () => {
       assert.equal(res.status, 200);
       assert.deepEqual(Object.keys(res.body).sort(), RIDE_KEYS);
       assert.deepEqual(res.body, { ...ride, status: 'cancelled' });
-      // The socket's last word is the cancelled status, and it closes normally.
-      assert.equal(await socket.closed, 1000);
+      // The socket's last word is the cancelled status, and it closes as ended.
+      assert.equal(await socket.closed, 4010);
       assert.deepEqual(socket.messages, [
         { type: 'ride_status', ride_id: ride.id, status: 'searching' },
         { type: 'ride_status', ride_id: ride.id, status: 'cancelled' },
@@ -456,9 +491,9 @@ describe('cancelling a ride', () => {
       assert.deepEqual([again.status, again.body], [200, res.body]);
       const notesAfter = (await api(slow, 'GET', '/api/v1/notifications/', { token: rider })).body;
       assert.equal(notesAfter.count, notes.count);
-      // A socket opened now hears the status once and closes normally.
+      // A socket opened now hears the status once and closes as ended.
       const late = await openRideSocket(slow, ride.id, rider);
-      assert.equal(late.closeCode, 1000);
+      assert.equal(late.closeCode, 4010);
       assert.deepEqual(late.messages, [
         { type: 'ride_status', ride_id: ride.id, status: 'cancelled' },
       ]);
@@ -492,7 +527,7 @@ describe('cancelling a ride', () => {
       }
       const res = await cancel(srv, rider, ride.id);
       assert.deepEqual([res.status, res.body.status], [200, 'cancelled']);
-      assert.equal(await heard.closed, 1000);
+      assert.equal(await heard.closed, 4010);
       assert.deepEqual(heard.messages.at(-1), {
         type: 'ride_status',
         ride_id: ride.id,

@@ -66,4 +66,26 @@ describe('security headers', () => {
       await bare.close();
     }
   });
+
+  test("what Node's parser refuses is answered in the API's shape, with its headers", async () => {
+    for (const [what, request, status, detail] of [
+      [
+        'a request line too long',
+        get(`/api/v1/towns/?q=${'a'.repeat(20_000)}`),
+        414,
+        'The address is too long.',
+      ],
+      [
+        'headers too large',
+        fetch(`${s.base}/api/v1/towns/`, { headers: { 'X-Filler': 'b'.repeat(20_000) } }),
+        431,
+        'The request headers are too large.',
+      ],
+    ] as const) {
+      const res = await request;
+      assert.deepEqual([res.status, await res.json()], [status, { detail }], what);
+      assert.equal(res.headers.get('content-security-policy'), API_POLICY, what);
+      assertCommonHeaders(res, what);
+    }
+  });
 });

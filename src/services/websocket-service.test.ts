@@ -389,6 +389,8 @@ describe('KrWebSocket reconnection schedule', () => {
     test.each([
       [4001, ['session ended for tok-1', 'refused 4001']],
       [4004, ['refused 4004']],
+      [4010, ['refused 4010']],
+      [4029, ['refused 4029']],
     ])('a close with %i is final and said once: no reconnection', async (code, said) => {
       closeWith = code;
       const { socket, times, events, timers } = watch();

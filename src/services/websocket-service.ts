@@ -23,11 +23,22 @@ const CLOSE_INVALID_TOKEN = 4001;
 /** The server knows no such ride of the passenger's. */
 export const CLOSE_NO_SUCH_RIDE = 4004;
 
+/** The ride is over (completed or cancelled): its stream has nothing more to tell. */
+const CLOSE_RIDE_ENDED = 4010;
+/** The passenger holds as many sockets of the ride as the server allows. */
+export const CLOSE_TOO_MANY_SOCKETS = 4029;
+
 /**
- * Close codes after which trying again cannot help: the token was refused (4001) or the ride is
- * not the passenger's (4004). The socket then stays down and the screens' polling carries on.
+ * Close codes after which trying again cannot help: the token was refused (4001), the ride is
+ * not the passenger's (4004), the ride is over (4010), or the passenger holds too many of its
+ * sockets (4029). The socket then stays down and the screens' polling carries on.
  */
-const FINAL_CLOSE_CODES: readonly number[] = [CLOSE_INVALID_TOKEN, CLOSE_NO_SUCH_RIDE];
+const FINAL_CLOSE_CODES: readonly number[] = [
+  CLOSE_INVALID_TOKEN,
+  CLOSE_NO_SUCH_RIDE,
+  CLOSE_RIDE_ENDED,
+  CLOSE_TOO_MANY_SOCKETS,
+];
 
 /** A connection that stayed open this long counts as working, even if it carried nothing. */
 const STABLE_AFTER_MS = 10_000;

@@ -230,7 +230,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       let email: string | null | undefined;
       if ('name' in body) name = c.line('name', { maxLength: 120 });
       if ('email' in body && body.email !== null) {
-        const e = c.string('email', { allowBlank: true, maxLength: 254 });
+        const e = c.string('email', { allowBlank: true, maxLength: 254, freeText: 'line' });
         if (e !== undefined) {
           if (e === '') email = null;
           else if (EMAIL.test(e)) email = e;

@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
+import { CLOSE_RIDE_ENDED } from '../ride-sockets.js';
 
 const SOCKET_PROTOCOL = 'korimba-token';
 
@@ -56,14 +57,13 @@ export const rideSocketRoutes: FastifyPluginAsync = async (app) => {
       return;
     }
     const status = JSON.stringify({ type: 'ride_status', ride_id: ride.id, status: ride.status });
-    // A cancelled ride has nothing more to tell: its status, and the stream ends normally.
-    if (ride.status === 'cancelled') {
+    // A ride that is over has nothing more to tell: its status, and the stream ends as ended.
+    if (ride.status === 'cancelled' || ride.status === 'completed') {
       socket.send(status);
-      socket.close(1000, 'Ride over');
+      socket.close(CLOSE_RIDE_ENDED.code, CLOSE_RIDE_ENDED.reason);
       return;
     }
-    ctx.sockets.add(ride.id, socket);
-    socket.send(status);
+    if (ctx.sockets.add(ride.id, socket)) socket.send(status);
   };
   app.get<{ Params: { id: string } }>('/ws/ride/:id/', { websocket: true }, handler);
   app.get<{ Params: { id: string } }>('/ws/ride/:id', { websocket: true }, handler);

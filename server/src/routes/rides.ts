@@ -162,11 +162,11 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
     const { body, c } = bodyFields<Points & Record<string, unknown>>(req);
     const pickupAddress =
       'pickup_address' in body
-        ? c.string('pickup_address', { allowBlank: true, maxLength: 255 })
+        ? c.string('pickup_address', { allowBlank: true, maxLength: 255, freeText: 'line' })
         : '';
     const dropoffAddress =
       'dropoff_address' in body
-        ? c.string('dropoff_address', { allowBlank: true, maxLength: 255 })
+        ? c.string('dropoff_address', { allowBlank: true, maxLength: 255, freeText: 'line' })
         : '';
     const est = quote(body, c);
     const p = body;
@@ -222,7 +222,7 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
       const { body, c } = bodyFields<{ rating: number; comment?: unknown }>(req);
       const comment =
         'comment' in body && body.comment !== null
-          ? c.string('comment', { allowBlank: true, maxLength: 1000 })
+          ? c.string('comment', { allowBlank: true, maxLength: 1000, freeText: 'lines' })
           : '';
       c.throwIfAny();
       if (ride.status !== 'completed') {
@@ -248,7 +248,7 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
     const { body, c } = bodyFields(req, true);
     const reason =
       'reason' in body && body.reason !== null
-        ? c.string('reason', { allowBlank: true, maxLength: 255 })
+        ? c.string('reason', { allowBlank: true, maxLength: 255, freeText: 'lines' })
         : undefined;
     c.throwIfAny();
     // A repeat of a cancel that went through (its answer lost on the way) gets the same record.

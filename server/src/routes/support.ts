@@ -36,7 +36,7 @@ export const supportRoutes: FastifyPluginAsync = async (app) => {
     const user = currentUser(req);
     const { body, c } = bodyFields<{ category: (typeof CATEGORIES)[number] }>(req);
     const subject = c.line('subject', { maxLength: 200 });
-    const message = c.string('message', { maxLength: 5000 });
+    const message = c.string('message', { maxLength: 5000, freeText: 'lines' });
     if (message !== undefined && message.length < 10) {
       c.fail('message', 'Please give more detail (at least 10 characters).');
     }

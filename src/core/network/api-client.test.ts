@@ -18,13 +18,17 @@ function client(token: string | null = null, limits: { connect?: number; receive
   });
 }
 
-async function failureText(call: Promise<unknown>): Promise<string> {
+async function failure(call: Promise<unknown>): Promise<ApiException> {
   const error = await call.then(
     () => null,
     (e: unknown) => e,
   );
   expect(error).toBeInstanceOf(ApiException);
-  return (error as ApiException).detail;
+  return error as ApiException;
+}
+
+async function failureText(call: Promise<unknown>): Promise<string> {
+  return (await failure(call)).detail;
 }
 
 describe('the error step', () => {
@@ -67,7 +71,21 @@ describe('the error step', () => {
     const call = client(null, { connect: 100, receive: 200 }).get(
       `${server().baseUrl}/api/v1/slow/`,
     );
-    expect(await failureText(call)).toBe('Connection timed out. Check your internet.');
+    const error = await failure(call);
+    expect(error.detail).toBe('Connection timed out. Check your internet.');
+    expect(error.kind).toBe('offline');
+  });
+
+  test.each([
+    ['refused', 400, { detail: 'Enter a name.' }],
+    ['refused', 404, { detail: 'Not found.' }],
+    ['refused', 429, { detail: 'Too many requests.' }],
+    ['server', 500, undefined],
+    ['server', 502, '<html>Bad gateway</html>'],
+    ['server', 503, { detail: 'Down.' }],
+  ])('a failure of kind %s: an answer of %i', async (kind, status, body) => {
+    server().route('GET', '/api/v1/x/', { status, body });
+    expect((await failure(client().get(`${server().baseUrl}/api/v1/x/`))).kind).toBe(kind);
   });
 
   test('a token that cannot be read fails the call with its text, and nothing is sent', async () => {
@@ -88,9 +106,9 @@ describe('the error step', () => {
         probe.close(() => resolve(free));
       });
     });
-    expect(await failureText(client().get(`http://127.0.0.1:${port}/api/v1/`))).toBe(
-      'No internet connection.',
-    );
+    const error = await failure(client().get(`http://127.0.0.1:${port}/api/v1/`));
+    expect(error.detail).toBe('No internet connection.');
+    expect(error.kind).toBe('offline');
   });
 
   test('nothing is retried', async () => {

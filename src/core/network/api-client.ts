@@ -163,6 +163,7 @@ export class ApiClient {
         isJsonObject(decoded)
           ? errorText(decoded)
           : i18n.t('common:errors.serverError', { status: response.status }),
+        response.status >= 500 ? 'server' : 'refused',
       );
     } catch (error) {
       throw this.toApiException(error, timedOut);
@@ -193,11 +194,11 @@ export class ApiClient {
 
   private toApiException(error: unknown, timedOut: boolean): unknown {
     if (error instanceof ApiException || error instanceof FormatError) return error;
-    if (timedOut) return new ApiException(i18n.t('common:errors.timeout'));
+    if (timedOut) return new ApiException(i18n.t('common:errors.timeout'), 'offline');
     // fetch reports a refused connection, a missing network and an unknown host as a TypeError
     // (compared by name: the error may come from another realm).
     const { name } = (error ?? {}) as { name?: unknown };
-    if (name === 'TypeError') return new ApiException(i18n.t('common:errors.offline'));
+    if (name === 'TypeError') return new ApiException(i18n.t('common:errors.offline'), 'offline');
     return new ApiException(messageOf(error) ?? i18n.t('common:errors.unknown'));
   }
 }

@@ -5,6 +5,22 @@ const ISO_PATTERN =
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+const ENGLISH_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const ENGLISH_MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+
 // English keeps the app's own writing; the other languages are written by Intl.
 const isEnglish = () => !i18n.language || i18n.language === 'en';
 
@@ -128,6 +144,26 @@ export class DateTime {
   formatHourMinute(): string {
     if (isEnglish()) return `${pad2(this.hour)}:${pad2(this.minute)}`;
     return this.formatFields({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  }
+
+  /**
+   * The weekday, day, month and time in the language's short form: English "Tue 12 Jan, 09:30",
+   * German "Di., 12. Jan., 09:30".
+   */
+  formatWeekdayDayMonthTime(): string {
+    if (isEnglish()) {
+      const weekday =
+        ENGLISH_WEEKDAYS[new Date(Date.UTC(this.year, this.month - 1, this.day)).getUTCDay()];
+      return `${weekday} ${this.day} ${ENGLISH_MONTHS[this.month - 1]}, ${this.formatHourMinute()}`;
+    }
+    return this.formatFields({
+      weekday: 'short',
+      day: 'numeric',
+      month: 'short',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    });
   }
 
   /** yyyy-MM-dd: 2025-03-05. */

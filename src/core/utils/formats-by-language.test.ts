@@ -20,6 +20,7 @@ describe.each([
     language: 'en',
     day: '5/3/2024',
     time: '23:30',
+    departures: ['Tue 12 Jan, 09:30', 'Sun 1 Dec, 00:05'],
     amounts: ['N$1500', 'N$12.50', 'N$-3', 'N$0'],
     decimal: '5.2',
     ago: ['Just now', '1m ago', '5m ago', '3h ago', '1d ago', '2d ago'],
@@ -28,6 +29,7 @@ describe.each([
     language: 'de',
     day: '5.3.2024',
     time: '23:30',
+    departures: ['Di., 12. Jan., 09:30', 'So., 1. Dez., 00:05'],
     amounts: ['N$1.500', 'N$12,50', 'N$-3', 'N$0'],
     decimal: '5,2',
     ago: ['Gerade eben', 'vor 1 Min.', 'vor 5 Min.', 'vor 3 Std.', 'vor 1 Tag', 'vor 2 Tagen'],
@@ -36,6 +38,7 @@ describe.each([
     language: 'af',
     day: '2024-03-05',
     time: '23:30',
+    departures: ['Di. 12 Jan. 09:30', 'So. 1 Des. 00:05'],
     amounts: [`N$1${NBSP}500`, 'N$12,50', 'N$-3', 'N$0'],
     decimal: '5,2',
     ago: [
@@ -47,7 +50,7 @@ describe.each([
       '2 dae gelede',
     ],
   },
-])('in $language', ({ language, day, time, amounts, decimal, ago: agoTexts }) => {
+])('in $language', ({ language, day, time, departures, amounts, decimal, ago: agoTexts }) => {
   beforeEach(async () => {
     await i18n.changeLanguage(language);
   });
@@ -58,6 +61,14 @@ describe.each([
     const local = DateTime.local(2024, 3, 5, 23, 30);
     expect([local.formatDayMonthYear(), local.formatHourMinute()]).toEqual([day, time]);
     expect(zoned.formatIsoDate()).toBe('2024-03-05');
+  });
+
+  test('a departure shows its weekday, day, month and time', () => {
+    // A zoned value shows its UTC weekday and time, a local one its local ones.
+    expect([
+      DateTime.parse('2021-01-12T09:30:00Z')!.formatWeekdayDayMonthTime(),
+      DateTime.local(2024, 12, 1, 0, 5).formatWeekdayDayMonthTime(),
+    ]).toEqual(departures);
   });
 
   test('amounts keep "N$" and write the number in the language', () => {

@@ -81,6 +81,10 @@ describe('TripModel.fromJson', () => {
     expect(offset.formattedDeparture).toBe('06:30');
     const plain = TripModel.fromJson({ departure_time: '2024-06-01 21:45' });
     expect([plain.departureTime.isUtc, plain.formattedDeparture]).toEqual([false, '21:45']);
+    expect([offset.formattedDepartureDay, plain.formattedDepartureDay]).toEqual([
+      'Sat 1 Jun, 06:30',
+      'Sat 1 Jun, 21:45',
+    ]);
   });
 
   it.each([

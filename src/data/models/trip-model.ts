@@ -105,6 +105,11 @@ export class TripModel {
     return this.departureTime.formatHourMinute();
   }
 
+  /** The departure's day and time, as the trip's own page gives it: Tue 12 Jan, 09:30. */
+  get formattedDepartureDay(): string {
+    return this.departureTime.formatWeekdayDayMonthTime();
+  }
+
   /** The fare per seat, always whole: N$350. */
   get formattedFare(): string {
     return CurrencyUtils.formatWhole(this.fare);

@@ -4,7 +4,7 @@ import { WsEndpoints } from '@/services/ws-endpoints';
 import { useStoreInstance } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import type { JsonObject } from '@/core/utils/json';
-import { CLOSE_NO_SUCH_RIDE } from '@/services/websocket-service';
+import { CLOSE_NO_SUCH_RIDE, CLOSE_TOO_MANY_SOCKETS } from '@/services/websocket-service';
 import { BookingProvider } from '@/features/booking/providers/booking-provider';
 
 interface FollowRideOptions {
@@ -58,9 +58,13 @@ export function useFollowRide(options: FollowRideOptions): () => void {
       () => {
         if (isShown()) latest.current.onConnection?.(false);
       },
-      // A refused token (4001) ends the session for the whole app, not only this ride's feed.
+      // A refused token (4001) ends the session for the whole app, not only this ride's feed; a
+      // ride that ended (4010) is told by its last status and the next refresh.
       (code) => {
-        if (isShown() && code === CLOSE_NO_SUCH_RIDE) latest.current.onFeedOff?.();
+        if (!isShown()) return;
+        if (code === CLOSE_NO_SUCH_RIDE || code === CLOSE_TOO_MANY_SOCKETS) {
+          latest.current.onFeedOff?.();
+        }
       },
     );
     void socket.connect();

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import { failureKindOf, type FailureKind } from '@/core/network/api-exception';
 import { Button } from '@/core/ui/button';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 import { Text } from '@/core/ui/text';
@@ -12,21 +13,38 @@ interface ErrorViewProps {
   text: string;
   /** Asks again; without it there is no "Retry" button (a parcel code that is not known). */
   onRetry?: () => void;
-  /** The symbol above the text of a failed load: no connection unless the failure is another. */
+  /**
+   * The symbol of a refusal or of the screen's own failure text (a parcel code that is not known);
+   * a failure to reach the server keeps the no-connection symbol and a server failure its own.
+   */
   icon?: IconName;
+}
+
+/** The symbol of each kind of failure; a text of no known kind is drawn as a refusal. */
+const KIND_ICONS: Record<FailureKind, IconName> = {
+  offline: 'wifi_off',
+  server: 'warning_amber',
+  refused: 'error_outline',
+  other: 'error_outline',
+};
+
+function iconFor(text: string, icon: IconName | undefined): IconName {
+  const kind = failureKindOf(text) ?? 'refused';
+  if (icon !== undefined && (kind === 'refused' || kind === 'other')) return icon;
+  return KIND_ICONS[kind];
 }
 
 /**
  * A failure, shown the same way on every page: in place of what could not be loaded, its symbol,
  * its text and "Retry". `LoadStates` shows it in a list's place; a form's failure is a `FormAlert`.
  */
-export function ErrorView({ text, onRetry, icon = 'wifi_off' }: ErrorViewProps) {
+export function ErrorView({ text, onRetry, icon }: ErrorViewProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useStyles();
   return (
     <View style={styles.area}>
-      <AppIcon name={icon} size={48} color={colors.textLight} />
+      <AppIcon name={iconFor(text, icon)} size={48} color={colors.textLight} />
       <Text color="textMuted" style={styles.text}>
         {text}
       </Text>

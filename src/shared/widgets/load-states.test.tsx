@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
+import { ApiException, type FailureKind } from '@/core/network/api-exception';
 import { renderWithProviders, TestProviders, type RenderedApp } from '@/test-support/render';
 import { FormAlert } from './form-alert';
 import { LoadStates } from './load-states';
@@ -88,6 +89,28 @@ describe('LoadStates', () => {
     redraw(view, { loading: false, children: <Text>the list</Text> });
     expect(screen.queryByText('Calculating')).toBeNull();
     expect(shown()).toEqual(['content']);
+  });
+});
+
+describe('the failure symbol', () => {
+  /** The names of the icons drawn. */
+  const icons = () => [
+    ...new Set(screen.UNSAFE_queryAllByProps({ size: 48 }).map((node) => String(node.props.name))),
+  ];
+
+  test.each<[string, FailureKind | null, string | undefined, string]>([
+    ['no connection', 'offline', undefined, 'wifi_off'],
+    ['no connection, on a page with a symbol of its own', 'offline', 'inventory_2', 'wifi_off'],
+    ['a server failure', 'server', 'inventory_2', 'warning_amber'],
+    ['a refusal', 'refused', undefined, 'error_outline'],
+    ['a refusal, on a page with a symbol of its own', 'refused', 'inventory_2', 'inventory_2'],
+    ["the screen's own text", null, undefined, 'error_outline'],
+  ])('%s', async (_case, kind, errorIcon, icon) => {
+    const text = `It failed: ${_case}`;
+    if (kind !== null) new ApiException(text, kind);
+    await renderStates({ error: text, errorIcon: errorIcon as Props['errorIcon'] });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(icons()).toEqual([icon]);
   });
 });
 

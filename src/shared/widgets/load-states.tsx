@@ -21,7 +21,7 @@ interface LoadStatesProps {
    */
   error?: string | null;
   onRetry?: () => void;
-  /** The symbol above the failure's text (no connection unless told). */
+  /** The symbol of a refusal or of the screen's own failure text (see `ErrorView`). */
   errorIcon?: IconName;
   /** Nothing to show: `emptyView` in place of the content. */
   empty?: boolean;

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Navigator } from '@/core/navigation/navigator';
+import { lightColors } from '@/core/theme/app-theme';
 import { mapCoordinate } from '@/core/utils/map-coordinate';
 import { FIT_PADDING } from '@/platform/map-camera';
 import { StorageKeys } from '@/services/storage-service';
@@ -26,6 +28,10 @@ async function open(registry = createStoreRegistry()) {
 const selected = (label: string) =>
   screen.getByRole('button', { name: label }).props.accessibilityState?.selected;
 
+/** The colour of a card's name ("Pickup", "Drop-off"). */
+const inkOf = (label: string) =>
+  StyleSheet.flatten(screen.getByText(label, { exact: true }).props.style).color;
+
 describe('RideBookingScreen', () => {
   it('detects the pick-up, and the first tap sets the drop-off', async () => {
     fakes.location.setPosition(-17.7883, 15.7044);
@@ -36,6 +42,8 @@ describe('RideBookingScreen', () => {
     ];
     const { booking } = await open();
     expect(screen.getByText('Tap the map to set your drop-off')).toBeTruthy();
+    // The open drop-off is not drawn in its red, which would read as a fault.
+    expect(inkOf('Drop-off')).toBe(lightColors.primary);
 
     await screen.findByText('Main Road, Oshakati East, Oshakati');
     expect(screen.queryByText('Finding your location…')).toBeNull();
@@ -43,6 +51,9 @@ describe('RideBookingScreen', () => {
     fakeMap.tap(-17.8, 15.69);
     await screen.findByText('Okatana Road, Oshakati');
     expect(booking.dropoff).toEqual({ lat: -17.8, lng: 15.69 });
+    // The hint has said what it had to: it goes, and leaves the whole map to the pins.
+    expect(screen.queryByText('Tap the map to set your drop-off')).toBeNull();
+    expect(inkOf('Drop-off')).toBe(lightColors.dropoff);
     expect(screen.getByText('Pickup at -17.7883, 15.7044')).toBeTruthy();
     expect(screen.getByText('Drop-off at -17.8, 15.69')).toBeTruthy();
     expect(selected('Drop-off')).toBe(true);
@@ -64,7 +75,8 @@ describe('RideBookingScreen', () => {
     await screen.findByText('-17.8, 15.69');
     expect(fakes.geocoder.lookups).toEqual([[-17.8, 15.69]]);
     expect(booking.dropoff).toEqual({ lat: -17.8, lng: 15.69 });
-    expect(screen.getByText('Tap the map to set your drop-off')).toBeTruthy();
+    expect(screen.queryByText('Setting location…')).toBeNull();
+    expect(screen.queryByText('Tap the map to set your drop-off')).toBeNull();
   });
 
   it('fills the drop-off from a recent place and keeps the pick-up card selected', async () => {

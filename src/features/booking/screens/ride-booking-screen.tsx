@@ -45,6 +45,7 @@ export function RideBookingScreen() {
           search={search}
           markers={state.markers}
           target={target}
+          targetSet={target === 'pickup' ? booking.pickup !== null : booking.dropoff !== null}
           busy={state.busy}
           detecting={detecting}
           onReady={state.onReady}

@@ -26,6 +26,7 @@ export function AddressCard({
   saveLabel: string;
   address: string;
   placeholder: string;
+  /** The end's own colour, once it has a place. */
   color: string;
   icon: 'radio_button_checked' | 'location_on';
   selected: boolean;
@@ -34,6 +35,8 @@ export function AddressCard({
 }) {
   const { colors } = useTheme();
   const styles = useStyles();
+  // An end without a place is drawn in the neutral accent: the drop-off's red would read as a fault.
+  const ink = address === '' ? colors.primary : color;
   return (
     <View style={styles.cardRow}>
       <Pressable
@@ -43,7 +46,7 @@ export function AddressCard({
         style={[
           styles.card,
           selected
-            ? { backgroundColor: withOpacity(color, 0.08), borderColor: color, borderWidth: 2 }
+            ? { backgroundColor: withOpacity(ink, 0.08), borderColor: ink, borderWidth: 2 }
             : {
                 backgroundColor: colors.neutralFill,
                 borderColor: colors.border,
@@ -51,9 +54,9 @@ export function AddressCard({
               },
         ]}
       >
-        <AppIcon name={icon} size={20} color={color} />
+        <AppIcon name={icon} size={20} color={ink} />
         <View style={styles.cardBody}>
-          <Text preset="caption" weight="bold" style={{ color }}>
+          <Text preset="caption" weight="bold" style={{ color: ink }}>
             {label}
           </Text>
           <Text
@@ -65,7 +68,7 @@ export function AddressCard({
             {address === '' ? placeholder : address}
           </Text>
         </View>
-        {selected ? <AppIcon name="edit_location" size={20} color={color} /> : null}
+        {selected ? <AppIcon name="edit_location" size={20} color={ink} /> : null}
       </Pressable>
       {address !== '' ? (
         <Button

@@ -14,13 +14,15 @@ import { PlaceSuggestionList } from '@/features/booking/widgets/place-search-fie
 const INITIAL_CAMERA = { lat: -17.4856, lng: 16.9312, zoom: 13 };
 
 /**
- * The map of the booking page with the pins, the hint of what a tap sets, the note while the
- * location is found, and the search's suggestions dropping over its top.
+ * The map of the booking page with the pins, the note while the location is found, and the
+ * search's suggestions dropping over its top. Above the map, never over a pin or the map's
+ * buttons, the hint says what a tap sets while that end is still open or a tap is being looked up.
  */
 export function BookingMap({
   search,
   markers,
   target,
+  targetSet,
   busy,
   detecting,
   onReady,
@@ -30,6 +32,8 @@ export function BookingMap({
   search: PlaceSearch;
   markers: MapMarker[];
   target: Target;
+  /** The end that a tap sets has a place already: the hint is not needed. */
+  targetSet: boolean;
   /** A tap's address is being looked up. */
   busy: boolean;
   detecting: boolean;
@@ -47,6 +51,18 @@ export function BookingMap({
       : t('rideBooking.tapMapDropoff');
   return (
     <View style={styles.mapArea}>
+      {busy || !targetSet ? (
+        <View style={styles.hint} pointerEvents="none">
+          <AppIcon
+            name={target === 'pickup' ? 'radio_button_checked' : 'location_on'}
+            size={18}
+            color={target === 'pickup' ? colors.pickup : colors.dropoff}
+          />
+          <Text preset="detail" color="white" weight="semibold" style={styles.hintText}>
+            {hint}
+          </Text>
+        </View>
+      ) : null}
       <MapView
         style={styles.map}
         initialCamera={INITIAL_CAMERA}
@@ -57,16 +73,6 @@ export function BookingMap({
         showsMyLocationButton
         zoomControls
       />
-      <View style={styles.hint} pointerEvents="none">
-        <AppIcon
-          name={target === 'pickup' ? 'radio_button_checked' : 'location_on'}
-          size={18}
-          color={target === 'pickup' ? colors.pickup : colors.dropoff}
-        />
-        <Text preset="detail" color="white" weight="semibold" style={styles.hintText}>
-          {hint}
-        </Text>
-      </View>
       {detecting ? (
         <View style={styles.detecting} pointerEvents="none">
           <ActivityIndicator
@@ -85,19 +91,13 @@ export function BookingMap({
 const useStyles = makeStyles(({ colors }) => ({
   mapArea: { flex: 1, minHeight: 200 },
   // A layer of its own: the web map's panes stay below the hint and the search suggestions.
-  map: { zIndex: 0 },
+  map: { flex: 1, zIndex: 0 },
   hint: {
-    position: 'absolute',
-    top: AppTheme.spacing.control,
-    left: AppTheme.spacing.control,
-    // Leaves the my-location button in the map's top right corner uncovered.
-    right: 60,
     flexDirection: 'row',
     alignItems: 'center',
     gap: AppTheme.spacing.item,
     paddingVertical: AppTheme.spacing.row,
     paddingHorizontal: AppTheme.spacing.field,
-    borderRadius: AppTheme.radius.medium,
     backgroundColor: colors.mapHint,
   },
   hintText: { flexShrink: 1 },

@@ -110,25 +110,29 @@ describe('LiveTrackingScreen', () => {
     await until(() => screen.queryByLabelText('Live') !== null, 'live after reconnecting');
   });
 
-  test('a socket the back end refuses stays down and grey while the refresh carries on', async () => {
-    rideSocket().refuseWith = 4004;
-    const registry = createStoreRegistry();
-    registry.get(BookingProvider).activeRide = RideModel.fromJson(rideJson);
-    await renderRoute('/tracking', { below: ['/home'], registry });
-    await until(() => rideSocket().connections.length === 1, 'the refused socket');
-    await settle();
-    answer = { ...rideJson, status: 'in_progress' };
-    for (let i = 0; i < 6; i += 1) act(() => jest.advanceTimersByTime(10_000));
-    await until(() => screen.queryByText('Trip in progress') !== null, 'the refreshed status');
-    await settle();
-    expect(rideSocket().connections).toHaveLength(1);
-    expect(screen.getByLabelText('Not live')).toBeTruthy();
-    expect(screen.queryByLabelText('Live')).toBeNull();
-    expect(rideRequests().length).toBeGreaterThanOrEqual(1);
-    // What the page does is said as it is: no reconnecting is going on.
-    expect(screen.getByText('Live updates are off — refreshing every 10 s')).toBeTruthy();
-    expect(screen.queryByText('Weak connection — reconnecting…')).toBeNull();
-  });
+  // 4004: not the passenger's ride; 4029: the passenger holds too many of its sockets.
+  test.each([4004, 4029])(
+    'a socket the back end refuses with %i stays down and grey while the refresh carries on',
+    async (code) => {
+      rideSocket().refuseWith = code;
+      const registry = createStoreRegistry();
+      registry.get(BookingProvider).activeRide = RideModel.fromJson(rideJson);
+      await renderRoute('/tracking', { below: ['/home'], registry });
+      await until(() => rideSocket().connections.length === 1, 'the refused socket');
+      await settle();
+      answer = { ...rideJson, status: 'in_progress' };
+      for (let i = 0; i < 6; i += 1) act(() => jest.advanceTimersByTime(10_000));
+      await until(() => screen.queryByText('Trip in progress') !== null, 'the refreshed status');
+      await settle();
+      expect(rideSocket().connections).toHaveLength(1);
+      expect(screen.getByLabelText('Not live')).toBeTruthy();
+      expect(screen.queryByLabelText('Live')).toBeNull();
+      expect(rideRequests().length).toBeGreaterThanOrEqual(1);
+      // What the page does is said as it is: no reconnecting is going on.
+      expect(screen.getByText('Live updates are off — refreshing every 10 s')).toBeTruthy();
+      expect(screen.queryByText('Weak connection — reconnecting…')).toBeNull();
+    },
+  );
 
   test.each([
     ['the ride socket is closed with 4001', () => (rideSocket().refuseWith = 4001)],

@@ -36,7 +36,7 @@ export function TripDetailScreen() {
               <DetailRow
                 key="departure"
                 caption={t('fields.departure')}
-                value={trip.formattedDeparture}
+                value={trip.formattedDepartureDay}
               />,
               <DetailRow key="driver" caption={t('fields.driver')} value={trip.driverName} />,
               ...(trip.vehiclePlate !== null

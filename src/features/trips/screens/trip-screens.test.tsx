@@ -235,7 +235,14 @@ describe('TripDetailScreen', () => {
   it('shows the trip and the three seat-class prices', async () => {
     await renderRoute('/trip/detail', { registry: withSelectedTrip() });
     expect(await screen.findByText('oshakati')).toBeTruthy();
-    for (const text of ['712km', '~8h', '12 seats left', '06:00', 'N 1234 W', 'SCHEDULED']) {
+    for (const text of [
+      '712km',
+      '~8h',
+      '12 seats left',
+      'Sat 1 Jun, 06:00',
+      'N 1234 W',
+      'SCHEDULED',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(
