@@ -81,7 +81,7 @@ function publicParcelJson(p: Parcel) {
  * Look-ups of codes that are not the passenger's own, per passenger: enough for the codes a
  * passenger is sent, too few to walk the five-digit codes.
  */
-export const FOREIGN_TRACKING_RULES = { max: 20, windowMs: 10 * 60_000 };
+const FOREIGN_TRACKING_RULES = { max: 20, windowMs: 10 * 60_000 };
 
 /** Parcels: sending one, the list and tracking by code. */
 export const parcelRoutes: FastifyPluginAsync = async (app) => {

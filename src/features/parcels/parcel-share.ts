@@ -6,7 +6,7 @@ import { appLink } from '@/platform/app-link';
 import { smsLink } from '@/shared/phone-links';
 
 /** The link that opens the track page with the code filled in (after sign-in when needed). */
-export function parcelTrackLink(code: string): string {
+function parcelTrackLink(code: string): string {
   return appLink(`parcel/track?code=${encodeURIComponent(code)}`);
 }
 
