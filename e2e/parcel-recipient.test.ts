@@ -12,6 +12,7 @@ async function sendParcel(page: Page): Promise<string> {
   await page.getByRole('button', { name: /Send Parcel/ }).click();
   await page.getByLabel('Recipient Full Name').fill('Tuli Amutenya');
   await page.getByLabel('Recipient Phone').fill('081 234 5678');
+  await scanPage(page);
   const sent = page.waitForResponse(
     (r) => r.url().endsWith('/api/v1/parcels/send/') && r.request().method() === 'POST',
   );
