@@ -128,6 +128,60 @@ test('search trips from home, pick another day, book a window seat and see it fi
   await expect(cards.first()).toBeVisible();
 });
 
+test('"Book several seats" books three window seats, listed and ticketed as three with their reference', async ({
+  page,
+}) => {
+  await signUp(page);
+  const day = Date.now() + 4 * DAY_MS;
+  await page.goto('/trip/search');
+  await expect(page.getByRole('button', { name: /^From, / })).toContainText('Oshakati');
+  const search = tripSearch(page, isoDay(day));
+  await page.getByLabel('Travel date').fill(isoDay(day));
+  const { results } = (await (await search).json()) as { results: TripJson[] };
+  const trip = results.find((t) => t.seats_available >= 3)!;
+  await page
+    .getByRole('button', { name: /Oshakati → Windhoek/ })
+    .filter({ hasText: trip.departure_time.slice(11, 16) })
+    .click();
+  await expect(page).toHaveURL(/\/trip\/detail$/);
+
+  await page.getByRole('button', { name: 'Book several seats' }).click();
+  await expect(page).toHaveURL(/\/trip\/book$/);
+  await page.getByRole('button', { name: 'More seats' }).click();
+  await page.getByRole('button', { name: 'More seats' }).click();
+  await page.getByRole('button', { name: /^Window Seat/ }).click();
+  await expect(shown(page, '3 seats × window')).toBeVisible();
+  await scanPage(page);
+
+  const booking = page.waitForResponse(
+    (r) => r.url().endsWith(`/api/v1/trips/${trip.id}/book/`) && r.request().method() === 'POST',
+  );
+  await page.getByRole('button', { name: 'Confirm Booking' }).click();
+  const answer = await booking;
+  expect(answer.status()).toBe(201);
+  expect(answer.request().postDataJSON()).toEqual({ seats: 3, seat_class: 'window' });
+  const made = (await answer.json()) as { seat_number: number; booking_id: string };
+  expect(made.booking_id).toMatch(/^KB-\d{6}$/);
+  const seats = `3 seats (first seat ${made.seat_number}), window`;
+
+  await expect(page).toHaveURL(/\/trip\/bookings$/);
+  await expect(shown(page, seats)).toBeVisible();
+  await expect(shown(page, `Booking ${made.booking_id}`)).toBeVisible();
+  await scanPage(page);
+
+  await page
+    .getByRole('button', { name: new RegExp(`, ${seats.replace(/[()]/g, '\\$&')}$`) })
+    .click();
+  await expect(page).toHaveURL(/\/trip\/ticket/);
+  await expect(shown(page, 'Seats')).toBeVisible();
+  await expect(shown(page, seats)).toBeVisible();
+  await expect(shown(page, made.booking_id)).toBeVisible();
+  await expect(
+    page.getByRole('img', { name: `QR code of booking ${made.booking_id}` }),
+  ).toBeVisible();
+  await scanPage(page);
+});
+
 test('a booking for more seats than are left is refused and the search shows why', async ({
   page,
 }) => {

@@ -1,4 +1,8 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  getStateFromPath,
+  NavigationContainer,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
@@ -7,6 +11,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppFrame, firstWindowMetrics } from './app-frame';
 import { AppLanguage } from './core/i18n/app-language';
 import { navigationRef } from './core/navigation/navigator';
+import { withNamedArg } from './core/navigation/route-names';
+import { APP_LINK_PREFIXES } from './platform/app-link';
 import { StoreRegistryProvider, type StoreRegistry } from './core/state/store-registry';
 import { ThemeProvider, useTheme, type Theme } from './core/theme/theme';
 import { i18n } from './core/i18n/i18n';
@@ -19,7 +25,9 @@ const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 
 /** Route names double as web paths ("/trip/search" is served at /trip/search). */
 const linking: LinkingOptions<Record<string, object | undefined>> = {
-  prefixes: [],
+  // On a phone, korimba://parcel/track?code=… opens the same page as the web address.
+  prefixes: APP_LINK_PREFIXES,
+  getStateFromPath: (path, options) => getStateFromPath(withNamedArg(path), options),
   config: {
     screens: Object.fromEntries(
       ['/', ...Object.keys(AppRoutes.routes)].map((name) => [

@@ -1,9 +1,11 @@
+import { useRoute } from '@react-navigation/native';
 import { useState, type ComponentType, type ReactNode } from 'react';
 
 import { lazyScreen } from '@/shared/navigation/lazy-screen';
 import { useStore } from './core/state/store-registry';
 import { AuthProvider } from './features/auth/providers/auth-provider';
 import type { RouteName } from '@/core/navigation/route-names';
+import { openAfterSignIn } from '@/core/navigation/after-sign-in';
 import { SpinnerPage } from './shared/widgets/spinner-page';
 
 export const PhoneScreen = lazyScreen(
@@ -34,10 +36,15 @@ function allowed(route: RouteName, auth: AuthProvider): boolean {
  */
 function SessionGate({ route, children }: { route: RouteName; children: ReactNode }) {
   const auth = useStore(AuthProvider);
+  const params = useRoute().params as { arg?: unknown } | undefined;
   const [decided, setDecided] = useState<'page' | 'sign-in' | null>(null);
   if (!auth.restored) return <SpinnerPage />;
   const decision = decided ?? (allowed(route, auth) ? 'page' : 'sign-in');
-  if (decided === null) setDecided(decision);
+  if (decided === null) {
+    setDecided(decision);
+    // A recipient's link opened while signed out: its page opens after sign-in.
+    if (decision === 'sign-in') openAfterSignIn(route, params?.arg);
+  }
   return decision === 'sign-in' ? <PhoneScreen /> : <>{children}</>;
 }
 

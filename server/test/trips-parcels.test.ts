@@ -279,7 +279,7 @@ describe('parcels', () => {
     assert.equal(s.ctx.store.parcelsByCode.size, before);
   });
 
-  test('tracking follows the journey to "delivered", for the sender only', async () => {
+  test('tracking follows the journey to "delivered"', async () => {
     const p = (await api(s, 'POST', '/api/v1/parcels/send/', { token: alice, body: goodParcel }))
       .body;
     const track = (code: string, token = alice) =>
@@ -302,11 +302,6 @@ describe('parcels', () => {
     }
     const notFound = { detail: 'Parcel not found.' };
     assert.deepEqual(
-      (await track(p.tracking_code, bob)).body,
-      notFound,
-      "another passenger's parcel",
-    );
-    assert.deepEqual(
       (await track(p.tracking_code.toLowerCase())).body,
       notFound,
       'codes are case-sensitive',
@@ -318,6 +313,65 @@ describe('parcels', () => {
       404,
       'longer than the router takes',
     );
+  });
+
+  test('another passenger with the code sees only the public view: code, status, towns, timeline', async () => {
+    const sent = await api(s, 'POST', '/api/v1/parcels/send/', { token: alice, body: goodParcel });
+    const url = `/api/v1/parcels/track/${sent.body.tracking_code}/`;
+    const mine = await api(s, 'GET', url, { token: alice });
+    const theirs = await api(s, 'GET', url, { token: bob });
+    assert.equal(theirs.status, 200);
+    assert.deepEqual(Object.keys(theirs.body).sort(), [
+      'destination',
+      'events',
+      'origin',
+      'status',
+      'tracking_code',
+    ]);
+    const { tracking_code, origin, destination, status, events } = mine.body;
+    assert.deepEqual(theirs.body, { tracking_code, origin, destination, status, events });
+    // Nothing of the sender, the recipient, the value or the fee, anywhere in the answer.
+    const text = JSON.stringify(theirs.body);
+    for (const secret of ['Ndapewa', '+264']) {
+      assert.ok(!text.includes(secret), secret);
+    }
+    assert.ok('recipient_phone' in mine.body && 'fee' in mine.body, 'the sender sees it all');
+  });
+
+  test("codes that are not the passenger's own are limited: 20 in 10 minutes, then 429", async () => {
+    const own = await startServer();
+    try {
+      const sender = (await signIn(own)).token;
+      const other = (await signIn(own)).token;
+      const code = (
+        await api(own, 'POST', '/api/v1/parcels/send/', { token: sender, body: goodParcel })
+      ).body.tracking_code;
+      const track = (c: string, token: string) =>
+        api(own, 'GET', `/api/v1/parcels/track/${c}/`, { token });
+      // Found and not found count alike; the sender's own look-ups never count.
+      for (let i = 0; i < 10; i++) {
+        assert.equal((await track(code, other)).status, 200);
+        assert.notEqual((await track(`KR-${10_000 + i}`, other)).status, 429);
+        assert.equal((await track(code, sender)).status, 200);
+      }
+      const refused = await track(code, other);
+      assert.equal(refused.status, 429);
+      assert.match(
+        refused.body.detail,
+        /^Request was throttled\. Expected available in \d+ seconds?\.$/,
+      );
+      const wait = Number(refused.headers.get('retry-after'));
+      assert.ok(wait > 0 && wait <= 600, String(wait));
+      assert.equal((await track(code, sender)).status, 200, 'the sender is not held back');
+      assert.equal((await track(code, sender)).body.fee, 80);
+      // Another passenger has an allowance of their own.
+      const third = (await signIn(own)).token;
+      assert.equal((await track(code, third)).status, 200);
+      own.advance(wait * 1000);
+      assert.equal((await track(code, other)).status, 200, 'room again after the wait');
+    } finally {
+      await own.close();
+    }
   });
 
   // A search for a free code that never ends fails on the time limit instead of hanging.

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { creatingRoute } from '../creating.js';
 import { parcelFee } from '../fares.js';
-import { authenticate, currentUser, normalisePhone, notFound, page } from '../http.js';
+import { authenticate, currentUser, normalisePhone, notFound, page, tokenUser } from '../http.js';
+import { RateLimit } from '../rate-limit.js';
 import { newestFirst } from '../state/store.js';
 import type { Parcel } from '../state/types.js';
 import { TOWN_BY_VALUE } from '../towns.js';
@@ -61,6 +62,26 @@ function parcelJson(p: Parcel) {
     events: p.events.map((e) => ({ ...e })),
   };
 }
+
+/**
+ * What anyone with the code may see, as a courier's public tracking shows it: the code, the
+ * status, the towns and the timeline; no names, numbers, values or fees.
+ */
+function publicParcelJson(p: Parcel) {
+  return {
+    tracking_code: p.tracking_code,
+    origin: p.origin,
+    destination: p.destination,
+    status: p.status,
+    events: p.events.map((e) => ({ ...e })),
+  };
+}
+
+/**
+ * Look-ups of codes that are not the passenger's own, per passenger: enough for the codes a
+ * passenger is sent, too few to walk the five-digit codes.
+ */
+const FOREIGN_TRACKING_RULES = { max: 20, windowMs: 10 * 60_000 };
 
 /** Parcels: sending one, the list and tracking by code. */
 export const parcelRoutes: FastifyPluginAsync = async (app) => {
@@ -124,11 +145,26 @@ export const parcelRoutes: FastifyPluginAsync = async (app) => {
     return page(mine.map(parcelJson));
   });
 
-  // The code arrives percent-encoded in one path segment; Fastify decodes it once.
+  const foreignLookups = new RateLimit({
+    allowance: { kind: 'window', ...FOREIGN_TRACKING_RULES },
+    now: () => config.now().getTime(),
+  });
+  // Counted after authentication: the passenger's own codes are free, every other code counts,
+  // found or not.
+  const countForeign = foreignLookups.hook((req) => {
+    const user = tokenUser(store, req);
+    const { code } = req.params as { code?: string };
+    if (!user || code === undefined) return null;
+    return store.parcelsByCode.get(code)?.userId === user.id ? null : String(user.id);
+  });
+
+  // The code arrives percent-encoded in one path segment; Fastify decodes it once. Any signed-in
+  // passenger may track any code (the recipient is sent it); only the sender sees the whole record.
   app.get<{ Params: { code: string } }>(
     '/parcels/track/:code/',
     {
       preValidation: authenticate,
+      preHandler: countForeign,
       schema: {
         params: { type: 'object', properties: { code: { type: 'string' } }, required: ['code'] },
       },
@@ -136,8 +172,8 @@ export const parcelRoutes: FastifyPluginAsync = async (app) => {
     async (req) => {
       const user = currentUser(req);
       const parcel = store.parcelsByCode.get(req.params.code);
-      if (!parcel || parcel.userId !== user.id) throw notFound('Parcel not found.');
-      return parcelJson(parcel);
+      if (!parcel) throw notFound('Parcel not found.');
+      return parcel.userId === user.id ? parcelJson(parcel) : publicParcelJson(parcel);
     },
   );
 };

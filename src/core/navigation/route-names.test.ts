@@ -1,5 +1,5 @@
 import { Navigator } from '@/core/navigation/navigator';
-import { FOCUS_SEARCH_ARG, readRouteArg } from '@/core/navigation/route-names';
+import { FOCUS_SEARCH_ARG, readRouteArg, withNamedArg } from '@/core/navigation/route-names';
 
 describe('a route argument', () => {
   // A page opened by its address may carry anything in ?arg=…; what does not fit reads as none.
@@ -34,5 +34,20 @@ describe('a route argument', () => {
       void Navigator.push('/parcel/track');
     };
     expect(typeof pushes).toBe('function');
+  });
+});
+
+describe('a link with a named argument', () => {
+  test.each([
+    ['/parcel/track?code=KR-12345', '/parcel/track?arg=KR-12345'],
+    ['parcel/track?code=KR-1%2F2', 'parcel/track?arg=KR-1%2F2'],
+    ['/parcel/track/?code=KR-1&utm=x', '/parcel/track/?utm=x&arg=KR-1'],
+    // arg given as well wins; other pages, no query or no such name stay as they are.
+    ['/parcel/track?code=KR-1&arg=KR-2', '/parcel/track?code=KR-1&arg=KR-2'],
+    ['/ride/receipt?code=5', '/ride/receipt?code=5'],
+    ['/parcel/track', '/parcel/track'],
+    ['/parcel/track?other=1', '/parcel/track?other=1'],
+  ])('%s reads as %s', (path, read) => {
+    expect(withNamedArg(path)).toBe(read);
   });
 });

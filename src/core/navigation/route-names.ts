@@ -91,3 +91,23 @@ export function readRouteArg<N extends RouteName>(
 
 /** The screens of one feature by route name; each is loaded lazily (see lazyScreen). */
 export type RouteTable = Partial<Record<Exclude<RouteName, '/'>, ComponentType>>;
+
+/**
+ * Pages whose argument a link may also give by a name of its own, as a recipient's link does:
+ * /parcel/track?code=KR-12345 is /parcel/track?arg=KR-12345.
+ */
+const ARG_NAMES: Partial<Record<RouteName, string>> = { '/parcel/track': 'code' };
+
+/** A path of a link with its page's named argument written as `arg`; other paths as they are. */
+export function withNamedArg(path: string): string {
+  const [page, query] = path.split(/\?(.*)/s, 2);
+  if (query === undefined) return path;
+  const name = ARG_NAMES[`/${page.replace(/^\/+|\/+$/g, '')}` as RouteName];
+  if (name === undefined) return path;
+  const params = new URLSearchParams(query);
+  const value = params.get(name);
+  if (value === null || params.has('arg')) return path;
+  params.delete(name);
+  params.set('arg', value);
+  return `${page}?${params.toString()}`;
+}

@@ -61,7 +61,8 @@ describe('ParcelModel.fromJson', () => {
     ['fee as numeric text', { fee: '120' }, 120, 'N$120'],
     ['fee as letters', { fee: 'abc' }, 0, 'N$0'],
     ['a half rounds away from zero', { fee: 84.5 }, 84.5, 'N$85'],
-    ['no fee at all', {}, 0, 'N$0'],
+    ['no fee at all is none, not N$0', {}, null, null],
+    ['a null fee is none', { fee: null }, null, null],
   ])('%s', (_case, json, fee, shown) => {
     const parcel = ParcelModel.fromJson(json);
     expect(parcel.fee).toBe(fee);
@@ -74,13 +75,48 @@ describe('ParcelModel.fromJson', () => {
       id: null,
       trackingCode: '',
       origin: '',
-      size: 'small',
+      size: null,
       status: 'pending',
       isDelivered: false,
       isFragile: false,
-      weightKg: 0,
+      weightKg: null,
       events: [],
     });
+  });
+
+  test('a public record (tracked by another passenger) has no people, details or money', () => {
+    const parcel = ParcelModel.fromJson({
+      tracking_code: 'KR-48213',
+      origin: 'Oshakati',
+      destination: 'Windhoek',
+      status: 'in_transit',
+      events: [
+        { timestamp: '2025-03-05T10:00:00Z', status: 'pending', location: 'Oshakati', note: null },
+        { timestamp: '2025-03-05T12:00:00Z', status: 'in_transit', location: 'Otjiwarongo' },
+      ],
+    });
+    expect(parcel).toMatchObject({
+      trackingCode: 'KR-48213',
+      origin: 'Oshakati',
+      destination: 'Windhoek',
+      status: 'in_transit',
+      senderName: null,
+      senderPhone: null,
+      recipientName: null,
+      recipientPhone: null,
+      size: null,
+      weightKg: null,
+      declaredValue: null,
+      fee: null,
+      formattedFee: null,
+    });
+    expect(parcel.events.map((e) => e.location)).toEqual(['Oshakati', 'Otjiwarongo']);
+    // An empty name or number is none as well; a name of the wrong type still fails.
+    expect(ParcelModel.fromJson({ recipient_name: ' ', recipient_phone: '' })).toMatchObject({
+      recipientName: null,
+      recipientPhone: null,
+    });
+    expect(() => ParcelModel.fromJson({ recipient_name: 5 })).toThrow();
   });
 
   test('events null gives no events; events keep the order received', () => {

@@ -23,8 +23,18 @@ const STATUS_LABELS: ReadonlyMap<string, () => string> = new Map([
   ['returned', () => i18n.t('parcels:status.returned')],
 ]);
 
-/** An amount or a weight: numbers as they are, numeric text read as decimal, anything else 0. */
-const toDouble = (value: unknown) => asDouble(value, 0);
+/**
+ * An amount or a weight: absent (or null) is none; numbers as they are, numeric text read as
+ * decimal, anything else 0.
+ */
+const toDouble = (value: unknown) =>
+  value === undefined || value === null ? null : asDouble(value, 0);
+
+/** A name or a number that may be left out: absent, null or empty is none. */
+const optionalText = (value: unknown, what: string) => {
+  const text = readOptionalString(value, what);
+  return text === null || text.trim() === '' ? null : text;
+};
 
 /** One step of a parcel's journey. */
 export class ParcelEvent {
@@ -51,22 +61,26 @@ export class ParcelEvent {
   }
 }
 
-/** A parcel sent by the passenger, with its timeline of events. */
+/**
+ * A parcel with its timeline of events. The sender's record has every field; the public view that
+ * anyone else with the code gets leaves out the people, the parcel's details and the money, which
+ * are then null.
+ */
 export class ParcelModel {
   constructor(
     readonly id: string | null,
     readonly trackingCode: string,
-    readonly senderName: string,
-    readonly senderPhone: string,
-    readonly recipientName: string,
-    readonly recipientPhone: string,
+    readonly senderName: string | null,
+    readonly senderPhone: string | null,
+    readonly recipientName: string | null,
+    readonly recipientPhone: string | null,
     readonly origin: string,
     readonly destination: string,
-    readonly size: string,
-    readonly weightKg: number,
-    readonly declaredValue: number,
+    readonly size: string | null,
+    readonly weightKg: number | null,
+    readonly declaredValue: number | null,
     readonly isFragile: boolean,
-    readonly fee: number,
+    readonly fee: number | null,
     readonly status: string,
     readonly createdAt: DateTime,
     readonly events: readonly ParcelEvent[],
@@ -78,13 +92,13 @@ export class ParcelModel {
     return new ParcelModel(
       readId(json.id, null),
       readString(json.tracking_code, '', 'tracking_code'),
-      readString(json.sender_name, '', 'sender_name'),
-      readString(json.sender_phone, '', 'sender_phone'),
-      readString(json.recipient_name, '', 'recipient_name'),
-      readString(json.recipient_phone, '', 'recipient_phone'),
+      optionalText(json.sender_name, 'sender_name'),
+      optionalText(json.sender_phone, 'sender_phone'),
+      optionalText(json.recipient_name, 'recipient_name'),
+      optionalText(json.recipient_phone, 'recipient_phone'),
       readString(firstPresent(json, 'origin', 'sender_town'), '', 'origin'),
       readString(firstPresent(json, 'destination', 'recipient_town'), '', 'destination'),
-      readString(json.size, 'small', 'size'),
+      optionalText(json.size, 'size'),
       toDouble(json.weight_kg),
       toDouble(json.declared_value),
       readBool(json.is_fragile, false, 'is_fragile'),
@@ -95,9 +109,9 @@ export class ParcelModel {
     );
   }
 
-  /** "N$" and the fee as a whole number, halves away from zero: N$85. */
-  get formattedFee(): string {
-    return CurrencyUtils.formatWhole(this.fee);
+  /** "N$" and the fee as a whole number, halves away from zero: N$85; null without a fee. */
+  get formattedFee(): string | null {
+    return this.fee === null ? null : CurrencyUtils.formatWhole(this.fee);
   }
 
   get isDelivered(): boolean {

@@ -129,4 +129,43 @@ describe('SeatBookingModel.fromJson', () => {
   it('fails as a whole on a seat number with a fraction', () => {
     expect(() => SeatBookingModel.fromJson({ seat_number: 1.5 })).toThrow(FormatError);
   });
+
+  it.each([
+    ['one seat, no reference', { id: 2, seat_number: 4 }, 1, null, []],
+    ['a numeric booking_id is no reference', { id: 2, booking_id: 2, seats: 1 }, 1, null, []],
+    [
+      'three seats with a reference',
+      { id: 2, booking_id: 'KB-000003', seats: 3 },
+      3,
+      'KB-000003',
+      [],
+    ],
+    [
+      'the seats listed',
+      { id: 2, booking_id: 'KB-000003', seats: 3, seat_numbers: [4, 5, 6] },
+      3,
+      'KB-000003',
+      [4, 5, 6],
+    ],
+    ['a count below one is one seat', { id: 2, seats: 0 }, 1, null, []],
+  ] as const)('%s', (_, json, seats, reference, seatNumbers) => {
+    const booking = SeatBookingModel.fromJson({ ...json, booked_at: '2025-03-05T08:00:00Z' });
+    expect([booking.seats, booking.reference, booking.seatNumbers]).toEqual([
+      seats,
+      reference,
+      seatNumbers,
+    ]);
+    // What the ticket shows and the driver scans: the reference, else the id.
+    expect(booking.code).toBe(reference ?? '2');
+    // A ticket kept on the device reads back the same.
+    expect(SeatBookingModel.fromJson(booking.toJson())).toEqual(booking);
+  });
+
+  it.each([
+    ['a fractional count', { seats: 2.5 }],
+    ['seat numbers that are not a list', { seat_numbers: '4,5' }],
+    ['a seat number that is text', { seat_numbers: [4, '5'] }],
+  ])('fails as a whole on %s', (_, json) => {
+    expect(() => SeatBookingModel.fromJson(json)).toThrow(FormatError);
+  });
 });

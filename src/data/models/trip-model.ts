@@ -179,6 +179,13 @@ export class BookedTrip {
   }
 }
 
+/** A list of seat numbers; absent or null gives an empty list, anything else not whole numbers fails. */
+function readSeatNumbers(value: unknown): number[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new FormatError('Expected a list for seat_numbers');
+  return value.map((n) => readInteger(n, 0, 'seat number'));
+}
+
 /** A booking of seats on a trip, as the back end confirmed it. */
 export class SeatBookingModel {
   constructor(
@@ -191,6 +198,12 @@ export class SeatBookingModel {
     readonly bookedAt: DateTime,
     /** The trip it is on, when the back end sent it or the app kept it from the booking. */
     readonly trip: BookedTrip | null = null,
+    /** How many seats the booking holds; `seatNumber` is the first of them. */
+    readonly seats: number = 1,
+    /** The booking's reference for the driver (KB-000003), when the back end gave one. */
+    readonly reference: string | null = null,
+    /** Every seat of the booking, when the back end listed them; empty otherwise. */
+    readonly seatNumbers: readonly number[] = [],
   ) {}
 
   static fromJson(value: unknown): SeatBookingModel {
@@ -205,14 +218,21 @@ export class SeatBookingModel {
       readString(json.status, 'confirmed', 'booking status'),
       readDateTime(json.booked_at, 'booked_at'),
       trip === null ? null : BookedTrip.fromJson(trip),
+      Math.max(1, readInteger(json.seats, 1, 'seats')),
+      // A numeric booking_id is the id itself, not a reference a driver is shown.
+      typeof json.booking_id === 'string' && json.booking_id !== '' ? json.booking_id : null,
+      readSeatNumbers(json.seat_numbers),
     );
   }
 
   toJson(): JsonObject {
     return {
       id: this.id,
+      booking_id: this.reference,
       trip_id: this.tripId,
+      seats: this.seats,
       seat_number: this.seatNumber,
+      seat_numbers: [...this.seatNumbers],
       seat_class: this.seatClass,
       total_fare: this.totalFare,
       status: this.status,
@@ -231,7 +251,15 @@ export class SeatBookingModel {
       this.status,
       this.bookedAt,
       trip,
+      this.seats,
+      this.reference,
+      this.seatNumbers,
     );
+  }
+
+  /** What the driver scans and the passenger quotes: the reference, else the id. */
+  get code(): string | null {
+    return this.reference ?? this.id;
   }
 
   get isConfirmed(): boolean {

@@ -199,6 +199,32 @@ describe('TripTicketScreen', () => {
     expect(screen.getByLabelText('QR code of booking 5')).toBeTruthy();
   });
 
+  test.each([
+    ['the first seat', {}, '3 seats (first seat 4), window'],
+    ['the seats listed', { seat_numbers: [4, 5, 6] }, '3 seats (4, 5, 6), window'],
+  ])('a booking of three seats says so, with %s and its reference', async (_, extra, seats) => {
+    fakes.preferences.items.set(StorageKeys.user, JSON.stringify(PASSENGER));
+    const several = bookingJson(2, {
+      booking_id: 'KB-000003',
+      seats: 3,
+      seat_number: 4,
+      trip,
+      ...extra,
+    });
+    server().route('GET', '/api/v1/trips/bookings/', { body: [several] });
+    await renderRoute('/trip/bookings', { below: ['/home'] });
+    expect(await screen.findByText(seats)).toBeTruthy();
+    expect(screen.getByText('Booking KB-000003')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: `Oshakati \u2192 Windhoek, ${seats}` }));
+    await screen.findByRole('header', { name: 'Trip Ticket' });
+    expect(screen.getByText('Seats')).toBeTruthy();
+    expect(screen.getByText(seats)).toBeTruthy();
+    expect(screen.getByText('KB-000003')).toBeTruthy();
+    // The driver scans the reference, not the record's number.
+    expect(screen.getByLabelText('QR code of booking KB-000003')).toBeTruthy();
+    expect(screen.getByText('Booking KB-000003 · show this code to the driver')).toBeTruthy();
+  });
+
   test('a kept ticket opens without the list or a connection', async () => {
     fakes.preferences.items.set(StorageKeys.user, JSON.stringify(PASSENGER));
     const kept = SeatBookingModel.fromJson(bookingJson(5, { trip }));

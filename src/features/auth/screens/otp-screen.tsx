@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 
+import { resumeAfterSignIn } from '@/core/navigation/after-sign-in';
 import { Navigator } from '@/core/navigation/navigator';
 import { useMounted } from '@/core/state/use-mounted';
 import { useStore } from '@/core/state/store-registry';
@@ -60,7 +61,9 @@ export function OtpScreen() {
   const verify = async (typed: string) => {
     if (typed.length !== OTP_LENGTH) return;
     const signedIn = await auth.verifyOtp(typed).catch(() => false);
-    if (signedIn && isShown()) Navigator.pushAndClear('/home');
+    if (!signedIn || !isShown()) return;
+    Navigator.pushAndClear('/home');
+    resumeAfterSignIn();
   };
 
   const onCodeChange = (next: string) => {

@@ -21,14 +21,18 @@ export function OrderTile({ order }: { order: ParcelModel }) {
       <View style={styles.middle}>
         <Text weight="bold">{order.trackingCode}</Text>
         <Text preset="note">{`${order.origin} \u2192 ${order.destination}`}</Text>
-        <Text preset="caption" color="textMuted">
-          {t('orders.recipient', { name: order.recipientName })}
-        </Text>
+        {order.recipientName !== null ? (
+          <Text preset="caption" color="textMuted">
+            {t('orders.recipient', { name: order.recipientName })}
+          </Text>
+        ) : null}
       </View>
       <View style={styles.right}>
-        <Text weight="heavy" color="primary">
-          {order.formattedFee}
-        </Text>
+        {order.formattedFee !== null ? (
+          <Text weight="heavy" color="primary">
+            {order.formattedFee}
+          </Text>
+        ) : null}
         <ParcelStatusLabel parcel={order} />
       </View>
     </View>

@@ -49,7 +49,7 @@ function parcelActivity(parcel: ParcelModel, colors: ThemeColors): ActivityTileD
     color: colors.sendParcel,
     title: i18n.t('home:recent.parcel', { code: parcel.trackingCode }),
     subtitle: parcel.status,
-    value: parcel.formattedFee,
+    value: parcel.formattedFee ?? '',
     onTap: () => void Navigator.push('/parcel/track', parcel.trackingCode),
   };
 }

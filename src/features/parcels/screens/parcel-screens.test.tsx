@@ -276,6 +276,21 @@ describe('TrackParcelScreen', () => {
     expect(lines(last)).toEqual(['In Transit', 'Otjiwarongo', '5/3/2025 12:40']);
   });
 
+  test('a public record (a code someone sent the passenger) draws no rows for what it leaves out', async () => {
+    const { recipient_name, size, weight_kg, fee, ...shown } = parcelRecord();
+    server().route('GET', '/api/v1/parcels/track/KR-00042/', { body: shown });
+    await renderRoute('/parcel/track', { arg: 'KR-00042' });
+    expect(await screen.findByText('Tracking Timeline')).toBeTruthy();
+    expect(screen.getByText('oshakati → windhoek')).toBeTruthy();
+    expect(screen.getByText('In Transit')).toBeTruthy();
+    for (const gone of ['Recipient', 'Size', 'Weight', 'Fragile', /N\$/, 'Text recipient']) {
+      expect(screen.queryByText(gone)).toBeNull();
+    }
+    // The code can still be passed on.
+    expect(screen.getByRole('button', { name: 'Share code' })).toBeTruthy();
+    expect([recipient_name, size, weight_kg, fee]).toEqual(['Tuli Amutenya', 'medium', 2, 55]);
+  });
+
   test('the card shows the code tracked last when the first answer comes late', async () => {
     const first = holdReply({ body: parcelRecord({ tracking_code: 'KR-00001' }) });
     server()
@@ -428,7 +443,8 @@ describe('ParcelHistoryScreen', () => {
 describe('passing a parcel code on', () => {
   const SHARED =
     'Your Korimba parcel KR-00042 is on its way: oshakati \u2192 windhoek. ' +
-    'Track it in the Korimba app under Track Parcel with the code KR-00042.';
+    'Track it in the Korimba app under Track Parcel with the code KR-00042, ' +
+    'or open korimba://parcel/track?code=KR-00042';
 
   test('"Share code" shares the code, route and how to track; the recipient can be texted', async () => {
     server().route('GET', '/api/v1/parcels/track/KR-00042/', {
@@ -467,7 +483,8 @@ describe('passing a parcel code on', () => {
       await waitFor(() =>
         expect(fakes.shareSheet.shared).toEqual([
           'Dein Korimba-Paket KR-00042 ist unterwegs: oshakati \u2192 windhoek. ' +
-            'Verfolge es in der Korimba-App unter \u201EPaket verfolgen\u201C mit der Sendungsnummer KR-00042.',
+            'Verfolge es in der Korimba-App unter \u201EPaket verfolgen\u201C mit der Sendungsnummer KR-00042 ' +
+            'oder direkt hier: korimba://parcel/track?code=KR-00042',
         ]),
       );
     } finally {

@@ -40,9 +40,11 @@ export function ParcelTile({ parcel, onPress }: { parcel: ParcelModel; onPress: 
         </Text>
       </View>
       <View style={styles.right}>
-        <Text weight="heavy" color="primary">
-          {parcel.formattedFee}
-        </Text>
+        {parcel.formattedFee !== null ? (
+          <Text weight="heavy" color="primary">
+            {parcel.formattedFee}
+          </Text>
+        ) : null}
         <ParcelStatusLabel parcel={parcel} />
         <Text preset="fine" color="textMuted">
           {t('tile.tapToTrack')}

@@ -24,7 +24,7 @@ export function ShareCodeButtons({ parcel }: { parcel: ParcelModel }) {
         style={styles.button}
         labelStyle={styles.label}
       />
-      {parcel.recipientPhone !== '' ? (
+      {parcel.recipientPhone !== null ? (
         <Button
           preset="secondary"
           label={t('result.textRecipient')}

@@ -31,8 +31,23 @@ export function TrackingResult({ parcel }: { parcel: ParcelModel }) {
   const { t } = useTranslation('parcels');
   const styles = useStyles();
   // The sizes the app offers are named in the passenger's language; any other as received.
-  const key = sizeKey(parcel.size);
-  const size = key === null ? parcel.size.toUpperCase() : t(key);
+  const key = parcel.size === null ? null : sizeKey(parcel.size);
+  const size = key !== null ? t(key) : (parcel.size?.toUpperCase() ?? null);
+  // The public view of a parcel (tracked by someone else than its sender) has none of these.
+  const details = [
+    parcel.recipientName !== null ? (
+      <InfoCell key="recipient" caption={t('result.recipient')} value={parcel.recipientName} />
+    ) : null,
+    size !== null ? <InfoCell key="size" caption={t('result.size')} value={size} /> : null,
+    parcel.weightKg !== null ? (
+      <InfoCell
+        key="weight"
+        caption={t('result.weight')}
+        value={`${formatShortestDecimal(parcel.weightKg)}kg`}
+      />
+    ) : null,
+    parcel.isFragile ? <BadgeChip key="fragile" text={t('result.fragile')} /> : null,
+  ].filter((cell) => cell !== null);
   return (
     <ScrollView contentContainerStyle={styles.result}>
       <View style={styles.card}>
@@ -46,21 +61,19 @@ export function TrackingResult({ parcel }: { parcel: ParcelModel }) {
               {`${parcel.origin} → ${parcel.destination}`}
             </Text>
           </View>
-          <Text preset="subheading" weight="heavy" color="primary">
-            {parcel.formattedFee}
-          </Text>
+          {parcel.formattedFee !== null ? (
+            <Text preset="subheading" weight="heavy" color="primary">
+              {parcel.formattedFee}
+            </Text>
+          ) : null}
         </View>
         <View style={styles.divider} />
-        <View style={styles.infoRow}>
-          <InfoCell caption={t('result.recipient')} value={parcel.recipientName} />
-          <InfoCell caption={t('result.size')} value={size} />
-          <InfoCell
-            caption={t('result.weight')}
-            value={`${formatShortestDecimal(parcel.weightKg)}kg`}
-          />
-          {parcel.isFragile ? <BadgeChip text={t('result.fragile')} /> : null}
-        </View>
-        <View style={styles.divider} />
+        {details.length > 0 ? (
+          <>
+            <View style={styles.infoRow}>{details}</View>
+            <View style={styles.divider} />
+          </>
+        ) : null}
         <ShareCodeButtons parcel={parcel} />
       </View>
       <Text accessibilityRole="header" preset="label" weight="heavy" style={styles.heading}>

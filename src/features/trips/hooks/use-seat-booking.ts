@@ -25,7 +25,7 @@ export function useSeatBooking() {
       Messages.failure(store.error ?? t('bookingFailed'));
       return;
     }
-    Messages.success(t('seatBooking.booked', { seat: booking.seatNumber }));
+    Messages.success(t('seatBooking.booked', { count: booking.seats, seat: booking.seatNumber }));
     Navigator.pushAndRemoveAbove('/trip/bookings', '/home');
   };
 

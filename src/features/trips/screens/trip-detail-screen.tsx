@@ -3,6 +3,8 @@ import { ScrollView, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles } from '@/core/theme/theme';
+import { Navigator } from '@/core/navigation/navigator';
+import { Button } from '@/core/ui/button';
 import { Text } from '@/core/ui/text';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
 import { AppBar } from '@/shared/widgets/app-bar';
@@ -14,7 +16,10 @@ import { InfoCard } from '@/features/trips/widgets/info-card';
 import { SeatClassCard } from '@/features/trips/widgets/seat-class-card';
 import { TripHeader } from '@/features/trips/widgets/trip-header';
 
-/** The trip opened from the search list; tapping a seat class books one seat of it at once. */
+/**
+ * The trip opened from the search list; tapping a seat class books one seat of it at once, and
+ * "Book several seats" opens the booking form for a count.
+ */
 export function TripDetailScreen() {
   const { t } = useTranslation('trips');
   const styles = useStyles();
@@ -71,6 +76,13 @@ export function TripDetailScreen() {
               onPress={() => book(option.seatClass)}
             />
           ))}
+          {/* More than one seat, or a class chosen with the count: the booking form. */}
+          <Button
+            preset="secondary"
+            label={t('detail.bookSeveral')}
+            disabled={busy || trip.seatsAvailable < 2}
+            onPress={() => Navigator.push('/trip/book')}
+          />
         </ScrollView>
       )}
     </Page>

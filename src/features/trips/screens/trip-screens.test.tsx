@@ -257,6 +257,26 @@ describe('TripDetailScreen', () => {
     expect(screen.queryByText(/escrow/)).toBeNull();
   });
 
+  it.each([
+    [12, true],
+    [1, false],
+  ])('with %d seats free, "Book several seats" opens the form: %s', async (free, opens) => {
+    await renderRoute('/trip/detail', {
+      below: ['/trip/search'],
+      registry: withSelectedTrip({ seats_available: free }),
+    });
+    const several = await screen.findByRole('button', { name: 'Book several seats' });
+    fireEvent.press(several);
+    if (opens) {
+      await screen.findByRole('button', { name: 'Confirm Booking' });
+      expect(Navigator.stack()).toEqual(['/trip/search', '/trip/detail', '/trip/book']);
+    } else {
+      expect(several).toBeDisabled();
+      expect(Navigator.stack()).toEqual(['/trip/search', '/trip/detail']);
+    }
+    expect(server().requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
   it('prices each card as one seat is booked, to the nearest N$5: fare 123.5', async () => {
     await renderRoute('/trip/detail', { registry: withSelectedTrip({ fare: 123.5 }) });
     for (const [name, price] of [

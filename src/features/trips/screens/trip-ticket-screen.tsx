@@ -17,10 +17,11 @@ import { Page } from '@/shared/widgets/page';
 import { SpinnerPage } from '@/shared/widgets/spinner-page';
 import { TripProvider } from '@/features/trips/providers/trip-provider';
 import { statusColors } from '@/features/trips/widgets/booking-tile';
+import { bookingSeatsText } from '@/features/trips/booking-seats';
 
 /**
  * The ticket of one seat booking, opened with the booking's id: route, departure, seat, price,
- * status and a QR code of the booking id for the driver to scan. It is drawn from what the device
+ * status and a QR code of the booking's reference (else its id) for the driver to scan. It is drawn from what the device
  * holds, so a ticket once opened shows without a connection too. Opened by its address with no
  * booking it knows, it opens the bookings.
  */
@@ -51,6 +52,8 @@ export function TripTicketScreen() {
   }, []);
 
   if (booking === null || booking.id === null) return <SpinnerPage />;
+  // The reference when the back end gave one, which is what the driver's list holds.
+  const code = booking.code ?? booking.id;
   const chip = statusColors(booking.status, colors);
   const trip = booking.trip;
 
@@ -69,9 +72,12 @@ export function TripTicketScreen() {
             <Row caption={t('fields.vehicle')} value={trip.vehiclePlate} />
           ) : null}
           <Row
-            caption={t('fields.seat')}
-            value={t('seatLine', { seat: booking.seatNumber, seatClass: booking.seatClass })}
+            caption={booking.seats > 1 ? t('fields.seats') : t('fields.seat')}
+            value={bookingSeatsText(booking)}
           />
+          {booking.reference !== null ? (
+            <Row caption={t('fields.reference')} value={booking.reference} />
+          ) : null}
           <Row caption={t('fields.price')} value={booking.formattedFare} />
           <View style={styles.row}>
             <Text preset="detail" color="textMuted">
@@ -88,17 +94,12 @@ export function TripTicketScreen() {
             style={styles.qr}
             accessible
             accessibilityRole="image"
-            accessibilityLabel={t('ticket.qrLabel', { id: booking.id })}
+            accessibilityLabel={t('ticket.qrLabel', { id: code })}
           >
-            <QRCode
-              value={booking.id}
-              size={180}
-              color={colors.text}
-              backgroundColor={colors.surface}
-            />
+            <QRCode value={code} size={180} color={colors.text} backgroundColor={colors.surface} />
           </View>
           <Text preset="caption" color="textMuted" style={styles.hint}>
-            {t('ticket.hint', { id: booking.id })}
+            {t('ticket.hint', { id: code })}
           </Text>
         </View>
       </ScrollView>

@@ -6,6 +6,7 @@ import { makeStyles, useTheme } from '@/core/theme/theme';
 import type { SeatBookingModel } from '@/data/models/trip-model';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { Text } from '@/core/ui/text';
+import { bookingSeatsText } from '@/features/trips/booking-seats';
 
 /** The chip colours of a booking status: green only for exactly "confirmed". */
 export function statusColors(
@@ -29,7 +30,7 @@ export function BookingTile({
   const { colors } = useTheme();
   const styles = useStyles();
   const chip = statusColors(booking.status, colors);
-  const title = t('seatLine', { seat: booking.seatNumber, seatClass: booking.seatClass });
+  const title = bookingSeatsText(booking);
   return (
     <Pressable
       accessibilityRole="button"
@@ -53,6 +54,11 @@ export function BookingTile({
           </>
         ) : null}
         <Text weight="bold">{title}</Text>
+        {booking.reference !== null ? (
+          <Text preset="note" color="textMuted">
+            {t('bookings.reference', { reference: booking.reference })}
+          </Text>
+        ) : null}
         <Text preset="note" color="textMuted">
           {t('bookings.bookedOn', { date: booking.bookedAt.formatDayMonthYear() })}
         </Text>
