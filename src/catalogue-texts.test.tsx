@@ -142,13 +142,16 @@ const NO_WORDS = /^[\s\p{N}\p{P}\p{S}\p{Co}]*$/u;
 /** The international symbols of units ("712km", "2.0 kg", a field's "kg"): not words. */
 const UNIT_SYMBOLS = /(?<![a-z])(km|kg)\b/g;
 
+// Longest first, so that a short one (the avatar's initial) never cuts into a longer one ("Jun").
+const KNOWN_WORDS = [...SERVER_TEXTS, ...DATE_WORDS, 'n$'].sort((a, b) => b.length - a.length);
+
 /**
  * Whether a drawn text may stand outside the catalogue: once its marked parts, the back end's
  * texts, the currency "N$", unit symbols and the words of dates are taken out, no word is left.
  */
 function allowed(text: string): boolean {
   let rest = normalised(unmarkedPart(text)).replace(UNIT_SYMBOLS, ' ');
-  for (const known of [...SERVER_TEXTS, ...DATE_WORDS, 'n$']) rest = rest.split(known).join(' ');
+  for (const known of KNOWN_WORDS) rest = rest.split(known).join(' ');
   return NO_WORDS.test(rest);
 }
 
