@@ -4,15 +4,19 @@ import type { WebSocket } from 'ws';
 export class RideSockets {
   private byRide = new Map<number, Set<WebSocket>>();
   private heldUntil = new Map<number, number>();
+  /** The passenger each open socket was opened for. */
+  private owners = new Map<WebSocket, number>();
 
-  add(rideId: number, socket: WebSocket): void {
+  add(rideId: number, socket: WebSocket, userId: number): void {
     let set = this.byRide.get(rideId);
     if (!set) {
       set = new Set();
       this.byRide.set(rideId, set);
     }
     set.add(socket);
+    this.owners.set(socket, userId);
     socket.on('close', () => {
+      this.owners.delete(socket);
       set.delete(socket);
       if (set.size === 0 && this.byRide.get(rideId) === set) this.byRide.delete(rideId);
     });
@@ -65,8 +69,20 @@ export class RideSockets {
     return true;
   }
 
+  /** Closes the sockets of one passenger's (or everyone's) ended sessions as a refused token (4001). */
+  closeSessions(userId: number | null): number {
+    let n = 0;
+    for (const [socket, owner] of [...this.owners]) {
+      if (userId !== null && owner !== userId) continue;
+      socket.close(4001, 'Invalid token');
+      n += 1;
+    }
+    return n;
+  }
+
   closeAll(): void {
     for (const set of this.byRide.values()) for (const s of set) s.terminate();
     this.byRide.clear();
+    this.owners.clear();
   }
 }

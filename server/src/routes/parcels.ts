@@ -2,7 +2,6 @@ import type { FastifyPluginAsync } from 'fastify';
 import { creatingRoute } from '../creating.js';
 import { parcelFee } from '../fares.js';
 import { authenticate, currentUser, normalisePhone, notFound, page } from '../http.js';
-import { newestFirst } from '../state/store.js';
 import type { Parcel } from '../state/types.js';
 import { TOWN_BY_VALUE } from '../towns.js';
 import { bodyFields } from '../validation.js';
@@ -90,7 +89,8 @@ export const parcelRoutes: FastifyPluginAsync = async (app) => {
     const { size, weight_kg: weight, declared_value: value, is_fragile: fragile } = body;
     const from = TOWN_BY_VALUE.get(origin!)!;
     const to = TOWN_BY_VALUE.get(destination!)!;
-    const now = config.now().toISOString();
+    const nowMs = config.now().getTime();
+    const now = new Date(nowMs).toISOString();
     const parcel: Parcel = {
       id: store.nextId('parcel'),
       userId: user.id,
@@ -112,7 +112,7 @@ export const parcelRoutes: FastifyPluginAsync = async (app) => {
         { timestamp: now, status: 'pending', location: from.label, note: 'Parcel registered' },
       ],
     };
-    store.addParcel(parcel);
+    store.addParcel(parcel, nowMs);
     ctx.parcels.follow(parcel);
     reply.code(201);
     return parcelJson(parcel);
@@ -120,8 +120,7 @@ export const parcelRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/parcels/', { preValidation: authenticate }, async (req) => {
     const user = currentUser(req);
-    const mine = newestFirst(store.holdings(user.id).parcels, (p) => p.created_at);
-    return page(mine.map(parcelJson));
+    return page(store.parcelsOf(user.id).map(parcelJson));
   });
 
   // The code arrives percent-encoded in one path segment; Fastify decodes it once.
@@ -135,7 +134,7 @@ export const parcelRoutes: FastifyPluginAsync = async (app) => {
     },
     async (req) => {
       const user = currentUser(req);
-      const parcel = store.parcelsByCode.get(req.params.code);
+      const parcel = store.parcelByCode(req.params.code);
       if (!parcel || parcel.userId !== user.id) throw notFound('Parcel not found.');
       return parcelJson(parcel);
     },

@@ -46,7 +46,7 @@ export const rideSocketRoutes: FastifyPluginAsync = async (app) => {
       return;
     }
     const idText = req.params.id;
-    const ride = /^\d{1,9}$/.test(idText) ? ctx.store.rides.get(Number(idText)) : undefined;
+    const ride = /^\d{1,9}$/.test(idText) ? ctx.store.ride(Number(idText)) : undefined;
     if (!ride || ride.userId !== user.id) {
       socket.close(CLOSE.notFound, 'Ride not found');
       return;
@@ -62,7 +62,7 @@ export const rideSocketRoutes: FastifyPluginAsync = async (app) => {
       socket.close(1000, 'Ride over');
       return;
     }
-    ctx.sockets.add(ride.id, socket);
+    ctx.sockets.add(ride.id, socket, user.id);
     socket.send(status);
   };
   app.get<{ Params: { id: string } }>('/ws/ride/:id/', { websocket: true }, handler);
