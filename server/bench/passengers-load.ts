@@ -202,6 +202,10 @@ async function main(): Promise<void> {
     };
     sample();
     const sampler = setInterval(sample, SAMPLE_EVERY_MS);
+    child.once('exit', (code, signal) => {
+      clearInterval(sampler);
+      console.error(`the back end stopped during the run (${code ?? signal})`);
+    });
 
     let keys = 0;
     const passenger = async (index: number) => {
@@ -211,49 +215,54 @@ async function main(): Promise<void> {
       await new Promise((r) => setTimeout(r, (index / passengers) * pauseMs));
       for (let step = 0; performance.now() < deadline; step++) {
         const t0 = performance.now();
-        let answer: Answer;
+        let answer: Answer = { status: 0, body: null };
         const key = () => `load-${index}-${(keys += 1)}`;
-        switch (step % 12) {
-          case 3:
-            answer = await call('POST', '/api/v1/rides/request/', {
-              token,
-              body: RIDE,
-              key: key(),
-            });
-            if (answer.status === 201) rideId = answer.body.id as number;
-            break;
-          case 5:
-            answer = await call('GET', rideId ? `/api/v1/rides/${rideId}/` : '/api/v1/rides/', {
-              token,
-            });
-            break;
-          case 7:
-            // Every other ride is called off; the rest run to the end.
-            answer =
-              rideId !== null && index % 2 === 0
-                ? await call('POST', `/api/v1/rides/${rideId}/cancel/`, { token, key: key() })
-                : await call('GET', '/api/v1/trips/bookings/', { token });
-            break;
-          case 9:
-            answer =
-              step % 48 === 9
-                ? await call('POST', '/api/v1/parcels/send/', { token, body: PARCEL, key: key() })
-                : await call('GET', '/api/v1/parcels/', { token });
-            break;
-          case 11:
-            answer =
-              step % 96 === 11 && tripIds.length > 0
-                ? await call('POST', `/api/v1/trips/${tripIds[index % tripIds.length]}/book/`, {
-                    token,
-                    body: { seats: 1 },
-                    key: key(),
-                  })
-                : await call('POST', '/api/v1/notifications/mark-all-read/', { token });
-            break;
-          default: {
-            const lists = ['/api/v1/rides/', '/api/v1/notifications/', '/api/v1/wallet/'];
-            answer = await call('GET', lists[step % 3]!, { token });
+        try {
+          switch (step % 12) {
+            case 3:
+              answer = await call('POST', '/api/v1/rides/request/', {
+                token,
+                body: RIDE,
+                key: key(),
+              });
+              if (answer.status === 201) rideId = answer.body.id as number;
+              break;
+            case 5:
+              answer = await call('GET', rideId ? `/api/v1/rides/${rideId}/` : '/api/v1/rides/', {
+                token,
+              });
+              break;
+            case 7:
+              // Every other ride is called off; the rest run to the end.
+              answer =
+                rideId !== null && index % 2 === 0
+                  ? await call('POST', `/api/v1/rides/${rideId}/cancel/`, { token, key: key() })
+                  : await call('GET', '/api/v1/trips/bookings/', { token });
+              break;
+            case 9:
+              answer =
+                step % 48 === 9
+                  ? await call('POST', '/api/v1/parcels/send/', { token, body: PARCEL, key: key() })
+                  : await call('GET', '/api/v1/parcels/', { token });
+              break;
+            case 11:
+              answer =
+                step % 96 === 11 && tripIds.length > 0
+                  ? await call('POST', `/api/v1/trips/${tripIds[index % tripIds.length]}/book/`, {
+                      token,
+                      body: { seats: 1 },
+                      key: key(),
+                    })
+                  : await call('POST', '/api/v1/notifications/mark-all-read/', { token });
+              break;
+            default: {
+              const lists = ['/api/v1/rides/', '/api/v1/notifications/', '/api/v1/wallet/'];
+              answer = await call('GET', lists[step % 3]!, { token });
+            }
           }
+        } catch {
+          // A connection lost on the way (a keep-alive socket the server closed meanwhile).
+          answer = { status: 0, body: null };
         }
         latencies.push(performance.now() - t0);
         statuses[answer.status] = (statuses[answer.status] ?? 0) + 1;
@@ -262,11 +271,12 @@ async function main(): Promise<void> {
     };
     await Promise.all(tokens.map((_, i) => passenger(i)));
     clearInterval(sampler);
+    child.removeAllListeners('exit');
     sample();
     latencies.sort((a, b) => a - b);
     const ms = (v: number) => v.toFixed(2);
     console.log(
-      `requests ${latencies.length} (${(latencies.length / seconds).toFixed(0)} req/s)   p50 ${ms(percentile(latencies, 0.5))} ms   p99 ${ms(percentile(latencies, 0.99))} ms   answers ` +
+      `requests ${latencies.length} (${(latencies.length / seconds).toFixed(0)} req/s)   p50 ${ms(percentile(latencies, 0.5))} ms   p99 ${ms(percentile(latencies, 0.99))} ms   answers (0: no answer) ` +
         Object.entries(statuses)
           .map(([status, n]) => `${n}×${status}`)
           .join(' '),

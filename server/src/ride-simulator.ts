@@ -18,6 +18,11 @@ const RIDE_TIMING = {
   minTripSteps: 20,
   maxTripSteps: 60,
   kmPerTripStep: 0.1,
+  /**
+   * The position is written every this many steps (and at every status): a ride taken up after
+   * a restart repeats at most that many positions, and a busy server writes a fifth as often.
+   */
+  writeEverySteps: 5,
 };
 
 const VEHICLES = [
@@ -205,7 +210,7 @@ export class RideSimulator {
       (i) => {
         if (i === steps - RIDE_TIMING.arrivingStepsBefore) {
           this.setStatus(ride, 'arriving', this.sim('approach', i, start));
-        } else {
+        } else if (i % RIDE_TIMING.writeEverySteps === 0) {
           this.store.saveRideSim(ride.id, this.sim('approach', i, start));
         }
       },
@@ -237,7 +242,10 @@ export class RideSimulator {
       ride,
       path,
       Math.min(from, steps - 1),
-      (i) => this.store.saveRideSim(ride.id, this.sim('trip', i)),
+      (i) => {
+        if (i % RIDE_TIMING.writeEverySteps === 0)
+          this.store.saveRideSim(ride.id, this.sim('trip', i));
+      },
       () => {
         ride.final_fare = ride.estimated_fare;
         this.setStatus(ride, 'completed', null);
