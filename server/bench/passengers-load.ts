@@ -111,7 +111,7 @@ function startBackEnd(dbFile: string): Promise<{ child: ChildProcess; base: stri
       PORT: '0',
       KORIMBA_TEST_CONTROL: '1',
       KORIMBA_RIDE_SPEED: '20',
-      KORIMBA_DB: dbFile,
+      KORIMBA_DB: process.env.LOAD_DB ?? dbFile,
       REGISTRATION_PASSWORD: PASSWORD,
     },
     stdio: ['ignore', 'pipe', 'inherit'],

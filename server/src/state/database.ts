@@ -136,9 +136,14 @@ export function openDatabase(file: string, migrations: readonly string[] = MIGRA
   if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') {
-    // One writer, many quick reads: the write-ahead log, synced at checkpoints.
+    // One writer, many quick reads: the write-ahead log. Writes are handed to the operating
+    // system without waiting for the disk: a crash or kill of the server loses nothing and
+    // leaves the file whole; only a crash of the machine itself may lose the last moments. Waiting
+    // for the disk at every checkpoint made the slowest answers several times slower under load.
     db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
+    db.pragma('synchronous = OFF');
+    // One back end per file: it holds the file's lock from its first write until it stops.
+    db.pragma('locking_mode = EXCLUSIVE');
   }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
