@@ -147,7 +147,13 @@ export function openDatabase(file: string, migrations: readonly string[] = MIGRA
   }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
-  migrate(db, migrations);
+  try {
+    migrate(db, migrations);
+  } catch (error) {
+    // A file that cannot be brought up to date is let go, lock and all.
+    db.close();
+    throw error;
+  }
   return db;
 }
 
