@@ -1,3 +1,5 @@
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { findChromium, INSTALL_HINT } from './tools/chromium';
 
@@ -12,6 +14,10 @@ function chromiumPath(): string {
 // same port, since the web build embeds the API's address).
 const E2E_PORT = process.env.E2E_PORT ?? '8000';
 export const E2E_BASE_URL = `http://127.0.0.1:${E2E_PORT}`;
+
+// The flows' back end keeps its state in a database of its own, removed before each run starts,
+// so every run begins as a fresh back end would.
+const E2E_DB = path.join(tmpdir(), `korimba-e2e-${E2E_PORT}`, 'korimba.sqlite');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -63,10 +69,16 @@ export default defineConfig({
   },
   webServer: {
     // The web export is built by `npm run test:e2e` before the tests start.
-    command: 'tsx server/src/main.ts',
+    command: `rm -f "${E2E_DB}" "${E2E_DB}-wal" "${E2E_DB}-shm" && tsx server/src/main.ts`,
     url: `${E2E_BASE_URL}/api/v1/app-version/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { KORIMBA_TEST_CONTROL: '1', KORIMBA_RIDE_SPEED: '8', PORT: E2E_PORT, HOST: '127.0.0.1' },
+    env: {
+      KORIMBA_TEST_CONTROL: '1',
+      KORIMBA_RIDE_SPEED: '8',
+      KORIMBA_DB: E2E_DB,
+      PORT: E2E_PORT,
+      HOST: '127.0.0.1',
+    },
   },
 });

@@ -73,7 +73,14 @@ function buildBareApp(): string {
 async function startBackEnd(port: number, webDir: string): Promise<ChildProcess> {
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', KORIMBA_WEB_DIR: webDir },
+    // Its own state, gone with the run: the development database stays as it was.
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      KORIMBA_WEB_DIR: webDir,
+      KORIMBA_DB: ':memory:',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const deadline = Date.now() + 60_000;

@@ -99,8 +99,16 @@ test('sign-out: cancel keeps the passenger in; confirming lands on onboarding, a
 
   await openProfile(page);
   await signOut.click();
+  // The back end is told too: the token the phone held signs nobody in any more.
+  const told = page.waitForResponse('**/api/v1/auth/logout/');
   await dialog.getByRole('button', { name: 'Sign Out' }).click();
   await expect(page.getByText('Tap. Ride. Pay cash.')).toBeVisible();
+  const logout = await told;
+  expect(logout.status()).toBe(204);
+  const profileAgain = await page.request.get('/api/v1/auth/profile/', {
+    headers: { Authorization: logout.request().headers().authorization! },
+  });
+  expect(profileAgain.status()).toBe(401);
   await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
 
   await page.reload();

@@ -86,13 +86,9 @@ test('a wallet that cannot be loaded says why with a Retry; top-up opened by its
 test('a token the back end no longer knows ends the session everywhere and opens phone sign-in', async ({
   page,
 }) => {
-  await signUp(page);
-  // The back end forgets the token: every request that carries it is refused from now on.
-  await page.route('**/api/v1/**', (route) =>
-    route.request().headers().authorization
-      ? route.fulfill({ status: 401, json: { detail: 'Invalid token.' } })
-      : route.fallback(),
-  );
+  const passenger = await signUp(page);
+  // The back end ends the session: every request with its token is refused from now on.
+  await control(page.request, 'sessions/end', { phone_number: passenger.phone });
   // Home's own loads may meet the refusal first; the wallet opened by its address surely does.
   await page.goto('/wallet');
   await expect(page.getByText(SESSION_ENDED)).toBeVisible();
@@ -101,7 +97,6 @@ test('a token the back end no longer knows ends the session everywhere and opens
   await scanPage(page);
 
   // Nothing of the session is left: a reload starts at phone sign-in, not at home.
-  await page.unroute('**/api/v1/**');
   await page.reload();
   await expect(page.getByLabel('Phone Number')).toBeVisible();
   await expect(page.getByText('Where to?')).toHaveCount(0);

@@ -180,6 +180,8 @@ function startBackEnd(): Promise<{ child: ChildProcess; base: string }> {
       HOST,
       PORT: '0',
       KORIMBA_TEST_CONTROL: '1',
+      // A state of its own that ends with the run, never the development database.
+      KORIMBA_DB: ':memory:',
       REGISTRATION_PASSWORD: PASSWORD,
     },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -23,6 +23,8 @@ import { tripRoutes } from './routes/trips.js';
 import { walletRoutes } from './routes/wallet.js';
 import { Scheduler } from './scheduler.js';
 import { addSecurityHeaders, API_HEADERS } from './security-headers.js';
+import { openDatabase } from './state/database.js';
+import { KEY_LIFETIME_MS } from './idempotency.js';
 import { seedSchedule } from './state/seed.js';
 import { Store } from './state/store.js';
 import { schemaFieldErrors, type SchemaRefusal } from './validation.js';
@@ -82,8 +84,11 @@ export async function buildApp(given: Config): Promise<BuiltApp> {
   // Every part reads the time through this one function, so the test control can set the clock.
   const clock = { offsetMs: 0 };
   const config: Config = { ...given, now: () => new Date(given.now().getTime() + clock.offsetMs) };
-  const store = new Store();
-  seedSchedule(store, config.now());
+  const store = new Store(openDatabase(config.dbPath), () => config.now().getTime());
+  // The schedule is laid on the first start; later starts keep the trips they answered with.
+  if (store.countTrips() === 0) seedSchedule(store, config.now());
+  store.pruneTokens();
+  store.pruneAnswers(config.now().getTime() - KEY_LIFETIME_MS);
   const scheduler = new Scheduler(config.rideSpeed);
   const sockets = new RideSockets();
   const ctx: Ctx = {
@@ -95,6 +100,7 @@ export async function buildApp(given: Config): Promise<BuiltApp> {
     parcels: new ParcelProgress(store, scheduler, config.now),
     appVersion: { passenger: { ...config.appVersion } },
     faults: [],
+    inFlightKeys: new Map(),
     clock,
     limitRegistrationsByAddress: true,
   };
@@ -251,7 +257,13 @@ export async function buildApp(given: Config): Promise<BuiltApp> {
   app.addHook('onClose', async () => {
     scheduler.stop();
     sockets.closeAll();
+    store.close();
   });
+
+  // What was going when the back end last stopped goes on: rides from their stored step,
+  // parcels from their last event.
+  ctx.rides.resume();
+  ctx.parcels.resume();
 
   return { app, ctx };
 }

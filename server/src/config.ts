@@ -17,6 +17,8 @@ export interface Config {
   surgeHours: [number, number][];
   appVersion: AppVersionAnswer;
   webDir: string;
+  /** The SQLite file of the back end's state, or ":memory:" for a state that ends with the process. */
+  dbPath: string;
   registrationPassword: string | null;
   /** Clock for fares and surge; tests may replace it. */
   now: () => Date;
@@ -88,6 +90,13 @@ function optionalText(text: string | undefined, fallback: string | null): string
   return t === '' ? null : t;
 }
 
+/** `KORIMBA_DB`: a file (relative to the repository) or ":memory:"; by default server/data/. */
+function databasePath(value: string | undefined, root: string): string {
+  const text = value?.trim() ?? '';
+  if (text === ':memory:') return text;
+  return path.resolve(root, text === '' ? path.join('server', 'data', 'korimba.sqlite') : text);
+}
+
 export function loadConfig(
   env: Record<string, string | undefined> = process.env,
   root: string = repoRoot,
@@ -110,6 +119,7 @@ export function loadConfig(
       download_url: optionalText(env.APP_DOWNLOAD_URL, null),
     },
     webDir: path.resolve(root, env.KORIMBA_WEB_DIR ?? 'dist'),
+    dbPath: databasePath(env.KORIMBA_DB, root),
     registrationPassword: password && password !== '' ? password : null,
     now: () => new Date(),
     log: (line) => console.log(line),

@@ -26,6 +26,8 @@ export interface Ctx {
   /** The current app-version answer; `passenger: null` leaves the key out. */
   appVersion: { passenger: AppVersionAnswer | null };
   faults: Fault[];
+  /** `Idempotency-Key`s of requests still being answered ("<passenger> <key>"), with their fingerprint. */
+  inFlightKeys: Map<string, string>;
   /** Added to the real time by `config.now()`; set by the test control's clock. */
   clock: { offsetMs: number };
   /**

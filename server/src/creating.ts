@@ -25,6 +25,7 @@ function allowanceOf(ctx: Ctx): RateLimit {
         perSecond: CREATE_ALLOWANCE.perSecond,
       },
       pauseMs: CREATE_ALLOWANCE.pauseMs,
+      states: ctx.store.throttles('creating'),
       now: () => ctx.config.now().getTime(),
     });
     allowances.set(ctx, limit);

@@ -45,6 +45,12 @@ export function tokenUser(store: TokenUsers, req: FastifyRequest): User | undefi
   return 'token' in read ? store.userForToken(read.token) : undefined;
 }
 
+/** The token of the request's `Authorization` header, if it has one. */
+export function bearerToken(req: FastifyRequest): string | undefined {
+  const read = readTokenHeader(req.headers.authorization);
+  return 'token' in read ? read.token : undefined;
+}
+
 /** Token authentication: a route's preHandler that sets `req.user` or answers 401. */
 export async function authenticate(req: FastifyRequest, _reply: FastifyReply): Promise<void> {
   const read = readTokenHeader(req.headers.authorization);

@@ -1,10 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from './context.js';
 import { ApiError, currentUser } from './http.js';
-import type { RememberedAnswer } from './state/types.js';
 
 /** How long the first answer to a key is remembered. */
-const KEY_LIFETIME_MS = 24 * 3_600_000;
+export const KEY_LIFETIME_MS = 24 * 3_600_000;
+/** How often the answers past their lifetime are removed from the database. */
+const PRUNE_EVERY_MS = 60_000;
 
 const KEY_PATTERN = /^[\x21-\x7e]{1,255}$/;
 
@@ -28,12 +29,8 @@ function canonicalJson(value: unknown): string {
 export function isRemembered(ctx: Ctx, userId: number, req: FastifyRequest): boolean {
   const key = req.headers['idempotency-key'];
   if (typeof key !== 'string') return false;
-  const first = ctx.store.holdings(userId).answers.get(key);
-  return (
-    first !== undefined &&
-    first.status !== null &&
-    ctx.config.now().getTime() - first.atMs < KEY_LIFETIME_MS
-  );
+  const first = ctx.store.answer(userId, key);
+  return first !== undefined && ctx.config.now().getTime() - first.atMs < KEY_LIFETIME_MS;
 }
 
 /**
@@ -49,8 +46,12 @@ export function isRemembered(ctx: Ctx, userId: number, req: FastifyRequest): boo
 export function idempotencyHooks(ctx: Ctx) {
   const open = new WeakMap<
     FastifyRequest,
-    { answers: Map<string, RememberedAnswer>; key: string }
+    { userId: number; key: string; fingerprint: string; atMs: number }
   >();
+  // The keys of requests still being answered; only finished answers go to the database, so a
+  // restart in the middle of one leaves its key free for the retry.
+  const inFlight = ctx.inFlightKeys;
+  let prunedAtMs = 0;
 
   async function check(req: FastifyRequest, reply: FastifyReply) {
     const key = req.headers['idempotency-key'];
@@ -60,26 +61,31 @@ export function idempotencyHooks(ctx: Ctx) {
         detail: 'The Idempotency-Key header must be 1 to 255 visible ASCII characters.',
       });
     }
-    const answers = ctx.store.holdings(currentUser(req).id).answers;
+    const userId = currentUser(req).id;
     const nowMs = ctx.config.now().getTime();
-    // Oldest first: forget from the front up to the first key that is still young.
-    for (const [k, a] of answers) {
-      if (nowMs - a.atMs < KEY_LIFETIME_MS) break;
-      answers.delete(k);
+    if (nowMs - prunedAtMs >= PRUNE_EVERY_MS || nowMs < prunedAtMs) {
+      prunedAtMs = nowMs;
+      ctx.store.pruneAnswers(nowMs - KEY_LIFETIME_MS);
     }
     const fingerprint = `${req.method} ${req.url} ${canonicalJson(req.body ?? null)}`;
-    const first = answers.get(key);
-    if (!first) {
-      answers.set(key, { fingerprint, status: null, payload: '', atMs: nowMs });
-      open.set(req, { answers, key });
+    const slot = `${userId} ${key}`;
+    const pending = inFlight.get(slot);
+    let first = ctx.store.answer(userId, key);
+    if (first && nowMs - first.atMs >= KEY_LIFETIME_MS) {
+      ctx.store.forgetAnswer(userId, key);
+      first = undefined;
+    }
+    if (!first && pending === undefined) {
+      inFlight.set(slot, fingerprint);
+      open.set(req, { userId, key, fingerprint, atMs: nowMs });
       return;
     }
-    if (first.fingerprint !== fingerprint) {
+    if ((first?.fingerprint ?? pending) !== fingerprint) {
       throw new ApiError(422, {
         detail: 'This Idempotency-Key was already used for a different request.',
       });
     }
-    if (first.status === null) {
+    if (!first) {
       throw new ApiError(409, {
         detail: 'A request with this Idempotency-Key is still being answered. Try again shortly.',
       });
@@ -95,13 +101,14 @@ export function idempotencyHooks(ctx: Ctx) {
     const pending = open.get(req);
     if (!pending) return payload;
     open.delete(req);
-    const entry = pending.answers.get(pending.key);
-    if (!entry) return payload;
+    inFlight.delete(`${pending.userId} ${pending.key}`);
     if (reply.statusCode >= 200 && reply.statusCode < 300 && typeof payload === 'string') {
-      entry.status = reply.statusCode;
-      entry.payload = payload;
-    } else {
-      pending.answers.delete(pending.key);
+      ctx.store.remember(pending.userId, pending.key, {
+        fingerprint: pending.fingerprint,
+        status: reply.statusCode,
+        payload,
+        atMs: pending.atMs,
+      });
     }
     return payload;
   }

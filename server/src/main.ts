@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { buildApp } from './app.js';
 import { isLoopback, loadConfig } from './config.js';
 
@@ -18,6 +19,11 @@ async function main(): Promise<void> {
       `Warning: listening on ${config.host}. The simulator (sign-in codes, test data) is reachable from the network.`,
     );
   }
+  console.log(
+    config.dbPath === ':memory:'
+      ? 'State kept in memory only (KORIMBA_DB=:memory:): it ends with the server.'
+      : `State kept in ${path.relative(process.cwd(), config.dbPath) || config.dbPath} (KORIMBA_DB).`,
+  );
   if (config.testControl) console.log('Test-control endpoints are on under /__test__/.');
   if (config.rideSpeed !== 1) console.log(`Simulated rides run ${config.rideSpeed}× faster.`);
   console.log(`Korimba development back end on http://${shownHost}:${port} — open it in a browser`);

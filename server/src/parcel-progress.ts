@@ -34,7 +34,11 @@ const NEXT: Partial<
   },
 };
 
-/** Moves parcels along their journey: each event is added when its time comes. */
+/**
+ * Moves parcels along their journey: each event is added when its time comes. Only a timer and
+ * the parcel's id are held here; the parcel is read and written at each step, and `resume` takes
+ * the parcels on their way up again after a restart, counting the time since their last step.
+ */
 export class ParcelProgress {
   constructor(
     private store: Store,
@@ -42,31 +46,54 @@ export class ParcelProgress {
     private now: () => Date,
   ) {}
 
+  /** Follows a parcel whose current status has just begun. */
   follow(parcel: Parcel): void {
-    const step = NEXT[parcel.status];
+    this.wait(parcel.id, parcel.status, 0);
+  }
+
+  resume(): number {
+    const nowMs = this.now().getTime();
+    const onTheWay = this.store.parcelsOnTheWay();
+    for (const { id, statusAtMs } of onTheWay) {
+      const parcel = this.store.parcel(id);
+      if (parcel)
+        this.wait(id, parcel.status, Math.max(0, nowMs - statusAtMs) * this.scheduler.speed);
+    }
+    return onTheWay.length;
+  }
+
+  /** Waits out what is left of the status (`spentMs` of it has passed), then takes the next step. */
+  private wait(id: number, status: ParcelStatus, spentMs: number): void {
+    const step = NEXT[status];
     if (!step) return;
-    this.scheduler.after(step.after, () => {
+    this.scheduler.after(Math.max(0, step.after - spentMs), () => {
+      const parcel = this.store.parcel(id);
+      if (!parcel || parcel.status !== status) return;
       const location =
         step.status === 'collected'
           ? parcel.origin
           : step.status === 'in_transit'
             ? `En route to ${parcel.destination}`
             : parcel.destination;
+      const now = this.now();
       parcel.events.push({
-        timestamp: this.now().toISOString(),
+        timestamp: now.toISOString(),
         status: step.status,
         location,
         note: step.note,
       });
       parcel.status = step.status;
-      this.store.addNotification(
-        parcel.userId,
-        'parcel',
-        step.title,
-        `Parcel ${parcel.tracking_code} (${parcel.origin} → ${parcel.destination}): ${step.note.toLowerCase()}.`,
-        this.now(),
-      );
-      this.follow(parcel);
+      this.store.transaction(() => {
+        this.store.saveParcel(parcel, now.getTime());
+        this.store.addNotification(
+          parcel.userId,
+          'parcel',
+          step.title,
+          `Parcel ${parcel.tracking_code} (${parcel.origin} → ${parcel.destination}): ${step.note.toLowerCase()}.`,
+          now,
+        );
+      });
+      this.wait(id, parcel.status, 0);
     });
   }
 }

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError } from './http.js';
+import type { ThrottleStates } from './state/store.js';
 
 /** The refusal's text for a wait of some seconds; a catalogue of languages may supply another. */
 type ThrottleText = (waitSeconds: number, req: FastifyRequest | undefined) => string;
@@ -25,6 +26,22 @@ export interface RateLimitOptions {
   text?: ThrottleText;
   /** A pause before the 429 is sent, so a client that loops is held to its own pace. */
   pauseMs?: number;
+  /** Where the keys' states are kept; in this process's memory unless given (the database's survive a restart). */
+  states?: ThrottleStates;
+}
+
+/** Keys' states in memory, gone with the process. */
+class MemoryStates implements ThrottleStates {
+  private readonly map = new Map<string, { state: unknown; expiresAtMs: number }>();
+  get(key: string): unknown {
+    return this.map.get(key)?.state;
+  }
+  set(key: string, state: unknown, expiresAtMs: number): void {
+    this.map.set(key, { state, expiresAtMs });
+  }
+  sweep(nowMs: number): void {
+    for (const [key, entry] of this.map) if (entry.expiresAtMs <= nowMs) this.map.delete(key);
+  }
 }
 
 /** Keys whose state is older than this many requests are looked over for forgetting. */
@@ -38,11 +55,12 @@ const SWEEP_EVERY = 1000;
  * others through free.
  */
 export class RateLimit {
-  private readonly hits = new Map<string, number[]>();
-  private readonly buckets = new Map<string, { left: number; atMs: number }>();
+  private readonly states: ThrottleStates;
   private sinceSweep = 0;
 
-  constructor(readonly options: RateLimitOptions) {}
+  constructor(readonly options: RateLimitOptions) {
+    this.states = options.states ?? new MemoryStates();
+  }
 
   /**
    * Counts a request of the key; throws the 429 when the key has no room left (after the pause,
@@ -83,23 +101,26 @@ export class RateLimit {
     this.sweep(nowMs);
     const a = this.options.allowance;
     if (a.kind === 'window') {
-      const recent = (this.hits.get(key) ?? []).filter((t) => nowMs - t < a.windowMs);
+      const stored = this.states.get(key);
+      const times = Array.isArray(stored) ? (stored as number[]) : [];
+      const recent = times.filter((t) => nowMs - t < a.windowMs);
       if (recent.length >= a.max) {
-        this.hits.set(key, recent);
+        if (recent.length !== times.length) this.states.set(key, recent, recent[0]! + a.windowMs);
         return Math.max(1, Math.ceil((recent[0]! + a.windowMs - nowMs) / 1000));
       }
       recent.push(nowMs);
-      this.hits.set(key, recent);
+      this.states.set(key, recent, recent[0]! + a.windowMs);
       return null;
     }
-    const bucket = this.buckets.get(key) ?? { left: a.burst, atMs: nowMs };
+    const stored = this.states.get(key) as { left: number; atMs: number } | undefined;
+    const bucket = stored ?? { left: a.burst, atMs: nowMs };
     bucket.left = Math.min(a.burst, bucket.left + ((nowMs - bucket.atMs) / 1000) * a.perSecond);
     bucket.atMs = nowMs;
-    this.buckets.set(key, bucket);
-    if (bucket.left >= 1) {
-      bucket.left -= 1;
-      return null;
-    }
+    const refused = bucket.left < 1;
+    if (!refused) bucket.left -= 1;
+    // Once full again, the key would be counted afresh: its state may be forgotten from then on.
+    this.states.set(key, bucket, nowMs + ((a.burst - bucket.left) / a.perSecond) * 1000);
+    if (!refused) return null;
     return Math.max(1, Math.ceil((1 - bucket.left) / a.perSecond));
   }
 
@@ -108,15 +129,6 @@ export class RateLimit {
     this.sinceSweep += 1;
     if (this.sinceSweep < SWEEP_EVERY) return;
     this.sinceSweep = 0;
-    const a = this.options.allowance;
-    if (a.kind === 'window') {
-      for (const [key, times] of this.hits) {
-        if (nowMs - times[times.length - 1]! >= a.windowMs) this.hits.delete(key);
-      }
-    } else {
-      for (const [key, b] of this.buckets) {
-        if (b.left + ((nowMs - b.atMs) / 1000) * a.perSecond >= a.burst) this.buckets.delete(key);
-      }
-    }
+    this.states.sweep(nowMs);
   }
 }

@@ -2,7 +2,7 @@ import { bearing, distanceKm, lerp, offset, round, type LatLng } from './geo.js'
 import type { RideSockets } from './ride-sockets.js';
 import type { Scheduler } from './scheduler.js';
 import { DRIVERS, plate, prng } from './state/seed.js';
-import type { Store } from './state/store.js';
+import type { RideSim, Store } from './state/store.js';
 import type { Ride, RideStatus } from './state/types.js';
 
 /** Simulated timings (milliseconds at speed 1). */
@@ -18,6 +18,11 @@ const RIDE_TIMING = {
   minTripSteps: 20,
   maxTripSteps: 60,
   kmPerTripStep: 0.1,
+  /**
+   * The position is written every this many steps (and at every status): a ride taken up after
+   * a restart repeats at most that many positions, and a busy server writes a fifth as often.
+   */
+  writeEverySteps: 5,
 };
 
 const VEHICLES = [
@@ -35,9 +40,14 @@ const STATUS_NOTES: Partial<Record<RideStatus, [string, string]>> = {
   completed: ['Ride completed', 'Thanks for riding with Korimba.'],
 };
 
+/** A stored simulation older than this (on the back end's clock) is not taken up again. */
+export const RESUME_WITHIN_MS = 30 * 60_000;
+
 /**
  * Plays the driver of each requested ride: accepts it, drives to the pick-up, waits, drives to
- * the drop-off and completes it, pushing every change to the ride's sockets.
+ * the drop-off and completes it, pushing every change to the ride's sockets. Each step is written
+ * to the ride's row, so after a restart `resume` takes every ride still going up again where it
+ * was; only the rides in play are held here, and a finished ride leaves at once.
  */
 export class RideSimulator {
   /** The one timer each ride in play waits on (acceptance, next position, wait at the pick-up). */
@@ -50,37 +60,119 @@ export class RideSimulator {
     private now: () => Date,
   ) {}
 
+  /** The simulation a new ride is stored with. */
+  firstSim(): RideSim {
+    return { phase: 'search', step: 0, atMs: this.now().getTime() };
+  }
+
   start(ride: Ride): void {
     this.later(ride, RIDE_TIMING.acceptAfter, () => this.accept(ride));
   }
 
   /** Ends the ride's play at once: no later status, position, fare or notification for it. */
-  stop(ride: Ride): void {
-    this.pending.get(ride.id)?.();
-    this.pending.delete(ride.id);
+  stop(rideId: number): void {
+    this.pending.get(rideId)?.();
+    this.pending.delete(rideId);
   }
 
+  /** How many rides are in play. */
+  get inPlay(): number {
+    return this.pending.size;
+  }
+
+  /**
+   * Takes up the rides that were going when the back end stopped, from their stored phase and
+   * position. A ride without a usable simulation, or whose simulation is older than 30 minutes,
+   * is ended: cancelled, with a notification that says why.
+   */
+  resume(): { resumed: number; ended: number } {
+    let resumed = 0;
+    let ended = 0;
+    const nowMs = this.now().getTime();
+    for (const { ride, sim } of this.store.ridesGoing()) {
+      if (!sim || nowMs - sim.atMs > RESUME_WITHIN_MS || !this.takeUp(ride, sim)) {
+        this.end(ride);
+        ended += 1;
+      } else {
+        resumed += 1;
+      }
+    }
+    return { resumed, ended };
+  }
+
+  private takeUp(ride: Ride, sim: RideSim): boolean {
+    switch (sim.phase) {
+      case 'search':
+        if (ride.status !== 'searching') return false;
+        this.start(ride);
+        return true;
+      case 'approach': {
+        if (!sim.from || ride.driver === null) return false;
+        this.approach(ride, sim.from, sim.step);
+        return true;
+      }
+      case 'wait':
+        if (ride.status !== 'arrived') return false;
+        this.later(ride, RIDE_TIMING.waitAtPickup, () => this.startTrip(ride));
+        return true;
+      case 'trip':
+        if (ride.status !== 'in_progress') return false;
+        this.trip(ride, sim.step);
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  /** A ride that cannot go on: cancelled, its sockets told, the passenger notified. */
+  private end(ride: Ride): void {
+    ride.status = 'cancelled';
+    ride.cancel_reason = 'The service was interrupted.';
+    this.store.transaction(() => {
+      this.store.saveRide(ride, null);
+      this.store.addNotification(
+        ride.userId,
+        'ride',
+        'Ride ended',
+        'Your ride was ended because the service was interrupted. You were not charged.',
+        this.now(),
+      );
+    });
+  }
+
+  /**
+   * Runs `fn` after the delay while the stored ride is still where the play left it: a ride
+   * cancelled or changed meanwhile is dropped from play.
+   */
   private later(ride: Ride, simMs: number, fn: () => void): void {
     this.pending.set(
       ride.id,
       this.scheduler.after(simMs, () => {
         this.pending.delete(ride.id);
-        fn();
+        if (this.store.rideStatus(ride.id) === ride.status) fn();
       }),
     );
   }
 
-  private setStatus(ride: Ride, status: RideStatus): void {
+  /** Writes the new status with its notification (one transaction), then tells the sockets. */
+  private setStatus(ride: Ride, status: RideStatus, sim: RideSim | null): void {
     ride.status = status;
-    this.sockets.send(ride.id, { type: 'ride_update', ride_id: ride.id, status });
     const note = STATUS_NOTES[status];
-    if (note) {
-      const body =
-        status === 'completed' && ride.final_fare !== null
-          ? `${note[1]} Fare N$${ride.final_fare.toFixed(ride.final_fare % 1 === 0 ? 0 : 2)}.`
-          : note[1];
-      this.store.addNotification(ride.userId, 'ride', note[0], body, this.now());
-    }
+    this.store.transaction(() => {
+      this.store.saveRide(ride, sim);
+      if (note) {
+        const body =
+          status === 'completed' && ride.final_fare !== null
+            ? `${note[1]} Fare N$${ride.final_fare.toFixed(ride.final_fare % 1 === 0 ? 0 : 2)}.`
+            : note[1];
+        this.store.addNotification(ride.userId, 'ride', note[0], body, this.now());
+      }
+    });
+    this.sockets.send(ride.id, { type: 'ride_update', ride_id: ride.id, status });
+  }
+
+  private sim(phase: RideSim['phase'], step: number, from?: LatLng): RideSim {
+    return { phase, step, ...(from ? { from } : {}), atMs: this.now().getTime() };
   }
 
   private sendPosition(ride: Ride, from: LatLng, to: LatLng): void {
@@ -100,28 +192,42 @@ export class RideSimulator {
     const vehicle = VEHICLES[Math.floor(rand() * VEHICLES.length)]!;
     ride.driver = { ...driver, rating: round(4.5 + rand() * 0.5, 1) };
     ride.vehicle = { plate: plate(rand), ...vehicle };
-    this.setStatus(ride, 'accepted');
-
     const pickup = { lat: ride.pickup_lat, lng: ride.pickup_lng };
     const start = offset(pickup, RIDE_TIMING.startKm, rand() * 360);
+    this.setStatus(ride, 'accepted', this.sim('approach', 0, start));
+    this.approach(ride, start, 0);
+  }
+
+  /** Drives from `start` to the pick-up, from the given position on. */
+  private approach(ride: Ride, start: LatLng, from: number): void {
+    const pickup = { lat: ride.pickup_lat, lng: ride.pickup_lng };
     const steps = RIDE_TIMING.approachSteps;
     const path = Array.from({ length: steps + 1 }, (_, i) => lerp(start, pickup, i / steps));
     this.drive(
       ride,
       path,
-      0,
+      Math.min(from, steps - 1),
       (i) => {
-        if (i === steps - RIDE_TIMING.arrivingStepsBefore) this.setStatus(ride, 'arriving');
+        if (i === steps - RIDE_TIMING.arrivingStepsBefore) {
+          this.setStatus(ride, 'arriving', this.sim('approach', i, start));
+        } else if (i % RIDE_TIMING.writeEverySteps === 0) {
+          this.store.saveRideSim(ride.id, this.sim('approach', i, start));
+        }
       },
       () => {
-        this.setStatus(ride, 'arrived');
+        this.setStatus(ride, 'arrived', this.sim('wait', 0));
         this.later(ride, RIDE_TIMING.waitAtPickup, () => this.startTrip(ride));
       },
     );
   }
 
   private startTrip(ride: Ride): void {
-    this.setStatus(ride, 'in_progress');
+    this.setStatus(ride, 'in_progress', this.sim('trip', 0));
+    this.trip(ride, 0);
+  }
+
+  /** Drives from the pick-up to the drop-off, from the given position on. */
+  private trip(ride: Ride, from: number): void {
     const pickup = { lat: ride.pickup_lat, lng: ride.pickup_lng };
     const dropoff = { lat: ride.dropoff_lat, lng: ride.dropoff_lng };
     const steps = Math.min(
@@ -135,11 +241,14 @@ export class RideSimulator {
     this.drive(
       ride,
       path,
-      0,
-      () => {},
+      Math.min(from, steps - 1),
+      (i) => {
+        if (i % RIDE_TIMING.writeEverySteps === 0)
+          this.store.saveRideSim(ride.id, this.sim('trip', i));
+      },
       () => {
         ride.final_fare = ride.estimated_fare;
-        this.setStatus(ride, 'completed');
+        this.setStatus(ride, 'completed', null);
       },
     );
   }
@@ -155,9 +264,11 @@ export class RideSimulator {
     this.later(ride, RIDE_TIMING.positionEvery, () => {
       const next = index + 1;
       this.sendPosition(ride, path[index]!, path[next]!);
-      onStep(next);
       if (next >= path.length - 1) done();
-      else this.drive(ride, path, next, onStep, done);
+      else {
+        onStep(next);
+        this.drive(ride, path, next, onStep, done);
+      }
     });
   }
 }

@@ -14,9 +14,11 @@ const ENDED_STATUSES: readonly unknown[] = ['completed', 'cancelled'];
 export class RideSockets {
   private byRide = new Map<number, Set<WebSocket>>();
   private heldUntil = new Map<number, number>();
+  /** The passenger each open socket was opened for. */
+  private owners = new Map<WebSocket, number>();
 
   /** Keeps the socket with its ride; one over the limit is closed with its own code instead. */
-  add(rideId: number, socket: WebSocket): boolean {
+  add(rideId: number, socket: WebSocket, userId: number): boolean {
     let set = this.byRide.get(rideId);
     if (set && set.size >= MAX_SOCKETS_PER_RIDE) {
       socket.close(CLOSE_TOO_MANY_SOCKETS.code, CLOSE_TOO_MANY_SOCKETS.reason);
@@ -27,7 +29,9 @@ export class RideSockets {
       this.byRide.set(rideId, set);
     }
     set.add(socket);
+    this.owners.set(socket, userId);
     socket.on('close', () => {
+      this.owners.delete(socket);
       set.delete(socket);
       if (set.size === 0 && this.byRide.get(rideId) === set) this.byRide.delete(rideId);
     });
@@ -86,8 +90,20 @@ export class RideSockets {
     return true;
   }
 
+  /** Closes the sockets of one passenger's (or everyone's) ended sessions as a refused token (4001). */
+  closeSessions(userId: number | null): number {
+    let n = 0;
+    for (const [socket, owner] of [...this.owners]) {
+      if (userId !== null && owner !== userId) continue;
+      socket.close(4001, 'Invalid token');
+      n += 1;
+    }
+    return n;
+  }
+
   closeAll(): void {
     for (const set of this.byRide.values()) for (const s of set) s.terminate();
     this.byRide.clear();
+    this.owners.clear();
   }
 }

@@ -73,7 +73,7 @@ describe('sign-in', () => {
   test('registration refusals are field errors and create nobody', async () => {
     const phone = newPhone();
     await register(phone);
-    const users = s.ctx.store.users.size;
+    const users = s.ctx.store.countUsers();
     const cases: [string, Record<string, unknown>, Record<string, string[]> | string][] = [
       ['wrong password', { phone_number: newPhone(), password: 'guess' }, 'password'],
       ['wrong password for a known number', { phone_number: phone, password: 'guess' }, 'password'],
@@ -94,7 +94,7 @@ describe('sign-in', () => {
         assert.deepEqual(res.body, expected, label);
       }
     }
-    assert.equal(s.ctx.store.users.size, users);
+    assert.equal(s.ctx.store.countUsers(), users);
   });
 
   test('registering a known number again answers 200 and changes nothing', async () => {
@@ -113,14 +113,14 @@ describe('sign-in', () => {
       return rest;
     };
     const before = await state();
-    const users = s.ctx.store.users.size;
+    const users = s.ctx.store.countUsers();
 
     const again = await register(phone, { full_name: 'Someone Else' });
     assert.equal(again.status, 200);
     assert.equal(again.body.user_id, first.body.user_id);
     assert.equal(typeof again.body.message, 'string');
 
-    assert.equal(s.ctx.store.users.size, users);
+    assert.equal(s.ctx.store.countUsers(), users);
     const after = await state();
     assert.deepEqual(after, before, 'name, e-mail, rides, bookings and wallet stay');
     assert.equal(after.name, 'Ndapewa Shipanga');
@@ -144,7 +144,7 @@ describe('sign-in', () => {
     const sent = await send(phone);
     assert.equal(sent.status, 400);
     assert.ok(Array.isArray(sent.body.phone_number));
-    assert.equal(s.ctx.store.outbox.filter((m) => m.phone === phone).length, 0);
+    assert.equal(s.ctx.store.outbox(phone).length, 0);
     assert.deepEqual((await verify(phone, '123456')).body, { detail: 'Invalid or expired code.' });
   });
 
@@ -185,13 +185,13 @@ describe('sign-in', () => {
     const phone = newPhone();
     await register(phone);
     for (let i = 0; i < 5; i++) assert.equal((await send(phone)).status, 200);
-    const sent = s.ctx.store.outbox.length;
+    const sent = s.ctx.store.outbox().length;
     const res = await send(phone);
     assert.equal(res.status, 429);
     const wait = Number(res.headers.get('retry-after'));
     assert.ok(wait > 500 && wait <= 600, `Retry-After ${wait}`);
     assert.equal(res.body.detail, `Request was throttled. Expected available in ${wait} seconds.`);
-    assert.equal(s.ctx.store.outbox.length, sent, 'no SMS while throttled');
+    assert.equal(s.ctx.store.outbox().length, sent, 'no SMS while throttled');
     s.advance(10 * 60_000);
     assert.equal((await send(phone)).status, 200);
   });
@@ -215,7 +215,7 @@ describe('sign-in', () => {
       api(s, 'POST', '/__test__/registration-limit', { body: { per_address: perAddress } });
     assert.deepEqual((await limit(true)).body, { per_address: true });
     try {
-      const before = s.ctx.store.users.size;
+      const before = s.ctx.store.countUsers();
       // Every try counts, a refused password too; new numbers cannot get past it.
       assert.equal((await register(newPhone(), { password: 'wrong' })).status, 400);
       for (let i = 1; i < REGISTRATION_RULES.perAddress; i++) {
@@ -223,7 +223,7 @@ describe('sign-in', () => {
       }
       const flood = await register(newPhone());
       assert.equal(flood.status, 429);
-      assert.equal(s.ctx.store.users.size, before + REGISTRATION_RULES.perAddress - 1);
+      assert.equal(s.ctx.store.countUsers(), before + REGISTRATION_RULES.perAddress - 1);
       s.advance(REGISTRATION_RULES.windowMs);
       assert.equal((await register(newPhone())).status, 201, 'the window passes');
     } finally {

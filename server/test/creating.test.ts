@@ -84,7 +84,7 @@ async function tripWithSeats(token: string): Promise<{ id: number; seats_availab
   return trip;
 }
 
-const seatsLeft = (tripId: number) => s.ctx.store.trips.get(tripId)!.seats_available;
+const seatsLeft = (tripId: number) => s.ctx.store.trip(tripId)!.seats_available;
 
 describe('Idempotency-Key on the requests that create something', () => {
   test('a booking whose answer is lost on the way is answered again, not booked twice', async () => {
@@ -281,7 +281,7 @@ describe('allowance of creating requests', () => {
         assert.equal((await ticket(`ticket-new-${i}`)).status, 201, `new request ${i}`);
       }
       assert.equal((await ticket('ticket-one-too-many')).status, 429);
-      assert.equal(frozen.ctx.store.tickets.length, CREATE_ALLOWANCE.burst);
+      assert.equal(frozen.ctx.store.tickets().length, CREATE_ALLOWANCE.burst);
     } finally {
       await frozen.close();
     }

@@ -1,9 +1,10 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
 import { buildApp, type BuiltApp } from '../src/app.js';
 import type { Config } from '../src/config.js';
+import type { RideStatus } from '../src/state/types.js';
 
 export const PASSWORD = 'test_reg_secret';
 
@@ -28,6 +29,23 @@ export function fakeWebDir(): string {
   return dir;
 }
 
+/**
+ * The database of a test server: ":memory:", or with KORIMBA_TEST_DB=file a new file of its own
+ * (`npm run test:server` runs the tests both ways).
+ */
+export function testDatabase(): string {
+  if (process.env.KORIMBA_TEST_DB !== 'file') return ':memory:';
+  return path.join(mkdtempSync(path.join(tmpdir(), 'korimba-db-')), 'korimba.sqlite');
+}
+
+/** Sets a stored ride's status, as if the simulated driver had got there. */
+export function setRideStatus(s: TestServer, rideId: number, status: RideStatus): void {
+  const ride = s.ctx.store.ride(rideId);
+  if (!ride) throw new Error(`no ride ${rideId}`);
+  ride.status = status;
+  s.ctx.store.saveRide(ride);
+}
+
 export async function startServer(overrides: Partial<Config> = {}): Promise<TestServer> {
   let offset = 0;
   const logs: string[] = [];
@@ -40,6 +58,7 @@ export async function startServer(overrides: Partial<Config> = {}): Promise<Test
     appVersion: { latest: '1.0.0', min_supported: '1.0.0', download_url: null },
     webDir: path.join(tmpdir(), 'korimba-no-web-app-here'),
     registrationPassword: PASSWORD,
+    dbPath: testDatabase(),
     now: () => new Date(Date.now() + offset),
     log: (line) => logs.push(line),
     ...overrides,
@@ -58,7 +77,12 @@ export async function startServer(overrides: Partial<Config> = {}): Promise<Test
     advance: (ms) => {
       offset += ms;
     },
-    close: () => built.app.close(),
+    close: async () => {
+      await built.app.close();
+      if (overrides.dbPath === undefined && config.dbPath !== ':memory:') {
+        rmSync(path.dirname(config.dbPath), { recursive: true, force: true });
+      }
+    },
   };
 }
 
@@ -98,7 +122,7 @@ export function newPhone(): string {
 }
 
 export function lastCode(s: TestServer, phone: string): string {
-  const msgs = s.ctx.store.outbox.filter((m) => m.phone === phone);
+  const msgs = s.ctx.store.outbox(phone);
   const last = msgs[msgs.length - 1];
   if (!last) throw new Error(`no SMS to ${phone}`);
   return last.code;

@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 import {
   api,
   openRideSocket,
+  setRideStatus,
   signIn,
   startServer,
   WINDHOEK_RIDE,
@@ -113,14 +114,14 @@ describe('fare estimate', () => {
       assert.deepEqual(Object.keys(res.body), [field], label);
       assert.equal(typeof res.body[field][0], 'string', label);
     }
-    const rides = s.ctx.store.rides.size;
+    const rides = s.ctx.store.countRides();
     const req = await api(s, 'POST', '/api/v1/rides/request/', {
       token: alice,
       body: { ...WINDHOEK_RIDE, estimated_fare: 'fifty' },
     });
     assert.equal(req.status, 400);
     assert.ok(Array.isArray(req.body.estimated_fare));
-    assert.equal(s.ctx.store.rides.size, rides, 'a refused request creates no ride');
+    assert.equal(s.ctx.store.countRides(), rides, 'a refused request creates no ride');
   });
 });
 
@@ -182,7 +183,7 @@ describe('rides', () => {
         });
       const first = await request(rider);
       assert.equal(first.status, 201);
-      const stored = slow.ctx.store.rides.get(first.body.id)!;
+      const rideId = first.body.id as number;
       for (const status of [
         'searching',
         'accepted',
@@ -190,7 +191,7 @@ describe('rides', () => {
         'arrived',
         'in_progress',
       ] as const) {
-        stored.status = status;
+        setRideStatus(slow, rideId, status);
         const res = await request(rider);
         assert.deepEqual(
           [res.status, res.body],
@@ -201,10 +202,10 @@ describe('rides', () => {
       // Another passenger is not held up by it, and once the ride is over the next one can start.
       assert.equal((await request((await signIn(slow)).token)).status, 201);
       for (const status of ['completed', 'cancelled'] as const) {
-        stored.status = status;
+        setRideStatus(slow, rideId, status);
         const next = await request(rider);
         assert.equal(next.status, 201, status);
-        slow.ctx.store.rides.get(next.body.id)!.status = 'completed';
+        setRideStatus(slow, next.body.id, 'completed');
       }
     } finally {
       await slow.close();
@@ -300,7 +301,7 @@ describe('rides', () => {
       [again.status, again.body],
       [400, { non_field_errors: ['This ride has already been rated.'] }],
     );
-    assert.deepEqual(s.ctx.store.rides.get(ride.id)!.rating, { rating: 5, comment: '' });
+    assert.deepEqual(s.ctx.store.ride(ride.id)!.rating, { rating: 5, comment: '' });
     // Every status change left a ride notification.
     const notes = (await api(s, 'GET', '/api/v1/notifications/', { token: rider })).body.results;
     assert.ok(
@@ -356,7 +357,7 @@ describe('rides', () => {
       assert.equal(res.headers.get('allow'), null, path);
       assert.equal(res.headers.get('x-content-type-options'), 'nosniff', path);
     }
-    assert.equal(s.ctx.store.sosAlerts.filter((a) => a.ride_id === ride.id).length, 0);
+    assert.equal(s.ctx.store.sosAlerts().filter((a) => a.ride_id === ride.id).length, 0);
     const other = await openRideSocket(s, ride.id, bob);
     assert.equal(other.closeCode, 4004);
     assert.deepEqual(other.messages, []);
@@ -537,7 +538,7 @@ describe('cancelling a ride', () => {
       // The other ride, started with it, goes all the way; this one stays as it was cancelled.
       srv.ctx.scheduler.speed = 2000;
       await controlDone;
-      const stored = srv.ctx.store.rides.get(ride.id)!;
+      const stored = srv.ctx.store.ride(ride.id)!;
       assert.equal(stored.status, 'cancelled');
       assert.equal(stored.final_fare, null);
       const titles = (
@@ -568,16 +569,16 @@ describe('cancelling a ride', () => {
           token: rider,
           body: { ...WINDHOEK_RIDE, estimated_fare: 52 },
         });
-        const stored = slow.ctx.store.rides.get(created.body.id)!;
-        stored.status = status;
-        const theirs = await cancel(slow, stranger, stored.id);
+        const id = created.body.id as number;
+        setRideStatus(slow, id, status);
+        const theirs = await cancel(slow, stranger, id);
         assert.deepEqual([theirs.status, theirs.body], [404, { detail: 'Not found.' }], status);
-        const res = await cancel(slow, rider, stored.id, { reason: 'Plans changed' });
+        const res = await cancel(slow, rider, id, { reason: 'Plans changed' });
         assert.equal(res.status, code, status);
         if (code === 400) assert.deepEqual(res.body, TOO_LATE, status);
-        assert.equal(stored.status, code === 200 ? 'cancelled' : status, status);
+        assert.equal(slow.ctx.store.ride(id)!.status, code === 200 ? 'cancelled' : status, status);
         // Ends the ride either way, so the next case may request one.
-        stored.status = 'completed';
+        setRideStatus(slow, id, 'completed');
       }
       for (const id of ['999999', 'abc']) {
         const res = await api(slow, 'POST', `/api/v1/rides/${id}/cancel/`, { token: rider });
@@ -593,7 +594,7 @@ describe('cancelling a ride', () => {
     const ride = await requestRide(rider);
     const bad = await cancel(s, rider, ride.id, { reason: 7 });
     assert.deepEqual([bad.status, Object.keys(bad.body)], [400, ['reason']]);
-    assert.notEqual(s.ctx.store.rides.get(ride.id)!.status, 'cancelled');
+    assert.notEqual(s.ctx.store.ride(ride.id)!.status, 'cancelled');
 
     const headers = { 'Idempotency-Key': 'cancel-once' };
     const path = `/api/v1/rides/${ride.id}/cancel/`;

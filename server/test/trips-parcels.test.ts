@@ -109,7 +109,7 @@ describe('towns and trips', () => {
     assert.equal(typeof b1.body.booking_id, 'string');
     assert.equal(b1.body.total_fare, Math.round((trip.fare + 20) / 5) * 5);
 
-    const left = s.ctx.store.trips.get(trip.id)!.seats_available;
+    const left = s.ctx.store.trip(trip.id)!.seats_available;
     assert.equal(left, trip.seats_available - 1);
     const over = await book(bob, { seats: left + 1, seat_class: 'standard' });
     assert.equal(over.status, 400);
@@ -126,7 +126,7 @@ describe('towns and trips', () => {
       const bad = await book(bob, body);
       assert.equal(bad.status, 400, JSON.stringify(body));
     }
-    assert.equal(s.ctx.store.trips.get(trip.id)!.seats_available, left, 'refusals take no seat');
+    assert.equal(s.ctx.store.trip(trip.id)!.seats_available, left, 'refusals take no seat');
     assert.deepEqual((await api(s, 'GET', '/api/v1/trips/bookings/', { token: bob })).body, []);
 
     const b2 = await book(alice, { seats: 2, seat_class: 'front' });
@@ -254,7 +254,7 @@ describe('parcels', () => {
   });
 
   test('bad parcels answer field errors and register nothing', async () => {
-    const before = s.ctx.store.parcelsByCode.size;
+    const before = s.ctx.store.countParcels();
     const cases: [Record<string, unknown>, string][] = [
       [{ recipient_name: '  ' }, 'recipient_name'],
       [{ recipient_phone: '0812345678' }, 'recipient_phone'],
@@ -276,7 +276,7 @@ describe('parcels', () => {
       assert.equal(res.status, 400, JSON.stringify(change));
       assert.deepEqual(Object.keys(res.body), [field], JSON.stringify(change));
     }
-    assert.equal(s.ctx.store.parcelsByCode.size, before);
+    assert.equal(s.ctx.store.countParcels(), before);
   });
 
   test('tracking follows the journey to "delivered"', async () => {
@@ -380,15 +380,18 @@ describe('parcels', () => {
     { timeout: 20_000 },
     async () => {
       const { token } = await signIn(s);
-      const { parcelsByCode } = s.ctx.store;
-      const placeholder = [...parcelsByCode.values()][0]!;
-      const taken: string[] = [];
-      for (let n = 10_000; n < 100_000; n++) {
-        const code = `KR-${n}`;
-        if (parcelsByCode.has(code)) continue;
-        parcelsByCode.set(code, placeholder);
-        taken.push(code);
-      }
+      const { db } = s.ctx.store;
+      const { user_id: owner } = db.prepare('SELECT user_id FROM parcels LIMIT 1').get() as {
+        user_id: number;
+      };
+      // Every five-digit code is taken (by placeholders that are no parcel of this passenger's).
+      const fill = db.prepare(
+        `INSERT OR IGNORE INTO parcels (id, user_id, tracking_code, status, status_at_ms, created_at, record)
+         VALUES (?, ?, ?, 'delivered', 0, '', '{}')`,
+      );
+      db.transaction(() => {
+        for (let n = 10_000; n < 100_000; n++) fill.run(1_000_000 + n, owner, `KR-${n}`);
+      })();
       try {
         const sent = await api(s, 'POST', '/api/v1/parcels/send/', { token, body: goodParcel });
         assert.equal(sent.status, 201);
@@ -398,7 +401,7 @@ describe('parcels', () => {
         });
         assert.equal(tracked.status, 200);
       } finally {
-        for (const code of taken) parcelsByCode.delete(code);
+        db.prepare('DELETE FROM parcels WHERE id >= 1000000').run();
         s.ctx.store.trackingDigits = 5;
       }
     },
@@ -418,7 +421,8 @@ describe('the test clock', () => {
     const set = await api(s, 'POST', '/__test__/clock', { body: { now: `${day}T06:00:00Z` } });
     assert.equal(set.status, 200);
     assert.ok(Math.abs(Date.parse(set.body.now) - Date.parse(`${day}T06:00:00Z`)) < 5_000);
-    const first = await departures(s, alice);
+    // Forty days on, a token unused since before is idle too long: a new sign-in.
+    const first = await departures(s, (await signIn(s)).token);
     assert.ok(first.length > 0);
 
     // A back end started nine days later, set to the same clock.

@@ -1,6 +1,6 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
-import { ApiError, authenticate, currentUser, normalisePhone } from '../http.js';
+import { ApiError, authenticate, bearerToken, currentUser, normalisePhone } from '../http.js';
 import { RateLimit } from '../rate-limit.js';
 import { seedPassenger } from '../state/seed.js';
 import type { User } from '../state/types.js';
@@ -98,11 +98,24 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   const { ctx } = app;
   const { store, config } = ctx;
   const clock = () => config.now().getTime();
-  const window = (max: number, windowMs: number) =>
-    new RateLimit({ allowance: { kind: 'window', max, windowMs }, now: clock });
-  const codeSends = window(OTP_RULES.maxSends, OTP_RULES.sendWindowMs);
-  const registrationsByPhone = window(REGISTRATION_RULES.perPhone, REGISTRATION_RULES.windowMs);
-  const registrationsByAddress = window(REGISTRATION_RULES.perAddress, REGISTRATION_RULES.windowMs);
+  // The windows are kept in the database, so a restart does not give a number its sends back.
+  const window = (name: string, max: number, windowMs: number) =>
+    new RateLimit({
+      allowance: { kind: 'window', max, windowMs },
+      now: clock,
+      states: store.throttles(name),
+    });
+  const codeSends = window('code-sends', OTP_RULES.maxSends, OTP_RULES.sendWindowMs);
+  const registrationsByPhone = window(
+    'registrations-by-phone',
+    REGISTRATION_RULES.perPhone,
+    REGISTRATION_RULES.windowMs,
+  );
+  const registrationsByAddress = window(
+    'registrations-by-address',
+    REGISTRATION_RULES.perAddress,
+    REGISTRATION_RULES.windowMs,
+  );
 
   app.post(
     '/auth/register/',
@@ -129,7 +142,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       }
       // Phone, name, then code is the only way to a code, so a returning passenger registers again:
       // the known number is accepted and the passenger's record and activity stay as they are.
-      const known = store.usersByPhone.get(phone!);
+      const known = store.userByPhone(phone!);
       if (known) {
         return {
           user_id: known.id,
@@ -137,16 +150,18 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         };
       }
       const now = config.now();
-      const user: User = {
-        id: store.nextId('user'),
-        phone: phone!,
-        name: name!,
-        email: null,
-        created_at: now.toISOString(),
-      };
-      store.users.set(user.id, user);
-      store.usersByPhone.set(user.phone, user);
-      const parcel = seedPassenger(store, user, now);
+      // The passenger and everything they start with are written together, or not at all.
+      const { user, parcel } = store.transaction(() => {
+        const user: User = {
+          id: store.nextId('user'),
+          phone: phone!,
+          name: name!,
+          email: null,
+          created_at: now.toISOString(),
+        };
+        store.addUser(user);
+        return { user, parcel: seedPassenger(store, user, now) };
+      });
       ctx.parcels.follow(parcel);
       reply.code(201);
       return {
@@ -163,7 +178,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       const { c } = bodyFields(req);
       const phone = phoneField(c);
       c.throwIfAny();
-      const user = store.usersByPhone.get(phone!);
+      const user = store.userByPhone(phone!);
       if (!user) {
         throw new ApiError(400, {
           phone_number: ['No passenger is registered with this phone number.'],
@@ -172,13 +187,15 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       const nowMs = config.now().getTime();
       await codeSends.take(user.phone, req);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      store.otps.set(user.phone, {
-        code,
-        expiresAt: nowMs + OTP_RULES.validForMs,
-        wrongAttempts: 0,
-      });
       const text = `Your Korimba code is ${code}`;
-      store.outbox.push({ phone: user.phone, code, text, sent_at: new Date(nowMs).toISOString() });
+      store.transaction(() => {
+        store.setOtp(user.phone, {
+          code,
+          expiresAt: nowMs + OTP_RULES.validForMs,
+          wrongAttempts: 0,
+        });
+        store.addSms({ phone: user.phone, code, text, sent_at: new Date(nowMs).toISOString() });
+      });
       config.log(`SMS to ${user.phone}: ${text}`);
       return { message: 'OTP sent.', expires_in: OTP_RULES.validForMs / 1000 };
     },
@@ -193,22 +210,33 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       const code = c.string('code');
       c.throwIfAny();
       const phone = normalisePhone(rawPhone!);
-      const user = phone ? store.usersByPhone.get(phone) : undefined;
-      const otp = user ? store.otps.get(user.phone) : undefined;
+      const user = phone ? store.userByPhone(phone) : undefined;
+      const otp = user ? store.otp(user.phone) : undefined;
       const nowMs = config.now().getTime();
       if (!user || !otp || nowMs >= otp.expiresAt) {
-        if (user && otp) store.otps.delete(user.phone);
+        if (user && otp) store.dropOtp(user.phone);
         throw new ApiError(400, { detail: INVALID_CODE });
       }
       if (!sameText(code!, otp.code)) {
         otp.wrongAttempts += 1;
-        if (otp.wrongAttempts >= OTP_RULES.maxWrongAttempts) store.otps.delete(user.phone);
+        if (otp.wrongAttempts >= OTP_RULES.maxWrongAttempts) store.dropOtp(user.phone);
+        else store.setOtp(user.phone, otp);
         throw new ApiError(400, { detail: INVALID_CODE });
       }
-      store.otps.delete(user.phone);
-      return { token: store.issueToken(user.id), user: userJson(user) };
+      const token = store.transaction(() => {
+        store.dropOtp(user.phone);
+        return store.issueToken(user.id);
+      });
+      return { token, user: userJson(user) };
     },
   );
+
+  // Signing out ends the session of the token it is sent with; the token signs nobody in again.
+  app.post('/auth/logout/', { preValidation: authenticate }, async (req, reply) => {
+    currentUser(req);
+    store.revokeToken(bearerToken(req)!);
+    return reply.code(204).send();
+  });
 
   app.get(
     '/auth/profile/',
@@ -242,6 +270,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       c.throwIfAny();
       if (name !== undefined) user.name = name;
       if (email !== undefined) user.email = email;
+      store.saveUser(user);
       return userJson(user);
     },
   );

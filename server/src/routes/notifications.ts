@@ -34,14 +34,7 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
   const markAll = { preValidation: authenticate, schema: { response: { 200: MARKED_ANSWER } } };
   app.post('/notifications/mark-all-read/', markAll, async (req) => {
     const user = currentUser(req);
-    let marked = 0;
-    for (const n of store.holdings(user.id).notifications) {
-      if (!n.is_read) {
-        n.is_read = true;
-        marked++;
-      }
-    }
-    return { marked };
+    return { marked: store.markAllRead(user.id) };
   });
 
   app.post<{ Params: { id: string } }>(
@@ -53,9 +46,7 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
     async (req) => {
       const user = currentUser(req);
       const id = Number(req.params.id);
-      const n = store.holdings(user.id).notifications.find((x) => x.id === id);
-      if (!n) throw notFound();
-      n.is_read = true;
+      if (!store.markRead(user.id, id)) throw notFound();
       return { status: 'ok' };
     },
   );

@@ -3,7 +3,6 @@ import { creatingRoute } from '../creating.js';
 import { parcelFee } from '../fares.js';
 import { authenticate, currentUser, normalisePhone, notFound, page, tokenUser } from '../http.js';
 import { RateLimit } from '../rate-limit.js';
-import { newestFirst } from '../state/store.js';
 import type { Parcel } from '../state/types.js';
 import { TOWN_BY_VALUE } from '../towns.js';
 import { bodyFields } from '../validation.js';
@@ -111,7 +110,8 @@ export const parcelRoutes: FastifyPluginAsync = async (app) => {
     const { size, weight_kg: weight, declared_value: value, is_fragile: fragile } = body;
     const from = TOWN_BY_VALUE.get(origin!)!;
     const to = TOWN_BY_VALUE.get(destination!)!;
-    const now = config.now().toISOString();
+    const nowMs = config.now().getTime();
+    const now = new Date(nowMs).toISOString();
     const parcel: Parcel = {
       id: store.nextId('parcel'),
       userId: user.id,
@@ -133,7 +133,7 @@ export const parcelRoutes: FastifyPluginAsync = async (app) => {
         { timestamp: now, status: 'pending', location: from.label, note: 'Parcel registered' },
       ],
     };
-    store.addParcel(parcel);
+    store.addParcel(parcel, nowMs);
     ctx.parcels.follow(parcel);
     reply.code(201);
     return parcelJson(parcel);
@@ -141,13 +141,13 @@ export const parcelRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/parcels/', { preValidation: authenticate }, async (req) => {
     const user = currentUser(req);
-    const mine = newestFirst(store.holdings(user.id).parcels, (p) => p.created_at);
-    return page(mine.map(parcelJson));
+    return page(store.parcelsOf(user.id).map(parcelJson));
   });
 
   const foreignLookups = new RateLimit({
     allowance: { kind: 'window', ...FOREIGN_TRACKING_RULES },
     now: () => config.now().getTime(),
+    states: store.throttles('foreign-parcel-lookups'),
   });
   // Counted after authentication: the passenger's own codes are free, every other code counts,
   // found or not.
@@ -155,7 +155,7 @@ export const parcelRoutes: FastifyPluginAsync = async (app) => {
     const user = tokenUser(store, req);
     const { code } = req.params as { code?: string };
     if (!user || code === undefined) return null;
-    return store.parcelsByCode.get(code)?.userId === user.id ? null : String(user.id);
+    return store.parcelByCode(code)?.userId === user.id ? null : String(user.id);
   });
 
   // The code arrives percent-encoded in one path segment; Fastify decodes it once. Any signed-in
@@ -171,7 +171,7 @@ export const parcelRoutes: FastifyPluginAsync = async (app) => {
     },
     async (req) => {
       const user = currentUser(req);
-      const parcel = store.parcelsByCode.get(req.params.code);
+      const parcel = store.parcelByCode(req.params.code);
       if (!parcel) throw notFound('Parcel not found.');
       return parcel.userId === user.id ? parcelJson(parcel) : publicParcelJson(parcel);
     },

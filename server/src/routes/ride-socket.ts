@@ -47,7 +47,7 @@ export const rideSocketRoutes: FastifyPluginAsync = async (app) => {
       return;
     }
     const idText = req.params.id;
-    const ride = /^\d{1,9}$/.test(idText) ? ctx.store.rides.get(Number(idText)) : undefined;
+    const ride = /^\d{1,9}$/.test(idText) ? ctx.store.ride(Number(idText)) : undefined;
     if (!ride || ride.userId !== user.id) {
       socket.close(CLOSE.notFound, 'Ride not found');
       return;
@@ -63,7 +63,7 @@ export const rideSocketRoutes: FastifyPluginAsync = async (app) => {
       socket.close(CLOSE_RIDE_ENDED.code, CLOSE_RIDE_ENDED.reason);
       return;
     }
-    if (ctx.sockets.add(ride.id, socket)) socket.send(status);
+    if (ctx.sockets.add(ride.id, socket, user.id)) socket.send(status);
   };
   app.get<{ Params: { id: string } }>('/ws/ride/:id/', { websocket: true }, handler);
   app.get<{ Params: { id: string } }>('/ws/ride/:id', { websocket: true }, handler);

@@ -3,7 +3,6 @@ import type { Ctx } from '../context.js';
 import { creatingRoute } from '../creating.js';
 import { estimateFare } from '../fares.js';
 import { ApiError, authenticate, currentUser, notFound } from '../http.js';
-import { newestFirst } from '../state/store.js';
 import type { Ride, RideStatus } from '../state/types.js';
 import { bodyFields, checkParams, type Checker, ID_PARAMS } from '../validation.js';
 
@@ -82,7 +81,7 @@ function rideJson(r: Ride) {
 
 /** The ride of the signed-in passenger with the id in the path; anyone else's is not found. */
 function ownRide(ctx: Ctx, userId: number, idText: string): Ride {
-  const ride = ctx.store.rides.get(Number(idText));
+  const ride = ctx.store.ride(Number(idText));
   if (!ride || ride.userId !== userId) throw notFound();
   return ride;
 }
@@ -97,15 +96,6 @@ const isServed = (lat: number, lng: number) =>
   lat <= SERVED_AREA.maxLat &&
   lng >= SERVED_AREA.minLng &&
   lng <= SERVED_AREA.maxLng;
-
-/** A ride in one of these is still going: the passenger cannot request another meanwhile. */
-const IN_PROGRESS: readonly RideStatus[] = [
-  'searching',
-  'accepted',
-  'arriving',
-  'arrived',
-  'in_progress',
-];
 
 /** Until the driver is at the pick-up, the passenger may still call the ride off. */
 const CANCELLABLE: readonly RideStatus[] = ['searching', 'accepted', 'arriving'];
@@ -156,7 +146,7 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
     const user = currentUser(req);
     // Asked first: it is the answer that matters to a passenger whose ride is still going, and
     // it keeps a passenger who loops requests cheap to refuse.
-    if (store.holdings(user.id).rides.some((r) => IN_PROGRESS.includes(r.status))) {
+    if (store.hasRideGoing(user.id)) {
       throw new ApiError(400, { non_field_errors: ['You already have a ride in progress.'] });
     }
     const { body, c } = bodyFields<Points & Record<string, unknown>>(req);
@@ -192,7 +182,7 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
       requested_at: config.now().toISOString(),
       rating: null,
     };
-    store.addRide(ride);
+    store.addRide(ride, ctx.rides.firstSim());
     ctx.rides.start(ride);
     reply.code(201);
     return rideJson(ride);
@@ -200,7 +190,7 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/rides/', { preValidation: authenticate }, async (req) => {
     const user = currentUser(req);
-    return newestFirst(store.holdings(user.id).rides, (r) => r.requested_at).map(rideJson);
+    return store.ridesOf(user.id).map(rideJson);
   });
 
   app.get<IdParams>(
@@ -232,6 +222,7 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
         throw new ApiError(400, { non_field_errors: ['This ride has already been rated.'] });
       }
       ride.rating = { rating: body.rating, comment: comment ?? '' };
+      store.saveRide(ride);
       return { status: 'rated' };
     },
   );
@@ -256,17 +247,20 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
     if (!CANCELLABLE.includes(ride.status)) {
       throw new ApiError(400, { detail: 'This ride can no longer be cancelled.' });
     }
-    ctx.rides.stop(ride);
+    ctx.rides.stop(ride.id);
     ride.status = 'cancelled';
     if (reason) ride.cancel_reason = reason;
+    store.transaction(() => {
+      store.saveRide(ride, null);
+      store.addNotification(
+        user.id,
+        'ride',
+        'Ride cancelled',
+        'Your ride was cancelled.',
+        config.now(),
+      );
+    });
     ctx.sockets.finish(ride.id, { type: 'ride_status', ride_id: ride.id, status: ride.status });
-    store.addNotification(
-      user.id,
-      'ride',
-      'Ride cancelled',
-      'Your ride was cancelled.',
-      config.now(),
-    );
     return rideJson(ride);
   });
 
@@ -276,7 +270,7 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
     async (req) => {
       const user = currentUser(req);
       const ride = ownRide(ctx, user.id, req.params.id);
-      store.sosAlerts.push({ ride_id: ride.id, phone: user.phone, at: config.now().toISOString() });
+      store.addSosAlert({ ride_id: ride.id, phone: user.phone, at: config.now().toISOString() });
       config.log(`SOS alert for ride ${ride.id} from ${user.phone}`);
       return {
         status: 'alerted',

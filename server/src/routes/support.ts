@@ -51,7 +51,7 @@ export const supportRoutes: FastifyPluginAsync = async (app) => {
       status: 'open' as const,
       created_at: config.now().toISOString(),
     };
-    store.tickets.push(ticket);
+    store.addTicket(ticket);
     reply.code(201);
     return {
       id: ticket.id,

@@ -25,11 +25,7 @@ export const testControlRoutes: FastifyPluginAsync = async (app) => {
     const phone = req.query.phone ? normalisePhone(req.query.phone) : null;
     if (req.query.phone && !phone)
       throw new ApiError(400, { phone: ['Enter a +264 mobile number.'] });
-    return {
-      messages: store.outbox
-        .filter((m) => phone === null || m.phone === phone)
-        .map((m) => ({ ...m })),
-    };
+    return { messages: store.outbox(phone) };
   });
 
   app.post('/app-version', async (req) => {
@@ -88,13 +84,13 @@ export const testControlRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Params: { id: string } }>('/rides/:id/drop-sockets', async (req) => {
     const id = idParam(req.params.id);
-    if (!store.rides.has(id)) throw notFound();
+    if (!store.ride(id)) throw notFound();
     return { dropped: ctx.sockets.drop(id) };
   });
 
   app.post<{ Params: { id: string } }>('/rides/:id/hold-sockets', async (req) => {
     const id = idParam(req.params.id);
-    if (!store.rides.has(id)) throw notFound();
+    if (!store.ride(id)) throw notFound();
     const body = bodyObject(req, true);
     const c = new Checker(body);
     const seconds = 'seconds' in body ? c.number('seconds', { min: 0, max: 3600 }) : 30;
@@ -118,12 +114,10 @@ export const testControlRoutes: FastifyPluginAsync = async (app) => {
       offsetMs = ms - (ctx.config.now().getTime() - ctx.clock.offsetMs);
     }
     ctx.clock.offsetMs = offsetMs;
-    const booked = new Set<number>();
-    for (const user of store.users.values()) {
-      for (const booking of store.holdings(user.id).bookings) booked.add(booking.trip_id);
-    }
-    for (const id of [...store.trips.keys()]) if (!booked.has(id)) store.trips.delete(id);
-    seedSchedule(store, ctx.config.now());
+    store.transaction(() => {
+      store.dropUnbookedTrips();
+      seedSchedule(store, ctx.config.now());
+    });
     return { now: ctx.config.now().toISOString() };
   });
 
@@ -144,24 +138,43 @@ export const testControlRoutes: FastifyPluginAsync = async (app) => {
     return { factor: ctx.scheduler.speed };
   });
 
-  app.get('/sos', async () => ({ alerts: store.sosAlerts.map((a) => ({ ...a })) }));
+  app.get('/sos', async () => ({ alerts: store.sosAlerts() }));
 
   app.get('/support', async () => ({
-    tickets: store.tickets.map(({ userId: _u, ...t }) => ({ ...t })),
+    tickets: store.tickets().map(({ userId: _u, ...t }) => ({ ...t })),
   }));
+
+  // A restart keeps sessions: this ends them, of one passenger or of everyone, as a lost or
+  // expired session would. Their sockets close with 4001 like any refused token.
+  app.post('/sessions/end', async (req) => {
+    const body = bodyObject(req, true);
+    const c = new Checker(body);
+    const raw =
+      'phone_number' in body && body.phone_number !== null ? c.string('phone_number') : undefined;
+    const phone = raw === undefined ? null : normalisePhone(raw);
+    if (raw !== undefined && !phone) c.fail('phone_number', 'Enter a +264 mobile number.');
+    c.throwIfAny();
+    const user = phone === null ? null : store.userByPhone(phone);
+    if (phone !== null && !user) throw notFound();
+    const ended = store.endSessions(user ? user.id : null);
+    ctx.sockets.closeSessions(user ? user.id : null);
+    return { ended };
+  });
 
   app.get<{ Params: { phone: string } }>('/users/:phone', async (req) => {
     const phone = normalisePhone(req.params.phone);
-    const user = phone ? store.usersByPhone.get(phone) : undefined;
+    const user = phone ? store.userByPhone(phone) : undefined;
     if (!user) throw notFound();
     const notifications = store.notificationsOf(user.id);
-    const { rides, bookings, parcels } = store.holdings(user.id);
+    const rides = store.ridesOf(user.id).reverse();
+    const bookings = store.bookingsOf(user.id);
+    const parcels = store.parcelsOf(user.id);
     return {
       id: user.id,
       phone: user.phone,
       name: user.name,
       email: user.email,
-      wallet_balance: store.wallets.get(user.id)?.balance ?? 0,
+      wallet_balance: store.wallet(user.id)?.balance ?? 0,
       bookings_count: bookings.length,
       parcels_count: parcels.length,
       rides: rides.map((r) => ({ id: r.id, status: r.status, rating: r.rating })),

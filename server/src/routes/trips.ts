@@ -2,7 +2,6 @@ import type { FastifyPluginAsync } from 'fastify';
 import { creatingRoute } from '../creating.js';
 import { ApiError, authenticate, currentUser, notFound, page } from '../http.js';
 import { TOWN_OPTIONS } from '../state/seed.js';
-import { newestFirst } from '../state/store.js';
 import type { Booking, SeatClass, Trip } from '../state/types.js';
 import { TOWN_BY_VALUE } from '../towns.js';
 import { seatTotal, windhoekClockAsUtc } from '../fares.js';
@@ -108,21 +107,13 @@ export const tripRoutes: FastifyPluginAsync = async (app) => {
         errors.destination = ['Destination must differ from the origin.'];
       }
       if (Object.keys(errors).length > 0) throw new ApiError(400, errors);
-      const trips = [...store.trips.values()]
-        .filter(
-          (t) =>
-            t.route.origin === origin &&
-            t.route.destination === destination &&
-            t.departure_time.startsWith(date!),
-        )
-        .sort((a, b) => a.departure_time.localeCompare(b.departure_time));
-      return page(trips.map(tripJson));
+      return page(store.tripsOn(origin!, destination!, date!).map(tripJson));
     },
   );
 
   /** The trip a booking is on, as its ticket shows it: towns by name, departure, vehicle. */
   const bookedTripJson = (b: Booking) => {
-    const trip = store.trips.get(b.trip_id);
+    const trip = store.trip(b.trip_id);
     if (!trip) return null;
     const name = (value: string) => TOWN_BY_VALUE.get(value)?.label ?? value;
     return {
@@ -135,7 +126,7 @@ export const tripRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/trips/bookings/', { preValidation: authenticate }, async (req) => {
     const user = currentUser(req);
-    return newestFirst(store.holdings(user.id).bookings, (b) => b.booked_at).map((b) => ({
+    return store.bookingsOf(user.id).map((b) => ({
       ...bookingJson(b),
       trip: bookedTripJson(b),
     }));
@@ -149,7 +140,7 @@ export const tripRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { id: string } }>('/trips/:id/book/', bookOptions, async (req, reply) => {
     checkParams(req);
     const user = currentUser(req);
-    const trip = store.trips.get(Number(req.params.id));
+    const trip = store.trip(Number(req.params.id));
     if (!trip) throw notFound();
     const { body, c } = bodyFields<{ seats: number; seat_class?: SeatClass }>(req);
     c.throwIfAny();
@@ -176,27 +167,32 @@ export const tripRoutes: FastifyPluginAsync = async (app) => {
     }
     trip.takenSeats.push(...assigned);
     trip.seats_available -= seats!;
-    const id = store.nextId('booking');
-    const booking: Booking = {
-      id,
-      userId: user.id,
-      booking_id: `KB-${String(id).padStart(6, '0')}`,
-      trip_id: trip.id,
-      seats: seats!,
-      seat_number: assigned[0]!,
-      seat_class: seatClass!,
-      total_fare: seatTotal(trip.fare, seatClass!, seats!),
-      status: 'confirmed',
-      booked_at: config.now().toISOString(),
-    };
-    store.addBooking(booking);
-    store.addNotification(
-      user.id,
-      'trip',
-      'Seat booked',
-      `${trip.route.name}, ${trip.departure_time.slice(0, 10)} ${trip.departure_time.slice(11, 16)}: seat ${booking.seat_number} confirmed.`,
-      config.now(),
-    );
+    // The seats, the booking and its notification are one write: all of them or none.
+    const booking = store.transaction(() => {
+      const id = store.nextId('booking');
+      const booking: Booking = {
+        id,
+        userId: user.id,
+        booking_id: `KB-${String(id).padStart(6, '0')}`,
+        trip_id: trip.id,
+        seats: seats!,
+        seat_number: assigned[0]!,
+        seat_class: seatClass!,
+        total_fare: seatTotal(trip.fare, seatClass!, seats!),
+        status: 'confirmed',
+        booked_at: config.now().toISOString(),
+      };
+      store.saveTrip(trip);
+      store.addBooking(booking);
+      store.addNotification(
+        user.id,
+        'trip',
+        'Seat booked',
+        `${trip.route.name}, ${trip.departure_time.slice(0, 10)} ${trip.departure_time.slice(11, 16)}: seat ${booking.seat_number} confirmed.`,
+        config.now(),
+      );
+      return booking;
+    });
     reply.code(201);
     return bookingJson(booking);
   });

@@ -7,7 +7,7 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/wallet/', { preValidation: authenticate }, async (req) => {
     const user = currentUser(req);
-    const wallet = store.wallets.get(user.id) ?? { id: 0, balance: 0, transactions: [] };
+    const wallet = store.wallet(user.id) ?? { id: 0, balance: 0, transactions: [] };
     return {
       id: wallet.id,
       balance: wallet.balance,

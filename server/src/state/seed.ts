@@ -87,7 +87,12 @@ function routeFare(distance: number): number {
   return Math.round((40 + distance * 0.45) * 2) / 2;
 }
 
+/** Lays the schedule of `days` days from `today`'s date, in one transaction. */
 export function seedSchedule(store: Store, today: Date, days = 60): void {
+  store.transaction(() => laySchedule(store, today, days));
+}
+
+function laySchedule(store: Store, today: Date, days: number): void {
   const rand = prng(264);
   const start = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate());
   routePairs().forEach(([o, d], index) => {
@@ -123,7 +128,7 @@ export function seedSchedule(store: Store, today: Date, days = 60): void {
           status: 'scheduled',
           takenSeats: Array.from({ length: taken }, (_, i) => i + 1),
         };
-        store.trips.set(trip.id, trip);
+        store.addTrip(trip);
       }
     }
   });
@@ -138,7 +143,8 @@ const iso = (ms: number) => new Date(ms).toISOString();
 /**
  * Every new passenger starts with the same lived-in account: a wallet with a few movements,
  * two past rides, a parcel on its way and three notifications (two unread).
- * Answers the parcel that is still travelling, so the caller can keep it moving.
+ * Answers the parcel that is still travelling, so the caller can keep it moving. The caller
+ * writes the passenger and this seed in one transaction.
  */
 export function seedPassenger(store: Store, user: User, now: Date): Parcel {
   const t = now.getTime();
@@ -186,7 +192,7 @@ export function seedPassenger(store: Store, user: User, now: Date): Parcel {
     ),
     2,
   );
-  store.wallets.set(user.id, wallet);
+  store.setWallet(user.id, wallet);
 
   const rides: Omit<Ride, 'id' | 'userId'>[] = [
     {
@@ -269,7 +275,7 @@ export function seedPassenger(store: Store, user: User, now: Date): Parcel {
       },
     ],
   };
-  store.addParcel(parcel);
+  store.addParcel(parcel, t);
 
   const ride = store.addNotification(
     user.id,
@@ -278,7 +284,7 @@ export function seedPassenger(store: Store, user: User, now: Date): Parcel {
     'Your ride to Klein Windhoek is complete. Fare N$65.50.',
     new Date(t - 3 * DAY),
   );
-  ride.is_read = true;
+  store.markRead(user.id, ride.id);
   store.addNotification(
     user.id,
     'parcel',

@@ -176,8 +176,7 @@ export interface SmsMessage {
 export interface RememberedAnswer {
   /** Method, address and body of the request, to tell a repeat from a different request. */
   fingerprint: string;
-  /** Null while the first request is still being answered. */
-  status: number | null;
+  status: number;
   /** The answer's JSON text. */
   payload: string;
   atMs: number;

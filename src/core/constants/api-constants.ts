@@ -45,6 +45,9 @@ export const ApiConstants = {
   get profile() {
     return api('/auth/profile/');
   },
+  get logout() {
+    return api('/auth/logout/');
+  },
   get rideEstimate() {
     return api('/rides/estimate/');
   },

@@ -6,12 +6,12 @@ import { StorageService } from '@/services/storage-service';
 import { AuthProvider } from '@/features/auth/public';
 
 /**
- * Signs out, makes every store forget the passenger (rides, bookings, parcels, wallet,
+ * Signs out (telling the back end to end the session, without waiting), makes every store forget the passenger (rides, bookings, parcels, wallet,
  * notifications, history) and leaves only the root chooser on the stack; the wipe removed the
  * onboarding flag, so the chooser shows onboarding and back cannot return into the account.
  */
 export async function signOut(registry: StoreRegistry, isShown: () => boolean): Promise<void> {
-  await registry.get(AuthProvider).logout();
+  await registry.get(AuthProvider).logout({ revoke: true });
   registry.forgetAll();
   if (isShown()) Navigator.pushAndClear('/');
 }

@@ -1,6 +1,6 @@
 import { StorageKeys, StorageService } from '@/services/storage-service';
 import { fakes } from '@/test-support/fake-platform';
-import { withTestServer } from '@/test-support/test-server';
+import { holdReply, withTestServer } from '@/test-support/test-server';
 import { AuthProvider } from './auth-provider';
 import { ApiClient } from '@/core/network/api-client';
 import { SessionEnd } from '@/core/network/session-end';
@@ -183,6 +183,61 @@ describe('sign-in requests', () => {
     expect(store.error).toBeNull();
     expect(store.phoneNumber).toBe('');
     expect(fakes.secureStore.items.size + fakes.preferences.items.size).toBe(0);
+  });
+});
+
+describe('signing out tells the back end, without waiting for it', () => {
+  test.each([
+    ['revoked', { status: 204 }],
+    ['a back end without it', { status: 404, body: { detail: 'Not found.' } }],
+    ['a token it no longer knows', { status: 401, body: { detail: 'Invalid token.' } }],
+    ['a server fault', { status: 500, body: 'oops' }],
+    ['a lost answer', { drop: true }],
+  ])('%s: signed out on the phone, and no second session end', async (_case, reply) => {
+    fakes.secureStore.items.set(StorageKeys.token, 'the-token');
+    const held = holdReply(reply);
+    server().route('POST', '/api/v1/auth/logout/', held.handler);
+    const ended: string[] = [];
+    const stop = SessionEnd.handle((token) => ended.push(token));
+    // Watches the call the sign-out does not wait for, to see how it ends.
+    const sent = jest.spyOn(ApiClient.instance, 'post');
+    try {
+      const store = await createStore();
+      // The sign-out is over before the back end has even answered.
+      await store.logout({ revoke: true });
+      expect(store.isLoggedIn).toBe(false);
+      expect(fakes.secureStore.items.size).toBe(0);
+      const request = await held.arrived;
+      expect([request.method, request.headers.authorization]).toEqual(['POST', 'Token the-token']);
+      held.release();
+      await expect(sent.mock.results[0]!.value).rejects.toBeDefined();
+      expect(ended).toEqual([]);
+      expect(server().requests).toHaveLength(1);
+    } finally {
+      sent.mockRestore();
+      stop();
+    }
+  });
+
+  test('offline, or with no token stored, it sends nothing and signs out at once', async () => {
+    const store = await createStore();
+    await store.logout({ revoke: true });
+    expect(server().requests).toHaveLength(0);
+
+    fakes.secureStore.items.set(StorageKeys.token, 'the-token');
+    const offline = await createStore();
+    await server().stop();
+    await offline.logout({ revoke: true });
+    expect(offline.isLoggedIn).toBe(false);
+    expect(fakes.secureStore.items.size).toBe(0);
+  });
+
+  test('a session the back end ended is not revoked again', async () => {
+    fakes.secureStore.items.set(StorageKeys.token, 'the-token');
+    const store = await createStore();
+    await store.logout();
+    expect(store.isLoggedIn).toBe(false);
+    expect(server().requests).toHaveLength(0);
   });
 });
 

@@ -56,8 +56,21 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  /** Signs out: the stored session goes, and so does the number of the passenger who left. */
-  async logout(): Promise<void> {
+  /**
+   * Signs out: the stored session goes, and so does the number of the passenger who left. With
+   * `revoke`, the back end is first told to end the token's session, without waiting for it:
+   * the sign-out on the phone happens whatever the answer (none when offline, a 404 from a back
+   * end without it), and a refusal of the token there is no second session end.
+   */
+  async logout(options: { revoke?: boolean } = {}): Promise<void> {
+    if (options.revoke) {
+      const token = await this.storage.getToken().catch(() => null);
+      if (token) {
+        // Sent with the token in hand: the stored one is wiped at once below.
+        const headers = { Authorization: `Token ${token}` };
+        this.api.post(ApiConstants.logout, undefined, headers, SIGN_IN).catch(() => undefined);
+      }
+    }
     await this.storage.clearAll();
     this.isLoggedIn = false;
     this.user = null;
