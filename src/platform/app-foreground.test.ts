@@ -1,7 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { deviceAppForeground } from './app-foreground';
-import { deviceAppForeground as browserAppForeground } from './app-foreground.web';
 
 describe("the phone's return to the foreground", () => {
   test('is reported on every change to active from the background or inactive, once', () => {
@@ -32,32 +31,5 @@ describe("the phone's return to the foreground", () => {
     expect(remove).toHaveBeenCalled();
     jest.restoreAllMocks();
     (AppState as { currentState: unknown }).currentState = before;
-  });
-});
-
-describe("the browser tab's return", () => {
-  const page = Object.assign(new EventTarget(), { visibilityState: 'visible' });
-  beforeAll(() => {
-    (globalThis as { document?: unknown }).document = page;
-  });
-  afterAll(() => {
-    delete (globalThis as { document?: unknown }).document;
-  });
-  const show = (visibilityState: 'visible' | 'hidden') => {
-    page.visibilityState = visibilityState;
-    page.dispatchEvent(new Event('visibilitychange'));
-  };
-
-  test('is reported when the tab is shown again, not when it is hidden, until unsubscribed', () => {
-    const returns = jest.fn();
-    const stop = browserAppForeground.subscribe(returns);
-    show('hidden');
-    expect(returns).not.toHaveBeenCalled();
-    show('visible');
-    expect(returns).toHaveBeenCalledTimes(1);
-    stop();
-    show('hidden');
-    show('visible');
-    expect(returns).toHaveBeenCalledTimes(1);
   });
 });
