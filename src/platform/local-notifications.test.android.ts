@@ -18,7 +18,8 @@ const Notifications = {
 jest.resetModules();
 jest.doMock('expo-notifications', () => Notifications);
 const adaptor = require('./local-notifications') as typeof import('./local-notifications');
-const { deviceLocalNotifications, REMINDER_CHANNEL } = adaptor;
+const { deviceLocalNotifications } = adaptor;
+const REMINDER_CHANNEL = 'trip-reminders';
 
 test('a reminder is planned on the trip reminders channel, made first', async () => {
   await deviceLocalNotifications.schedule({

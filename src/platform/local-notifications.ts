@@ -48,7 +48,7 @@ function showWhileOpen(): void {
  * can silence it in the system settings without touching any other app's. Its name follows the
  * language in use each time a reminder is planned.
  */
-export const REMINDER_CHANNEL = 'trip-reminders';
+const REMINDER_CHANNEL = 'trip-reminders';
 
 async function prepareChannel(): Promise<void> {
   if (Platform.OS !== 'android') return;
