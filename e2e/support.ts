@@ -95,17 +95,30 @@ async function axeProblems(page: Page, scheme: Scheme): Promise<string[]> {
 const MIN_CONTROL = 44;
 
 /**
- * What a passenger would see as broken, at the page's own width and in a 320 px window: a
- * document wider than the window, text cut off inside a button, tab or heading, and controls
- * whose drawn box is smaller than 44x44 (a link inside a sentence is exempt).
+ * A large Android screen held sideways (a tablet, an unfolded phone): from target SDK 36 Android
+ * ignores the app's portrait lock on screens 600 dp and wider.
+ */
+export const LARGE_SCREEN = { width: 960, height: 600 };
+
+/**
+ * What a passenger would see as broken, at the page's own size, in a 320 px window and on a
+ * large screen held sideways (960x600): a document wider than the window, text cut off inside a
+ * button, tab or heading, and controls whose drawn box is smaller than 44x44 (a link inside a
+ * sentence is exempt).
  */
 export async function checkLayout(page: Page): Promise<void> {
   const viewport = page.viewportSize();
   const problems = [...(await layoutProblems(page))];
-  if (viewport !== null && viewport.width !== 320) {
-    await page.setViewportSize({ width: 320, height: viewport.height });
+  if (viewport !== null) {
+    const others = [
+      { size: { width: 320, height: viewport.height }, label: 'at 320 px' },
+      { size: LARGE_SCREEN, label: 'at 960x600' },
+    ].filter(({ size }) => size.width !== viewport.width || size.height !== viewport.height);
     try {
-      problems.push(...(await layoutProblems(page)).map((p) => `at 320 px: ${p}`));
+      for (const { size, label } of others) {
+        await page.setViewportSize(size);
+        problems.push(...(await layoutProblems(page)).map((p) => `${label}: ${p}`));
+      }
     } finally {
       await page.setViewportSize(viewport);
     }

@@ -1,6 +1,6 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
-import { control, inScheme, scanPage, signUp, test } from './support';
+import { control, inScheme, LARGE_SCREEN, scanPage, signUp, test } from './support';
 import { drawPicturesAlike, PHONE, randomTexts } from './visual-support';
 
 // Pictures of every page in the states that change its layout, compared with the baselines in
@@ -184,7 +184,7 @@ test('a city ride: booking, the estimate, the driver search, tracking and the sa
   await page.getByRole('button', { name: 'Where do you want to go?' }).click();
   await expect(page.getByText('Finding your location…')).toHaveCount(0);
   await expect(page.getByText('Tap the map to set your drop-off')).toBeVisible();
-  await picture(page, 'ride-booking', { sizes: [DESKTOP] });
+  await picture(page, 'ride-booking', { sizes: [DESKTOP, LARGE_SCREEN] });
 
   const map = page.locator('.leaflet-container');
   const box = (await map.boundingBox())!;
@@ -228,7 +228,7 @@ test('a city ride: booking, the estimate, the driver search, tracking and the sa
       element.style.visibility = 'hidden';
     }
   });
-  await picture(page, 'tracking');
+  await picture(page, 'tracking', { sizes: [LARGE_SCREEN] });
 
   await page.getByRole('button', { name: 'SOS' }).click();
   await expect(page.getByText('Emergency help')).toBeVisible();
@@ -263,7 +263,7 @@ test('inter-town: search, a day without trips, a failed search, the trip, seats 
 
   await cards.first().click();
   await expect(page.getByText('Choose Seat Class')).toBeVisible();
-  await picture(page, 'trip-detail', { mask: randomTexts(page) });
+  await picture(page, 'trip-detail', { sizes: [LARGE_SCREEN], mask: randomTexts(page) });
 
   await page.goBack();
   await expect(cards.first()).toBeVisible();

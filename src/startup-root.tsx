@@ -4,6 +4,7 @@ import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 
 import { KorimbaPassengerApp } from './app';
 import { Env } from './core/constants/env';
+import { localStore } from './core/storage/local-store';
 import type { StoreRegistry } from './core/state/store-registry';
 import { AppTheme } from './core/theme/app-theme';
 import { themeOf } from './core/theme/theme';
@@ -32,7 +33,8 @@ function loadConfiguration(): Startup {
 
 /**
  * Start-up in order, each step waiting for the one before: load .env (a missing or empty file
- * stops here and says why), lock portrait, register the stores, show the app (its frame sets the status bar).
+ * stops here and says why), lock portrait and, on a phone, forget a sign-in of an earlier install,
+ * register the stores, show the app (its frame sets the status bar).
  */
 export function StartupRoot() {
   const [startup, setStartup] = useState<Startup>(loadConfiguration);
@@ -44,7 +46,11 @@ export function StartupRoot() {
   useEffect(() => {
     if (startup.step !== 'starting') return;
     let current = true;
-    void lockPortrait().then(() => {
+    // A phone also drops a sign-in left from an earlier install before the session is read.
+    void Promise.all([
+      lockPortrait(),
+      localStore.forgetEarlierInstall().catch(() => undefined),
+    ]).then(() => {
       if (current) setStartup({ step: 'ready', registry: createStoreRegistry() });
     });
     return () => {

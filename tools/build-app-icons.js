@@ -11,7 +11,10 @@
 //     cuts to its own shape (the app icon, the maskable icon, apple-touch-icon);
 //   - the mark alone on a transparent canvas half as large again on each side, so that Android's
 //     adaptive icon (108 dp drawn, 72 dp shown) and its splash icon show it as large as the tile
-//     does; its background colour is the brand colour.
+//     does; its background colour is the brand colour. The same in white is the adaptive icon's
+//     monochrome layer, which Android tints for a themed icon;
+//   - the mark alone in white, filling Android's notification icon (24 dp, 22 dp of it drawn),
+//     which the system tints too.
 const fs = require('fs');
 const path = require('path');
 const { Resvg } = require('@resvg/resvg-js');
@@ -25,6 +28,9 @@ const ADAPTIVE_CANVAS = SIZE * (108 / 72);
 const ADAPTIVE_SAFE_DIAMETER = ADAPTIVE_CANVAS * (66 / 108);
 // A maskable web icon keeps what matters in a circle of 80% of its width.
 const MASKABLE_SAFE_DIAMETER = SIZE * 0.8;
+// A notification icon: 24 dp, its picture inside the middle 22 dp; 96 px is its xxxhdpi size.
+const NOTIFICATION_LIVE = 22 / 24;
+const NOTIFICATION_PX = 96;
 
 function readDrawing() {
   const svg = fs.readFileSync(SOURCE, 'utf8');
@@ -37,14 +43,30 @@ function svgOf(viewBox, body) {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`;
 }
 
+/** The mark with every fill white: Android uses only the shape of a monochrome picture. */
+function inWhite(mark) {
+  return mark.replace(/\bfill="[^"]*"/g, 'fill="#FFFFFF"');
+}
+
+/** A square around the mark's own box, the box filling the live part of a notification icon. */
+function notificationViewBox(mark) {
+  const box = new Resvg(svgOf(`0 0 ${SIZE} ${SIZE}`, mark)).getBBox();
+  const side = Math.max(box.width, box.height) / NOTIFICATION_LIVE;
+  const x = box.x + box.width / 2 - side / 2;
+  const y = box.y + box.height / 2 - side / 2;
+  return `${x} ${y} ${side} ${side}`;
+}
+
 function pictures({ svg, brand, mark }) {
   const tile = svg;
+  const white = inWhite(mark);
   const square = svgOf(
     `0 0 ${SIZE} ${SIZE}`,
     `<rect width="${SIZE}" height="${SIZE}" fill="${brand}"/>${mark}`,
   );
   const margin = (ADAPTIVE_CANVAS - SIZE) / 2;
-  const adaptive = svgOf(`${-margin} ${-margin} ${ADAPTIVE_CANVAS} ${ADAPTIVE_CANVAS}`, mark);
+  const adaptiveBox = `${-margin} ${-margin} ${ADAPTIVE_CANVAS} ${ADAPTIVE_CANVAS}`;
+  const adaptive = svgOf(adaptiveBox, mark);
   return [
     { file: 'public/icon-192.png', svg: tile, size: 192 },
     { file: 'public/icon-512.png', svg: tile, size: 512 },
@@ -53,6 +75,12 @@ function pictures({ svg, brand, mark }) {
     { file: 'assets/app-icons/icon.png', svg: square, size: 1024 },
     { file: 'assets/app-icons/adaptive-icon.png', svg: adaptive, size: 1024 },
     { file: 'assets/app-icons/splash-icon.png', svg: adaptive, size: 1024 },
+    { file: 'assets/app-icons/monochrome-icon.png', svg: svgOf(adaptiveBox, white), size: 1024 },
+    {
+      file: 'assets/app-icons/notification-icon.png',
+      svg: svgOf(notificationViewBox(mark), white),
+      size: NOTIFICATION_PX,
+    },
   ];
 }
 

@@ -1,3 +1,4 @@
+import { deviceAppForeground, type AppForeground } from './app-foreground';
 import { deviceConnectivity, type Connectivity } from './connectivity';
 import { deviceInstalledVersion, type InstalledVersion } from './installed-version';
 import { deviceLinks, type LinkLauncher } from './links';
@@ -26,6 +27,7 @@ export interface PlatformAdaptors {
   notifications: LocalNotifications;
   appUpdates: AppUpdates;
   systemLanguage: SystemLanguage;
+  foreground: AppForeground;
 }
 
 export const platform: PlatformAdaptors = {
@@ -40,4 +42,5 @@ export const platform: PlatformAdaptors = {
   notifications: deviceLocalNotifications,
   appUpdates: deviceAppUpdates,
   systemLanguage: deviceSystemLanguage,
+  foreground: deviceAppForeground,
 };

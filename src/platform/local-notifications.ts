@@ -1,4 +1,7 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { i18n } from '@/core/i18n/i18n';
 
 /** One notification the app asks the device to show at a given time. */
 export interface PlannedNotification {
@@ -40,6 +43,21 @@ function showWhileOpen(): void {
   });
 }
 
+/**
+ * Android's channel of the trip reminders, the only notifications the app makes: the passenger
+ * can silence it in the system settings without touching any other app's. Its name follows the
+ * language in use each time a reminder is planned.
+ */
+const REMINDER_CHANNEL = 'trip-reminders';
+
+async function prepareChannel(): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  await Notifications.setNotificationChannelAsync(REMINDER_CHANNEL, {
+    name: i18n.t('trips:reminder.channel'),
+    importance: Notifications.AndroidImportance.HIGH,
+  });
+}
+
 export const deviceLocalNotifications: LocalNotifications = {
   canScheduleLater: true,
   async requestPermission() {
@@ -53,10 +71,15 @@ export const deviceLocalNotifications: LocalNotifications = {
   },
   async schedule({ id, atEpochMs, title, body }) {
     showWhileOpen();
+    await prepareChannel();
     await Notifications.scheduleNotificationAsync({
       identifier: id,
       content: { title, body },
-      trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: atEpochMs },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: atEpochMs,
+        channelId: REMINDER_CHANNEL,
+      },
     });
   },
   async cancel(id) {

@@ -1,11 +1,60 @@
 import { act, render, screen } from '@testing-library/react-native';
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { lightColors } from '@/core/theme/app-theme';
+import { mapKeysOf, nativeMapFor, type MapKeys } from './map-provider';
 import type { MapController, MapMarker } from './map-types';
 import { MapView } from './map-view';
 
 // The other tests draw the stand-in map (src/test-support/fake-map-view.tsx); this one the real.
 jest.unmock('./map-view');
+
+/** Runs the test as a build made with the given Google Maps keys (app.config.js's `extra`). */
+const config = Constants.expoConfig!;
+const extraBefore = config.extra;
+function builtWith(mapKeys: MapKeys) {
+  config.extra = { ...extraBefore, mapKeys };
+}
+const bothKeys = { android: true, ios: true };
+
+beforeEach(() => builtWith(bothKeys));
+afterAll(() => {
+  config.extra = extraBefore;
+});
+
+describe('the map of a build', () => {
+  test.each([
+    ['ios', bothKeys, 'google'],
+    ['ios', { android: true, ios: false }, 'apple'],
+    ['android', bothKeys, 'google'],
+    ['android', { android: false, ios: true }, 'none'],
+  ] as const)('%s with %j draws %s', (os, keys, expected) => {
+    expect(nativeMapFor(os, keys)).toBe(expected);
+  });
+
+  test.each([
+    [undefined, { android: false, ios: false }],
+    [{ mapKeys: { android: 'yes', ios: true } }, { android: false, ios: true }],
+    [{ mapKeys: null }, { android: false, ios: false }],
+  ])('reads %j from the config as %j', (extra, expected) => {
+    expect(mapKeysOf(extra)).toEqual(expected);
+  });
+
+  test("without its key the phone draws no Google map: Apple's on iOS, a panel on Android", () => {
+    builtWith({ android: false, ios: false });
+    render(<MapView initialCamera={{ lat: -17.4856, lng: 16.9312, zoom: 13 }} markers={[]} />);
+    if (Platform.OS === 'ios') {
+      const [map] = screen.UNSAFE_getAllByProps({ mapType: 'standard' });
+      expect(map.props.provider).toBeUndefined();
+      expect(map.props.customMapStyle).toBeUndefined();
+      expect(screen.queryByText(/map is not available/)).toBeNull();
+    } else {
+      expect(screen.getByText(/^The map is not available in this build/)).toBeTruthy();
+      expect(screen.UNSAFE_queryAllByProps({ mapType: 'standard' })).toEqual([]);
+    }
+  });
+});
 
 const pickup: MapMarker = {
   id: 'pickup',

@@ -1,9 +1,14 @@
 import { useRef, type JSX } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Platform, StyleSheet, View } from 'react-native';
 import NativeMapView, { Marker, PROVIDER_GOOGLE, type MapStyleElement } from 'react-native-maps';
 
+import { AppTheme } from '@/core/theme/app-theme';
 import { useTheme, type Theme } from '@/core/theme/theme';
+import { Text } from '@/core/ui/text';
 
 import { fitPadding } from './map-camera';
+import { builtInMapKeys, nativeMapFor } from './map-provider';
 import type { MapController, MapViewProps } from './map-types';
 
 export type { MapViewProps } from './map-types';
@@ -27,10 +32,33 @@ function darkMapStyle({ colors }: Theme): MapStyleElement[] {
 }
 
 /**
- * The map on a phone: Google Maps through react-native-maps. The Android key is added to the
- * native project at build time from the environment (app.config.js).
+ * The map on a phone: Google Maps through react-native-maps where the build has the key (added to
+ * the native project at build time from the environment, app.config.js). A development build
+ * without it draws Apple's map on iOS, and on Android a panel in the map's place saying so; the
+ * places can still be searched by name.
  */
-export function MapView({
+export function MapView(props: MapViewProps): JSX.Element {
+  const map = nativeMapFor(Platform.OS, builtInMapKeys());
+  if (map === 'none') return <NoMapPanel style={props.style} />;
+  return <PhoneMap {...props} google={map === 'google'} />;
+}
+
+function NoMapPanel({ style }: Pick<MapViewProps, 'style'>): JSX.Element {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  return (
+    <View
+      style={[styles.panel, { backgroundColor: colors.neutralFill }, style]}
+      accessibilityRole="summary"
+    >
+      <Text color="textMuted" style={styles.panelText}>
+        {t('map.unavailable')}
+      </Text>
+    </View>
+  );
+}
+
+function PhoneMap({
   initialCamera,
   markers,
   onReady,
@@ -39,7 +67,8 @@ export function MapView({
   showsMyLocationButton = false,
   zoomControls = false,
   style,
-}: MapViewProps): JSX.Element {
+  google,
+}: MapViewProps & { google: boolean }): JSX.Element {
   const theme = useTheme();
   const dark = theme.appearance === 'dark';
   const map = useRef<NativeMapView>(null);
@@ -65,7 +94,8 @@ export function MapView({
     <NativeMapView
       ref={map}
       style={[{ flex: 1 }, style]}
-      provider={PROVIDER_GOOGLE}
+      // Without a provider iOS draws Apple's map.
+      provider={google ? PROVIDER_GOOGLE : undefined}
       initialCamera={{
         center: { latitude: initialCamera.lat, longitude: initialCamera.lng },
         zoom: initialCamera.zoom,
@@ -74,7 +104,7 @@ export function MapView({
       }}
       mapType="standard"
       userInterfaceStyle={theme.appearance}
-      customMapStyle={dark ? darkMapStyle(theme) : undefined}
+      customMapStyle={google && dark ? darkMapStyle(theme) : undefined}
       showsUserLocation={showsMyLocation}
       showsMyLocationButton={showsMyLocationButton}
       zoomControlEnabled={zoomControls}
@@ -114,3 +144,13 @@ export function MapView({
     </NativeMapView>
   );
 }
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: AppTheme.spacing.page,
+  },
+  panelText: { textAlign: 'center' },
+});

@@ -261,6 +261,44 @@ describe('KrWebSocket reconnection schedule', () => {
     expect(gaps(times)).toEqual([1, 2, 4, 8, 16, 30, 30]);
   });
 
+  test('back in the foreground, a socket waiting for its 30 s retry tries at once', async () => {
+    const loopback = await startServer({ accept: (attempt) => attempt >= 6 });
+    loopback.server.on('connection', greet);
+    fakeClock();
+    const times: number[] = [];
+    const timers = socketTimers();
+    let connected = 0;
+    const socket = new KrWebSocket({
+      url: `ws://127.0.0.1:${loopback.port}/ws/ride/1/`,
+      onMessage: () => {},
+      onConnected: () => (connected += 1),
+      socketClass: countingClient(times),
+      ...timers,
+    });
+    try {
+      await socket.connect();
+      for (let i = 0; i < 5; i += 1) await fireReconnect(timers, `refusal ${i + 1}`);
+      await until(() => times.length === 6 && timers.pending() === 1, 'the 30 s wait');
+
+      socket.reconnectNow();
+      await until(() => loopback.sockets.length === 1, 'the connection at once');
+      await until(() => connected === 1, 'the client side of it');
+      expect(gaps(times)).toEqual([1, 2, 4, 8, 16, 0]);
+
+      // An open connection is kept; a drop is then retried after the first delay again.
+      socket.reconnectNow();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(times).toHaveLength(7);
+      loopback.sockets[0].close(1011, 'dropped');
+      await fireReconnect(timers, 'reconnect after the drop');
+      await until(() => loopback.sockets.length === 2, 'the reconnection');
+      expect(gaps(times).at(-1)).toBe(1);
+    } finally {
+      socket.dispose();
+      await stopServer(loopback);
+    }
+  });
+
   test('a connection after three refusals that then drops is retried after 1 second', async () => {
     const loopback = await startServer({ accept: (attempt) => attempt >= 3 });
     loopback.server.on('connection', greet);

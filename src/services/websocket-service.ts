@@ -120,6 +120,8 @@ export class KrWebSocket {
   private refused = false;
   /** Reconnections scheduled since the last connection that worked. */
   private attempts = 0;
+  /** An attempt is under way (reading the token or opening). */
+  private connecting = false;
 
   constructor(options: KrWebSocketOptions) {
     this.url = options.url;
@@ -148,6 +150,30 @@ export class KrWebSocket {
   /** Starts one connection attempt; a failure schedules the next one. Never rejects. */
   async connect(): Promise<void> {
     if (this.disposed || this.refused) return;
+    this.connecting = true;
+    try {
+      await this.attempt();
+    } finally {
+      this.connecting = false;
+    }
+  }
+
+  /**
+   * Tries again at once when the socket is down and waiting for its next attempt (the app came
+   * back to the foreground): the back-off starts again from its first delay. An open connection
+   * or an attempt under way is left alone.
+   */
+  reconnectNow(): void {
+    if (this.disposed || this.refused || this.connecting || this.channel !== null) return;
+    if (this.reconnectTimer !== null) {
+      this.clearTimer(this.reconnectTimer);
+      this.reconnectTimer = null;
+    }
+    this.attempts = 0;
+    void this.connect();
+  }
+
+  private async attempt(): Promise<void> {
     let channel: SocketChannel;
     try {
       const token = await this.getToken();

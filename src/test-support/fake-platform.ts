@@ -1,4 +1,5 @@
 import { platform, type PlatformAdaptors } from '@/platform/adaptors';
+import type { AppForeground } from '@/platform/app-foreground';
 import type { ConnectionKind, Connectivity } from '@/platform/connectivity';
 import type { InstalledVersion } from '@/platform/installed-version';
 import type { LinkLauncher } from '@/platform/links';
@@ -203,6 +204,24 @@ class FakeSystemLanguage implements SystemLanguage {
   }
 }
 
+/** The app's return to the foreground, played by the test with `comeBack`. */
+class FakeAppForeground implements AppForeground {
+  private listeners = new Set<() => void>();
+
+  subscribe(onReturn: () => void) {
+    this.listeners.add(onReturn);
+    return () => {
+      this.listeners.delete(onReturn);
+    };
+  }
+  get listening(): number {
+    return this.listeners.size;
+  }
+  comeBack() {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 export interface FakePlatform {
   secureStore: FakeSecureStore;
   preferences: FakePreferences;
@@ -215,6 +234,7 @@ export interface FakePlatform {
   notifications: FakeLocalNotifications;
   appUpdates: FakeAppUpdates;
   systemLanguage: FakeSystemLanguage;
+  foreground: FakeAppForeground;
 }
 
 export let fakes: FakePlatform;
@@ -233,6 +253,7 @@ export function installFakePlatform(): FakePlatform {
     notifications: new FakeLocalNotifications(),
     appUpdates: new FakeAppUpdates(),
     systemLanguage: new FakeSystemLanguage(),
+    foreground: new FakeAppForeground(),
   };
   Object.assign(platform, fakes satisfies Partial<PlatformAdaptors>);
   return fakes;

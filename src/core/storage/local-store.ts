@@ -42,4 +42,23 @@ export const localStore = {
   async saveDeviceChoice(key: DeviceChoiceKey, value: string): Promise<void> {
     await platform.preferences.setString(key, value);
   },
-} satisfies DeviceChoiceStore & { getToken(): Promise<string | null> };
+
+  /**
+   * Run at start-up before the session is read: on the first start of an install, a token in the
+   * secure store is an earlier install's (iOS keeps keychain items after the app is deleted) and
+   * is deleted, so a reinstalled app never opens signed in as the previous passenger. A token of
+   * this install is known by the signed-in mark beside it (an update from before the install
+   * mark keeps its session). Then the install is marked.
+   */
+  async forgetEarlierInstall(): Promise<void> {
+    const prefs = platform.preferences;
+    if ((await prefs.getString(StorageKeys.installed)) !== null) return;
+    if ((await prefs.getString(StorageKeys.signedIn)) === null) {
+      await platform.secureStore.deleteItem(StorageKeys.token);
+    }
+    await prefs.setString(StorageKeys.installed, 'true');
+  },
+} satisfies DeviceChoiceStore & {
+  getToken(): Promise<string | null>;
+  forgetEarlierInstall(): Promise<void>;
+};

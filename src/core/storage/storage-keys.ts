@@ -15,6 +15,11 @@ export const StorageKeys = {
   tickets: `${APP_KEY_PREFIX}tickets_`,
   /** Followed by the passenger's id: the places saved as Home and Work. */
   savedPlaces: `${APP_KEY_PREFIX}saved_places_`,
+  /**
+   * Set at the first start of an install. The preferences go when the app is deleted; iOS keeps
+   * the keychain, and so the sign-in token, which this mark tells apart from this install's.
+   */
+  installed: `${APP_KEY_PREFIX}installed`,
   /** The device's own choices (language, appearance): sign-out keeps them. */
   language: `${APP_KEY_PREFIX}device_language`,
   appearance: `${APP_KEY_PREFIX}device_appearance`,

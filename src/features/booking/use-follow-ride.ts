@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { platform } from '@/platform/adaptors';
 import { WsEndpoints } from '@/services/ws-endpoints';
 import { useStoreInstance } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
@@ -23,8 +24,10 @@ interface FollowRideOptions {
 /**
  * Follows the store's active ride as it was when the screen opened: its socket, and a fetch of
  * the ride every `refreshMs`, both ended when the screen goes. A later ride of the store is not
- * this screen's; while the store holds no ride, nothing is fetched. Returns a fetch of the ride
- * now, as the socket and the timer do it.
+ * this screen's; while the store holds no ride, nothing is fetched. When the passenger comes back
+ * to the app (from the dialler, the SMS app) the ride is fetched at once and a socket that was
+ * lost meanwhile reconnects without waiting for its next retry. Returns a fetch of the ride now,
+ * as the socket and the timer do it.
  */
 export function useFollowRide(options: FollowRideOptions): () => void {
   const booking = useStoreInstance(BookingProvider);
@@ -69,7 +72,12 @@ export function useFollowRide(options: FollowRideOptions): () => void {
     );
     void socket.connect();
     const timer = setInterval(refresh, options.refreshMs);
+    const stopListening = platform.foreground.subscribe(() => {
+      refresh();
+      socket.reconnectNow();
+    });
     return () => {
+      stopListening();
       socket.dispose();
       clearInterval(timer);
     };
