@@ -13,8 +13,9 @@ export interface TownList {
 }
 
 /**
- * Fills `towns` once per run; a failure sets `townsError` (and its kind) and the next call tries again. Answers
- * whether the store changed, so that it notifies. An answer of the wrong shape passes on.
+ * Fills `towns` once per run; a failure sets `townsError` and `townsErrorKind`, and the next call
+ * tries again. Answers whether the store changed, so that it notifies. An answer of the wrong shape
+ * passes on.
  */
 export async function loadTowns(store: TownList, api: ApiClient): Promise<boolean> {
   if (store.towns.length > 0) return false;
