@@ -7,10 +7,6 @@
  */
 export type FailureKind = 'offline' | 'refused' | 'server' | 'other';
 
-/** The kind of each failure text recently made, newest last (see `failureKindOf`). */
-const kindsByText = new Map<string, FailureKind>();
-const REMEMBERED_TEXTS = 50;
-
 /** The one error of the API client; `detail` is shown to the passenger unchanged. */
 export class ApiException extends Error {
   override name = 'ApiException';
@@ -20,19 +16,5 @@ export class ApiException extends Error {
     readonly kind: FailureKind = 'other',
   ) {
     super(detail);
-    kindsByText.delete(detail);
-    kindsByText.set(detail, kind);
-    if (kindsByText.size > REMEMBERED_TEXTS) {
-      const oldest = kindsByText.keys().next().value;
-      if (oldest !== undefined) kindsByText.delete(oldest);
-    }
   }
-}
-
-/**
- * The kind of the failure whose text a store keeps (stores keep the text only), or null for a text
- * that no `ApiException` made lately, such as a screen's own failure text.
- */
-export function failureKindOf(text: string): FailureKind | null {
-  return kindsByText.get(text) ?? null;
 }

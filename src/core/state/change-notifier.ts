@@ -1,12 +1,16 @@
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException, type FailureKind } from '@/core/network/api-exception';
 import type { LatestRequest } from './latest-request';
 
 type Listener = () => void;
 
-/** The busy flag and the failure text by which a store shows its requests (see `request`). */
+/**
+ * The busy flag, the failure text and that failure's kind by which a store shows its requests (see
+ * `request`). The kind goes with the text to the failure view, which draws its symbol by it.
+ */
 export interface RequestState {
   isLoading: boolean;
   error?: string | null;
+  errorKind?: FailureKind | null;
 }
 
 export interface RequestOptions<F> {
@@ -15,10 +19,11 @@ export interface RequestOptions<F> {
   /** What the request answers when it failed with an `ApiException` or a newer one overtook it. */
   failed?: F;
   /**
-   * Takes a failure text in place of `error`. The step then leaves `error` alone, so the store
-   * clears its text itself (the history keeps a list's text until that list's next answer).
+   * Takes a failure text and its kind in place of `error` and `errorKind`. The step then leaves
+   * both alone, so the store clears them itself (the history keeps a list's text until that list's
+   * next answer).
    */
-  showError?: (text: string) => void;
+  showError?: (text: string, kind: FailureKind) => void;
 }
 
 /** The base of every store: a list of listeners told after each change. */
@@ -52,9 +57,9 @@ export class ChangeNotifier {
   }
 
   /**
-   * One request of a store, from start to end: sets `isLoading`, clears `error` and notifies, then
-   * runs `work`. An `ApiException` becomes the failure text; any other failure passes on to the
-   * caller. The busy flag is cleared (with a notification) at the end. With `newest`, a request
+   * One request of a store, from start to end: sets `isLoading`, clears `error` and `errorKind` and
+   * notifies, then runs `work`. An `ApiException` becomes the failure text and the failure's kind;
+   * any other failure passes on to the caller. The busy flag is cleared (with a notification) at the end. With `newest`, a request
    * that a newer one overtook sets nothing: `work` checks `isNewest()` after each wait, and the
    * busy flag stays with the newer request.
    */
@@ -65,15 +70,22 @@ export class ChangeNotifier {
   ): Promise<T | F> {
     const isNewest = newest ? newest.begin() : () => true;
     this.isLoading = true;
-    if (showError === undefined) this.error = null;
+    if (showError === undefined) {
+      this.error = null;
+      this.errorKind = null;
+    }
     this.notifyListeners();
     try {
       return await work(isNewest);
     } catch (error) {
       if (!isNewest()) return failed as F;
       if (!(error instanceof ApiException)) throw error;
-      if (showError === undefined) this.error = error.detail;
-      else showError(error.detail);
+      if (showError === undefined) {
+        this.error = error.detail;
+        this.errorKind = error.kind;
+      } else {
+        showError(error.detail, error.kind);
+      }
       return failed as F;
     } finally {
       if (isNewest()) {

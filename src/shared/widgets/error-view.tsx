@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
-import { failureKindOf, type FailureKind } from '@/core/network/api-exception';
+import type { FailureKind } from '@/core/network/api-exception';
 import { Button } from '@/core/ui/button';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 import { Text } from '@/core/ui/text';
@@ -11,6 +11,11 @@ import { Text } from '@/core/ui/text';
 interface ErrorViewProps {
   /** The failure's text, as the store keeps it. */
   text: string;
+  /**
+   * The kind of the failure, as the store keeps it beside the text; null for the screen's own text
+   * (no failure of the server's), which is drawn as a refusal.
+   */
+  kind?: FailureKind | null;
   /** Asks again; without it there is no "Retry" button (a parcel code that is not known). */
   onRetry?: () => void;
   /**
@@ -20,7 +25,7 @@ interface ErrorViewProps {
   icon?: IconName;
 }
 
-/** The symbol of each kind of failure; a text of no known kind is drawn as a refusal. */
+/** The symbol of each kind of failure. */
 const KIND_ICONS: Record<FailureKind, IconName> = {
   offline: 'wifi_off',
   server: 'warning_amber',
@@ -28,8 +33,7 @@ const KIND_ICONS: Record<FailureKind, IconName> = {
   other: 'error_outline',
 };
 
-function iconFor(text: string, icon: IconName | undefined): IconName {
-  const kind = failureKindOf(text) ?? 'refused';
+function iconFor(kind: FailureKind, icon: IconName | undefined): IconName {
   if (icon !== undefined && (kind === 'refused' || kind === 'other')) return icon;
   return KIND_ICONS[kind];
 }
@@ -38,13 +42,13 @@ function iconFor(text: string, icon: IconName | undefined): IconName {
  * A failure, shown the same way on every page: in place of what could not be loaded, its symbol,
  * its text and "Retry". `LoadStates` shows it in a list's place; a form's failure is a `FormAlert`.
  */
-export function ErrorView({ text, onRetry, icon }: ErrorViewProps) {
+export function ErrorView({ text, kind = null, onRetry, icon }: ErrorViewProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useStyles();
   return (
     <View style={styles.area}>
-      <AppIcon name={iconFor(text, icon)} size={48} color={colors.textLight} />
+      <AppIcon name={iconFor(kind ?? 'refused', icon)} size={48} color={colors.textLight} />
       <Text color="textMuted" style={styles.text}>
         {text}
       </Text>

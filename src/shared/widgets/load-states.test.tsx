@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
-import { ApiException, type FailureKind } from '@/core/network/api-exception';
+import type { FailureKind } from '@/core/network/api-exception';
 import { renderWithProviders, TestProviders, type RenderedApp } from '@/test-support/render';
 import { FormAlert } from './form-alert';
 import { LoadStates } from './load-states';
@@ -105,11 +105,20 @@ describe('the failure symbol', () => {
     ['a refusal', 'refused', undefined, 'error_outline'],
     ['a refusal, on a page with a symbol of its own', 'refused', 'inventory_2', 'inventory_2'],
     ["the screen's own text", null, undefined, 'error_outline'],
+    [
+      "the screen's own text, on a page with a symbol of its own",
+      null,
+      'inventory_2',
+      'inventory_2',
+    ],
   ])('%s', async (_case, kind, errorIcon, icon) => {
-    const text = `It failed: ${_case}`;
-    if (kind !== null) new ApiException(text, kind);
-    await renderStates({ error: text, errorIcon: errorIcon as Props['errorIcon'] });
-    expect(screen.getByText(text)).toBeTruthy();
+    // One text for every case: the symbol follows the kind the store kept, never the text.
+    await renderStates({
+      error: 'It failed',
+      errorKind: kind,
+      errorIcon: errorIcon as Props['errorIcon'],
+    });
+    expect(screen.getByText('It failed')).toBeTruthy();
     expect(icons()).toEqual([icon]);
   });
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
+import type { FailureKind } from '@/core/network/api-exception';
 import type { IconName } from '@/core/ui/icons/app-icon';
 import { Text } from '@/core/ui/text';
 import { ErrorView } from '@/shared/widgets/error-view';
@@ -20,6 +21,8 @@ interface LoadStatesProps {
    * that still holds something worth showing after a failure passes null here.
    */
   error?: string | null;
+  /** The kind of that failure, kept by the store beside its text: it picks the symbol. */
+  errorKind?: FailureKind | null;
   onRetry?: () => void;
   /** The symbol of a refusal or of the screen's own failure text (see `ErrorView`). */
   errorIcon?: IconName;
@@ -38,6 +41,7 @@ export function LoadStates({
   loadingCaption,
   loadingLabel,
   error = null,
+  errorKind = null,
   onRetry,
   errorIcon,
   empty = false,
@@ -59,7 +63,9 @@ export function LoadStates({
       </View>
     );
   }
-  if (error !== null) return <ErrorView text={error} onRetry={onRetry} icon={errorIcon} />;
+  if (error !== null) {
+    return <ErrorView text={error} kind={errorKind} onRetry={onRetry} icon={errorIcon} />;
+  }
   return <>{empty ? emptyView : children}</>;
 }
 

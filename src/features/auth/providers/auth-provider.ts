@@ -1,7 +1,7 @@
 import { ApiConstants } from '@/core/constants/api-constants';
 import { Env } from '@/core/constants/env';
 import { ApiClient } from '@/core/network/api-client';
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException, type FailureKind } from '@/core/network/api-exception';
 import { i18n } from '@/core/i18n/i18n';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { UserModel } from '@/data/models/user-model';
@@ -21,6 +21,8 @@ export class AuthProvider extends ChangeNotifier {
   restored = false;
   isLoggedIn = false;
   error: string | null = null;
+  /** The kind of that failure (which symbol it is drawn with); null with `error`. */
+  errorKind: FailureKind | null = null;
   user: UserModel | null = null;
   /** The number, in international form, that the code steps use. */
   phoneNumber = '';
@@ -75,6 +77,7 @@ export class AuthProvider extends ChangeNotifier {
     this.isLoggedIn = false;
     this.user = null;
     this.error = null;
+    this.errorKind = null;
     this.phoneNumber = '';
     this.notifyListeners();
   }
@@ -85,6 +88,7 @@ export class AuthProvider extends ChangeNotifier {
    */
   async sendOtp(phone: string): Promise<boolean> {
     this.error = null;
+    this.errorKind = null;
     this.phoneNumber = phone;
     this.notifyListeners();
     try {
@@ -93,6 +97,7 @@ export class AuthProvider extends ChangeNotifier {
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       this.error = error.detail;
+      this.errorKind = error.kind;
       this.notifyListeners();
       return false;
     }
@@ -110,6 +115,7 @@ export class AuthProvider extends ChangeNotifier {
       // An empty or blank token is no token at all.
       if (!present(token) || (typeof token === 'string' && !isUsableToken(token))) {
         this.error = i18n.t('auth:errors.noToken');
+        this.errorKind = null;
         return false;
       }
       if (typeof token !== 'string') throw new TypeError('The token is not a text');
@@ -131,6 +137,7 @@ export class AuthProvider extends ChangeNotifier {
       );
       if (present(answer.user_id) || present(answer.message)) return true;
       this.error = i18n.t('auth:errors.unexpectedResponse');
+      this.errorKind = null;
       return false;
     });
   }

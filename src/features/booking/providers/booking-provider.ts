@@ -1,7 +1,7 @@
 import { ApiConstants } from '@/core/constants/api-constants';
 import { ActionKey } from '@/core/network/action-key';
 import { ApiClient } from '@/core/network/api-client';
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException, type FailureKind } from '@/core/network/api-exception';
 import { i18n } from '@/core/i18n/i18n';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { LatestRequest } from '@/core/state/latest-request';
@@ -24,6 +24,8 @@ export class BookingProvider extends ChangeNotifier {
 
   isLoading = false;
   error: string | null = null;
+  /** The kind of that failure (which symbol it is drawn with); null with `error`. */
+  errorKind: FailureKind | null = null;
   estimate: FareEstimate | null = null;
   activeRide: RideModel | null = null;
   pickup: LatLng | null = null;
@@ -116,6 +118,7 @@ export class BookingProvider extends ChangeNotifier {
     const { pickup, dropoff, rideType } = this;
     if (pickup === null || dropoff === null) {
       this.error = i18n.t('booking:errors.missingLocations');
+      this.errorKind = null;
       this.notifyListeners();
       return false;
     }
@@ -204,6 +207,7 @@ export class BookingProvider extends ChangeNotifier {
     if (ride === null) return Promise.resolve(true);
     this.isCancelling = true;
     this.error = null;
+    this.errorKind = null;
     this.notifyListeners();
     const cancelling = this.sendCancel(ride.id).finally(() => {
       // A sign-out meanwhile has forgotten this cancel; the flag may be another one's by now.
@@ -234,7 +238,10 @@ export class BookingProvider extends ChangeNotifier {
       return ride.isCancelled;
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      if (isCurrentRide()) this.error = error.detail;
+      if (isCurrentRide()) {
+        this.error = error.detail;
+        this.errorKind = error.kind;
+      }
       return false;
     }
   }
@@ -245,6 +252,7 @@ export class BookingProvider extends ChangeNotifier {
     this.isCurrentRide = this.rides.begin();
     this.isLoading = false;
     this.error = null;
+    this.errorKind = null;
     this.estimate = null;
     this.activeRide = null;
     this.pickup = null;

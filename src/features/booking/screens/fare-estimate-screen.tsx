@@ -26,6 +26,7 @@ export function FareEstimateScreen() {
         loadingLabel={t('fareEstimate.loading')}
         loadingCaption={t('fareEstimate.calculating')}
         error={estimate === null ? (booking.error ?? t('fareEstimate.calculateFailed')) : null}
+        errorKind={booking.errorKind}
         onRetry={retry}
       >
         {estimate !== null ? (

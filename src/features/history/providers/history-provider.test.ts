@@ -74,6 +74,24 @@ describe('HistoryProvider', () => {
     expect(history.isLoading).toBe(false);
   });
 
+  test("each list keeps its failure's text and kind until that list's next answer", async () => {
+    server().route('GET', RIDES, { status: 500, body: { detail: 'down' } });
+    server().route('GET', PARCELS, { status: 404, body: { detail: 'Not here' } });
+    const history = store();
+    await history.loadRideHistory();
+    await history.loadOrderHistory();
+    expect([history.rideError, history.rideErrorKind]).toEqual(['down', 'server']);
+    expect([history.orderError, history.orderErrorKind]).toEqual(['Not here', 'refused']);
+
+    server().route('GET', RIDES, { body: [] });
+    const rides = history.loadRideHistory();
+    // The step of its own leaves the text and its kind until the answer.
+    expect([history.rideError, history.rideErrorKind]).toEqual(['down', 'server']);
+    await rides;
+    expect([history.rideError, history.rideErrorKind]).toEqual([null, null]);
+    expect([history.orderError, history.orderErrorKind]).toEqual(['Not here', 'refused']);
+  });
+
   test('a value of the wrong type fails the whole list and passes on after the reset', async () => {
     server().route('GET', RIDES, { body: [{ id: 1 }] });
     const history = store();

@@ -1,5 +1,6 @@
 import { ApiConstants } from '@/core/constants/api-constants';
 import { ApiClient } from '@/core/network/api-client';
+import type { FailureKind } from '@/core/network/api-exception';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { LatestRequest } from '@/core/state/latest-request';
 import { ParcelModel } from '@/data/models/parcel-model';
@@ -18,6 +19,9 @@ export class HistoryProvider extends ChangeNotifier {
   orders: ParcelModel[] = [];
   rideError: string | null = null;
   orderError: string | null = null;
+  /** The kinds of those failures, each kept and cleared with its text. */
+  rideErrorKind: FailureKind | null = null;
+  orderErrorKind: FailureKind | null = null;
   /** The home panel and the history pages may load the same list at once: the newest one wins. */
   private readonly rideLoads = new LatestRequest();
   private readonly orderLoads = new LatestRequest();
@@ -28,11 +32,18 @@ export class HistoryProvider extends ChangeNotifier {
 
   async loadRideHistory(): Promise<void> {
     await this.request(
-      { newest: this.rideLoads, showError: (text) => (this.rideError = text) },
+      {
+        newest: this.rideLoads,
+        showError: (text, kind) => {
+          this.rideError = text;
+          this.rideErrorKind = kind;
+        },
+      },
       async (isNewest) => {
         const list = await this.api.getList(ApiConstants.rides);
         if (!isNewest()) return;
         this.rideError = null;
+        this.rideErrorKind = null;
         this.rides = list.map((element) => RideModel.fromJson(element));
       },
     );
@@ -40,11 +51,18 @@ export class HistoryProvider extends ChangeNotifier {
 
   async loadOrderHistory(): Promise<void> {
     await this.request(
-      { newest: this.orderLoads, showError: (text) => (this.orderError = text) },
+      {
+        newest: this.orderLoads,
+        showError: (text, kind) => {
+          this.orderError = text;
+          this.orderErrorKind = kind;
+        },
+      },
       async (isNewest) => {
         const list = await this.api.getList(ApiConstants.parcels);
         if (!isNewest()) return;
         this.orderError = null;
+        this.orderErrorKind = null;
         this.orders = list.map((element) => ParcelModel.fromJson(element));
       },
     );
@@ -58,6 +76,8 @@ export class HistoryProvider extends ChangeNotifier {
     this.orders = [];
     this.rideError = null;
     this.orderError = null;
+    this.rideErrorKind = null;
+    this.orderErrorKind = null;
     this.notifyListeners();
   }
 }

@@ -1,6 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { FlatList, View } from 'react-native';
 
+import type { FailureKind } from '@/core/network/api-exception';
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { Text } from '@/core/ui/text';
@@ -14,6 +15,8 @@ interface HistoryPageProps<T> {
   isLoading: boolean;
   /** The failure text of the last load: shown with a Retry in place of the list. */
   error: string | null;
+  /** The kind of that failure, which picks its symbol. */
+  errorKind: FailureKind | null;
   items: readonly T[];
   renderItem: (item: T) => ReactElement;
   emptyIcon: IconName;
@@ -27,6 +30,7 @@ export function HistoryPage<T>({
   title,
   isLoading,
   error,
+  errorKind,
   items,
   renderItem,
   emptyIcon,
@@ -48,6 +52,7 @@ export function HistoryPage<T>({
       <LoadStates
         loading={isLoading}
         error={error}
+        errorKind={errorKind}
         onRetry={reload}
         empty={items.length === 0}
         emptyView={

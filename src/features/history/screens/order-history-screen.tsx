@@ -14,6 +14,7 @@ export function OrderHistoryScreen() {
       title={t('orders.title')}
       isLoading={history.isLoading}
       error={history.orderError}
+      errorKind={history.orderErrorKind}
       items={history.orders}
       renderItem={(order) => <OrderTile order={order} />}
       emptyIcon="receipt_long_outlined"

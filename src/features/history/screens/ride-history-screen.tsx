@@ -16,6 +16,7 @@ export function RideHistoryScreen() {
       title={t('rides.title')}
       isLoading={history.isLoading}
       error={history.rideError}
+      errorKind={history.rideErrorKind}
       items={history.rides}
       renderItem={(ride) => (
         <Pressable

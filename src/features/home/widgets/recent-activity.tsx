@@ -81,8 +81,12 @@ export function RecentActivity() {
   const parcel = parcels.myParcels[0];
   if (rides.length === 0 && parcel === undefined) {
     // Nothing held and a list that could not be loaded: that is not "no activity".
-    const failure = history.rideError ?? parcels.error;
-    if (failure !== null) return <ErrorView text={failure} onRetry={load} />;
+    if (history.rideError !== null) {
+      return <ErrorView text={history.rideError} kind={history.rideErrorKind} onRetry={load} />;
+    }
+    if (parcels.error !== null) {
+      return <ErrorView text={parcels.error} kind={parcels.errorKind} onRetry={load} />;
+    }
     return <EmptyActivity />;
   }
 

@@ -1,5 +1,6 @@
 import { ApiConstants } from '@/core/constants/api-constants';
 import { ApiClient } from '@/core/network/api-client';
+import type { FailureKind } from '@/core/network/api-exception';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { LatestRequest } from '@/core/state/latest-request';
 import { AppNotification } from '@/data/models/notification-model';
@@ -11,6 +12,8 @@ export class NotificationProvider extends ChangeNotifier {
   isLoading = false;
   /** The failure text of the last load; cleared by the next one. */
   error: string | null = null;
+  /** The kind of that failure (which symbol it is drawn with); null with `error`. */
+  errorKind: FailureKind | null = null;
   notifications: AppNotification[] = [];
   /** Home and the notifications page may load at once: the newest load wins. */
   private readonly loads = new LatestRequest();
@@ -38,6 +41,7 @@ export class NotificationProvider extends ChangeNotifier {
     this.loads.cancel();
     this.isLoading = false;
     this.error = null;
+    this.errorKind = null;
     this.notifications = [];
     this.notifyListeners();
   }

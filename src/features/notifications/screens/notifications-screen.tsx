@@ -62,6 +62,7 @@ export function NotificationsScreen() {
       <LoadStates
         loading={store.isLoading}
         error={store.error}
+        errorKind={store.errorKind}
         onRetry={load}
         empty={notifications.length === 0}
         emptyView={

@@ -71,11 +71,16 @@ describe('loadTowns', () => {
     const { provider, seen } = store();
     await provider.loadTowns();
     expect([provider.towns, provider.townsError, provider.error]).toEqual([[], 'Down', null]);
+    expect(provider.townsErrorKind).toBe('server');
     expect(seen).toEqual([{ isLoading: false, error: null }]);
 
     server().route('GET', '/api/v1/towns/', { body: [{ value: 'rundu', label: 'Rundu' }] });
     await provider.loadTowns();
-    expect([provider.towns.length, provider.townsError]).toEqual([1, null]);
+    expect([provider.towns.length, provider.townsError, provider.townsErrorKind]).toEqual([
+      1,
+      null,
+      null,
+    ]);
   });
 
   test('an element that is not an object fails the load', async () => {
@@ -207,11 +212,11 @@ describe('trackParcel', () => {
 
     expect(await provider.trackParcel('KR-404')).toBeNull();
     expect(provider.trackedParcel).toBeNull();
-    expect(provider.error).toBe('Parcel not found.');
+    expect([provider.error, provider.errorKind]).toEqual(['Parcel not found.', 'refused']);
 
     const found = await provider.trackParcel('KR-1');
     expect(found?.trackingCode).toBe('KR-1');
-    expect(provider.error).toBeNull();
+    expect([provider.error, provider.errorKind]).toEqual([null, null]);
     expect(provider.isLoading).toBe(false);
   });
 

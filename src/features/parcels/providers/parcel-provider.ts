@@ -1,6 +1,7 @@
 import { ApiConstants } from '@/core/constants/api-constants';
 import { ActionKey } from '@/core/network/action-key';
 import { ApiClient } from '@/core/network/api-client';
+import type { FailureKind } from '@/core/network/api-exception';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { LatestRequest } from '@/core/state/latest-request';
 import { ParcelModel } from '@/data/models/parcel-model';
@@ -16,11 +17,14 @@ export class ParcelProvider extends ChangeNotifier {
 
   isLoading = false;
   error: string | null = null;
+  /** The kind of that failure (which symbol it is drawn with); null with `error`. */
+  errorKind: FailureKind | null = null;
   /** Newest first after a send; replaced by each successful list load. */
   myParcels: ParcelModel[] = [];
   /** Loaded once per run; this store's own list. */
   towns: TownOption[] = [];
   townsError: string | null = null;
+  townsErrorKind: FailureKind | null = null;
   /** The answer of the last successful tracking; a failed tracking clears it. */
   trackedParcel: ParcelModel | null = null;
   /** A second code may be answered before the first: only the newest tracking is applied. */
@@ -88,10 +92,12 @@ export class ParcelProvider extends ChangeNotifier {
    */
   async trackParcel(code: string): Promise<ParcelModel | null> {
     // A failed tracking also clears the tracked parcel; with its own failure step, it clears the
-    // text itself.
+    // text and its kind itself.
     this.error = null;
-    const failed = (text: string) => {
+    this.errorKind = null;
+    const failed = (text: string, kind: FailureKind) => {
       this.error = text;
+      this.errorKind = kind;
       this.trackedParcel = null;
     };
     return this.request(
@@ -121,6 +127,7 @@ export class ParcelProvider extends ChangeNotifier {
     this.listLoads.cancel();
     this.isLoading = false;
     this.error = null;
+    this.errorKind = null;
     this.myParcels = [];
     this.trackedParcel = null;
     this.notifyListeners();

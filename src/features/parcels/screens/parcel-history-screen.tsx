@@ -37,6 +37,7 @@ export function ParcelHistoryScreen() {
         <LoadStates
           loading={parcels.isLoading}
           error={parcels.error}
+          errorKind={parcels.errorKind}
           onRetry={load}
           empty={parcels.myParcels.length === 0}
           emptyView={

@@ -63,7 +63,11 @@ export function SendParcelScreen() {
           onOpen={() => void form.loadTowns()}
         />
         {parcels.towns.length === 0 && parcels.townsError ? (
-          <ErrorView text={parcels.townsError} onRetry={() => void form.loadTowns()} />
+          <ErrorView
+            text={parcels.townsError}
+            kind={parcels.townsErrorKind}
+            onRetry={() => void form.loadTowns()}
+          />
         ) : null}
 
         <SectionTitle text={t('send.details')} />

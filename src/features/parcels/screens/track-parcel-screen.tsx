@@ -92,6 +92,7 @@ export function TrackParcelScreen() {
         <LoadStates
           loading={parcels.isLoading}
           error={tracked === null ? parcels.error || null : null}
+          errorKind={parcels.errorKind}
           errorIcon="inventory_2"
           empty={tracked === null}
           emptyView={<EmptyState />}

@@ -1,5 +1,6 @@
 import { ApiConstants } from '@/core/constants/api-constants';
 import { ApiClient } from '@/core/network/api-client';
+import type { FailureKind } from '@/core/network/api-exception';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import type { JsonObject } from '@/core/utils/json';
 import {
@@ -19,6 +20,8 @@ export class ProfileProvider extends ChangeNotifier {
   isLoading = false;
   /** Why the last change could not be saved; cleared by the next one. */
   error: string | null = null;
+  /** The kind of that failure (which symbol it is drawn with); null with `error`. */
+  errorKind: FailureKind | null = null;
   settings: NotificationSettings = { ...DEFAULT_SETTINGS };
   /** True once the stored switches were read; the settings page waits for it. */
   settingsLoaded = false;

@@ -1,6 +1,7 @@
 import { ApiConstants } from '@/core/constants/api-constants';
 import { ActionKey } from '@/core/network/action-key';
 import { ApiClient } from '@/core/network/api-client';
+import type { FailureKind } from '@/core/network/api-exception';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 
 /** The support tickets the passenger sends; the back end answers them by SMS. */
@@ -10,6 +11,8 @@ export class SupportProvider extends ChangeNotifier {
   isLoading = false;
   /** Why the last ticket could not be sent; cleared by the next one. */
   error: string | null = null;
+  /** The kind of that failure (which symbol it is drawn with); null with `error`. */
+  errorKind: FailureKind | null = null;
   /** Kept across the tries of one ticket, so a retry after a lost answer files no second one. */
   private readonly ticketKey = new ActionKey();
 

@@ -1,5 +1,6 @@
 import { ApiConstants } from '@/core/constants/api-constants';
 import { ApiClient } from '@/core/network/api-client';
+import type { FailureKind } from '@/core/network/api-exception';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { FormatError } from '@/core/utils/json';
 
@@ -11,6 +12,8 @@ export class TrackingProvider extends ChangeNotifier {
   isLoading = false;
   /** Why the last alert could not be sent; cleared by the next one. */
   error: string | null = null;
+  /** The kind of that failure (which symbol it is drawn with); null with `error`. */
+  errorKind: FailureKind | null = null;
 
   constructor(private readonly api: ApiClient = ApiClient.instance) {
     super();

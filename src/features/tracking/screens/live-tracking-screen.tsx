@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import type { FailureKind } from '@/core/network/api-exception';
 import { useStore, useStoreInstance } from '@/core/state/store-registry';
 import { useMounted } from '@/core/state/use-mounted';
 import { makeStyles } from '@/core/theme/theme';
@@ -29,7 +30,7 @@ export function LiveTrackingScreen() {
   const history = useStoreInstance(HistoryProvider);
   const isShown = useMounted();
   const [resuming, setResuming] = useState(() => booking.activeRide === null);
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<{ text: string; kind: FailureKind | null } | null>(null);
   const { t } = useTranslation('tracking');
   const styles = useStyles();
 
@@ -39,7 +40,9 @@ export function LiveTrackingScreen() {
       .finally(() => {
         if (!isShown()) return;
         // Rides that could not be loaded are not "No active ride".
-        if (booking.activeRide === null) setFailure(history.rideError);
+        if (booking.activeRide === null && history.rideError !== null) {
+          setFailure({ text: history.rideError, kind: history.rideErrorKind });
+        }
         setResuming(false);
       });
 
@@ -59,7 +62,7 @@ export function LiveTrackingScreen() {
   if (failure !== null) {
     return (
       <Page style={styles.page} edges={[]} appBar={<AppBar title={t('title')} />}>
-        <ErrorView text={failure} onRetry={retry} />
+        <ErrorView text={failure.text} kind={failure.kind} onRetry={retry} />
       </Page>
     );
   }

@@ -1,6 +1,7 @@
 import { ApiConstants } from '@/core/constants/api-constants';
 import { ActionKey } from '@/core/network/action-key';
 import { ApiClient } from '@/core/network/api-client';
+import type { FailureKind } from '@/core/network/api-exception';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { LatestRequest } from '@/core/state/latest-request';
 import {
@@ -26,8 +27,11 @@ export class TripProvider extends ChangeNotifier {
 
   isLoading = false;
   error: string | null = null;
+  /** The kind of that failure (which symbol it is drawn with); null with `error`. */
+  errorKind: FailureKind | null = null;
   towns: TownOption[] = [];
   townsError: string | null = null;
+  townsErrorKind: FailureKind | null = null;
   trips: TripModel[] = [];
   myBookings: SeatBookingModel[] = [];
   selectedTrip: TripModel | null = null;
@@ -104,6 +108,7 @@ export class TripProvider extends ChangeNotifier {
     this.bookingLoads.cancel();
     this.isLoading = false;
     this.error = null;
+    this.errorKind = null;
     this.trips = [];
     this.myBookings = [];
     this.selectedTrip = null;

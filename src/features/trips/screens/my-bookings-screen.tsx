@@ -30,6 +30,7 @@ export function MyBookingsScreen() {
       <LoadStates
         loading={store.isLoading}
         error={store.error}
+        errorKind={store.errorKind}
         onRetry={load}
         empty={store.myBookings.length === 0}
         emptyView={

@@ -32,7 +32,7 @@ export function TripSearchScreen() {
         />
         <View style={styles.results}>
           {store.towns.length === 0 && store.townsError !== null ? (
-            <ErrorView text={store.townsError} onRetry={reloadTowns} />
+            <ErrorView text={store.townsError} kind={store.townsErrorKind} onRetry={reloadTowns} />
           ) : (
             <TripResults store={store} choice={choice} onRetry={search} />
           )}

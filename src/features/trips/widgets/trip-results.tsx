@@ -36,6 +36,7 @@ export function TripResults({
     <LoadStates
       loading={store.isLoading || store.towns.length === 0}
       error={store.error}
+      errorKind={store.errorKind}
       onRetry={onRetry}
       empty={store.trips.length === 0}
       emptyView={

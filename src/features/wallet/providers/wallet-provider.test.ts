@@ -60,6 +60,32 @@ describe('WalletProvider', () => {
     expect(provider.wallet?.balance).toBe(250);
   });
 
+  test('a failed load keeps the kind of its failure beside the text; the next success clears both', async () => {
+    server().route('GET', '/api/v1/wallet/', {
+      status: 503,
+      body: { detail: 'Wallet is resting.' },
+    });
+    const { provider } = store();
+    await provider.loadWallet();
+    expect([provider.error, provider.errorKind]).toEqual(['Wallet is resting.', 'server']);
+
+    // The same text as a refusal is drawn as one: the kind comes from this failure, not its text.
+    server().route('GET', '/api/v1/wallet/', {
+      status: 404,
+      body: { detail: 'Wallet is resting.' },
+    });
+    await provider.loadWallet();
+    expect([provider.error, provider.errorKind]).toEqual(['Wallet is resting.', 'refused']);
+
+    server().route('GET', '/api/v1/wallet/', { body: walletBody });
+    const load = provider.loadWallet();
+    // Cleared as the load starts, with the text.
+    expect([provider.error, provider.errorKind]).toEqual([null, null]);
+    await load;
+    expect([provider.error, provider.errorKind]).toEqual([null, null]);
+    expect(provider.wallet?.balance).toBe(250);
+  });
+
   test('an answer of the wrong type propagates after the flag is reset', async () => {
     server().route('GET', '/api/v1/wallet/', { body: { balance: 1, transactions: [{ type: 7 }] } });
     const { provider, seen } = store();

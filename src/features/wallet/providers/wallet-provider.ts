@@ -1,5 +1,6 @@
 import { ApiConstants } from '@/core/constants/api-constants';
 import { ApiClient } from '@/core/network/api-client';
+import type { FailureKind } from '@/core/network/api-exception';
 import { i18n } from '@/core/i18n/i18n';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { LatestRequest } from '@/core/state/latest-request';
@@ -12,6 +13,8 @@ export class WalletProvider extends ChangeNotifier {
   isLoading = false;
   /** The failure text of the last load; cleared by the next load. */
   error: string | null = null;
+  /** The kind of that failure (which symbol it is drawn with); null with `error`. */
+  errorKind: FailureKind | null = null;
   /** The answer of the last top-up (a notice, not a failure of the wallet); cleared by the next load. */
   topUpNotice: string | null = null;
   wallet: WalletModel | null = null;
@@ -38,6 +41,7 @@ export class WalletProvider extends ChangeNotifier {
     this.loads.cancel();
     this.isLoading = false;
     this.error = null;
+    this.errorKind = null;
     this.topUpNotice = null;
     this.wallet = null;
     this.notifyListeners();

@@ -63,7 +63,12 @@ export function WalletScreen() {
         />
       }
     >
-      <LoadStates loading={wallet.isLoading} error={wallet.error} onRetry={() => void load()}>
+      <LoadStates
+        loading={wallet.isLoading}
+        error={wallet.error}
+        errorKind={wallet.errorKind}
+        onRetry={() => void load()}
+      >
         {/* Before the first answer there is no balance to show, not even zero. */}
         {wallet.wallet !== null ? (
           <ScrollView
