@@ -59,13 +59,14 @@ export class ParcelProgress {
         note: step.note,
       });
       parcel.status = step.status;
-      this.store.addNotification(
+      const note = this.store.addNotification(
         parcel.userId,
         'parcel',
         step.title,
         `Parcel ${parcel.tracking_code} (${parcel.origin} → ${parcel.destination}): ${step.note.toLowerCase()}.`,
         this.now(),
       );
+      note.tracking_code = parcel.tracking_code;
       this.follow(parcel);
     });
   }

@@ -72,6 +72,7 @@ export class RideSimulator {
 
   private setStatus(ride: Ride, status: RideStatus): void {
     ride.status = status;
+    if (status === 'arrived') ride.arrived_at = this.now().toISOString();
     this.sockets.send(ride.id, { type: 'ride_update', ride_id: ride.id, status });
     const note = STATUS_NOTES[status];
     if (note) {
@@ -79,7 +80,8 @@ export class RideSimulator {
         status === 'completed' && ride.final_fare !== null
           ? `${note[1]} Fare N$${ride.final_fare.toFixed(ride.final_fare % 1 === 0 ? 0 : 2)}.`
           : note[1];
-      this.store.addNotification(ride.userId, 'ride', note[0], body, this.now());
+      const made = this.store.addNotification(ride.userId, 'ride', note[0], body, this.now());
+      made.ride_id = ride.id;
     }
   }
 
@@ -139,9 +141,27 @@ export class RideSimulator {
       () => {},
       () => {
         ride.final_fare = ride.estimated_fare;
+        this.chargeWallet(ride);
         this.setStatus(ride, 'completed');
       },
     );
+  }
+
+  /** A ride paid from the wallet takes its final fare from it, in one line naming the ride. */
+  private chargeWallet(ride: Ride): void {
+    const wallet = this.store.wallets.get(ride.userId);
+    const fare = ride.final_fare ?? 0;
+    if (ride.payment_method !== 'wallet' || wallet === undefined || fare <= 0) return;
+    wallet.balance = round(wallet.balance - fare, 2);
+    const to = ride.dropoff_address.trim();
+    wallet.transactions.push({
+      id: this.store.nextId('transaction'),
+      type: 'debit',
+      description: to === '' ? `Ride ${ride.id}` : `Ride ${ride.id} to ${to}`,
+      amount: fare,
+      status: 'completed',
+      created_at: this.now().toISOString(),
+    });
   }
 
   /** Sends the positions of `path` one every two seconds, then calls `done`. */

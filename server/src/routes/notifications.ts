@@ -27,6 +27,9 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
         type: n.type,
         is_read: n.is_read,
         created_at: n.created_at,
+        ...(n.ride_id !== undefined ? { ride_id: n.ride_id } : {}),
+        ...(n.tracking_code !== undefined ? { tracking_code: n.tracking_code } : {}),
+        ...(n.booking_id !== undefined ? { booking_id: n.booking_id } : {}),
       })),
     );
   });

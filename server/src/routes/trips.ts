@@ -190,13 +190,14 @@ export const tripRoutes: FastifyPluginAsync = async (app) => {
       booked_at: config.now().toISOString(),
     };
     store.addBooking(booking);
-    store.addNotification(
+    const note = store.addNotification(
       user.id,
       'trip',
       'Seat booked',
       `${trip.route.name}, ${trip.departure_time.slice(0, 10)} ${trip.departure_time.slice(11, 16)}: seat ${booking.seat_number} confirmed.`,
       config.now(),
     );
+    note.booking_id = booking.booking_id;
     reply.code(201);
     return bookingJson(booking);
   });

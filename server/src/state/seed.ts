@@ -206,6 +206,8 @@ export function seedPassenger(store: Store, user: User, now: Date): Parcel {
       vehicle: { plate: 'N 4821 W', model: 'Toyota Corolla', colour: 'Silver' },
       requested_at: iso(t - 3 * DAY),
       rating: { rating: 5, comment: 'Friendly and on time' },
+      // Paid from the wallet: its line is "Ride to Klein Windhoek".
+      payment_method: 'wallet',
     },
     {
       status: 'cancelled',
@@ -224,12 +226,14 @@ export function seedPassenger(store: Store, user: User, now: Date): Parcel {
       vehicle: null,
       requested_at: iso(t - DAY - 2 * HOUR),
       rating: null,
+      payment_method: 'cash',
     },
   ];
-  for (const r of rides) {
+  const rideIds = rides.map((r) => {
     const ride: Ride = { ...r, id: store.nextId('ride', 1001), userId: user.id };
     store.addRide(ride);
-  }
+    return ride.id;
+  });
 
   const parcel: Parcel = {
     id: store.nextId('parcel'),
@@ -279,13 +283,15 @@ export function seedPassenger(store: Store, user: User, now: Date): Parcel {
     new Date(t - 3 * DAY),
   );
   ride.is_read = true;
-  store.addNotification(
+  ride.ride_id = rideIds[0];
+  const parcelNote = store.addNotification(
     user.id,
     'parcel',
     'Parcel on its way',
     `Parcel ${parcel.tracking_code} left Oshakati and is heading to Windhoek.`,
     new Date(t - 6 * HOUR),
   );
+  parcelNote.tracking_code = parcel.tracking_code;
   store.addNotification(
     user.id,
     'promo',

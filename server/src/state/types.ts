@@ -47,6 +47,22 @@ export interface Ride {
   rating: { rating: number; comment: string } | null;
   /** The passenger's reason, when the ride was cancelled with one. */
   cancel_reason?: string;
+  /** How the passenger pays and what made the fare; a record without them was paid in cash. */
+  payment_method?: PaymentMethod;
+  promo_code?: string;
+  discounts?: Discount[];
+  multipliers?: Record<string, { label: string; value: number }>;
+  is_minimum?: boolean;
+  /** When the driver reached the pick-up. */
+  arrived_at?: string;
+}
+
+export type PaymentMethod = 'cash' | 'wallet';
+
+/** An amount taken off a fare, in N$, worded for the passenger. */
+export interface Discount {
+  label: string;
+  amount: number;
 }
 
 export interface Route {
@@ -140,6 +156,10 @@ export interface Notification {
   type: string;
   is_read: boolean;
   created_at: string;
+  /** What the notification is about, when it is about one ride, parcel or seat booking. */
+  ride_id?: number;
+  tracking_code?: string;
+  booking_id?: string;
 }
 
 export interface SupportTicket {
