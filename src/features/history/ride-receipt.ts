@@ -4,7 +4,7 @@ import type { RideModel } from '@/data/models/ride-model';
 
 /** One labelled line of a receipt. */
 export interface ReceiptLine {
-  key: 'date' | 'pickup' | 'dropoff' | 'rideType' | 'driver' | 'status' | 'fare';
+  key: 'date' | 'pickup' | 'dropoff' | 'rideType' | 'driver' | 'status' | 'payment' | 'fare';
   label: string;
   value: string;
 }
@@ -42,7 +42,17 @@ export function receiptLines(ride: RideModel): ReceiptLine[] {
   if (driver !== null) lines.push(line('driver', driver));
   lines.push(line('status', ride.status.toUpperCase()));
   const fare = ride.listedFare;
-  if (fare !== null) lines.push(line('fare', CurrencyUtils.format(fare)));
+  if (fare !== null) {
+    lines.push(
+      line(
+        'payment',
+        ride.paymentMethod === 'wallet'
+          ? i18n.t('history:receipt.wallet')
+          : i18n.t('history:receipt.cash'),
+      ),
+    );
+    lines.push(line('fare', CurrencyUtils.format(fare)));
+  }
   return lines;
 }
 
