@@ -179,6 +179,8 @@ describe('RideReceiptScreen', () => {
         'Ride type: Shared',
         'Driver: Petrus · N 55 W',
         'Status: COMPLETED',
+        // A record that does not say how it was paid was paid in cash.
+        'Payment: Cash',
         'Fare: N$85.50',
       ].join('\n'),
     );
