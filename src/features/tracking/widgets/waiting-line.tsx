@@ -27,12 +27,13 @@ export function WaitingLine({ ride }: { ride: RideModel }) {
   const { t } = useTranslation('tracking');
   const { colors } = useTheme();
   const styles = useStyles();
-  const [now, setNow] = useState(() => DateTime.now());
+  // Read again at each drawing too, so a ride that has just arrived counts from this moment.
+  const [, setTick] = useState(0);
+  const now = DateTime.now();
   const waiting = ride.status === RideStatus.arrived && ride.arrivedAt !== null;
   useEffect(() => {
     if (!waiting) return;
-    setNow(DateTime.now());
-    const timer = setInterval(() => setNow(DateTime.now()), TICK_MS);
+    const timer = setInterval(() => setTick((n) => n + 1), TICK_MS);
     return () => clearInterval(timer);
   }, [waiting]);
   const minutes = waitingMinutes(ride, now);
