@@ -16,7 +16,7 @@ import { AppIcon } from '@/core/ui/icons/app-icon';
 import { WaitingLine } from './waiting-line';
 
 /** "N 4821 W · Silver Toyota Corolla": the plate, then the vehicle's colour and model as sent. */
-export function vehicleText(ride: RideModel): string | null {
+function vehicleText(ride: RideModel): string | null {
   const looks = [ride.vehicleColour, ride.vehicleModel].filter((p) => p !== null).join(' ');
   const parts = [ride.vehiclePlate, looks].filter((p): p is string => p !== null && p !== '');
   return parts.length > 0 ? parts.join(' · ') : null;

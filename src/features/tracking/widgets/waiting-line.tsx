@@ -17,7 +17,7 @@ const TICK_MS = 15_000;
  * when the ride is not at the pick-up or the record has no arrival time (a time counted from when
  * the app saw the status would start again at each reload).
  */
-export function waitingMinutes(ride: RideModel, now: DateTime): number | null {
+function waitingMinutes(ride: RideModel, now: DateTime): number | null {
   if (ride.status !== RideStatus.arrived || ride.arrivedAt === null) return null;
   return Math.max(0, Math.floor(ride.arrivedAt.millisecondsUntil(now) / 60_000));
 }
