@@ -29,7 +29,7 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
         created_at: n.created_at,
         ...(n.ride_id !== undefined ? { ride_id: n.ride_id } : {}),
         ...(n.tracking_code !== undefined ? { tracking_code: n.tracking_code } : {}),
-        ...(n.booking_id !== undefined ? { booking_id: n.booking_id } : {}),
+        ...(n.seat_booking_id !== undefined ? { seat_booking_id: n.seat_booking_id } : {}),
       })),
     );
   });

@@ -197,7 +197,7 @@ export const tripRoutes: FastifyPluginAsync = async (app) => {
       `${trip.route.name}, ${trip.departure_time.slice(0, 10)} ${trip.departure_time.slice(11, 16)}: seat ${booking.seat_number} confirmed.`,
       config.now(),
     );
-    note.booking_id = booking.booking_id;
+    note.seat_booking_id = booking.id;
     reply.code(201);
     return bookingJson(booking);
   });

@@ -159,7 +159,8 @@ export interface Notification {
   /** What the notification is about, when it is about one ride, parcel or seat booking. */
   ride_id?: number;
   tracking_code?: string;
-  booking_id?: string;
+  /** The seat booking's `id`. */
+  seat_booking_id?: number;
 }
 
 export interface SupportTicket {
