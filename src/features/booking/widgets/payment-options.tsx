@@ -46,6 +46,9 @@ function Option({
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected, disabled }}
+      // The web build reads the ARIA props, not accessibilityState.
+      aria-checked={selected}
+      aria-disabled={disabled}
       accessibilityLabel={caption === null ? label : `${label}, ${caption}`}
       disabled={disabled}
       onPress={onPress}
