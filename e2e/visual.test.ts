@@ -161,6 +161,9 @@ test('money and history: wallet, top-up, ride and order history, and a wallet th
   await expect(heading(page, 'Ride History')).toBeVisible();
   await expect(page.getByText('Klein Windhoek').first()).toBeVisible();
   await picture(page, 'ride-history', { mask: randomTexts(page) });
+  await page.getByRole('button', { name: /^Klein Windhoek, Windhoek, receipt/ }).click();
+  await expect(heading(page, 'Ride Receipt')).toBeVisible();
+  await picture(page, 'ride-receipt', { mask: randomTexts(page) });
   await page.goto('/history/orders');
   await expect(heading(page, 'Order History')).toBeVisible();
   await expect(page.getByText(/Oshakati|Windhoek/).first()).toBeVisible();
@@ -198,6 +201,23 @@ test('a city ride: booking, the estimate, the driver search, tracking and the sa
   await expect(heading(page, 'Fare Estimate')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Confirm & Find Driver' })).toBeEnabled();
   await picture(page, 'fare-estimate');
+
+  // The promo code refused beside its field, then applied, with the wallet chosen.
+  await page.getByRole('button', { name: 'Add promo code' }).click();
+  await page.getByLabel('Promo code').fill('NOTACODE');
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByText('This code is not valid.')).toBeVisible();
+  await page.getByText('This code is not valid.').scrollIntoViewIfNeeded();
+  await picture(page, 'fare-estimate-promo-refused');
+  await page.getByLabel('Promo code').fill('KORFREE');
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByText(/^Promo KORFREE −N\$/)).toBeVisible();
+  await page.getByRole('radio', { name: /^Wallet/ }).click();
+  await page.getByRole('radio', { name: /^Wallet/ }).scrollIntoViewIfNeeded();
+  await picture(page, 'fare-estimate-promo');
+  await page.getByRole('button', { name: /^Remove promo code/ }).click();
+  await expect(page.getByRole('button', { name: 'Add promo code' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Confirm & Find Driver' })).toBeEnabled();
 
   // A quarter of the real pace: the driver accepts 16 s after the request, long enough for the
   // search's picture; then the real pace, so tracking holds still long enough for its own.

@@ -91,6 +91,7 @@ export class ParcelProgress {
           step.title,
           `Parcel ${parcel.tracking_code} (${parcel.origin} → ${parcel.destination}): ${step.note.toLowerCase()}.`,
           now,
+          { tracking_code: parcel.tracking_code },
         );
       });
       this.wait(id, parcel.status, 0);

@@ -136,6 +136,7 @@ export class RideSimulator {
         'Ride ended',
         'Your ride was ended because the service was interrupted. You were not charged.',
         this.now(),
+        { ride_id: ride.id },
       );
     });
   }
@@ -157,15 +158,20 @@ export class RideSimulator {
   /** Writes the new status with its notification (one transaction), then tells the sockets. */
   private setStatus(ride: Ride, status: RideStatus, sim: RideSim | null): void {
     ride.status = status;
+    if (status === 'arrived') ride.arrived_at = this.now().toISOString();
     const note = STATUS_NOTES[status];
     this.store.transaction(() => {
+      // A wallet ride pays its final fare in the same write as its completion.
+      if (status === 'completed') this.chargeWallet(ride);
       this.store.saveRide(ride, sim);
       if (note) {
         const body =
           status === 'completed' && ride.final_fare !== null
             ? `${note[1]} Fare N$${ride.final_fare.toFixed(ride.final_fare % 1 === 0 ? 0 : 2)}.`
             : note[1];
-        this.store.addNotification(ride.userId, 'ride', note[0], body, this.now());
+        this.store.addNotification(ride.userId, 'ride', note[0], body, this.now(), {
+          ride_id: ride.id,
+        });
       }
     });
     this.sockets.send(ride.id, { type: 'ride_update', ride_id: ride.id, status });
@@ -251,6 +257,24 @@ export class RideSimulator {
         this.setStatus(ride, 'completed', null);
       },
     );
+  }
+
+  /** A ride paid from the wallet takes its final fare from it, in one line naming the ride. */
+  private chargeWallet(ride: Ride): void {
+    const wallet = this.store.wallet(ride.userId);
+    const fare = ride.final_fare ?? 0;
+    if (ride.payment_method !== 'wallet' || wallet === undefined || fare <= 0) return;
+    wallet.balance = round(wallet.balance - fare, 2);
+    const to = ride.dropoff_address.trim();
+    wallet.transactions.push({
+      id: this.store.nextId('transaction'),
+      type: 'debit',
+      description: to === '' ? `Ride ${ride.id}` : `Ride ${ride.id} to ${to}`,
+      amount: fare,
+      status: 'completed',
+      created_at: this.now().toISOString(),
+    });
+    this.store.setWallet(ride.userId, wallet);
   }
 
   /** Sends the positions of `path` one every two seconds, then calls `done`. */

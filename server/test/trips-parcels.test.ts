@@ -108,6 +108,8 @@ describe('towns and trips', () => {
     assert.ok(Number.isInteger(b1.body.seat_number) && b1.body.seat_number >= 1);
     assert.equal(typeof b1.body.booking_id, 'string');
     assert.equal(b1.body.total_fare, Math.round((trip.fare + 20) / 5) * 5);
+    const notes = (await api(s, 'GET', '/api/v1/notifications/', { token: alice })).body.results;
+    assert.equal(notes.find((n: any) => n.title === 'Seat booked').seat_booking_id, b1.body.id);
 
     const left = s.ctx.store.trip(trip.id)!.seats_available;
     assert.equal(left, trip.seats_available - 1);

@@ -27,6 +27,9 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
         type: n.type,
         is_read: n.is_read,
         created_at: n.created_at,
+        ...(n.ride_id !== undefined ? { ride_id: n.ride_id } : {}),
+        ...(n.tracking_code !== undefined ? { tracking_code: n.tracking_code } : {}),
+        ...(n.seat_booking_id !== undefined ? { seat_booking_id: n.seat_booking_id } : {}),
       })),
     );
   });

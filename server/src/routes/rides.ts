@@ -3,7 +3,7 @@ import type { Ctx } from '../context.js';
 import { creatingRoute } from '../creating.js';
 import { estimateFare } from '../fares.js';
 import { ApiError, authenticate, currentUser, notFound } from '../http.js';
-import type { Ride, RideStatus } from '../state/types.js';
+import type { Discount, PaymentMethod, Ride, RideStatus } from '../state/types.js';
 import { bodyFields, checkParams, type Checker, ID_PARAMS } from '../validation.js';
 
 const RIDE_TYPES = ['private', 'shared'] as const;
@@ -20,7 +20,14 @@ const POINTS = {
 } as const;
 const POINT_FIELDS = Object.keys(POINTS);
 
-const ESTIMATE_BODY = { type: 'object', properties: POINTS, required: POINT_FIELDS } as const;
+/** A promo code the passenger typed; checked by the route, so a blank one is "not valid". */
+const PROMO = { promo_code: { type: ['string', 'null'], maxLength: 64 } } as const;
+
+const ESTIMATE_BODY = {
+  type: 'object',
+  properties: { ...POINTS, ...PROMO },
+  required: POINT_FIELDS,
+} as const;
 
 /** The addresses are trimmed and measured by the route; the app's fare is only checked for shape. */
 const REQUEST_BODY = {
@@ -29,6 +36,8 @@ const REQUEST_BODY = {
     pickup_address: { type: 'string' },
     dropoff_address: { type: 'string' },
     estimated_fare: { type: ['number', 'null'], minimum: 0 },
+    payment_method: { enum: ['cash', 'wallet', null] },
+    ...PROMO,
     ...POINTS,
   },
   required: POINT_FIELDS,
@@ -56,6 +65,8 @@ type Points = {
   ride_type: (typeof RIDE_TYPES)[number];
 };
 
+type Priced = Points & { promo_code?: string | null };
+
 type IdParams = { Params: { id: string } };
 
 function rideJson(r: Ride) {
@@ -76,7 +87,28 @@ function rideJson(r: Ride) {
     driver: r.driver ? { ...r.driver } : null,
     vehicle: r.vehicle ? { ...r.vehicle } : null,
     requested_at: r.requested_at,
+    payment_method: r.payment_method ?? 'cash',
+    ...(r.discounts ? { discounts: r.discounts.map((d) => ({ ...d })) } : {}),
+    multipliers: { ...r.multipliers },
+    is_minimum: r.is_minimum ?? false,
+    ...(r.arrived_at ? { arrived_at: r.arrived_at } : {}),
   };
+}
+
+/** The one promo code: the passenger's first ride requested with it is free. */
+const FIRST_RIDE_FREE = 'KORFREE';
+
+/**
+ * The code as the passenger typed it, checked: the known code in capitals, or a 400 saying why
+ * not. KORFREE is used up by a completed ride that carried it; a cancelled one gives it back.
+ */
+function checkPromo(rides: readonly Ride[], typed: string): string {
+  const code = typed.trim().toUpperCase();
+  if (code !== FIRST_RIDE_FREE) throw new ApiError(400, { detail: 'This code is not valid.' });
+  if (rides.some((r) => r.promo_code === code && r.status === 'completed')) {
+    throw new ApiError(400, { detail: 'This code has already been used.' });
+  }
+  return code;
 }
 
 /** The ride of the signed-in passenger with the id in the path; anyone else's is not found. */
@@ -106,7 +138,8 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
   const { store, config } = ctx;
   const createOptions = creatingRoute(ctx);
 
-  function quote(p: Points, c: Checker) {
+  /** The estimate of the points, after the discount of a promo code when one is given. */
+  function quote(p: Priced, c: Checker, userId: number) {
     c.throwIfAny();
     if (!isServed(p.pickup_lat, p.pickup_lng) || !isServed(p.dropoff_lat, p.dropoff_lng)) {
       throw new ApiError(400, { non_field_errors: ['This area is not served yet.'] });
@@ -124,16 +157,24 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
         ],
       });
     }
-    return est;
+    const typed = p.promo_code;
+    if (typed === undefined || typed === null) {
+      return { ...est, discounts: undefined as Discount[] | undefined, promo_code: null };
+    }
+    const code = checkPromo(store.ridesOf(userId), typed);
+    const before = p.ride_type === 'shared' ? est.shared_fare : est.fare;
+    const discounts: Discount[] = [{ label: `Promo ${code}`, amount: before }];
+    return { ...est, fare: 0, shared_fare: 0, discounts, promo_code: code as string | null };
   }
 
   app.post(
     '/rides/estimate/',
     { preValidation: authenticate, schema: { body: ESTIMATE_BODY }, attachValidation: true },
     async (req) => {
-      currentUser(req);
-      const { body, c } = bodyFields<Points>(req);
-      return quote(body, c);
+      const user = currentUser(req);
+      const { body, c } = bodyFields<Priced>(req);
+      const { promo_code: _code, ...est } = quote(body, c, user.id);
+      return est;
     },
   );
 
@@ -149,7 +190,7 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
     if (store.hasRideGoing(user.id)) {
       throw new ApiError(400, { non_field_errors: ['You already have a ride in progress.'] });
     }
-    const { body, c } = bodyFields<Points & Record<string, unknown>>(req);
+    const { body, c } = bodyFields<Priced & Record<string, unknown>>(req);
     const pickupAddress =
       'pickup_address' in body
         ? c.string('pickup_address', { allowBlank: true, maxLength: 255, freeText: 'line' })
@@ -158,10 +199,15 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
       'dropoff_address' in body
         ? c.string('dropoff_address', { allowBlank: true, maxLength: 255, freeText: 'line' })
         : '';
-    const est = quote(body, c);
+    const est = quote(body, c, user.id);
     const p = body;
     // The fare is fixed by the back end; the app's figure is only checked for shape.
     const fare = p.ride_type === 'shared' ? est.shared_fare : est.fare;
+    const payment: PaymentMethod = body.payment_method === 'wallet' ? 'wallet' : 'cash';
+    const balance = store.wallet(user.id)?.balance ?? 0;
+    if (payment === 'wallet' && balance < fare) {
+      throw new ApiError(400, { detail: 'Your wallet balance does not cover this ride.' });
+    }
     const ride: Ride = {
       id: store.nextId('ride', 1001),
       userId: user.id,
@@ -181,6 +227,10 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
       vehicle: null,
       requested_at: config.now().toISOString(),
       rating: null,
+      payment_method: payment,
+      multipliers: est.multipliers,
+      is_minimum: est.is_minimum,
+      ...(est.promo_code !== null ? { promo_code: est.promo_code, discounts: est.discounts } : {}),
     };
     store.addRide(ride, ctx.rides.firstSim());
     ctx.rides.start(ride);
@@ -258,6 +308,7 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
         'Ride cancelled',
         'Your ride was cancelled.',
         config.now(),
+        { ride_id: ride.id },
       );
     });
     ctx.sockets.finish(ride.id, { type: 'ride_status', ride_id: ride.id, status: ride.status });

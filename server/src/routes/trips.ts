@@ -190,6 +190,7 @@ export const tripRoutes: FastifyPluginAsync = async (app) => {
         'Seat booked',
         `${trip.route.name}, ${trip.departure_time.slice(0, 10)} ${trip.departure_time.slice(11, 16)}: seat ${booking.seat_number} confirmed.`,
         config.now(),
+        { seat_booking_id: booking.id },
       );
       return booking;
     });

@@ -126,6 +126,12 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX throttles_by_expiry ON throttles(expires_at_ms);
   `,
+  // 2: what a notification is about (a ride, a parcel, a seat booking), when it is about one.
+  `
+  ALTER TABLE notifications ADD COLUMN ride_id INTEGER;
+  ALTER TABLE notifications ADD COLUMN tracking_code TEXT;
+  ALTER TABLE notifications ADD COLUMN seat_booking_id INTEGER;
+  `,
 ];
 
 /**

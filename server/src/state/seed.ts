@@ -212,6 +212,8 @@ export function seedPassenger(store: Store, user: User, now: Date): Parcel {
       vehicle: { plate: 'N 4821 W', model: 'Toyota Corolla', colour: 'Silver' },
       requested_at: iso(t - 3 * DAY),
       rating: { rating: 5, comment: 'Friendly and on time' },
+      // Paid from the wallet: its line is "Ride to Klein Windhoek".
+      payment_method: 'wallet',
     },
     {
       status: 'cancelled',
@@ -230,12 +232,14 @@ export function seedPassenger(store: Store, user: User, now: Date): Parcel {
       vehicle: null,
       requested_at: iso(t - DAY - 2 * HOUR),
       rating: null,
+      payment_method: 'cash',
     },
   ];
-  for (const r of rides) {
+  const rideIds = rides.map((r) => {
     const ride: Ride = { ...r, id: store.nextId('ride', 1001), userId: user.id };
     store.addRide(ride);
-  }
+    return ride.id;
+  });
 
   const parcel: Parcel = {
     id: store.nextId('parcel'),
@@ -283,6 +287,7 @@ export function seedPassenger(store: Store, user: User, now: Date): Parcel {
     'Ride completed',
     'Your ride to Klein Windhoek is complete. Fare N$65.50.',
     new Date(t - 3 * DAY),
+    { ride_id: rideIds[0] },
   );
   store.markRead(user.id, ride.id);
   store.addNotification(
@@ -291,6 +296,7 @@ export function seedPassenger(store: Store, user: User, now: Date): Parcel {
     'Parcel on its way',
     `Parcel ${parcel.tracking_code} left Oshakati and is heading to Windhoek.`,
     new Date(t - 6 * HOUR),
+    { tracking_code: parcel.tracking_code },
   );
   store.addNotification(
     user.id,

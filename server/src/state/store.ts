@@ -5,6 +5,7 @@ import type { Db } from './database.js';
 import type {
   Booking,
   Notification,
+  NotificationSubject,
   OtpCode,
   Parcel,
   RememberedAnswer,
@@ -460,6 +461,7 @@ export class Store {
     title: string,
     body: string,
     at: Date,
+    subject: NotificationSubject = {},
   ): Notification {
     const n: Notification = {
       id: this.nextId('notification'),
@@ -469,22 +471,42 @@ export class Store {
       type,
       is_read: false,
       created_at: at.toISOString(),
+      ...subject,
     };
     this.q(
-      `INSERT INTO notifications (id, user_id, type, title, body, is_read, created_at)
-       VALUES (?, ?, ?, ?, ?, 0, ?)`,
-    ).run(n.id, userId, type, title, body, n.created_at);
+      `INSERT INTO notifications
+         (id, user_id, type, title, body, is_read, created_at, ride_id, tracking_code, seat_booking_id)
+       VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?)`,
+    ).run(
+      n.id,
+      userId,
+      type,
+      title,
+      body,
+      n.created_at,
+      subject.ride_id ?? null,
+      subject.tracking_code ?? null,
+      subject.seat_booking_id ?? null,
+    );
     return n;
   }
 
   /** The passenger's notifications, newest first. */
   notificationsOf(userId: number): Notification[] {
     return this.q(
-      `SELECT id, user_id AS userId, title, body, type, is_read, created_at FROM notifications
-       WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
+      `SELECT id, user_id AS userId, title, body, type, is_read, created_at,
+              ride_id, tracking_code, seat_booking_id
+       FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
     )
       .all(userId)
-      .map((r) => ({ ...(r as Notification), is_read: (r as Row).is_read === 1 }));
+      .map((r) => {
+        const { ride_id, tracking_code, seat_booking_id, ...rest } = r as Row;
+        // A subject the notification has none of is left out, not sent as null.
+        const subject = Object.fromEntries(
+          Object.entries({ ride_id, tracking_code, seat_booking_id }).filter(([, v]) => v !== null),
+        );
+        return { ...(rest as unknown as Notification), ...subject, is_read: rest.is_read === 1 };
+      });
   }
 
   /** Marks one of the passenger's notifications read; answers whether it is theirs. */

@@ -47,6 +47,22 @@ export interface Ride {
   rating: { rating: number; comment: string } | null;
   /** The passenger's reason, when the ride was cancelled with one. */
   cancel_reason?: string;
+  /** How the passenger pays and what made the fare; a record without them was paid in cash. */
+  payment_method?: PaymentMethod;
+  promo_code?: string;
+  discounts?: Discount[];
+  multipliers?: Record<string, { label: string; value: number }>;
+  is_minimum?: boolean;
+  /** When the driver reached the pick-up. */
+  arrived_at?: string;
+}
+
+export type PaymentMethod = 'cash' | 'wallet';
+
+/** An amount taken off a fare, in N$, worded for the passenger. */
+export interface Discount {
+  label: string;
+  amount: number;
 }
 
 export interface Route {
@@ -132,7 +148,7 @@ export interface Wallet {
   transactions: Transaction[];
 }
 
-export interface Notification {
+export interface Notification extends NotificationSubject {
   id: number;
   userId: number;
   title: string;
@@ -140,6 +156,14 @@ export interface Notification {
   type: string;
   is_read: boolean;
   created_at: string;
+}
+
+/** What a notification is about, when it is about one ride, parcel or seat booking. */
+export interface NotificationSubject {
+  ride_id?: number;
+  tracking_code?: string;
+  /** The seat booking's `id`. */
+  seat_booking_id?: number;
 }
 
 export interface SupportTicket {

@@ -1,5 +1,5 @@
 import { FormatError } from '@/core/utils/json';
-import { FareAdjustment, FareEstimate } from './fare-model';
+import { FareAdjustment, FareDiscount, FareEstimate } from './fare-model';
 
 describe('FareEstimate.fromJson', () => {
   it('gives the defaults for an empty object', () => {
@@ -48,5 +48,28 @@ describe('FareEstimate.fromJson', () => {
     ['a numeric adjustment label', { multipliers: { a: { label: 3, value: 2 } } }],
   ])('fails as a whole on %s', (_, json) => {
     expect(() => FareEstimate.fromJson(json)).toThrow(FormatError);
+  });
+
+  it.each([
+    ['absent', undefined, []],
+    ['not a list', { label: 'Promo', amount: 5 }, []],
+    [
+      'a list, skipping entries without a label',
+      [
+        { label: 'Promo KORFREE', amount: '30' },
+        { amount: 5 },
+        'x',
+        { label: ' ', amount: 2 },
+        { label: 'Loyalty' },
+      ],
+      [new FareDiscount('Promo KORFREE', 30), new FareDiscount('Loyalty', 0)],
+    ],
+  ])('discounts: %s', (_, discounts, expected) => {
+    expect(FareEstimate.fromJson({ discounts }).discounts).toEqual(expected);
+  });
+
+  it('words a discount as the server labels it, with the amount taken off', () => {
+    expect(new FareDiscount('Promo KORFREE', 30).text).toBe('Promo KORFREE −N$30');
+    expect(new FareDiscount('Promo X', 12.5).text).toBe('Promo X −N$12.50');
   });
 });

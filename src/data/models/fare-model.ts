@@ -23,7 +23,7 @@ export class FareAdjustment {
  * received; members that are not objects or have no label are skipped. Anything but an object
  * gives no adjustments.
  */
-function readAdjustments(value: unknown): FareAdjustment[] {
+export function readAdjustments(value: unknown): FareAdjustment[] {
   if (!isJsonObject(value)) return [];
   const adjustments: FareAdjustment[] = [];
   for (const member of Object.values(value)) {
@@ -37,6 +37,35 @@ function readAdjustments(value: unknown): FareAdjustment[] {
   return adjustments;
 }
 
+/** An amount the server took off a fare, in N$, with its wording ("Promo KORFREE"). */
+export class FareDiscount {
+  constructor(
+    readonly label: string,
+    readonly amount: number,
+  ) {}
+
+  /** "Promo KORFREE −N$30", as the passenger reads it on the estimate and the receipt. */
+  get text(): string {
+    return `${this.label} −${CurrencyUtils.formatNAD(this.amount)}`;
+  }
+}
+
+/**
+ * The `discounts` list of an estimate or a ride: entries without a label are skipped; anything
+ * but a list gives none, since a back end that knows no discounts sends no such field.
+ */
+export function readDiscounts(value: unknown): FareDiscount[] {
+  if (!Array.isArray(value)) return [];
+  const discounts: FareDiscount[] = [];
+  for (const member of value) {
+    if (!isJsonObject(member)) continue;
+    const label = readString(member.label, '', 'discount label');
+    if (label.trim() === '') continue;
+    discounts.push(new FareDiscount(label, asDouble(member.amount, 0)));
+  }
+  return discounts;
+}
+
 /** The server's fixed price for a trip, with what made it. */
 export class FareEstimate {
   constructor(
@@ -48,6 +77,8 @@ export class FareEstimate {
     readonly sharedFare: number | null,
     readonly isMinimum: boolean,
     readonly multipliers: FareAdjustment[],
+    /** What the server took off for a promo code; empty when it applied none. */
+    readonly discounts: FareDiscount[] = [],
   ) {}
 
   /** N$85, N$85.50. */
@@ -71,6 +102,7 @@ export class FareEstimate {
       asDoubleOrNull(json.shared_fare),
       readBool(json.is_minimum, false, 'is_minimum'),
       readAdjustments(json.multipliers),
+      readDiscounts(json.discounts),
     );
   }
 }

@@ -29,6 +29,39 @@ describe('RideModel.fromJson', () => {
     expect(ride.requestedAt.epochMs).toBeGreaterThanOrEqual(before);
     expect(ride.requestedAt.epochMs).toBeLessThanOrEqual(Date.now());
     expect(ride.isCompleted).toBe(false);
+    // A record without the optional fields: paid in cash, nothing off, no arrival time.
+    expect([ride.paymentMethod, ride.charges.discounts, ride.arrivedAt]).toEqual([
+      'cash',
+      [],
+      null,
+    ]);
+  });
+
+  it.each([
+    ['wallet', 'wallet'],
+    ['cash', 'cash'],
+    ['card', 'cash'],
+    [null, 'cash'],
+  ])('payment_method %j is paid by %s', (payment_method, expected) => {
+    expect(RideModel.fromJson({ payment_method }).paymentMethod).toBe(expected);
+  });
+
+  it('reads the charges, the arrival and the vehicle of a full record', () => {
+    const ride = RideModel.fromJson({
+      payment_method: 'wallet',
+      discounts: [{ label: 'Promo KORFREE', amount: 52 }],
+      multipliers: { surge: { label: 'Peak hours', value: 1.5 } },
+      is_minimum: true,
+      arrived_at: '2026-03-01T08:02:00Z',
+      vehicle: { plate: 'N 4821 W', model: 'Toyota Corolla', colour: 'Silver' },
+    });
+    expect(ride.charges.discounts.map((d) => d.text)).toEqual(['Promo KORFREE −N$52']);
+    expect(ride.charges.multipliers.map((m) => [m.label, m.value])).toEqual([['Peak hours', 1.5]]);
+    expect(ride.charges.isMinimum).toBe(true);
+    expect(ride.arrivedAt?.epochMs).toBe(Date.parse('2026-03-01T08:02:00Z'));
+    expect([ride.vehicleModel, ride.vehicleColour]).toEqual(['Toyota Corolla', 'Silver']);
+    expect(RideModel.fromJson({ arrived_at: 'soon' }).arrivedAt).toBeNull();
+    expect(() => RideModel.fromJson({ arrived_at: 5 })).toThrow(FormatError);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { DateTime } from '@/core/utils/date-time';
 import {
   asJsonObject,
   firstPresent,
+  readBool,
   readId,
   readInteger,
   readOptionalObject,
@@ -10,6 +11,41 @@ import {
   type JsonObject,
 } from '@/core/utils/json';
 import { asDouble, asDoubleOrNull } from '@/core/utils/numbers';
+import {
+  readAdjustments,
+  readDiscounts,
+  type FareAdjustment,
+  type FareDiscount,
+} from '@/data/models/fare-model';
+
+/** How a ride is paid. A record that does not say was paid in cash, the operator's default. */
+export type PaymentMethod = 'cash' | 'wallet';
+
+/** What a ride record says of its payment and its fare, when the back end sends it. */
+export interface RideCharges {
+  paymentMethod: PaymentMethod;
+  discounts: FareDiscount[];
+  multipliers: FareAdjustment[];
+  isMinimum: boolean;
+}
+
+const NO_CHARGES: RideCharges = {
+  paymentMethod: 'cash',
+  discounts: [],
+  multipliers: [],
+  isMinimum: false,
+};
+
+/** "wallet" is the wallet; any other value, or none, is cash. */
+function readPaymentMethod(value: unknown): PaymentMethod {
+  return readOptionalString(value, 'payment_method') === 'wallet' ? 'wallet' : 'cash';
+}
+
+/** An optional time: absent, null or unreadable text gives null (never the time of decoding). */
+function readOptionalTime(value: unknown, what: string): DateTime | null {
+  const text = readOptionalString(value, what);
+  return text === null ? null : DateTime.parse(text);
+}
 
 /** Ride status values the app acts on; any other value is kept as the server sent it. */
 export const RideStatus = {
@@ -76,7 +112,16 @@ export class RideModel {
     readonly vehiclePlate: string | null,
     readonly driverRating: number | null,
     readonly requestedAt: DateTime,
+    readonly charges: RideCharges = NO_CHARGES,
+    /** When the driver reached the pick-up, as the server recorded it. */
+    readonly arrivedAt: DateTime | null = null,
+    readonly vehicleModel: string | null = null,
+    readonly vehicleColour: string | null = null,
   ) {}
+
+  get paymentMethod(): PaymentMethod {
+    return this.charges.paymentMethod;
+  }
 
   get isCompleted(): boolean {
     return this.status === RideStatus.completed;
@@ -135,6 +180,15 @@ export class RideModel {
       ),
       asDoubleOrNull(nestedOrFlat(driver, ['rating'], json, 'driver_rating')),
       readRequestedAt(json),
+      {
+        paymentMethod: readPaymentMethod(json.payment_method),
+        discounts: readDiscounts(json.discounts),
+        multipliers: readAdjustments(json.multipliers),
+        isMinimum: readBool(json.is_minimum, false, 'is_minimum'),
+      },
+      readOptionalTime(json.arrived_at, 'arrived_at'),
+      blankAsNull(readOptionalString(vehicle?.model, 'vehicle model')),
+      blankAsNull(readOptionalString(vehicle?.colour ?? vehicle?.color, 'vehicle colour')),
     );
   }
 }

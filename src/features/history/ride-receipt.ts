@@ -1,12 +1,31 @@
 import { i18n } from '@/core/i18n/i18n';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
+import { formatFixed } from '@/core/utils/numbers';
 import type { RideModel } from '@/data/models/ride-model';
 
-/** One labelled line of a receipt. */
+type LineKey =
+  | 'date'
+  | 'pickup'
+  | 'dropoff'
+  | 'rideType'
+  | 'driver'
+  | 'distance'
+  | 'duration'
+  | 'status'
+  | 'minimum'
+  | 'payment'
+  | 'fare';
+
+/** One labelled line of a receipt; a factor's or a discount's key carries its place. */
 export interface ReceiptLine {
-  key: 'date' | 'pickup' | 'dropoff' | 'rideType' | 'driver' | 'status' | 'fare';
+  key: LineKey | `factor-${number}` | `discount-${number}`;
   label: string;
   value: string;
+}
+
+/** A factor as ×2 or ×1.5: no decimals when whole, one otherwise. */
+function factorText(value: number): string {
+  return `×${formatFixed(value, Number.isInteger(value) ? 0 : 1)}`;
 }
 
 /** "Driver name · plate", or either alone; null when neither is known. */
@@ -18,11 +37,14 @@ function driverText(ride: RideModel): string | null {
 }
 
 /**
- * What a ride's receipt says, in order, in the app's language. A cancelled ride was not charged,
- * so it has no fare line; the driver line is left out when neither driver nor vehicle is known.
+ * What a ride's receipt says, in order, in the app's language: the ride, then how its fare was
+ * made (distance, duration, the server's named factors and discounts as it words them) and paid.
+ * Each part is there only when the record carries it. A cancelled ride was not charged, so it has
+ * no fare, factor or payment line; the driver line is left out when neither driver nor vehicle is
+ * known.
  */
 export function receiptLines(ride: RideModel): ReceiptLine[] {
-  const line = (key: ReceiptLine['key'], value: string): ReceiptLine => ({
+  const line = (key: LineKey, value: string): ReceiptLine => ({
     key,
     label: i18n.t(`history:receipt.${key}`),
     value,
@@ -40,9 +62,44 @@ export function receiptLines(ride: RideModel): ReceiptLine[] {
   ];
   const driver = driverText(ride);
   if (driver !== null) lines.push(line('driver', driver));
+  if (ride.distanceKm !== null) {
+    lines.push(
+      line(
+        'distance',
+        i18n.t('history:receipt.distanceValue', { km: formatFixed(ride.distanceKm, 1) }),
+      ),
+    );
+  }
+  if (ride.durationMin !== null) {
+    lines.push(
+      line('duration', i18n.t('history:receipt.durationValue', { minutes: ride.durationMin })),
+    );
+  }
   lines.push(line('status', ride.status.toUpperCase()));
   const fare = ride.listedFare;
-  if (fare !== null) lines.push(line('fare', CurrencyUtils.format(fare)));
+  if (fare !== null) {
+    const { multipliers, isMinimum, discounts } = ride.charges;
+    multipliers.forEach((factor, index) =>
+      lines.push({ key: `factor-${index}`, label: factor.label, value: factorText(factor.value) }),
+    );
+    if (isMinimum) lines.push(line('minimum', i18n.t('history:receipt.minimumValue')));
+    discounts.forEach((discount, index) =>
+      lines.push({
+        key: `discount-${index}`,
+        label: discount.label,
+        value: `−${CurrencyUtils.format(discount.amount)}`,
+      }),
+    );
+    lines.push(
+      line(
+        'payment',
+        ride.paymentMethod === 'wallet'
+          ? i18n.t('history:receipt.wallet')
+          : i18n.t('history:receipt.cash'),
+      ),
+    );
+    lines.push(line('fare', CurrencyUtils.format(fare)));
+  }
   return lines;
 }
 

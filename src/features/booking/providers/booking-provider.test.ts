@@ -189,6 +189,80 @@ describe('BookingProvider', () => {
     });
   });
 
+  describe('promo code and payment', () => {
+    const FREE = {
+      ...ESTIMATE,
+      fare: 0,
+      shared_fare: 0,
+      discounts: [{ label: 'Promo KORFREE', amount: 85 }],
+    };
+    /** An estimate route that answers the discount only for KORFREE and refuses other codes. */
+    const promoRoute = (request: { json: unknown }) => {
+      const code = (request.json as { promo_code?: string }).promo_code;
+      if (code === undefined) return { status: 200, body: ESTIMATE };
+      if (code === 'KORFREE') return { status: 200, body: FREE };
+      return { status: 400, body: { detail: 'This code is not valid.' } };
+    };
+
+    it('an applied code goes with later estimates and the request, with the payment', async () => {
+      server().route('POST', '/api/v1/rides/estimate/', promoRoute);
+      const { store } = await estimated();
+      await expect(store.applyPromo(' KORFREE ')).resolves.toBe(true);
+      expect([store.promoCode, store.estimate?.fare, store.estimate?.discounts[0]?.text]).toEqual([
+        'KORFREE',
+        0,
+        'Promo KORFREE −N$85',
+      ]);
+      store.setRideType('shared');
+      await store.estimateFare();
+      expect(server().requests.at(-1)?.json).toMatchObject({
+        ride_type: 'shared',
+        promo_code: 'KORFREE',
+      });
+
+      await store.requestRide('wallet');
+      expect(server().requests.at(-1)?.json).toMatchObject({
+        estimated_fare: 0,
+        payment_method: 'wallet',
+        promo_code: 'KORFREE',
+      });
+      // The code went with that ride: the next booking starts without it.
+      store.clearActiveRide();
+      expect(store.promoCode).toBeNull();
+    });
+
+    it('a refused code keeps the estimate without it and says why; removing asks again', async () => {
+      server().route('POST', '/api/v1/rides/estimate/', promoRoute);
+      const { store } = await estimated();
+      const before = store.estimate;
+      await expect(store.applyPromo('NOPE')).resolves.toBe(false);
+      expect([store.promoError, store.promoCode, store.estimate]).toEqual([
+        'This code is not valid.',
+        null,
+        before,
+      ]);
+      expect(store.error).toBeNull();
+
+      await store.applyPromo('KORFREE');
+      expect(store.promoError).toBeNull();
+      await expect(store.removePromo()).resolves.toBe(true);
+      expect([store.promoCode, store.estimate?.fare]).toEqual([null, 85]);
+      expect(server().requests.at(-1)?.json).not.toHaveProperty('promo_code');
+    });
+
+    it('a back end that answers no discount has not applied the code', async () => {
+      const { store } = await estimated();
+      await expect(store.applyPromo('KORFREE')).resolves.toBe(false);
+      expect([store.promoNotApplied, store.promoCode, store.promoError]).toEqual([
+        true,
+        null,
+        null,
+      ]);
+      await store.requestRide();
+      expect(server().requests.at(-1)?.json).not.toHaveProperty('promo_code');
+    });
+  });
+
   describe('requestRide', () => {
     it('without an estimate answers none at once, sending and notifying nothing', async () => {
       const { store, seen } = chosen();
@@ -218,6 +292,7 @@ describe('BookingProvider', () => {
           dropoff_address: 'Okatana Road, Uupindi, Oshakati',
           ride_type: 'private',
           estimated_fare: 85,
+          payment_method: 'cash',
         }),
       );
       expect(seen).toEqual([

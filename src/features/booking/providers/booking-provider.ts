@@ -7,7 +7,7 @@ import { ChangeNotifier } from '@/core/state/change-notifier';
 import { LatestRequest } from '@/core/state/latest-request';
 import { mapCoordinate, type LatLng } from '@/core/utils/map-coordinate';
 import { FareEstimate } from '@/data/models/fare-model';
-import { RideModel } from '@/data/models/ride-model';
+import { RideModel, type PaymentMethod } from '@/data/models/ride-model';
 import { GpsService } from '@/services/gps-service';
 import { RecentPlace, RecentPlacesService } from '@/services/recent-places-service';
 
@@ -34,6 +34,15 @@ export class BookingProvider extends ChangeNotifier {
   dropoffAddress = '';
   /** "private" or "shared". */
   rideType: string = 'private';
+  /** How the passenger means to pay; the request sends the wallet only while it covers the fare. */
+  paymentMethod: PaymentMethod = 'cash';
+  /** The promo code the server applied; it goes with every later estimate and the request. */
+  promoCode: string | null = null;
+  /** The server's reason for refusing the code last tried, shown beside the field. */
+  promoError: string | null = null;
+  /** The code last tried was answered without a discount: the back end did not apply it. */
+  promoNotApplied = false;
+  isApplyingPromo = false;
   /** A cancel of the active ride is on its way: its answer, not the ride's status, decides. */
   isCancelling = false;
   /** The cancel on its way, which a second tap joins instead of sending another. */
@@ -73,6 +82,66 @@ export class BookingProvider extends ChangeNotifier {
     this.dropoffAddress = address;
     this.estimate = null;
     this.notifyListeners();
+  }
+
+  setPaymentMethod(method: PaymentMethod): void {
+    this.paymentMethod = method;
+    this.notifyListeners();
+  }
+
+  private promoField(): { promo_code?: string } {
+    return this.promoCode === null ? {} : { promo_code: this.promoCode };
+  }
+
+  /**
+   * Asks for the estimate of the current choice with the typed code. Applied (true) only when the
+   * answer carries a discount; a refusal keeps the estimate without the code and its reason in
+   * `promoError`; an answer without a discount sets `promoNotApplied`.
+   */
+  async applyPromo(typed: string): Promise<boolean> {
+    const code = typed.trim();
+    const { pickup, dropoff, rideType } = this;
+    if (code === '' || pickup === null || dropoff === null) return false;
+    const isNewest = this.estimates.begin();
+    this.isApplyingPromo = true;
+    this.promoError = null;
+    this.promoNotApplied = false;
+    this.notifyListeners();
+    try {
+      const answer = await this.api.post(ApiConstants.rideEstimate, {
+        ...this.points(pickup, dropoff),
+        ride_type: rideType,
+        promo_code: code,
+      });
+      const estimate = FareEstimate.fromJson(answer);
+      const sameChoice =
+        this.pickup === pickup && this.dropoff === dropoff && this.rideType === rideType;
+      if (!isNewest() || !sameChoice) return false;
+      if (estimate.discounts.length === 0) {
+        this.promoNotApplied = true;
+        return false;
+      }
+      this.promoCode = code;
+      this.estimate = estimate;
+      return true;
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (isNewest()) this.promoError = error.detail;
+      return false;
+    } finally {
+      this.isApplyingPromo = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Drops the applied code and asks for the estimate without it. */
+  async removePromo(): Promise<boolean> {
+    this.promoCode = null;
+    this.promoError = null;
+    this.promoNotApplied = false;
+    this.estimate = null;
+    this.notifyListeners();
+    return this.estimateFare();
   }
 
   setRideType(rideType: string): void {
@@ -126,6 +195,7 @@ export class BookingProvider extends ChangeNotifier {
       const answer = await this.api.post(ApiConstants.rideEstimate, {
         ...this.points(pickup, dropoff),
         ride_type: rideType,
+        ...this.promoField(),
       });
       if (!isNewest()) return false;
       const estimate = FareEstimate.fromJson(answer);
@@ -141,7 +211,7 @@ export class BookingProvider extends ChangeNotifier {
    * Requests the ride of the current choice at the estimated fare. Sends nothing without an
    * estimate. A requested ride records its drop-off among the recent places.
    */
-  async requestRide(): Promise<RideModel | null> {
+  async requestRide(paymentMethod: PaymentMethod = this.paymentMethod): Promise<RideModel | null> {
     const { estimate, pickup, dropoff } = this;
     if (estimate === null || pickup === null || dropoff === null) return null;
     return this.request({ failed: null }, async () => {
@@ -151,6 +221,8 @@ export class BookingProvider extends ChangeNotifier {
         dropoff_address: this.dropoffAddress,
         ride_type: this.rideType,
         estimated_fare: estimate.fare,
+        payment_method: paymentMethod,
+        ...this.promoField(),
       };
       const answer = await this.api.post(
         ApiConstants.rideRequest,
@@ -260,6 +332,8 @@ export class BookingProvider extends ChangeNotifier {
     this.pickupAddress = '';
     this.dropoffAddress = '';
     this.rideType = 'private';
+    this.paymentMethod = 'cash';
+    this.clearPromo();
     this.isCancelling = false;
     this.cancelling = null;
     this.endedRideIds.clear();
@@ -285,6 +359,15 @@ export class BookingProvider extends ChangeNotifier {
     if (this.activeRide !== null) this.endedRideIds.add(this.activeRide.id);
     this.activeRide = null;
     this.estimate = null;
+    // A code goes with one ride: once it is requested, the next booking starts without one.
+    this.clearPromo();
     this.notifyListeners();
+  }
+
+  private clearPromo(): void {
+    this.promoCode = null;
+    this.promoError = null;
+    this.promoNotApplied = false;
+    this.isApplyingPromo = false;
   }
 }

@@ -91,7 +91,8 @@ describe('FareEstimateScreen', () => {
 
     await waitFor(() => expect(within(option('Shared')).getByText('N$65')).toBeTruthy());
     expect(booking.rideType).toBe('shared');
-    expect(server().requests.map((r) => (r.json as { ride_type: string }).ride_type)).toEqual([
+    const estimates = server().requests.filter((r) => r.url === ESTIMATE_PATH);
+    expect(estimates.map((r) => (r.json as { ride_type: string }).ride_type)).toEqual([
       'private',
       'shared',
     ]);
@@ -157,5 +158,72 @@ describe('FareEstimateScreen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('payment and promo code', () => {
+    const wallet = (balance: number) =>
+      server().route('GET', '/api/v1/wallet/', { body: { balance, transactions: [] } });
+    const radio = (name: string) => screen.getByRole('radio', { name: new RegExp(`^${name}`) });
+
+    it('offers the wallet while its balance covers the fare, and sends the choice', async () => {
+      wallet(250);
+      server().route('POST', '/api/v1/rides/request/', { status: 201, body: { id: 1001 } });
+      await open({ fare: 60 });
+      await screen.findByText('Balance N$250');
+      expect(radio('Cash').props.accessibilityState).toMatchObject({ checked: true });
+      fireEvent.press(radio('Wallet'));
+      expect(radio('Wallet').props.accessibilityState).toMatchObject({ checked: true });
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm & Find Driver' }));
+      await waitFor(() => expect(Navigator.stack()).toEqual(['/ride/search']));
+      expect(server().requests.at(-1)?.json).toMatchObject({ payment_method: 'wallet' });
+    });
+
+    it('shows the wallet disabled, with the reason, when the balance is short', async () => {
+      wallet(20);
+      await open({ fare: 60 });
+      await screen.findByText('Your wallet holds N$20; this ride is about N$60.');
+      expect(radio('Wallet').props.accessibilityState).toMatchObject({
+        checked: false,
+        disabled: true,
+      });
+    });
+
+    it('applies a code, shows the discount as worded, and removes it', async () => {
+      wallet(0);
+      server().route('POST', ESTIMATE_PATH, (request) =>
+        (request.json as { promo_code?: string }).promo_code === 'KORFREE'
+          ? { body: { fare: 0, discounts: [{ label: 'Promo KORFREE', amount: 60 }] } }
+          : (request.json as { promo_code?: string }).promo_code === undefined
+            ? { body: { fare: 60 } }
+            : { status: 400, body: { detail: 'This code is not valid.' } },
+      );
+      const { registry } = chosenRegistry();
+      await renderRoute('/ride/estimate', { registry });
+      await screen.findByText('Choose Ride Type');
+      fireEvent.press(screen.getByRole('button', { name: 'Add promo code' }));
+      fireEvent.changeText(screen.getByLabelText('Promo code'), 'WRONG');
+      fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+      await screen.findByText('This code is not valid.');
+      expect(screen.getAllByText('N$60').length).toBeGreaterThan(0);
+
+      fireEvent.changeText(screen.getByLabelText('Promo code'), 'KORFREE');
+      fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+      await screen.findByText('Promo KORFREE −N$60');
+      // A free ride: an empty wallet covers it.
+      expect(radio('Wallet').props.accessibilityState).toMatchObject({ disabled: false });
+
+      fireEvent.press(screen.getByRole('button', { name: /^Remove promo code/ }));
+      await screen.findByRole('button', { name: 'Add promo code' });
+      expect(screen.queryByText('Promo KORFREE −N$60')).toBeNull();
+    });
+
+    it('says so when the back end answers the code without a discount', async () => {
+      wallet(0);
+      await open({ fare: 60 });
+      fireEvent.press(screen.getByRole('button', { name: 'Add promo code' }));
+      fireEvent.changeText(screen.getByLabelText('Promo code'), 'KORFREE');
+      fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+      await screen.findByText('The code was not applied: this fare has no discount.');
+    });
   });
 });

@@ -6,10 +6,12 @@ import { LoadStates } from '@/shared/widgets/load-states';
 import { Page } from '@/shared/widgets/page';
 import { useFareEstimate } from '@/features/booking/hooks/use-fare-estimate';
 import { EstimateBody } from '@/features/booking/widgets/estimate-body';
+import { PromoCodeField } from '@/features/booking/widgets/promo-code-field';
 
 /** The price of the chosen trip, the ride type, and the ride request. */
 export function FareEstimateScreen() {
-  const { booking, retry, chooseType, confirm } = useFareEstimate();
+  const { booking, wallet, retry, chooseType, confirm, applyPromo, removePromo } =
+    useFareEstimate();
   const { t } = useTranslation('booking');
   const styles = useStyles();
 
@@ -37,7 +39,21 @@ export function FareEstimateScreen() {
             rideType={booking.rideType}
             onChooseType={chooseType}
             onConfirm={() => void confirm()}
-            confirmDisabled={booking.isLoading}
+            confirmDisabled={booking.isLoading || booking.isApplyingPromo}
+            payment={booking.paymentMethod}
+            wallet={wallet}
+            onChoosePayment={(method) => booking.setPaymentMethod(method)}
+            promo={
+              <PromoCodeField
+                applied={booking.promoCode}
+                discounts={estimate.discounts}
+                error={booking.promoError}
+                notApplied={booking.promoNotApplied}
+                busy={booking.isApplyingPromo}
+                onApply={applyPromo}
+                onRemove={removePromo}
+              />
+            }
           />
         ) : null}
       </LoadStates>

@@ -92,6 +92,11 @@ function FinishedRide() {
           <View style={styles.fareCard}>
             <Text color="textMuted">{t('rideComplete.totalFare')}</Text>
             <Text preset="screenTitle">{totalFareText(ride)}</Text>
+            <Text preset="detail" color="textMuted">
+              {ride.paymentMethod === 'wallet'
+                ? t('rideComplete.paidWallet')
+                : t('rideComplete.payCash')}
+            </Text>
           </View>
         ) : null}
         <Text preset="subheading" style={styles.rateTitle}>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 
@@ -9,7 +10,10 @@ import { Text } from '@/core/ui/text';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
 import { formatFixed } from '@/core/utils/numbers';
 import type { FareEstimate } from '@/data/models/fare-model';
+import type { PaymentMethod } from '@/data/models/ride-model';
+import type { WalletChoice } from '@/features/booking/payment-choice';
 import { DetailRow } from '@/features/booking/widgets/detail-row';
+import { PaymentOptions } from '@/features/booking/widgets/payment-options';
 import { RideTypeOption } from '@/features/booking/widgets/ride-type-option';
 
 /** Part of the fare a shared ride costs when the server does not say. */
@@ -34,7 +38,16 @@ export function EstimateBody({
   onChooseType,
   onConfirm,
   confirmDisabled,
+  payment,
+  wallet,
+  onChoosePayment,
+  promo,
 }: {
+  payment: PaymentMethod;
+  wallet: WalletChoice;
+  onChoosePayment: (method: PaymentMethod) => void;
+  /** The promo code's field, drawn under what the fare is made of. */
+  promo: ReactNode;
   estimate: FareEstimate;
   pickupAddress: string;
   dropoffAddress: string;
@@ -130,8 +143,21 @@ export function EstimateBody({
               divided
             />
           ) : null}
+          {estimate.discounts.map((discount, index) => (
+            <DetailRow
+              key={`discount-${index}-${discount.label}`}
+              label={discount.label}
+              value={`−${CurrencyUtils.formatNAD(discount.amount)}`}
+              valueColor="secondary"
+              divided
+            />
+          ))}
           <DetailRow label={t('fareEstimate.fare')} value={fareText} emphasised divided />
         </View>
+
+        {promo}
+
+        <PaymentOptions method={payment} wallet={wallet} onChoose={onChoosePayment} />
 
         <View style={styles.note}>
           <AppIcon name="verified_user" size={20} color={colors.secondary} />

@@ -179,9 +179,47 @@ describe('RideReceiptScreen', () => {
         'Ride type: Shared',
         'Driver: Petrus · N 55 W',
         'Status: COMPLETED',
+        // A record that does not say how it was paid was paid in cash.
+        'Payment: Cash',
         'Fare: N$85.50',
       ].join('\n'),
     );
+  });
+
+  test('a record with its factors explains the fare on the receipt and in the shared text', async () => {
+    server().route('GET', '/api/v1/rides/', {
+      body: [
+        {
+          ...ride,
+          ride_type: 'private',
+          estimated_fare: 0,
+          final_fare: 0,
+          distance_km: 2.71,
+          duration_min: 8,
+          payment_method: 'wallet',
+          multipliers: { surge: { label: 'Peak hours', value: 1.5 } },
+          is_minimum: true,
+          discounts: [{ label: 'Promo KORFREE', amount: 45 }],
+        },
+      ],
+    });
+    await renderRoute('/ride/receipt', { arg: '2' });
+    await screen.findByRole('header', { name: 'Ride Receipt' });
+    expect(screen.getByText('Promo KORFREE')).toBeTruthy();
+    expect(screen.getByText('−N$45')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(fakes.shareSheet.shared).toHaveLength(1));
+    expect(fakes.shareSheet.shared[0]!.split('\n').slice(5)).toEqual([
+      'Driver: Petrus · N 55 W',
+      'Distance: 2.7 km',
+      'Duration: 8 min',
+      'Status: COMPLETED',
+      'Peak hours: ×1.5',
+      'Minimum fare: Applied',
+      'Promo KORFREE: −N$45',
+      'Payment: Wallet',
+      'Fare: N$0',
+    ]);
   });
 
   test('where the text can only be copied, the passenger is told', async () => {

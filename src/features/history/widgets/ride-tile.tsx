@@ -69,6 +69,14 @@ export function RideTile({ ride }: { ride: RideModel }) {
               icon={shared ? 'people' : 'person'}
               text={shared ? t('tile.shared') : t('tile.private')}
             />
+            {ride.isCancelled ? null : (
+              <SmallInfo
+                icon={
+                  ride.paymentMethod === 'wallet' ? 'account_balance_wallet' : 'storefront_outlined'
+                }
+                text={ride.paymentMethod === 'wallet' ? t('tile.wallet') : t('tile.cash')}
+              />
+            )}
           </View>
         </>
       ) : null}

@@ -56,6 +56,77 @@ describe('NotificationsScreen', () => {
     await waitFor(() => expect(posts(server())).toEqual(['/api/v1/notifications/1/read/']));
   });
 
+  describe('a tap opens what the notification is about', () => {
+    const ride = (status: string) => ({
+      id: 7,
+      status,
+      dropoff_address: 'Klein Windhoek',
+      estimated_fare: 60,
+      requested_at: '2026-12-20T14:05:00Z',
+    });
+    const note = (fields: object) => ({ id: 9, title: 'About it', type: 'ride', ...fields });
+
+    test.each([
+      [
+        'an ended ride: its receipt',
+        note({ ride_id: 7 }),
+        ride('completed'),
+        ['/ride/receipt', '7'],
+      ],
+      [
+        'a ride under way: live tracking',
+        note({ ride_id: 7 }),
+        ride('arrived'),
+        ['/tracking', undefined],
+      ],
+      [
+        'a searching ride: the driver search',
+        note({ ride_id: 7 }),
+        ride('searching'),
+        ['/ride/search', undefined],
+      ],
+      [
+        'a parcel: its tracking',
+        note({ type: 'parcel', tracking_code: 'KR-12345' }),
+        null,
+        ['/parcel/track', 'KR-12345'],
+      ],
+      [
+        'a seat booking: its ticket',
+        note({ type: 'trip', seat_booking_id: 4 }),
+        null,
+        ['/trip/ticket', '4'],
+      ],
+    ])('%s', async (_, notification, rideJson, [route, arg]) => {
+      const push = jest.spyOn(Navigator, 'push').mockResolvedValue();
+      server()
+        .route('GET', LIST, { body: [notification] })
+        .route('GET', '/api/v1/rides/', { body: rideJson === null ? [] : [rideJson] })
+        .route('POST', '/api/v1/notifications/9/read/', { body: { status: 'ok' } });
+      await renderRoute('/notifications');
+      fireEvent.press(await screen.findByRole('button', { name: 'About it' }));
+      await waitFor(() => expect(push).toHaveBeenCalled());
+      expect(push.mock.calls[0]).toEqual(arg === undefined ? [route] : [route, arg]);
+      await waitFor(() => expect(posts(server())).toContain('/api/v1/notifications/9/read/'));
+      push.mockRestore();
+    });
+
+    test.each([
+      ['a promotion', note({ type: 'promo', ride_id: 7 })],
+      ['a ride notification without its id', note({})],
+    ])('%s only marks it read', async (_, notification) => {
+      const push = jest.spyOn(Navigator, 'push');
+      server()
+        .route('GET', LIST, { body: [notification] })
+        .route('POST', '/api/v1/notifications/9/read/', { body: { status: 'ok' } });
+      await renderRoute('/notifications');
+      fireEvent.press(await screen.findByRole('button', { name: 'About it' }));
+      await waitFor(() => expect(posts(server())).toContain('/api/v1/notifications/9/read/'));
+      expect(push).not.toHaveBeenCalled();
+      push.mockRestore();
+    });
+  });
+
   test('kinds outside the table get the grey bell colour', async () => {
     server().route('GET', LIST, { body: notes });
     await renderRoute('/notifications');

@@ -12,11 +12,13 @@ import { LoadStates } from '@/shared/widgets/load-states';
 import { Page } from '@/shared/widgets/page';
 import { NotificationProvider } from '@/features/notifications/providers/notification-provider';
 import { NotifTile } from '@/features/notifications/widgets/notif-tile';
+import { useOpenSubject } from '@/features/notifications/hooks/use-open-subject';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 
 /** The passenger's notifications; opening the page marks them all read once they are loaded. */
 export function NotificationsScreen() {
   const store = useStore(NotificationProvider);
+  const openSubject = useOpenSubject();
   const { t } = useTranslation('notifications');
   const { colors } = useTheme();
   const styles = useStyles();
@@ -77,7 +79,13 @@ export function NotificationsScreen() {
           // Ids may repeat or be empty in a malformed list; the position keeps keys unique.
           keyExtractor={(item, index) => `${index}:${item.id}`}
           renderItem={({ item }) => (
-            <NotifTile notification={item} onPress={() => store.markRead(item.id)} />
+            <NotifTile
+              notification={item}
+              onPress={() => {
+                store.markRead(item.id);
+                if (item.subject !== null) openSubject(item.subject);
+              }}
+            />
           )}
           ItemSeparatorComponent={Divider}
           extraData={store.unreadCount}

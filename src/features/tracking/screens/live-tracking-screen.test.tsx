@@ -50,6 +50,30 @@ describe('LiveTrackingScreen', () => {
 
   const driverPin = () => fakeMap.markers.find((m) => m.id === 'driver');
 
+  test('at the pick-up: how long the driver has waited, from the record, and the vehicle', async () => {
+    const arrivedAt = new Date(Date.now() - 2 * 60_000 - 5_000).toISOString();
+    answer = {
+      ...rideJson,
+      status: 'arrived',
+      arrived_at: arrivedAt,
+      vehicle: { plate: 'N 1234 W', model: 'Toyota Corolla', colour: 'Silver' },
+    };
+    await openTracking(answer);
+    expect(screen.getByText('Your driver has been waiting 2 min')).toBeTruthy();
+    expect(screen.getByText('N 1234 W · Silver Toyota Corolla')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(screen.getByText('Your driver has been waiting 3 min')).toBeTruthy();
+  });
+
+  test.each([
+    ['an arrived ride without an arrival time', { status: 'arrived' }],
+    ['a ride on its way', { status: 'accepted', arrived_at: new Date().toISOString() }],
+  ])('no waiting line for %s', async (_, fields) => {
+    answer = { ...rideJson, ...fields };
+    await openTracking(answer);
+    expect(screen.queryByText(/waiting/)).toBeNull();
+  });
+
   test('pins, status, estimate and driver card of an accepted ride', async () => {
     await openTracking();
     expect(rideSocket().connections[0].path).toBe('/ws/ride/12/');

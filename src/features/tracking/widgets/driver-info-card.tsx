@@ -13,6 +13,14 @@ import type { RideModel } from '@/data/models/ride-model';
 import { openIfPossible, smsLink, telLink } from '@/shared/phone-links';
 import { tripDetailsText } from './safety-sheet';
 import { AppIcon } from '@/core/ui/icons/app-icon';
+import { WaitingLine } from './waiting-line';
+
+/** "N 4821 W · Silver Toyota Corolla": the plate, then the vehicle's colour and model as sent. */
+function vehicleText(ride: RideModel): string | null {
+  const looks = [ride.vehicleColour, ride.vehicleModel].filter((p) => p !== null).join(' ');
+  const parts = [ride.vehiclePlate, looks].filter((p): p is string => p !== null && p !== '');
+  return parts.length > 0 ? parts.join(' · ') : null;
+}
 
 /** The avatar's letter: the first of the driver's name in capitals, else of the word "Driver". */
 function initial(name: string | null, driverWord: string): string {
@@ -57,6 +65,7 @@ export function DriverInfoCard({
   return (
     <View style={styles.card}>
       <View style={styles.handle} />
+      <WaitingLine ride={ride} />
       <View style={styles.row}>
         <View style={styles.avatar} testID="driver-avatar">
           <Text preset="title" color="onAccent">
@@ -67,9 +76,9 @@ export function DriverInfoCard({
           <Text preset="label" numberOfLines={1}>
             {ride.driverName ?? t('driverCard.yourDriver')}
           </Text>
-          {ride.vehiclePlate !== null ? (
-            <Text preset="note" color="textMuted">
-              {ride.vehiclePlate}
+          {vehicleText(ride) !== null ? (
+            <Text preset="note" color="textMuted" numberOfLines={2}>
+              {vehicleText(ride)}
             </Text>
           ) : null}
           {ride.driverRating !== null ? (
