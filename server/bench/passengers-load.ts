@@ -13,6 +13,7 @@
  *
  *   npm run bench:load
  *   LOAD_SECONDS=120 npm run bench:load
+ *   LOAD_NODE_ARGS="--cpu-prof --cpu-prof-dir=/tmp/prof" LOAD_SECONDS=90 npm run bench:load
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -104,7 +105,9 @@ function send(
 
 function startBackEnd(dbFile: string): Promise<{ child: ChildProcess; base: string }> {
   const main = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'main.ts');
-  const child = spawn(process.execPath, ['--import', 'tsx', main], {
+  // Node's own options for the server alone (say `--cpu-prof`), which NODE_OPTIONS may not hold.
+  const nodeArgs = (process.env.LOAD_NODE_ARGS ?? '').split(' ').filter(Boolean);
+  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', main], {
     env: {
       ...process.env,
       HOST,

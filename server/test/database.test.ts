@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { RESUME_WITHIN_MS } from '../src/ride-simulator.js';
 import { migrate, MIGRATIONS, openDatabase } from '../src/state/database.js';
-import { TOKEN_IDLE_MS } from '../src/state/store.js';
+import { Store, TOKEN_IDLE_MS } from '../src/state/store.js';
 import {
   api,
   lastCode,
@@ -89,6 +89,56 @@ describe('the schema', () => {
     db.pragma(`user_version = ${MIGRATIONS.length + 1}`);
     db.close();
     assert.throws(() => openDatabase(file), /newer than this back end knows/);
+  });
+
+  test("a file of the first schema keeps its lists' order, and reads them from an index", () => {
+    const file = newFile();
+    const first = openDatabase(file, MIGRATIONS.slice(0, 1));
+    first.exec(`
+      INSERT INTO users (id, phone, name, email, created_at) VALUES (1, '+264811111111', 'N', NULL, '');
+      INSERT INTO bookings (id, user_id, trip_id, booked_at, record) VALUES
+        (1, 1, 9, '2026-03-01T08:00:00.000Z', '{"id":1}'),
+        (2, 1, 9, '2026-03-02T08:00:00.000Z', '{"id":2}'),
+        (3, 1, 9, '2026-03-01T08:00:00.000Z', '{"id":3}');
+      INSERT INTO notifications (id, user_id, type, title, body, is_read, created_at) VALUES
+        (1, 1, 'ride', 't', 'b', 1, '2026-03-01'), (2, 1, 'ride', 't', 'b', 0, '2026-03-02');
+    `);
+    first.close();
+    const store = new Store(openDatabase(file), () => Date.now());
+    try {
+      assert.deepEqual(
+        store.bookingsOf(1).map((b) => b.id),
+        [2, 3, 1],
+      );
+      assert.equal(store.markAllRead(1), 1);
+      assert.deepEqual(
+        store.notificationsOf(1).map((n) => [n.id, n.is_read]),
+        [
+          [2, true],
+          [1, true],
+        ],
+      );
+      const plan = (sql: string) =>
+        (store.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(1) as { detail: string }[])
+          .map((r) => r.detail)
+          .join('; ');
+      for (const [sql, index] of [
+        [
+          'SELECT record FROM bookings WHERE user_id = ? ORDER BY booked_at DESC, id DESC',
+          'bookings_by_user_booked',
+        ],
+        [
+          'SELECT record FROM parcels WHERE user_id = ? ORDER BY created_at DESC, id DESC',
+          'parcels_by_user_created',
+        ],
+        ['SELECT id FROM notifications WHERE user_id = ? AND is_read = 0', 'notifications_unread'],
+      ]) {
+        assert.match(plan(sql!), new RegExp(`USING (COVERING )?INDEX ${index}\\b`));
+        assert.doesNotMatch(plan(sql!), /TEMP B-TREE/);
+      }
+    } finally {
+      store.close();
+    }
   });
 });
 

@@ -126,7 +126,17 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX throttles_by_expiry ON throttles(expires_at_ms);
   `,
-  // 2: what a notification is about (a ride, a parcel, a seat booking), when it is about one.
+  // 2: a passenger's bookings and parcels come out of their index already newest first (the id,
+  // the rowid, breaks ties), with no sort of the whole list at each request; marking all read
+  // finds the unread notifications without walking the read ones.
+  `
+  CREATE INDEX bookings_by_user_booked ON bookings(user_id, booked_at);
+  DROP INDEX bookings_by_user;
+  CREATE INDEX parcels_by_user_created ON parcels(user_id, created_at);
+  DROP INDEX parcels_by_user;
+  CREATE INDEX notifications_unread ON notifications(user_id) WHERE is_read = 0;
+  `,
+  // 3: what a notification is about (a ride, a parcel, a seat booking), when it is about one.
   `
   ALTER TABLE notifications ADD COLUMN ride_id INTEGER;
   ALTER TABLE notifications ADD COLUMN tracking_code TEXT;

@@ -52,8 +52,21 @@ export interface ThrottleStates {
 /** The digest of a token: the database never holds a token that would sign anyone in. */
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
-type Row = Record<string, unknown>;
 const json = <T>(row: unknown): T => JSON.parse((row as { record: string }).record) as T;
+
+/** A notification's columns, in the order `notificationsOf` selects them. */
+type NotificationRow = [
+  number,
+  number,
+  string,
+  string,
+  string,
+  number,
+  string,
+  number | null,
+  string | null,
+  number | null,
+];
 
 /**
  * The back end's state, in its SQLite database. Every query is a prepared statement with its
@@ -62,6 +75,8 @@ const json = <T>(row: unknown): T => JSON.parse((row as { record: string }).reco
  */
 export class Store {
   private readonly statements = new Map<string, Database.Statement>();
+  /** Statements that answer a row's values without column names (one value, or an array). */
+  private readonly plucked = new Map<string, Database.Statement>();
 
   constructor(
     readonly db: Db,
@@ -78,6 +93,16 @@ export class Store {
     return s;
   }
 
+  /** The records (the JSON text of one column) the query selects, parsed, in its order. */
+  private records<T>(sql: string, ...params: unknown[]): T[] {
+    let s = this.plucked.get(sql);
+    if (!s) {
+      s = this.db.prepare(sql).pluck();
+      this.plucked.set(sql, s);
+    }
+    return (s.all(...params) as string[]).map((text) => JSON.parse(text) as T);
+  }
+
   /** Runs `fn` as one transaction: all of its writes happen, or none. */
   transaction<T>(fn: () => T): T {
     return this.db.transaction(fn)();
@@ -85,6 +110,7 @@ export class Store {
 
   close(): void {
     this.statements.clear();
+    this.plucked.clear();
     if (this.db.open) this.db.close();
   }
 
@@ -279,9 +305,10 @@ export class Store {
 
   /** The passenger's rides, newest first. */
   ridesOf(userId: number): Ride[] {
-    return this.q('SELECT record FROM rides WHERE user_id = ? ORDER BY requested_at DESC, id DESC')
-      .all(userId)
-      .map((r) => json<Ride>(r));
+    return this.records<Ride>(
+      'SELECT record FROM rides WHERE user_id = ? ORDER BY requested_at DESC, id DESC',
+      userId,
+    );
   }
 
   hasRideGoing(userId: number): boolean {
@@ -338,12 +365,14 @@ export class Store {
 
   /** The day's departures of a route (the UTC date of `departure_time`), earliest first. */
   tripsOn(origin: string, destination: string, date: string): Trip[] {
-    return this.q(
+    return this.records<Trip>(
       `SELECT record FROM trips WHERE origin = ? AND destination = ?
        AND departure_time >= ? AND departure_time < ? ORDER BY departure_time, id`,
-    )
-      .all(origin, destination, `${date}T`, `${date}U`)
-      .map((r) => json<Trip>(r));
+      origin,
+      destination,
+      `${date}T`,
+      `${date}U`,
+    );
   }
 
   /** Removes the trips nobody has booked (the schedule is laid anew). */
@@ -359,9 +388,10 @@ export class Store {
 
   /** The passenger's bookings, newest first. */
   bookingsOf(userId: number): Booking[] {
-    return this.q('SELECT record FROM bookings WHERE user_id = ? ORDER BY booked_at DESC, id DESC')
-      .all(userId)
-      .map((r) => json<Booking>(r));
+    return this.records<Booking>(
+      'SELECT record FROM bookings WHERE user_id = ? ORDER BY booked_at DESC, id DESC',
+      userId,
+    );
   }
 
   // ---- parcels ----
@@ -402,9 +432,10 @@ export class Store {
 
   /** The passenger's parcels, newest first. */
   parcelsOf(userId: number): Parcel[] {
-    return this.q('SELECT record FROM parcels WHERE user_id = ? ORDER BY created_at DESC, id DESC')
-      .all(userId)
-      .map((r) => json<Parcel>(r));
+    return this.records<Parcel>(
+      'SELECT record FROM parcels WHERE user_id = ? ORDER BY created_at DESC, id DESC',
+      userId,
+    );
   }
 
   /** The parcels not yet delivered, with when their status began. */
@@ -493,20 +524,30 @@ export class Store {
 
   /** The passenger's notifications, newest first. */
   notificationsOf(userId: number): Notification[] {
-    return this.q(
-      `SELECT id, user_id AS userId, title, body, type, is_read, created_at,
+    const sql = `SELECT id, user_id, title, body, type, is_read, created_at,
               ride_id, tracking_code, seat_booking_id
-       FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
-    )
-      .all(userId)
-      .map((r) => {
-        const { ride_id, tracking_code, seat_booking_id, ...rest } = r as Row;
+       FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC`;
+    let s = this.plucked.get(sql);
+    if (!s) {
+      // Rows as arrays: no object with column names is made for a row only to be copied.
+      s = this.db.prepare(sql).raw();
+      this.plucked.set(sql, s);
+    }
+    return (s.all(userId) as NotificationRow[]).map(
+      ([id, user, title, body, type, isRead, createdAt, rideId, trackingCode, seatBookingId]) => ({
+        id,
+        userId: user,
+        title,
+        body,
+        type,
+        is_read: isRead === 1,
+        created_at: createdAt,
         // A subject the notification has none of is left out, not sent as null.
-        const subject = Object.fromEntries(
-          Object.entries({ ride_id, tracking_code, seat_booking_id }).filter(([, v]) => v !== null),
-        );
-        return { ...(rest as unknown as Notification), ...subject, is_read: rest.is_read === 1 };
-      });
+        ...(rideId !== null && { ride_id: rideId }),
+        ...(trackingCode !== null && { tracking_code: trackingCode }),
+        ...(seatBookingId !== null && { seat_booking_id: seatBookingId }),
+      }),
+    );
   }
 
   /** Marks one of the passenger's notifications read; answers whether it is theirs. */
