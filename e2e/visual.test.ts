@@ -182,6 +182,8 @@ test('a city ride: booking, the estimate, the driver search, tracking and the sa
   page,
   context,
 }) => {
+  // The driver waits at the pick-up for its picture, 40 s of the test's time.
+  test.setTimeout(150_000);
   await watchOpenedLinks(context);
   await signUp(page);
   await page.getByRole('button', { name: 'Where do you want to go?' }).click();
@@ -258,11 +260,88 @@ test('a city ride: booking, the estimate, the driver search, tracking and the sa
   await picture(page, 'family-contact');
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await expect(page.getByText('Family contact')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Emergency help')).toHaveCount(0);
+
+  // The driver at the pick-up. The back end's clock is set 130 s behind the browser's, so the
+  // driver seems to have waited 2 min from the moment they arrive, and keeps saying so for the
+  // 40 s the driver waits at half the real pace. The driver and the vehicle are those of one
+  // seeded driver in every run: who drives otherwise depends on the rides the back end has seen.
+  const browserNow = () => page.evaluate(() => Date.now());
+  const rideDetail = /\/api\/v1\/rides\/\d+\/$/;
+  await page.route(rideDetail, async (route) => {
+    const response = await route.fetch();
+    const ride = (await response.json()) as Record<string, unknown>;
+    if (ride.driver) ride.driver = { name: 'Maria Nangolo', phone: '+264812448120', rating: 4.8 };
+    if (ride.vehicle)
+      ride.vehicle = { plate: 'N 4821 W', model: 'Toyota Corolla', colour: 'Silver' };
+    await route.fulfill({ response, json: ride });
+  });
+  await control(page.request, 'clock', {
+    now: new Date((await browserNow()) - 130_000).toISOString(),
+  });
+  // Quickly to the pick-up; from "arriving", three steps before it, at half the real pace.
+  const arriving = page.waitForResponse(
+    async (r) =>
+      rideDetail.test(r.url()) && ((await r.json()) as { status?: string }).status === 'arriving',
+    { timeout: 40_000 },
+  );
+  await speed(page, 4);
+  await arriving;
+  await speed(page, 0.5);
+  await page.evaluate(() => {
+    const driver = ['[data-testid="driver-avatar"]', '[data-testid="driver-details"]'];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(driver.join(', ')))) {
+      element.style.visibility = 'visible';
+    }
+  });
+  await expect(page.getByText('Your driver has been waiting 2 min')).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByText('N 4821 W · Silver Toyota Corolla')).toBeVisible();
+  await page.evaluate(() => {
+    const moving = [
+      '.leaflet-marker-pane',
+      '.leaflet-overlay-pane',
+      '.leaflet-shadow-pane',
+      '[data-testid="tracking-status"]',
+    ];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(moving.join(', ')))) {
+      element.style.visibility = 'hidden';
+    }
+  });
+  await picture(page, 'tracking-driver-waiting', { mask: randomTexts(page) });
+  await page.unroute(rideDetail);
+  await control(page.request, 'clock', { now: new Date(await browserNow()).toISOString() });
 
   await speed(page, 400);
   await expect(page).toHaveURL(/\/ride\/complete$/, { timeout: 40_000 });
   await expect(page.getByText('Ride Complete!')).toBeVisible();
   await picture(page, 'ride-complete', { mask: randomTexts(page) });
+});
+
+test('the fare estimate with a wallet that does not cover the ride', async ({ page }) => {
+  // The back end has no way to lower a balance: its wallet answer is lowered on its way in.
+  await page.route('**/api/v1/wallet/**', async (route) => {
+    const response = await route.fetch();
+    const wallet = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...wallet, balance: 20 } });
+  });
+  await signUp(page);
+  await page.getByRole('button', { name: 'Where do you want to go?' }).click();
+  await expect(page.getByText('Finding your location…')).toHaveCount(0);
+  const map = page.locator('.leaflet-container');
+  const box = (await map.boundingBox())!;
+  const lookedUp = page.waitForResponse((r) => r.url().includes('/maps/api/geocode/json'));
+  await map.click({ position: { x: box.width / 2 + 90, y: box.height / 2 + 60 } });
+  await lookedUp;
+  await page.getByRole('button', { name: 'Get Fare Estimate' }).click();
+  await expect(heading(page, 'Fare Estimate')).toBeVisible();
+  const short = page.getByText(/^Your wallet holds N\$20(\.00)?; this ride is about N\$\d+/);
+  await expect(short).toBeVisible();
+  await expect(page.getByRole('radio', { name: /^Wallet/ })).toBeDisabled();
+  await short.scrollIntoViewIfNeeded();
+  await picture(page, 'fare-estimate-wallet-short');
 });
 
 /** The safety sheet's links open nothing in the test browser: window.open does nothing. */
