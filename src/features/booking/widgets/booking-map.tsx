@@ -89,9 +89,11 @@ export function BookingMap({
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  mapArea: { flex: 1, minHeight: 200 },
-  // A layer of its own: the web map's panes stay below the hint and the search suggestions.
-  map: { flex: 1, zIndex: 0 },
+  mapArea: { flex: 1 },
+  // A layer of its own: the web map's panes stay below the hint and the search suggestions. Its
+  // least height is its own, not shared with the hint above it, so the location button and the
+  // zoom buttons keep apart in a short window.
+  map: { flex: 1, minHeight: 200, zIndex: 0 },
   hint: {
     flexDirection: 'row',
     alignItems: 'center',
