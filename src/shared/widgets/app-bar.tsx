@@ -57,5 +57,6 @@ const useStyles = makeStyles(({ colors }) => ({
   // The arrow keeps to the top left of its box, where the bar has always drawn it.
   back: { alignItems: 'stretch', justifyContent: 'flex-start' },
   title: { flex: 1, marginLeft: AppTheme.spacing.item },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  // Gives way to the title when both do not fit: a long action label then wraps.
+  actions: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
 }));

@@ -102,8 +102,14 @@ function Divider() {
 
 const useStyles = makeStyles(({ colors }) => ({
   safe: { flex: 1, backgroundColor: colors.background },
-  action: { paddingVertical: AppTheme.spacing.item },
-  actionText: { fontSize: AppTheme.fontSize.detail, fontWeight: AppTheme.fontWeight.semibold },
+  // A long label ("Alle als gelesen markieren") wraps beside the title instead of running off.
+  action: { paddingVertical: AppTheme.spacing.item, flexShrink: 1 },
+  actionText: {
+    flexShrink: 1,
+    textAlign: 'right',
+    fontSize: AppTheme.fontSize.detail,
+    fontWeight: AppTheme.fontWeight.semibold,
+  },
   centre: {
     flex: 1,
     alignItems: 'center',

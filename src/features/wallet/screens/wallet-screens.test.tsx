@@ -58,8 +58,8 @@ describe('WalletScreen', () => {
 
   test.each([
     ['en', 1, '1 records', 'Money in'],
-    ['de', 1, '1 Eintrag', 'Eingang'],
-    ['de', 2, '2 Einträge', 'Eingang'],
+    ['de', 1, '1 Eintrag', 'Gutschrift'],
+    ['de', 2, '2 Einträge', 'Gutschrift'],
     ['af', 1, '1 inskrywing', 'Geld in'],
     ['af', 2, '2 inskrywings', 'Geld in'],
   ])(
