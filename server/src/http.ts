@@ -71,8 +71,7 @@ export async function authenticate(req: FastifyRequest, _reply: FastifyReply): P
 }
 
 export function currentUser(req: FastifyRequest): User {
-  if (!req.user)
-    throw new ApiError(401, { detail: t('auth.credentialsMissing') });
+  if (!req.user) throw new ApiError(401, { detail: t('auth.credentialsMissing') });
   return req.user;
 }
 

@@ -169,7 +169,10 @@ export class Checker {
     const v = this.present(field);
     if (v === undefined) return undefined;
     if (typeof v !== 'string' || !(choices as readonly string[]).includes(v)) {
-      this.fail(field, t('field.invalidChoice', { value: typeof v === 'string' ? v : JSON.stringify(v) }));
+      this.fail(
+        field,
+        t('field.invalidChoice', { value: typeof v === 'string' ? v : JSON.stringify(v) }),
+      );
       return undefined;
     }
     return v as T;

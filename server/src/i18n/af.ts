@@ -10,8 +10,7 @@ export const af: Catalogue = {
   'auth.registrationPasswordInvalid': 'Die registrasiewagwoord is ongeldig.',
   'auth.registered':
     'Registrasie suksesvol. Bevestig jou foonnommer met die kode wat ons vir jou stuur.',
-  'auth.welcomeBack':
-    'Welkom terug. Bevestig jou foonnommer met die kode wat ons vir jou stuur.',
+  'auth.welcomeBack': 'Welkom terug. Bevestig jou foonnommer met die kode wat ons vir jou stuur.',
   'auth.codeSent': 'Kode gestuur.',
   'auth.codeInvalid': 'Die kode is ongeldig of het verval.',
   'auth.emailInvalid': "Voer 'n geldige e-posadres in.",
@@ -34,8 +33,7 @@ export const af: Catalogue = {
   'request.notDictionary': "Ongeldige data. 'n Objek is verwag.",
   'request.idempotencyKeyInvalid':
     'Die Idempotency-Key-opskrif moet 1 tot 255 sigbare ASCII-karakters wees.',
-  'request.idempotencyKeyReused':
-    "Hierdie Idempotency-Key is reeds vir 'n ander versoek gebruik.",
+  'request.idempotencyKeyReused': "Hierdie Idempotency-Key is reeds vir 'n ander versoek gebruik.",
   'request.idempotencyKeyPending':
     "'n Versoek met hierdie Idempotency-Key word nog beantwoord. Probeer binnekort weer.",
   'field.required': 'Hierdie veld is verpligtend.',
@@ -70,7 +68,8 @@ export const af: Catalogue = {
   'promo.used': 'Hierdie kode is reeds gebruik.',
 
   'trip.townUnknown': 'Onbekende dorp.',
-  'trip.dateFormat': 'Die datum het die verkeerde formaat. Gebruik eerder hierdie formaat: JJJJ-MM-DD.',
+  'trip.dateFormat':
+    'Die datum het die verkeerde formaat. Gebruik eerder hierdie formaat: JJJJ-MM-DD.',
   'trip.sameTowns': 'Die bestemming moet van die vertrekpunt verskil.',
   'trip.departed': 'Hierdie reis het reeds vertrek.',
   'trip.fullyBooked': 'Hierdie reis is vol bespreek.',

@@ -113,9 +113,7 @@ export function renderBody(language: Language, body: unknown): unknown {
   if (body instanceof Text) return render(language, body);
   if (Array.isArray(body)) return body.map((item) => renderBody(language, item));
   if (body !== null && typeof body === 'object') {
-    return Object.fromEntries(
-      Object.entries(body).map(([k, v]) => [k, renderBody(language, v)]),
-    );
+    return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, renderBody(language, v)]));
   }
   return body;
 }

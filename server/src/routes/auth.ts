@@ -145,7 +145,10 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       // the known number is accepted and the passenger's record and activity stay as they are.
       const known = store.userByPhone(phone!);
       if (known) {
-        return { user_id: known.id, message: render(languageOfRequest(req), t('auth.welcomeBack')) };
+        return {
+          user_id: known.id,
+          message: render(languageOfRequest(req), t('auth.welcomeBack')),
+        };
       }
       const now = config.now();
       // The passenger and everything they start with are written together, or not at all.

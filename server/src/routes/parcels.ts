@@ -2,7 +2,14 @@ import type { FastifyPluginAsync } from 'fastify';
 import { creatingRoute } from '../creating.js';
 import { parcelFee } from '../fares.js';
 import { authenticate, currentUser, normalisePhone, notFound, page, tokenUser } from '../http.js';
-import { languageOfRequest, render, renderStored, t, toStored, type Language } from '../i18n/catalogue.js';
+import {
+  languageOfRequest,
+  render,
+  renderStored,
+  t,
+  toStored,
+  type Language,
+} from '../i18n/catalogue.js';
 import { RateLimit } from '../rate-limit.js';
 import type { Parcel } from '../state/types.js';
 import { TOWN_BY_VALUE } from '../towns.js';

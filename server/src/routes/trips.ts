@@ -102,8 +102,7 @@ export const tripRoutes: FastifyPluginAsync = async (app) => {
         else if (!TOWN_BY_VALUE.has(value)) errors[key] = [t('trip.townUnknown')];
       }
       if (date === undefined || date === '') errors.date = [t('field.required')];
-      else if (!isRealDate(date))
-        errors.date = [t('trip.dateFormat')];
+      else if (!isRealDate(date)) errors.date = [t('trip.dateFormat')];
       if (!errors.origin && !errors.destination && origin === destination) {
         errors.destination = [t('trip.sameTowns')];
       }
