@@ -1,4 +1,4 @@
-import type { Catalogue } from './catalogue.js';
+import type { Catalogue } from './en.js';
 
 /** The back end's texts in Afrikaans, addressing the passenger with "jy". */
 export const af: Catalogue = {

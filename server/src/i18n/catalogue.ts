@@ -1,12 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import { af } from './af.js';
 import { de } from './de.js';
-import { en, type TextKey } from './en.js';
+import { en, type Catalogue, type TextKey } from './en.js';
 
 export type { TextKey } from './en.js';
-
-/** Every language has every key of English. */
-export type Catalogue = Record<TextKey, string>;
 
 /** The languages the back end writes in; `x-pseudo` marks its texts for the app's checks. */
 export type Language = 'en' | 'af' | 'de' | 'x-pseudo';
@@ -20,7 +17,7 @@ export const PSEUDO_MARKS = ['⟪', '⟫'] as const;
  * A value inside a text: written as received (a string: a name, an address, a code), a number
  * in the language's way, an amount of money ("N$85,50") or a share (0.1: "10 %").
  */
-export type TextValue = string | number | { money: number } | { percent: number };
+type TextValue = string | number | { money: number } | { percent: number };
 export type TextParams = Readonly<Record<string, TextValue>>;
 
 /** A text of the catalogue with its values, written in a language only when it is answered. */
@@ -83,7 +80,7 @@ function writeNumber(language: Language, value: number, decimals?: number): stri
 }
 
 /** "N$" and the amount, with two decimals only when it has cents: as the app writes money. */
-export function writeMoney(language: Language, amount: number): string {
+function writeMoney(language: Language, amount: number): string {
   return `N$${writeNumber(language, amount, Number.isInteger(amount) ? 0 : 2)}`;
 }
 

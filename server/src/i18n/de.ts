@@ -1,4 +1,4 @@
-import type { Catalogue } from './catalogue.js';
+import type { Catalogue } from './en.js';
 
 /** The back end's texts in German, addressing the passenger with "du". */
 export const de: Catalogue = {

@@ -141,3 +141,6 @@ export const en = {
 
 /** A text of the back end's catalogue. */
 export type TextKey = keyof typeof en;
+
+/** Every language has every key of English. */
+export type Catalogue = Record<TextKey, string>;
