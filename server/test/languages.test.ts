@@ -168,7 +168,7 @@ describe('answers in the language asked for', () => {
       });
     });
 
-    test(`${lang}: notifications and wallet lines are written in the reader's language`, async () => {
+    test(`${lang}: notifications, wallet lines and parcel notes are written in the reader's language`, async () => {
       // The passenger was made, and the ride cancelled, under another language than the reader's.
       const maker = lang === 'de' ? 'af' : 'de';
       const phone = newPhone();
@@ -242,6 +242,26 @@ describe('answers in the language asked for', () => {
         wallet.body.transactions.every((tx: object) => !('description_text' in tx)),
         'the stored key is not answered',
       );
+
+      const parcels = await api(s, 'GET', '/api/v1/parcels/', { token, headers: headers(lang) });
+      const parcelNotes = parcels.body.results[0].events.map((e: { note: string }) => e.note);
+      assert.deepEqual(parcelNotes, [
+        expect(lang, {
+          en: 'Parcel registered',
+          af: 'Pakkie geregistreer',
+          de: 'Paket angemeldet',
+        }),
+        expect(lang, {
+          en: 'Collected by driver',
+          af: 'Deur bestuurder opgelaai',
+          de: 'Vom Fahrer abgeholt',
+        }),
+        expect(lang, {
+          en: 'On the B1 towards Windhoek',
+          af: 'Op die B1 in die rigting van Windhoek',
+          de: 'Auf der B1 Richtung Windhoek',
+        }),
+      ]);
     });
   }
 
