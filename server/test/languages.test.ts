@@ -235,7 +235,7 @@ describe('answers in the language asked for', () => {
         expect(lang, {
           en: 'Top-up at Korimba agent, Oshakati',
           af: "Opgelaai by 'n Korimba-agent, Oshakati",
-          de: 'Aufgeladen beim Korimba-Agenten, Oshakati',
+          de: 'Aufgeladen beim Agenten in Oshakati',
         }),
       ]);
       assert.ok(

@@ -125,7 +125,7 @@ export const de: Catalogue = {
   'notification.weekendSpecial.body':
     'Buch dieses Wochenende eine Reise nach {town} und spar {percent} auf deinen Sitzplatz.',
 
-  'wallet.topUpAgent': 'Aufgeladen beim Korimba-Agenten, {town}',
+  'wallet.topUpAgent': 'Aufgeladen beim Agenten in {town}',
   'wallet.rideTo': 'Fahrt nach {place}',
   'wallet.rideNumber': 'Fahrt {id}',
   'wallet.rideNumberTo': 'Fahrt {id} nach {place}',
