@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { de as backEndGerman } from '../server/src/i18n/de';
 import { catalogueOf, control, scanPage, signUpIn, test } from './support';
 import { drawPicturesAlike, randomTexts } from './visual-support';
 
@@ -53,7 +54,8 @@ test('German: registration, the code, home and the account pages', async ({ page
   await picture(page, 'home', randomTexts(page));
 
   await page.goto('/notifications');
-  await expect(page.getByText('Weekend special')).toBeVisible();
+  // The browser asks for German, and the back end writes its notifications in it.
+  await expect(page.getByText(backEndGerman['notification.weekendSpecial.title'])).toBeVisible();
   await picture(page, 'notifications', randomTexts(page));
 
   await page.goto('/profile');

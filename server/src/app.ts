@@ -7,6 +7,7 @@ import type { Config } from './config.js';
 import type { Ctx } from './context.js';
 import { answerClientError } from './client-error.js';
 import { ApiError } from './http.js';
+import { languageOfRequest, render, renderBody, t, type Text } from './i18n/catalogue.js';
 import { ParcelProgress } from './parcel-progress.js';
 import { RideSimulator } from './ride-simulator.js';
 import { RideSockets } from './ride-sockets.js';
@@ -75,6 +76,14 @@ function methodsOf(app: FastifyInstance, urlPath: string): string[] {
   });
 }
 
+/** Fastify's own refusals of a request's body, in the catalogue's words. */
+function frameworkRefusal(err: Error & { code?: string }): Text | undefined {
+  if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return t('request.bodyTooLarge');
+  if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return t('request.mediaTypeUnsupported');
+  if (err.code === 'FST_ERR_CTP_INVALID_CONTENT_LENGTH') return t('request.lengthMismatch');
+  return undefined;
+}
+
 export interface BuiltApp {
   app: FastifyInstance;
   ctx: Ctx;
@@ -117,10 +126,11 @@ export async function buildApp(given: Config): Promise<BuiltApp> {
     ajv: { customOptions: { coerceTypes: false, allErrors: true, allowUnionTypes: true } },
     // The router's own refusals (an id over its length limit, a path that is not valid
     // percent-encoding) name nothing here: answered as any unknown address, without echoing it.
-    frameworkErrors: (error, _req, reply: FastifyReply) => {
+    frameworkErrors: (error, req, reply: FastifyReply) => {
       const unknown = error.code === 'FST_ERR_MAX_PARAM_LENGTH' || error.code === 'FST_ERR_BAD_URL';
       reply.code(unknown ? 404 : 500).headers(API_HEADERS);
-      reply.send({ detail: unknown ? 'Not found.' : 'A server error occurred.' });
+      const detail = unknown ? t('request.notFound') : t('request.serverError');
+      reply.send({ detail: render(languageOfRequest(req), detail) });
     },
   });
   // The plugins of the areas reach the shared state through `app.ctx` (typed in context.ts).
@@ -138,38 +148,44 @@ export async function buildApp(given: Config): Promise<BuiltApp> {
     try {
       done(null, JSON.parse(text));
     } catch (e) {
-      done(new ApiError(400, { detail: `JSON parse error - ${(e as Error).message}` }), undefined);
+      done(
+        new ApiError(400, { detail: t('request.jsonInvalid', { reason: (e as Error).message }) }),
+        undefined,
+      );
     }
   });
 
-  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+  // Every refusal is written in the language the request asks for (Accept-Language).
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    const language = languageOfRequest(req);
+    const send = (status: number, body: Record<string, unknown>) =>
+      reply.code(status).send(renderBody(language, body));
     if (err instanceof ApiError) {
-      reply.code(err.statusCode).headers(err.headers).send(err.body);
+      reply.headers(err.headers);
+      send(err.statusCode, err.body);
       return;
     }
     if ('validation' in err && 'validationContext' in err) {
       // A path the route's schema refuses (an id that is no id) names nothing here.
       if (err.validationContext !== 'body') {
-        reply.code(404).send({ detail: 'Not found.' });
+        send(404, { detail: t('request.notFound') });
         return;
       }
       const body = req.body;
       if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-        reply.code(400).send({ non_field_errors: ['Invalid data. Expected a dictionary.'] });
+        send(400, { non_field_errors: [t('request.notDictionary')] });
         return;
       }
-      reply
-        .code(400)
-        .send(schemaFieldErrors(err as SchemaRefusal, body as Record<string, unknown>));
+      send(400, schemaFieldErrors(err as SchemaRefusal, body as Record<string, unknown>));
       return;
     }
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      reply.code(status).send({ detail: err.message });
+      send(status, { detail: frameworkRefusal(err) ?? err.message });
       return;
     }
     console.error('Unexpected error:', err);
-    reply.code(500).send({ detail: 'A server error occurred.' });
+    send(500, { detail: t('request.serverError') });
   });
 
   await app.register(cors, {
@@ -239,11 +255,18 @@ export async function buildApp(given: Config): Promise<BuiltApp> {
         return reply
           .code(405)
           .header('Allow', allowed.join(', '))
-          .send({ detail: `Method "${req.method}" not allowed.` });
+          .send({
+            detail: render(
+              languageOfRequest(req),
+              t('request.methodNotAllowed', { method: req.method }),
+            ),
+          });
       }
     }
     if (isBackendPath(p) || (req.method !== 'GET' && req.method !== 'HEAD')) {
-      return reply.code(404).send({ detail: 'Not found.' });
+      return reply
+        .code(404)
+        .send({ detail: render(languageOfRequest(req), t('request.notFound')) });
     }
     const last = p.split('/').pop() ?? '';
     if (last.includes('.')) {

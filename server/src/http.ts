@@ -1,18 +1,26 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { render, t, Text } from './i18n/catalogue.js';
 import type { TokenUsers, User } from './state/types.js';
 
-/** An answer in the error shape of the operator's API ({"detail": ...} or field errors). */
+/**
+ * An answer in the error shape of the operator's API ({"detail": ...} or field errors). Its
+ * texts of the catalogue are written in the request's language when it is answered.
+ */
 export class ApiError extends Error {
   constructor(
     public readonly statusCode: number,
     public readonly body: Record<string, unknown>,
     public readonly headers: Record<string, string> = {},
   ) {
-    super(typeof body.detail === 'string' ? body.detail : 'API error');
+    super(
+      typeof body.detail === 'string' || body.detail instanceof Text
+        ? render('en', body.detail)
+        : 'API error',
+    );
   }
 }
 
-export const notFound = (detail = 'Not found.') => new ApiError(404, { detail });
+export const notFound = (detail: Text = t('request.notFound')) => new ApiError(404, { detail });
 
 /** A Namibian mobile number in international form: +264, then 81, 83 or 85, then seven digits. */
 export function normalisePhone(text: string): string | null {
@@ -27,15 +35,15 @@ declare module 'fastify' {
 }
 
 /** What an `Authorization` header holds: the token of "Token <key>", or why there is none. */
-type TokenHeader = { token: string } | { refusal: string };
+type TokenHeader = { token: string } | { refusal: Text };
 
 /** The one reader of "Authorization: Token <key>" (the scheme in any case). */
 function readTokenHeader(header: string | undefined): TokenHeader {
   const parts = (header ?? '').trim().split(/\s+/);
   if (parts[0]?.toLowerCase() !== 'token') {
-    return { refusal: 'Authentication credentials were not provided.' };
+    return { refusal: t('auth.credentialsMissing') };
   }
-  if (parts.length !== 2) return { refusal: 'Invalid token header. No credentials provided.' };
+  if (parts.length !== 2) return { refusal: t('auth.tokenHeaderInvalid') };
   return { token: parts[1]! };
 }
 
@@ -54,17 +62,16 @@ export function bearerToken(req: FastifyRequest): string | undefined {
 /** Token authentication: a route's preHandler that sets `req.user` or answers 401. */
 export async function authenticate(req: FastifyRequest, _reply: FastifyReply): Promise<void> {
   const read = readTokenHeader(req.headers.authorization);
-  const unauthorized = (detail: string) =>
+  const unauthorized = (detail: Text) =>
     new ApiError(401, { detail }, { 'WWW-Authenticate': 'Token' });
   if ('refusal' in read) throw unauthorized(read.refusal);
   const user = req.server.ctx.store.userForToken(read.token);
-  if (!user) throw unauthorized('Invalid token.');
+  if (!user) throw unauthorized(t('auth.tokenInvalid'));
   req.user = user;
 }
 
 export function currentUser(req: FastifyRequest): User {
-  if (!req.user)
-    throw new ApiError(401, { detail: 'Authentication credentials were not provided.' });
+  if (!req.user) throw new ApiError(401, { detail: t('auth.credentialsMissing') });
   return req.user;
 }
 

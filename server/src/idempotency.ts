@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from './context.js';
 import { ApiError, currentUser } from './http.js';
+import { t } from './i18n/catalogue.js';
 
 /** How long the first answer to a key is remembered. */
 export const KEY_LIFETIME_MS = 24 * 3_600_000;
@@ -57,9 +58,7 @@ export function idempotencyHooks(ctx: Ctx) {
     const key = req.headers['idempotency-key'];
     if (key === undefined) return;
     if (typeof key !== 'string' || !KEY_PATTERN.test(key)) {
-      throw new ApiError(400, {
-        detail: 'The Idempotency-Key header must be 1 to 255 visible ASCII characters.',
-      });
+      throw new ApiError(400, { detail: t('request.idempotencyKeyInvalid') });
     }
     const userId = currentUser(req).id;
     const nowMs = ctx.config.now().getTime();
@@ -81,14 +80,10 @@ export function idempotencyHooks(ctx: Ctx) {
       return;
     }
     if ((first?.fingerprint ?? pending) !== fingerprint) {
-      throw new ApiError(422, {
-        detail: 'This Idempotency-Key was already used for a different request.',
-      });
+      throw new ApiError(422, { detail: t('request.idempotencyKeyReused') });
     }
     if (!first) {
-      throw new ApiError(409, {
-        detail: 'A request with this Idempotency-Key is still being answered. Try again shortly.',
-      });
+      throw new ApiError(409, { detail: t('request.idempotencyKeyPending') });
     }
     return reply
       .code(first.status)

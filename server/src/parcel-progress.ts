@@ -1,3 +1,4 @@
+import { render, t, toStored, type TextKey } from './i18n/catalogue.js';
 import type { Scheduler } from './scheduler.js';
 import type { Store } from './state/store.js';
 import type { Parcel, ParcelStatus } from './state/types.js';
@@ -6,31 +7,31 @@ const MINUTE = 60_000;
 
 /** What happens next to a parcel, and after how long (simulated time at speed 1). */
 const NEXT: Partial<
-  Record<ParcelStatus, { status: ParcelStatus; after: number; note: string; title: string }>
+  Record<ParcelStatus, { status: ParcelStatus; after: number; note: TextKey; notice: string }>
 > = {
   pending: {
     status: 'collected',
     after: 1 * MINUTE,
-    note: 'Collected by driver',
-    title: 'Parcel collected',
+    note: 'parcel.collected',
+    notice: 'parcelCollected',
   },
   collected: {
     status: 'in_transit',
     after: 2 * MINUTE,
-    note: 'On the road',
-    title: 'Parcel on its way',
+    note: 'parcel.onTheRoad',
+    notice: 'parcelOnItsWay',
   },
   in_transit: {
     status: 'arrived',
     after: 5 * MINUTE,
-    note: 'At the Korimba depot',
-    title: 'Parcel arrived',
+    note: 'parcel.atDepot',
+    notice: 'parcelArrived',
   },
   arrived: {
     status: 'delivered',
     after: 2 * MINUTE,
-    note: 'Handed to the recipient',
-    title: 'Parcel delivered',
+    note: 'parcel.handedOver',
+    notice: 'parcelDelivered',
   },
 };
 
@@ -73,14 +74,17 @@ export class ParcelProgress {
         step.status === 'collected'
           ? parcel.origin
           : step.status === 'in_transit'
-            ? `En route to ${parcel.destination}`
+            ? t('parcel.enRouteTo', { town: parcel.destination })
             : parcel.destination;
+      const note = t(step.note);
       const now = this.now();
       parcel.events.push({
         timestamp: now.toISOString(),
         status: step.status,
-        location,
-        note: step.note,
+        location: render('en', location),
+        note: render('en', note),
+        ...(typeof location === 'string' ? {} : { location_text: toStored(location) }),
+        note_text: toStored(note),
       });
       parcel.status = step.status;
       this.store.transaction(() => {
@@ -88,8 +92,12 @@ export class ParcelProgress {
         this.store.addNotification(
           parcel.userId,
           'parcel',
-          step.title,
-          `Parcel ${parcel.tracking_code} (${parcel.origin} → ${parcel.destination}): ${step.note.toLowerCase()}.`,
+          t(`notification.${step.notice}.title` as TextKey),
+          t(`notification.${step.notice}.body` as TextKey, {
+            code: parcel.tracking_code,
+            from: parcel.origin,
+            to: parcel.destination,
+          }),
           now,
           { tracking_code: parcel.tracking_code },
         );

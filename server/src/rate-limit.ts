@@ -1,13 +1,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError } from './http.js';
+import { t, type Message } from './i18n/catalogue.js';
 import type { ThrottleStates } from './state/store.js';
 
-/** The refusal's text for a wait of some seconds; a catalogue of languages may supply another. */
-type ThrottleText = (waitSeconds: number, req: FastifyRequest | undefined) => string;
+/** The refusal's text for a wait of some seconds, written in the request's language when answered. */
+type ThrottleText = (waitSeconds: number, req: FastifyRequest | undefined) => Message;
 
 /** The operator's words for a throttled request. */
 const throttledText: ThrottleText = (waitSeconds) =>
-  `Request was throttled. Expected available in ${waitSeconds} ${waitSeconds === 1 ? 'second' : 'seconds'}.`;
+  t(waitSeconds === 1 ? 'throttle.waitOne' : 'throttle.waitOther', { seconds: waitSeconds });
 
 /**
  * How requests are counted per key:

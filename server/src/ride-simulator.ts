@@ -1,4 +1,5 @@
 import { bearing, distanceKm, lerp, offset, round, type LatLng } from './geo.js';
+import { render, t, toStored, type TextKey } from './i18n/catalogue.js';
 import type { RideSockets } from './ride-sockets.js';
 import type { Scheduler } from './scheduler.js';
 import { DRIVERS, plate, prng } from './state/seed.js';
@@ -32,12 +33,13 @@ const VEHICLES = [
   { model: 'Honda Fit', colour: 'Grey' },
 ];
 
-const STATUS_NOTES: Partial<Record<RideStatus, [string, string]>> = {
-  accepted: ['Driver found', 'Your driver is on the way to the pick-up.'],
-  arriving: ['Driver arriving', 'Your driver is almost at the pick-up.'],
-  arrived: ['Driver arrived', 'Your driver is waiting at the pick-up.'],
-  in_progress: ['Trip started', 'Enjoy your ride. Share your trip from the safety menu.'],
-  completed: ['Ride completed', 'Thanks for riding with Korimba.'],
+/** The notification of each status: the name of its title and body in the catalogue. */
+const STATUS_NOTES: Partial<Record<RideStatus, string>> = {
+  accepted: 'driverFound',
+  arriving: 'driverArriving',
+  arrived: 'driverArrived',
+  in_progress: 'tripStarted',
+  completed: 'rideCompleted',
 };
 
 /** A stored simulation older than this (on the back end's clock) is not taken up again. */
@@ -127,14 +129,14 @@ export class RideSimulator {
   /** A ride that cannot go on: cancelled, its sockets told, the passenger notified. */
   private end(ride: Ride): void {
     ride.status = 'cancelled';
-    ride.cancel_reason = 'The service was interrupted.';
+    ride.cancel_reason = render('en', t('ride.interrupted'));
     this.store.transaction(() => {
       this.store.saveRide(ride, null);
       this.store.addNotification(
         ride.userId,
         'ride',
-        'Ride ended',
-        'Your ride was ended because the service was interrupted. You were not charged.',
+        t('notification.rideEnded.title'),
+        t('notification.rideEnded.body'),
         this.now(),
         { ride_id: ride.id },
       );
@@ -167,9 +169,10 @@ export class RideSimulator {
       if (note) {
         const body =
           status === 'completed' && ride.final_fare !== null
-            ? `${note[1]} Fare N$${ride.final_fare.toFixed(ride.final_fare % 1 === 0 ? 0 : 2)}.`
-            : note[1];
-        this.store.addNotification(ride.userId, 'ride', note[0], body, this.now(), {
+            ? t('notification.rideCompletedFare.body', { fare: { money: ride.final_fare } })
+            : t(`notification.${note}.body` as TextKey);
+        const title = t(`notification.${note}.title` as TextKey);
+        this.store.addNotification(ride.userId, 'ride', title, body, this.now(), {
           ride_id: ride.id,
         });
       }
@@ -266,10 +269,14 @@ export class RideSimulator {
     if (ride.payment_method !== 'wallet' || wallet === undefined || fare <= 0) return;
     wallet.balance = round(wallet.balance - fare, 2);
     const to = ride.dropoff_address.trim();
+    const id = String(ride.id);
+    const text =
+      to === '' ? t('wallet.rideNumber', { id }) : t('wallet.rideNumberTo', { id, place: to });
     wallet.transactions.push({
       id: this.store.nextId('transaction'),
       type: 'debit',
-      description: to === '' ? `Ride ${ride.id}` : `Ride ${ride.id} to ${to}`,
+      description: render('en', text),
+      description_text: toStored(text),
       amount: fare,
       status: 'completed',
       created_at: this.now().toISOString(),

@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiError, notFound } from './http.js';
+import { t, type Message, type Text } from './i18n/catalogue.js';
 
-export type FieldErrors = Record<string, string[]>;
+export type FieldErrors = Record<string, Message[]>;
 
 /** Control characters (tabs, line breaks, escapes), and the same but for the line feed. */
 const CONTROL = /\p{Cc}/u;
@@ -21,7 +22,7 @@ const EDGE_BLANKS =
  */
 export class Checker {
   readonly errors: FieldErrors = {};
-  private readonly refused: [string, string[]][];
+  private readonly refused: [string, Message[]][];
 
   constructor(
     readonly body: Record<string, unknown>,
@@ -32,7 +33,7 @@ export class Checker {
     this.refused = Object.entries(refused).sort(([a], [b]) => rank(a) - rank(b));
   }
 
-  fail(field: string, message: string): void {
+  fail(field: string, message: Message): void {
     this.reach(field);
     (this.errors[field] ??= []).push(message);
   }
@@ -56,7 +57,7 @@ export class Checker {
     if (this.has(field)) return undefined;
     const v = this.body[field];
     if (v === undefined || v === null) {
-      this.fail(field, v === null ? 'This field may not be null.' : 'This field is required.');
+      this.fail(field, v === null ? t('field.null') : t('field.required'));
       return undefined;
     }
     return v;
@@ -74,25 +75,25 @@ export class Checker {
     const v = this.present(field);
     if (v === undefined) return undefined;
     if (typeof v !== 'string') {
-      this.fail(field, 'Not a valid string.');
+      this.fail(field, t('field.notString'));
       return undefined;
     }
     if (opts.freeText !== undefined) {
       if ((opts.freeText === 'lines' ? CONTROL_BUT_LINE_FEED : CONTROL).test(v)) {
-        this.fail(field, 'This field may not contain control characters.');
+        this.fail(field, t('field.controlCharacters'));
         return undefined;
       }
       if (DIRECTION_OVERRIDE.test(v)) {
-        this.fail(field, 'This field may not contain characters that change the text direction.');
+        this.fail(field, t('field.directionCharacters'));
         return undefined;
       }
     }
-    const t = v.trim();
-    if (!opts.allowBlank && t === '') {
-      this.fail(field, 'This field may not be blank.');
+    const trimmed = v.trim();
+    if (!opts.allowBlank && trimmed === '') {
+      this.fail(field, t('field.blank'));
       return undefined;
     }
-    return this.withinLength(field, t, opts.maxLength);
+    return this.withinLength(field, trimmed, opts.maxLength);
   }
 
   /**
@@ -102,17 +103,17 @@ export class Checker {
   line(field: string, opts: { maxLength?: number } = {}): string | undefined {
     const v = this.string(field, { allowBlank: true, freeText: 'line' });
     if (v === undefined) return undefined;
-    const t = v.replace(EDGE_BLANKS, '');
-    if (t.replace(INVISIBLE, '') === '') {
-      this.fail(field, 'This field may not be blank.');
+    const trimmed = v.replace(EDGE_BLANKS, '');
+    if (trimmed.replace(INVISIBLE, '') === '') {
+      this.fail(field, t('field.blank'));
       return undefined;
     }
-    return this.withinLength(field, t, opts.maxLength);
+    return this.withinLength(field, trimmed, opts.maxLength);
   }
 
   private withinLength(field: string, text: string, maxLength?: number): string | undefined {
     if (maxLength !== undefined && text.length > maxLength) {
-      this.fail(field, `Ensure this field has no more than ${maxLength} characters.`);
+      this.fail(field, t('field.maxLength', { max: maxLength }));
       return undefined;
     }
     return text;
@@ -125,20 +126,20 @@ export class Checker {
     const v = this.present(field);
     if (v === undefined) return undefined;
     if (typeof v !== 'number' || !Number.isFinite(v)) {
-      this.fail(field, 'A valid number is required.');
+      this.fail(field, t('field.notNumber'));
       return undefined;
     }
     if (opts.min !== undefined && (opts.exclusiveMin ? v <= opts.min : v < opts.min)) {
       this.fail(
         field,
         opts.exclusiveMin
-          ? `Ensure this value is greater than ${opts.min}.`
-          : `Ensure this value is greater than or equal to ${opts.min}.`,
+          ? t('field.exclusiveMinimum', { limit: opts.min })
+          : t('field.minimum', { limit: opts.min }),
       );
       return undefined;
     }
     if (opts.max !== undefined && v > opts.max) {
-      this.fail(field, `Ensure this value is less than or equal to ${opts.max}.`);
+      this.fail(field, t('field.maximum', { limit: opts.max }));
       return undefined;
     }
     return v;
@@ -148,7 +149,7 @@ export class Checker {
     const v = this.present(field);
     if (v === undefined) return undefined;
     if (typeof v !== 'number' || !Number.isInteger(v)) {
-      this.fail(field, 'A valid integer is required.');
+      this.fail(field, t('field.notInteger'));
       return undefined;
     }
     return this.number(field, opts);
@@ -158,7 +159,7 @@ export class Checker {
     const v = this.present(field);
     if (v === undefined) return undefined;
     if (typeof v !== 'boolean') {
-      this.fail(field, 'Must be a valid boolean.');
+      this.fail(field, t('field.notBoolean'));
       return undefined;
     }
     return v;
@@ -168,7 +169,10 @@ export class Checker {
     const v = this.present(field);
     if (v === undefined) return undefined;
     if (typeof v !== 'string' || !(choices as readonly string[]).includes(v)) {
-      this.fail(field, `"${typeof v === 'string' ? v : JSON.stringify(v)}" is not a valid choice.`);
+      this.fail(
+        field,
+        t('field.invalidChoice', { value: typeof v === 'string' ? v : JSON.stringify(v) }),
+      );
       return undefined;
     }
     return v as T;
@@ -185,7 +189,7 @@ export function bodyObject(req: FastifyRequest, optional = false): Record<string
   const b = req.body;
   if ((b === undefined || b === null) && optional) return {};
   if (typeof b !== 'object' || b === null || Array.isArray(b)) {
-    throw new ApiError(400, { non_field_errors: ['Invalid data. Expected a dictionary.'] });
+    throw new ApiError(400, { non_field_errors: [t('request.notDictionary')] });
   }
   return b as Record<string, unknown>;
 }
@@ -201,32 +205,34 @@ interface SchemaError {
   params: Record<string, unknown>;
 }
 
-const TYPE_MESSAGES: Record<string, string> = {
-  number: 'A valid number is required.',
-  integer: 'A valid integer is required.',
-  string: 'Not a valid string.',
-  boolean: 'Must be a valid boolean.',
+const TYPE_MESSAGES: Record<string, Text> = {
+  number: t('field.notNumber'),
+  integer: t('field.notInteger'),
+  string: t('field.notString'),
+  boolean: t('field.notBoolean'),
 };
 
 /** The API's message for one refusal of a field's schema, in the operator's words. */
-function fieldMessage(e: SchemaError, value: unknown): string {
-  if (e.keyword === 'required') return 'This field is required.';
-  if (value === null) return 'This field may not be null.';
+function fieldMessage(e: SchemaError, value: unknown): Text {
+  if (e.keyword === 'required') return t('field.required');
+  if (value === null) return t('field.null');
   switch (e.keyword) {
     case 'type': {
       const types = ([] as unknown[]).concat(e.params.type).filter((t) => t !== 'null');
-      return TYPE_MESSAGES[String(types[0])] ?? 'Invalid value.';
+      return TYPE_MESSAGES[String(types[0])] ?? t('field.invalid');
     }
     case 'enum':
-      return `"${typeof value === 'string' ? value : JSON.stringify(value)}" is not a valid choice.`;
+      return t('field.invalidChoice', {
+        value: typeof value === 'string' ? value : JSON.stringify(value),
+      });
     case 'minimum':
-      return `Ensure this value is greater than or equal to ${String(e.params.limit)}.`;
+      return t('field.minimum', { limit: Number(e.params.limit) });
     case 'exclusiveMinimum':
-      return `Ensure this value is greater than ${String(e.params.limit)}.`;
+      return t('field.exclusiveMinimum', { limit: Number(e.params.limit) });
     case 'maximum':
-      return `Ensure this value is less than or equal to ${String(e.params.limit)}.`;
+      return t('field.maximum', { limit: Number(e.params.limit) });
     default:
-      return 'Invalid value.';
+      return t('field.invalid');
   }
 }
 

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { t } from '../src/i18n/catalogue.js';
 import { RESUME_WITHIN_MS } from '../src/ride-simulator.js';
 import { migrate, MIGRATIONS, openDatabase } from '../src/state/database.js';
 import { Store, TOKEN_IDLE_MS } from '../src/state/store.js';
@@ -89,6 +90,37 @@ describe('the schema', () => {
     db.pragma(`user_version = ${MIGRATIONS.length + 1}`);
     db.close();
     assert.throws(() => openDatabase(file), /newer than this back end knows/);
+  });
+
+  test('notifications made before their texts were kept by key keep their words; new ones carry keys', () => {
+    const file = newFile();
+    const before = openDatabase(file, MIGRATIONS.slice(0, 3));
+    before.exec(`
+      INSERT INTO users (id, phone, name, email, created_at) VALUES (1, '+264811111111', 'N', NULL, '');
+      INSERT INTO notifications (id, user_id, type, title, body, is_read, created_at) VALUES
+        (1, 1, 'ride', 'Ride completed', 'Old words.', 0, '2026-03-01');
+      INSERT INTO counters (kind, last) VALUES ('notification', 1);
+    `);
+    before.close();
+    const store = new Store(openDatabase(file), () => Date.now());
+    try {
+      store.addNotification(
+        1,
+        'ride',
+        t('notification.rideCancelled.title'),
+        t('notification.rideCancelled.body'),
+        new Date('2026-03-02'),
+      );
+      assert.deepEqual(
+        store.notificationsOf(1).map((n) => [n.title, n.body, n.title_text?.key ?? null]),
+        [
+          ['Ride cancelled', 'Your ride was cancelled.', 'notification.rideCancelled.title'],
+          ['Ride completed', 'Old words.', null],
+        ],
+      );
+    } finally {
+      store.close();
+    }
   });
 
   test("a file of the first schema keeps its lists' order, and reads them from an index", () => {

@@ -54,14 +54,15 @@ test('a bucket gives its burst at once and then comes back at its pace, per key'
   await limit.take('b');
   await assert.rejects(limit.take('a'), (e: ApiError) => {
     assert.equal(e.statusCode, 429);
-    assert.deepEqual(e.body, { detail: 'Request was throttled. Expected available in 2 seconds.' });
+    // The text is written in the request's language when answered; its English is the message.
+    assert.equal(e.message, 'Request was throttled. Expected available in 2 seconds.');
     assert.equal(e.headers['Retry-After'], '2');
     return true;
   });
   nowMs = 1_000;
   await assert.rejects(
     limit.take('a'),
-    (e: ApiError) => e.body.detail === 'Request was throttled. Expected available in 1 second.',
+    (e: ApiError) => e.message === 'Request was throttled. Expected available in 1 second.',
   );
   nowMs = 2_000;
   await limit.take('a');

@@ -1,6 +1,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { ApiError, authenticate, bearerToken, currentUser, normalisePhone } from '../http.js';
+import { languageOfRequest, render, renderBody, t } from '../i18n/catalogue.js';
 import { RateLimit } from '../rate-limit.js';
 import { seedPassenger } from '../state/seed.js';
 import type { User } from '../state/types.js';
@@ -24,7 +25,7 @@ export const REGISTRATION_RULES = {
   windowMs: 10 * 60_000,
 };
 
-const INVALID_CODE = 'Invalid or expired code.';
+const INVALID_CODE = t('auth.codeInvalid');
 /** name@host.domain, without blanks, angle brackets or quotes, which have no place in a contact address. */
 const EMAIL = /^[^\s@<>"']+@[^\s@<>"']+\.[^\s@<>"']+$/;
 
@@ -50,7 +51,7 @@ function phoneField(c: Checker, field = 'phone_number'): string | undefined {
   const raw = c.string(field);
   if (raw === undefined) return undefined;
   const phone = normalisePhone(raw);
-  if (!phone) c.fail(field, 'Enter a valid Namibian mobile number (+264 81, 83 or 85).');
+  if (!phone) c.fail(field, t('auth.phoneInvalid'));
   return phone ?? undefined;
 }
 
@@ -138,7 +139,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         config.registrationPassword === null ||
         !sameText(password!, config.registrationPassword)
       ) {
-        throw new ApiError(400, { password: ['Invalid registration password.'] });
+        throw new ApiError(400, { password: [t('auth.registrationPasswordInvalid')] });
       }
       // Phone, name, then code is the only way to a code, so a returning passenger registers again:
       // the known number is accepted and the passenger's record and activity stay as they are.
@@ -146,7 +147,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       if (known) {
         return {
           user_id: known.id,
-          message: 'Welcome back. Verify your phone number with the code we send.',
+          message: render(languageOfRequest(req), t('auth.welcomeBack')),
         };
       }
       const now = config.now();
@@ -164,10 +165,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       });
       ctx.parcels.follow(parcel);
       reply.code(201);
-      return {
-        user_id: user.id,
-        message: 'Registration successful. Verify your phone number with the code we send.',
-      };
+      return { user_id: user.id, message: render(languageOfRequest(req), t('auth.registered')) };
     },
   );
 
@@ -180,14 +178,13 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
       c.throwIfAny();
       const user = store.userByPhone(phone!);
       if (!user) {
-        throw new ApiError(400, {
-          phone_number: ['No passenger is registered with this phone number.'],
-        });
+        throw new ApiError(400, { phone_number: [t('auth.phoneUnknown')] });
       }
       const nowMs = config.now().getTime();
       await codeSends.take(user.phone, req);
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      const text = `Your Korimba code is ${code}`;
+      // The code's SMS is written in the language of the request that asked for it.
+      const text = render(languageOfRequest(req), t('sms.code', { code }));
       store.transaction(() => {
         store.setOtp(user.phone, {
           code,
@@ -197,7 +194,10 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         store.addSms({ phone: user.phone, code, text, sent_at: new Date(nowMs).toISOString() });
       });
       config.log(`SMS to ${user.phone}: ${text}`);
-      return { message: 'OTP sent.', expires_in: OTP_RULES.validForMs / 1000 };
+      return renderBody(languageOfRequest(req), {
+        message: t('auth.codeSent'),
+        expires_in: OTP_RULES.validForMs / 1000,
+      });
     },
   );
 
@@ -262,7 +262,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
         if (e !== undefined) {
           if (e === '') email = null;
           else if (EMAIL.test(e)) email = e;
-          else c.fail('email', 'Enter a valid email address.');
+          else c.fail('email', t('auth.emailInvalid'));
         }
       } else if ('email' in body) {
         email = null;

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { authenticate, currentUser, notFound, page } from '../http.js';
+import { languageOfRequest, renderStored } from '../i18n/catalogue.js';
 import { ID_PARAMS } from '../validation.js';
 
 const MARKED_ANSWER = {
@@ -19,11 +20,13 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/notifications/', { preValidation: authenticate }, async (req) => {
     const user = currentUser(req);
+    const language = languageOfRequest(req);
     return page(
       store.notificationsOf(user.id).map((n) => ({
         id: n.id,
-        title: n.title,
-        body: n.body,
+        // In the reader's language; a notification kept without its texts, as it was stored.
+        title: renderStored(language, n.title_text, n.title),
+        body: renderStored(language, n.body_text, n.body),
         type: n.type,
         is_read: n.is_read,
         created_at: n.created_at,

@@ -2,6 +2,14 @@ import type { FastifyPluginAsync } from 'fastify';
 import { creatingRoute } from '../creating.js';
 import { parcelFee } from '../fares.js';
 import { authenticate, currentUser, normalisePhone, notFound, page, tokenUser } from '../http.js';
+import {
+  languageOfRequest,
+  render,
+  renderStored,
+  t,
+  toStored,
+  type Language,
+} from '../i18n/catalogue.js';
 import { RateLimit } from '../rate-limit.js';
 import type { Parcel } from '../state/types.js';
 import { TOWN_BY_VALUE } from '../towns.js';
@@ -41,7 +49,16 @@ interface SendBody {
   is_fragile: boolean;
 }
 
-function parcelJson(p: Parcel) {
+/** A parcel's timeline in the reader's language; an event kept without its texts, as stored. */
+function eventsJson(p: Parcel, language: Language) {
+  return p.events.map(({ location_text: location, note_text: note, ...e }) => ({
+    ...e,
+    location: renderStored(language, location, e.location),
+    note: e.note === null ? null : renderStored(language, note, e.note),
+  }));
+}
+
+function parcelJson(p: Parcel, language: Language) {
   return {
     id: p.id,
     tracking_code: p.tracking_code,
@@ -58,7 +75,7 @@ function parcelJson(p: Parcel) {
     fee: p.fee,
     status: p.status,
     created_at: p.created_at,
-    events: p.events.map((e) => ({ ...e })),
+    events: eventsJson(p, language),
   };
 }
 
@@ -66,13 +83,13 @@ function parcelJson(p: Parcel) {
  * What anyone with the code may see, as a courier's public tracking shows it: the code, the
  * status, the towns and the timeline; no names, numbers, values or fees.
  */
-function publicParcelJson(p: Parcel) {
+function publicParcelJson(p: Parcel, language: Language) {
   return {
     tracking_code: p.tracking_code,
     origin: p.origin,
     destination: p.destination,
     status: p.status,
-    events: p.events.map((e) => ({ ...e })),
+    events: eventsJson(p, language),
   };
 }
 
@@ -96,15 +113,15 @@ export const parcelRoutes: FastifyPluginAsync = async (app) => {
     const rawPhone = c.string('recipient_phone');
     const recipientPhone = rawPhone === undefined ? undefined : normalisePhone(rawPhone);
     if (rawPhone !== undefined && !recipientPhone) {
-      c.fail('recipient_phone', 'Enter a valid Namibian mobile number (+264 81, 83 or 85).');
+      c.fail('recipient_phone', t('auth.phoneInvalid'));
     }
     const origin = c.string('origin');
     const destination = c.string('destination');
-    if (origin !== undefined && !TOWN_BY_VALUE.has(origin)) c.fail('origin', 'Unknown town.');
+    if (origin !== undefined && !TOWN_BY_VALUE.has(origin)) c.fail('origin', t('trip.townUnknown'));
     if (destination !== undefined && !TOWN_BY_VALUE.has(destination))
-      c.fail('destination', 'Unknown town.');
+      c.fail('destination', t('trip.townUnknown'));
     if (!c.has('origin') && !c.has('destination') && origin === destination) {
-      c.fail('destination', 'Pickup and destination must differ.');
+      c.fail('destination', t('parcel.sameTowns'));
     }
     c.throwIfAny();
     const { size, weight_kg: weight, declared_value: value, is_fragile: fragile } = body;
@@ -112,6 +129,7 @@ export const parcelRoutes: FastifyPluginAsync = async (app) => {
     const to = TOWN_BY_VALUE.get(destination!)!;
     const nowMs = config.now().getTime();
     const now = new Date(nowMs).toISOString();
+    const registered = t('parcel.registered');
     const parcel: Parcel = {
       id: store.nextId('parcel'),
       userId: user.id,
@@ -130,18 +148,25 @@ export const parcelRoutes: FastifyPluginAsync = async (app) => {
       status: 'pending',
       created_at: now,
       events: [
-        { timestamp: now, status: 'pending', location: from.label, note: 'Parcel registered' },
+        {
+          timestamp: now,
+          status: 'pending',
+          location: from.label,
+          note: render('en', registered),
+          note_text: toStored(registered),
+        },
       ],
     };
     store.addParcel(parcel, nowMs);
     ctx.parcels.follow(parcel);
     reply.code(201);
-    return parcelJson(parcel);
+    return parcelJson(parcel, languageOfRequest(req));
   });
 
   app.get('/parcels/', { preValidation: authenticate }, async (req) => {
     const user = currentUser(req);
-    return page(store.parcelsOf(user.id).map(parcelJson));
+    const language = languageOfRequest(req);
+    return page(store.parcelsOf(user.id).map((p) => parcelJson(p, language)));
   });
 
   const foreignLookups = new RateLimit({
@@ -172,8 +197,11 @@ export const parcelRoutes: FastifyPluginAsync = async (app) => {
     async (req) => {
       const user = currentUser(req);
       const parcel = store.parcelByCode(req.params.code);
-      if (!parcel) throw notFound('Parcel not found.');
-      return parcel.userId === user.id ? parcelJson(parcel) : publicParcelJson(parcel);
+      if (!parcel) throw notFound(t('parcel.notFound'));
+      const language = languageOfRequest(req);
+      return parcel.userId === user.id
+        ? parcelJson(parcel, language)
+        : publicParcelJson(parcel, language);
     },
   );
 };

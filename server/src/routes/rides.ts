@@ -3,6 +3,7 @@ import type { Ctx } from '../context.js';
 import { creatingRoute } from '../creating.js';
 import { estimateFare } from '../fares.js';
 import { ApiError, authenticate, currentUser, notFound } from '../http.js';
+import { languageOfRequest, render, t, type Language } from '../i18n/catalogue.js';
 import type { Discount, PaymentMethod, Ride, RideStatus } from '../state/types.js';
 import { bodyFields, checkParams, type Checker, ID_PARAMS } from '../validation.js';
 
@@ -69,7 +70,24 @@ type Priced = Points & { promo_code?: string | null };
 
 type IdParams = { Params: { id: string } };
 
-function rideJson(r: Ride) {
+type Multipliers = NonNullable<Ride['multipliers']>;
+
+/** The fare's multipliers with their labels in the reader's language (the surge's is known). */
+function multipliersJson(multipliers: Multipliers | undefined, language: Language): Multipliers {
+  return Object.fromEntries(
+    Object.entries(multipliers ?? {}).map(([kind, m]) => [
+      kind,
+      { ...m, label: kind === 'surge' ? render(language, t('fare.peakHours')) : m.label },
+    ]),
+  );
+}
+
+/** The discount of a promo code, labelled in the reader's language. */
+const promoDiscounts = (code: string, amount: number, language: Language): Discount[] => [
+  { label: render(language, t('promo.label', { code })), amount },
+];
+
+function rideJson(r: Ride, language: Language) {
   return {
     id: r.id,
     status: r.status,
@@ -88,8 +106,15 @@ function rideJson(r: Ride) {
     vehicle: r.vehicle ? { ...r.vehicle } : null,
     requested_at: r.requested_at,
     payment_method: r.payment_method ?? 'cash',
-    ...(r.discounts ? { discounts: r.discounts.map((d) => ({ ...d })) } : {}),
-    multipliers: { ...r.multipliers },
+    ...(r.discounts
+      ? {
+          discounts:
+            r.promo_code !== undefined && r.discounts.length === 1
+              ? promoDiscounts(r.promo_code, r.discounts[0]!.amount, language)
+              : r.discounts.map((d) => ({ ...d })),
+        }
+      : {}),
+    multipliers: multipliersJson(r.multipliers, language),
     is_minimum: r.is_minimum ?? false,
     ...(r.arrived_at ? { arrived_at: r.arrived_at } : {}),
   };
@@ -104,9 +129,9 @@ const FIRST_RIDE_FREE = 'KORFREE';
  */
 function checkPromo(rides: readonly Ride[], typed: string): string {
   const code = typed.trim().toUpperCase();
-  if (code !== FIRST_RIDE_FREE) throw new ApiError(400, { detail: 'This code is not valid.' });
+  if (code !== FIRST_RIDE_FREE) throw new ApiError(400, { detail: t('promo.invalid') });
   if (rides.some((r) => r.promo_code === code && r.status === 'completed')) {
-    throw new ApiError(400, { detail: 'This code has already been used.' });
+    throw new ApiError(400, { detail: t('promo.used') });
   }
   return code;
 }
@@ -139,10 +164,10 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
   const createOptions = creatingRoute(ctx);
 
   /** The estimate of the points, after the discount of a promo code when one is given. */
-  function quote(p: Priced, c: Checker, userId: number) {
+  function quote(p: Priced, c: Checker, userId: number, language: Language) {
     c.throwIfAny();
     if (!isServed(p.pickup_lat, p.pickup_lng) || !isServed(p.dropoff_lat, p.dropoff_lng)) {
-      throw new ApiError(400, { non_field_errors: ['This area is not served yet.'] });
+      throw new ApiError(400, { non_field_errors: [t('ride.areaNotServed')] });
     }
     const est = estimateFare(
       { lat: p.pickup_lat, lng: p.pickup_lng },
@@ -151,11 +176,7 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
       config.surgeHours,
     );
     if (est.distance_km > MAX_CITY_RIDE_KM) {
-      throw new ApiError(400, {
-        non_field_errors: [
-          'City rides go up to 100 km. Book an inter-town trip for longer journeys.',
-        ],
-      });
+      throw new ApiError(400, { non_field_errors: [t('ride.tooLong', { km: MAX_CITY_RIDE_KM })] });
     }
     const typed = p.promo_code;
     if (typed === undefined || typed === null) {
@@ -163,7 +184,7 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
     }
     const code = checkPromo(store.ridesOf(userId), typed);
     const before = p.ride_type === 'shared' ? est.shared_fare : est.fare;
-    const discounts: Discount[] = [{ label: `Promo ${code}`, amount: before }];
+    const discounts = promoDiscounts(code, before, language);
     return { ...est, fare: 0, shared_fare: 0, discounts, promo_code: code as string | null };
   }
 
@@ -173,8 +194,9 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
     async (req) => {
       const user = currentUser(req);
       const { body, c } = bodyFields<Priced>(req);
-      const { promo_code: _code, ...est } = quote(body, c, user.id);
-      return est;
+      const language = languageOfRequest(req);
+      const { promo_code: _code, ...est } = quote(body, c, user.id, language);
+      return { ...est, multipliers: multipliersJson(est.multipliers, language) };
     },
   );
 
@@ -188,7 +210,7 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
     // Asked first: it is the answer that matters to a passenger whose ride is still going, and
     // it keeps a passenger who loops requests cheap to refuse.
     if (store.hasRideGoing(user.id)) {
-      throw new ApiError(400, { non_field_errors: ['You already have a ride in progress.'] });
+      throw new ApiError(400, { non_field_errors: [t('ride.alreadyGoing')] });
     }
     const { body, c } = bodyFields<Priced & Record<string, unknown>>(req);
     const pickupAddress =
@@ -199,14 +221,15 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
       'dropoff_address' in body
         ? c.string('dropoff_address', { allowBlank: true, maxLength: 255, freeText: 'line' })
         : '';
-    const est = quote(body, c, user.id);
+    const language = languageOfRequest(req);
+    const est = quote(body, c, user.id, language);
     const p = body;
     // The fare is fixed by the back end; the app's figure is only checked for shape.
     const fare = p.ride_type === 'shared' ? est.shared_fare : est.fare;
     const payment: PaymentMethod = body.payment_method === 'wallet' ? 'wallet' : 'cash';
     const balance = store.wallet(user.id)?.balance ?? 0;
     if (payment === 'wallet' && balance < fare) {
-      throw new ApiError(400, { detail: 'Your wallet balance does not cover this ride.' });
+      throw new ApiError(400, { detail: t('ride.walletShort') });
     }
     const ride: Ride = {
       id: store.nextId('ride', 1001),
@@ -235,18 +258,20 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
     store.addRide(ride, ctx.rides.firstSim());
     ctx.rides.start(ride);
     reply.code(201);
-    return rideJson(ride);
+    return rideJson(ride, language);
   });
 
   app.get('/rides/', { preValidation: authenticate }, async (req) => {
     const user = currentUser(req);
-    return store.ridesOf(user.id).map(rideJson);
+    const language = languageOfRequest(req);
+    return store.ridesOf(user.id).map((r) => rideJson(r, language));
   });
 
   app.get<IdParams>(
     '/rides/:id/',
     { preValidation: authenticate, schema: { params: ID_PARAMS } },
-    async (req) => rideJson(ownRide(ctx, currentUser(req).id, req.params.id)),
+    async (req) =>
+      rideJson(ownRide(ctx, currentUser(req).id, req.params.id), languageOfRequest(req)),
   );
 
   app.post<IdParams>(
@@ -266,10 +291,10 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
           : '';
       c.throwIfAny();
       if (ride.status !== 'completed') {
-        throw new ApiError(400, { non_field_errors: ['Only a completed ride can be rated.'] });
+        throw new ApiError(400, { non_field_errors: [t('ride.rateOnlyCompleted')] });
       }
       if (ride.rating !== null) {
-        throw new ApiError(400, { non_field_errors: ['This ride has already been rated.'] });
+        throw new ApiError(400, { non_field_errors: [t('ride.alreadyRated')] });
       }
       ride.rating = { rating: body.rating, comment: comment ?? '' };
       store.saveRide(ride);
@@ -293,9 +318,9 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
         : undefined;
     c.throwIfAny();
     // A repeat of a cancel that went through (its answer lost on the way) gets the same record.
-    if (ride.status === 'cancelled') return rideJson(ride);
+    if (ride.status === 'cancelled') return rideJson(ride, languageOfRequest(req));
     if (!CANCELLABLE.includes(ride.status)) {
-      throw new ApiError(400, { detail: 'This ride can no longer be cancelled.' });
+      throw new ApiError(400, { detail: t('ride.notCancellable') });
     }
     ctx.rides.stop(ride.id);
     ride.status = 'cancelled';
@@ -305,14 +330,14 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
       store.addNotification(
         user.id,
         'ride',
-        'Ride cancelled',
-        'Your ride was cancelled.',
+        t('notification.rideCancelled.title'),
+        t('notification.rideCancelled.body'),
         config.now(),
         { ride_id: ride.id },
       );
     });
     ctx.sockets.finish(ride.id, { type: 'ride_status', ride_id: ride.id, status: ride.status });
-    return rideJson(ride);
+    return rideJson(ride, languageOfRequest(req));
   });
 
   app.post<IdParams>(
@@ -325,7 +350,7 @@ export const rideRoutes: FastifyPluginAsync = async (app) => {
       config.log(`SOS alert for ride ${ride.id} from ${user.phone}`);
       return {
         status: 'alerted',
-        message: 'Korimba operations have been alerted and will contact you.',
+        message: render(languageOfRequest(req), t('ride.sosSent')),
       };
     },
   );

@@ -1,9 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { creatingRoute } from '../creating.js';
 import { currentUser } from '../http.js';
+import { languageOfRequest, render, t } from '../i18n/catalogue.js';
 import { bodyFields } from '../validation.js';
 
 const CATEGORIES = ['ride', 'parcel', 'trip', 'wallet', 'other'] as const;
+
+/** The fewest characters a ticket's message has. */
+const MIN_MESSAGE = 10;
 
 /** The subject and message are trimmed and measured by the route. */
 const TICKET_BODY = {
@@ -37,8 +41,8 @@ export const supportRoutes: FastifyPluginAsync = async (app) => {
     const { body, c } = bodyFields<{ category: (typeof CATEGORIES)[number] }>(req);
     const subject = c.line('subject', { maxLength: 200 });
     const message = c.string('message', { maxLength: 5000, freeText: 'lines' });
-    if (message !== undefined && message.length < 10) {
-      c.fail('message', 'Please give more detail (at least 10 characters).');
+    if (message !== undefined && message.length < MIN_MESSAGE) {
+      c.fail('message', t('support.messageTooShort', { min: MIN_MESSAGE }));
     }
     c.throwIfAny();
     const ticket = {
@@ -56,7 +60,10 @@ export const supportRoutes: FastifyPluginAsync = async (app) => {
     return {
       id: ticket.id,
       status: ticket.status,
-      message: `Ticket #${ticket.id} received. We will reply by SMS to ${user.phone}.`,
+      message: render(
+        languageOfRequest(req),
+        t('support.received', { id: String(ticket.id), phone: user.phone }),
+      ),
     };
   });
 };

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { creatingRoute } from '../creating.js';
 import { ApiError, authenticate, currentUser, notFound, page } from '../http.js';
+import { t, type Message } from '../i18n/catalogue.js';
 import { TOWN_OPTIONS } from '../state/seed.js';
 import type { Booking, SeatClass, Trip } from '../state/types.js';
 import { TOWN_BY_VALUE } from '../towns.js';
@@ -85,7 +86,7 @@ export const tripRoutes: FastifyPluginAsync = async (app) => {
     async (req) => {
       currentUser(req);
       const q = req.query;
-      const errors: Record<string, string[]> = {};
+      const errors: Record<string, Message[]> = {};
       const one = (key: string): string | undefined => {
         const v = q[key];
         return Array.isArray(v) ? v[v.length - 1] : v;
@@ -97,14 +98,13 @@ export const tripRoutes: FastifyPluginAsync = async (app) => {
         ['origin', origin],
         ['destination', destination],
       ] as const) {
-        if (value === undefined || value === '') errors[key] = ['This field is required.'];
-        else if (!TOWN_BY_VALUE.has(value)) errors[key] = ['Unknown town.'];
+        if (value === undefined || value === '') errors[key] = [t('field.required')];
+        else if (!TOWN_BY_VALUE.has(value)) errors[key] = [t('trip.townUnknown')];
       }
-      if (date === undefined || date === '') errors.date = ['This field is required.'];
-      else if (!isRealDate(date))
-        errors.date = ['Date has wrong format. Use one of these formats instead: YYYY-MM-DD.'];
+      if (date === undefined || date === '') errors.date = [t('field.required')];
+      else if (!isRealDate(date)) errors.date = [t('trip.dateFormat')];
       if (!errors.origin && !errors.destination && origin === destination) {
-        errors.destination = ['Destination must differ from the origin.'];
+        errors.destination = [t('trip.sameTowns')];
       }
       if (Object.keys(errors).length > 0) throw new ApiError(400, errors);
       return page(store.tripsOn(origin!, destination!, date!).map(tripJson));
@@ -148,15 +148,15 @@ export const tripRoutes: FastifyPluginAsync = async (app) => {
     const seatClass = body.seat_class ?? 'standard';
     const departure = new Date(trip.departure_time).getTime();
     if (departure <= windhoekClockAsUtc(config.now()).getTime()) {
-      throw new ApiError(400, { non_field_errors: ['This trip has already departed.'] });
+      throw new ApiError(400, { non_field_errors: [t('trip.departed')] });
     }
     if (seats! > trip.seats_available) {
       const n = trip.seats_available;
       throw new ApiError(400, {
         non_field_errors: [
           n === 0
-            ? 'This trip is fully booked.'
-            : `Only ${n} seat${n === 1 ? '' : 's'} left on this trip.`,
+            ? t('trip.fullyBooked')
+            : t(n === 1 ? 'trip.seatsLeftOne' : 'trip.seatsLeftOther', { count: n }),
         ],
       });
     }
@@ -187,8 +187,13 @@ export const tripRoutes: FastifyPluginAsync = async (app) => {
       store.addNotification(
         user.id,
         'trip',
-        'Seat booked',
-        `${trip.route.name}, ${trip.departure_time.slice(0, 10)} ${trip.departure_time.slice(11, 16)}: seat ${booking.seat_number} confirmed.`,
+        t('notification.seatBooked.title'),
+        t('notification.seatBooked.body', {
+          route: trip.route.name,
+          date: trip.departure_time.slice(0, 10),
+          time: trip.departure_time.slice(11, 16),
+          seat: booking.seat_number,
+        }),
         config.now(),
         { seat_booking_id: booking.id },
       );

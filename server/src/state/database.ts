@@ -142,6 +142,13 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE notifications ADD COLUMN tracking_code TEXT;
   ALTER TABLE notifications ADD COLUMN seat_booking_id INTEGER;
   `,
+  // 4: a notification's title and body as texts of the catalogue (key and values, JSON), written
+  // in the language of the request that reads them. Older rows have none: they answer their
+  // title and body as stored.
+  `
+  ALTER TABLE notifications ADD COLUMN title_text TEXT;
+  ALTER TABLE notifications ADD COLUMN body_text TEXT;
+  `,
 ];
 
 /**

@@ -1,4 +1,5 @@
 import { distanceKm, round } from '../geo.js';
+import { render, t, toStored, type Text } from '../i18n/catalogue.js';
 import { TOWNS, TOWN_BY_VALUE } from '../towns.js';
 import type { Store } from './store.js';
 import type { Parcel, Ride, Route, Trip, User } from './types.js';
@@ -147,40 +148,46 @@ const iso = (ms: number) => new Date(ms).toISOString();
  * writes the passenger and this seed in one transaction.
  */
 export function seedPassenger(store: Store, user: User, now: Date): Parcel {
-  const t = now.getTime();
+  const nowMs = now.getTime();
+  /** A wallet line or a parcel's note: in English as stored, and by key for the reader. */
+  const line = (text: Text) => ({
+    description: render('en', text),
+    description_text: toStored(text),
+  });
+  const note = (text: Text) => ({ note: render('en', text), note_text: toStored(text) });
   const wallet = {
     id: store.nextId('wallet'),
     balance: 250,
     transactions: [
       {
         type: 'credit' as const,
-        description: 'Top-up at Korimba agent, Oshakati',
+        ...line(t('wallet.topUpAgent', { town: 'Oshakati' })),
         amount: 300,
-        created_at: iso(t - 6 * DAY),
+        created_at: iso(nowMs - 6 * DAY),
       },
       {
         type: 'debit' as const,
-        description: 'Ride to Klein Windhoek',
+        ...line(t('wallet.rideTo', { place: 'Klein Windhoek' })),
         amount: 65.5,
-        created_at: iso(t - 3 * DAY),
+        created_at: iso(nowMs - 3 * DAY),
       },
       {
         type: 'credit' as const,
-        description: 'Referral bonus',
+        ...line(t('wallet.referralBonus')),
         amount: 50,
-        created_at: iso(t - 2 * DAY - 4 * HOUR),
+        created_at: iso(nowMs - 2 * DAY - 4 * HOUR),
       },
       {
         type: 'debit' as const,
-        description: 'Parcel delivery Oshakati → Windhoek',
+        ...line(t('wallet.parcelDelivery', { from: 'Oshakati', to: 'Windhoek' })),
         amount: 35,
-        created_at: iso(t - DAY),
+        created_at: iso(nowMs - DAY),
       },
       {
         type: 'credit' as const,
-        description: 'Refund for cancelled ride',
+        ...line(t('wallet.refundCancelledRide')),
         amount: 0.5,
-        created_at: iso(t - 20 * HOUR),
+        created_at: iso(nowMs - 20 * HOUR),
       },
     ].map((tx) => ({ ...tx, id: store.nextId('transaction'), status: 'completed' as const })),
   };
@@ -210,7 +217,7 @@ export function seedPassenger(store: Store, user: User, now: Date): Parcel {
       duration_min: 8,
       driver: { name: 'Maria Nangolo', phone: '+264812448120', rating: 4.8 },
       vehicle: { plate: 'N 4821 W', model: 'Toyota Corolla', colour: 'Silver' },
-      requested_at: iso(t - 3 * DAY),
+      requested_at: iso(nowMs - 3 * DAY),
       rating: { rating: 5, comment: 'Friendly and on time' },
       // Paid from the wallet: its line is "Ride to Klein Windhoek".
       payment_method: 'wallet',
@@ -230,7 +237,7 @@ export function seedPassenger(store: Store, user: User, now: Date): Parcel {
       duration_min: 6,
       driver: null,
       vehicle: null,
-      requested_at: iso(t - DAY - 2 * HOUR),
+      requested_at: iso(nowMs - DAY - 2 * HOUR),
       rating: null,
       payment_method: 'cash',
     },
@@ -257,53 +264,57 @@ export function seedPassenger(store: Store, user: User, now: Date): Parcel {
     is_fragile: false,
     fee: 55,
     status: 'in_transit',
-    created_at: iso(t - DAY),
+    created_at: iso(nowMs - DAY),
     events: [
       {
-        timestamp: iso(t - DAY),
+        timestamp: iso(nowMs - DAY),
         status: 'pending',
         location: 'Oshakati',
-        note: 'Parcel registered',
+        ...note(t('parcel.registered')),
       },
       {
-        timestamp: iso(t - 20 * HOUR),
+        timestamp: iso(nowMs - 20 * HOUR),
         status: 'collected',
         location: 'Oshakati',
-        note: 'Collected by driver',
+        ...note(t('parcel.collected')),
       },
       {
-        timestamp: iso(t - 6 * HOUR),
+        timestamp: iso(nowMs - 6 * HOUR),
         status: 'in_transit',
         location: 'Otjiwarongo',
-        note: 'On the B1 towards Windhoek',
+        ...note(t('parcel.onRoadTowards', { road: 'B1', town: 'Windhoek' })),
       },
     ],
   };
-  store.addParcel(parcel, t);
+  store.addParcel(parcel, nowMs);
 
   const ride = store.addNotification(
     user.id,
     'ride',
-    'Ride completed',
-    'Your ride to Klein Windhoek is complete. Fare N$65.50.',
-    new Date(t - 3 * DAY),
+    t('notification.rideCompleted.title'),
+    t('notification.rideCompletedTo.body', { place: 'Klein Windhoek', fare: { money: 65.5 } }),
+    new Date(nowMs - 3 * DAY),
     { ride_id: rideIds[0] },
   );
   store.markRead(user.id, ride.id);
   store.addNotification(
     user.id,
     'parcel',
-    'Parcel on its way',
-    `Parcel ${parcel.tracking_code} left Oshakati and is heading to Windhoek.`,
-    new Date(t - 6 * HOUR),
+    t('notification.parcelOnItsWay.title'),
+    t('notification.parcelLeft.body', {
+      code: parcel.tracking_code,
+      from: 'Oshakati',
+      to: 'Windhoek',
+    }),
+    new Date(nowMs - 6 * HOUR),
     { tracking_code: parcel.tracking_code },
   );
   store.addNotification(
     user.id,
     'promo',
-    'Weekend special',
-    'Book a Windhoek trip this weekend and save 10% on your seat.',
-    new Date(t - HOUR),
+    t('notification.weekendSpecial.title'),
+    t('notification.weekendSpecial.body', { town: 'Windhoek', percent: { percent: 0.1 } }),
+    new Date(nowMs - HOUR),
   );
   return parcel;
 }

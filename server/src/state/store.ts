@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { ApiError } from '../http.js';
+import { render, t, toStored, type StoredText, type Text } from '../i18n/catalogue.js';
 import type { Db } from './database.js';
 import type {
   Booking,
@@ -66,6 +67,8 @@ type NotificationRow = [
   number | null,
   string | null,
   number | null,
+  string | null,
+  string | null,
 ];
 
 /**
@@ -469,7 +472,7 @@ export class Store {
       digits += 1;
       this.trackingDigits = digits;
     }
-    throw new ApiError(503, { detail: 'No tracking code is free. Try again later.' });
+    throw new ApiError(503, { detail: t('parcel.noTrackingCode') });
   }
 
   // ---- wallets, notifications, tickets, alerts ----
@@ -489,16 +492,21 @@ export class Store {
   addNotification(
     userId: number,
     type: string,
-    title: string,
-    body: string,
+    titleText: Text,
+    bodyText: Text,
     at: Date,
     subject: NotificationSubject = {},
   ): Notification {
+    // Kept by key, for the reader's language, and in English beside them.
+    const title = render('en', titleText);
+    const body = render('en', bodyText);
     const n: Notification = {
       id: this.nextId('notification'),
       userId,
       title,
       body,
+      title_text: toStored(titleText),
+      body_text: toStored(bodyText),
       type,
       is_read: false,
       created_at: at.toISOString(),
@@ -506,8 +514,9 @@ export class Store {
     };
     this.q(
       `INSERT INTO notifications
-         (id, user_id, type, title, body, is_read, created_at, ride_id, tracking_code, seat_booking_id)
-       VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?)`,
+         (id, user_id, type, title, body, is_read, created_at, ride_id, tracking_code,
+          seat_booking_id, title_text, body_text)
+       VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?)`,
     ).run(
       n.id,
       userId,
@@ -518,6 +527,8 @@ export class Store {
       subject.ride_id ?? null,
       subject.tracking_code ?? null,
       subject.seat_booking_id ?? null,
+      JSON.stringify(n.title_text),
+      JSON.stringify(n.body_text),
     );
     return n;
   }
@@ -525,7 +536,7 @@ export class Store {
   /** The passenger's notifications, newest first. */
   notificationsOf(userId: number): Notification[] {
     const sql = `SELECT id, user_id, title, body, type, is_read, created_at,
-              ride_id, tracking_code, seat_booking_id
+              ride_id, tracking_code, seat_booking_id, title_text, body_text
        FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC`;
     let s = this.plucked.get(sql);
     if (!s) {
@@ -534,11 +545,26 @@ export class Store {
       this.plucked.set(sql, s);
     }
     return (s.all(userId) as NotificationRow[]).map(
-      ([id, user, title, body, type, isRead, createdAt, rideId, trackingCode, seatBookingId]) => ({
+      ([
+        id,
+        user,
+        title,
+        body,
+        type,
+        isRead,
+        createdAt,
+        rideId,
+        trackingCode,
+        seatBookingId,
+        titleText,
+        bodyText,
+      ]) => ({
         id,
         userId: user,
         title,
         body,
+        ...(titleText !== null && { title_text: JSON.parse(titleText) as StoredText }),
+        ...(bodyText !== null && { body_text: JSON.parse(bodyText) as StoredText }),
         type,
         is_read: isRead === 1,
         created_at: createdAt,

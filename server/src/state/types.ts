@@ -1,3 +1,4 @@
+import type { StoredText } from '../i18n/catalogue.js';
 export interface User {
   id: number;
   phone: string;
@@ -111,6 +112,12 @@ interface ParcelEvent {
   status: ParcelStatus;
   location: string;
   note: string | null;
+  /**
+   * The location and the note as texts of the catalogue, written in the language of the request
+   * that reads them; an event stored without them answers `location` and `note` as stored.
+   */
+  location_text?: StoredText;
+  note_text?: StoredText;
 }
 
 export interface Parcel {
@@ -137,6 +144,8 @@ interface Transaction {
   id: number;
   type: 'credit' | 'debit';
   description: string;
+  /** The description as a text of the catalogue, written in the reader's language (see ParcelEvent). */
+  description_text?: StoredText;
   amount: number;
   status: 'completed';
   created_at: string;
@@ -151,8 +160,12 @@ export interface Wallet {
 export interface Notification extends NotificationSubject {
   id: number;
   userId: number;
+  /** In English, as the notification was made; a notification made before its texts were kept answers these. */
   title: string;
   body: string;
+  /** The title and body as texts of the catalogue, written in the reader's language. */
+  title_text?: StoredText;
+  body_text?: StoredText;
   type: string;
   is_read: boolean;
   created_at: string;
