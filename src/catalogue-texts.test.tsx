@@ -89,12 +89,23 @@ const ANSWERS: Record<string, unknown> = {
   '/api/v1/notifications/': NOTIFICATIONS,
 };
 
+/**
+ * The fields of a known set of values, which the pages name through the catalogue: a status or a
+ * seat class drawn as received is a text the catalogue misses.
+ */
+const CATALOGUE_FIELDS = new Set(['status', 'seat_class']);
+
 /** Every text of the back end's answers, as a page may draw it: as received, in any case. */
 const SERVER_TEXTS = (() => {
   const found = new Set<string>();
   const walk = (value: unknown) => {
     if (typeof value === 'string') found.add(value);
-    else if (value !== null && typeof value === 'object') Object.values(value).forEach(walk);
+    else if (Array.isArray(value)) value.forEach(walk);
+    else if (value !== null && typeof value === 'object') {
+      for (const [key, child] of Object.entries(value)) {
+        if (!CATALOGUE_FIELDS.has(key)) walk(child);
+      }
+    }
   };
   walk(ANSWERS);
   // The greeting names the passenger by the first name, the avatar by the initial.
@@ -105,7 +116,7 @@ const SERVER_TEXTS = (() => {
   return [...found].map(normalised).sort((a, b) => b.length - a.length);
 })();
 
-/** Statuses are drawn in capitals with spaces for underscores ("IN TRANSIT"): compare alike. */
+/** Texts are compared in any case, with spaces for underscores: compare alike. */
 function normalised(text: string): string {
   return text.toLowerCase().replace(/_/g, ' ');
 }

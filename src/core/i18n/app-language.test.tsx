@@ -4,14 +4,19 @@ import { i18n } from '@/core/i18n/i18n';
 import { Navigator } from '@/core/navigation/navigator';
 import { DeviceSettingsProvider } from '@/core/settings/device-settings-provider';
 import { StorageKeys } from '@/core/storage/storage-keys';
+import { HistoryProvider } from '@/features/history/providers/history-provider';
+import { ParcelProvider } from '@/features/parcels/providers/parcel-provider';
+import { TripProvider } from '@/features/trips/providers/trip-provider';
+import { NotificationProvider } from '@/features/notifications/providers/notification-provider';
+import { WalletProvider } from '@/features/wallet/providers/wallet-provider';
 import { createStoreRegistry } from '@/stores';
 import { fakes } from '@/test-support/fake-platform';
-import { renderRoute } from '@/test-support/render';
+import { renderRoute, restoredRegistry } from '@/test-support/render';
 import { withTestServer } from '@/test-support/test-server';
 import { prepareFirstLanguage, resolveLanguage } from './app-language';
 
 // Not a React hook despite its name: it starts a loopback server around each test.
-withTestServer();
+const server = withTestServer();
 
 // The other tests expect English: this file leaves the catalogue as it found it.
 afterEach(async () => {
@@ -142,5 +147,102 @@ describe('the Language and Appearance rows of Settings', () => {
     // The next start reads them back.
     const next = createStoreRegistry().get(DeviceSettingsProvider);
     await waitFor(() => expect([next.language, next.appearance]).toEqual(['de', 'dark']));
+  });
+});
+
+describe("the back end's texts after a change of language", () => {
+  // A back end that writes its texts in the language asked for.
+  const TITLES: Record<string, string> = {
+    en: 'Ride completed',
+    de: 'Fahrt beendet',
+    af: 'Rit voltooi',
+  };
+  const asked = (path: string) =>
+    server()
+      .requests.filter((r) => r.url.split('?')[0] === path)
+      .map((r) => r.headers['accept-language']);
+
+  beforeEach(() => {
+    server().route('GET', '/api/v1/notifications/', (request) => ({
+      body: [
+        {
+          id: 1,
+          title: TITLES[String(request.headers['accept-language'])] ?? '?',
+          body: '',
+          type: 'ride',
+          is_read: true,
+        },
+      ],
+    }));
+    server().route('GET', '/api/v1/wallet/', { body: { balance: 10, transactions: [] } });
+  });
+
+  test('a choice in Settings loads the notifications again in the new language', async () => {
+    const { registry } = await renderRoute('/notifications');
+    expect(await screen.findByText('Ride completed')).toBeTruthy();
+    await act(() => registry.get(DeviceSettingsProvider).setLanguage('de'));
+    expect(await screen.findByText('Fahrt beendet')).toBeTruthy();
+    expect(screen.queryByText('Ride completed')).toBeNull();
+    expect(asked('/api/v1/notifications/')).toEqual(['en', 'de']);
+    // The wallet was never loaded: it is not loaded now either.
+    expect(asked('/api/v1/wallet/')).toEqual([]);
+    expect(registry.isCreated('WalletProvider')).toBe(false);
+  });
+
+  test('under System a change of the device language reloads every store that had loaded', async () => {
+    const { registry } = await renderRoute('/settings', { below: ['/home', '/profile'] });
+    await screen.findByRole('header', { name: 'Settings' });
+    const notifications = registry.get(NotificationProvider);
+    await act(() => notifications.loadNotifications());
+    await act(() => registry.get(WalletProvider).loadWallet());
+    const before = server().requests.length;
+    const since = () =>
+      server()
+        .requests.slice(before)
+        .map((r) => `${r.url} ${String(r.headers['accept-language'])}`);
+
+    act(() => fakes.systemLanguage.change(['af-ZA']));
+    await screen.findByRole('header', { name: 'Instellings' });
+    await waitFor(() => expect(notifications.notifications[0]?.title).toBe('Rit voltooi'));
+    await waitFor(() =>
+      expect(since()).toEqual(
+        expect.arrayContaining(['/api/v1/notifications/ af', '/api/v1/wallet/ af']),
+      ),
+    );
+    expect(since().filter((line) => !line.endsWith(' af'))).toEqual([]);
+  });
+});
+
+describe('reloading the texts', () => {
+  test('each store loads again only the lists it had loaded, and only once a change came', async () => {
+    for (const path of ['rides/', 'parcels/', 'trips/bookings/', 'wallet/', 'notifications/']) {
+      server().route('GET', `/api/v1/${path}`, { body: path === 'wallet/' ? { balance: 0 } : [] });
+    }
+    const registry = await restoredRegistry();
+    await registry.get(HistoryProvider).loadRideHistory();
+    await registry.get(TripProvider).loadMyBookings();
+    // Created, but nothing loaded: the parcels, the orders and the wallet stay as they are.
+    registry.get(ParcelProvider);
+    registry.get(WalletProvider);
+    const before = server().requests.length;
+    await i18n.changeLanguage('de');
+    registry.reloadTexts();
+    await waitFor(() => expect(server().requests.length).toBe(before + 2));
+    expect(
+      server()
+        .requests.slice(before)
+        .map((r) => `${r.url} ${String(r.headers['accept-language'])}`)
+        .sort(),
+    ).toEqual(['/api/v1/rides/ de', '/api/v1/trips/bookings/ de']);
+
+    // After sign-out nothing is held: nothing loads again.
+    registry.forgetAll();
+    registry.reloadTexts();
+    await registry.get(HistoryProvider).loadOrderHistory();
+    expect(
+      server()
+        .requests.slice(before + 2)
+        .map((r) => r.url),
+    ).toEqual(['/api/v1/parcels/']);
   });
 });

@@ -4,7 +4,7 @@ import {
   DeviceSettingsProvider,
   type LanguageChoice,
 } from '@/core/settings/device-settings-provider';
-import { useStore } from '@/core/state/store-registry';
+import { useStore, useStoreRegistry } from '@/core/state/store-registry';
 import { platform } from '@/platform/adaptors';
 import { localStore } from '@/core/storage/local-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
@@ -88,15 +88,23 @@ function useResolvedLanguage(): Language {
  * Keeps the app's texts in the language in use: applies a new choice, or a change of the device's
  * language under System, at once and without a restart. Mounted once, at the root. The language
  * of the first frame is made ready before it (prepareFirstLanguage, at start), so this applies
- * only what changes after that.
+ * only what changes after that. Once a new language is in use, the stores load the back end's
+ * texts they hold again, in that language.
  */
 export function AppLanguage(): null {
   const language = useResolvedLanguage();
+  const registry = useStoreRegistry();
   const shown = useRef(language);
   useEffect(() => {
     if (shown.current === language) return;
     shown.current = language;
-    void applyLanguage(language)?.catch(() => undefined);
-  }, [language]);
+    const reload = () => {
+      // A later change may have overtaken this one while its catalogue was fetched.
+      if (i18n.language === language) registry.reloadTexts();
+    };
+    const applied = applyLanguage(language);
+    if (applied === null) reload();
+    else void applied.then(reload).catch(() => undefined);
+  }, [language, registry]);
   return null;
 }

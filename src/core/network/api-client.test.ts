@@ -2,6 +2,7 @@ import { createServer as createHttpServer, type Server } from 'node:http';
 import { createServer, type AddressInfo } from 'node:net';
 
 import { holdReply, withTestServer } from '@/test-support/test-server';
+import { i18n } from '@/core/i18n/i18n';
 import { FormatError } from '@/core/utils/json';
 import { ApiClient } from './api-client';
 import { IDEMPOTENCY_KEY_HEADER } from './action-key';
@@ -245,6 +246,35 @@ describe('the request step', () => {
     expect(server().requests.map((r) => r.headers.authorization)).toEqual([
       'Token first',
       'Token second',
+    ]);
+  });
+});
+
+describe('the language of the answer', () => {
+  afterEach(async () => {
+    await i18n.changeLanguage('en');
+  });
+
+  test('every request asks for the language in use at the time it is sent', async () => {
+    server().route('GET', '/api/v1/x/', { body: {} });
+    server().route('GET', '/api/v1/list/', { body: [] });
+    server().route('POST', '/api/v1/x/', { body: {} });
+    server().route('PATCH', '/api/v1/x/', { body: {} });
+    const api = client('abc123');
+    const url = `${server().baseUrl}/api/v1/x/`;
+    await api.get(url);
+    await i18n.changeLanguage('de');
+    await api.getList(`${server().baseUrl}/api/v1/list/`);
+    await api.post(url, {}, { [IDEMPOTENCY_KEY_HEADER]: 'k1' });
+    await i18n.changeLanguage('af');
+    await api.post(url, {}, undefined, { signIn: true });
+    await api.patch(url, {});
+    expect(server().requests.map((r) => r.headers['accept-language'])).toEqual([
+      'en',
+      'de',
+      'de',
+      'af',
+      'af',
     ]);
   });
 });

@@ -1,4 +1,5 @@
 import { i18n } from '@/core/i18n/i18n';
+import { FALLBACK_LANGUAGE, LANGUAGES } from '@/core/i18n/languages';
 import { FormatError, isJsonObject, type JsonObject } from '@/core/utils/json';
 import { localStore } from '@/core/storage/local-store';
 import { IDEMPOTENCY_KEY_HEADER } from './action-key';
@@ -43,8 +44,13 @@ function errorText(body: JsonObject): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
+/** The language the app is shown in, as the back end is asked to answer in (`de`, `af`, `en`). */
+function languageInUse(): string {
+  return LANGUAGES.find((language) => language === i18n.language) ?? FALLBACK_LANGUAGE;
+}
+
 /**
- * The single door to the REST API. Adds the stored token, sends JSON, and turns every failure into
+ * The single door to the REST API. Adds the stored token and the language in use, sends JSON, and turns every failure into
  * an ApiException whose text can be shown unchanged. An answer of the wrong shape on a success
  * status is a FormatError, which callers let pass. Nothing is retried.
  */
@@ -108,7 +114,12 @@ export class ApiClient {
     extraHeaders?: Record<string, string>,
     options: RequestOptions = {},
   ): Promise<unknown> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json', ...extraHeaders };
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      // Read at every request: the back end's texts come in the language shown at the time.
+      'Accept-Language': languageInUse(),
+      ...extraHeaders,
+    };
     const ended = IDEMPOTENCY_KEY_HEADER in headers ? pendingActions.begin() : null;
     try {
       return await this.exchange(method, url, headers, body, options);

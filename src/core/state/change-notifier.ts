@@ -101,6 +101,14 @@ export class ChangeNotifier {
    */
   forget(): void {}
 
+  /**
+   * Loads again, in the language now in use, what the store has loaded from the back end and
+   * holds its texts (notifications, wallet lines, histories): the back end answers in the
+   * language each request asks for. Called on every store after the passenger's language
+   * changed; a store that holds no such texts, or has loaded none yet, keeps this empty default.
+   */
+  reloadTexts(): void {}
+
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();

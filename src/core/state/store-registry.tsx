@@ -54,6 +54,11 @@ export class StoreRegistry {
     for (const instance of this.instances.values()) instance.forget();
   }
 
+  /** After a change of language: every store created so far loads its back end's texts again. */
+  reloadTexts(): void {
+    for (const instance of this.instances.values()) instance.reloadTexts();
+  }
+
   dispose(): void {
     for (const instance of this.instances.values()) instance.dispose();
     this.instances.clear();

@@ -1,4 +1,4 @@
-import { i18n } from '@/core/i18n/i18n';
+import { statusLabel } from '@/core/i18n/status-texts';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
 import type { DateTime } from '@/core/utils/date-time';
 import {
@@ -12,16 +12,6 @@ import {
   readString,
 } from '@/core/utils/json';
 import { asDouble } from '@/core/utils/numbers';
-
-// Read from the catalogue each time, in the language in use.
-const STATUS_LABELS: ReadonlyMap<string, () => string> = new Map([
-  ['pending', () => i18n.t('parcels:status.pending')],
-  ['collected', () => i18n.t('parcels:status.collected')],
-  ['in_transit', () => i18n.t('parcels:status.inTransit')],
-  ['arrived', () => i18n.t('parcels:status.arrived')],
-  ['delivered', () => i18n.t('parcels:status.delivered')],
-  ['returned', () => i18n.t('parcels:status.returned')],
-]);
 
 /**
  * An amount or a weight: absent (or null) is none; numbers as they are, numeric text read as
@@ -57,7 +47,7 @@ export class ParcelEvent {
 
   /** The text shown in the timeline; an unknown status is shown as it came. */
   get statusLabel(): string {
-    return STATUS_LABELS.get(this.status)?.() ?? this.status;
+    return statusLabel('parcel', this.status, 'step');
   }
 }
 

@@ -1,4 +1,5 @@
 import { i18n } from '@/core/i18n/i18n';
+import { statusLabel } from '@/core/i18n/status-texts';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
 import { formatFixed } from '@/core/utils/numbers';
 import type { RideModel } from '@/data/models/ride-model';
@@ -75,7 +76,7 @@ export function receiptLines(ride: RideModel): ReceiptLine[] {
       line('duration', i18n.t('history:receipt.durationValue', { minutes: ride.durationMin })),
     );
   }
-  lines.push(line('status', ride.status.toUpperCase()));
+  lines.push(line('status', statusLabel('ride', ride.status, 'badge')));
   const fare = ride.listedFare;
   if (fare !== null) {
     const { multipliers, isMinimum, discounts } = ride.charges;

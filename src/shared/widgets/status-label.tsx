@@ -1,5 +1,7 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { statusLabel } from '@/core/i18n/status-texts';
 import { AppTheme, withOpacity } from '@/core/theme/app-theme';
 import { useTheme } from '@/core/theme/theme';
 import { Text } from '@/core/ui/text';
@@ -19,17 +21,16 @@ export function StatusLabel({ text, color }: { text: string; color: string }) {
   );
 }
 
-/** A parcel's status as the parcel lists show it: capitals, with spaces for underscores. */
-function parcelStatusText(status: string): string {
-  return status.toUpperCase().replace(/_/g, ' ');
-}
-
-/** A parcel's status label: green once delivered, teal before. */
+/**
+ * A parcel's status label as the parcel lists show it, in capitals (English: with spaces for
+ * underscores): green once delivered, teal before.
+ */
 export function ParcelStatusLabel({ parcel }: { parcel: ParcelModel }) {
+  useTranslation();
   const { colors } = useTheme();
   return (
     <StatusLabel
-      text={parcelStatusText(parcel.status)}
+      text={statusLabel('parcel', parcel.status, 'badge')}
       color={parcel.isDelivered ? colors.success : colors.teal}
     />
   );

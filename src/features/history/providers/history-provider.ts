@@ -25,6 +25,9 @@ export class HistoryProvider extends ChangeNotifier {
   /** The home panel and the history pages may load the same list at once: the newest one wins. */
   private readonly rideLoads = new LatestRequest();
   private readonly orderLoads = new LatestRequest();
+  /** Which lists came since sign-in (a change of language loads them again). */
+  private ridesLoaded = false;
+  private ordersLoaded = false;
 
   constructor(private readonly api: ApiClient = ApiClient.instance) {
     super();
@@ -45,6 +48,7 @@ export class HistoryProvider extends ChangeNotifier {
         this.rideError = null;
         this.rideErrorKind = null;
         this.rides = list.map((element) => RideModel.fromJson(element));
+        this.ridesLoaded = true;
       },
     );
   }
@@ -64,13 +68,21 @@ export class HistoryProvider extends ChangeNotifier {
         this.orderError = null;
         this.orderErrorKind = null;
         this.orders = list.map((element) => ParcelModel.fromJson(element));
+        this.ordersLoaded = true;
       },
     );
+  }
+
+  override reloadTexts(): void {
+    if (this.ridesLoaded) void this.loadRideHistory().catch(() => undefined);
+    if (this.ordersLoaded) void this.loadOrderHistory().catch(() => undefined);
   }
 
   override forget(): void {
     this.rideLoads.cancel();
     this.orderLoads.cancel();
+    this.ridesLoaded = false;
+    this.ordersLoaded = false;
     this.isLoading = false;
     this.rides = [];
     this.orders = [];

@@ -1,3 +1,6 @@
+import { useTranslation } from 'react-i18next';
+
+import { statusLabel } from '@/core/i18n/status-texts';
 import type { ThemeColors } from '@/core/theme/app-theme';
 import { useTheme } from '@/core/theme/theme';
 import { StatusLabel } from '@/shared/widgets/status-label';
@@ -9,8 +12,14 @@ function rideStatusColor(status: string, colors: ThemeColors): string {
   return colors.warning;
 }
 
-/** A ride's status, upper-cased as it came (in_progress reads IN_PROGRESS). */
+/** A ride's status in capitals, in the language in use (English: in_progress reads IN_PROGRESS). */
 export function StatusBadge({ status }: { status: string }) {
+  useTranslation();
   const { colors } = useTheme();
-  return <StatusLabel text={status.toUpperCase()} color={rideStatusColor(status, colors)} />;
+  return (
+    <StatusLabel
+      text={statusLabel('ride', status, 'badge')}
+      color={rideStatusColor(status, colors)}
+    />
+  );
 }

@@ -5,6 +5,7 @@ import { Pressable, View } from 'react-native';
 import { Navigator } from '@/core/navigation/navigator';
 import { useStore, useStoreInstance } from '@/core/state/store-registry';
 import { i18n } from '@/core/i18n/i18n';
+import { statusLabel } from '@/core/i18n/status-texts';
 import { AppTheme, withOpacity, type ThemeColors } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
@@ -36,7 +37,7 @@ function rideActivity(ride: RideModel, colors: ThemeColors): ActivityTileData {
       ride.dropoffAddress === ''
         ? i18n.t('home:recent.cityRide')
         : i18n.t('home:recent.toPlace', { place: ride.dropoffAddress }),
-    subtitle: ride.status,
+    subtitle: statusLabel('ride', ride.status),
     // A cancelled ride cost nothing: it shows no amount.
     value: ride.listedFare === null ? '' : CurrencyUtils.formatWhole(ride.listedFare),
     onTap: () => void Navigator.push('/ride/receipt', ride.id),
@@ -48,7 +49,7 @@ function parcelActivity(parcel: ParcelModel, colors: ThemeColors): ActivityTileD
     icon: 'local_shipping',
     color: colors.sendParcel,
     title: i18n.t('home:recent.parcel', { code: parcel.trackingCode }),
-    subtitle: parcel.status,
+    subtitle: statusLabel('parcel', parcel.status),
     value: parcel.formattedFee ?? '',
     onTap: () => void Navigator.push('/parcel/track', parcel.trackingCode),
   };

@@ -17,6 +17,8 @@ export class NotificationProvider extends ChangeNotifier {
   notifications: AppNotification[] = [];
   /** Home and the notifications page may load at once: the newest load wins. */
   private readonly loads = new LatestRequest();
+  /** Whether a list came since sign-in (a change of language loads it again). */
+  private loaded = false;
 
   constructor(private readonly api: ApiClient = ApiClient.instance) {
     super();
@@ -33,12 +35,19 @@ export class NotificationProvider extends ChangeNotifier {
   async loadNotifications(): Promise<void> {
     await this.request({ newest: this.loads }, async (isNewest) => {
       const list = await this.api.getList(ApiConstants.notifications);
-      if (isNewest()) this.notifications = list.map((element) => AppNotification.fromJson(element));
+      if (!isNewest()) return;
+      this.notifications = list.map((element) => AppNotification.fromJson(element));
+      this.loaded = true;
     });
+  }
+
+  override reloadTexts(): void {
+    if (this.loaded) void this.loadNotifications().catch(() => undefined);
   }
 
   override forget(): void {
     this.loads.cancel();
+    this.loaded = false;
     this.isLoading = false;
     this.error = null;
     this.errorKind = null;

@@ -30,6 +30,8 @@ export class ParcelProvider extends ChangeNotifier {
   /** A second code may be answered before the first: only the newest tracking is applied. */
   private readonly trackings = new LatestRequest();
   private readonly listLoads = new LatestRequest();
+  /** Whether `myParcels` came from the server since sign-in (a change of language loads it again). */
+  private listLoaded = false;
   /** Kept across the tries of one send, so a retry after a lost answer registers no second parcel. */
   private readonly sendKey = new ActionKey();
 
@@ -117,14 +119,38 @@ export class ParcelProvider extends ChangeNotifier {
   async loadMyParcels(): Promise<void> {
     await this.request({ newest: this.listLoads }, async (isNewest) => {
       const list = await this.api.getList(ApiConstants.parcels);
-      if (isNewest()) this.myParcels = list.map((element) => ParcelModel.fromJson(element));
+      if (!isNewest()) return;
+      this.myParcels = list.map((element) => ParcelModel.fromJson(element));
+      this.listLoaded = true;
     });
+  }
+
+  /**
+   * The list again, and the tracked parcel with its timeline's notes; a tracking that fails now
+   * keeps the parcel shown (its texts stay in the language before).
+   */
+  override reloadTexts(): void {
+    if (this.listLoaded) void this.loadMyParcels().catch(() => undefined);
+    const tracked = this.trackedParcel;
+    if (tracked === null) return;
+    const isNewest = this.trackings.begin();
+    void (async () => {
+      try {
+        const answer = await this.api.get(ApiConstants.parcelTrack(tracked.trackingCode));
+        if (!isNewest()) return;
+        this.trackedParcel = ParcelModel.fromJson(answer);
+        this.notifyListeners();
+      } catch {
+        // The parcel shown stays.
+      }
+    })();
   }
 
   /** The town list belongs to nobody and stays. */
   override forget(): void {
     this.trackings.cancel();
     this.listLoads.cancel();
+    this.listLoaded = false;
     this.isLoading = false;
     this.error = null;
     this.errorKind = null;

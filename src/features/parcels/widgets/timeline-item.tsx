@@ -1,10 +1,11 @@
+import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
+import { statusLabel } from '@/core/i18n/status-texts';
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles } from '@/core/theme/theme';
 import { Text } from '@/core/ui/text';
 import type { ParcelEvent } from '@/data/models/parcel-model';
-import { useStatusName } from '@/features/parcels/hooks/use-status-name';
 
 /** One event of the timeline; the rails of neighbouring items join into one line through the dots. */
 export function TimelineItem({
@@ -17,7 +18,7 @@ export function TimelineItem({
   isLast: boolean;
 }) {
   const styles = useStyles();
-  const statusName = useStatusName();
+  useTranslation();
   const time = `${event.timestamp.formatDayMonthYear()} ${event.timestamp.formatHourMinute()}`;
   return (
     <View style={styles.item} testID="timeline-item">
@@ -31,7 +32,7 @@ export function TimelineItem({
         {isLast ? null : <View style={styles.railBottom} testID="rail-below" />}
       </View>
       <View style={styles.body}>
-        <Text weight="bold">{statusName(event.status)}</Text>
+        <Text weight="bold">{statusLabel('parcel', event.status, 'step')}</Text>
         <Text preset="note" color="textMuted">
           {event.location}
         </Text>

@@ -38,6 +38,8 @@ export class TripProvider extends ChangeNotifier {
   /** A search for other towns or another day may be answered after a later one. */
   private readonly searches = new LatestRequest();
   private readonly bookingLoads = new LatestRequest();
+  /** Whether the bookings came from the server since sign-in (a change of language loads them again). */
+  private bookingsLoaded = false;
   /** Kept across the tries of one booking, so a retry after a lost answer books no second seat. */
   private readonly bookingKey = new ActionKey();
 
@@ -106,6 +108,7 @@ export class TripProvider extends ChangeNotifier {
     void this.reminders.sync([]).catch(() => undefined);
     this.searches.cancel();
     this.bookingLoads.cancel();
+    this.bookingsLoaded = false;
     this.isLoading = false;
     this.error = null;
     this.errorKind = null;
@@ -127,9 +130,14 @@ export class TripProvider extends ChangeNotifier {
       this.myBookings = bookings.map((b) =>
         b.trip !== null || b.id === null ? b : b.withTrip(kept.get(b.id)?.trip ?? null),
       );
+      this.bookingsLoaded = true;
       void this.keepTickets(this.myBookings).catch(() => undefined);
       void this.syncReminders().catch(() => undefined);
     });
+  }
+
+  override reloadTexts(): void {
+    if (this.bookingsLoaded) void this.loadMyBookings().catch(() => undefined);
   }
 
   /** A booking as the bookings list holds it, else as this device kept it (for offline use). */

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 
+import { statusLabel } from '@/core/i18n/status-texts';
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles } from '@/core/theme/theme';
 import { Navigator } from '@/core/navigation/navigator';
@@ -56,7 +57,7 @@ export function TripDetailScreen() {
               <DetailRow
                 key="status"
                 caption={t('fields.status')}
-                value={trip.status.toUpperCase()}
+                value={statusLabel('trip', trip.status, 'badge')}
                 color="secondary"
               />,
             ]}

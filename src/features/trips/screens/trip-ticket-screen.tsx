@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { statusLabel } from '@/core/i18n/status-texts';
 import { Navigator } from '@/core/navigation/navigator';
 import { useRouteArg } from '@/core/navigation/use-route-arg';
 import { useStoreInstance } from '@/core/state/store-registry';
@@ -85,7 +86,7 @@ export function TripTicketScreen() {
             </Text>
             <View style={[styles.chip, { backgroundColor: chip.ground }]}>
               <Text preset="fine" weight="bold" style={{ color: chip.text }}>
-                {booking.status.toUpperCase()}
+                {statusLabel('booking', booking.status, 'badge')}
               </Text>
             </View>
           </View>

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
+import { statusLabel } from '@/core/i18n/status-texts';
 import { AppTheme, withOpacity, type ThemeColors } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import type { SeatBookingModel } from '@/data/models/trip-model';
@@ -69,7 +70,7 @@ export function BookingTile({
         </Text>
         <View style={[styles.chip, { backgroundColor: chip.ground }]}>
           <Text preset="fine" weight="bold" style={{ color: chip.text }}>
-            {booking.status.toUpperCase()}
+            {statusLabel('booking', booking.status, 'badge')}
           </Text>
         </View>
       </View>

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { seatClassLabel } from '@/core/i18n/status-texts';
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles } from '@/core/theme/theme';
 import { Button } from '@/core/ui/button';
@@ -30,7 +31,7 @@ export function SeatTotalBar({
       <View style={styles.totalRow}>
         <View style={styles.summary}>
           <Text preset="detail" color="textMuted">
-            {t('seatBooking.summary', { count: seats, seatClass })}
+            {t('seatBooking.summary', { count: seats, seatClass: seatClassLabel(seatClass) })}
           </Text>
           <Text preset="caption" color="textMuted">
             {t('seatBooking.totalNote')}

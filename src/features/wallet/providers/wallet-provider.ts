@@ -37,6 +37,10 @@ export class WalletProvider extends ChangeNotifier {
     });
   }
 
+  override reloadTexts(): void {
+    if (this.wallet !== null) void this.loadWallet().catch(() => undefined);
+  }
+
   override forget(): void {
     this.loads.cancel();
     this.isLoading = false;
