@@ -77,11 +77,18 @@ const deviceLanguagesNow = () => {
   return lastDevice;
 };
 
+/** The device's languages, drawn again when they change. */
+const useDeviceLanguages = () => useSyncExternalStore(subscribeDevice, deviceLanguagesNow);
+
+/** The language that System stands for now: the first of the device's that the app ships. */
+export function useSystemLanguage(): Language {
+  return resolveLanguage('system', useDeviceLanguages());
+}
+
 /** The language in use, from the device's choice and the device's languages. */
 function useResolvedLanguage(): Language {
   const { language } = useStore(DeviceSettingsProvider);
-  const device = useSyncExternalStore(subscribeDevice, deviceLanguagesNow);
-  return resolveLanguage(language, device);
+  return resolveLanguage(language, useDeviceLanguages());
 }
 
 /**
