@@ -76,6 +76,8 @@ describe('the Language and Appearance rows of Settings', () => {
     expect(screen.getByRole('button', { name: 'Sprache, Deutsch' })).toBeTruthy();
     await waitFor(() => expect(fakes.preferences.items.get(StorageKeys.language)).toBe('de'));
     expect(fakes.systemLanguage.markedPage).toBe('de');
+    // The phone's notification settings name the reminders' channel in German too.
+    expect(fakes.notifications.channelLanguages.at(-1)).toBe('de');
 
     // Each language keeps its own name; System is said in the language in use.
     expect(await openChoices(/^Sprache/)).toEqual([

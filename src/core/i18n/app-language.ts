@@ -35,6 +35,8 @@ function show(language: Language): void {
   // With the catalogue in memory i18next switches at once (the promise only reports it).
   if (i18n.language !== language) void i18n.changeLanguage(language);
   platform.systemLanguage.markPage(language);
+  // The phone's notification settings list the reminders' channel by its name in this language.
+  void platform.notifications.followLanguage().catch(() => undefined);
 }
 
 /**
