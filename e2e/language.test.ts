@@ -26,8 +26,11 @@ test('choosing Deutsch turns the page German at once, and a reload starts in Ger
   const names = await page
     .getByRole('radio')
     .evaluateAll((radios) => radios.map((radio) => radio.getAttribute('aria-label')));
-  expect(names).toEqual(['System', 'English', 'Afrikaans', 'Deutsch']);
-  await expect(page.getByRole('radio', { name: 'System' })).toHaveAttribute('aria-checked', 'true');
+  expect(names).toEqual(['System (English)', 'English', 'Afrikaans', 'Deutsch']);
+  await expect(page.getByRole('radio', { name: 'System (English)' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await page.getByRole('radio', { name: 'Deutsch' }).click();
 
   await expect(heading(page, 'Einstellungen')).toBeVisible();
@@ -61,8 +64,9 @@ test.describe('in a browser that reads German', () => {
     await signUp(page);
     await openSettings(page);
     await page.getByRole('button', { name: /^Language, English/ }).click();
-    await page.getByRole('radio', { name: 'System' }).click();
+    // The English page says what System stands for in this browser.
+    await page.getByRole('radio', { name: 'System (Deutsch)' }).click();
     await expect(heading(page, 'Einstellungen')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Sprache, System' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sprache, System (Deutsch)' })).toBeVisible();
   });
 });

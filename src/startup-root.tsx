@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 
 import { KorimbaPassengerApp } from './app';
-import { Env } from './core/constants/env';
+import { ConfigError, Env } from './core/constants/env';
+import { i18n } from './core/i18n/i18n';
 import { localStore } from './core/storage/local-store';
 import type { StoreRegistry } from './core/state/store-registry';
 import { AppTheme } from './core/theme/app-theme';
@@ -14,7 +15,7 @@ import { createStoreRegistry } from './stores';
 
 type Startup =
   | { step: 'starting' }
-  | { step: 'failed'; reason: string }
+  | { step: 'failed'; error: unknown }
   | { step: 'ready'; registry: StoreRegistry };
 
 // A browser answers a portrait lock at once (mostly by refusing it) and the web frame is a
@@ -27,7 +28,7 @@ function loadConfiguration(): Startup {
     Env.loadAsset();
     return waitsForLock ? { step: 'starting' } : { step: 'ready', registry: createStoreRegistry() };
   } catch (error) {
-    return { step: 'failed', reason: error instanceof Error ? error.message : String(error) };
+    return { step: 'failed', error };
   }
 }
 
@@ -58,22 +59,34 @@ export function StartupRoot() {
     };
   }, [startup.step]);
 
-  if (startup.step === 'failed') return <StartupError reason={startup.reason} />;
+  if (startup.step === 'failed') return <StartupError error={startup.error} />;
   if (startup.step === 'starting') return null;
   return <KorimbaPassengerApp registry={startup.registry} />;
 }
 
-/** Drawn before the stores exist, so it follows the phone's or the browser's scheme. */
-function StartupError({ reason }: { reason: string }) {
+/** What the passenger reads of a failed start: what is wrong with .env, or that it went wrong. */
+function failureText(error: unknown): string {
+  if (error instanceof ConfigError && error.problem === 'missing')
+    return i18n.t('common:startup.configMissing');
+  if (error instanceof ConfigError && error.problem === 'empty')
+    return i18n.t('common:startup.configEmpty');
+  return i18n.t('common:startup.failed');
+}
+
+/**
+ * Drawn before the stores exist, so it follows the phone's or the browser's scheme, and in the
+ * language made ready for the first frame (the catalogue is read directly: no provider yet).
+ */
+function StartupError({ error }: { error: unknown }) {
   const { appearance, colors } = themeOf('system', useColorScheme());
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]} accessibilityRole="alert">
       <StatusBar style={appearance === 'dark' ? 'light' : 'dark'} />
       {/* The colours are given outright: no theme is provided yet for the text to read them from. */}
       <Text preset="title" weight="bold" style={[styles.title, { color: colors.text }]}>
-        Korimba cannot start
+        {i18n.t('common:startup.title')}
       </Text>
-      <Text style={{ color: colors.error }}>{reason}</Text>
+      <Text style={{ color: colors.error }}>{failureText(error)}</Text>
     </View>
   );
 }

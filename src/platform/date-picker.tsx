@@ -1,5 +1,6 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app-theme';
@@ -8,7 +9,7 @@ import { AlertDialog, showDialog } from '@/core/ui/overlays';
 import { DateTime } from '@/core/utils/date-time';
 
 export interface DatePickerFieldProps {
-  /** The field's accessibility label. */
+  /** The field's accessibility label, and the title of the iOS dialog. */
   label: string;
   /** The day shown as chosen when the picker opens. */
   value: DateTime;
@@ -34,11 +35,13 @@ function IosPicker({
   value,
   minimumDate,
   maximumDate,
+  locale,
   onChange,
 }: {
   value: DateTime;
   minimumDate: DateTime;
   maximumDate: DateTime;
+  locale: string;
   onChange: (date: Date) => void;
 }) {
   const [shown, setShown] = useState(() => toDate(value));
@@ -49,6 +52,7 @@ function IosPicker({
       mode="date"
       display="inline"
       themeVariant={appearance}
+      locale={locale}
       accentColor={colors.primary}
       minimumDate={toDate(minimumDate)}
       maximumDate={toDate(maximumDate)}
@@ -60,6 +64,14 @@ function IosPicker({
   );
 }
 
+/** The dialog's texts, in the language in use (the phone's own would follow the device's). */
+interface PickerTexts {
+  title: string;
+  cancel: string;
+  confirm: string;
+  locale: string;
+}
+
 /** The phone's own date picker: a dialog on Android, an inline calendar in a dialog on iOS. */
 async function openPicker(
   {
@@ -68,6 +80,7 @@ async function openPicker(
     maximumDate,
   }: Pick<DatePickerFieldProps, 'value' | 'minimumDate' | 'maximumDate'>,
   { colors }: Theme,
+  texts: PickerTexts,
 ): Promise<DateTime | null> {
   if (Platform.OS === 'android') {
     return new Promise((resolve) => {
@@ -76,8 +89,8 @@ async function openPicker(
         mode: 'date',
         minimumDate: toDate(minimumDate),
         maximumDate: toDate(maximumDate),
-        positiveButton: { textColor: colors.primary },
-        negativeButton: { textColor: colors.primary },
+        positiveButton: { label: texts.confirm, textColor: colors.primary },
+        negativeButton: { label: texts.cancel, textColor: colors.primary },
         onValueChange: (_, date) => resolve(dayOf(date)),
         onDismiss: () => resolve(null),
       });
@@ -87,23 +100,24 @@ async function openPicker(
   const confirmed = await showDialog<boolean>(
     (close) => (
       <AlertDialog
-        title="Travel date"
+        title={texts.title}
         actions={[
-          { label: 'Cancel', onPress: () => close(false) },
-          { label: 'OK', onPress: () => close(true) },
+          { label: texts.cancel, onPress: () => close(false) },
+          { label: texts.confirm, onPress: () => close(true) },
         ]}
       >
         <IosPicker
           value={value}
           minimumDate={minimumDate}
           maximumDate={maximumDate}
+          locale={texts.locale}
           onChange={(date) => {
             chosen = date;
           }}
         />
       </AlertDialog>
     ),
-    { label: 'Travel date' },
+    { label: texts.title },
   );
   return confirmed ? dayOf(chosen) : null;
 }
@@ -120,8 +134,15 @@ export function DatePickerField({
   style,
 }: DatePickerFieldProps) {
   const theme = useTheme();
+  const { t, i18n } = useTranslation();
   const pick = async () => {
-    const day = await openPicker({ value, minimumDate, maximumDate }, theme);
+    const texts = {
+      title: label,
+      cancel: t('datePicker.cancel'),
+      confirm: t('datePicker.confirm'),
+      locale: i18n.language,
+    };
+    const day = await openPicker({ value, minimumDate, maximumDate }, theme, texts);
     if (day === null) onCancel?.();
     else onPick(day);
   };

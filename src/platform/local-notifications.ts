@@ -25,6 +25,11 @@ export interface LocalNotifications {
   cancel(id: string): Promise<void>;
   /** The ids of the notifications still to come. */
   scheduledIds(): Promise<string[]>;
+  /**
+   * Names the app's notification channels (Android's, as its notification settings list them) in
+   * the language in use again, after a change of language; nothing where there are none.
+   */
+  followLanguage(): Promise<void>;
 }
 
 let handlerSet = false;
@@ -45,8 +50,8 @@ function showWhileOpen(): void {
 
 /**
  * Android's channel of the trip reminders, the only notifications the app makes: the passenger
- * can silence it in the system settings without touching any other app's. Its name follows the
- * language in use each time a reminder is planned.
+ * can silence it in the system settings without touching any other app's. Its name is written
+ * in the language in use each time a reminder is planned, and again when the language changes.
  */
 const REMINDER_CHANNEL = 'trip-reminders';
 
@@ -88,5 +93,10 @@ export const deviceLocalNotifications: LocalNotifications = {
   async scheduledIds() {
     const all = await Notifications.getAllScheduledNotificationsAsync();
     return all.map((request) => request.identifier);
+  },
+  async followLanguage() {
+    if (Platform.OS !== 'android') return;
+    // A channel not made yet is made with the first reminder, in the language then in use.
+    if (await Notifications.getNotificationChannelAsync(REMINDER_CHANNEL)) await prepareChannel();
   },
 };

@@ -54,4 +54,6 @@ export const deviceLocalNotifications: LocalNotifications = {
   async scheduledIds() {
     return [...timers.keys()];
   },
+  // A browser has no notification channels to name.
+  async followLanguage() {},
 };

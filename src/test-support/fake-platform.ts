@@ -1,3 +1,4 @@
+import { i18n } from '@/core/i18n/i18n';
 import { platform, type PlatformAdaptors } from '@/platform/adaptors';
 import type { AppForeground } from '@/platform/app-foreground';
 import type { ConnectionKind, Connectivity } from '@/platform/connectivity';
@@ -118,6 +119,8 @@ class FakeLocalNotifications implements LocalNotifications {
   granted = true;
   permissionRequests = 0;
   readonly planned = new Map<string, PlannedNotification>();
+  /** The app's language at each time the channels were named again. */
+  readonly channelLanguages: string[] = [];
 
   async requestPermission() {
     this.permissionRequests += 1;
@@ -134,6 +137,9 @@ class FakeLocalNotifications implements LocalNotifications {
   }
   async scheduledIds() {
     return [...this.planned.keys()];
+  }
+  async followLanguage() {
+    this.channelLanguages.push(i18n.language);
   }
 }
 

@@ -1,9 +1,18 @@
 /** The .env asset's text, embedded in the bundle at build time (null when the file is missing). */
 declare const __ENV_ASSET_TEXT__: string | null;
 
-/** Start-up cannot go on without a readable configuration file. */
+/**
+ * Start-up cannot go on without a readable configuration file. `problem` says what is wrong with
+ * the file, for the passenger's text (the message is the developer's, in English).
+ */
 export class ConfigError extends Error {
   override name = 'ConfigError';
+  constructor(
+    message: string,
+    readonly problem?: 'missing' | 'empty',
+  ) {
+    super(message);
+  }
 }
 
 let table: Map<string, string> | null = null;
@@ -36,8 +45,8 @@ export const Env = {
   /** Loads the configuration text, replacing any earlier content. */
   load(text: string | null): void {
     if (text === null)
-      throw new ConfigError('The configuration file .env was not found in the app.');
-    if (text.trim() === '') throw new ConfigError('The configuration file .env is empty.');
+      throw new ConfigError('The configuration file .env was not found in the app.', 'missing');
+    if (text.trim() === '') throw new ConfigError('The configuration file .env is empty.', 'empty');
     table = parseEnv(text);
   },
 

@@ -66,8 +66,9 @@ describe('the Language and Appearance rows of Settings', () => {
   test('Language offers System and each language in its own words; choosing applies at once', async () => {
     await renderRoute('/settings', { below: ['/home', '/profile'] });
     await screen.findByRole('header', { name: 'Settings' });
-    expect(await openChoices(/^Language, System$/)).toEqual([
-      ['System', { checked: true }],
+    // System names the language it stands for: the device's, English here.
+    expect(await openChoices(/^Language, System \(English\)$/)).toEqual([
+      ['System (English)', { checked: true }],
       ['English', { checked: false }],
       ['Afrikaans', { checked: false }],
       ['Deutsch', { checked: false }],
@@ -80,17 +81,22 @@ describe('the Language and Appearance rows of Settings', () => {
     expect(screen.getByRole('button', { name: 'Sprache, Deutsch' })).toBeTruthy();
     await waitFor(() => expect(fakes.preferences.items.get(StorageKeys.language)).toBe('de'));
     expect(fakes.systemLanguage.markedPage).toBe('de');
+    // The phone's notification settings name the reminders' channel in German too.
+    expect(fakes.notifications.channelLanguages.at(-1)).toBe('de');
 
     // Each language keeps its own name; System is said in the language in use.
     expect(await openChoices(/^Sprache/)).toEqual([
-      ['System', { checked: false }],
+      ['System (English)', { checked: false }],
       ['English', { checked: false }],
       ['Afrikaans', { checked: false }],
       ['Deutsch', { checked: true }],
     ]);
     fireEvent.press(screen.getByRole('radio', { name: 'Afrikaans' }));
     expect(await screen.findByRole('header', { name: 'Instellings' })).toBeTruthy();
-    expect(await openChoices(/^Taal, Afrikaans$/)).toContainEqual(['Stelsel', { checked: false }]);
+    expect(await openChoices(/^Taal, Afrikaans$/)).toContainEqual([
+      'Stelsel (English)',
+      { checked: false },
+    ]);
   });
 
   test('Appearance offers System, Light and Dark; choosing keeps it and closes the sheet', async () => {
@@ -113,8 +119,10 @@ describe('the Language and Appearance rows of Settings', () => {
     await screen.findByRole('header', { name: 'Settings' });
     act(() => fakes.systemLanguage.change(['fr-FR', 'af-ZA']));
     expect(await screen.findByRole('header', { name: 'Instellings' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Taal, Stelsel (Afrikaans)' })).toBeTruthy();
     act(() => fakes.systemLanguage.change(['pt-PT']));
     expect(await screen.findByRole('header', { name: 'Settings' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Language, System (English)' })).toBeTruthy();
   });
 
   test('a chosen language overrides the device language, and System gives it back', async () => {
@@ -125,9 +133,11 @@ describe('the Language and Appearance rows of Settings', () => {
     await screen.findByRole('header', { name: 'Einstellungen' });
     await act(() => registry.get(DeviceSettingsProvider).setLanguage('en'));
     expect(await screen.findByRole('header', { name: 'Settings' })).toBeTruthy();
+    // An English page says what System stands for on this device.
     fireEvent.press(screen.getByRole('button', { name: /^Language, English$/ }));
-    fireEvent.press(await screen.findByRole('radio', { name: 'System' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'System (Deutsch)' }));
     expect(await screen.findByRole('header', { name: 'Einstellungen' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sprache, System (Deutsch)' })).toBeTruthy();
   });
 
   test('sign-out keeps the device choices: the next start is still German and dark', async () => {

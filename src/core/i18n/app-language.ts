@@ -35,6 +35,8 @@ function show(language: Language): void {
   // With the catalogue in memory i18next switches at once (the promise only reports it).
   if (i18n.language !== language) void i18n.changeLanguage(language);
   platform.systemLanguage.markPage(language);
+  // The phone's notification settings list the reminders' channel by its name in this language.
+  void platform.notifications.followLanguage().catch(() => undefined);
 }
 
 /**
@@ -77,11 +79,18 @@ const deviceLanguagesNow = () => {
   return lastDevice;
 };
 
+/** The device's languages, drawn again when they change. */
+const useDeviceLanguages = () => useSyncExternalStore(subscribeDevice, deviceLanguagesNow);
+
+/** The language that System stands for now: the first of the device's that the app ships. */
+export function useSystemLanguage(): Language {
+  return resolveLanguage('system', useDeviceLanguages());
+}
+
 /** The language in use, from the device's choice and the device's languages. */
 function useResolvedLanguage(): Language {
   const { language } = useStore(DeviceSettingsProvider);
-  const device = useSyncExternalStore(subscribeDevice, deviceLanguagesNow);
-  return resolveLanguage(language, device);
+  return resolveLanguage(language, useDeviceLanguages());
 }
 
 /**

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
+import { useSystemLanguage } from '@/core/i18n/app-language';
 import { i18n } from '@/core/i18n/i18n';
 import { LANGUAGES } from '@/core/i18n/languages';
 import {
@@ -44,9 +45,14 @@ export function useSettings() {
     await trips.remindersSwitched(value);
   };
 
-  // Each language is named in its own words, so a passenger finds theirs in any language.
+  // Each language is named in its own words, so a passenger finds theirs in any language; System
+  // names the one it stands for on this device ("System (Deutsch)").
+  const systemLanguage = useSystemLanguage();
   const languages: Option<LanguageChoice>[] = [
-    { value: 'system', label: t('language.system') },
+    {
+      value: 'system',
+      label: t('language.system', { language: t(`language.names.${systemLanguage}`) }),
+    },
     ...LANGUAGES.map((language) => ({ value: language, label: t(`language.names.${language}`) })),
   ];
   const appearances: Option<AppearanceChoice>[] = [

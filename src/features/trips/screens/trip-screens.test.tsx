@@ -88,7 +88,7 @@ describe('TripSearchScreen', () => {
     expect(screen.getByText(tomorrow.formatDayMonthYear())).toBeTruthy();
     expect(screen.getByText('3 seats left')).toBeTruthy();
     expect(screen.getByText('2 seats left')).toBeTruthy();
-    expect(screen.getByText('1 seats left')).toBeTruthy();
+    expect(screen.getByText('1 seat left')).toBeTruthy();
     // A standard seat's price as it is booked: 123.5 to the nearest N$5.
     expect(screen.getByText('N$125')).toBeTruthy();
     expect(screen.getAllByText('712km')).toHaveLength(2);
@@ -360,7 +360,9 @@ describe('SeatBookingScreen', () => {
     await pressAndSettle(front);
     expect(screen.getByLabelText('Total N$200')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Fewer seats' })).toBeDisabled();
+    expect(screen.getByLabelText('1 seat chosen')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'More seats' }));
+    expect(screen.getByLabelText('2 seats chosen')).toBeTruthy();
     expect(screen.getByText('2 seats × front')).toBeTruthy();
     expect(screen.getByLabelText('Total N$400')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'More seats' })).toBeDisabled();

@@ -57,7 +57,7 @@ describe('WalletScreen', () => {
   });
 
   test.each([
-    ['en', 1, '1 records', 'Money in'],
+    ['en', 1, '1 record', 'Money in'],
     ['de', 1, '1 Eintrag', 'Gutschrift'],
     ['de', 2, '2 Einträge', 'Gutschrift'],
     ['af', 1, '1 inskrywing', 'Geld in'],
