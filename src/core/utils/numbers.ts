@@ -39,7 +39,7 @@ export function formatDecimal(value: number, decimals: number): string {
 const DECIMAL_PATTERN = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** Reads decimal text (white space around it allowed); null when it is not a number. */
-export function parseDecimal(text: string): number | null {
+function parseDecimal(text: string): number | null {
   const trimmed = text.trim();
   if (!DECIMAL_PATTERN.test(trimmed)) return null;
   const value = Number(trimmed);
