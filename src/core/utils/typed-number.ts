@@ -2,7 +2,7 @@ import { i18n } from '@/core/i18n/i18n';
 import { platform } from '@/platform/adaptors';
 
 /** The decimal sign a language writes: English ".", German and Afrikaans ",". */
-export function languageDecimalSign(language: string): string {
+function languageDecimalSign(language: string): string {
   try {
     const sign = new Intl.NumberFormat(language).format(1.5).replace(/\d/g, '');
     return sign === ',' ? ',' : '.';
