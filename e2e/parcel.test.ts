@@ -27,7 +27,7 @@ test('send a parcel, track it along its timeline, and find it in the parcel hist
   await scanPage(page);
 
   // The estimate follows the size and the weight as they change.
-  await page.getByRole('button', { name: 'Medium 2–10kg' }).click();
+  await page.getByRole('button', { name: 'Medium 2–10 kg' }).click();
   await expect(onScreen(page, 'N$50')).toBeVisible();
   await page.getByLabel('Weight (kg)').fill('12');
   await expect(onScreen(page, 'N$60')).toBeVisible();
@@ -61,7 +61,7 @@ test('send a parcel, track it along its timeline, and find it in the parcel hist
   await expect(page.getByText('oshakati → windhoek')).toBeVisible();
   await expect(page.getByText('Tracking Timeline')).toBeVisible();
   await expect(onScreen(page, 'Order Placed')).toBeVisible();
-  await expect(page.getByText('12.0kg')).toBeVisible();
+  await expect(page.getByText('12.0 kg')).toBeVisible();
   await scanPage(page);
 
   // The back end moves the parcel on; tracking again shows the new event.
