@@ -20,11 +20,11 @@ const TYPED_PATTERN = /^(-?)(\d*)(?:([.,])(\d*))?$/;
  * is not one number. The decimal sign may be the language's or the device region's (a phone's
  * decimal keypad shows the region's whatever the app's language), and a point always: German "2,5"
  * and "2.5" both read 2.5. Nothing is guessed: grouping signs and spaces inside the number, a
- * second decimal sign, a plus sign, an exponent or other digits than 0–9 are refused, and so is a point or comma
- * that the language does not write as its decimal sign followed by exactly three digits ("1.000" in
- * German, "1,000" in English on a phone whose region writes a comma), which reads as a thousands
- * group as often as a decimal. "5," reads 5 and ",5" reads 0.5. A minus is read, and the field
- * refuses the value by its own rule.
+ * second decimal sign, a plus sign, an exponent or digits other than 0–9 are refused, and so is a
+ * point or comma that is not the language's decimal sign followed by exactly three digits ("1.000"
+ * in German, "1,000" in English on a phone whose region writes a comma): that reads as a thousands
+ * group as often as a decimal. "5," reads 5 and ",5" reads 0.5. A minus is read; the field refuses
+ * the value by its own rule.
  */
 export function readTypedNumber(
   text: string,
