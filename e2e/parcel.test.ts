@@ -132,3 +132,30 @@ for (const width of [320, 480]) {
     expect(value.x + value.width).toBeLessThanOrEqual(width);
   });
 }
+
+test.describe('in a browser whose region writes a decimal comma (en-DE)', () => {
+  test.use({ locale: 'en-DE' });
+
+  test('the English form reads a weight of 12,5 and refuses 1,000', async ({ page }) => {
+    await signUp(page);
+    await page.getByRole('button', { name: /Send Parcel/ }).click();
+    const weight = page.getByLabel('Weight (kg)');
+    await expect(weight).toHaveValue('1.0');
+    await page.getByLabel('Recipient Full Name').fill('Tuli Amutenya');
+    await page.getByLabel('Recipient Phone').fill('081 234 5678');
+    await page.getByRole('button', { name: 'Large 10–30 kg' }).click();
+    // 1,000 may be a thousand kilos or one: the field says so rather than guess.
+    await weight.fill('1,000');
+    await page.getByRole('button', { name: 'Send Parcel' }).click();
+    await expect(onScreen(page, 'Invalid')).toBeVisible();
+
+    await weight.fill('12,5');
+    // 80 + 2.5 × 5 + 2 % of 100 = 94.5, on a step of 5.
+    await expect(onScreen(page, 'N$95')).toBeVisible();
+    const sent = page.waitForResponse(
+      (r) => r.url().endsWith('/api/v1/parcels/send/') && r.request().method() === 'POST',
+    );
+    await page.getByRole('button', { name: 'Send Parcel' }).click();
+    expect((await sent).request().postDataJSON()).toMatchObject({ weight_kg: 12.5 });
+  });
+});
