@@ -53,9 +53,12 @@ export function useSendParcel() {
   const isShown = useMounted();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
-  // Written as the passenger types them in the language: German "1,0".
-  const [weight, setWeight] = useState(() => writeTypedNumber(1, 1));
-  const [declaredValue, setDeclaredValue] = useState(() => writeTypedNumber(100, 0));
+  // Until the passenger types, the fields hold the starting values written in the language in
+  // use (German "1,0"), written again when the language changes.
+  const [typedWeight, setWeight] = useState<string | null>(null);
+  const [typedDeclaredValue, setDeclaredValue] = useState<string | null>(null);
+  const weight = typedWeight ?? writeTypedNumber(1, 1);
+  const declaredValue = typedDeclaredValue ?? writeTypedNumber(100, 0);
   const [origin, setOrigin] = useState<string | null>(null);
   const [destination, setDestination] = useState<string | null>(null);
   const [size, setSize] = useState<string>('small');

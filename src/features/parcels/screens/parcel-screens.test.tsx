@@ -107,14 +107,11 @@ describe('SendParcelScreen', () => {
 
   test('in German the weight is pre-filled as 1,0 and read with either decimal sign', async () => {
     server().route('POST', '/api/v1/parcels/send/', { status: 201, body: parcelRecord() });
-    await i18n.changeLanguage('de');
+    await openSendForm();
+    expect(screen.getByLabelText('Weight (kg)').props.value).toBe('1.0');
     try {
-      server()
-        .route('GET', '/api/v1/towns/', { body: TOWNS })
-        .route('GET', '/api/v1/parcels/', { body: [] });
-      await renderRoute('/parcel/send', { below: ['/parcel/history'] });
-      await screen.findByText('Oshakati');
-      await animationsSettled();
+      // The untouched starting value is written again in the new language.
+      await act(() => i18n.changeLanguage('de'));
       const weight = () => screen.getByLabelText('Gewicht (kg)');
       expect(weight().props.value).toBe('1,0');
       fireEvent.changeText(screen.getByLabelText('Vollständiger Name des Empfängers'), 'Tuli');
