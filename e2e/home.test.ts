@@ -113,7 +113,7 @@ test('the ride and order histories list the seeded rides and parcel with their b
   await expect(page.getByText('Uupindi, Oshakati')).toBeVisible();
   await expect(page.getByText('COMPLETED', { exact: true })).toBeVisible();
   await expect(page.getByText('CANCELLED', { exact: true })).toBeVisible();
-  await expect(page.getByText('2.7km')).toBeVisible();
+  await expect(page.getByText('2.7 km')).toBeVisible();
   await expect(page.getByText('Shared')).toBeVisible();
   await scanPage(page);
 

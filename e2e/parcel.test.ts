@@ -27,7 +27,7 @@ test('send a parcel, track it along its timeline, and find it in the parcel hist
   await scanPage(page);
 
   // The estimate follows the size and the weight as they change.
-  await page.getByRole('button', { name: 'Medium 2–10kg' }).click();
+  await page.getByRole('button', { name: 'Medium 2–10 kg' }).click();
   await expect(onScreen(page, 'N$50')).toBeVisible();
   await page.getByLabel('Weight (kg)').fill('12');
   await expect(onScreen(page, 'N$60')).toBeVisible();
@@ -61,7 +61,7 @@ test('send a parcel, track it along its timeline, and find it in the parcel hist
   await expect(page.getByText('oshakati → windhoek')).toBeVisible();
   await expect(page.getByText('Tracking Timeline')).toBeVisible();
   await expect(onScreen(page, 'Order Placed')).toBeVisible();
-  await expect(page.getByText('12.0kg')).toBeVisible();
+  await expect(page.getByText('12.0 kg')).toBeVisible();
   await scanPage(page);
 
   // The back end moves the parcel on; tracking again shows the new event.
@@ -132,3 +132,30 @@ for (const width of [320, 480]) {
     expect(value.x + value.width).toBeLessThanOrEqual(width);
   });
 }
+
+test.describe('in a browser whose region writes a decimal comma (en-DE)', () => {
+  test.use({ locale: 'en-DE' });
+
+  test('the English form reads a weight of 12,5 and refuses 1,000', async ({ page }) => {
+    await signUp(page);
+    await page.getByRole('button', { name: /Send Parcel/ }).click();
+    const weight = page.getByLabel('Weight (kg)');
+    await expect(weight).toHaveValue('1.0');
+    await page.getByLabel('Recipient Full Name').fill('Tuli Amutenya');
+    await page.getByLabel('Recipient Phone').fill('081 234 5678');
+    await page.getByRole('button', { name: 'Large 10–30 kg' }).click();
+    // 1,000 may be a thousand kilos or one: the field says so rather than guess.
+    await weight.fill('1,000');
+    await page.getByRole('button', { name: 'Send Parcel' }).click();
+    await expect(onScreen(page, 'Invalid')).toBeVisible();
+
+    await weight.fill('12,5');
+    // 80 + 2.5 × 5 + 2 % of 100 = 94.5, on a step of 5.
+    await expect(onScreen(page, 'N$95')).toBeVisible();
+    const sent = page.waitForResponse(
+      (r) => r.url().endsWith('/api/v1/parcels/send/') && r.request().method() === 'POST',
+    );
+    await page.getByRole('button', { name: 'Send Parcel' }).click();
+    expect((await sent).request().postDataJSON()).toMatchObject({ weight_kg: 12.5 });
+  });
+});

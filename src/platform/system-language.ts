@@ -8,6 +8,11 @@ export interface SystemLanguage {
   subscribe(onChange: () => void): () => void;
   /** Tells the page which language it is drawn in (the web page's `lang`; nothing on a phone). */
   markPage(language: string): void;
+  /**
+   * The decimal sign of the device's region, "." or ",": the one a decimal keypad shows, whatever
+   * the app's language.
+   */
+  decimalSign(): string;
 }
 
 /**
@@ -23,4 +28,5 @@ export const deviceSystemLanguage: SystemLanguage = {
     return () => subscription.remove();
   },
   markPage() {},
+  decimalSign: () => (getLocales()[0]?.decimalSeparator === ',' ? ',' : '.'),
 };

@@ -19,4 +19,12 @@ export const deviceSystemLanguage: SystemLanguage = {
   markPage(language) {
     if (typeof document !== 'undefined') document.documentElement.lang = language;
   },
+  // A browser has no region of its own: its first language's numbers are the ones its keypad types.
+  decimalSign() {
+    try {
+      return new Intl.NumberFormat(preferred()[0]).format(1.5).includes(',') ? ',' : '.';
+    } catch {
+      return '.';
+    }
+  },
 };

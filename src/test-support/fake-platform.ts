@@ -185,11 +185,13 @@ class FakeAppUpdates implements AppUpdates {
 
 /**
  * The device's languages as the test sets them: English unless a test says otherwise (`change`
- * tells the app, as a browser's languagechange does); `markedPage` is the page's last `lang`.
+ * tells the app, as a browser's languagechange does); `markedPage` is the page's last `lang`;
+ * `regionDecimalSign` is the region's decimal sign (a point unless a test sets a comma).
  */
 class FakeSystemLanguage implements SystemLanguage {
   languages: readonly string[] = ['en-NA'];
   markedPage: string | null = null;
+  regionDecimalSign = '.';
   private listeners = new Set<() => void>();
 
   preferred() {
@@ -203,6 +205,9 @@ class FakeSystemLanguage implements SystemLanguage {
   }
   markPage(language: string) {
     this.markedPage = language;
+  }
+  decimalSign() {
+    return this.regionDecimalSign;
   }
   change(languages: readonly string[]) {
     this.languages = languages;

@@ -140,6 +140,12 @@ export class DateTime {
     return this.formatFields({ day: 'numeric', month: 'numeric', year: 'numeric' });
   }
 
+  /** The day and the month's short name: English "11 Feb", German "11. Feb.". */
+  formatDayMonth(): string {
+    if (isEnglish()) return `${this.day} ${ENGLISH_MONTHS[this.month - 1]}`;
+    return this.formatFields({ day: 'numeric', month: 'short' });
+  }
+
   /** 24-hour clock with two digits each: 07:05. */
   formatHourMinute(): string {
     if (isEnglish()) return `${pad2(this.hour)}:${pad2(this.minute)}`;

@@ -3,7 +3,7 @@ import { AppNotification } from '@/data/models/notification-model';
 import { ParcelEvent } from '@/data/models/parcel-model';
 import { CurrencyUtils } from './currency-utils';
 import { DateTime } from './date-time';
-import { formatDecimal } from './numbers';
+import { formatDecimal, formatMeasure, formatUpToOneDecimal } from './numbers';
 
 afterEach(async () => {
   await i18n.changeLanguage('en');
@@ -23,6 +23,8 @@ describe.each([
     departures: ['Tue 12 Jan, 09:30', 'Sun 1 Dec, 00:05'],
     amounts: ['N$1500', 'N$12.50', 'N$-3', 'N$0'],
     decimal: '5.2',
+    dayMonth: '5 Mar',
+    measures: ['17.0', '2.25', '0.125', '2', '1.5'],
     ago: ['Just now', '1m ago', '5m ago', '3h ago', '1d ago', '2d ago'],
   },
   {
@@ -32,6 +34,8 @@ describe.each([
     departures: ['Di., 12. Jan., 09:30', 'So., 1. Dez., 00:05'],
     amounts: ['N$1.500', 'N$12,50', 'N$-3', 'N$0'],
     decimal: '5,2',
+    dayMonth: '5. März',
+    measures: ['17,0', '2,25', '0,125', '2', '1,5'],
     ago: ['Gerade eben', 'vor 1 Min.', 'vor 5 Min.', 'vor 3 Std.', 'vor 1 Tag', 'vor 2 Tagen'],
   },
   {
@@ -41,6 +45,8 @@ describe.each([
     departures: ['Di. 12 Jan. 09:30', 'So. 1 Des. 00:05'],
     amounts: [`N$1${NBSP}500`, 'N$12,50', 'N$-3', 'N$0'],
     decimal: '5,2',
+    dayMonth: '5 Mrt.',
+    measures: ['17,0', '2,25', '0,125', '2', '1,5'],
     ago: [
       'Nou net',
       '1 min. gelede',
@@ -50,7 +56,18 @@ describe.each([
       '2 dae gelede',
     ],
   },
-])('in $language', ({ language, day, time, departures, amounts, decimal, ago: agoTexts }) => {
+])('in $language', (row) => {
+  const {
+    language,
+    day,
+    time,
+    departures,
+    amounts,
+    decimal,
+    dayMonth,
+    measures,
+    ago: agoTexts,
+  } = row;
   beforeEach(async () => {
     await i18n.changeLanguage(language);
   });
@@ -58,6 +75,7 @@ describe.each([
   test('a zoned value shows its UTC day and time; a local value its local ones', () => {
     const zoned = DateTime.parse('2024-03-05T23:30:00Z')!;
     expect([zoned.formatDayMonthYear(), zoned.formatHourMinute()]).toEqual([day, time]);
+    expect(zoned.formatDayMonth()).toBe(dayMonth);
     const local = DateTime.local(2024, 3, 5, 23, 30);
     expect([local.formatDayMonthYear(), local.formatHourMinute()]).toEqual([day, time]);
     expect(zoned.formatIsoDate()).toBe('2024-03-05');
@@ -79,6 +97,16 @@ describe.each([
       CurrencyUtils.formatWhole(-0.4),
     ]).toEqual(amounts);
     expect(formatDecimal(5.24, 1)).toBe(decimal);
+  });
+
+  test('a weight keeps its decimals (one at least); a factor has one unless it is whole', () => {
+    expect([
+      formatMeasure(17),
+      formatMeasure(2.25),
+      formatMeasure(0.1254),
+      formatUpToOneDecimal(2),
+      formatUpToOneDecimal(1.5),
+    ]).toEqual(measures);
   });
 
   test('how long ago a notification came, with the plural of the language', () => {

@@ -16,7 +16,7 @@ export function formatShortestDecimal(value: number): string {
 }
 
 /** Fixed-point writing with the given number of decimals, never "-0". */
-export function formatFixed(value: number, decimals: number): string {
+function formatFixed(value: number, decimals: number): string {
   const text = value.toFixed(decimals);
   return /^-0(\.0*)?$/.test(text) ? text.slice(1) : text;
 }
@@ -24,7 +24,7 @@ export function formatFixed(value: number, decimals: number): string {
 /**
  * A number to show, with the given number of decimals, in the language in use: English as the app
  * has always written it (17.5, no grouping), others through Intl (German 17,5 and 1.500). Rounded
- * as `formatFixed` rounds, never "-0". Not for values sent to the server: those use formatFixed.
+ * as `formatFixed` rounds, never "-0". Not for values sent to the server.
  */
 export function formatDecimal(value: number, decimals: number): string {
   const fixed = formatFixed(value, decimals);
@@ -36,10 +36,25 @@ export function formatDecimal(value: number, decimals: number): string {
   }).format(Number(fixed));
 }
 
+/**
+ * A measured value in the language in use with as many decimals as it has, at least one and at
+ * most three: 17 gives "17.0", 2.25 gives German "2,25". For values read from the server (a
+ * parcel's weight); not for values sent to it.
+ */
+export function formatMeasure(value: number): string {
+  const fraction = /\.(\d+)$/.exec(String(value))?.[1] ?? '';
+  return formatDecimal(value, Math.min(3, Math.max(1, fraction.length)));
+}
+
+/** A factor or an amount of hours: no decimals when whole, one otherwise (2, 1.5; German 1,5). */
+export function formatUpToOneDecimal(value: number): string {
+  return formatDecimal(value, Number.isInteger(value) ? 0 : 1);
+}
+
 const DECIMAL_PATTERN = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** Reads decimal text (white space around it allowed); null when it is not a number. */
-export function parseDecimal(text: string): number | null {
+function parseDecimal(text: string): number | null {
   const trimmed = text.trim();
   if (!DECIMAL_PATTERN.test(trimmed)) return null;
   const value = Number(trimmed);

@@ -1,7 +1,7 @@
 import { i18n } from '@/core/i18n/i18n';
 import { statusLabel } from '@/core/i18n/status-texts';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
-import { formatFixed } from '@/core/utils/numbers';
+import { formatDecimal, formatUpToOneDecimal } from '@/core/utils/numbers';
 import type { RideModel } from '@/data/models/ride-model';
 
 type LineKey =
@@ -24,9 +24,9 @@ export interface ReceiptLine {
   value: string;
 }
 
-/** A factor as ×2 or ×1.5: no decimals when whole, one otherwise. */
+/** A factor as ×2 or ×1.5 (German ×1,5): no decimals when whole, one otherwise. */
 function factorText(value: number): string {
-  return `×${formatFixed(value, Number.isInteger(value) ? 0 : 1)}`;
+  return `×${formatUpToOneDecimal(value)}`;
 }
 
 /** "Driver name · plate", or either alone; null when neither is known. */
@@ -67,7 +67,7 @@ export function receiptLines(ride: RideModel): ReceiptLine[] {
     lines.push(
       line(
         'distance',
-        i18n.t('history:receipt.distanceValue', { km: formatFixed(ride.distanceKm, 1) }),
+        i18n.t('history:receipt.distanceValue', { km: formatDecimal(ride.distanceKm, 1) }),
       ),
     );
   }

@@ -1,5 +1,5 @@
 import { CurrencyUtils } from '@/core/utils/currency-utils';
-import { parseDecimal } from '@/core/utils/numbers';
+import { parseTypedNumber } from '@/core/utils/typed-number';
 
 const BASE_FEES: ReadonlyMap<string, number> = new Map([
   ['small', 30],
@@ -9,8 +9,8 @@ const BASE_FEES: ReadonlyMap<string, number> = new Map([
 const OTHER_SIZE_BASE_FEE = 50;
 const MINIMUM_FEE = 15;
 
-/** A typed amount as a number; text that is not a decimal number (1,5 or letters) counts as 0. */
-const typedNumber = (text: string) => parseDecimal(text) ?? 0;
+/** A typed amount as a number; text that does not read as one (1.000 in German, letters) counts as 0. */
+const typedNumber = (text: string) => parseTypedNumber(text) ?? 0;
 
 /**
  * The fee shown while the passenger fills in the send form, in whole N$ on a step of 5: the base

@@ -10,6 +10,16 @@ export function title(text: string): string {
     .join(' ');
 }
 
+/**
+ * A town's name as the town list labels it (its value is what the trips carry: walvis_bay), or
+ * the value as a name while the list does not have it.
+ */
+export function townName(towns: readonly TownOption[], value: string): string {
+  // A value listed twice is named by its later label.
+  for (let i = towns.length - 1; i >= 0; i--) if (towns[i].value === value) return towns[i].label;
+  return title(value);
+}
+
 /** The travel date as the trip search sends it: 2025-03-05. */
 export function fmtDate(date: DateTime): string {
   return date.formatIsoDate();
@@ -48,8 +58,6 @@ export function townItems(
   origin: string | null,
   destination: string | null,
 ): TownItems {
-  const labels = new Map<string, string>();
-  for (const town of towns) labels.set(town.value, town.label);
   const values = towns.map((town) => town.value);
   const withChosen = (list: string[], chosen: string | null) =>
     chosen !== null && !list.includes(chosen) ? [chosen, ...list] : list;
@@ -59,6 +67,6 @@ export function townItems(
       values.filter((value) => value !== origin),
       destination,
     ),
-    display: (value) => labels.get(value) ?? title(value),
+    display: (value) => townName(towns, value),
   };
 }

@@ -8,7 +8,7 @@ import { Button } from '@/core/ui/button';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { Text } from '@/core/ui/text';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
-import { formatFixed } from '@/core/utils/numbers';
+import { formatDecimal, formatUpToOneDecimal } from '@/core/utils/numbers';
 import type { FareEstimate } from '@/data/models/fare-model';
 import type { PaymentMethod } from '@/data/models/ride-model';
 import type { WalletChoice } from '@/features/booking/payment-choice';
@@ -24,9 +24,9 @@ function sharedPriceText(estimate: FareEstimate): string {
   return estimate.formattedSharedFare ?? CurrencyUtils.formatWhole(SHARED_SHARE * estimate.fare);
 }
 
-/** A factor as ×2 or ×1.2: no decimals when whole, one otherwise. */
+/** A factor as ×2 or ×1.2 (German ×1,2): no decimals when whole, one otherwise. */
 function factorText(value: number): string {
-  return `×${formatFixed(value, Number.isInteger(value) ? 0 : 1)}`;
+  return `×${formatUpToOneDecimal(value)}`;
 }
 
 /** The estimate: the route, a surge, the two ride types, what the fare is made of, the request. */
@@ -88,7 +88,7 @@ export function EstimateBody({
             <AppIcon name="flash_on" size={20} color={colors.warning} />
             <Text preset="detail" color="warningText" weight="semibold" style={styles.fill}>
               {t('fareEstimate.surge', {
-                factor: `×${formatFixed(estimate.surgeMultiplier, 1)}`,
+                factor: `×${formatDecimal(estimate.surgeMultiplier, 1)}`,
               })}
             </Text>
           </View>
@@ -119,7 +119,7 @@ export function EstimateBody({
         <View style={styles.card}>
           <DetailRow
             label={t('fareEstimate.distance')}
-            value={t('fareEstimate.distanceValue', { km: formatFixed(estimate.distanceKm, 1) })}
+            value={t('fareEstimate.distanceValue', { km: formatDecimal(estimate.distanceKm, 1) })}
           />
           <DetailRow
             label={t('fareEstimate.time')}

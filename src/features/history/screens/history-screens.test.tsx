@@ -64,10 +64,10 @@ describe('RideHistoryScreen', () => {
     expect(screen.getAllByText(/^N\$/)).toHaveLength(3);
     expect(screen.getByText('N$85')).toBeTruthy();
     expect(screen.getByText('N$93')).toBeTruthy();
-    expect(screen.getByText('12.0km')).toBeTruthy();
+    expect(screen.getByText('12.0 km')).toBeTruthy();
     expect(screen.getByText('\u2013 min')).toBeTruthy();
     expect(screen.getByText('Shared')).toBeTruthy();
-    expect(screen.getByText('2.7km')).toBeTruthy();
+    expect(screen.getByText('2.7 km')).toBeTruthy();
     expect(screen.getByText('8 min')).toBeTruthy();
     expect(screen.getByText('Private')).toBeTruthy();
     // Without a distance there is no information row, even with a duration.

@@ -7,7 +7,7 @@ import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
 import { Text } from '@/core/ui/text';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
-import { formatFixed } from '@/core/utils/numbers';
+import { formatDecimal } from '@/core/utils/numbers';
 import type { RideModel } from '@/data/models/ride-model';
 import { StatusBadge } from './status-badge';
 
@@ -57,7 +57,7 @@ export function RideTile({ ride }: { ride: RideModel }) {
           <View style={styles.info}>
             <SmallInfo
               icon="straighten"
-              text={t('tile.distance', { distance: formatFixed(ride.distanceKm, 1) })}
+              text={t('tile.distance', { distance: formatDecimal(ride.distanceKm, 1) })}
             />
             <SmallInfo
               icon="access_time"

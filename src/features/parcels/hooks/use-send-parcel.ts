@@ -6,7 +6,7 @@ import { Navigator } from '@/core/navigation/navigator';
 import { useMounted } from '@/core/state/use-mounted';
 import { useStore } from '@/core/state/store-registry';
 import { Messages } from '@/core/ui/messages';
-import { parseDecimal } from '@/core/utils/numbers';
+import { parseTypedNumber, writeTypedNumber } from '@/core/utils/typed-number';
 import { PhoneUtils } from '@/core/utils/phone-utils';
 import type { TownOption } from '@/data/models/town-option';
 import { useOnReconnect } from '@/shared/widgets/offline-banner';
@@ -28,8 +28,8 @@ function validate(
   weight: string,
   declaredValue: string,
 ): FormErrors {
-  const weightValue = parseDecimal(weight.trim());
-  const declared = parseDecimal(declaredValue.trim());
+  const weightValue = parseTypedNumber(weight);
+  const declared = parseTypedNumber(declaredValue);
   return {
     name: name.trim() === '' ? t('send.required') : null,
     phone: PhoneUtils.validate(phone.trim()),
@@ -53,8 +53,12 @@ export function useSendParcel() {
   const isShown = useMounted();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
-  const [weight, setWeight] = useState('1.0');
-  const [declaredValue, setDeclaredValue] = useState('100');
+  // Until the passenger types, the fields hold the starting values written in the language in
+  // use (German "1,0"), written again when the language changes.
+  const [typedWeight, setWeight] = useState<string | null>(null);
+  const [typedDeclaredValue, setDeclaredValue] = useState<string | null>(null);
+  const weight = typedWeight ?? writeTypedNumber(1, 1);
+  const declaredValue = typedDeclaredValue ?? writeTypedNumber(100, 0);
   const [origin, setOrigin] = useState<string | null>(null);
   const [destination, setDestination] = useState<string | null>(null);
   const [size, setSize] = useState<string>('small');
@@ -120,8 +124,8 @@ export function useSendParcel() {
         name.trim(),
         PhoneUtils.toInternational(phone.trim()),
         size,
-        parseDecimal(weight.trim()) ?? 0,
-        parseDecimal(declaredValue.trim()) ?? 0,
+        parseTypedNumber(weight) ?? 0,
+        parseTypedNumber(declaredValue) ?? 0,
         isFragile,
       )
       .catch(() => null);

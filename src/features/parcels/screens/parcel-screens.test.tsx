@@ -76,7 +76,7 @@ describe('SendParcelScreen', () => {
     const { registry } = await openSendForm();
     expect([shownTown('From'), shownTown('To')]).toEqual(['Oshakati', 'Windhoek']);
     fillRecipient('  Tuli Amutenya ', ' 081 234 5678 ');
-    fireEvent.press(screen.getByRole('button', { name: 'Medium 2–10kg' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Medium 2–10 kg' }));
     fireEvent.changeText(screen.getByLabelText('Weight (kg)'), '2.5');
     fireEvent.press(screen.getByRole('switch', { name: 'Fragile (+20% fee)' }));
     // (50 × 1.2) + 2 = 62, on a step of 5.
@@ -105,10 +105,40 @@ describe('SendParcelScreen', () => {
     expect(requestsTo('/api/v1/parcels/track/')).toHaveLength(0);
   });
 
+  test('in German the weight is pre-filled as 1,0 and read with either decimal sign', async () => {
+    server().route('POST', '/api/v1/parcels/send/', { status: 201, body: parcelRecord() });
+    await openSendForm();
+    expect(screen.getByLabelText('Weight (kg)').props.value).toBe('1.0');
+    try {
+      // The untouched starting value is written again in the new language.
+      await act(() => i18n.changeLanguage('de'));
+      const weight = () => screen.getByLabelText('Gewicht (kg)');
+      expect(weight().props.value).toBe('1,0');
+      fireEvent.changeText(screen.getByLabelText('Vollständiger Name des Empfängers'), 'Tuli');
+      fireEvent.changeText(screen.getByLabelText('Telefon des Empfängers'), '081 234 5678');
+      // A grouping sign in a weight is refused rather than read as a thousand kilos.
+      fireEvent.changeText(weight(), '1.000');
+      fireEvent.press(screen.getByRole('button', { name: 'Paket senden' }));
+      expect(await screen.findByText('Ungültig')).toBeTruthy();
+      fireEvent.changeText(weight(), '12,5');
+      fireEvent.changeText(screen.getByLabelText('Warenwert'), '250.5');
+      // 30 + 2.5 × 5 + 2 % of 250.5 = 47.51, on a step of 5.
+      expect(screen.getByText('N$50')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Paket senden' }));
+      await waitFor(() => expect(requestsTo('/api/v1/parcels/send/')).toHaveLength(1));
+      expect(requestsTo('/api/v1/parcels/send/')[0].json).toMatchObject({
+        weight_kg: 12.5,
+        declared_value: 250.5,
+      });
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+  });
+
   test('the estimate follows the typing', async () => {
     await openSendForm();
     expect(screen.getByText('N$30')).toBeTruthy();
-    const large = screen.getByRole('button', { name: 'Large 10–30kg' });
+    const large = screen.getByRole('button', { name: 'Large 10–30 kg' });
     fireEvent.press(large);
     expect(large.props.accessibilityState).toMatchObject({ selected: true });
     // The selected box turns green with a double border once its 200 ms animation ends.
@@ -250,7 +280,7 @@ describe('TrackParcelScreen', () => {
     expect(screen.getByText('oshakati → windhoek')).toBeTruthy();
     expect(screen.getByText('N$55')).toBeTruthy();
     expect(screen.getByText('MEDIUM')).toBeTruthy();
-    expect(screen.getByText('2.0kg')).toBeTruthy();
+    expect(screen.getByText('2.0 kg')).toBeTruthy();
     expect(screen.getByText('Fragile')).toBeTruthy();
     expect(screen.getByText('Order Placed')).toBeTruthy();
     expect(screen.getByText('In Transit')).toBeTruthy();

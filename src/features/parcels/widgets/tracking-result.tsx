@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppTheme } from '@/core/theme/app-theme';
 import { makeStyles } from '@/core/theme/theme';
 import { Text } from '@/core/ui/text';
-import { formatShortestDecimal } from '@/core/utils/numbers';
+import { formatMeasure } from '@/core/utils/numbers';
 import type { ParcelModel } from '@/data/models/parcel-model';
 import { BadgeChip } from '@/features/parcels/widgets/badge-chip';
 import { InfoCell } from '@/features/parcels/widgets/info-cell';
@@ -43,7 +43,7 @@ export function TrackingResult({ parcel }: { parcel: ParcelModel }) {
       <InfoCell
         key="weight"
         caption={t('result.weight')}
-        value={`${formatShortestDecimal(parcel.weightKg)}kg`}
+        value={t('result.weightValue', { kg: formatMeasure(parcel.weightKg) })}
       />
     ) : null,
     parcel.isFragile ? <BadgeChip key="fragile" text={t('result.fragile')} /> : null,

@@ -8,7 +8,7 @@ import { Button } from '@/core/ui/button';
 import { Text } from '@/core/ui/text';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
 import type { LatLng } from '@/core/utils/map-coordinate';
-import { formatFixed } from '@/core/utils/numbers';
+import { formatDecimal } from '@/core/utils/numbers';
 import type { RideModel } from '@/data/models/ride-model';
 import { openIfPossible, smsLink, telLink } from '@/shared/phone-links';
 import { tripDetailsText } from './safety-sheet';
@@ -85,7 +85,7 @@ export function DriverInfoCard({
             <View style={styles.rating}>
               <AppIcon name="star" size={14} color={colors.warning} />
               <Text preset="note" weight="semibold">
-                {formatFixed(ride.driverRating, 1)}
+                {formatDecimal(ride.driverRating, 1)}
               </Text>
             </View>
           ) : null}

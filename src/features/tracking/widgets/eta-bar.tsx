@@ -9,7 +9,7 @@ import { Text } from '@/core/ui/text';
 import type { DateTime } from '@/core/utils/date-time';
 import { haversineKm } from '@/core/utils/geo';
 import { mapCoordinate, type LatLng } from '@/core/utils/map-coordinate';
-import { formatFixed, roundHalfAwayFromZero } from '@/core/utils/numbers';
+import { formatDecimal, roundHalfAwayFromZero } from '@/core/utils/numbers';
 import { RideStatus, type RideModel } from '@/data/models/ride-model';
 
 /** A live feed without a driver position for this long counts as stale. */
@@ -58,7 +58,7 @@ export function etaText(ride: RideModel, driverPosition: LatLng | null): string 
   const km = haversineKm(driverPosition, target);
   const minutes = Math.max(1, roundHalfAwayFromZero(((km * ROAD_FACTOR) / CITY_SPEED_KMH) * 60));
   if (minutes < 60) return i18n.t('tracking:eta.minutes', { minutes });
-  return i18n.t('tracking:eta.hours', { hours: formatFixed(minutes / 60, 1) });
+  return i18n.t('tracking:eta.hours', { hours: formatDecimal(minutes / 60, 1) });
 }
 
 /** The status strip at the top of the live map. */

@@ -30,6 +30,7 @@ export function useSeatBooking() {
   };
 
   return {
+    townName: (value: string) => store.townName(value),
     trip,
     seats,
     seatClass,

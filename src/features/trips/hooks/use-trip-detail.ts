@@ -28,6 +28,7 @@ export function useTripDetail() {
   };
 
   return {
+    townName: (value: string) => store.townName(value),
     trip: store.selectedTrip,
     busy: store.isLoading,
     book: (seatClass: SeatClassText) => {

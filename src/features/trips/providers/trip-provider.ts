@@ -15,7 +15,7 @@ import { isJsonObject } from '@/core/utils/json';
 import { StorageKeys, StorageService } from '@/services/storage-service';
 import { loadTowns } from '@/services/load-towns';
 import { TripReminders } from '@/features/trips/trip-reminders';
-import { title } from '@/features/trips/trip-texts';
+import { title, townName } from '@/features/trips/trip-texts';
 
 /**
  * Scheduled inter-town trips: the town list (loaded once per run), the last search, the trip the
@@ -54,6 +54,11 @@ export class TripProvider extends ChangeNotifier {
   /** Loads the towns unless they are already here; a failure sets `townsError` and the next call tries again. */
   async loadTowns(): Promise<void> {
     if (await loadTowns(this, this.api)) this.notifyListeners();
+  }
+
+  /** A town value's name as the town list labels it: oshakati gives Oshakati. */
+  townName(value: string): string {
+    return townName(this.towns, value);
   }
 
   /**

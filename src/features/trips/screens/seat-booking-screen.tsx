@@ -18,7 +18,8 @@ import { SeatTotalBar } from '@/features/trips/widgets/seat-total-bar';
 export function SeatBookingScreen() {
   const { t } = useTranslation('trips');
   const styles = useStyles();
-  const { trip, seats, seatClass, setSeatClass, busy, lower, raise, confirm } = useSeatBooking();
+  const { trip, townName, seats, seatClass, setSeatClass, busy, lower, raise, confirm } =
+    useSeatBooking();
 
   if (trip === null) {
     return (
@@ -36,7 +37,7 @@ export function SeatBookingScreen() {
     <Page style={styles.page} edges={[]} appBar={<AppBar title={t('seatBooking.title')} />}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
-          <Text preset="label">{`${trip.route.origin} → ${trip.route.destination}`}</Text>
+          <Text preset="label">{`${townName(trip.route.origin)} → ${townName(trip.route.destination)}`}</Text>
           <Text preset="detail" color="textMuted">
             {t('seatBooking.departureLine', { departure: trip.formattedDeparture })}
           </Text>

@@ -24,7 +24,7 @@ import { TripHeader } from '@/features/trips/widgets/trip-header';
 export function TripDetailScreen() {
   const { t } = useTranslation('trips');
   const styles = useStyles();
-  const { trip, busy, book } = useTripDetail();
+  const { trip, townName, busy, book } = useTripDetail();
 
   return (
     <Page style={styles.page} edges={[]} appBar={<AppBar title={t('detail.title')} />}>
@@ -36,7 +36,7 @@ export function TripDetailScreen() {
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <TripHeader trip={trip} />
+          <TripHeader trip={trip} townName={townName} />
           <InfoCard>
             {[
               <DetailRow

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Navigator } from '@/core/navigation/navigator';
 import { lightColors } from '@/core/theme/app-theme';
 import { DateTime } from '@/core/utils/date-time';
+import { TownOption } from '@/data/models/town-option';
 import { SeatBookingModel, TripModel } from '@/data/models/trip-model';
 import { createStoreRegistry } from '@/stores';
 import { dropdownField, dropdownValue } from '@/test-support/dropdown';
@@ -91,8 +92,8 @@ describe('TripSearchScreen', () => {
     expect(screen.getByText('1 seat left')).toBeTruthy();
     // A standard seat's price as it is booked: 123.5 to the nearest N$5.
     expect(screen.getByText('N$125')).toBeTruthy();
-    expect(screen.getAllByText('712km')).toHaveLength(2);
-    expect(screen.getByText('0km')).toBeTruthy();
+    expect(screen.getAllByText('712 km')).toHaveLength(2);
+    expect(screen.getByText('0 km')).toBeTruthy();
   });
 
   it('opens a trip: it becomes the selected one and the detail is pushed', async () => {
@@ -187,9 +188,7 @@ describe('TripSearchScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('No trips found')).toBeTruthy();
     const tomorrow = DateTime.now().addMilliseconds(DAY_MS);
-    expect(
-      screen.getByText(`Oshakati → Windhoek on ${tomorrow.day}/${tomorrow.month}`),
-    ).toBeTruthy();
+    expect(screen.getByText(`Oshakati → Windhoek on ${tomorrow.formatDayMonth()}`)).toBeTruthy();
     expect(tripSearches()).toHaveLength(2);
   });
 
@@ -233,11 +232,16 @@ describe('TripSearchScreen', () => {
 
 describe('TripDetailScreen', () => {
   it('shows the trip and the three seat-class prices', async () => {
-    await renderRoute('/trip/detail', { registry: withSelectedTrip() });
-    expect(await screen.findByText('oshakati')).toBeTruthy();
+    const route = { origin: 'luderitz', destination: 'windhoek', distance_km: 712.4 };
+    const registry = withSelectedTrip({ route: { ...route, duration_hours: 9 } });
+    // The towns by the list's labels; a town missing from it by its value as a name.
+    registry.get(TripProvider).towns = [new TownOption('luderitz', 'Lüderitz')];
+    await renderRoute('/trip/detail', { registry });
+    expect(await screen.findByText('Lüderitz')).toBeTruthy();
     for (const text of [
-      '712km',
-      '~8h',
+      'Windhoek',
+      '712 km',
+      '~9 h',
       '12 seats left',
       'Sat 1 Jun, 06:00',
       'N 1234 W',

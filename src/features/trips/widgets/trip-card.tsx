@@ -3,10 +3,10 @@ import { Pressable, View } from 'react-native';
 
 import { AppTheme, withOpacity, type ThemeColors } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
-import { formatFixed, roundHalfAwayFromZero } from '@/core/utils/numbers';
+import { i18n } from '@/core/i18n/i18n';
+import { formatDecimal, roundHalfAwayFromZero } from '@/core/utils/numbers';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
 import { SeatClass, type TripModel } from '@/data/models/trip-model';
-import { title } from '@/features/trips/trip-texts';
 import { TripBadge } from './trip-badge';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { Text } from '@/core/ui/text';
@@ -16,17 +16,26 @@ export function seatsColor(seatsAvailable: number, colors: ThemeColors): string 
   return seatsAvailable > 2 ? colors.success : colors.warning;
 }
 
-/** Kilometres with no decimals: 320km. */
+/** Kilometres with no decimals in the language in use: 320 km, German 1.250 km. */
 export function formatKm(distanceKm: number): string {
-  return `${formatFixed(roundHalfAwayFromZero(distanceKm), 0)}km`;
+  return i18n.t('trips:distance', { km: formatDecimal(roundHalfAwayFromZero(distanceKm), 0) });
 }
 
 /** One trip of the search results; tapping it opens the trip. */
-export function TripCard({ trip, onPress }: { trip: TripModel; onPress: () => void }) {
+export function TripCard({
+  trip,
+  townName,
+  onPress,
+}: {
+  trip: TripModel;
+  /** A town value's display name. */
+  townName: (value: string) => string;
+  onPress: () => void;
+}) {
   const { t } = useTranslation('trips');
   const { colors } = useTheme();
   const styles = useStyles();
-  const routeLine = `${title(trip.route.origin)} → ${title(trip.route.destination)}`;
+  const routeLine = `${townName(trip.route.origin)} → ${townName(trip.route.destination)}`;
   // A standard seat's price as it is booked, so the card and the booking agree.
   const price = CurrencyUtils.formatNAD(trip.priceOf(SeatClass.standard));
   return (

@@ -6,17 +6,25 @@ import { AppTheme, withOpacity } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppIcon } from '@/core/ui/icons/app-icon';
 import { Text } from '@/core/ui/text';
+import { formatDecimal } from '@/core/utils/numbers';
 import type { TripModel } from '@/data/models/trip-model';
 import { formatKm } from '@/features/trips/widgets/trip-card';
 
 /** The trip's two towns on the brand's gradient, with its distance, duration and free seats. */
-export function TripHeader({ trip }: { trip: TripModel }) {
+export function TripHeader({
+  trip,
+  townName,
+}: {
+  trip: TripModel;
+  /** A town value's display name. */
+  townName: (value: string) => string;
+}) {
   const { t } = useTranslation('trips');
   const { colors, gradients } = useTheme();
   const styles = useStyles();
   const chips = [
     formatKm(trip.route.distanceKm),
-    t('detail.duration', { hours: trip.route.durationHours }),
+    t('detail.duration', { hours: formatDecimal(trip.route.durationHours, 0) }),
     t('seatsLeft', { count: trip.seatsAvailable }),
   ];
   return (
@@ -29,14 +37,14 @@ export function TripHeader({ trip }: { trip: TripModel }) {
       <View style={styles.routeRow}>
         <AppIcon name="trip_origin" size={18} color={colors.white} />
         <Text preset="subheading" color="white">
-          {trip.route.origin}
+          {townName(trip.route.origin)}
         </Text>
         <Text preset="detail" style={styles.dots}>
           · · ·
         </Text>
         <AppIcon name="location_on" size={18} color={colors.white} />
         <Text preset="subheading" color="white">
-          {trip.route.destination}
+          {townName(trip.route.destination)}
         </Text>
       </View>
       <View style={styles.chips}>

@@ -9,7 +9,6 @@ import { Text } from '@/core/ui/text';
 import { LoadStates } from '@/shared/widgets/load-states';
 import type { TripProvider } from '@/features/trips/providers/trip-provider';
 import type { TripChoice } from '@/features/trips/hooks/use-trip-search';
-import { title } from '@/features/trips/trip-texts';
 import { TripCard } from '@/features/trips/widgets/trip-card';
 
 /** The trips found for the choice, or why there are none; tapping one opens it. */
@@ -26,10 +25,9 @@ export function TripResults({
   const { colors } = useTheme();
   const styles = useStyles();
   const line = t('search.noTripsLine', {
-    origin: title(choice.origin ?? ''),
-    destination: title(choice.destination ?? ''),
-    day: choice.date.day,
-    month: choice.date.month,
+    origin: store.townName(choice.origin ?? ''),
+    destination: store.townName(choice.destination ?? ''),
+    date: choice.date.formatDayMonth(),
   });
   return (
     // Until the towns are here there is nothing searched yet (a failed town list is shown above).
@@ -55,6 +53,7 @@ export function TripResults({
           <TripCard
             key={`${index}:${trip.id}`}
             trip={trip}
+            townName={(value) => store.townName(value)}
             onPress={() => {
               store.selectTrip(trip);
               void Navigator.push('/trip/detail');

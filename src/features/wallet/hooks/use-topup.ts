@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useStore } from '@/core/state/store-registry';
 import { Messages } from '@/core/ui/messages';
 import { CurrencyUtils } from '@/core/utils/currency-utils';
-import { parseDecimal } from '@/core/utils/numbers';
+import { parseTypedNumber } from '@/core/utils/typed-number';
 import { WalletProvider } from '@/features/wallet/providers/wallet-provider';
 
 /** The amounts offered as chips, in N$. */
@@ -15,7 +15,7 @@ export type PaymentMethodId = 'mobiPay' | 'flutterwave' | 'bankTransfer' | 'cash
 
 /** The amount in force: the typed one in custom mode (0 when it does not read), else the preset. */
 function amountInForce(customAmountMode: boolean, customText: string, selectedAmount: number) {
-  return customAmountMode ? (parseDecimal(customText) ?? 0) : selectedAmount;
+  return customAmountMode ? (parseTypedNumber(customText) ?? 0) : selectedAmount;
 }
 
 /**

@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { i18n } from '@/core/i18n/i18n';
 import { Navigator } from '@/core/navigation/navigator';
+import { fakes } from '@/test-support/fake-platform';
 import { renderRoute } from '@/test-support/render';
 import { holdReply, withTestServer } from '@/test-support/test-server';
 import { createStoreRegistry } from '@/stores';
@@ -216,7 +217,19 @@ describe('TopupScreen', () => {
     expect(screen.getByLabelText('Custom amount (N$)').props.value).toBe('12.5');
   });
 
-  test.each(['-5', 'abc', '0', '  '])(
+  test('on a phone whose region writes a decimal comma, 12,5 is N$12.50 in English too', async () => {
+    fakes.systemLanguage.regionDecimalSign = ',';
+    await openTopup();
+    fireEvent(screen.getByLabelText('Custom amount (N$)'), 'focus');
+    fireEvent.changeText(screen.getByLabelText('Custom amount (N$)'), '12,5');
+    expect(screen.getByRole('button', { name: 'Top Up N$12.50' })).toBeTruthy();
+    // Three digits after it may be a thousands group: refused, not read as 1 or 1000.
+    fireEvent.changeText(screen.getByLabelText('Custom amount (N$)'), '1,000');
+    fireEvent.press(screen.getByRole('button', { name: 'Top Up N$0' }));
+    expect(await screen.findByText('Enter a valid amount')).toBeTruthy();
+  });
+
+  test.each(['-5', 'abc', '0', '  ', '12,5', '1 000'])(
     'a typed %j is refused before the store is asked',
     async (text) => {
       const registry = await openTopup();
