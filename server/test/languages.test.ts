@@ -149,7 +149,7 @@ describe('answers in the language asked for', () => {
         detail: expect(lang, {
           en: `Request was throttled. Expected available in ${seconds} seconds.`,
           af: `Te veel versoeke. Probeer weer oor ${seconds} sekondes.`,
-          de: `Zu viele Anfragen. Versuch es in ${seconds} Sekunden erneut.`,
+          de: `Zu viele Anfragen. Versuche es in ${seconds} Sekunden erneut.`,
         }),
       });
     });
@@ -220,8 +220,8 @@ describe('answers in the language asked for', () => {
         }),
         expect(lang, {
           en: 'Top-up at Korimba agent, Oshakati',
-          af: "Opgelaai by 'n Korimba-agent, Oshakati",
-          de: 'Aufgeladen beim Agenten in Oshakati',
+          af: "Opgelaai by 'n kontantagent in Oshakati",
+          de: 'Aufgeladen beim Bargeld-Agenten in Oshakati',
         }),
       ]);
       assert.ok(
