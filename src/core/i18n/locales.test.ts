@@ -2,10 +2,13 @@ import { LANGUAGES, type Language } from '@/core/i18n/languages';
 import af from './locales/af.json';
 import de from './locales/de.json';
 import en from './locales/en.json';
-// The development back end's own catalogue: its texts reach the passenger beside the app's.
+// The development back end's own catalogue: its texts reach the passenger beside the app's. It
+// lives outside src/, so it has no `@/` name.
+/* eslint-disable no-restricted-imports */
 import { af as serverAf } from '../../../server/src/i18n/af';
 import { de as serverDe } from '../../../server/src/i18n/de';
 import { en as serverEn } from '../../../server/src/i18n/en';
+/* eslint-enable no-restricted-imports */
 
 // The shipped files as they are, whatever the app loads at start.
 const catalogues: Record<Language, unknown> = { en, af, de };
