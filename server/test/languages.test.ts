@@ -221,7 +221,7 @@ describe('answers in the language asked for', () => {
         expect(lang, {
           en: 'Top-up at Korimba agent, Oshakati',
           af: "Opgelaai by 'n kontantagent in Oshakati",
-          de: 'Aufgeladen beim Bargeld-Agenten in Oshakati',
+          de: 'Aufladung: Bargeld-Agent, Oshakati',
         }),
       ]);
       assert.ok(

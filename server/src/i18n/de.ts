@@ -125,7 +125,7 @@ export const de: Catalogue = {
   'notification.weekendSpecial.body':
     'Buche dieses Wochenende eine Reise nach {town} und spare {percent} auf deinen Sitzplatz.',
 
-  'wallet.topUpAgent': 'Aufgeladen beim Bargeld-Agenten in {town}',
+  'wallet.topUpAgent': 'Aufladung: Bargeld-Agent, {town}',
   'wallet.rideTo': 'Fahrt nach {place}',
   'wallet.rideNumber': 'Fahrt {id}',
   'wallet.rideNumberTo': 'Fahrt {id} nach {place}',
