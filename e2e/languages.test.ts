@@ -1,6 +1,18 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 
-import { catalogueOf, control, scanPage, signUpIn, test, type Say } from './support';
+import { en as serverEnglish } from '../server/src/i18n/en';
+import {
+  catalogueOf,
+  control,
+  lastSmsCode,
+  scanPage,
+  signUp,
+  signUpIn,
+  test,
+  type Say,
+} from './support';
 
 const WINDHOEK = { latitude: -22.5609, longitude: 17.0658 };
 
@@ -97,3 +109,90 @@ for (const { code, locale } of [
     });
   });
 }
+
+type Node = string | { [key: string]: Node };
+const leaves = (node: Node): string[] =>
+  typeof node === 'string' ? [node] : Object.values(node).flatMap(leaves);
+
+/** A text spelled exactly so, not inside a longer word. */
+const asWords = (text: string) =>
+  new RegExp(`(?<!\\p{L})${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?!\\p{L})`, 'u');
+
+/**
+ * The back end's own words of the pages that show them, in its pseudo language: each is drawn as
+ * it came, between the back end's marks, so none of its English is left once they are taken out.
+ * Its texts are cut at their placeholders; a part the app's English says too ("Parcel") tells
+ * nothing, nor does one of fewer than four letters.
+ */
+const SERVER_ENGLISH = (() => {
+  const app = leaves(
+    JSON.parse(readFileSync(join(__dirname, '..', 'src/core/i18n/locales/en.json'), 'utf8')),
+  ).join('\n');
+  const parts = Object.values(serverEnglish).flatMap((text) =>
+    text
+      .split(/\{\w+\}/)
+      .map((part) => part.replace(/^[\s\p{P}\p{S}]+|[\s\p{P}\p{S}]+$/gu, ''))
+      .filter((part) => (part.match(/\p{L}/gu) ?? []).length >= 4),
+  );
+  return [...new Set(parts)].map(asWords).filter((part) => !part.test(app));
+})();
+
+async function unmarkedServerEnglish(page: Page): Promise<string[]> {
+  const shown = (await page.evaluate(() => document.body.innerText))
+    .replace(/\u00ad/g, '')
+    .replace(/\s+/g, ' ');
+  expect(shown, 'a text of the back end, marked').toMatch(/⟪[^⟫]+⟫/);
+  const rest = shown.replace(/⟪[^⟫]*⟫/g, ' ');
+  return SERVER_ENGLISH.filter((part) => part.test(rest)).map((part) => part.source);
+}
+
+test("the back end's texts in its pseudo language: a refused code, the wallet, notifications, a parcel's timeline", async ({
+  page,
+}) => {
+  // The English app, asking the back end for its pseudo language: its texts come marked ⟪…⟫.
+  await page.route('**/api/v1/**', (route) =>
+    route.continue({
+      headers: { ...route.request().headers(), 'accept-language': 'x-pseudo' },
+    }),
+  );
+  let phone = '';
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/v1/auth/register/'))
+      phone = request.postDataJSON().phone_number;
+  });
+  await signUp(page, 'Ndapewa Shikongo', {
+    atCode: async () => {
+      const right = await lastSmsCode(page.request, phone);
+      await page
+        .getByLabel('SMS code')
+        .fill(right.replace(/^\d/, (digit) => String((Number(digit) + 1) % 10)));
+      await expect(
+        page.getByRole('alert').getByText(`⟪${serverEnglish['auth.codeInvalid']}⟫`),
+      ).toBeVisible();
+      expect(await unmarkedServerEnglish(page)).toEqual([]);
+    },
+  });
+
+  await page.goto('/wallet');
+  await expect(page.getByText(`⟪${serverEnglish['wallet.referralBonus']}⟫`)).toBeVisible();
+  expect(await unmarkedServerEnglish(page)).toEqual([]);
+  await scanPage(page);
+
+  await page.goto('/notifications');
+  await expect(
+    page.getByText(`⟪${serverEnglish['notification.weekendSpecial.title']}⟫`),
+  ).toBeVisible();
+  expect(await unmarkedServerEnglish(page)).toEqual([]);
+  await scanPage(page);
+
+  // The seeded parcel on its way, opened from home: its timeline's notes.
+  await page.goto('/home');
+  await page
+    .getByTestId('recent-activity')
+    .getByRole('button', { name: /Parcel #/ })
+    .click();
+  await expect(page.getByText('Tracking Timeline')).toBeVisible();
+  await expect(page.getByText(/⟪[^⟫]+⟫/).first()).toBeVisible();
+  expect(await unmarkedServerEnglish(page)).toEqual([]);
+  await scanPage(page);
+});

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import type { StoreRegistry } from '@/core/state/store-registry';
 import { TripModel } from '@/data/models/trip-model';
@@ -10,9 +11,15 @@ import { StorageKeys } from '@/services/storage-service';
 import { fakes } from '@/test-support/fake-platform';
 import { renderRoute, storeTestToken } from '@/test-support/render';
 import { needsSignIn } from '@/session-gate';
-import { drawInPseudoLanguage, unmarkedPart } from '@/test-support/pseudo-language';
+import {
+  asksPseudoLanguage,
+  drawInPseudoLanguage,
+  serverMarked,
+  SERVER_PSEUDO_LANGUAGE,
+  unmarkedPart,
+} from '@/test-support/pseudo-language';
 import { parcelRecord, tripRecord } from '@/test-support/records';
-import { withTestServer } from '@/test-support/test-server';
+import { withTestServer, type RecordedRequest } from '@/test-support/test-server';
 
 // What the back end answers: every page draws some of it, as received.
 const TOWNS = [
@@ -95,15 +102,40 @@ const ANSWERS: Record<string, unknown> = {
  */
 const CATALOGUE_FIELDS = new Set(['status', 'seat_class']);
 
-/** Every text of the back end's answers, as a page may draw it: as received, in any case. */
-const SERVER_TEXTS = (() => {
+/**
+ * The fields the back end writes in the passenger's language: in its pseudo language it marks
+ * them ⟪…⟫, as the app marks its own texts.
+ */
+const BACK_END_TEXT_FIELDS = new Set(['title', 'body', 'description', 'note']);
+
+/** An answer as the back end gives it in the language the request asks for. */
+function inLanguageOf(request: RecordedRequest, value: unknown, field = ''): unknown {
+  if (typeof value === 'string') {
+    return BACK_END_TEXT_FIELDS.has(field) && asksPseudoLanguage(request.headers)
+      ? serverMarked(value)
+      : value;
+  }
+  if (Array.isArray(value)) return value.map((item) => inLanguageOf(request, item, field));
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, child]) => [key, inLanguageOf(request, child, key)]),
+    );
+  }
+  return value;
+}
+
+/**
+ * The data of the answers, which a page draws as received: names, addresses, towns, codes,
+ * numbers. The back end's own texts are not among them: drawn, they must carry its marks.
+ */
+const DATA = (() => {
   const found = new Set<string>();
   const walk = (value: unknown) => {
     if (typeof value === 'string') found.add(value);
     else if (Array.isArray(value)) value.forEach(walk);
     else if (value !== null && typeof value === 'object') {
       for (const [key, child] of Object.entries(value)) {
-        if (!CATALOGUE_FIELDS.has(key)) walk(child);
+        if (!CATALOGUE_FIELDS.has(key) && !BACK_END_TEXT_FIELDS.has(key)) walk(child);
       }
     }
   };
@@ -111,8 +143,6 @@ const SERVER_TEXTS = (() => {
   // The greeting names the passenger by the first name, the avatar by the initial.
   found.add(USER.name.split(' ')[0]);
   found.add(USER.name[0]);
-  // The test server's answer to a path it does not know.
-  found.add('Not found.');
   return [...found].map(normalised).sort((a, b) => b.length - a.length);
 })();
 
@@ -154,11 +184,11 @@ const NO_WORDS = /^[\s\p{N}\p{P}\p{S}\p{Co}]*$/u;
 const UNIT_SYMBOLS = /(?<![a-z])(km|kg)\b/g;
 
 // Longest first, so that a short one (the avatar's initial) never cuts into a longer one ("Jun").
-const KNOWN_WORDS = [...SERVER_TEXTS, ...DATE_WORDS, 'n$'].sort((a, b) => b.length - a.length);
+const KNOWN_WORDS = [...DATA, ...DATE_WORDS, 'n$'].sort((a, b) => b.length - a.length);
 
 /**
- * Whether a drawn text may stand outside the catalogue: once its marked parts, the back end's
- * texts, the currency "N$", unit symbols and the words of dates are taken out, no word is left.
+ * Whether a drawn text may stand outside the catalogue: once the parts marked by the app or by
+ * the back end, the answers' data, the currency "N$", unit symbols and the words of dates are taken out, no word is left.
  */
 function allowed(text: string): boolean {
   let rest = normalised(unmarkedPart(text)).replace(UNIT_SYMBOLS, ' ');
@@ -248,7 +278,9 @@ describe('every page in the pseudo-language', () => {
   drawInPseudoLanguage();
 
   beforeEach(() => {
-    for (const [path, body] of Object.entries(ANSWERS)) server().route('GET', path, { body });
+    for (const [path, body] of Object.entries(ANSWERS)) {
+      server().route('GET', path, (request) => ({ body: inLanguageOf(request, body) }));
+    }
     // The signed-in passenger as the last run left them on the device.
     fakes.preferences.items.set(StorageKeys.user, JSON.stringify(USER));
   });
@@ -262,8 +294,17 @@ describe('every page in the pseudo-language', () => {
       const registry = createStoreRegistry();
       prepare?.(registry);
       await renderRoute(route, { arg: arg as never, signedIn, registry });
-      const offenders = [...new Set((await settledTexts()).filter((text) => !allowed(text)))];
+      const announced = jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls.length;
+      const drawn = await settledTexts();
+      const spoken = jest
+        .mocked(AccessibilityInfo.announceForAccessibility)
+        .mock.calls.slice(announced)
+        .map(([words]) => words);
+      const offenders = [...new Set([...drawn, ...spoken].filter((text) => !allowed(text)))];
       expect(offenders).toEqual([]);
+      // Every request asked the back end for its pseudo language, so its texts came marked.
+      const languages = new Set(server().requests.map((r) => r.headers['accept-language']));
+      expect([...languages]).toEqual(languages.size === 0 ? [] : [SERVER_PSEUDO_LANGUAGE]);
     },
   );
 });

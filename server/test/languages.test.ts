@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { CATALOGUES, languageOf, PSEUDO_MARKS } from '../src/i18n/catalogue.js';
+import { languageOf, PSEUDO_MARKS } from '../src/i18n/catalogue.js';
 import {
   api,
   lastCode,
@@ -12,22 +12,8 @@ import {
   type TestServer,
 } from './helpers.js';
 
-const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
-
-describe("the back end's catalogue", () => {
-  for (const [language, catalogue] of Object.entries(CATALOGUES)) {
-    if (language === 'en') continue;
-    test(`${language} has every key of English and no other, none empty, the same placeholders`, () => {
-      const texts = catalogue as Record<string, string>;
-      const english = CATALOGUES.en as Record<string, string>;
-      assert.deepEqual(Object.keys(texts).sort(), Object.keys(english).sort());
-      for (const [key, text] of Object.entries(texts)) {
-        assert.notEqual(text.trim(), '', `${language} ${key} is empty`);
-        assert.deepEqual(placeholders(text), placeholders(english[key]!), `${language} ${key}`);
-      }
-    });
-  }
-});
+// The catalogue's keys and placeholders in every language are checked beside the app's own, by
+// src/core/i18n/locales.test.ts.
 
 test('Accept-Language: the first range it writes, by quality and base tag; English otherwise', () => {
   for (const [header, language] of [
@@ -163,7 +149,7 @@ describe('answers in the language asked for', () => {
         detail: expect(lang, {
           en: `Request was throttled. Expected available in ${seconds} seconds.`,
           af: `Te veel versoeke. Probeer weer oor ${seconds} sekondes.`,
-          de: `Zu viele Anfragen. Versuch es in ${seconds} Sekunden erneut.`,
+          de: `Zu viele Anfragen. Versuche es in ${seconds} Sekunden erneut.`,
         }),
       });
     });
@@ -234,8 +220,8 @@ describe('answers in the language asked for', () => {
         }),
         expect(lang, {
           en: 'Top-up at Korimba agent, Oshakati',
-          af: "Opgelaai by 'n Korimba-agent, Oshakati",
-          de: 'Aufgeladen beim Agenten in Oshakati',
+          af: "Opgelaai by 'n kontantagent in Oshakati",
+          de: 'Aufladung: Bargeld-Agent, Oshakati',
         }),
       ]);
       assert.ok(

@@ -5,6 +5,33 @@ import en from '@/core/i18n/locales/en.json';
 const OPEN_MARK = '⟦';
 const CLOSE_MARK = '⟧';
 
+/**
+ * The back end's pseudo language, asked for while the app draws in its own: the back end marks
+ * each of its texts (a notification, a wallet line, an error's detail) between these.
+ */
+export const SERVER_PSEUDO_LANGUAGE = 'x-pseudo';
+const SERVER_OPEN_MARK = '⟪';
+const SERVER_CLOSE_MARK = '⟫';
+
+/** A text as the back end writes it in its pseudo language. */
+export const serverMarked = (text: string) => `${SERVER_OPEN_MARK}${text}${SERVER_CLOSE_MARK}`;
+
+/** Whether a request asks the back end for its pseudo language. */
+export const asksPseudoLanguage = (headers: Record<string, string | string[] | undefined>) =>
+  headers['accept-language'] === SERVER_PSEUDO_LANGUAGE;
+
+/**
+ * The app's requests with the language they ask for replaced by the back end's pseudo language:
+ * the app asks in the language it is drawn in, which under test is English with marks.
+ */
+function askingPseudoLanguage(real: typeof fetch): typeof fetch {
+  return (input, init) => {
+    const headers = new Headers(init?.headers);
+    if (headers.has('Accept-Language')) headers.set('Accept-Language', SERVER_PSEUDO_LANGUAGE);
+    return real(input, { ...init, headers });
+  };
+}
+
 type Node = string | { [key: string]: Node };
 
 /**
@@ -29,21 +56,31 @@ const english = JSON.parse(JSON.stringify(en)) as Record<string, Node>;
  * itself, so whatever language the app chooses under test (English), the marked texts are drawn.
  */
 export function drawInPseudoLanguage(): void {
+  const realFetch = globalThis.fetch;
   beforeAll(() => {
     for (const [area, texts] of Object.entries(english)) {
       i18n.addResourceBundle('en', area, marked(texts), true, true);
     }
+    globalThis.fetch = askingPseudoLanguage(realFetch);
   });
   afterAll(() => {
+    globalThis.fetch = realFetch;
     for (const [area, texts] of Object.entries(english)) {
       i18n.addResourceBundle('en', area, texts, true, true);
     }
   });
 }
 
-/** What is left of a text once every marked part is taken out (marks may nest: "⟦a ⟦b⟧⟧"). */
+/**
+ * What is left of a text once every part marked by the app or by the back end is taken out
+ * (marks may nest: "⟦a ⟦b⟧⟧", "⟦Ride to ⟪…⟫⟧").
+ */
 export function unmarkedPart(text: string): string {
-  const innermost = new RegExp(`${OPEN_MARK}[^${OPEN_MARK}${CLOSE_MARK}]*${CLOSE_MARK}`, 'g');
+  const all = `${OPEN_MARK}${CLOSE_MARK}${SERVER_OPEN_MARK}${SERVER_CLOSE_MARK}`;
+  const innermost = new RegExp(
+    `${OPEN_MARK}[^${all}]*${CLOSE_MARK}|${SERVER_OPEN_MARK}[^${all}]*${SERVER_CLOSE_MARK}`,
+    'g',
+  );
   let rest = text;
   for (let before = ''; before !== rest;) {
     before = rest;

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { Env } from '@/core/constants/env';
+import { asksPseudoLanguage, serverMarked } from './pseudo-language';
 
 export interface RecordedRequest {
   method: string;
@@ -25,6 +26,10 @@ export interface Reply {
 }
 
 type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
+
+/** The back end's detail of a 404, in its pseudo language when that is asked for. */
+const notFound = (headers: IncomingMessage['headers']) =>
+  asksPseudoLanguage(headers) ? serverMarked('Not found.') : 'Not found.';
 
 /**
  * A real HTTP server on loopback for tests of the client and the stores. `route` sets the answer
@@ -65,7 +70,7 @@ export class TestServer {
         const handler = this.routes.get(`${req.method} ${path}`);
         const reply = handler
           ? await handler(recorded)
-          : { status: 404, body: { detail: 'Not found.' } };
+          : { status: 404, body: { detail: notFound(recorded.headers) } };
         if (reply.hang) {
           this.hanging.add(res);
           return;

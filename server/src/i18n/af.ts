@@ -20,7 +20,7 @@ export const af: Catalogue = {
   'throttle.waitOther': 'Te veel versoeke. Probeer weer oor {seconds} sekondes.',
 
   'request.notFound': 'Nie gevind nie.',
-  'request.methodNotAllowed': 'Die metode "{method}" word nie hier toegelaat nie.',
+  'request.methodNotAllowed': 'Die metode “{method}” word nie hier toegelaat nie.',
   'request.serverError': "'n Fout het op die bediener voorgekom.",
   'request.bad': 'Ongeldige versoek.',
   'request.timeout': 'Die versoek het te lank geneem.',
@@ -44,7 +44,7 @@ export const af: Catalogue = {
   'field.notInteger': "'n Geldige heelgetal is nodig.",
   'field.notBoolean': "Moet 'n geldige waarheidswaarde wees.",
   'field.invalid': 'Ongeldige waarde.',
-  'field.invalidChoice': '"{value}" is nie \'n geldige keuse nie.',
+  'field.invalidChoice': "“{value}” is nie 'n geldige keuse nie.",
   'field.controlCharacters': 'Hierdie veld mag geen beheerkarakters bevat nie.',
   'field.directionCharacters':
     'Hierdie veld mag geen karakters bevat wat die skryfrigting verander nie.',
@@ -63,7 +63,7 @@ export const af: Catalogue = {
   'ride.sosSent': 'Korimba se bedryfspan is gewaarsku en sal jou kontak.',
   'ride.interrupted': 'Die diens is onderbreek.',
   'fare.peakHours': 'Spitsure',
-  'promo.label': 'Promokode {code}',
+  'promo.label': 'Promosiekode {code}',
   'promo.invalid': 'Hierdie kode is nie geldig nie.',
   'promo.used': 'Hierdie kode is reeds gebruik.',
 
@@ -123,7 +123,7 @@ export const af: Catalogue = {
   'notification.weekendSpecial.body':
     "Bespreek hierdie naweek 'n reis na {town} en spaar {percent} op jou sitplek.",
 
-  'wallet.topUpAgent': "Opgelaai by 'n Korimba-agent, {town}",
+  'wallet.topUpAgent': "Opgelaai by 'n kontantagent in {town}",
   'wallet.rideTo': 'Rit na {place}',
   'wallet.rideNumber': 'Rit {id}',
   'wallet.rideNumberTo': 'Rit {id} na {place}',

@@ -8,7 +8,7 @@ export type { TextKey } from './en.js';
 /** The languages the back end writes in; `x-pseudo` marks its texts for the app's checks. */
 export type Language = 'en' | 'af' | 'de' | 'x-pseudo';
 
-export const CATALOGUES = { en, af, de } as const satisfies Record<string, Catalogue>;
+const CATALOGUES = { en, af, de } as const satisfies Record<string, Catalogue>;
 
 /** The marks of the pseudo language around each of the back end's own texts. */
 export const PSEUDO_MARKS = ['⟪', '⟫'] as const;

@@ -17,8 +17,8 @@ export const de: Catalogue = {
   'auth.emailInvalid': 'Gib eine gültige E-Mail-Adresse ein.',
   'sms.code': 'Dein Korimba-Code lautet {code}',
 
-  'throttle.waitOne': 'Zu viele Anfragen. Versuch es in {seconds} Sekunde erneut.',
-  'throttle.waitOther': 'Zu viele Anfragen. Versuch es in {seconds} Sekunden erneut.',
+  'throttle.waitOne': 'Zu viele Anfragen. Versuche es in {seconds} Sekunde erneut.',
+  'throttle.waitOther': 'Zu viele Anfragen. Versuche es in {seconds} Sekunden erneut.',
 
   'request.notFound': 'Nicht gefunden.',
   'request.methodNotAllowed': 'Die Methode „{method}“ ist hier nicht erlaubt.',
@@ -30,14 +30,14 @@ export const de: Catalogue = {
   'request.bodyTooLarge': 'Der Inhalt der Anfrage ist zu groß.',
   'request.mediaTypeUnsupported': 'Dieser Medientyp wird nicht unterstützt.',
   'request.lengthMismatch': 'Die Größe des Inhalts passt nicht zu Content-Length.',
-  'request.jsonInvalid': 'Fehler beim Lesen des JSON - {reason}',
+  'request.jsonInvalid': 'Fehler beim Lesen des JSON – {reason}',
   'request.notDictionary': 'Ungültige Daten. Erwartet wurde ein Objekt.',
   'request.idempotencyKeyInvalid':
     'Der Idempotency-Key-Header muss aus 1 bis 255 sichtbaren ASCII-Zeichen bestehen.',
   'request.idempotencyKeyReused':
     'Dieser Idempotency-Key wurde schon für eine andere Anfrage verwendet.',
   'request.idempotencyKeyPending':
-    'Eine Anfrage mit diesem Idempotency-Key wird noch beantwortet. Versuch es gleich noch einmal.',
+    'Eine Anfrage mit diesem Idempotency-Key wird noch beantwortet. Versuche es gleich noch einmal.',
   'field.required': 'Dieses Feld ist erforderlich.',
   'field.null': 'Dieses Feld darf nicht null sein.',
   'field.blank': 'Dieses Feld darf nicht leer sein.',
@@ -57,7 +57,7 @@ export const de: Catalogue = {
 
   'ride.alreadyGoing': 'Du hast schon eine laufende Fahrt.',
   'ride.areaNotServed': 'Dieses Gebiet wird noch nicht bedient.',
-  'ride.tooLong': 'Stadtfahrten gehen bis {km} km. Buch für längere Strecken eine Überlandfahrt.',
+  'ride.tooLong': 'Stadtfahrten gehen bis {km} km. Buche für längere Strecken eine Überlandfahrt.',
   'ride.walletShort': 'Dein Wallet-Guthaben reicht für diese Fahrt nicht aus.',
   'ride.notCancellable': 'Diese Fahrt kann nicht mehr storniert werden.',
   'ride.rateOnlyCompleted': 'Nur eine abgeschlossene Fahrt kann bewertet werden.',
@@ -65,7 +65,7 @@ export const de: Catalogue = {
   'ride.sosSent': 'Das Korimba-Einsatzteam wurde alarmiert und meldet sich bei dir.',
   'ride.interrupted': 'Der Dienst wurde unterbrochen.',
   'fare.peakHours': 'Stoßzeit',
-  'promo.label': 'Promocode {code}',
+  'promo.label': 'Gutscheincode {code}',
   'promo.invalid': 'Dieser Code ist nicht gültig.',
   'promo.used': 'Dieser Code wurde schon verwendet.',
 
@@ -79,7 +79,7 @@ export const de: Catalogue = {
 
   'parcel.notFound': 'Paket nicht gefunden.',
   'parcel.sameTowns': 'Abholort und Zielort müssen sich unterscheiden.',
-  'parcel.noTrackingCode': 'Gerade ist keine Sendungsnummer frei. Versuch es später erneut.',
+  'parcel.noTrackingCode': 'Gerade ist keine Sendungsnummer frei. Versuche es später erneut.',
   'parcel.registered': 'Paket angemeldet',
   'parcel.collected': 'Vom Fahrer abgeholt',
   'parcel.onTheRoad': 'Unterwegs',
@@ -88,7 +88,7 @@ export const de: Catalogue = {
   'parcel.onRoadTowards': 'Auf der {road} Richtung {town}',
   'parcel.enRouteTo': 'Unterwegs nach {town}',
 
-  'support.messageTooShort': 'Bitte beschreib es genauer (mindestens {min} Zeichen).',
+  'support.messageTooShort': 'Bitte beschreibe es genauer (mindestens {min} Zeichen).',
   'support.received': 'Anfrage #{id} ist eingegangen. Wir antworten per SMS an {phone}.',
 
   'notification.driverFound.title': 'Fahrer gefunden',
@@ -123,9 +123,9 @@ export const de: Catalogue = {
   'notification.parcelLeft.body': 'Paket {code} hat {from} verlassen und ist unterwegs nach {to}.',
   'notification.weekendSpecial.title': 'Wochenend-Angebot',
   'notification.weekendSpecial.body':
-    'Buch dieses Wochenende eine Reise nach {town} und spar {percent} auf deinen Sitzplatz.',
+    'Buche dieses Wochenende eine Reise nach {town} und spare {percent} auf deinen Sitzplatz.',
 
-  'wallet.topUpAgent': 'Aufgeladen beim Agenten in {town}',
+  'wallet.topUpAgent': 'Aufladung: Bargeld-Agent, {town}',
   'wallet.rideTo': 'Fahrt nach {place}',
   'wallet.rideNumber': 'Fahrt {id}',
   'wallet.rideNumberTo': 'Fahrt {id} nach {place}',

@@ -2,9 +2,21 @@ import { LANGUAGES, type Language } from '@/core/i18n/languages';
 import af from './locales/af.json';
 import de from './locales/de.json';
 import en from './locales/en.json';
+// The development back end's own catalogue: its texts reach the passenger beside the app's. It
+// lives outside src/, so it has no `@/` name.
+/* eslint-disable no-restricted-imports */
+import { af as serverAf } from '../../../server/src/i18n/af';
+import { de as serverDe } from '../../../server/src/i18n/de';
+import { en as serverEn } from '../../../server/src/i18n/en';
+/* eslint-enable no-restricted-imports */
 
 // The shipped files as they are, whatever the app loads at start.
 const catalogues: Record<Language, unknown> = { en, af, de };
+const serverCatalogues: Record<Language, Record<string, string>> = {
+  en: serverEn,
+  af: serverAf,
+  de: serverDe,
+};
 
 /** Every text of a catalogue by its full key (`wallet:topUp.title`). */
 function texts(catalogue: unknown): Map<string, unknown> {
@@ -41,17 +53,39 @@ function families(all: Map<string, unknown>) {
   return { plural, single };
 }
 
-function placeholders(value: unknown): string[] {
-  const names = new Set<string>();
-  for (const match of String(value).matchAll(/\{\{\s*([\w.]+)[^}]*\}\}/g)) names.add(match[1]);
-  return [...names].sort();
-}
+/** The names of a text's placeholders: the app writes `{{name}}`, the back end `{name}`. */
+const APP_PLACEHOLDER = /\{\{\s*([\w.]+)[^}]*\}\}/g;
+const SERVER_PLACEHOLDER = /\{(\w+)\}/g;
 
-const english = families(texts(catalogues.en));
 const translations = LANGUAGES.filter((language) => language !== 'en');
 
-describe.each(translations)('the %s catalogue', (language) => {
-  const own = families(texts(catalogues[language]));
+/** Both sides' catalogues, each text by its full key, and how each side writes a placeholder. */
+const SIDES = [
+  {
+    side: 'app',
+    of: (language: Language) => texts(catalogues[language]),
+    placeholder: APP_PLACEHOLDER,
+  },
+  {
+    side: 'back end',
+    of: (language: Language) =>
+      new Map<string, unknown>(Object.entries(serverCatalogues[language])),
+    placeholder: SERVER_PLACEHOLDER,
+  },
+];
+
+describe.each(
+  SIDES.flatMap(({ side, of, placeholder }) =>
+    translations.map((language) => ({ side, language, of, placeholder })),
+  ),
+)("the $side's $language catalogue", ({ language, of, placeholder }) => {
+  const english = families(of('en'));
+  const own = families(of(language));
+  const placeholders = (value: unknown): string[] => {
+    const names = new Set<string>();
+    for (const match of String(value).matchAll(placeholder)) names.add(match[1]);
+    return [...names].sort();
+  };
   // The forms the language's grammar needs, as its plural rules name them.
   const forms = new Intl.PluralRules(language).resolvedOptions().pluralCategories.sort();
 
@@ -104,6 +138,7 @@ describe.each(translations)('the %s catalogue', (language) => {
 });
 
 test('English itself has the forms its plural rules need', () => {
+  const english = families(texts(catalogues.en));
   const forms = new Intl.PluralRules('en').resolvedOptions().pluralCategories.sort();
   const wrong = [...english.plural]
     .filter(([, own]) => [...own.keys()].sort().join() !== forms.join())

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
+import { statusLabel } from '@/core/i18n/status-texts';
 import { AppTheme, withOpacity, type ThemeColors } from '@/core/theme/app-theme';
 import { makeStyles, useTheme } from '@/core/theme/theme';
 import { AppIcon, type IconName } from '@/core/ui/icons/app-icon';
@@ -32,7 +33,7 @@ export function StatusIcon({ status }: { status: string }) {
   return (
     <View
       testID="status-icon"
-      accessibilityLabel={t('result.statusIcon', { status })}
+      accessibilityLabel={t('result.statusIcon', { status: statusLabel('parcel', status) })}
       style={[styles.box, { backgroundColor: withOpacity(color, 0.12) }]}
     >
       <AppIcon name={look.icon} size={26} color={color} />
